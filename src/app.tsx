@@ -1,0 +1,3 @@
+export function QuorvanApp() {
+  return <div>QuorvanStudio is starting…</div>;
+}

@@ -1,0 +1,190 @@
+/**
+ * Shared JSON readers. Every model's fromJson reads through these, so the
+ * app has one notion of "a number", "a flag" and "a list of objects".
+ *
+ * Tolerant readers never throw and fall back to a default. Strict readers
+ * (`strict*`) accept an absent key or null (giving the default) and throw
+ * `JsonTypeError` for a value of the wrong JSON type.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonTypeError extends TypeError {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`Unexpected value for "${key}": expected ${expected}, got ${describe(value)}.`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** First present (not undefined/null) value among the keys, e.g. camelCase then snake_case. */
+export function pick(json: JsonObject, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+// ---------- tolerant readers ----------
+
+/** Text: strings as they are, numbers and booleans in their text form, else the fallback. */
+export function readText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/** Trimmed text. */
+export function readTrimmed(value: unknown, fallback = ''): string {
+  return readText(value, fallback).trim();
+}
+
+const WHOLE = /^[+-]?\d+$/;
+
+/**
+ * Integer, strict about fractions: whole numbers as they are, whole-number
+ * text parsed, any fractional number or text reads 0.
+ */
+export function readInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return WHOLE.test(text) ? Number.parseInt(text, 10) : fallback;
+  }
+  return fallback;
+}
+
+/**
+ * Integer, truncating: numbers truncated toward zero, whole-number text
+ * parsed, anything else 0 (the text "12.5" reads 0).
+ */
+export function readIntTruncated(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return WHOLE.test(text) ? Number.parseInt(text, 10) : fallback;
+  }
+  return fallback;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Real number: numbers as they are, numeric text parsed, else the fallback. */
+export function readNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return DECIMAL.test(text) ? Number.parseFloat(text) : fallback;
+  }
+  return fallback;
+}
+
+/** Flag: true only for the boolean true (and, with `acceptOne`, the number 1 or the text "1"). */
+export function readFlag(value: unknown, options: { acceptOne?: boolean; fallback?: boolean } = {}): boolean {
+  if (value === true) return true;
+  if (options.acceptOne && (value === 1 || value === '1')) return true;
+  if (value === undefined || value === null) return options.fallback ?? false;
+  return false;
+}
+
+/** The object, or an empty object for anything else. */
+export function readObject(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+/** The object, or undefined for anything else. */
+export function readOptionalObject(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** Object items of a list, in order; anything that is not a list gives []. */
+export function readObjectList(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** Models built from the object items of a list. */
+export function readModelList<T>(value: unknown, fromJson: (json: JsonObject) => T): T[] {
+  return readObjectList(value).map(fromJson);
+}
+
+/** Text items of a list (numbers in their text form); other items skipped. */
+export function readTextList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const out: string[] = [];
+  for (const item of value) {
+    if (typeof item === 'string') out.push(item);
+    else if (typeof item === 'number' && Number.isFinite(item)) out.push(String(item));
+  }
+  return out;
+}
+
+// ---------- strict readers ----------
+// Absent keys and null give the default; a value of another JSON type throws.
+
+function present(json: JsonObject, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+export function strictText(json: JsonObject, key: string, fallback = ''): string {
+  const value = present(json, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
+  return value;
+}
+
+export function strictOptionalText(json: JsonObject, key: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
+  return value;
+}
+
+/** A number truncated toward zero. */
+export function strictInt(json: JsonObject, key: string, fallback = 0): number {
+  const value = present(json, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'a number', value);
+  return Math.trunc(value);
+}
+
+export function strictNumber(json: JsonObject, key: string, fallback = 0): number {
+  const value = present(json, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'a number', value);
+  return value;
+}
+
+export function strictFlag(json: JsonObject, key: string, fallback = false): boolean {
+  const value = present(json, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a flag', value);
+  return value;
+}
+
+/** "Object or empty": an object, or {} when absent or null; another type throws. */
+export function strictObject(json: JsonObject, key: string): JsonObject {
+  const value = present(json, key);
+  if (value === undefined) return {};
+  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);
+  return value;
+}
+
+/** A list, or [] when absent or null; another type throws. Items are returned as they are. */
+export function strictList(json: JsonObject, key: string): unknown[] {
+  const value = present(json, key);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
+  return value;
+}
