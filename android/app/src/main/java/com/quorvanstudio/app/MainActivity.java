@@ -1,0 +1,5 @@
+package com.quorvanstudio.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
