@@ -188,3 +188,31 @@ export function strictList(json: JsonObject, key: string): unknown[] {
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
   return value;
 }
+
+/**
+ * The text form of any JSON value, for maps that keep every entry as text:
+ * strings unchanged, numbers and flags in their text form, null as "null",
+ * lists and objects as their JSON text.
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+/** A text-keyed map of every entry of an object with its value's text form; anything else gives {}. */
+export function readTextMap(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!isJsonObject(value)) return out;
+  for (const [key, entry] of Object.entries(value)) out[key] = textForm(entry);
+  return out;
+}
+
+/** A map of flags: each key true only for the boolean true; anything but an object gives {}. */
+export function readFlagMap(value: unknown): Record<string, boolean> {
+  const out: Record<string, boolean> = {};
+  if (!isJsonObject(value)) return out;
+  for (const [key, entry] of Object.entries(value)) out[key] = entry === true;
+  return out;
+}
