@@ -6,6 +6,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // scripts/bundle-size.mjs reads the manifest to measure the initial JavaScript.
+    manifest: true,
     rolldownOptions: {
       // Ionic's component modules only register custom elements when imported;
       // marking them side-effect free lets unused ones drop out of the bundle.

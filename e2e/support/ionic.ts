@@ -1,0 +1,60 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The innermost Ionic page the user sees. Ionic keeps pages it has left in the DOM
+ * (hidden), and tab or nested stacks put pages inside pages: scope locators to this.
+ * An open modal's page comes last in the DOM, so it wins while it is shown.
+ */
+export function visiblePage(page: Page): Locator {
+  return page
+    .locator('.ion-page:not(.ion-page-hidden):not(:has(.ion-page:not(.ion-page-hidden)))')
+    .filter({ visible: true })
+    .last();
+}
+
+const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-toast, ion-loading, ion-picker, ion-menu';
+
+/**
+ * Waits until no page transition, overlay or menu animation is running, so a click lands on
+ * what stays on screen (not on a page that is leaving or under a closing sheet).
+ * Endless animations (spinners, shimmer) are ignored.
+ */
+export async function settle(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (overlays) => {
+      const running = (list: Animation[]) =>
+        list.some((a) => {
+          if (a.playState !== 'running' && a.playState !== 'paused') return false;
+          const end = a.effect?.getComputedTiming().endTime;
+          return typeof end === 'number' && Number.isFinite(end);
+        });
+      if (running(document.getAnimations())) return false;
+      for (const el of document.querySelectorAll(overlays)) {
+        if (el.shadowRoot && running(el.shadowRoot.getAnimations())) return false;
+      }
+      // An entering page is marked invisible until its transition starts.
+      return document.querySelector('.ion-page.ion-page-invisible') === null;
+    },
+    OVERLAYS,
+    { timeout, polling: 50 },
+  );
+}
+
+/** Taps a control once the screen has settled. */
+export async function tap(locator: Locator): Promise<void> {
+  await settle(locator.page());
+  await locator.click();
+}
+
+/** Waits until no alert, action sheet, modal, popover or loading overlay is shown (toasts do not count). */
+export async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(
+    page.locator('ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading').filter({ visible: true }),
+  ).toHaveCount(0);
+  await settle(page);
+}
+
+/** The text of the toast (snack bar) on screen. */
+export function toast(page: Page): Locator {
+  return page.locator('ion-toast').filter({ visible: true }).last();
+}

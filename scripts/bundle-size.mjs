@@ -1,0 +1,56 @@
+#!/usr/bin/env node
+// Reports the gzip size of the JavaScript a cold start must load: the entry chunk and
+// everything it imports statically (dynamic imports load later and are not counted).
+// Exits non-zero when that passes the budget, so `npm run build` and `npm test` fail.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_BYTES = 250 * 1000; // 250 kB, the unit Vite prints
+const distDir = process.argv[2] ?? 'dist';
+const manifestPath = join(distDir, '.vite', 'manifest.json');
+
+let manifest;
+try {
+  manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+} catch (error) {
+  console.error(`bundle-size: cannot read ${manifestPath} (is build.manifest on?): ${error.message}`);
+  process.exit(2);
+}
+
+const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
+if (entries.length === 0) {
+  console.error(`bundle-size: ${manifestPath} names no entry chunk`);
+  process.exit(2);
+}
+
+const seen = new Set();
+const files = [];
+function visit(key) {
+  if (seen.has(key)) return;
+  seen.add(key);
+  const chunk = manifest[key];
+  if (!chunk) return;
+  if (chunk.file.endsWith('.js')) files.push(chunk.file);
+  for (const imported of chunk.imports ?? []) visit(imported);
+}
+for (const [key] of entries) visit(key);
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+let total = 0;
+const rows = files.map((file) => {
+  const raw = readFileSync(join(distDir, file));
+  const gz = gzipSync(raw, { level: 9 }).length;
+  total += gz;
+  return { file, raw: raw.length, gz };
+});
+rows.sort((a, b) => b.gz - a.gz);
+
+console.log('Initial JavaScript (entry + static imports), gzip:');
+for (const row of rows) console.log(`  ${row.file.padEnd(48)} ${kb(row.raw).padStart(10)} raw ${kb(row.gz).padStart(10)} gzip`);
+console.log(`  total ${kb(total)} gzip of ${kb(BUDGET_BYTES)} budget`);
+
+if (total > BUDGET_BYTES) {
+  console.error(`bundle-size: initial JavaScript is ${kb(total)} gzip, over the ${kb(BUDGET_BYTES)} budget.`);
+  process.exit(1);
+}
