@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server';
 import { createPlatform } from './server';
 import { sellerAccount } from './fixtures/index';
 import { call } from './test-helpers';
+import { PlatformControl } from './control-client';
 
 const loginBody = { email: sellerAccount.email, password: sellerAccount.password, deviceLabel: 'Test device' };
 
@@ -53,15 +54,18 @@ describe('fault injection', () => {
     expect((await app.request('/api/mobile/me.php')).status).toBe(401);
   });
 
-  it('destroys the socket of a served request', async () => {
+  it('destroys the socket of a served request, driven through the control client', async () => {
     const { app } = createPlatform();
     const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 });
     await new Promise((resolve) => server.once('listening', resolve));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     try {
-      await fetch(`${base}/__test/fault`, { method: 'POST', body: JSON.stringify({ path: '/api/mobile/me.php', drop: true }) });
+      const control = new PlatformControl(base);
+      await control.fault({ path: '/api/mobile/me.php', drop: true });
       await expect(fetch(`${base}/api/mobile/me.php`)).rejects.toThrow();
       expect((await fetch(`${base}/api/mobile/me.php`)).status).toBe(401);
+      expect((await control.requests()).map((r) => r.path)).toEqual(['/api/mobile/me.php', '/api/mobile/me.php']);
+      await expect(control.confirm('nobody@quorvan.test')).rejects.toThrow(/404/);
     } finally {
       await new Promise((resolve) => server.close(resolve));
     }

@@ -1,0 +1,72 @@
+/**
+ * A typed client for the stand-in's test control, for flows that drive a running platform
+ * (e.g. Playwright specs). Uses only `fetch`, so it loads in Node and in the browser.
+ */
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  action?: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface RecordedRequestJson {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+export class PlatformControl {
+  constructor(readonly baseUrl: string = 'http://127.0.0.1:8787') {}
+
+  reset(): Promise<unknown> {
+    return this.send('POST', '/__test/reset');
+  }
+
+  async requests(): Promise<RecordedRequestJson[]> {
+    const reply = (await this.send('GET', '/__test/requests')) as { requests: RecordedRequestJson[] };
+    return reply.requests;
+  }
+
+  clearRequests(): Promise<unknown> {
+    return this.send('DELETE', '/__test/requests');
+  }
+
+  fault(spec: FaultSpec): Promise<unknown> {
+    return this.send('POST', '/__test/fault', spec);
+  }
+
+  clearFaults(): Promise<unknown> {
+    return this.send('DELETE', '/__test/fault');
+  }
+
+  confirm(email: string): Promise<unknown> {
+    return this.send('POST', '/__test/confirm', { email });
+  }
+
+  config(config: { accessTtlMs?: number }): Promise<unknown> {
+    return this.send('POST', '/__test/config', config);
+  }
+
+  expireTokens(): Promise<unknown> {
+    return this.send('POST', '/__test/expire-tokens');
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(this.baseUrl + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as { ok?: boolean; error?: string };
+    if (!res.ok || json.ok === false) throw new Error(`${method} ${path}: ${res.status} ${json.error ?? ''}`.trim());
+    return json;
+  }
+}
