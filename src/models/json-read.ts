@@ -216,3 +216,16 @@ export function readFlagMap(value: unknown): Record<string, boolean> {
   for (const [key, entry] of Object.entries(value)) out[key] = entry === true;
   return out;
 }
+
+/**
+ * A whole number: an integer as it is, whole-number text parsed; the
+ * fallback for anything else (a fraction, other text, a flag, absent).
+ */
+export function readWholeOr(value: unknown, fallback: number): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : fallback;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return WHOLE.test(text) ? Number.parseInt(text, 10) : fallback;
+  }
+  return fallback;
+}
