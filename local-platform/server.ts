@@ -118,10 +118,12 @@ async function applyFault(c: PlatformContext, fault: Fault): Promise<Response | 
     return new Response(null, { status: 204 });
   }
   if (fault.status === undefined && fault.body === undefined) return undefined;
-  const status = (fault.status ?? 200) as ContentfulStatusCode;
+  const status = fault.status ?? 200;
+  // These statuses cannot carry a body at all.
+  if (status === 204 || status === 205 || status === 304) return new Response(null, { status });
   const text = fault.body ?? JSON.stringify({ ok: false, error: `Simulated failure (${status}).` });
   c.header('Content-Type', fault.contentType ?? 'application/json');
-  return c.body(text, status);
+  return c.body(text, status as ContentfulStatusCode);
 }
 
 /** Recorded bodies keep their shape but never a password. */

@@ -38,6 +38,14 @@ describe('fault injection', () => {
     expect(await res.text()).toBe('{"ok": tru');
   });
 
+  it('answers a 204 fault with an empty body', async () => {
+    const { app } = createPlatform();
+    await call(app, 'POST', '/__test/fault', { body: { path: '/api/mobile/me.php', status: 204 } });
+    const res = await app.request('/api/mobile/me.php');
+    expect(res.status).toBe(204);
+    expect(await res.text()).toBe('');
+  });
+
   it('delays a request and then answers it normally', async () => {
     const { app } = createPlatform();
     await call(app, 'POST', '/__test/fault', { body: { path: '/api/mobile/auth-login.php', delayMs: 120 } });

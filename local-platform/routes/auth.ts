@@ -4,6 +4,7 @@ import {
   bearerToken,
   jsonBody,
   ok,
+  requireSession,
   requireUser,
   textField,
   userJson,
@@ -46,11 +47,8 @@ authRoutes.post('/auth-logout.php', (c) => {
   const store = c.get('store');
   // An expired access token still names its session, so signing out with one ends that session.
   const record = store.accessTokens.get(bearerToken(c));
-  if (!record) {
-    requireUser(c);
-    throw new PlatformError(401, 'Your session is no longer valid. Please sign in again.');
-  }
-  store.revokeSession(record.sessionId);
+  const sessionId = record ? record.sessionId : requireSession(c).sessionId;
+  store.revokeSession(sessionId);
   return ok(c, { message: 'Signed out.' });
 });
 
