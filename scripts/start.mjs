@@ -115,7 +115,7 @@ async function main() {
     '',
     'QuorvanStudio is running.',
     `  App:             ${appUrl}   (open it in a browser; a phone-sized window shows it as on a phone)`,
-    `  Local platform:  ${platformUrl}   (in-memory; restarts empty of your changes)`,
+    `  Local platform:  ${platformUrl}   (in memory: your changes are gone when it stops)`,
   ];
   if (accounts.length > 0) {
     lines.push('  Demo sign-in:');

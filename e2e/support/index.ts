@@ -19,3 +19,6 @@ export const test = base.extend<{ freshPlatform: void }>({
 });
 
 export { expect };
+
+// The seed accounts every reset platform holds.
+export { sellerAccount, buyerAccount, adminAccount, type SeedAccount } from '../../local-platform/fixtures/accounts';

@@ -89,3 +89,18 @@ export async function injectFault(request: APIRequestContext, fault: PlatformFau
 export async function clearFaults(request: APIRequestContext): Promise<void> {
   await expectOk(await request.delete(`${platformUrl}/__test/fault`), 'DELETE /__test/fault');
 }
+
+/** Marks an account's e-mail address as confirmed, as the link in the confirmation mail would. */
+export async function confirmAccount(request: APIRequestContext, email: string): Promise<void> {
+  await expectOk(await request.post(`${platformUrl}/__test/confirm`, { data: { email } }), 'POST /__test/confirm');
+}
+
+/** Expires every access token the stand-in has issued, so the app's next call must refresh. */
+export async function expireAccessTokens(request: APIRequestContext): Promise<void> {
+  await expectOk(await request.post(`${platformUrl}/__test/expire-tokens`), 'POST /__test/expire-tokens');
+}
+
+/** Changes the stand-in's settings until the next reset (e.g. a short access-token life). */
+export async function configurePlatform(request: APIRequestContext, config: { accessTtlMs?: number }): Promise<void> {
+  await expectOk(await request.post(`${platformUrl}/__test/config`, { data: config }), 'POST /__test/config');
+}
