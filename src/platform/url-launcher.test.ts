@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryUrlLauncher, launchableUrl } from './url-launcher';
+
+describe('launchableUrl', () => {
+  it.each([
+    ['https://app.quorvanstudio.com/media.php?business=1', 'https://app.quorvanstudio.com/media.php?business=1'],
+    ['http://127.0.0.1:8787/x', 'http://127.0.0.1:8787/x'],
+    ['tel:+2348030000001', 'tel:+2348030000001'],
+    ['mailto:help@quorvan.test', 'mailto:help@quorvan.test'],
+    ['  https://a.test/ ', 'https://a.test/'],
+  ])('allows %s', (url, expected) => {
+    expect(launchableUrl(url)).toBe(expected);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'data:text/html,hi', 'quorvanstudio://m/p/1', '/relative/path', '', 'https://'])('refuses %s', (url) => {
+    expect(launchableUrl(url)).toBeUndefined();
+  });
+
+  it('the double records opened addresses and can refuse', async () => {
+    const launcher = new MemoryUrlLauncher();
+    expect(await launcher.openExternal('https://a.test/x')).toBe(true);
+    expect(await launcher.openExternal('javascript:x')).toBe(false);
+    launcher.refuse = true;
+    expect(await launcher.openExternal('https://a.test/y')).toBe(false);
+    expect(launcher.opened).toEqual(['https://a.test/x']);
+  });
+});

@@ -1,0 +1,83 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Opens addresses in other apps: web pages in the browser, tel: in the dialler, mailto: in mail. */
+export interface UrlLauncher {
+  /** True when the system took the address; false when it was refused or could not be opened. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/** The address when its scheme is one the app may hand to the system, else undefined. */
+export function launchableUrl(url: string): string | undefined {
+  const text = url.trim();
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (!ALLOWED_SCHEMES.has(parsed.protocol)) return undefined;
+  if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && !parsed.host) return undefined;
+  return text;
+}
+
+const nativeLauncher: UrlLauncher = {
+  async openExternal(url) {
+    const target = launchableUrl(url);
+    if (!target) return false;
+    try {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      const { completed } = await AppLauncher.openUrl({ url: target });
+      if (completed) return true;
+    } catch {
+      // Falls through to the browser plugin for web pages.
+    }
+    if (!target.startsWith('http')) return false;
+    try {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url: target });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+const webLauncher: UrlLauncher = {
+  async openExternal(url) {
+    const target = launchableUrl(url);
+    if (!target) return false;
+    try {
+      // With noopener the browser returns no handle, so a blocked pop-up cannot be told apart.
+      window.open(target, '_blank', 'noopener,noreferrer');
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+let current: UrlLauncher = Capacitor.isNativePlatform() ? nativeLauncher : webLauncher;
+
+export function urlLauncher(): UrlLauncher {
+  return current;
+}
+
+/** Tests install a double. */
+export function setUrlLauncher(launcher: UrlLauncher): void {
+  current = launcher;
+}
+
+/** A double that records what it was asked to open; `refuse` makes it report failure. */
+export class MemoryUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  refuse = false;
+
+  async openExternal(url: string): Promise<boolean> {
+    const target = launchableUrl(url);
+    if (!target || this.refuse) return false;
+    this.opened.push(target);
+    return true;
+  }
+}
