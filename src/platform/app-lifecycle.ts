@@ -1,0 +1,60 @@
+import { Capacitor } from '@capacitor/core';
+
+/** What the app asks of the system about its own window. */
+export interface AppLifecycle {
+  /** Sends the app to the background, as Android's back does on the first screen. */
+  minimize(): Promise<void>;
+  exit(): Promise<void>;
+  /**
+   * Makes the system back press reach the page as Ionic's back-button event. The native
+   * shell only forwards it while a back-button listener exists, so one is added here.
+   */
+  listenToBackButton(): Promise<void>;
+}
+
+const nativeLifecycle: AppLifecycle = {
+  async minimize() {
+    const { App } = await import('@capacitor/app');
+    await App.minimizeApp();
+  },
+  async exit() {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  },
+  async listenToBackButton() {
+    const { App } = await import('@capacitor/app');
+    await App.addListener('backButton', () => {
+      // Ionic handles the document's `backbutton` event that accompanies this one.
+    });
+  },
+};
+
+const webLifecycle: AppLifecycle = {
+  async minimize() {},
+  async exit() {},
+  async listenToBackButton() {},
+};
+
+let current: AppLifecycle = Capacitor.isNativePlatform() ? nativeLifecycle : webLifecycle;
+
+export function appLifecycle(): AppLifecycle {
+  return current;
+}
+
+/** Tests install a double. */
+export function setAppLifecycle(lifecycle: AppLifecycle): void {
+  current = lifecycle;
+}
+
+/** A double that records calls. */
+export class MemoryAppLifecycle implements AppLifecycle {
+  minimized = 0;
+  exited = 0;
+  async minimize() {
+    this.minimized += 1;
+  }
+  async exit() {
+    this.exited += 1;
+  }
+  async listenToBackButton() {}
+}
