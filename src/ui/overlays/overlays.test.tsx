@@ -1,0 +1,186 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApiException } from '../../core/api/api-exception';
+import { installStudioErrorHandler, StudioErrors } from '../../core/api/studio-errors';
+import { pressBackButton } from '../navigation/back-button';
+import { OverlayHost, resetOverlays, showDialog, showSheet, showSnackBar } from './index';
+import { StudioErrorHost } from './studio-error-host';
+
+afterEach(() => {
+  act(() => resetOverlays());
+  vi.useRealTimers();
+});
+
+function rejection(reason: unknown): Event {
+  const event = new Event('unhandledrejection', { cancelable: true });
+  Object.defineProperty(event, 'reason', { value: reason });
+  return event;
+}
+
+describe('showDialog', () => {
+  const actions = [
+    { label: 'Keep editing', value: false, role: 'cancel' as const },
+    { label: 'Discard', value: true, role: 'destructive' as const },
+  ];
+
+  it('resolves with the chosen action and closes', async () => {
+    const user = userEvent.setup();
+    render(<OverlayHost />);
+    let answer: Promise<boolean | undefined> | undefined;
+    act(() => {
+      answer = showDialog({ title: 'Discard changes?', message: 'Your edits will be lost.', actions });
+    });
+    expect(screen.getByRole('alertdialog', { name: 'Discard changes?' })).toHaveTextContent('Your edits will be lost.');
+    await user.click(screen.getByRole('button', { name: 'Discard' }));
+    await expect(answer).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  });
+
+  it('resolves undefined on the back button and on the backdrop, unless not dismissible', async () => {
+    const user = userEvent.setup();
+    render(<OverlayHost />);
+    let answer: Promise<boolean | undefined> | undefined;
+    act(() => {
+      answer = showDialog({ title: 'Leave?', actions });
+    });
+    await act(() => pressBackButton());
+    await expect(answer).resolves.toBeUndefined();
+
+    act(() => {
+      answer = showDialog({ title: 'Again?', actions });
+    });
+    await user.click(screen.getAllByTestId('overlay-backdrop').at(-1)!);
+    await expect(answer).resolves.toBeUndefined();
+
+    let firm: Promise<boolean | undefined> | undefined;
+    const settled = vi.fn();
+    act(() => {
+      firm = showDialog({ title: 'Must answer', actions, dismissible: false });
+      void firm.then(settled);
+    });
+    await act(() => pressBackButton());
+    await user.click(screen.getAllByTestId('overlay-backdrop').at(-1)!);
+    expect(settled).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'Keep editing' }));
+    await expect(firm).resolves.toBe(false);
+  });
+});
+
+describe('showSheet', () => {
+  it('resolves with what its content closes with; back closes the top layer only', async () => {
+    const user = userEvent.setup();
+    render(<OverlayHost />);
+    let picked: Promise<string | undefined> | undefined;
+    act(() => {
+      picked = showSheet<string>(
+        (close) => (
+          <div>
+            <button onClick={() => close('naira')}>Naira</button>
+            <button onClick={() => void showDialog({ title: 'Inner', actions: [{ label: 'OK', value: 1 }] })}>
+              Ask
+            </button>
+          </div>
+        ),
+        { label: 'Currency' },
+      );
+    });
+    await user.click(screen.getByRole('button', { name: 'Ask' }));
+    await act(() => pressBackButton());
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'Currency' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Naira' }));
+    await expect(picked).resolves.toBe('naira');
+  });
+});
+
+describe('snack bars', () => {
+  it('show one after the other, 4 seconds each', async () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => {
+      void showSnackBar('Saved.');
+      void showSnackBar('Copied.', { durationMs: 2000 });
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Saved.');
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByRole('status')).toHaveTextContent('Saved.');
+    act(() => vi.advanceTimersByTime(100 + 150));
+    expect(screen.getByRole('status')).toHaveTextContent('Copied.');
+    act(() => vi.advanceTimersByTime(2000 + 150));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('runs the action and moves on', async () => {
+    const onPress = vi.fn();
+    render(<OverlayHost />);
+    let outcome: Promise<string> | undefined;
+    act(() => {
+      outcome = showSnackBar('Removed.', { action: { label: 'Undo', onPress } });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(onPress).toHaveBeenCalledOnce();
+    await expect(outcome).resolves.toBe('action');
+  });
+
+  it('turns uncaught ApiExceptions into snack bars in turn and leaves other failures alone', () => {
+    vi.useFakeTimers();
+    const uninstall = installStudioErrorHandler(window);
+    try {
+      render(
+        <>
+          <OverlayHost />
+          <StudioErrorHost />
+        </>,
+      );
+      const first = rejection(new ApiException('Product not found.', 404));
+      const second = rejection(new ApiException('Session expired.', 401));
+      const other = rejection(new Error('bug'));
+      act(() => {
+        window.dispatchEvent(first);
+        window.dispatchEvent(second);
+        window.dispatchEvent(other);
+      });
+      expect(first.defaultPrevented).toBe(true);
+      expect(second.defaultPrevented).toBe(true);
+      expect(other.defaultPrevented).toBe(false);
+
+      expect(screen.getByRole('status')).toHaveTextContent('Product not found.');
+      act(() => vi.advanceTimersByTime(4150));
+      expect(screen.getByRole('status')).toHaveTextContent('Session expired.');
+      act(() => vi.advanceTimersByTime(4150));
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(StudioErrors.message).toBeNull();
+    } finally {
+      uninstall();
+    }
+  });
+});
+
+describe('StudioErrors', () => {
+  it('trims, ignores blanks and tells no one about the message already waiting', () => {
+    const listener = vi.fn();
+    const unsubscribe = StudioErrors.subscribe(listener);
+    try {
+      StudioErrors.report('   ');
+      expect(listener).not.toHaveBeenCalled();
+      StudioErrors.report('  Offline. ');
+      StudioErrors.report('Offline.');
+      expect(StudioErrors.message).toBe('Offline.');
+      expect(listener).toHaveBeenCalledTimes(1);
+      StudioErrors.clear();
+      expect(StudioErrors.message).toBeNull();
+    } finally {
+      unsubscribe();
+      StudioErrors.clear();
+    }
+  });
+});
+
+// Last in the file: the host it mounts on demand stays for the rest of the run.
+describe('without a mounted host', () => {
+  it('mounts one on demand', async () => {
+    void showSnackBar('Shown anyway.');
+    expect(await screen.findByRole('status')).toHaveTextContent('Shown anyway.');
+  });
+});
