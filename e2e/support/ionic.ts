@@ -32,8 +32,9 @@ export async function settle(page: Page, timeout = 10_000): Promise<void> {
       for (const el of document.querySelectorAll(overlays)) {
         if (el.shadowRoot && running(el.shadowRoot.getAnimations())) return false;
       }
-      // An entering page is marked invisible until its transition starts.
-      return document.querySelector('.ion-page.ion-page-invisible') === null;
+      // An entering page is marked invisible until its transition starts; the app's own
+      // dialogs and sheets carry qv-leaving while they close.
+      return document.querySelector('.ion-page.ion-page-invisible, .qv-layer.qv-leaving') === null;
     },
     OVERLAYS,
     { timeout, polling: 50 },
@@ -46,15 +47,29 @@ export async function tap(locator: Locator): Promise<void> {
   await locator.click();
 }
 
-/** Waits until no alert, action sheet, modal, popover or loading overlay is shown (toasts do not count). */
+/** The dialog or bottom sheet on top (the app's own and Ionic's overlays), once it has opened. */
+export function topDialog(page: Page): Locator {
+  return page
+    .locator(
+      '[role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"], ion-alert, ion-action-sheet, ion-modal',
+    )
+    .filter({ visible: true })
+    .last();
+}
+
+/** Waits until no dialog, sheet or Ionic overlay is shown (snack bars do not count). */
 export async function expectNoOverlay(page: Page): Promise<void> {
   await expect(
-    page.locator('ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading').filter({ visible: true }),
+    page
+      .locator(
+        '[role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"], ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading',
+      )
+      .filter({ visible: true }),
   ).toHaveCount(0);
   await settle(page);
 }
 
-/** The text of the toast (snack bar) on screen. */
-export function toast(page: Page): Locator {
-  return page.locator('ion-toast').filter({ visible: true }).last();
+/** The snack bar (or Ionic toast) on screen. */
+export function snackBar(page: Page): Locator {
+  return page.locator('[role="status"].qv-snack-bar, ion-toast').filter({ visible: true }).last();
 }
