@@ -1,6 +1,16 @@
 import { isJsonObject, pick, readFlag, readText, readTrimmed, type JsonObject } from './json-read';
 import { SalesSectionBullet } from './sales-section-bullet';
-import { salesSanitizeDisplayText } from '../core/media/sales-text-forms';
+import {
+  parseSalesCurriculum,
+  parseSalesFaq,
+  parseSalesReviews,
+  salesBulletFromFeatureLine,
+  salesSanitizeDisplayText,
+  serializeSalesCurriculum,
+  serializeSalesFaq,
+  serializeSalesReviews,
+  type SalesFaqItem,
+} from '../core/media/sales-text-forms';
 
 export { SalesSectionBullet, SALES_BULLET_ICON_TOKENS, type SalesBulletIconToken } from './sales-section-bullet';
 
@@ -314,4 +324,77 @@ export function salesContentBriefFrom(map: JsonObject | null | undefined): strin
 export function readSalesContentMap(json: JsonObject): JsonObject | undefined {
   const value = pick(json, 'salesContent', 'mobile_sales_content_v1');
   return isJsonObject(value) ? value : undefined;
+}
+
+/**
+ * The sections of a stored sales-content map, in stored order, normalised
+ * for display: FAQ, curriculum and review bodies in their text forms, feature
+ * bullets re-read. Empty for no map or a "sections" value that is no list.
+ */
+export function salesSectionsFromContent(map: JsonObject | null | undefined): SalesSectionInstance[] {
+  if (!map || !Array.isArray(map.sections)) return [];
+  const sections: SalesSectionInstance[] = [];
+  for (const item of map.sections) {
+    if (!isJsonObject(item)) continue;
+    const section = SalesSectionInstance.fromJson(item);
+    if (!section.id) continue;
+    normaliseStoredSection(section);
+    sections.push(section);
+  }
+  return sections;
+}
+
+const FEATURE_LIST_IDS = new Set(['included', 'bonus', 'learn', 'who_for']);
+
+function normaliseStoredSection(section: SalesSectionInstance): void {
+  switch (section.id) {
+    case 'faq': {
+      const fromBody = parseSalesFaq(section.body);
+      const fromDescription = parseSalesFaq(section.description);
+      const answered = (pairs: SalesFaqItem[]) => pairs.filter((pair) => pair.answer.trim() !== '');
+      const chosen = [answered(fromBody), answered(fromDescription), fromBody, fromDescription].find(
+        (pairs) => pairs.length > 0,
+      );
+      if (chosen) section.body = serializeSalesFaq(chosen);
+      section.description = '';
+      section.bullets = [];
+      return;
+    }
+    case 'curriculum': {
+      const modules = parseSalesCurriculum(section.body || section.description);
+      if (modules.length > 0) section.body = serializeSalesCurriculum(modules);
+      section.description = '';
+      section.bullets = [];
+      return;
+    }
+    case 'reviews': {
+      const reviews = parseSalesReviews(section.body || section.description);
+      if (reviews.length > 0) section.body = serializeSalesReviews(reviews);
+      section.description = '';
+      section.bullets = [];
+      return;
+    }
+    default:
+      if (!FEATURE_LIST_IDS.has(section.id)) return;
+      section.bullets = rereadFeatureBullets(section.bullets);
+      if (section.id === 'included' || section.id === 'bonus') {
+        section.body = '';
+        section.description = '';
+      }
+  }
+}
+
+function rereadFeatureBullets(bullets: readonly SalesSectionBullet[]): SalesSectionBullet[] {
+  const out: SalesSectionBullet[] = [];
+  for (const bullet of bullets) {
+    const line = bullet.text.includes('|') || bullet.icon === 'check' ? bullet.text : `${bullet.icon} | ${bullet.text}`;
+    const reread = salesBulletFromFeatureLine(line);
+    if (reread) {
+      out.push(reread);
+      continue;
+    }
+    const text = salesSanitizeDisplayText(bullet.text);
+    if (text) out.push(new SalesSectionBullet(bullet.icon, text));
+  }
+  return out;
 }
