@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { storedSection } from '../core/media/__fixtures__/sales-arbitraries';
 import {
   SALES_SECTION_CATALOG,
   SalesSectionBullet,
@@ -11,6 +13,7 @@ import {
   salesSectionById,
   salesSectionEditorKind,
   salesSectionsAvailableToAdd,
+  salesSectionsFromContent,
   salesSectionsLockedExtras,
 } from './sales-section';
 
@@ -195,5 +198,107 @@ describe('composedBody', () => {
     ['spaces-only title keeps media line', make({ id: 'about', title: ' ', body: 'B', mediaUrl: 'm' }), 'Media: m\n\nB'],
   ])('%s', (_label, section, expected) => {
     expect(section.composedBody).toBe(expected);
+  });
+});
+
+describe('salesSectionsFromContent', () => {
+  const read = (...sections: unknown[]) => salesSectionsFromContent({ sections });
+
+  it.each([
+    [undefined],
+    [null],
+    [{}],
+    [{ sections: 'none' }],
+    [{ sections: { id: 'about' } }],
+  ])('gives no sections for %j', (map) => {
+    expect(salesSectionsFromContent(map as never)).toEqual([]);
+  });
+
+  it('skips non-objects and empty ids, keeps unknown ids and the stored order', () => {
+    const sections = read(
+      'about',
+      null,
+      { id: '', body: 'x' },
+      { id: 'my_block', enabled: true, body: 'Kept', bullets: [{ icon: 'rocket', text: 'Go' }] },
+      { id: 'about', body: 'Second' },
+    );
+    expect(sections.map((s) => s.id)).toEqual(['my_block', 'about']);
+    expect(sections[0].bullets).toEqual([new SalesSectionBullet('rocket', 'Go')]);
+  });
+
+  it('takes the answered FAQ pairs from the description when the body has only questions', () => {
+    const [faq] = read({
+      id: 'faq',
+      body: 'Q: One?\nQ: Two?',
+      description: 'Q: Real?\nA: Yes',
+      bullets: ['x'],
+    });
+    expect(faq.body).toBe('Q: Real?\nA: Yes');
+    expect(faq.description).toBe('');
+    expect(faq.bullets).toEqual([]);
+  });
+
+  it.each([
+    ['questions only', { body: 'Q: One?', description: '' }, 'Q: One?\nA: '],
+    ['loose pairs in the body', { body: 'How long?\nSix weeks', description: 'Q: x?\nA: y' }, 'Q: How long?\nA: Six weeks'],
+    ['nothing readable', { body: 'Soon', description: '' }, 'Soon'],
+  ])('normalises an FAQ with %s', (_label, fields, body) => {
+    expect(read({ id: 'faq', ...fields })[0].body).toBe(body);
+  });
+
+  it('writes a curriculum read from the description into the body', () => {
+    const [curriculum] = read({ id: 'curriculum', body: '', description: 'Module 1: Start - a; b', bullets: ['x'] });
+    expect(curriculum.body).toBe('Module 1: Start\n- a\n- b');
+    expect(curriculum.description).toBe('');
+    expect(curriculum.bullets).toEqual([]);
+  });
+
+  it('keeps an unreadable curriculum or review body as it was', () => {
+    const [curriculum, reviews] = read(
+      { id: 'curriculum', body: 'abc', description: 'd' },
+      { id: 'reviews', body: 'No reviews yet', description: 'd' },
+    );
+    expect(curriculum.body).toBe('abc');
+    expect(reviews.body).toBe('No reviews yet');
+    expect(reviews.description).toBe('');
+  });
+
+  it('writes reviews in their line form', () => {
+    const [reviews] = read({ id: 'reviews', description: 'Name: Ada\nRating: 4\nQuote: Great' });
+    expect(reviews.body).toBe('Ada |  | 4 | Great');
+  });
+
+  it('re-reads feature bullets and clears the prose of included and bonus only', () => {
+    const bullets = [
+      { icon: 'play', text: 'Video lessons' },
+      { icon: 'check', text: 'play | Video lessons | Replay anytime' },
+      { icon: 'gift', text: 'Title: **' },
+      { icon: 'star', text: '**' }, // empty once cleaned: dropped, not read as the text "star"
+      { icon: 'book', text: 'Guide\nHow to start' },
+    ];
+    const [included, learn] = read(
+      { id: 'included', body: 'b', description: 'd', bullets },
+      { id: 'learn', body: 'b', description: 'd', bullets },
+    );
+    const expected = [
+      new SalesSectionBullet('play', 'Video lessons'),
+      new SalesSectionBullet('play', 'Video lessons\nReplay anytime'),
+      new SalesSectionBullet('gift', 'Title:'),
+      new SalesSectionBullet('book', 'Guide\nHow to start'),
+    ];
+    expect(included.bullets).toEqual(expected);
+    expect([included.body, included.description]).toEqual(['', '']);
+    expect(learn.bullets).toEqual(expected);
+    expect([learn.body, learn.description]).toEqual(['b', 'd']);
+  });
+
+  it('reads back every section it writes', () => {
+    fc.assert(
+      fc.property(fc.array(storedSection, { maxLength: 6 }), fc.string(), (sections, brief) => {
+        const wire = JSON.parse(JSON.stringify(salesContentPayload('Recipes', brief, sections, 'digital')));
+        expect(salesSectionsFromContent(wire)).toEqual(sections);
+        expect(salesContentBriefFrom(wire)).toBe(brief.trim());
+      }),
+    );
   });
 });

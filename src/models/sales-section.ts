@@ -387,6 +387,8 @@ function normaliseStoredSection(section: SalesSectionInstance): void {
 function rereadFeatureBullets(bullets: readonly SalesSectionBullet[]): SalesSectionBullet[] {
   const out: SalesSectionBullet[] = [];
   for (const bullet of bullets) {
+    // An empty bullet would otherwise read its icon word as its text.
+    if (!bullet.text.trim()) continue;
     const line = bullet.text.includes('|') || bullet.icon === 'check' ? bullet.text : `${bullet.icon} | ${bullet.text}`;
     const reread = salesBulletFromFeatureLine(line);
     if (reread) {

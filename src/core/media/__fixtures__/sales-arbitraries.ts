@@ -1,4 +1,7 @@
 import fc from 'fast-check';
+import { SalesSectionBullet } from '../../../models/sales-section-bullet';
+import { SalesSectionInstance } from '../../../models/sales-section';
+import { serializeSalesCurriculum, serializeSalesFaq, serializeSalesReviews } from '../sales-text-forms';
 import type { SalesCurriculumModule, SalesFaqItem, SalesReviewItem } from '../sales-text-forms';
 
 /*
@@ -42,3 +45,67 @@ export const reviewItems: fc.Arbitrary<SalesReviewItem[]> = fc.array(
   }),
   { minLength: 1, maxLength: 4 },
 );
+
+// ---------- whole sections in the form stored pages hold after reading ----------
+
+
+const multiLine = fc.array(cleanLine, { minLength: 1, maxLength: 3 }).map((parts) => parts.join('\n'));
+const optionalText = fc.oneof(fc.constant(''), multiLine);
+const mediaUrl = fc.oneof(fc.constant(''), fc.constantFrom('/media/cover.jpg', 'https://cdn.example.com/v/intro.mp4'));
+const iconToken = fc.constantFrom('check', 'star', 'play', 'gift', 'shield', 'person', 'bolt', 'book');
+
+/** Feature bullets: a title, or a title and a description on a second line. */
+const featureBullet = fc
+  .tuple(iconToken, cleanLine, fc.oneof(fc.constant(''), cleanLine))
+  .map(([icon, title, description]) => new SalesSectionBullet(icon, description ? `${title}\n${description}` : title));
+
+/** Bullets of prose sections are carried as read, any icon word included. */
+const anyBullet = fc
+  .tuple(fc.oneof(iconToken, fc.constant('rocket')), multiLine)
+  .map(([icon, text]) => new SalesSectionBullet(icon, text));
+
+const plainSection = fc
+  .record({
+    id: fc.constantFrom('media_gallery', 'hero_offer', 'about', 'instructor', 'guarantee', 'trailer', 'custom', 'shipping', 'variants', 'my_block'),
+    enabled: fc.boolean(),
+    title: optionalText,
+    description: optionalText,
+    body: optionalText,
+    mediaUrl,
+    bullets: fc.array(anyBullet, { maxLength: 3 }),
+  })
+  .map((init) => new SalesSectionInstance(init));
+
+const featureSection = fc
+  .record({
+    id: fc.constantFrom('included', 'bonus', 'learn', 'who_for'),
+    enabled: fc.boolean(),
+    title: optionalText,
+    description: optionalText,
+    body: optionalText,
+    mediaUrl,
+    bullets: fc.array(featureBullet, { maxLength: 4 }),
+  })
+  .map((init) => {
+    const section = new SalesSectionInstance(init);
+    if (init.id === 'included' || init.id === 'bonus') {
+      section.body = '';
+      section.description = '';
+    }
+    return section;
+  });
+
+const textFormSection = fc
+  .oneof(
+    fc.record({ id: fc.constant('faq'), body: faqItems.map(serializeSalesFaq) }),
+    fc.record({ id: fc.constant('curriculum'), body: curriculumModules.map(serializeSalesCurriculum) }),
+    fc.record({ id: fc.constant('reviews'), body: reviewItems.map(serializeSalesReviews) }),
+  )
+  .chain(({ id, body }) =>
+    fc
+      .record({ enabled: fc.boolean(), title: optionalText, mediaUrl })
+      .map((rest) => new SalesSectionInstance({ id, body, ...rest })),
+  );
+
+/** A section as a stored page holds it once read: writing and reading it again changes nothing. */
+export const storedSection: fc.Arbitrary<SalesSectionInstance> = fc.oneof(plainSection, featureSection, textFormSection);
