@@ -1,4 +1,21 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { QuorvanApp } from './app';
+import { installStudioErrorHandler } from './core/api/studio-errors';
+import { appLifecycle } from './platform/app-lifecycle';
 
-createRoot(document.getElementById('root')!).render(<QuorvanApp />);
+// Before anything else runs, so a failure during start-up is routed too.
+installStudioErrorHandler(window);
+
+async function main(): Promise<void> {
+  document.title = 'Quorvan';
+  document.documentElement.lang = 'en-US';
+  void appLifecycle().listenToBackButton();
+  const { QuorvanApp } = await import('./app');
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <QuorvanApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,18 @@
+import { act, render, screen } from '@testing-library/react';
+import { ApiException } from './core/api/api-exception';
+import { StudioErrors } from './core/api/studio-errors';
+import { QuorvanApp } from './app';
+import { resetOverlays } from './ui/overlays';
+
+afterEach(() => act(() => resetOverlays()));
+
+describe('QuorvanApp', () => {
+  it('shows the starting page first and reports through the root snack bar', async () => {
+    render(<QuorvanApp />);
+    expect(screen.getByText('QuorvanStudio is starting…')).toBeInTheDocument();
+
+    act(() => StudioErrors.report(new ApiException('Your session has ended.').message));
+    expect(await screen.findByRole('status')).toHaveTextContent('Your session has ended.');
+    expect(StudioErrors.message).toBeNull();
+  });
+});
