@@ -1,0 +1,84 @@
+/**
+ * The app's one gateway to the server. Each area's operations live in their
+ * own file beside this one; the class only composes them.
+ */
+import { ApiClient } from '../api/api-client';
+import type { AuthSession } from '../../models/user-profile';
+import { defaultSecureStorage, type SecureStorage } from '../../platform/secure-storage';
+import { SessionOperations } from './session-operations';
+
+export class AuthRepository {
+  readonly client: ApiClient;
+  readonly storage: SecureStorage;
+  private readonly session: SessionOperations;
+
+  constructor(options: { storage?: SecureStorage; client?: ApiClient } = {}) {
+    this.storage = options.storage ?? defaultSecureStorage();
+    this.client = options.client ?? new ApiClient();
+    this.session = new SessionOperations(this.client, this.storage);
+    this.client.onRefresh = this.session.refreshAccess;
+  }
+
+  // ---------- session and account ----------
+
+  /** Signs in; `remember` (default true) decides whether the tokens are stored. */
+  login(options: { email: string; password: string; remember?: boolean }): Promise<AuthSession> {
+    return this.session.login(options);
+  }
+
+  /** The stored session checked with the server, or null when none is stored or it could not be renewed. */
+  restoreSession(): Promise<AuthSession | null> {
+    return this.session.restoreSession();
+  }
+
+  /** Tells the server, then always clears the stored session. */
+  logout(): Promise<void> {
+    return this.session.logout();
+  }
+
+  clearSession(): Promise<void> {
+    return this.session.clearSession();
+  }
+
+  registerAccount(options: { email: string; fullName: string; password: string }): Promise<void> {
+    return this.session.registerAccount(options);
+  }
+
+  resendVerification(options: { email: string; password: string }): Promise<string> {
+    return this.session.resendVerification(options);
+  }
+
+  changeUnverifiedEmail(options: { email: string; newEmail: string; password: string }): Promise<string> {
+    return this.session.changeUnverifiedEmail(options);
+  }
+
+  requestPasswordReset(email: string): Promise<string> {
+    return this.session.requestPasswordReset(email);
+  }
+
+  /** "business" or "personal". */
+  saveAccountType(accountType: string): Promise<void> {
+    return this.session.saveAccountType(accountType);
+  }
+
+  needsOnboarding(email: string): Promise<boolean> {
+    return this.session.needsOnboarding(email);
+  }
+
+  finishOnboarding(): Promise<void> {
+    return this.session.finishOnboarding();
+  }
+
+  needsNotificationPrompt(): Promise<boolean> {
+    return this.session.needsNotificationPrompt();
+  }
+
+  markNotificationPrompted(): Promise<void> {
+    return this.session.markNotificationPrompted();
+  }
+
+  /** Closes the client: no request may be made afterwards. */
+  dispose(): void {
+    this.client.dispose();
+  }
+}
