@@ -1,0 +1,225 @@
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+import { MaterialSymbol } from '../artwork/symbol';
+import { StudioBackButton } from '../studio/studio-components';
+import { useOptionalNavigator } from '../studio/optional-navigator';
+import './commerce-chrome.css';
+
+export interface CommercePurpleAppBarProps {
+  title: string;
+  /** At the end of the bar. */
+  actions?: ReactNode;
+  /** At the start; without it a white back arrow shows when the page can be popped. */
+  leading?: ReactNode;
+}
+
+/** The purple app bar of the commerce, operations, marketing, assistant and account screens. */
+export function CommercePurpleAppBar({ title, actions, leading }: CommercePurpleAppBarProps) {
+  const navigator = useOptionalNavigator();
+  const start = leading ?? (navigator?.canPop() ? <StudioBackButton color="#FFFFFF" /> : null);
+  return (
+    <header className={start === null ? 'commerce-app-bar' : 'commerce-app-bar commerce-app-bar--leading'}>
+      {start !== null && <div className="commerce-app-bar__leading">{start}</div>}
+      <h1 className="commerce-app-bar__title">{title}</h1>
+      {actions !== undefined && <div className="commerce-app-bar__actions">{actions}</div>}
+    </header>
+  );
+}
+
+/** The purple app bar as a value, for screens that build their chrome in one call. */
+export function commercePurpleAppBar(title: string, options: { actions?: ReactNode; leading?: ReactNode } = {}): ReactElement {
+  return <CommercePurpleAppBar title={title} actions={options.actions} leading={options.leading} />;
+}
+
+export type CommerceTone = 'positive' | 'warning' | 'negative' | 'neutral';
+
+const positiveKeywords = ['paid', 'publish', 'active', 'fulfil', 'deliver', 'success'];
+const negativeKeywords = ['cancel', 'fail', 'refund'];
+const warningKeywords = ['pending', 'draft', 'await', 'process', 'hold'];
+
+// A positive word with a negating prefix ("unpaid", "inactive", "not paid") says the opposite.
+const negatedBefore = /(?:^|[^a-z])(?:un|in|non-?|not[\s_-]+(?:yet[\s_-]+)?)$/;
+
+function containsAny(status: string, keywords: readonly string[], skipNegated: boolean): boolean {
+  return keywords.some((keyword) => {
+    for (let at = status.indexOf(keyword); at >= 0; at = status.indexOf(keyword, at + 1)) {
+      if (!skipNegated || !negatedBefore.test(status.slice(0, at))) return true;
+    }
+    return false;
+  });
+}
+
+/** The pill colour of a free status text: the first keyword group found in it, lower-cased. */
+export function commerceStatusTone(status: string): CommerceTone {
+  const text = status.toLowerCase();
+  if (containsAny(text, positiveKeywords, true)) return 'positive';
+  if (containsAny(text, negativeKeywords, false)) return 'negative';
+  if (containsAny(text, warningKeywords, false)) return 'warning';
+  return 'neutral';
+}
+
+export interface CommerceStatusPillProps {
+  label: string;
+  positive?: boolean;
+  warning?: boolean;
+  negative?: boolean;
+}
+
+/** A coloured status label; the first flag set (positive, warning, negative) decides. */
+export function CommerceStatusPill({ label, positive = false, warning = false, negative = false }: CommerceStatusPillProps) {
+  const tone: CommerceTone = positive ? 'positive' : warning ? 'warning' : negative ? 'negative' : 'neutral';
+  return <span className={`commerce-pill commerce-pill--${tone}`}>{label}</span>;
+}
+
+/** The pill of a status text from the server; an empty text reads "—". */
+CommerceStatusPill.fromStatus = function fromStatus(status: string): ReactElement {
+  const tone = commerceStatusTone(status);
+  return (
+    <CommerceStatusPill
+      label={status === '' ? '—' : status}
+      positive={tone === 'positive'}
+      warning={tone === 'warning'}
+      negative={tone === 'negative'}
+    />
+  );
+};
+
+export interface CommerceStatTileProps {
+  /** Raw text of a Material Symbols SVG. */
+  icon: string;
+  label: string;
+  value: string;
+  color: string;
+  background: string;
+}
+
+export function CommerceStatTile({ icon, label, value, color, background }: CommerceStatTileProps) {
+  return (
+    <div className="commerce-stat-tile">
+      <span className="commerce-stat-tile__icon" style={{ background }}>
+        <MaterialSymbol svg={icon} size={20} color={color} />
+      </span>
+      <FitText className="commerce-stat-tile__value" text={value} />
+      <span className="commerce-stat-tile__label">{label}</span>
+    </div>
+  );
+}
+
+/** One line of text scaled down as a whole (never wrapped) when it is wider than its box. */
+function FitText({ text, className }: { text: string; className: string }) {
+  const [scale, setScale] = useState(1);
+  const measure = (box: HTMLSpanElement | null) => {
+    if (box === null) return;
+    const inner = box.firstElementChild as HTMLElement | null;
+    if (inner === null) return;
+    const available = box.clientWidth;
+    const needed = inner.scrollWidth;
+    const next = available > 0 && needed > available ? available / needed : 1;
+    if (Math.abs(next - scale) > 0.01) setScale(next);
+  };
+  return (
+    <span className={className} ref={measure}>
+      <span style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>{text}</span>
+    </span>
+  );
+}
+
+export interface CommerceSearchFieldProps {
+  /** The text, owned by the screen. */
+  value: string;
+  hint: string;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+}
+
+/** A rounded one-line search field. */
+export function CommerceSearchField({ value, hint, onChanged, onSubmitted }: CommerceSearchFieldProps) {
+  return (
+    <form
+      className="commerce-search"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmitted?.(value);
+      }}
+    >
+      <MaterialSymbol className="commerce-search__icon" svg={searchSvg} size={20} color="#6B7280" />
+      <input
+        className="commerce-search__input"
+        type="search"
+        enterKeyHint="search"
+        value={value}
+        placeholder={hint}
+        aria-label={hint}
+        onChange={(event) => onChanged?.(event.target.value)}
+      />
+    </form>
+  );
+}
+
+export interface CommerceStepStripProps {
+  labels: readonly string[];
+  /** Index of the current step, from 0. */
+  current: number;
+}
+
+export type StepLook = { filled: boolean; current: boolean; connectorFilled: boolean | null };
+
+/** How each step draws: filled up to the current one; only the current label is purple. */
+export function commerceStepLooks(count: number, current: number): StepLook[] {
+  return Array.from({ length: count }, (_, index) => ({
+    filled: index <= current,
+    current: index === current,
+    connectorFilled: index > 0 ? index <= current : null,
+  }));
+}
+
+export function CommerceStepStrip({ labels, current }: CommerceStepStripProps) {
+  const looks = commerceStepLooks(labels.length, current);
+  return (
+    <div className="commerce-steps" role="list">
+      {labels.map((label, index) => {
+        const look = looks[index];
+        return (
+          <Fragment key={index}>
+            {look.connectorFilled !== null && (
+              <span
+                aria-hidden="true"
+                className={look.connectorFilled ? 'commerce-steps__line commerce-steps__line--filled' : 'commerce-steps__line'}
+              />
+            )}
+            <span className="commerce-steps__step" role="listitem" aria-current={look.current ? 'step' : undefined}>
+              <span className={look.filled ? 'commerce-steps__circle commerce-steps__circle--filled' : 'commerce-steps__circle'}>
+                {index + 1}
+              </span>
+              <span className={look.current ? 'commerce-steps__label commerce-steps__label--current' : 'commerce-steps__label'}>
+                {label}
+              </span>
+            </span>
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface CommerceGradientHeroProps {
+  title: string;
+  subtitle: string;
+  /** Raw text of a Material Symbols SVG. */
+  icon: string;
+}
+
+export function CommerceGradientHero({ title, subtitle, icon }: CommerceGradientHeroProps) {
+  return (
+    <div className="commerce-hero">
+      <div className="commerce-hero__text">
+        <p className="commerce-hero__title">{title}</p>
+        <p className="commerce-hero__subtitle">{subtitle}</p>
+      </div>
+      <span className="commerce-hero__icon">
+        <MaterialSymbol svg={icon} size={28} color="#FFFFFF" />
+      </span>
+    </div>
+  );
+}

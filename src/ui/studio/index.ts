@@ -1,0 +1,19 @@
+export {
+  StudioCard,
+  StudioNotice,
+  StudioPullRefresh,
+  StudioBackButton,
+  StudioLoading,
+  StudioStatus,
+  StudioProgress,
+  studioStatusIsLive,
+  studioProgressWord,
+  studioInk,
+  studioPurple,
+  type StudioNoticeProps,
+  type StudioPullRefreshProps,
+  type StudioBackButtonProps,
+} from './studio-components';
+export { StudioDrawer, useCloseDrawer, type StudioDrawerProps } from './studio-drawer';
+export { StudioMenu, studioMenuRows, studioMenuUserTitle, type StudioMenuProps, type StudioMenuUser, type StudioMenuRow } from './studio-menu';
+export { useOptionalNavigator } from './optional-navigator';

@@ -1,0 +1,14 @@
+import { useNavigator, type NavigatorHandle } from '../navigation/navigator';
+
+/**
+ * The enclosing navigator, or null outside one (a component rendered on its own,
+ * say in a test). Whether a navigator encloses a component never changes during
+ * its life, so the hook order stays stable.
+ */
+export function useOptionalNavigator(): NavigatorHandle | null {
+  try {
+    return useNavigator();
+  } catch {
+    return null;
+  }
+}

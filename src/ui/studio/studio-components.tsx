@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import { MaterialSymbol } from '../artwork/symbol';
+import { useOptionalNavigator } from './optional-navigator';
+import './studio-components.css';
+
+/** The studio's heading ink and brand purple. */
+export const studioInk = '#1F1235';
+export const studioPurple = '#6D28D9';
+
+export function StudioCard({ children }: { children: ReactNode }) {
+  return <div className="studio-card">{children}</div>;
+}
+
+export interface StudioNoticeProps {
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** A screen's inline error or empty state; the button shows only with both a label and an action. */
+export function StudioNotice({ message, actionLabel, onAction }: StudioNoticeProps) {
+  return (
+    <div className="studio-notice">
+      <p className="studio-notice__message">{message}</p>
+      {actionLabel !== undefined && onAction !== undefined && (
+        <button type="button" className="studio-text-button" onClick={onAction}>
+          {actionLabel}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface StudioPullRefreshProps {
+  /** The silent reload; the indicator stays until it settles (also when it fails). */
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  className?: string;
+}
+
+/** A scrolling page body with pull-to-refresh. */
+export function StudioPullRefresh({ onRefresh, children, className }: StudioPullRefreshProps) {
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    let pending: Promise<unknown>;
+    try {
+      pending = Promise.resolve(onRefresh());
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    void pending.catch(() => undefined).finally(() => event.detail.complete());
+  };
+  return (
+    <IonContent className={className === undefined ? 'studio-pull-refresh' : `studio-pull-refresh ${className}`}>
+      <IonRefresher slot="fixed" pullMin={40} onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {children}
+    </IonContent>
+  );
+}
+
+export interface StudioBackButtonProps {
+  /** Own step-back or leave confirmation; without it the enclosing navigator pops (through its guard). */
+  onPressed?: () => void;
+  color?: string;
+}
+
+export function StudioBackButton({ onPressed, color = studioInk }: StudioBackButtonProps) {
+  const navigator = useOptionalNavigator();
+  const press = () => {
+    if (onPressed !== undefined) onPressed();
+    else if (navigator?.canPop()) void navigator.maybePop();
+  };
+  return (
+    <button type="button" className="studio-icon-button" aria-label="Back" title="Back" onClick={press}>
+      <MaterialSymbol svg={backSvg} size={22} color={color} />
+    </button>
+  );
+}
+
+export function StudioLoading() {
+  return (
+    <div className="studio-loading">
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
+  );
+}
+
+/** Green only for "live" in any case (untrimmed); everything else is purple. */
+export function studioStatusIsLive(status: string): boolean {
+  return status.toLowerCase() === 'live';
+}
+
+export function StudioStatus({ status }: { status: string }) {
+  return <span className={studioStatusIsLive(status) ? 'studio-status studio-status--live' : 'studio-status'}>{status}</span>;
+}
+
+/** "Done" and "Current" only for the exact lower-case states; anything else is pending. */
+export function studioProgressWord(state: string): 'Done' | 'Current' | 'Pending' {
+  if (state === 'done') return 'Done';
+  if (state === 'current') return 'Current';
+  return 'Pending';
+}
+
+export function StudioProgress({ label, state }: { label: string; state: string }) {
+  return <p className="studio-progress">{`${studioProgressWord(state)} · ${label}`}</p>;
+}
