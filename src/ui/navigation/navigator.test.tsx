@@ -166,3 +166,26 @@ describe('Navigator', () => {
     expect(lifecycle.minimized).toBe(0);
   });
 });
+
+describe('Navigator owner controls', () => {
+  it('gives its owner a handle on the top page, and can keep back inside a flow', async () => {
+    const owner: { current: NavigatorHandle | null } = { current: null };
+    function Flow() {
+      return <Navigator handleRef={owner} backAtFirstPage="ignore" initialPage={<Page name="welcome" />} />;
+    }
+    render(<Navigator initialPage={<Flow />} />);
+    let opened: Promise<unknown> | undefined;
+    act(() => {
+      opened = owner.current!.push(<Page name="login" />);
+    });
+    await waitFor(() => expect(visibleHeading()).toBe('login'));
+    await act(async () => {
+      expect(await owner.current!.maybePop('from owner')).toBe(true);
+    });
+    await expect(opened).resolves.toBe('from owner');
+
+    await act(() => pressBackButton());
+    expect(lifecycle.minimized).toBe(0);
+    expect(visibleHeading()).toBe('welcome');
+  });
+});

@@ -2,10 +2,12 @@ import {
   createContext,
   useContext,
   useEffect,
+  useImperativeHandle,
   useMemo,
   useReducer,
   useRef,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { navigatorBackButtonPriority, type BackButtonEvent } from './back-button';
@@ -63,6 +65,7 @@ class NavigatorCore {
   private guardBusy = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   disposed = false;
+  backAtFirstPage: 'parent' | 'ignore' = 'parent';
 
   constructor(
     private readonly rerender: () => void,
@@ -233,6 +236,14 @@ export interface NavigatorProps {
    */
   active?: boolean;
   className?: string;
+  /**
+   * What back does while this navigator shows its first page: 'parent' (default) passes
+   * it on to the navigator around it (at the root: the app goes to the background);
+   * 'ignore' stops it here, for a flow that back must never leave.
+   */
+  backAtFirstPage?: 'parent' | 'ignore';
+  /** Receives a handle for the navigator's owner: its pops act on whatever page is on top. */
+  handleRef?: Ref<NavigatorHandle | null>;
 }
 
 /**
@@ -241,7 +252,7 @@ export interface NavigatorProps {
  * more than one page pops (through its leave guard); with one page at the root the app
  * goes to the background.
  */
-export function Navigator({ initialPage, active = true, className }: NavigatorProps) {
+export function Navigator({ initialPage, active = true, className, backAtFirstPage = 'parent', handleRef }: NavigatorProps) {
   const parentPage = useContext(PageContext);
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const coreRef = useRef<NavigatorCore | null>(null);
@@ -252,6 +263,8 @@ export function Navigator({ initialPage, active = true, className }: NavigatorPr
   const core = coreRef.current;
   const activeRef = useRef(active);
   activeRef.current = active;
+  core.backAtFirstPage = backAtFirstPage;
+  useImperativeHandle(handleRef, () => handleFor(core, null), [core]);
 
   useEffect(() => {
     core.disposed = false;
@@ -276,6 +289,7 @@ export function Navigator({ initialPage, active = true, className }: NavigatorPr
             await navigator.maybePop(undefined, null);
             return;
           }
+          if (navigator.backAtFirstPage === 'ignore') return;
         }
         await appLifecycle().minimize();
       });
