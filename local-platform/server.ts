@@ -5,6 +5,11 @@ import { PlatformError, type PlatformContext, type PlatformEnv } from './http';
 import { PlatformStore, type Fault, type StoreOptions } from './store';
 import { authRoutes } from './routes/auth';
 import { testControlRoutes } from './routes/test-control';
+import { studioRoutes } from './routes/studio';
+import { createBusinessRoutes } from './routes/create-business';
+import { funnelRoutes } from './routes/funnels';
+import { handoffPageRoutes, handoffRoutes } from './routes/handoff';
+import { commerceRoutes } from './routes/commerce';
 
 export type PlatformOptions = StoreOptions;
 
@@ -14,7 +19,7 @@ export interface Platform {
 }
 
 /** Endpoint families under /api/mobile, one routes file each. */
-const apiRouteFamilies: Hono<PlatformEnv>[] = [authRoutes];
+const apiRouteFamilies: Hono<PlatformEnv>[] = [authRoutes, studioRoutes, createBusinessRoutes, funnelRoutes, handoffRoutes, commerceRoutes];
 
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -67,6 +72,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
 
   for (const family of apiRouteFamilies) app.route('/api/mobile', family);
   app.route('/__test', testControlRoutes);
+  app.route('/', handoffPageRoutes);
 
   app.notFound((c) => c.json({ ok: false, error: 'Not found.' }, 404));
   app.onError((error, c) => {

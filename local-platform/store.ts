@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { loadSeed } from './fixtures/index';
+import type { StudioState } from './fixtures/studio';
 
 export interface UserRecord {
   id: number;
@@ -81,6 +82,7 @@ export class PlatformStore {
   accessTokens!: Map<string, AccessTokenRecord>;
   requests!: RecordedRequest[];
   faults!: Fault[];
+  studio!: StudioState;
   private nextId!: number;
 
   constructor(options: StoreOptions = {}) {
@@ -98,6 +100,7 @@ export class PlatformStore {
     this.accessTokens = new Map();
     this.requests = [];
     this.faults = [];
+    this.studio = seed.studio;
     this.nextId = 5000;
   }
 
