@@ -1,15 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+// A page the user may be looking at: not hidden by Ionic, and not a covered or leaving page
+// of the app's navigator (those are aria-hidden and inert).
+const PAGE = '.ion-page:not(.ion-page-hidden):not([aria-hidden="true"]):not([aria-hidden="true"] *):not([inert] *)';
+
 /**
- * The innermost Ionic page the user sees. Ionic keeps pages it has left in the DOM
- * (hidden), and tab or nested stacks put pages inside pages: scope locators to this.
- * An open modal's page comes last in the DOM, so it wins while it is shown.
+ * The innermost page the user sees. Ionic and the app's navigator keep pages that were
+ * left in the DOM, and tabs or nested stacks put pages inside pages: scope locators to
+ * this. A full-screen sheet's page comes last in the DOM, so it wins while it is shown.
  */
 export function visiblePage(page: Page): Locator {
-  return page
-    .locator('.ion-page:not(.ion-page-hidden):not(:has(.ion-page:not(.ion-page-hidden)))')
-    .filter({ visible: true })
-    .last();
+  const candidates = page.locator(PAGE).filter({ visible: true });
+  return candidates.filter({ hasNot: page.locator(PAGE).filter({ visible: true }) }).last();
 }
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-toast, ion-loading, ion-picker, ion-menu';
@@ -32,9 +34,9 @@ export async function settle(page: Page, timeout = 10_000): Promise<void> {
       for (const el of document.querySelectorAll(overlays)) {
         if (el.shadowRoot && running(el.shadowRoot.getAnimations())) return false;
       }
-      // An entering page is marked invisible until its transition starts; the app's own
-      // dialogs and sheets carry qv-leaving while they close.
-      return document.querySelector('.ion-page.ion-page-invisible, .qv-layer.qv-leaving') === null;
+      // An entering Ionic page is marked invisible until its transition starts; the app's
+      // navigator pages and dialogs carry a leaving class until they are gone.
+      return document.querySelector('.ion-page.ion-page-invisible, .qv-nav-leaving, .qv-layer.qv-leaving') === null;
     },
     OVERLAYS,
     { timeout, polling: 50 },
