@@ -79,6 +79,10 @@ describe('Navigator', () => {
     });
     await expect(result).resolves.toBeUndefined();
     expect(handles.first.depth()).toBe(1);
+
+    // A closed page that finishes late work opens nothing.
+    await expect(handles.second.push(<Page name="late" />)).resolves.toBeUndefined();
+    expect(handles.first.depth()).toBe(1);
   });
 
   it('asks the leave guard before maybePop and stays when refused', async () => {

@@ -23,7 +23,7 @@ export interface PushOptions {
 
 /** A navigator as seen from one page: pops act only while that page is on top. */
 export interface NavigatorHandle {
-  /** Opens `page` on top; resolves with what it pops with, or undefined. */
+  /** Opens `page` on top; resolves with what it pops with, or undefined. A closed page's push opens nothing. */
   push<T>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** Closes the top page with `result`. Does nothing (false) with one page left or when the calling page is not on top. */
   pop(result?: unknown): boolean;
@@ -208,8 +208,10 @@ class NavigatorCore {
 }
 
 function handleFor(core: NavigatorCore, pageId: number | null): NavigatorHandle {
+  // A page that has closed opens nothing more (its late results are dropped).
+  const closed = () => core.disposed || (pageId !== null && !core.stack().some((entry) => entry.id === pageId));
   return {
-    push: (page, options) => core.push(page, options),
+    push: (page, options) => (closed() ? Promise.resolve(undefined) : core.push(page, options)),
     pop: (result) => core.pop(result, pageId),
     maybePop: (result) => core.maybePop(result, pageId),
     popToFirst: () => core.popToFirst(),
