@@ -114,7 +114,9 @@ export class SessionOperations {
       // The client's own 401 refresh may already have rotated the token read above.
       const current = await this.storage.read(sessionKeys.refreshToken);
       return await this.refresh(current || refreshToken);
-    } catch {
+    } catch (error) {
+      // A sign-in or sign-out that happened meanwhile owns the stored session now.
+      if (error instanceof SessionChangedError) return null;
       await this.clearSession();
       return null;
     }
