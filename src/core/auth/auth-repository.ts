@@ -6,6 +6,10 @@ import { ApiClient } from '../api/api-client';
 import type { AuthSession } from '../../models/user-profile';
 import { defaultSecureStorage, type SecureStorage } from '../../platform/secure-storage';
 import { SessionOperations } from './session-operations';
+import * as studio from './studio-operations';
+import { createWebHandoffUrl } from './handoff-operations';
+import { claimDeferredClick } from './deferred-click-operations';
+import type { CreateBusinessDraft } from '../../models/create-business';
 
 export class AuthRepository {
   readonly client: ApiClient;
@@ -76,6 +80,24 @@ export class AuthRepository {
   markNotificationPrompted(): Promise<void> {
     return this.session.markNotificationPrompted();
   }
+
+  // ---------- studio ----------
+
+  fetchStudioHome() { return studio.fetchStudioHome(this.client); }
+  fetchStudioBuild() { return studio.fetchStudioBuild(this.client); }
+  fetchStudioCreation(businessId: number) { return studio.fetchStudioCreation(this.client, businessId); }
+  fetchStudioCommand(businessId: number) { return studio.fetchStudioCommand(this.client, businessId); }
+  fetchDashboard() { return studio.fetchDashboard(this.client); }
+  fetchCreateCatalog() { return studio.fetchCreateCatalog(this.client); }
+  fetchCreateSession() { return studio.fetchCreateSession(this.client); }
+  validateCreateSelection(categoryKey: string, typeKey: string) { return studio.validateCreateSelection(this.client, categoryKey, typeKey); }
+  analyseCreateBusiness(draft: CreateBusinessDraft, retry: boolean) { return studio.analyseCreateBusiness(this.client, draft, retry); }
+  decideCreateRecommendation(sessionId: number, recommendationId: string, decision: string) { return studio.decideCreateRecommendation(this.client, sessionId, recommendationId, decision); }
+  createBusinessFromSession(sessionId: number) { return studio.createBusinessFromSession(this.client, sessionId); }
+  fetchFunnels(offset: number, search: string) { return studio.fetchFunnels(this.client, offset, search); }
+  fetchFunnelOrders(funnelId: number) { return studio.fetchFunnelOrders(this.client, funnelId); }
+  createWebHandoffUrl(path: string, businessId = 0) { return createWebHandoffUrl(this.client, path, businessId); }
+  claimDeferredClick(clickId: string) { return claimDeferredClick(this.client, clickId); }
 
   /** Closes the client: no request may be made afterwards. */
   dispose(): void {

@@ -83,6 +83,25 @@ describe('studio reads', () => {
   });
 });
 
+describe('fetchDashboard', () => {
+  it('reads the user and the summary, each from its member', async () => {
+    const client = scripted({ user: { id: 1003, fullName: 'Grace', isAdmin: true }, summary: { admin: { userCount: 7.9 } } });
+    const { user, summary } = await studio.fetchDashboard(client);
+    expect(client.sent).toEqual([{ method: 'GET', path: '/api/mobile/dashboard.php' }]);
+    expect([user.id, user.isAdmin, summary.admin?.userCount]).toEqual([1003, true, 7]);
+    const empty = await studio.fetchDashboard(scripted({}));
+    expect(empty.summary.admin).toBeUndefined();
+  });
+
+  it.each<[string, JsonObject]>([
+    ['a user id as text', { user: { id: '1' } }],
+    ['a summary as a list', { summary: [] }],
+    ['an admin counter as text', { summary: { admin: { openDisputeCount: '2' } } }],
+  ])('fails on %s', async (_name, reply) => {
+    expect(await failure(studio.fetchDashboard(scripted(reply)))).toBeInstanceOf(JsonTypeError);
+  });
+});
+
 describe('create-business writes', () => {
   it('validateCreateSelection sends the pair without an action and returns the selection', async () => {
     const client = scripted({ selection: { categoryKey: 'food', pillar: 'physical' } });

@@ -3,12 +3,14 @@
  * admin dashboard, business creation and funnels.
  */
 import { CreateAnalysisSession, CreateBusinessCatalog, type CreateBusinessDraft } from '../../models/create-business';
+import { DashboardSummary } from '../../models/dashboard-summary';
 import { FunnelOrder, FunnelPage } from '../../models/funnel';
 import { readObjectList, type JsonObject } from '../../models/json-read';
 import { StudioBuild } from '../../models/studio-build';
 import { StudioCommand } from '../../models/studio-command';
 import { StudioCreation } from '../../models/studio-creation';
 import { StudioHome } from '../../models/studio-home';
+import { UserProfile } from '../../models/user-profile';
 import {
   always,
   buildBody,
@@ -26,6 +28,11 @@ const CREATE_BUSINESS = `${API}/create-business.php`;
 
 /** Funnels are listed 40 at a time. */
 export const FUNNEL_PAGE_SIZE = 40;
+
+export interface DashboardResult {
+  readonly summary: DashboardSummary;
+  readonly user: UserProfile;
+}
 
 export async function fetchStudioHome(client: JsonClient): Promise<StudioHome> {
   const reply = await client.getJson(`${API}/home.php`);
@@ -45,6 +52,14 @@ export async function fetchStudioCreation(client: JsonClient, businessId: number
 export async function fetchStudioCommand(client: JsonClient, businessId: number): Promise<StudioCommand> {
   const reply = await client.getJson(withQuery(`${API}/command.php`, [optional('business', businessId)]));
   return StudioCommand.fromJson(replyObjectOrEmpty(reply, 'command'));
+}
+
+/** The admin dashboard: the user is read first, then the summary. */
+export async function fetchDashboard(client: JsonClient): Promise<DashboardResult> {
+  const reply = await client.getJson(`${API}/dashboard.php`);
+  const user = UserProfile.fromJson(replyObjectOrEmpty(reply, 'user'));
+  const summary = DashboardSummary.fromJson(replyObjectOrEmpty(reply, 'summary'));
+  return { summary, user };
 }
 
 export async function fetchCreateCatalog(client: JsonClient): Promise<CreateBusinessCatalog> {

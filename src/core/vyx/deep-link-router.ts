@@ -1,4 +1,5 @@
 import { appLinks, type AppLinks } from '../../platform/app-links';
+import { AppConfig } from '../config/app-config';
 import { ObservableValue } from './observable-value';
 import { PendingDestinationStore, setDefaultCampaignSource } from './pending-destination-store';
 import { CAMPAIGN_KEYS, VyxProductIntent } from './vyx-product-intent';
@@ -15,9 +16,14 @@ export interface LinkHosts {
   readonly allowLocal: boolean;
 }
 
-let defaultHosts: LinkHosts = { webHost: 'app.quorvanstudio.com', bareDomain: 'quorvanstudio.com', allowLocal: false };
+// A production build takes product links only from the platform's own hosts.
+let defaultHosts: LinkHosts = {
+  webHost: AppConfig.platformWebHost,
+  bareDomain: AppConfig.platformBareDomain,
+  allowLocal: AppConfig.isDevelopment,
+};
 
-/** Start-up sets the hosts from the app configuration. */
+/** Tests choose the hosts. */
 export function setLinkHosts(hosts: LinkHosts): void {
   defaultHosts = hosts;
 }

@@ -1,5 +1,5 @@
 import { isJsonObject, readText, readWholeOr } from '../../models/json-read';
-import { MemorySecureStorage, type SecureStorage } from '../../platform/secure-storage';
+import { defaultSecureStorage, type SecureStorage } from '../../platform/secure-storage';
 import { readCampaign, VyxProductIntent } from './vyx-product-intent';
 
 export const PENDING_INTENT_KEY = 'vyx_pending_intent_v1';
@@ -29,12 +29,9 @@ export class PendingDestinationStore {
 
   constructor(private readonly storage: SecureStorage) {}
 
-  /**
-   * The app's store. Start-up points it at the device's secure storage with
-   * `useStorage`; until then it keeps its records in memory.
-   */
+  /** The app's store, on the device's secure storage unless `useStorage` chose another. */
   static get instance(): PendingDestinationStore {
-    PendingDestinationStore.shared ??= new PendingDestinationStore(new MemorySecureStorage());
+    PendingDestinationStore.shared ??= new PendingDestinationStore(defaultSecureStorage());
     return PendingDestinationStore.shared;
   }
 
