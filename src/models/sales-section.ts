@@ -124,7 +124,7 @@ export interface SalesSectionInit {
   bullets?: SalesSectionBullet[];
 }
 
-export interface SalesSectionJson {
+export type SalesSectionJson = {
   id: string;
   enabled: boolean;
   body: string;
@@ -132,7 +132,7 @@ export interface SalesSectionJson {
   description: string;
   mediaUrl: string;
   bullets: { icon: string; text: string }[];
-}
+};
 
 const BODY_FORM_IDS = new Set(['faq', 'curriculum', 'reviews']);
 
@@ -283,13 +283,13 @@ export function salesSectionsLockedExtras(typeGroup: string): SalesSectionCatalo
 
 // ---------- the sales-content map ----------
 
-export interface SalesContentPayload {
+export type SalesContentPayload = {
   pack: SalesPackLabel;
   typeGroup: string;
   category: string;
   contentBrief?: string;
   sections: SalesSectionJson[];
-}
+};
 
 /** The map a product carries under "salesContent", keys in wire order. */
 export function salesContentPayload(
@@ -298,15 +298,12 @@ export function salesContentPayload(
   sections: readonly SalesSectionInstance[],
   typeGroup: string,
 ): SalesContentPayload {
-  const payload: SalesContentPayload = {
-    pack: salesContentPackLabel(category, typeGroup),
-    typeGroup,
-    category,
-  } as SalesContentPayload;
+  const pack = salesContentPackLabel(category, typeGroup);
   const brief = contentBrief.trim();
-  if (brief) payload.contentBrief = brief;
-  payload.sections = sections.map((section) => section.toJson());
-  return payload;
+  const written = sections.map((section) => section.toJson());
+  return brief
+    ? { pack, typeGroup, category, contentBrief: brief, sections: written }
+    : { pack, typeGroup, category, sections: written };
 }
 
 /** The stored content brief, trimmed; empty when there is none. */
