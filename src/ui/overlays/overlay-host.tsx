@@ -89,7 +89,9 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
 function Layer({ layer, isTop }: { layer: LayerEntry; isTop: boolean }) {
   const boxRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    boxRef.current?.focus({ preventScroll: true });
+    // Take focus off the page below, unless the content already focused a field of its own.
+    const box = boxRef.current;
+    if (box !== null && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
   }, []);
   const dismiss = () => {
     if (layer.dismissible) closeLayer(layer.id);
