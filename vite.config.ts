@@ -9,6 +9,8 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react()],
+    // A plugin ships its own newer core; the app must run on the one pinned to the Android runtime.
+    resolve: { dedupe: ['@capacitor/core'] },
     build: {
       outDir: 'dist',
       sourcemap: false,
