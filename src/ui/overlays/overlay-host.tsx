@@ -91,7 +91,11 @@ function Layer({ layer, isTop }: { layer: LayerEntry; isTop: boolean }) {
   useEffect(() => {
     // Take focus off the page below, unless the content already focused a field of its own.
     const box = boxRef.current;
+    const before = document.activeElement;
     if (box !== null && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
   }, []);
   const dismiss = () => {
     if (layer.dismissible) closeLayer(layer.id);
