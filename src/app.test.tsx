@@ -3,12 +3,13 @@ import { ApiException } from './core/api/api-exception';
 import { StudioErrors } from './core/api/studio-errors';
 import { QuorvanApp } from './app';
 import { resetOverlays } from './ui/overlays';
+import { StartingScreen } from './screens/starting-screen';
 
 afterEach(() => act(() => resetOverlays()));
 
 describe('QuorvanApp', () => {
-  it('shows the starting page first and reports through the root snack bar', async () => {
-    render(<QuorvanApp />);
+  it('shows its first page and reports through the root snack bar', async () => {
+    render(<QuorvanApp firstPage={<StartingScreen />} />);
     expect(screen.getByText('QuorvanStudio is starting…')).toBeInTheDocument();
 
     act(() => StudioErrors.report(new ApiException('Your session has ended.').message));
