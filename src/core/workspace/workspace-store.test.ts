@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage';
-import { WORKSPACE_KEY, WorkspaceStore } from './workspace-store';
+import { WORKSPACE_KEY, WorkspaceStore, adoptBusiness } from './workspace-store';
 
 describe('WorkspaceStore', () => {
   it.each([[0], [-3], [2.5]])('write(%j) leaves the stored value unchanged', async (id) => {
@@ -20,5 +20,16 @@ describe('WorkspaceStore', () => {
   it.each([[undefined, 0], ['abc', 0], ['', 0], ['12.5', 0], [' 9 ', 9]])('reads %j as %j', async (stored, expected) => {
     const storage = new MemorySecureStorage(stored === undefined ? {} : { [WORKSPACE_KEY]: stored });
     expect(await new WorkspaceStore(storage).read()).toBe(expected);
+  });
+});
+
+describe('adoptBusiness', () => {
+  it('reports and stores a settled business, and does nothing for 0', async () => {
+    const storage = new MemorySecureStorage();
+    const reported: number[] = [];
+    await adoptBusiness(0, (id) => reported.push(id), new WorkspaceStore(storage));
+    expect([reported, storage.values.size]).toEqual([[], 0]);
+    await adoptBusiness(9, (id) => reported.push(id), new WorkspaceStore(storage));
+    expect([reported, storage.values.get(WORKSPACE_KEY)]).toEqual([[9], '9']);
   });
 });

@@ -22,3 +22,13 @@ export class WorkspaceStore {
     await this.storage.write(WORKSPACE_KEY, String(businessId));
   }
 }
+
+/**
+ * A hub has settled on a business: the opener hears of it and it is stored.
+ * Nothing happens for 0 or less.
+ */
+export async function adoptBusiness(businessId: number, onSelectBusiness: (id: number) => void, store: WorkspaceStore): Promise<void> {
+  if (!(businessId > 0)) return;
+  onSelectBusiness(businessId);
+  await store.write(businessId);
+}
