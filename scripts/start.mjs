@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // `npm start`: install what is missing, start the local platform and the app's dev server
 // pointed at it, and print where to open it and how to sign in. Ctrl+C stops both.
+// Arguments after `npm start --` go to Vite.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,10 +20,16 @@ function run(command, args, env = {}) {
   }
 }
 
+function missingPackages() {
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
+  return names.filter((name) => !existsSync(join(root, 'node_modules', name, 'package.json')));
+}
+
 function installIfMissing() {
-  const needed = ['vite', 'tsx'];
-  if (existsSync(join(root, 'node_modules')) && needed.every((name) => existsSync(bin(name)))) return;
-  console.log('Installing dependencies (npm ci)…');
+  const missing = existsSync(join(root, 'node_modules')) ? missingPackages() : ['everything'];
+  if (missing.length === 0) return;
+  console.log(`Installing dependencies (npm ci; missing: ${missing.slice(0, 5).join(', ')}${missing.length > 5 ? ', …' : ''})…`);
   // The browser for the Playwright flows is the system's chromium; `npm start` does not need it.
   run('npm', ['ci', '--no-audit', '--no-fund'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
 }
@@ -94,7 +101,7 @@ async function main() {
   await waitFor(`${platformUrl}/__test/health`, platform, 'The local platform');
 
   console.log(`Starting the app on ${appUrl}…`);
-  const app = spawn(bin('vite'), ['--host', host, '--port', String(appPort), '--strictPort'], {
+  const app = spawn(bin('vite'), ['--host', host, '--port', String(appPort), '--strictPort', ...process.argv.slice(2)], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     // Variables already in the environment win over .env files.
