@@ -16,4 +16,4 @@ export {
 } from './studio-components';
 export { StudioDrawer, useCloseDrawer, type StudioDrawerProps } from './studio-drawer';
 export { StudioMenu, studioMenuRows, studioMenuUserTitle, type StudioMenuProps, type StudioMenuUser, type StudioMenuRow } from './studio-menu';
-export { useOptionalNavigator } from './optional-navigator';
+export { useOptionalNavigator, useOptionalRootNavigator } from './optional-navigator';

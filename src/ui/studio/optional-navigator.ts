@@ -1,4 +1,4 @@
-import { useNavigator, type NavigatorHandle } from '../navigation/navigator';
+import { useNavigator, useRootNavigator, type NavigatorHandle } from '../navigation/navigator';
 
 /**
  * The enclosing navigator, or null outside one (a component rendered on its own,
@@ -8,6 +8,15 @@ import { useNavigator, type NavigatorHandle } from '../navigation/navigator';
 export function useOptionalNavigator(): NavigatorHandle | null {
   try {
     return useNavigator();
+  } catch {
+    return null;
+  }
+}
+
+/** The app's outermost navigator, or null outside any navigator. */
+export function useOptionalRootNavigator(): NavigatorHandle | null {
+  try {
+    return useRootNavigator();
   } catch {
     return null;
   }
