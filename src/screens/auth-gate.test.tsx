@@ -5,6 +5,7 @@ import { DeepLinkRouter } from '../core/vyx/deep-link-router';
 import { installSystemUi, RecordingSystemUi } from '../platform/system-ui';
 import { AuthGate, gateScreen, initialGateState, type GateState } from './auth-gate';
 
+vi.mock('./studio-shell', async () => ({ StudioShell: (await import('./stand-ins')).StudioShell }));
 // The sign-in flow is replaced by a button that signs in with the session the test chose.
 let nextSignIn: AuthSession | undefined;
 vi.mock('./auth-flow/auth-flow-screen', () => ({

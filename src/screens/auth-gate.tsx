@@ -14,8 +14,8 @@ import {
   BusinessProfileScreen,
   NotificationPermissionScreen,
   OnboardingCompleteScreen,
-  StudioShell,
 } from './stand-ins';
+import { StudioShell } from './studio-shell';
 
 /** The splash shows at least this long, beside the session restore. */
 export const splashMinimumMs = 900;

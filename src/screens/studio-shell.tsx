@@ -251,7 +251,9 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   // Start-up: the shell's own studio home (for its menu), the stored business, intents, the claim.
   useEffect(() => {
     mounted.current = true;
-    repository.fetchStudioHome().then(
+    Promise.resolve()
+      .then(() => repository.fetchStudioHome())
+      .then(
       (home) => {
         if (mounted.current) setShellHome(home);
       },
