@@ -1,0 +1,274 @@
+import { useId, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
+import dropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+import starFilledSvg from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
+import starOutlineSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
+import { SALES_BULLET_ICON_TOKENS } from '../../models/sales-section-bullet';
+import { MaterialSymbol } from '../artwork/symbol';
+import { salesBulletIconData, salesBulletShownToken } from './bullet-icons';
+import type { BulletDraft, FaqDraft, ReviewDraft } from './section-editor-draft';
+
+const brandPurple = 'var(--qv-brand-color)';
+
+export interface OutlinedFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** Floating label; without one the hint names the field. */
+  label?: string;
+  hint?: string;
+  /** Lines shown at least and at most (then it scrolls); a single-line field when absent. */
+  minLines?: number;
+  maxLines?: number;
+  compact?: boolean;
+  /** White fill behind the text. */
+  filled?: boolean;
+  fieldRef?: Ref<HTMLTextAreaElement | HTMLInputElement>;
+  className?: string;
+}
+
+const lineHeight = 20;
+
+/** A Material outlined text field with a floating label; multi-line ones grow to `maxLines`, then scroll. */
+export function OutlinedField({
+  value,
+  onChange,
+  label,
+  hint,
+  minLines,
+  maxLines,
+  compact = false,
+  filled = false,
+  fieldRef,
+  className,
+}: OutlinedFieldProps) {
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const area = useRef<HTMLTextAreaElement | null>(null);
+  const multiline = maxLines !== undefined;
+  const floated = label !== undefined && (focused || value !== '');
+  const padding = compact ? 8 : 12;
+
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (element === null || maxLines === undefined) return;
+    const min = (minLines ?? 1) * lineHeight + padding * 2;
+    const max = maxLines * lineHeight + padding * 2;
+    element.style.height = 'auto';
+    const wanted = element.scrollHeight || min;
+    element.style.height = `${Math.min(max, Math.max(min, wanted))}px`;
+    element.style.overflowY = wanted > max ? 'auto' : 'hidden';
+  }, [value, minLines, maxLines, padding]);
+
+  const assign = (element: HTMLTextAreaElement | HTMLInputElement | null) => {
+    if (element instanceof HTMLTextAreaElement) area.current = element;
+    if (typeof fieldRef === 'function') fieldRef(element);
+    else if (fieldRef) (fieldRef as { current: unknown }).current = element;
+  };
+
+  const classes = ['se-field'];
+  if (compact) classes.push('se-field--compact');
+  if (filled) classes.push('se-field--filled');
+  if (focused) classes.push('se-field--focused');
+  if (floated) classes.push('se-field--floated');
+  if (label !== undefined) classes.push('se-field--labelled');
+  if (className) classes.push(className);
+
+  const shared = {
+    id,
+    className: 'se-field__input',
+    value,
+    placeholder: label === undefined || floated ? hint : undefined,
+    'aria-label': label === undefined ? hint : undefined,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    spellCheck: true,
+  };
+
+  return (
+    <div className={classes.join(' ')}>
+      {multiline ? (
+        <textarea
+          {...shared}
+          ref={assign}
+          rows={minLines ?? 1}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      ) : (
+        <input {...shared} ref={assign} type="text" onChange={(event) => onChange(event.target.value)} />
+      )}
+      <fieldset className="se-field__outline" aria-hidden="true">
+        <legend>{label !== undefined && <span>{label}</span>}</legend>
+      </fieldset>
+      {label !== undefined && (
+        <label className="se-field__label" htmlFor={id}>
+          {label}
+        </label>
+      )}
+    </div>
+  );
+}
+
+export function SectionHeading({ children }: { children: string }) {
+  return <h3 className="se-heading">{children}</h3>;
+}
+
+export function SmallNote({ children }: { children: string }) {
+  return <p className="se-note">{children}</p>;
+}
+
+export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button type="button" className="se-icon-button se-icon-button--small" aria-label={label} title={label} onClick={onPress}>
+      <MaterialSymbol svg={closeSvg} size={18} color="var(--qv-muted-text-color)" />
+    </button>
+  );
+}
+
+/** The drop-down of the eight bullet icons. Showing a token the set does not hold leaves it as it is. */
+export function BulletIconPicker({ token, onChoose }: { token: string; onChoose: (token: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const shown = salesBulletShownToken(token);
+  return (
+    <div className="se-icon-picker">
+      <button
+        type="button"
+        className="se-icon-picker__button"
+        aria-label={`Bullet icon: ${shown}`}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <MaterialSymbol svg={salesBulletIconData(shown)} size={20} color={brandPurple} />
+        <MaterialSymbol svg={dropDownSvg} size={18} color="var(--qv-muted-text-color)" />
+      </button>
+      {open && (
+        <>
+          <div className="se-icon-picker__backdrop" onClick={() => setOpen(false)} />
+          <ul className="se-icon-picker__menu" role="listbox" aria-label="Bullet icon">
+            {SALES_BULLET_ICON_TOKENS.map((candidate) => (
+              <li
+                key={candidate}
+                role="option"
+                aria-label={candidate}
+                aria-selected={candidate === shown}
+                className={candidate === shown ? 'se-icon-picker__option se-icon-picker__option--selected' : 'se-icon-picker__option'}
+                onClick={() => {
+                  setOpen(false);
+                  onChoose(candidate);
+                }}
+              >
+                <MaterialSymbol svg={salesBulletIconData(candidate)} size={20} color={brandPurple} />
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}
+
+export function BulletRow({
+  bullet,
+  onChanged,
+  onRemove,
+}: {
+  bullet: BulletDraft;
+  onChanged: (bullet: BulletDraft) => void;
+  onRemove: () => void;
+}) {
+  return (
+    <div className="se-bullet-row">
+      <BulletIconPicker token={bullet.icon} onChoose={(icon) => onChanged({ ...bullet, icon })} />
+      <OutlinedField
+        className="se-bullet-row__text"
+        compact
+        hint="Bullet text"
+        value={bullet.text}
+        onChange={(text) => onChanged({ ...bullet, text })}
+      />
+      <RemoveButton label="Remove bullet" onPress={onRemove} />
+    </div>
+  );
+}
+
+function RowCard({ header, removeLabel, onRemove, children }: { header: string; removeLabel: string; onRemove: () => void; children: React.ReactNode }) {
+  return (
+    <div className="se-row-card" role="group" aria-label={header}>
+      <div className="se-row-card__header">
+        <span className="se-row-card__title">{header}</span>
+        <RemoveButton label={removeLabel} onPress={onRemove} />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export function FaqRow({
+  draft,
+  number,
+  onChanged,
+  onRemove,
+}: {
+  draft: FaqDraft;
+  number: number;
+  onChanged: (draft: FaqDraft) => void;
+  onRemove: () => void;
+}) {
+  return (
+    <RowCard header={`Question ${number}`} removeLabel={`Remove question ${number}`} onRemove={onRemove}>
+      <OutlinedField compact hint="What do buyers ask?" value={draft.question} onChange={(question) => onChanged({ ...draft, question })} />
+      <OutlinedField
+        compact
+        label="Answer"
+        hint="Write the full answer buyers should see when they open this question."
+        maxLines={3}
+        value={draft.answer}
+        onChange={(answer) => onChanged({ ...draft, answer })}
+      />
+    </RowCard>
+  );
+}
+
+export function ReviewRow({
+  draft,
+  number,
+  onChanged,
+  onRemove,
+}: {
+  draft: ReviewDraft;
+  number: number;
+  onChanged: (draft: ReviewDraft) => void;
+  onRemove: () => void;
+}) {
+  return (
+    <RowCard header={`Review ${number}`} removeLabel={`Remove review ${number}`} onRemove={onRemove}>
+      <div className="se-review-row__names">
+        <OutlinedField compact label="Name" value={draft.name} onChange={(name) => onChanged({ ...draft, name })} />
+        <OutlinedField compact label="Role" value={draft.role} onChange={(role) => onChanged({ ...draft, role })} />
+      </div>
+      <div className="se-review-row__stars">
+        <span className="se-review-row__stars-label">Stars</span>
+        {[1, 2, 3, 4, 5].map((count) => (
+          <button
+            key={count}
+            type="button"
+            className="se-icon-button se-icon-button--star"
+            aria-label={count === 1 ? '1 star' : `${count} stars`}
+            aria-pressed={count <= draft.stars}
+            onClick={() => onChanged({ ...draft, stars: count })}
+          >
+            <MaterialSymbol svg={count <= draft.stars ? starFilledSvg : starOutlineSvg} size={22} color="#f59e0b" />
+          </button>
+        ))}
+      </div>
+      <OutlinedField
+        compact
+        label="Quote"
+        hint="What the buyer said…"
+        maxLines={3}
+        value={draft.quote}
+        onChange={(quote) => onChanged({ ...draft, quote })}
+      />
+    </RowCard>
+  );
+}
