@@ -9,7 +9,7 @@ import '@ionic/react/css/padding.css';
 import './ui/theme/theme.css';
 import './app.css';
 
-import { StartingScreen } from './screens/starting-screen';
+import { AuthGate } from './screens/auth-gate';
 import { Navigator } from './ui/navigation/navigator';
 import { OverlayHost } from './ui/overlays';
 import { StudioErrorHost } from './ui/overlays/studio-error-host';
@@ -30,7 +30,7 @@ export interface QuorvanAppProps {
 export function QuorvanApp({ firstPage }: QuorvanAppProps = {}) {
   return (
     <IonApp>
-      <Navigator initialPage={firstPage ?? <StartingScreen />} />
+      <Navigator initialPage={firstPage ?? <AuthGate />} />
       <OverlayHost />
       <StudioErrorHost />
     </IonApp>
