@@ -5,6 +5,13 @@ import { DeepLinkRouter } from '../core/vyx/deep-link-router';
 import { installSystemUi, RecordingSystemUi } from '../platform/system-ui';
 import { AuthGate, gateScreen, initialGateState, type GateState } from './auth-gate';
 
+// The onboarding steps are stand-ins here too: each fires the gate's callback at one tap.
+vi.mock('./account-category-screen', async () => ({ AccountCategoryScreen: (await import('./stand-ins')).AccountCategoryScreen }));
+vi.mock('./business-profile-screen', async () => ({ BusinessProfileScreen: (await import('./stand-ins')).BusinessProfileScreen }));
+vi.mock('./onboarding-complete-screen', async () => ({ OnboardingCompleteScreen: (await import('./stand-ins')).OnboardingCompleteScreen }));
+vi.mock('./notification-permission-screen', async () => ({
+  NotificationPermissionScreen: (await import('./stand-ins')).NotificationPermissionScreen,
+}));
 vi.mock('./studio-shell', async () => ({ StudioShell: (await import('./stand-ins')).StudioShell }));
 // The sign-in flow is replaced by a button that signs in with the session the test chose.
 let nextSignIn: AuthSession | undefined;

@@ -8,13 +8,11 @@ import { SplashScreen } from './splash-screen';
 import { IntroOnboardingScreen } from './intro-onboarding-screen';
 import { AuthFlowScreen } from './auth-flow/auth-flow-screen';
 import { AuthPage, PrimaryButton } from './auth-flow/auth-page';
-import {
-  AccountCategoryScreen,
-  AdminDashboardScreen,
-  BusinessProfileScreen,
-  NotificationPermissionScreen,
-  OnboardingCompleteScreen,
-} from './stand-ins';
+import { AdminDashboardScreen } from './stand-ins';
+import { AccountCategoryScreen } from './account-category-screen';
+import { BusinessProfileScreen } from './business-profile-screen';
+import { OnboardingCompleteScreen } from './onboarding-complete-screen';
+import { NotificationPermissionScreen } from './notification-permission-screen';
 import { StudioShell } from './studio-shell';
 
 /** The splash shows at least this long, beside the session restore. */

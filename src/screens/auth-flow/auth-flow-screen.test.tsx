@@ -42,11 +42,11 @@ describe('AuthFlowScreen', () => {
     await tap('How It Works');
     expect(topTitle()).toBe('how-it-works-page');
     await tap('Create Free Account');
-    expect(topTitle()).toBe('Create Account');
+    expect(topTitle()).toBe('register-page');
     await tap('Already have an account? Log In');
-    expect(topTitle()).toBe('Log In');
+    expect(topTitle()).toBe('login-page');
     await back();
-    expect(topTitle()).toBe('Create Account');
+    expect(topTitle()).toBe('register-page');
     await back();
     expect(topTitle()).toBe('how-it-works-page');
     await back();
@@ -66,9 +66,9 @@ describe('AuthFlowScreen', () => {
     });
     fireEvent.input(email, { target: { value: 'seller@quorvan.test' } });
     await tap("Don't have an account? Create Account");
-    expect(topTitle()).toBe('Create Account');
+    expect(topTitle()).toBe('register-page');
     await tap('Already have an account? Log In');
-    await waitFor(() => expect(topTitle()).toBe('Log In'));
+    await waitFor(() => expect(topTitle()).toBe('login-page'));
     expect(document.querySelectorAll('[data-testid="welcome-page"]')).toHaveLength(1);
     expect(email.value).toBe('seller@quorvan.test');
   });
@@ -84,9 +84,9 @@ describe('AuthFlowScreen', () => {
     });
     fireEvent.input(inputs[0], { target: { value: ' seller@quorvan.test ' } });
     fireEvent.input(inputs[1], { target: { value: 'Seller#2026' } });
-    await tap('Log In');
+    await tap('Sign In');
     expect(await screen.findByRole('alert')).toHaveTextContent('Invalid email or password.');
-    await tap('Log In');
+    await tap('Sign In');
     await waitFor(() => expect(onLoggedIn).toHaveBeenCalledWith(session));
     expect(login).toHaveBeenLastCalledWith({ email: 'seller@quorvan.test', password: 'Seller#2026', remember: true });
   });

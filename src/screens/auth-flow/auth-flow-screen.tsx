@@ -7,7 +7,9 @@ import type { AuthRepository } from '../../core/auth/auth-repository';
 import type { AuthSession } from '../../models/user-profile';
 import { WelcomePage } from './welcome-page';
 import { HowItWorksPage } from './how-it-works-page';
-import { ForgotPage, LoginPage, RegisterPage } from './stand-ins';
+import { LoginPage } from './login-page';
+import { RegisterPage } from './register-page';
+import { ForgotPasswordPage as ForgotPage } from './reset-password-page';
 import './auth-flow.css';
 
 export interface AuthFlowScreenProps {
