@@ -33,7 +33,6 @@ describe('openStudioHandoff', () => {
     ['https://web.quorvanstudio.com/h?t=1', 'https://web.quorvanstudio.com/h?t=1'],
     ['/product-manager.php?h=abc', `${baseUrl}/product-manager.php?h=abc`],
     ['media.php', `${baseUrl}/media.php`],
-    ['', baseUrl],
   ])('opens %s as %s', async (url, expected) => {
     const launcher = new MemoryUrlLauncher();
     const repo = repository(async () => url);
@@ -57,6 +56,7 @@ describe('openStudioHandoff', () => {
   });
 
   it.each<[string, () => Promise<string>, string]>([
+    ['a reply without an address', async () => '', HANDOFF_NOT_CREATED_TEXT],
     ['a reply without hand-off', () => Promise.reject(new ApiException(HANDOFF_NOT_CREATED_TEXT)), HANDOFF_NOT_CREATED_TEXT],
     ['a server refusal', () => Promise.reject(new ApiException('Business not found.', 404)), 'Business not found.'],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Could not reach QuorvanStudio. Check your connection and try again.'],

@@ -25,14 +25,10 @@ export interface HandoffOptions {
   baseUrl?: string;
 }
 
-/**
- * The absolute address of a hand-off reply: as given when it starts with
- * "http", else under the base URL (a reply without an address opens the base
- * URL itself). A relative path without its leading "/" gets one, so it cannot
- * run into the host name.
- */
+/** The absolute address of a hand-off reply: as given when it starts with "http", else under the base URL. */
 export function handoffAddress(url: string, baseUrl: string = AppConfig.apiBaseUrl): string {
-  const address = url.startsWith('http') ? url : url === '' || url.startsWith('/') ? `${baseUrl}${url}` : `${baseUrl}/${url}`;
+  if (url === '') throw new ApiException(HANDOFF_NOT_CREATED_TEXT);
+  const address = url.startsWith('http') ? url : `${baseUrl}${url.startsWith('/') ? '' : '/'}${url}`;
   if (!URL.canParse(address)) throw new ApiException(HANDOFF_NOT_CREATED_TEXT);
   return address;
 }
