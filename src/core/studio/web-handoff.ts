@@ -27,6 +27,8 @@ export interface HandoffOptions {
 
 /** The absolute address of a hand-off reply: as given when it starts with "http", else under the base URL. */
 export function handoffAddress(url: string, baseUrl: string = AppConfig.apiBaseUrl): string {
+  // Deliberate: a hand-off without an address is a failure the user sees, never the
+  // platform's home page opened in place of the page asked for.
   if (url === '') throw new ApiException(HANDOFF_NOT_CREATED_TEXT);
   const address = url.startsWith('http') ? url : `${baseUrl}${url.startsWith('/') ? '' : '/'}${url}`;
   if (!URL.canParse(address)) throw new ApiException(HANDOFF_NOT_CREATED_TEXT);
