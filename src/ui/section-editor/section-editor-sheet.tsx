@@ -94,9 +94,12 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
   const saved = useRef(false);
   const scrollRef = useRef<HTMLDivElement>(null);
 
+  const mounted = useRef(true);
   useEffect(() => {
+    mounted.current = true;
     open.current = true;
     return () => {
+      mounted.current = false;
       open.current = false;
     };
   }, []);
@@ -111,7 +114,15 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
     setPasteState(value);
   };
 
+  // From the moment leaving is allowed the page counts as closed: late clipboard
+  // results are dropped although the page is still sliding out.
   useOptionalLeaveGuard(async () => {
+    const allowed = await mayLeave();
+    if (allowed) open.current = false;
+    return allowed;
+  });
+
+  const mayLeave = async (): Promise<boolean> => {
     if (saved.current || sectionDraftSnapshot(draftRef.current) === initialSnapshot) return true;
     const discard = await showDialog({
       title: 'Discard changes?',
@@ -122,16 +133,20 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
       ],
     });
     return discard === true;
-  });
+  };
 
   const leave = () => {
-    if (navigator?.canPop()) void navigator.maybePop();
+    if (!navigator?.canPop()) return;
+    void navigator.maybePop().then((left) => {
+      if (!left && mounted.current) open.current = true;
+    });
   };
 
   const save = () => {
     const result = buildSectionResult(section, draftRef.current, heading);
     saved.current = true;
-    if (!navigator?.pop(result)) saved.current = false;
+    if (navigator?.pop(result)) open.current = false;
+    else saved.current = false;
   };
 
   const buildPackage = () =>
