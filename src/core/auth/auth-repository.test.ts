@@ -164,6 +164,26 @@ describe('token refresh', () => {
     expect(storage.values.get(sessionKeys.refreshToken)).toBe('r2');
   });
 
+  it('does not reuse a rotated refresh token read while another refresh finished', async () => {
+    for (let i = 0; i < 2; i += 1) server.script(studioPath, acceptsOnly('a2'), acceptsOnly('a2'));
+    const rotating = rotatingRefresh();
+    server.script(authPaths.refresh, rotating, rotating);
+    const { repo, storage } = repository(signedIn);
+    // The second caller's keystore read is slow: it returns r1 after the first refresh stored r2.
+    const read = storage.read.bind(storage);
+    let refreshReads = 0;
+    storage.read = async (key) => {
+      const value = await read(key);
+      if (key === sessionKeys.refreshToken && ++refreshReads === 2) await new Promise((resolve) => setTimeout(resolve, 150));
+      return value;
+    };
+    repo.client.accessToken = 'a1';
+    const results = await Promise.all([1, 2].map(() => repo.client.getJson(studioPath)));
+    expect(results).toEqual([{ ok: true }, { ok: true }]);
+    expect(server.requestsTo(authPaths.refresh)).toHaveLength(1);
+    expect(storage.values.get(sessionKeys.refreshToken)).toBe('r2');
+  });
+
   it('leaves the stored tokens as they were when the refresh fails, and the call reports its 401', async () => {
     server.script(studioPath, { status: 401, json: { error: 'Token expired.' } });
     server.script(authPaths.refresh, { status: 401, json: { error: 'Refresh token is no longer valid.' } });

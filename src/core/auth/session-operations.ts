@@ -54,6 +54,8 @@ export class SessionOperations {
   private refreshing?: Promise<AuthSession>;
   /** Bumped whenever the stored session is replaced or ended; a refresh from an older session keeps nothing. */
   private generation = 0;
+  /** Counts successful refreshes, so a caller can tell that the token it read has been rotated meanwhile. */
+  private renewals = 0;
 
   constructor(
     private readonly client: ApiClient,
@@ -63,7 +65,17 @@ export class SessionOperations {
   /** The client's 401 step: true when a new access token is in place. */
   readonly refreshAccess = async (): Promise<boolean> => {
     try {
+      const generation = this.generation;
+      const renewals = this.renewals;
       const token = await this.storage.read(sessionKeys.refreshToken);
+      if (generation !== this.generation) return false;
+      // A refresh that ran while the token was read has used it up: a rotated
+      // refresh token must not be sent again, so share that refresh instead.
+      if (this.refreshing) {
+        await this.refreshing;
+        return true;
+      }
+      if (renewals !== this.renewals) return true;
       if (!token) return false;
       await this.refresh(token);
       return true;
@@ -94,7 +106,9 @@ export class SessionOperations {
     const reply = await this.client.postJson(authPaths.refresh, { body: { refreshToken }, allowRefresh: false });
     // A sign-out or a new sign-in meanwhile wins over this late reply.
     if (generation !== this.generation) throw new SessionChangedError();
-    return this.sessionFromLoginResponse(reply, { remember: true });
+    const session = await this.sessionFromLoginResponse(reply, { remember: true });
+    this.renewals += 1;
+    return session;
   }
 
   async restoreSession(): Promise<AuthSession | null> {
