@@ -10,6 +10,7 @@ import './ui/theme/theme.css';
 import './app.css';
 
 import { AuthGate } from './screens/auth-gate';
+import { devHostPage } from './dev-hosts';
 import { Navigator } from './ui/navigation/navigator';
 import { OverlayHost } from './ui/overlays';
 import { StudioErrorHost } from './ui/overlays/studio-error-host';
@@ -30,7 +31,7 @@ export interface QuorvanAppProps {
 export function QuorvanApp({ firstPage }: QuorvanAppProps = {}) {
   return (
     <IonApp>
-      <Navigator initialPage={firstPage ?? <AuthGate />} />
+      <Navigator initialPage={firstPage ?? devHostPage() ?? <AuthGate />} />
       <OverlayHost />
       <StudioErrorHost />
     </IonApp>
