@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../../platform/secure-storage';
+import { defaultSecureStorage, type SecureStorage } from '../../platform/secure-storage';
 
 export const WORKSPACE_KEY = 'quorvan_workspace_id';
 
@@ -6,7 +6,8 @@ const WHOLE = /^[+-]?\d+$/;
 
 /** Remembers on the device the business the user last worked in. */
 export class WorkspaceStore {
-  constructor(private readonly storage: SecureStorage) {}
+  /** On the app's secure storage unless told otherwise. */
+  constructor(private readonly storage: SecureStorage = defaultSecureStorage()) {}
 
   /** The stored business id; 0 when none is stored or the value is not a whole number. */
   async read(): Promise<number> {
