@@ -140,7 +140,27 @@ test('every kind opens', async ({ page }) => {
   for (const [id, label] of expected) {
     const editor = await openEditor(page, id);
     await expect(editor.getByRole('textbox', { name: label }).first()).toBeVisible();
+    if (id === 'included' || id === 'reviews') {
+      await editor.getByRole('textbox', { name: label }).first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `/tmp/section-editor-${id}.png` });
+    }
   }
   const chrome = await openEditor(page, 'hero_offer');
   await expect(chrome.getByText('Title, price, Buy Now / Add to Cart')).toHaveCount(2);
+});
+
+test('the copy sheet previews the package with the note and copies it', async ({ page }) => {
+  const editor = await openEditor(page, 'about');
+  await tap(editor.getByRole('button', { name: 'Copy for ChatGPT' }));
+  const sheet = topDialog(page);
+  await expect(sheet.getByRole('heading', { name: 'Copy for ChatGPT' })).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Optional creator note (VOLUME: / COUNT:)' }).fill('VOLUME: twice as long');
+  await expect(sheet.getByLabel('Package preview')).toContainText('CREATOR OVERRIDE (follow when present)');
+  await settle(page);
+  await page.screenshot({ path: '/tmp/section-editor-copy-sheet.png' });
+  await tap(sheet.getByRole('button', { name: 'Copy page → ChatGPT' }));
+  await expect(editor.getByText('Copied. Paste ChatGPT’s reply into ChatGPT reply, then tap Apply.')).toBeVisible();
+  const copied = await readClipboard(page);
+  expect(copied).toContain('=====\n\nVOLUME: twice as long\n\nCURRENT FIELDS\nTitle: \nDescription: A short course on everyday money.');
+  expect(copied).toContain('Media: https://cdn.example.test/about.jpg');
 });

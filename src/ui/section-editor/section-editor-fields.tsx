@@ -22,6 +22,11 @@ export interface OutlinedFieldProps {
   compact?: boolean;
   /** White fill behind the text. */
   filled?: boolean;
+  /**
+   * A multi-line field that takes no new line feeds from the keyboard: it shows a text
+   * that already holds one on its lines and keeps it through edits.
+   */
+  noNewLines?: boolean;
   fieldRef?: Ref<HTMLTextAreaElement | HTMLInputElement>;
   className?: string;
 }
@@ -38,6 +43,7 @@ export function OutlinedField({
   maxLines,
   compact = false,
   filled = false,
+  noNewLines = false,
   fieldRef,
   className,
 }: OutlinedFieldProps) {
@@ -91,7 +97,18 @@ export function OutlinedField({
           {...shared}
           ref={assign}
           rows={minLines ?? 1}
-          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={
+            noNewLines
+              ? (event) => {
+                  if (event.key === 'Enter') event.preventDefault();
+                }
+              : undefined
+          }
+          onChange={(event) => {
+            const next = event.target.value;
+            // Soft keyboards do not always report Enter; a pasted break in a one-line text becomes a space.
+            onChange(noNewLines && !value.includes('\n') ? next.replace(/\r?\n/g, ' ') : next);
+          }}
         />
       ) : (
         <input {...shared} ref={assign} type="text" onChange={(event) => onChange(event.target.value)} />
@@ -127,16 +144,27 @@ export function RemoveButton({ label, onPress }: { label: string; onPress: () =>
 /** The drop-down of the eight bullet icons. Showing a token the set does not hold leaves it as it is. */
 export function BulletIconPicker({ token, onChoose }: { token: string; onChoose: (token: string) => void }) {
   const [open, setOpen] = useState(false);
+  const [upwards, setUpwards] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   const shown = salesBulletShownToken(token);
+  const toggle = () => {
+    if (!open && button.current !== null) {
+      // Opens upwards when the eight entries would not fit below the button.
+      const rect = button.current.getBoundingClientRect();
+      setUpwards(window.innerHeight - rect.bottom < 8 * 40 + 96 && rect.top > window.innerHeight - rect.bottom);
+    }
+    setOpen(!open);
+  };
   return (
     <div className="se-icon-picker">
       <button
+        ref={button}
         type="button"
         className="se-icon-picker__button"
         aria-label={`Bullet icon: ${shown}`}
         aria-haspopup="listbox"
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        onClick={toggle}
       >
         <MaterialSymbol svg={salesBulletIconData(shown)} size={20} color={brandPurple} />
         <MaterialSymbol svg={dropDownSvg} size={18} color="var(--qv-muted-text-color)" />
@@ -144,7 +172,7 @@ export function BulletIconPicker({ token, onChoose }: { token: string; onChoose:
       {open && (
         <>
           <div className="se-icon-picker__backdrop" onClick={() => setOpen(false)} />
-          <ul className="se-icon-picker__menu" role="listbox" aria-label="Bullet icon">
+          <ul className={upwards ? 'se-icon-picker__menu se-icon-picker__menu--up' : 'se-icon-picker__menu'} role="listbox" aria-label="Bullet icon">
             {SALES_BULLET_ICON_TOKENS.map((candidate) => (
               <li
                 key={candidate}
@@ -183,6 +211,9 @@ export function BulletRow({
         className="se-bullet-row__text"
         compact
         hint="Bullet text"
+        // A feature bullet read from a reply holds its title and description on two lines.
+        maxLines={3}
+        noNewLines
         value={bullet.text}
         onChange={(text) => onChanged({ ...bullet, text })}
       />
