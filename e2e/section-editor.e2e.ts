@@ -79,6 +79,11 @@ test('FAQ: quick copy, an empty paste, then a pasted reply fills the rows', asyn
   await tap(editor.getByRole('button', { name: 'Quick copy' }));
   await expect(editor.getByText('Copied. Open ChatGPT, paste the package, then paste the reply into ChatGPT reply below.')).toBeVisible();
   await expect(snackBar(page)).toHaveText('Copied for ChatGPT');
+  // The snack bar shows above the apply bar, not over its button.
+  await settle(page);
+  const snackBox = (await snackBar(page).boundingBox())!;
+  const barBox = (await editor.locator('.se-apply-bar').boundingBox())!;
+  expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox.y + 1);
   const copied = await readClipboard(page);
   expect(copied.startsWith('SECTION COPYWRITING JOB — v1.1\nSection: FAQ (faq)\nOffer: Budget Mastery')).toBe(true);
   expect(copied).toContain('CURRENT FAQ\nQ: Is it online?\nA: Yes, every lesson plays on your phone.');

@@ -104,6 +104,22 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
     };
   }, []);
 
+  // Snack bars show above the apply bar while this page is up.
+  const applyBarRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const bar = applyBarRef.current;
+    const root = document.documentElement;
+    if (bar === null) return undefined;
+    const lift = () => root.style.setProperty('--qv-snack-bar-offset', `${bar.offsetHeight}px`);
+    lift();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(lift);
+    observer?.observe(bar);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty('--qv-snack-bar-offset');
+    };
+  }, []);
+
   const setDraft = (next: SectionEditorDraft) => {
     draftRef.current = next;
     setDraftState(next);
@@ -391,7 +407,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
           Cancel
         </button>
       </div>
-      <footer className="se-apply-bar">
+      <footer className="se-apply-bar" ref={applyBarRef}>
         {status !== undefined && (
           <p className="se-apply-bar__status" role="status">
             {status}
