@@ -35,12 +35,12 @@ async function passIntro(page: Page): Promise<void> {
 async function signIn(page: Page, account: SeedAccount): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'I Already Have an Account' }).click();
   await settle(page);
-  const login = visiblePage(page);
-  await expect(login.getByRole('heading', { name: 'Log In' })).toBeVisible();
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
   await login.locator('input[type="email"]').fill(account.email);
   await login.locator('input[type="password"]').fill(account.password);
   await expect(login.getByLabel('Keep me signed in')).toBeChecked();
-  await login.getByRole('button', { name: 'Log In', exact: true }).click();
+  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
 /** The signed-in studio: its tab bar. */

@@ -281,7 +281,7 @@ function RestoreFailedPage({ failure, onRetry, onSignIn }: { failure: unknown; o
     }
   };
   return (
-    <AuthPage title="You're offline" subtitle={studioErrorText(failure)} testId="restore-failed-page">
+    <AuthPage title="You’re offline" subtitle={studioErrorText(failure)} testId="restore-failed-page">
       <PrimaryButton label={busy ? 'Trying again…' : 'Try again'} onPressed={busy ? undefined : () => void retry()} />
       <button type="button" className="auth-text-button" disabled={busy} onClick={onSignIn}>
         Sign in again

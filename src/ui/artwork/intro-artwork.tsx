@@ -96,7 +96,7 @@ function CreateSellArt() {
       {/* a parcel and a shopping bag */}
       <g transform="translate(110 1130) scale(0.85)">
         <path d="M0 -110l120 -50 120 50v150l-120 50-120-50z" fill="#F59E0B" />
-        <path d="M0 -110l120 50 120-50M120 -60v200" fill="none" stroke="#B45309" strokeWidth="10" strokeLinejoin="round" />
+        <path d="M0 -110l120 50 120-50M120 -60v150" fill="none" stroke="#B45309" strokeWidth="10" strokeLinejoin="round" />
         <path d="M60 -135l120 50" stroke="#FDE68A" strokeWidth="18" />
       </g>
       <g transform="translate(760 640)">
