@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 const platformPort = Number(process.env.E2E_PLATFORM_PORT ?? 8787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const distDir = process.env.E2E_DIST_DIR || 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +32,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      // Vite refuses a second server per project; other checkouts' runs on other ports may go on.
+      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock --outDir ${distDir}`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -12,7 +12,8 @@ export default defineConfig(({ mode }) => {
     // A plugin ships its own newer core; the app must run on the one pinned to the Android runtime.
     resolve: { dedupe: ['@capacitor/core'] },
     build: {
-      outDir: 'dist',
+      // E2E_DIST_DIR keeps an e2e build apart from another run's in the same tree.
+      outDir: (mode === 'e2e' && process.env.E2E_DIST_DIR) || 'dist',
       sourcemap: false,
       // scripts/bundle-size.mjs reads the manifest to measure the initial JavaScript.
       manifest: true,

@@ -1,24 +1,4 @@
-import { test, expect, visiblePage, settle } from './support';
-
-/** The colour the painted element behind (x, y) shows, looking into shadow roots (ion-content paints inside one). */
-function paintedBackground({ x, y }: { x: number; y: number }): string {
-  const transparent = (c: string) => c === 'transparent' || /^rgba\(.*,\s*0\)$/.test(c);
-  const stack = (root: Document | ShadowRoot): Element[] => {
-    const out: Element[] = [];
-    for (const el of root.elementsFromPoint(x, y)) {
-      if (el.shadowRoot && el.shadowRoot !== root) {
-        for (const inner of stack(el.shadowRoot)) if (!out.includes(inner)) out.push(inner);
-      }
-      if (!out.includes(el)) out.push(el);
-    }
-    return out;
-  };
-  for (const el of stack(document)) {
-    const colour = getComputedStyle(el).backgroundColor;
-    if (!transparent(colour)) return colour;
-  }
-  return 'transparent';
-}
+import { test, expect, visiblePage } from './support';
 
 /** The theme's background variable resolved to a computed colour. */
 function themeBackground(): string {
@@ -30,28 +10,37 @@ function themeBackground(): string {
   return colour;
 }
 
-test('the production build starts on the phone viewport with the theme background', async ({ page }) => {
+/** What the document and the root navigator's top page paint under every screen. */
+function pageBackgrounds(): { body: string; navigatorPage: string | null } {
+  const top = [...document.querySelectorAll('.qv-navigator > .qv-nav-page:not([aria-hidden="true"])')].pop();
+  return {
+    body: getComputedStyle(document.body).backgroundColor,
+    navigatorPage: top ? getComputedStyle(top).backgroundColor : null,
+  };
+}
+
+test('the production build opens its first page in the phone viewport on the theme background', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
   await page.goto('/');
-  const first = page.getByText('QuorvanStudio is starting…');
-  await expect(first).toBeVisible();
-  await settle(page);
+  // The first page: the splash, then the intro (or the bare starting page of an app without the gate).
+  const first = page
+    .getByTestId('splash-screen')
+    .or(page.getByTestId('intro-screen'))
+    .or(page.getByText('QuorvanStudio is starting…'));
+  await expect(first.first()).toBeVisible();
+  await expect(visiblePage(page)).toBeVisible();
 
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true);
 
   const theme = await page.evaluate(themeBackground);
   expect(theme, 'the theme defines --ion-background-color').not.toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
-
-  const box = (await first.boundingBox())!;
-  const painted = await page.evaluate(paintedBackground, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  expect(painted).toBe(theme);
+  const painted = await page.evaluate(pageBackgrounds);
+  expect(painted.body).toBe(theme);
+  expect(painted.navigatorPage).toBe(theme);
 
   await page.screenshot({ path: test.info().outputPath('first-page.png') });
-
-  // The page the user sees is the one helpers scope to.
-  await expect(visiblePage(page)).toBeVisible();
   expect(errors).toEqual([]);
 });

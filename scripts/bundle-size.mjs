@@ -11,7 +11,9 @@ import { gzipSync } from 'node:zlib';
 const BUDGET_BYTES = 250 * 1000; // 250 kB, the unit Vite prints
 // Source paths (as the manifest names them) that start-up imports dynamically but at once.
 const STARTUP_IMPORTS = ['src/app.tsx'];
-const distDir = process.argv[2] ?? 'dist';
+// `--e2e`: the e2e build, which E2E_DIST_DIR may have put elsewhere; else a folder, or dist.
+const arg = process.argv[2];
+const distDir = arg === '--e2e' ? process.env.E2E_DIST_DIR || 'dist' : (arg ?? 'dist');
 const manifestPath = join(distDir, '.vite', 'manifest.json');
 
 let manifest;
