@@ -1,0 +1,155 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, settle, requestsTo, sellerAccount } from './support';
+
+async function passIntro(page: Page): Promise<void> {
+  const intro = page.getByTestId('intro-screen');
+  await expect(intro).toBeVisible({ timeout: 15_000 });
+  for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Next >' }).click();
+  await intro.getByRole('button', { name: 'Get Started →' }).click();
+  await expect(intro).toBeHidden();
+}
+
+async function signInAsSeller(page: Page): Promise<void> {
+  await page.goto('/');
+  await passIntro(page);
+  await page.getByRole('button', { name: 'I Already Have an Account' }).click();
+  await settle(page);
+  await page.locator('input[type="email"]').filter({ visible: true }).fill(sellerAccount.email);
+  await page.locator('input[type="password"]').filter({ visible: true }).fill(sellerAccount.password);
+  await page.getByRole('button', { name: /^(Sign In|Log In)$/ }).click();
+  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
+
+/** The Build tab's top page. */
+async function openBuild(page: Page): Promise<Locator> {
+  await tabBar(page).getByRole('button', { name: 'Build' }).click();
+  const build = page.getByTestId('studio-build-screen');
+  await expect(build.getByRole('heading', { name: 'Build Workspace' })).toBeVisible();
+  return build;
+}
+
+async function openCreationStudio(page: Page): Promise<Locator> {
+  const build = await openBuild(page);
+  await build.getByRole('button', { name: /^Business Creation Studio/ }).click();
+  await settle(page);
+  const studio = page.getByTestId('studio-creation-screen');
+  await expect(studio.getByRole('heading', { name: 'Studio tools' })).toBeVisible();
+  return studio;
+}
+
+const handoffBodies = async (page: Page) =>
+  (await requestsTo(page.request, '/api/mobile/web-handoff.php')).map((request) => request.body as { path: string; businessId: number });
+
+test('the Build tab shows its sections and counts, and a hand-off carries the chosen business', async ({ page, context }) => {
+  await signInAsSeller(page);
+  const build = await openBuild(page);
+  await expect(build.locator('.studio-build__row .studio-build__row-title')).toHaveText([
+    'Business Creation Studio',
+    'My Drafts (1)',
+    'My Content',
+    'My Businesses (2)',
+    'Templates (3)',
+  ]);
+  await expect(build.getByText('Ada Braids Studio')).toBeVisible();
+  await expect(build.getByRole('heading', { name: 'Creation Tools' })).toBeVisible();
+  await expect(build.getByRole('heading', { name: 'Template categories' })).toBeVisible();
+  await expect(build.getByRole('heading', { name: 'My Workspaces (2)' })).toBeVisible();
+  await expect(build.locator('.studio-build__pill--live')).toHaveText('Live');
+  await expect(build.getByTestId('business-chip')).toHaveText("Ada's Kitchen");
+  await page.screenshot({ path: '/tmp/build-workspace.png' });
+  await build.getByRole('heading', { name: 'My Workspaces (2)' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/build-workspace-lower.png' });
+
+  await build.getByTestId('business-chip').scrollIntoViewIfNeeded();
+  await build.getByTestId('business-chip').click();
+  await build.getByRole('menuitemradio', { name: 'Lagos Prints' }).click();
+  await expect(build.getByTestId('business-chip')).toHaveText('Lagos Prints');
+  const popup = context.waitForEvent('page');
+  await build.getByRole('button', { name: 'From URL' }).click();
+  await (await popup).close();
+  expect(await handoffBodies(page)).toEqual([{ path: '/import.php?source=url', businessId: 102 }]);
+});
+
+test('the creation studio opens inside the Build tab, and a business switch reaches the shell and survives a restart', async ({ page }) => {
+  await signInAsSeller(page);
+  let studio = await openCreationStudio(page);
+  await expect(tabBar(page)).toBeVisible();
+  await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Build');
+  await expect(studio.getByTestId('business-context')).toHaveText("Ada's Kitchen");
+  await expect(studio.getByText('8 items · drafts & published')).toBeVisible();
+  await page.screenshot({ path: '/tmp/creation-studio.png' });
+
+  await studio.getByRole('button', { name: 'Switch' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select business' });
+  await expect(sheet.getByRole('button', { name: /Ada's Kitchen/ })).toHaveAttribute('aria-current', 'true');
+  await page.screenshot({ path: '/tmp/creation-studio-switch.png' });
+  await sheet.getByRole('button', { name: /Lagos Prints/ }).click();
+  await expect(studio.getByTestId('business-context')).toHaveText('Lagos Prints');
+  await expect(studio.getByText('2 items · drafts & published')).toBeVisible();
+  const studioReads = await requestsTo(page.request, '/api/mobile/studio.php');
+  expect(studioReads.at(-1)?.query).toEqual({ business: '102' });
+
+  // The shell now works in Lagos Prints: the command centre shows it.
+  await tabBar(page).getByRole('button', { name: 'Products' }).click();
+  await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText(/102|Lagos Prints/);
+
+  await page.reload();
+  await passIntro(page);
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+  studio = await openCreationStudio(page);
+  await expect(studio.getByTestId('business-context')).toHaveText('Lagos Prints');
+});
+
+test('the content list filters and searches what the studio holds', async ({ page }) => {
+  await signInAsSeller(page);
+  const studio = await openCreationStudio(page);
+  await studio.getByRole('button', { name: /^Published Content/ }).click();
+  await settle(page);
+  const list = page.getByTestId('studio-content-list-screen');
+  await expect(list.getByRole('radio', { name: 'Published' })).toHaveAttribute('aria-checked', 'true');
+  await expect(list.getByTestId('content-count')).toHaveText('7 items in current view');
+  await list.getByRole('radio', { name: 'Drafts' }).click();
+  await expect(list.getByTestId('content-count')).toHaveText('1 item in current view');
+  await expect(list.locator('.studio-content-list__row-title')).toHaveText(['Small Chops Tray 7']);
+  await list.getByRole('radio', { name: 'All' }).click();
+  await list.getByRole('searchbox', { name: 'Search content by name or type' }).fill('  JOLLOF ');
+  await expect(list.locator('.studio-content-list__row-title')).toHaveText(['Jollof Party Pack 1', 'Jollof Party Pack 6']);
+  await page.screenshot({ path: '/tmp/content-list.png' });
+  await list.getByRole('searchbox', { name: 'Search content by name or type' }).fill('nothing like this');
+  await expect(list.getByText('No content in this filter yet.')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
+});
+
+test('the funnel list pages and opens a funnel with its orders', async ({ page }) => {
+  await signInAsSeller(page);
+  const build = await openBuild(page);
+  await build.getByRole('heading', { name: 'My Workspaces (2)' }).scrollIntoViewIfNeeded();
+  await build.locator('.studio-build__section', { has: page.getByRole('heading', { name: 'My Workspaces (2)' }) }).getByRole('button', { name: 'View all →' }).click();
+  await settle(page);
+  const list = page.getByTestId('funnel-list-screen');
+  await expect(list.getByTestId('funnel-count')).toHaveText('40 of 47 business funnels');
+  await page.screenshot({ path: '/tmp/funnel-list.png' });
+
+  await list.locator('.funnel-list__row').last().scrollIntoViewIfNeeded();
+  await expect(list.getByTestId('funnel-count')).toHaveText('47 of 47 business funnels');
+  const pages = await requestsTo(page.request, '/api/mobile/funnels.php');
+  expect(pages.map((request) => request.query.offset)).toEqual(['0', '40']);
+
+  await list.getByRole('radio', { name: 'Draft' }).click();
+  await expect(list.getByTestId('funnel-count')).toHaveText('7 of 47 business funnels');
+  await list.getByRole('radio', { name: 'All' }).click();
+  await list.getByRole('searchbox', { name: 'Search by name' }).fill('jollof');
+  await list.getByRole('searchbox', { name: 'Search by name' }).press('Enter');
+  await expect(list.getByTestId('funnel-count')).toHaveText('9 of 9 business funnels');
+
+  await list.getByRole('button', { name: /Jollof Party Pack 1\b/ }).first().click();
+  await settle(page);
+  const detail = page.getByTestId('funnel-detail-screen');
+  await expect(detail.getByRole('heading', { name: 'Jollof Party Pack 1' })).toBeVisible();
+  await expect(detail.locator('.funnel-detail__order-title')).toHaveText(['Kwame Asante', 'Chioma Eze', 'Tunde Bello']);
+  await expect(detail.getByText('Copy page link')).toBeVisible();
+  await page.screenshot({ path: '/tmp/funnel-detail.png' });
+});
