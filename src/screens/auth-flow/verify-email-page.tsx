@@ -75,19 +75,20 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
     checking.current = true;
     reportPending.current = !quiet;
     const { repository: repo, password: secret, remember: keep } = latest.current;
+    let session: AuthSession;
     try {
-      const session = await repo.login({ email: emailRef.current, password: secret, remember: keep });
-      if (!alive.current || signedIn.current) return;
-      signedIn.current = true;
-      clearInterval(timer.current);
-      await latest.current.onLoggedIn(session);
+      session = await repo.login({ email: emailRef.current, password: secret, remember: keep });
     } catch (failure) {
-      if (!alive.current || signedIn.current || !reportPending.current) return;
-      setError(isApiException(failure) ? failure.message : verifyTexts.checkFailed);
+      if (alive.current && reportPending.current) setError(isApiException(failure) ? failure.message : verifyTexts.checkFailed);
+      return;
     } finally {
       checking.current = false;
       reportPending.current = false;
     }
+    if (!alive.current || signedIn.current) return;
+    signedIn.current = true;
+    clearInterval(timer.current);
+    await latest.current.onLoggedIn(session);
   };
 
   const checkRef = useRef(check);
