@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '../core/config/app-config';
 
 /** Links that open the app: the one that started it and those that arrive while it runs. */
 export interface AppLinks {
@@ -23,13 +24,22 @@ const nativeLinks: AppLinks = {
   },
 };
 
-/** A web page is not started by a link of ours, and no later links arrive. */
+/** Non-production web builds take later links from this window event, so flows can deliver one. */
+export const TEST_APP_LINK_EVENT = 'quorvan:test-app-link';
+
+/** A web page is not started by a link of ours, and no later links arrive (outside test builds). */
 const webLinks: AppLinks = {
   async launchLink() {
     return undefined;
   },
-  async listen() {
-    return () => {};
+  async listen(listener) {
+    if (!AppConfig.isDevelopment || typeof window === 'undefined') return () => {};
+    const onLink = (event: Event) => {
+      const url = (event as CustomEvent<unknown>).detail;
+      if (typeof url === 'string' && url !== '') listener(url);
+    };
+    window.addEventListener(TEST_APP_LINK_EVENT, onLink);
+    return () => window.removeEventListener(TEST_APP_LINK_EVENT, onLink);
   },
 };
 

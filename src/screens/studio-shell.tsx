@@ -365,7 +365,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
 
   return (
     <ShellScopeContext.Provider value={{ buildPage }}>
-      <div className="ion-page studio-shell" style={{ '--studio-shell-menu-inset': '48px' } as CSSProperties}>
+      <div className="ion-page studio-shell" data-testid="studio-shell" style={{ '--studio-shell-menu-inset': '40px' } as CSSProperties}>
         <div className="studio-shell__body">
           {tabs.map((content, index) => (
             <div

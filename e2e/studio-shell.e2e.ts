@@ -1,0 +1,222 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { test, expect, settle, platformUrl, sellerAccount } from './support';
+
+// Same as the gate's flow: intro slides on every start, then the sign-in flow.
+async function passIntro(page: Page): Promise<void> {
+  const intro = page.getByTestId('intro-screen');
+  await expect(intro).toBeVisible({ timeout: 15_000 });
+  for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Next >' }).click();
+  await intro.getByRole('button', { name: 'Get Started →' }).click();
+  await expect(intro).toBeHidden();
+}
+
+async function signInAsSeller(page: Page): Promise<void> {
+  await page.goto('/');
+  await passIntro(page);
+  await page.getByRole('button', { name: 'I Already Have an Account' }).click();
+  await settle(page);
+  await page.locator('input[type="email"]').filter({ visible: true }).fill(sellerAccount.email);
+  await page.locator('input[type="password"]').filter({ visible: true }).fill(sellerAccount.password);
+  await page.getByRole('button', { name: /^(Sign In|Log In)$/ }).click();
+  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+}
+
+/** A restart of the app: the page loads afresh, shows the intro and restores the stored session. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await passIntro(page);
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+}
+
+/** Presses Android's back button the way Ionic delivers it: the highest registered handler runs. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
+      }),
+    );
+    const run = async (): Promise<void> => {
+      if (handlers.length === 0) return;
+      let best = handlers[0];
+      for (const entry of handlers) if (entry.priority >= best.priority) best = entry;
+      handlers.splice(handlers.indexOf(best), 1);
+      await best.handler(() => void run());
+    };
+    await run();
+  });
+  await settle(page);
+}
+
+/** Delivers a link to the running app through the web build's test event. */
+async function sendAppLink(page: Page, url: string): Promise<void> {
+  await page.evaluate((link) => window.dispatchEvent(new CustomEvent('quorvan:test-app-link', { detail: link })), url);
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
+const selectedTab = (page: Page) => tabBar(page).locator('[aria-current="page"]');
+const shownTab = (page: Page): Locator => page.locator('.studio-shell__tab:not(.studio-shell__tab--hidden)');
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await tabBar(page).getByRole('button', { name: label }).click();
+  await expect(selectedTab(page)).toHaveText(label);
+}
+
+test('the shell shows five tabs in order and a hidden tab keeps what was typed', async ({ page }) => {
+  await signInAsSeller(page);
+  await expect(tabBar(page).getByRole('button')).toHaveText(['Home', 'Build', 'Market', 'Products', 'Account']);
+  await expect(selectedTab(page)).toHaveText('Home');
+
+  await openTab(page, 'Market');
+  await shownTab(page).getByRole('textbox').fill('ankara fabric');
+  await openTab(page, 'Build');
+  await expect(shownTab(page).getByRole('heading', { name: 'Build workspace' })).toBeVisible();
+  await openTab(page, 'Market');
+  await expect(shownTab(page).getByRole('textbox')).toHaveValue('ankara fabric');
+});
+
+/** The seller's studio home as the stand-in computes it from its seeds. */
+async function seededHome(request: APIRequestContext) {
+  const login = await request.post(`${platformUrl}/api/mobile/auth-login.php`, {
+    data: { email: sellerAccount.email, password: sellerAccount.password, deviceLabel: 'e2e' },
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const reply = await request.get(`${platformUrl}/api/mobile/home.php`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  return ((await reply.json()) as { home: { progressPercent: number; metrics: Record<string, number | string> } }).home;
+}
+
+test('studio home shows the seller’s figures and launch progress', async ({ page, request }) => {
+  const seeded = await seededHome(request);
+  expect(seeded.metrics.salesCurrency).toBe('NGN');
+  const naira = `₦${Math.round(Number(seeded.metrics.totalSales)).toLocaleString('en-US')}`;
+  await signInAsSeller(page);
+  const home = shownTab(page);
+  await expect(home.getByText(/^Good (morning|afternoon|evening), Ada$/)).toBeVisible();
+  const tiles = home.locator('.studio-home__stat');
+  await expect(tiles).toHaveText([
+    `${seeded.metrics.activeBusinesses}My Businesses`,
+    `${seeded.metrics.products}Products`,
+    `${seeded.metrics.orders}Orders`,
+    `${naira}Earnings`,
+  ]);
+  await expect(home.getByText(`${seeded.progressPercent}%`)).toBeVisible();
+  await expect(home.getByText('Launch progress')).toBeVisible();
+  await expect(home.getByRole('heading', { name: 'Quick actions' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/studio-home.png' });
+  await home.getByRole('button', { name: 'Open navigation menu' }).click();
+  await settle(page);
+  await expect(page.getByRole('button', { name: 'Workspaces' })).toBeHidden();
+  await page.screenshot({ path: '/tmp/studio-home-menu.png' });
+});
+
+test('the Workspaces drawer opens tabs, web pages and screens; back closes it first, then pops pages', async ({ page, context }) => {
+  await signInAsSeller(page);
+  const openDrawer = async () => {
+    await page.getByRole('button', { name: 'Workspaces' }).click();
+    await settle(page);
+    return page.getByRole('dialog', { name: 'Workspaces' });
+  };
+
+  let drawer = await openDrawer();
+  await expect(drawer.getByRole('button')).toHaveCount(20);
+  await page.screenshot({ path: '/tmp/studio-workspace-drawer.png' });
+  await drawer.getByRole('button', { name: 'Marketplace' }).click();
+  await expect(selectedTab(page)).toHaveText('Market');
+
+  drawer = await openDrawer();
+  const popup = context.waitForEvent('page');
+  await drawer.getByRole('button', { name: 'Seller Studio' }).click();
+  expect((await popup).url()).toBe(`${platformUrl}/studio-home.php`);
+  await (await popup).close();
+
+  drawer = await openDrawer();
+  await drawer.getByRole('button', { name: 'Quorvan Shipping' }).click();
+  await expect(page.getByRole('heading', { name: 'Quorvan Shipping', level: 1 })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: '/tmp/studio-purple-chrome.png' });
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('quorvan-shipping-screen')).toHaveCount(0);
+
+  drawer = await openDrawer();
+  await drawer.getByRole('button', { name: 'Buyer Workspace' }).click();
+  await expect(page.getByRole('heading', { name: 'Buyer workspace' })).toBeVisible();
+  await expect(tabBar(page)).toBeHidden();
+
+  // The drawer closes first; the next back pops the page over the shell.
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: 'Buyer workspace' })).toBeHidden();
+  drawer = await openDrawer();
+  await pressBack(page);
+  await expect(page.getByRole('dialog', { name: 'Workspaces' })).toBeHidden();
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+});
+
+test('the studio menu opens a web page through the hand-off for the current business', async ({ page, context }) => {
+  await signInAsSeller(page);
+  await openTab(page, 'Products');
+  await shownTab(page).getByRole('button', { name: 'Choose business 101' }).click();
+  await shownTab(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const popup = context.waitForEvent('page');
+  await shownTab(page).getByRole('dialog', { name: 'Studio menu' }).getByRole('button', { name: 'Messages' }).click();
+  const web = await popup;
+  await web.waitForLoadState();
+  await expect(web.getByTestId('handoff-path')).toHaveText('/seller-buyer-messages.php');
+  await expect(web.getByTestId('handoff-business')).toContainText('(101)');
+});
+
+test('the Build tab keeps its own pages under the bottom bar; back pops them first', async ({ page }) => {
+  await signInAsSeller(page);
+  await openTab(page, 'Build');
+  await shownTab(page).getByRole('button', { name: 'Open creation studio' }).click();
+  await expect(shownTab(page).getByRole('heading', { name: 'Creation studio' })).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
+  await openTab(page, 'Home');
+  await openTab(page, 'Build');
+  await expect(shownTab(page).getByRole('heading', { name: 'Creation studio' })).toBeVisible();
+  await pressBack(page);
+  await expect(shownTab(page).getByRole('heading', { name: 'Build workspace' })).toBeVisible();
+});
+
+test('a product link arriving while the app runs opens the product over the shell with Market behind it', async ({ page }) => {
+  await signInAsSeller(page);
+  await sendAppLink(page, 'quorvanstudio://m/p/42?utm_source=ig');
+  await expect(page.getByRole('heading', { name: 'Product 42' })).toBeVisible();
+  await expect(tabBar(page)).toBeHidden();
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: 'Product 42' })).toBeHidden();
+  await expect(selectedTab(page)).toHaveText('Market');
+});
+
+test('a stored deferred click opens its product once', async ({ page }) => {
+  await signInAsSeller(page);
+  // The web build keeps secure storage in localStorage, under the plugin's prefix.
+  await page.evaluate(() => {
+    const tokenKey = Object.keys(localStorage).find((key) => key.endsWith('quorvan_access_token'))!;
+    const prefix = tokenKey.slice(0, tokenKey.length - 'quorvan_access_token'.length);
+    localStorage.setItem(`${prefix}vyx_deferred_click_id`, 'clk_demo_ig_42');
+  });
+  await restart(page);
+  await expect(page.getByRole('heading', { name: 'Product 42' })).toBeVisible();
+  await pressBack(page);
+  await expect(selectedTab(page)).toHaveText('Market');
+  const left = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('vyx_')));
+  expect(left).toEqual([]);
+
+  await restart(page);
+  await expect(selectedTab(page)).toHaveText('Home');
+  await expect(page.getByRole('heading', { name: 'Product 42' })).toHaveCount(0);
+});
+
+test('a business chosen on one tab survives a restart', async ({ page }) => {
+  await signInAsSeller(page);
+  await openTab(page, 'Products');
+  await shownTab(page).getByRole('button', { name: 'Choose business 102' }).click();
+  await openTab(page, 'Account');
+  await expect(shownTab(page).getByTestId('current-business')).toHaveText('Business 102');
+  await restart(page);
+  await openTab(page, 'Products');
+  await expect(shownTab(page).getByTestId('current-business')).toHaveText('Business 102');
+});
