@@ -205,6 +205,8 @@ describe('parseSalesFaq', () => {
     ['Body:\nQ: In body?\nA: yes\nMedia: none\nQ: after?', 'Q: In body?\nA: yes'],
     ['Body: no questions here\nImage: x.png\nQ: Outside?', 'Q: Outside?'],
     ['Body: plain words\nMedia: x.png', ''],
+    // A bare "Question" line followed by a list line is no question label.
+    ['Body: Question\n- nothing asked\nMedia: x', '- nothing asked'],
   ])('strips the wrapper of %j', (text, stripped) => {
     expect(salesFaqStripMetaWrapper(text)).toBe(stripped);
   });

@@ -307,7 +307,8 @@ const FAQ_META_LABEL = labelPattern([
 ]);
 const FAQ_WRAPPER_END = labelPattern(['media', 'video', 'image', 'bullets', 'benefits']);
 const FAQ_Q_OR_A_LABEL = /^(?:question|q|answer|a)\s*[:.-]/i;
-const FAQ_Q_LABEL_LINE = /^(?:question|q)\s*[:.-]/im;
+// Scans a multi-line text: the label and its mark stay on one line.
+const FAQ_Q_LABEL_LINE = /^(?:question|q)[^\S\n]*[:.-]/im;
 const FAQ_QUESTION = /^(?:question|q)\s*[:.-]\s*(.+)$/i;
 const FAQ_ANSWER = /^(?:answer|a)\s*[:.-]\s*(.+)$/i;
 const BULLET_THEN_SPACE = /^[•*-]\s+/;
