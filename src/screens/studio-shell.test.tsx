@@ -1,6 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StudioHome } from '../models/studio-home';
+import { StudioBuild } from '../models/studio-build';
+import { StudioCreation } from '../models/studio-creation';
+import { FunnelPage } from '../models/funnel';
 import { UserProfile, type AuthSession } from '../models/user-profile';
 import { MemorySecureStorage } from '../platform/secure-storage';
 import { MemoryAppLinks } from '../platform/app-links';
@@ -28,6 +31,11 @@ function setup(options: { stored?: Record<string, string>; claim?: (id: string) 
     fetchStudioHome: vi.fn(async () => StudioHome.fromJson({ metrics: { activeBusinesses: 2 }, features: { 'funnel-builder': true } })),
     createWebHandoffUrl: vi.fn(async () => 'https://app.quorvanstudio.com/handoff'),
     claimDeferredClick: vi.fn(options.claim ?? (async () => undefined)),
+    fetchStudioBuild: vi.fn(async () => StudioBuild.fromJson({})),
+    fetchCreateSession: vi.fn(async () => undefined),
+    fetchStudioCreation: vi.fn(async () => StudioCreation.fromJson({})),
+    fetchFunnels: vi.fn(async () => FunnelPage.fromJson({ creatorType: 'business', offset: 0, total: 0, funnels: [] })),
+    fetchFunnelOrders: vi.fn(async () => []),
   };
   const onLogout = vi.fn();
   const view = render(
@@ -145,7 +153,7 @@ describe('StudioShell', () => {
     expect(screen.getByRole('navigation', { name: 'Studio tabs' })).toBeVisible();
     await act(() => pressBackButton());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create a business' })).toBeNull());
-    expect(screen.getByRole('heading', { name: 'Build workspace' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Build Workspace' })).toBeInTheDocument();
   });
 
   it('the Workspaces drawer closes on back before anything else, and its rows open tabs and pages', async () => {

@@ -35,13 +35,13 @@ import {
   MarketProductDetailScreen,
   MindloomHomeScreen,
   OperationsHomeScreen,
-  StudioBuildScreen,
-  StudioCreationScreen,
 } from './tab-stand-ins';
+import { StudioBuildScreen, type StudioBuildSource } from './studio-build-screen';
+import { StudioCreationScreen, type StudioCreationSource } from './studio-creation-screen';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
