@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, settle, platformUrl, sellerAccount } from './support';
+import { test, expect, settle, platformUrl, requestsTo, sellerAccount } from './support';
 
 // Same as the gate's flow: intro slides on every start, then the sign-in flow.
 async function passIntro(page: Page): Promise<void> {
@@ -219,4 +219,22 @@ test('a business chosen on one tab survives a restart', async ({ page }) => {
   await restart(page);
   await openTab(page, 'Products');
   await expect(shownTab(page).getByTestId('current-business')).toHaveText('Business 102');
+});
+
+test('pulling studio home down reloads it silently', async ({ page, request }) => {
+  await signInAsSeller(page);
+  await expect(shownTab(page).locator('.studio-home__stat')).toHaveCount(4);
+  const before = (await requestsTo(request, '/api/mobile/home.php')).length;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 520; y += 15) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 520);
+  await expect.poll(async () => (await requestsTo(request, '/api/mobile/home.php')).length).toBeGreaterThan(before);
+  // The figures stay on screen; no spinner replaces them.
+  await expect(shownTab(page).locator('.studio-home__stat')).toHaveCount(4);
 });
