@@ -63,6 +63,8 @@ describe('applySalesSectionPasteToInstance', () => {
     ['reviews', 'Title: Reviews\nAda | Founder | 5 | Great', { title: 'Reviews highlight' }],
     ['reviews', 'Title:\nLoved by buyers\nAda | Founder | 5 | Great', { title: 'Loved by buyers' }],
     ['faq', 'Title: One line\nQ: A?\nA: B', { title: 'FAQ', body: 'Q: A?\nA: B' }],
+    // A word alone on a line is no label, even when the next line opens with a colon.
+    ['reviews', 'Title\n: Loved\nAda | Founder | 5 | Great', { title: 'Reviews highlight', body: 'Ada | Founder | 5 | Great' }],
     // Prose that only repeats the bullets is not kept twice.
     ['about', 'Body: Lifetime access and weekly calls\nBullets: Lifetime access\n- Weekly calls', { description: '', body: '', bullets: [['check', 'Lifetime access'], ['check', 'Weekly calls']] }],
     // A checklist keeps bullets only, never prose.

@@ -94,7 +94,8 @@ export function applySalesSectionPasteToInstance(section: SalesSectionInstance, 
 
 const OPENING_FENCE = /^```[a-zA-Z]*\s*/m;
 const CLOSING_FENCE = /\s*```$/;
-const TITLE_LABEL_LINE = /^title\s*:/gim;
+// Scanned over the whole reply: the label and its colon stay on one line.
+const TITLE_LABEL_LINE = /^title[^\S\n]*:/gim;
 
 /** The reply without fences, cleaned, and cut to the last "Title:" block; undefined when nothing is left. */
 function prepareReply(reply: string): string | undefined {
