@@ -73,7 +73,7 @@ test('the shell shows five tabs in order and a hidden tab keeps what was typed',
   await openTab(page, 'Market');
   await shownTab(page).getByRole('textbox').fill('ankara fabric');
   await openTab(page, 'Build');
-  await expect(shownTab(page).getByRole('heading', { name: 'Build workspace' })).toBeVisible();
+  await expect(shownTab(page).getByRole('heading', { name: 'Build Workspace' })).toBeVisible();
   await openTab(page, 'Market');
   await expect(shownTab(page).getByRole('textbox')).toHaveValue('ankara fabric');
 });
@@ -170,14 +170,14 @@ test('the studio menu opens a web page through the hand-off for the current busi
 test('the Build tab keeps its own pages under the bottom bar; back pops them first', async ({ page }) => {
   await signInAsSeller(page);
   await openTab(page, 'Build');
-  await shownTab(page).getByRole('button', { name: 'Open creation studio' }).click();
-  await expect(shownTab(page).getByRole('heading', { name: 'Creation studio' })).toBeVisible();
+  await shownTab(page).getByRole('button', { name: /^Business Creation Studio/ }).click();
+  await expect(shownTab(page).getByRole('heading', { name: 'Create Content', level: 1 })).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
   await openTab(page, 'Home');
   await openTab(page, 'Build');
-  await expect(shownTab(page).getByRole('heading', { name: 'Creation studio' })).toBeVisible();
+  await expect(shownTab(page).getByRole('heading', { name: 'Create Content', level: 1 })).toBeVisible();
   await pressBack(page);
-  await expect(shownTab(page).getByRole('heading', { name: 'Build workspace' })).toBeVisible();
+  await expect(shownTab(page).getByRole('heading', { name: 'Build Workspace' })).toBeVisible();
 });
 
 test('a product link arriving while the app runs opens the product over the shell with Market behind it', async ({ page }) => {
