@@ -195,4 +195,22 @@ describe('StudioShell', () => {
     await userEvent.click(within(menu).getByRole('button', { name: /Grow/ }));
     expect(await screen.findByRole('heading', { name: 'Marketing' })).toBeInTheDocument();
   });
+
+  it('brings its own navigator when nothing holds it', async () => {
+    const storage = new MemorySecureStorage();
+    const pendingStore = new PendingDestinationStore(storage);
+    const router = new DeepLinkRouter({ links: new MemoryAppLinks(), store: pendingStore, hosts: { webHost: 'a.test', bareDomain: 'a.test', allowLocal: false } });
+    render(
+      <StudioShell
+        repository={{ storage, fetchStudioHome: async () => StudioHome.fromJson({}), createWebHandoffUrl: async () => '', claimDeferredClick: async () => undefined }}
+        session={session}
+        onLogout={() => {}}
+        router={router}
+        pendingStore={pendingStore}
+      />,
+    );
+    expect(await screen.findByText('Welcome to QuorvanStudio')).toBeInTheDocument();
+    act(() => router.consider('quorvanstudio://m/p/5'));
+    expect(await screen.findByRole('heading', { name: 'Product 5' })).toBeInTheDocument();
+  });
 });
