@@ -3,7 +3,6 @@ import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import dropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
-import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import widgetsSvg from '@material-symbols/svg-400/outlined/widgets.svg?raw';
 import draftSvg from '@material-symbols/svg-400/outlined/draft.svg?raw';
@@ -573,7 +572,6 @@ function BusinessChip({
                 }}
               >
                 <span className="studio-build__one-line">{business.name}</span>
-                {business.id === selectedId && <MaterialSymbol svg={checkSvg} size={18} color="#6D28D9" />}
               </button>
             ))}
           </span>
