@@ -226,7 +226,7 @@ test('pulling studio home down reloads it silently', async ({ page, request }) =
   await expect(shownTab(page).locator('.studio-home__stat')).toHaveCount(4);
   const before = (await requestsTo(request, '/api/mobile/home.php')).length;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
   await touch('touchStart', 200);
   for (let y = 210; y <= 520; y += 15) {

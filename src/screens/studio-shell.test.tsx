@@ -21,22 +21,27 @@ import { StudioShell, type StudioShellRepository } from './studio-shell';
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
 const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
 
-function setup(options: { stored?: Record<string, string>; claim?: (id: string) => Promise<VyxProductIntent | undefined>; initialIntent?: VyxProductIntent; openCreateOnStart?: boolean } = {}) {
-  const storage = new MemorySecureStorage(options.stored);
-  const pendingStore = new PendingDestinationStore(storage);
-  const links = new MemoryAppLinks();
-  const router = new DeepLinkRouter({ links, store: pendingStore, hosts: { webHost: 'app.quorvanstudio.com', bareDomain: 'quorvanstudio.com', allowLocal: false } });
-  const repository: StudioShellRepository = {
+function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Promise<VyxProductIntent | undefined>): StudioShellRepository {
+  return {
     storage,
     fetchStudioHome: vi.fn(async () => StudioHome.fromJson({ metrics: { activeBusinesses: 2 }, features: { 'funnel-builder': true } })),
     createWebHandoffUrl: vi.fn(async () => 'https://app.quorvanstudio.com/handoff'),
-    claimDeferredClick: vi.fn(options.claim ?? (async () => undefined)),
+    claimDeferredClick: vi.fn(claim ?? (async () => undefined)),
     fetchStudioBuild: vi.fn(async () => StudioBuild.fromJson({})),
     fetchCreateSession: vi.fn(async () => undefined),
     fetchStudioCreation: vi.fn(async () => StudioCreation.fromJson({})),
     fetchFunnels: vi.fn(async () => FunnelPage.fromJson({ creatorType: 'business', offset: 0, total: 0, funnels: [] })),
     fetchFunnelOrders: vi.fn(async () => []),
   };
+}
+
+function setup(options: { stored?: Record<string, string>; claim?: (id: string) => Promise<VyxProductIntent | undefined>; initialIntent?: VyxProductIntent; openCreateOnStart?: boolean } = {}) {
+  const storage = new MemorySecureStorage(options.stored);
+  const pendingStore = new PendingDestinationStore(storage);
+  const links = new MemoryAppLinks();
+  const router = new DeepLinkRouter({ links, store: pendingStore, hosts: { webHost: 'app.quorvanstudio.com', bareDomain: 'quorvanstudio.com', allowLocal: false } });
+  const repository = fakeRepository(storage, options.claim);
+
   const onLogout = vi.fn();
   const view = render(
     <Navigator
@@ -202,7 +207,7 @@ describe('StudioShell', () => {
     const router = new DeepLinkRouter({ links: new MemoryAppLinks(), store: pendingStore, hosts: { webHost: 'a.test', bareDomain: 'a.test', allowLocal: false } });
     render(
       <StudioShell
-        repository={{ storage, fetchStudioHome: async () => StudioHome.fromJson({}), createWebHandoffUrl: async () => '', claimDeferredClick: async () => undefined }}
+        repository={{ ...fakeRepository(storage), fetchStudioHome: async () => StudioHome.fromJson({}) }}
         session={session}
         onLogout={() => {}}
         router={router}
