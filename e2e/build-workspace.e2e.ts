@@ -1,22 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, settle, requestsTo, sellerAccount } from './support';
-
-async function passIntro(page: Page): Promise<void> {
-  const intro = page.getByTestId('intro-screen');
-  await expect(intro).toBeVisible({ timeout: 15_000 });
-  for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Next >' }).click();
-  await intro.getByRole('button', { name: 'Get Started →' }).click();
-  await expect(intro).toBeHidden();
-}
+import { logIn, passIntroSlides } from './support/sign-in-flow';
 
 async function signInAsSeller(page: Page): Promise<void> {
   await page.goto('/');
-  await passIntro(page);
-  await page.getByRole('button', { name: 'I Already Have an Account' }).click();
-  await settle(page);
-  await page.locator('input[type="email"]').filter({ visible: true }).fill(sellerAccount.email);
-  await page.locator('input[type="password"]').filter({ visible: true }).fill(sellerAccount.password);
-  await page.getByRole('button', { name: /^(Sign In|Log In)$/ }).click();
+  await passIntroSlides(page);
+  await logIn(page, sellerAccount.email, sellerAccount.password);
+  // The first sign-in on this device asks about notifications once.
   await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
   await expect(page.getByTestId('studio-shell')).toBeVisible();
 }
@@ -97,7 +87,7 @@ test('the creation studio opens inside the Build tab, and a business switch reac
   await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText(/102|Lagos Prints/);
 
   await page.reload();
-  await passIntro(page);
+  await passIntroSlides(page);
   await expect(page.getByTestId('studio-shell')).toBeVisible();
   studio = await openCreationStudio(page);
   await expect(studio.getByTestId('business-context')).toHaveText('Lagos Prints');
