@@ -37,6 +37,7 @@ import { StudioDrawer } from '../ui/studio/studio-drawer';
 import { StudioMenu, type StudioMenuUser } from '../ui/studio/studio-menu';
 import { useOptionalNavigator } from '../ui/studio/optional-navigator';
 import { FunnelListScreen, type FunnelSource } from './funnel-list-screen';
+import { usePopupDismiss } from './studio-content-list-screen';
 import './studio-build-screen.css';
 
 export const STUDIO_PAGE_OPEN_FAILED = 'Could not open that Studio page.';
@@ -527,6 +528,7 @@ function BusinessChip({
   onSelect: (id: number) => void;
 }) {
   const [open, setOpen] = useState(false);
+  usePopupDismiss(open, () => setOpen(false));
   const choosable = businesses.length >= 2;
   const name = chosenBusinessName(businesses, selectedId);
   const content = (
@@ -558,7 +560,7 @@ function BusinessChip({
       {open && (
         <>
           <span className="studio-build__popup-scrim" onClick={() => setOpen(false)} />
-          <span className="studio-build__popup" role="menu" aria-label="Choose business" onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}>
+          <span className="studio-build__popup" role="menu" aria-label="Choose business">
             {businesses.map((business) => (
               <button
                 key={business.id}

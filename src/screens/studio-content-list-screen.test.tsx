@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StudioCreation } from '../models/studio-creation';
 import { ApiException } from '../core/api/api-exception';
 import { StudioErrors } from '../core/api/studio-errors';
+import { pressBackButton } from '../ui/navigation/back-button';
 import { StudioContentListScreen, contentListItems, contentViewCountLine, type StudioContentListScreenProps } from './studio-content-list-screen';
 
 const creation = StudioCreation.fromJson({
@@ -124,5 +125,15 @@ describe('StudioContentListScreen', () => {
     await act(async () => fail(new ApiException('Studio list failed.', 500)));
     expect(titles()).toEqual(['Jollof Menu', 'Launch', 'Untitled']);
     expect(StudioErrors.message).toBe('Studio list failed.');
+  });
+});
+
+describe('item menu', () => {
+  it('closes on the back button before the page is left', async () => {
+    setup();
+    await userEvent.click(screen.getByRole('button', { name: 'Actions for Launch' }));
+    expect(screen.getByRole('menu', { name: 'Actions for Launch' })).toBeInTheDocument();
+    await act(() => pressBackButton());
+    expect(screen.queryByRole('menu', { name: 'Actions for Launch' })).toBeNull();
   });
 });

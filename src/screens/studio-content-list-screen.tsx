@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
 import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import type { StudioContentItem, StudioCreation } from '../models/studio-creation';
+import { overlayBackButtonPriority, type BackButtonEvent } from '../ui/navigation/back-button';
 import { ApiException } from '../core/api/api-exception';
 import { StudioErrors } from '../core/api/studio-errors';
 import { MaterialSymbol } from '../ui/artwork/symbol';
@@ -165,9 +166,31 @@ export interface ItemMenuEntry {
   run: () => void;
 }
 
+/** While a pop-up menu is open, the back button and Escape close it before anything else. */
+export function usePopupDismiss(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return undefined;
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(overlayBackButtonPriority, () => latest.current());
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latest.current();
+    };
+    document.addEventListener('ionBackButton', onBack);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [open]);
+}
+
 /** A "more" button with a small pop-up menu of actions for one content item. */
 export function ItemMenu({ label, entries }: { label: string; entries: readonly ItemMenuEntry[] }) {
   const [open, setOpen] = useState(false);
+  usePopupDismiss(open, () => setOpen(false));
   return (
     <span className="studio-item-menu">
       <button type="button" className="studio-icon-button" aria-label={`Actions for ${label}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)}>
