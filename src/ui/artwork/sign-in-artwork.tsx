@@ -94,7 +94,8 @@ export function AfricaMap({ color, width, height, className }: AfricaMapProps) {
 
 export function Wreath({ width = 32, height = 30 }: { width?: number; height?: number }) {
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" className="wreath">
+    // The side and bottom leaves reach past the box, as painted leaves do.
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" className="wreath" style={{ overflow: 'visible' }}>
       {wreathLeaves(width, height).map((leaf, i) => (
         <ellipse
           key={i}
