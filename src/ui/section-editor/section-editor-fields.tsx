@@ -77,6 +77,7 @@ export function OutlinedField({
   if (focused) classes.push('se-field--focused');
   if (floated) classes.push('se-field--floated');
   if (label !== undefined) classes.push('se-field--labelled');
+  if (noNewLines) classes.push('se-field--no-wrap');
   if (className) classes.push(className);
 
   const shared = {
@@ -97,6 +98,8 @@ export function OutlinedField({
           {...shared}
           ref={assign}
           rows={minLines ?? 1}
+          // One line per line of the text: a long line scrolls sideways instead of wrapping.
+          wrap={noNewLines ? 'off' : undefined}
           onKeyDown={
             noNewLines
               ? (event) => {
