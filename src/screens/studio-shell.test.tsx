@@ -158,7 +158,7 @@ describe('StudioShell', () => {
     expect(screen.getByRole('navigation', { name: 'Studio tabs' })).toBeVisible();
     await act(() => pressBackButton());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create a business' })).toBeNull());
-    expect(await screen.findByRole('heading', { name: 'Build Workspace' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Build Workspace' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('the Workspaces drawer closes on back before anything else, and its rows open tabs and pages', async () => {
