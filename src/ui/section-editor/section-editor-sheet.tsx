@@ -120,6 +120,17 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
     };
   }, []);
 
+  // After an apply, once the new rows are laid out, the list glides to its end.
+  const [scrollRequest, setScrollRequest] = useState(0);
+  useEffect(() => {
+    if (scrollRequest === 0) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const list = scrollRef.current;
+      if (list !== null && open.current) scrollToEnd(list);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrollRequest]);
+
   const setDraft = (next: SectionEditorDraft) => {
     draftRef.current = next;
     setDraftState(next);
@@ -234,10 +245,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
         setError(undefined);
         setStatus(applied.status);
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        requestAnimationFrame(() => {
-          const list = scrollRef.current;
-          if (list !== null && open.current) scrollToEnd(list);
-        });
+        setScrollRequest((count) => count + 1);
       } catch (failure) {
         setError(`Apply failed: ${failureText(failure)}`);
         setStatus(undefined);
