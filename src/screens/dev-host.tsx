@@ -76,12 +76,18 @@ function SectionEditorHost() {
   );
 }
 
+// One memory clipboard for the page's life: a re-render must not drop what a test put on it.
+let memoryClipboard: MemoryClipboard | undefined;
+
+function installMemoryClipboard(): void {
+  if (memoryClipboard !== undefined) return;
+  memoryClipboard = new MemoryClipboard();
+  setClipboard(memoryClipboard);
+  (window as unknown as { devClipboard: MemoryClipboard }).devClipboard = memoryClipboard;
+}
+
 export default function DevHost({ name }: { name: string }) {
-  if (new URLSearchParams(window.location.search).get('clipboard') === 'memory') {
-    const memory = new MemoryClipboard();
-    setClipboard(memory);
-    (window as unknown as { devClipboard: MemoryClipboard }).devClipboard = memory;
-  }
+  if (new URLSearchParams(window.location.search).get('clipboard') === 'memory') installMemoryClipboard();
   if (name === 'section-editor') return <SectionEditorHost />;
   return <p>{`No host page named ${name}.`}</p>;
 }
