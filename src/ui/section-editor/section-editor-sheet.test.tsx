@@ -123,6 +123,15 @@ describe('SalesSectionEditorSheet', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('closes an open icon menu on the back button and stays on the page', async () => {
+    const { user } = await open(new SalesSectionInstance({ id: 'learn', enabled: true }));
+    await user.click(screen.getAllByRole('button', { name: 'Bullet icon: check' })[0]);
+    expect(screen.getByRole('listbox', { name: 'Bullet icon' })).toBeInTheDocument();
+    await act(async () => pressBackButton());
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
+  });
+
   it('leaves at once without changes', async () => {
     const { user, result } = await open(new SalesSectionInstance({ id: 'faq', enabled: true, body: 'Q: A?\nA: B' }));
     await user.click(screen.getByRole('button', { name: 'Back' }));
