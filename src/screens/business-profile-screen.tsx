@@ -78,6 +78,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
   const [loadFailed, setLoadFailed] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const alive = useRef(false);
+  const typeSelect = useRef<HTMLSelectElement>(null);
   const loadRun = useRef(0);
 
   const load = useCallback(async () => {
@@ -166,13 +167,23 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
                   enterKeyHint="next"
                   autoComplete="organization"
                   onChange={(event) => setName(event.target.value)}
+                  onKeyDown={(event) => {
+                    // "Next" moves on to the type; it does not submit the form.
+                    if (event.key !== 'Enter') return;
+                    event.preventDefault();
+                    typeSelect.current?.focus();
+                  }}
                 />
               </span>
             </label>
             <label className="onboarding-field">
               <span className="onboarding-field__label">Business Type / Category</span>
               <span className="onboarding-field__box">
-                <select value={typeIndex < 0 ? '' : String(typeIndex)} onChange={(event) => chooseType(Number(event.target.value))}>
+                <select
+                  ref={typeSelect}
+                  value={typeIndex < 0 ? '' : String(typeIndex)}
+                  onChange={(event) => chooseType(Number(event.target.value))}
+                >
                   <option value="" disabled hidden />
                   {typeItems.map((item, index) => (
                     <option key={index} value={String(index)}>

@@ -153,6 +153,17 @@ describe('BusinessProfileScreen', () => {
     expect(fetchCreateCatalog).toHaveBeenCalledTimes(2);
   });
 
+  it('moves from the name to the type on the keyboard\'s next key, without submitting', async () => {
+    const onDone = renderScreen(vi.fn().mockResolvedValue(catalog()));
+    const type = await screen.findByLabelText('Business Type / Category');
+    const name = screen.getByLabelText('Business Name');
+    name.focus();
+    fireEvent.keyDown(name, { key: 'Enter' });
+    expect(type).toHaveFocus();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('shows the server\'s words when it refuses the catalogue', async () => {
     renderScreen(vi.fn().mockRejectedValue(new ApiException('Business creation is paused.', 403)));
     expect(await screen.findByRole('alert')).toHaveTextContent('Business creation is paused.');
