@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { IonInput } from '@ionic/react';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
@@ -56,6 +56,18 @@ export interface FieldProps {
   autocomplete?: 'email' | 'username' | 'current-password' | 'new-password' | 'name' | 'off';
 }
 
+/** The keyboard's "next" key moves on to the following field of the same card. */
+function focusNextField(event: KeyboardEvent<HTMLIonInputElement>): void {
+  if (event.key !== 'Enter') return;
+  const current = event.currentTarget;
+  const scope = current.closest('.auth-card') ?? current.ownerDocument;
+  const fields = Array.from(scope.querySelectorAll('ion-input'));
+  const next = fields[fields.indexOf(current) + 1];
+  if (next === undefined) return;
+  event.preventDefault();
+  void next.setFocus();
+}
+
 /** A one-line outlined field with a floating label and a leading icon. */
 export function Field({ value, onChange, label, icon, obscure = false, onToggleObscure, type = 'text', enterKeyHint, autocomplete }: FieldProps) {
   return (
@@ -73,6 +85,7 @@ export function Field({ value, onChange, label, icon, obscure = false, onToggleO
         autocapitalize="off"
         spellcheck={false}
         onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+        onKeyDown={enterKeyHint === 'next' ? focusNextField : undefined}
       >
         <span slot="start" className="auth-field__icon">
           <MaterialSymbol svg={icon} size={20} />

@@ -5,7 +5,7 @@ import { pressBackButton } from '../../ui/navigation/back-button';
 import { Navigator } from '../../ui/navigation/navigator';
 import { LoginPage } from './login-page';
 import { ForgotPasswordPage } from './reset-password-page';
-import { registrationProblem } from './register-page';
+import { RegisterPage, registrationProblem } from './register-page';
 
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 
@@ -96,6 +96,20 @@ describe('registrationProblem', () => {
     ['Ada', 'ada@example.com', '        ', null],
   ])('%j %j %j → %j', (name, email, password, problem) => {
     expect(registrationProblem(name, email, password)).toBe(problem);
+  });
+});
+
+describe('RegisterPage', () => {
+  it('moves on from the name and the address with the keyboard\'s next key', async () => {
+    const repository = { registerAccount: vi.fn() } as unknown as AuthRepository;
+    render(<Navigator initialPage={<RegisterPage repository={repository} onLoggedIn={vi.fn()} onLogin={vi.fn()} />} />);
+    const [name, email, password] = await inputs();
+    name.focus();
+    fireEvent.keyDown(name, { key: 'Enter' });
+    await waitFor(() => expect(email).toHaveFocus());
+    fireEvent.keyDown(email, { key: 'Enter' });
+    await waitFor(() => expect(password).toHaveFocus());
+    expect(repository.registerAccount).not.toHaveBeenCalled();
   });
 });
 
