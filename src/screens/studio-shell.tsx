@@ -367,17 +367,19 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
     <ShellScopeContext.Provider value={{ buildPage }}>
       <div className="ion-page studio-shell" data-testid="studio-shell" style={{ '--studio-shell-menu-inset': '40px' } as CSSProperties}>
         <div className="studio-shell__body">
-          {tabs.map((content, index) => (
-            <div
-              key={index}
-              className={index === tab ? 'studio-shell__tab' : 'studio-shell__tab studio-shell__tab--hidden'}
-              aria-hidden={index === tab ? undefined : true}
-              inert={index === tab ? undefined : true}
-              data-tab={shellTabs[index].label}
-            >
-              {content}
-            </div>
-          ))}
+          <div className="studio-shell__stack">
+            {tabs.map((content, index) => (
+              <div
+                key={index}
+                className={index === tab ? 'studio-shell__tab' : 'studio-shell__tab studio-shell__tab--hidden'}
+                aria-hidden={index === tab ? undefined : true}
+                inert={index === tab ? undefined : true}
+                data-tab={shellTabs[index].label}
+              >
+                {content}
+              </div>
+            ))}
+          </div>
           <button type="button" className="studio-shell__workspaces" aria-label="Workspaces" title="Workspaces" onClick={() => setDrawerOpen(true)}>
             <MaterialSymbol svg={menuSvg} size={22} color="#2A1060" />
           </button>
