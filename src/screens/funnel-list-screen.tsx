@@ -233,57 +233,60 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
   return (
     <div className="ion-page funnel-list" data-testid="funnel-list-screen">
       <CommercePurpleAppBar title="Business funnels" />
+      {/* Search, filters and count stay put; only the list below scrolls and pages. */}
+      <div className="funnel-list__top">
+        <form
+          className="funnel-list__search"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void load(true);
+          }}
+        >
+          <MaterialSymbol svg={searchSvg} size={20} color="#6B7280" />
+          <input
+            type="search"
+            enterKeyHint="search"
+            placeholder="Search by name"
+            aria-label="Search by name"
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+          />
+          {search !== '' && (
+            <button
+              type="button"
+              className="funnel-list__clear"
+              aria-label="Clear search"
+              onClick={() => {
+                searchRef.current = '';
+                setSearch('');
+                void load(true);
+              }}
+            >
+              <MaterialSymbol svg={closeSvg} size={20} color="#4B4558" />
+            </button>
+          )}
+        </form>
+        <div className="funnel-list__filters" role="radiogroup" aria-label="Status">
+          {funnelFilters.map((chip) => (
+            <button
+              key={chip.key}
+              type="button"
+              role="radio"
+              aria-checked={filter === chip.key}
+              className={filter === chip.key ? 'funnel-list__filter funnel-list__filter--on' : 'funnel-list__filter'}
+              onClick={() => setFilter(chip.key)}
+            >
+              {chip.label}
+            </button>
+          ))}
+        </div>
+        <p className="funnel-list__count" data-testid="funnel-count">
+          {countLine}
+        </p>
+      </div>
       <StudioPullRefresh className="funnel-list__content" onRefresh={() => load(true)}>
-        <div className="funnel-list__body" ref={scrollHost}>
-          <form
-            className="funnel-list__search"
-            role="search"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void load(true);
-            }}
-          >
-            <MaterialSymbol svg={searchSvg} size={20} color="#6B7280" />
-            <input
-              type="search"
-              enterKeyHint="search"
-              placeholder="Search by name"
-              aria-label="Search by name"
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-            />
-            {search !== '' && (
-              <button
-                type="button"
-                className="funnel-list__clear"
-                aria-label="Clear search"
-                onClick={() => {
-                  searchRef.current = '';
-                  setSearch('');
-                  void load(true);
-                }}
-              >
-                <MaterialSymbol svg={closeSvg} size={20} color="#4B4558" />
-              </button>
-            )}
-          </form>
-          <div className="funnel-list__filters" role="radiogroup" aria-label="Status">
-            {funnelFilters.map((chip) => (
-              <button
-                key={chip.key}
-                type="button"
-                role="radio"
-                aria-checked={filter === chip.key}
-                className={filter === chip.key ? 'funnel-list__filter funnel-list__filter--on' : 'funnel-list__filter'}
-                onClick={() => setFilter(chip.key)}
-              >
-                {chip.label}
-              </button>
-            ))}
-          </div>
-          <p className="funnel-list__count" data-testid="funnel-count">
-            {countLine}
-          </p>
+        <div className="funnel-list__body funnel-list__list" ref={scrollHost}>
           {list}
         </div>
       </StudioPullRefresh>
