@@ -134,7 +134,15 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
                     </span>
                     <span className="studio-content-list__row-text">
                       <span className="studio-content-list__row-title">{item.title}</span>
-                      <span className="studio-creation__tile-line">{contentItemLine(item, item.updatedAt)}</span>
+                      <span className="studio-creation__tile-line studio-content-list__row-line">
+                        {contentItemLine(item, '')}
+                        {item.updatedAt !== '' && (
+                          <>
+                            {' · '}
+                            <span className="studio-content-list__row-date">{item.updatedAt}</span>
+                          </>
+                        )}
+                      </span>
                     </span>
                   </button>
                   <ItemMenu
