@@ -135,7 +135,7 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
         filter={filter}
         creation={creation}
         openStudioPath={open}
-        onReload={() => loadFor(businessId)}
+        onReload={() => loadFor(currentRef.current)}
       />,
     );
   };
