@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.quorvanstudio.app',
-  appName: 'QuorvanStudio',
+  appName: 'Quorvan',
   webDir: 'dist',
   android: {
     // The shipped app must not expose its WebView to remote inspection.
