@@ -58,6 +58,17 @@ describe('Navigator', () => {
     expect(screen.getByRole('button', { name: 'first count 1' })).toBeInTheDocument();
   });
 
+  it('tells each page whether it has a page to go back to', async () => {
+    render(<Navigator initialPage={<Page name="first" />} />);
+    act(() => {
+      void handles.first.push(<Page name="second" />);
+    });
+    await waitFor(() => expect(visibleHeading()).toBe('second'));
+    // The covered first page has nothing below it, even with a page pushed over it.
+    expect(handles.first.canPop()).toBe(false);
+    expect(handles.second.canPop()).toBe(true);
+  });
+
   it('ignores a pop from a page that is not on top, and never pops the last page', async () => {
     render(<Navigator initialPage={<Page name="first" />} />);
     expect(handles.first.pop()).toBe(false);

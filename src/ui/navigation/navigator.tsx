@@ -217,7 +217,12 @@ function handleFor(core: NavigatorCore, pageId: number | null): NavigatorHandle 
     popToFirst: () => core.popToFirst(),
     replace: (page, result, options) => core.replace(page, result, options, pageId),
     depth: () => core.stack().length,
-    canPop: () => core.stack().length > 1,
+    // A page-bound handle asks about its own page: the first page of a stack has nothing
+    // to go back to, even while pages are pushed over it.
+    canPop: () => {
+      const stack = core.stack();
+      return pageId === null ? stack.length > 1 : stack.findIndex((entry) => entry.id === pageId) > 0;
+    },
   };
 }
 
