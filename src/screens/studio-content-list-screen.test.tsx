@@ -136,4 +136,18 @@ describe('item menu', () => {
     await act(() => pressBackButton());
     expect(screen.queryByRole('menu', { name: 'Actions for Launch' })).toBeNull();
   });
+
+  it('opens upwards when it would run past the bottom of the page', async () => {
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const bottom = this.classList.contains('studio-item-menu__popup') ? window.innerHeight + 100 : 0;
+      return { top: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: 0, bottom, toJSON: () => ({}) } as DOMRect;
+    });
+    try {
+      setup();
+      await userEvent.click(screen.getByRole('button', { name: 'Actions for Launch' }));
+      expect(screen.getByRole('menu', { name: 'Actions for Launch' })).toHaveClass('studio-item-menu__popup--up');
+    } finally {
+      rect.mockRestore();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
 import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
@@ -198,7 +198,21 @@ export function usePopupDismiss(open: boolean, close: () => void): void {
 /** A "more" button with a small pop-up menu of actions for one content item. */
 export function ItemMenu({ label, entries }: { label: string; entries: readonly ItemMenuEntry[] }) {
   const [open, setOpen] = useState(false);
+  const [upward, setUpward] = useState(false);
+  const popupRef = useRef<HTMLSpanElement>(null);
   usePopupDismiss(open, () => setOpen(false));
+  // A menu that would run past the bottom of the page (the last rows) opens upwards instead.
+  useLayoutEffect(() => {
+    const popup = popupRef.current;
+    if (!open || popup === null) {
+      setUpward(false);
+      return;
+    }
+    const host = popup.closest('ion-content') ?? document.documentElement;
+    const hostBottom = host.getBoundingClientRect().bottom;
+    const limit = hostBottom > 0 ? Math.min(hostBottom, window.innerHeight) : window.innerHeight;
+    if (popup.getBoundingClientRect().bottom > limit) setUpward(true);
+  }, [open]);
   return (
     <span className="studio-item-menu">
       <button type="button" className="studio-icon-button" aria-label={`Actions for ${label}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)}>
@@ -207,7 +221,12 @@ export function ItemMenu({ label, entries }: { label: string; entries: readonly 
       {open && (
         <>
           <span className="studio-item-menu__scrim" onClick={() => setOpen(false)} />
-          <span className="studio-item-menu__popup" role="menu" aria-label={`Actions for ${label}`}>
+          <span
+            ref={popupRef}
+            className={upward ? 'studio-item-menu__popup studio-item-menu__popup--up' : 'studio-item-menu__popup'}
+            role="menu"
+            aria-label={`Actions for ${label}`}
+          >
             {entries.map((entry) => (
               <button
                 key={entry.label}
