@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
@@ -28,19 +28,18 @@ import type { CreateAnalysisSession } from '../models/create-business';
 import { isJsonObject } from '../models/json-read';
 import { AppConfig } from '../core/config/app-config';
 import { useStudioHandoff, type HandoffSource } from '../core/studio/web-handoff';
-import { urlLauncher } from '../platform/url-launcher';
-import { showSheet, showSnackBar } from '../ui/overlays';
+import { showSheet } from '../ui/overlays';
 import { useScreenLoad } from '../ui/use-screen-load';
+import { useMountedRef } from '../ui/use-mounted-ref';
 import { MaterialSymbol } from '../ui/artwork/symbol';
 import { StudioLoading, StudioPullRefresh } from '../ui/studio/studio-components';
 import { StudioDrawer } from '../ui/studio/studio-drawer';
 import { StudioMenu, type StudioMenuUser } from '../ui/studio/studio-menu';
 import { useOptionalNavigator } from '../ui/studio/optional-navigator';
+import { openStudioAddress } from '../ui/studio/open-studio-page';
 import { FunnelListScreen, type FunnelSource } from './funnel-list-screen';
 import { usePopupDismiss } from './studio-content-list-screen';
 import './studio-build-screen.css';
-
-export const STUDIO_PAGE_OPEN_FAILED = 'Could not open that Studio page.';
 
 /** What the build workspace needs of the repository (an `AuthRepository` fits). */
 export interface StudioBuildSource extends HandoffSource, FunnelSource {
@@ -145,13 +144,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const navigator = useOptionalNavigator();
   const handoff = useStudioHandoff(repository);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const build = load.data?.build;
   const createSession = load.data?.createSession;
@@ -170,13 +163,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
       return;
     }
     const address = path.startsWith('http') ? path : `${AppConfig.apiBaseUrl}${path}`;
-    let opened = false;
-    try {
-      opened = await urlLauncher().openExternal(address);
-    } catch {
-      opened = false;
-    }
-    if (!opened && mounted.current) void showSnackBar(STUDIO_PAGE_OPEN_FAILED, { durationMs: 4000 });
+    await openStudioAddress(address, () => mounted.current);
   };
 
   const openFunnels = () => {

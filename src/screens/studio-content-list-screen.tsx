@@ -10,6 +10,7 @@ import { MaterialSymbol } from '../ui/artwork/symbol';
 import { WelcomeHero } from '../ui/artwork/brand-artwork';
 import { CommercePurpleAppBar, CommerceSearchField } from '../ui/commerce/commerce-chrome';
 import { StudioPullRefresh } from '../ui/studio/studio-components';
+import { useMountedRef } from '../ui/use-mounted-ref';
 import './studio-creation-screen.css';
 
 /** What the content list needs of the repository (an `AuthRepository` fits). */
@@ -58,13 +59,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
   const [search, setSearch] = useState('');
   const [creation, setCreation] = useState(props.creation);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const reload = async (): Promise<void> => {
     setLoading(true);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
@@ -16,17 +16,15 @@ import sparkSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import inventorySvg from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import type { StudioHome, StudioStage } from '../models/studio-home';
 import { AppConfig } from '../core/config/app-config';
-import { urlLauncher } from '../platform/url-launcher';
-import { showSnackBar } from '../ui/overlays';
 import { useScreenLoad } from '../ui/use-screen-load';
+import { useMountedRef } from '../ui/use-mounted-ref';
 import { MaterialSymbol } from '../ui/artwork/symbol';
 import { BrandMark, WelcomeHero } from '../ui/artwork/brand-artwork';
 import { StudioLoading, StudioPullRefresh } from '../ui/studio/studio-components';
 import { StudioDrawer } from '../ui/studio/studio-drawer';
 import { StudioMenu, type StudioMenuUser } from '../ui/studio/studio-menu';
+import { openStudioAddress } from '../ui/studio/open-studio-page';
 import './studio-home-screen.css';
-
-export const STUDIO_PAGE_OPEN_FAILED_TEXT = 'Could not open that Studio page.';
 
 /** What studio home needs of the repository. */
 export interface StudioHomeSource {
@@ -66,26 +64,14 @@ export function studioFirstName(user: StudioMenuUser): string {
  * snack bar when the browser could not be opened and the screen is still shown.
  */
 export async function openStudioPagePlainly(path: string, isShown: () => boolean): Promise<void> {
-  let opened = false;
-  try {
-    opened = await urlLauncher().openExternal(`${AppConfig.apiBaseUrl}${path}`);
-  } catch {
-    opened = false;
-  }
-  if (!opened && isShown()) void showSnackBar(STUDIO_PAGE_OPEN_FAILED_TEXT, { durationMs: 4000 });
+  await openStudioAddress(`${AppConfig.apiBaseUrl}${path}`, isShown);
 }
 
 export function StudioHomeScreen(props: StudioHomeScreenProps) {
   const { repository, session, onOpenBuild, onOpenProducts, onOpenAccount, onCreate, onOpenMindloom } = props;
   const load = useScreenLoad(() => repository.fetchStudioHome());
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const openPath = (path: string) => openStudioPagePlainly(path, () => mounted.current);
 
   const home = load.data;

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { ApiException } from '../api/api-exception';
 import { studioErrorText } from '../api/studio-error-text';
 import { AppConfig } from '../config/app-config';
 import { showSnackBar } from '../../ui/overlays';
 import { urlLauncher, type UrlLauncher } from '../../platform/url-launcher';
+import { useMountedRef } from '../../ui/use-mounted-ref';
 
 export const HANDOFF_UNAVAILABLE_TEXT = 'That Studio tool is not available on this account.';
 export const HANDOFF_NOT_CREATED_TEXT = 'Studio handoff was not created.';
@@ -68,13 +69,7 @@ export async function openStudioHandoff(repository: HandoffSource, path: string,
  * mounted.
  */
 export function useStudioHandoff(repository: HandoffSource): (path: string, businessId?: number) => Promise<void> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return useCallback(
     (path: string, businessId = 0) => openStudioHandoff(repository, path, { businessId, isShown: () => mounted.current }),
     [repository],

@@ -1,0 +1,18 @@
+import { showSnackBar } from '../overlays';
+import { urlLauncher } from '../../platform/url-launcher';
+
+export const STUDIO_PAGE_OPEN_FAILED = 'Could not open that Studio page.';
+
+/**
+ * Opens an address plainly in the browser (no hand-off). Says so in a snack
+ * bar when the browser could not be opened and the screen is still shown.
+ */
+export async function openStudioAddress(address: string, isShown: () => boolean): Promise<void> {
+  let opened = false;
+  try {
+    opened = await urlLauncher().openExternal(address);
+  } catch {
+    opened = false;
+  }
+  if (!opened && isShown()) void showSnackBar(STUDIO_PAGE_OPEN_FAILED, { durationMs: 4000 });
+}
