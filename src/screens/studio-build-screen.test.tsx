@@ -6,7 +6,7 @@ import { FunnelPage } from '../models/funnel';
 import type { JsonObject } from '../models/json-read';
 import { ApiException } from '../core/api/api-exception';
 import { AppConfig } from '../core/config/app-config';
-import { MemoryUrlLauncher, setUrlLauncher, urlLauncher } from '../platform/url-launcher';
+import { memoryUrlLauncherPerTest } from '../platform/testing/memory-url-launcher';
 import { Navigator } from '../ui/navigation/navigator';
 import { getOverlayState, resetOverlays } from '../ui/overlays/overlay-store';
 import { OverlayHost } from '../ui/overlays';
@@ -108,17 +108,8 @@ describe('build workspace rules', () => {
 });
 
 describe('StudioBuildScreen', () => {
-  let launcher: MemoryUrlLauncher;
-  let previous: ReturnType<typeof urlLauncher>;
-  beforeEach(() => {
-    previous = urlLauncher();
-    launcher = new MemoryUrlLauncher();
-    setUrlLauncher(launcher);
-  });
-  afterEach(() => {
-    setUrlLauncher(previous);
-    resetOverlays();
-  });
+  const launcher = memoryUrlLauncherPerTest();
+  afterEach(() => resetOverlays());
 
   it('shows the hub rows with their counts, the sections and the draft', async () => {
     const { props } = setup(seeded, {}, async () => session({ sessionId: 3, businessId: 0, payload: { details: { businessName: 'Ada Braids' } } }));
@@ -159,7 +150,7 @@ describe('StudioBuildScreen', () => {
     expect(screen.getByTestId('business-chip')).toHaveTextContent('Lagos Prints');
     await userEvent.click(screen.getByRole('button', { name: 'Ask Quorvan Mindloom →' }));
     await waitFor(() => expect(repository.createWebHandoffUrl).toHaveBeenLastCalledWith('/mindloom.php', 9));
-    expect(launcher.opened.at(-1)).toContain('b=9');
+    expect(launcher().opened.at(-1)).toContain('b=9');
 
     await pullToRefresh();
     await waitFor(() => expect(repository.fetchStudioBuild).toHaveBeenCalledTimes(2));
@@ -191,9 +182,9 @@ describe('StudioBuildScreen', () => {
       await waitFor(() => expect(getOverlayState().layers.filter((layer) => !layer.leaving)).toHaveLength(0));
     };
     await pages('Full');
-    await waitFor(() => expect(launcher.opened).toEqual(['https://ada.example.com/']));
+    await waitFor(() => expect(launcher().opened).toEqual(['https://ada.example.com/']));
     await pages('Relative');
-    await waitFor(() => expect(launcher.opened.at(-1)).toBe(`${AppConfig.apiBaseUrl}/pages.php?b=9`));
+    await waitFor(() => expect(launcher().opened.at(-1)).toBe(`${AppConfig.apiBaseUrl}/pages.php?b=9`));
     expect(repository.createWebHandoffUrl).not.toHaveBeenCalled();
     await pages('Handed');
     await waitFor(() => expect(repository.createWebHandoffUrl).toHaveBeenCalledWith('/pages.php?b=7', 7));

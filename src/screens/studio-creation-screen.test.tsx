@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StudioCreation } from '../models/studio-creation';
 import type { JsonObject } from '../models/json-read';
 import { ApiException } from '../core/api/api-exception';
-import { MemoryUrlLauncher, setUrlLauncher, urlLauncher } from '../platform/url-launcher';
+import { memoryUrlLauncherPerTest } from '../platform/testing/memory-url-launcher';
 import { Navigator } from '../ui/navigation/navigator';
 import { OverlayHost } from '../ui/overlays';
 import { getOverlayState, resetOverlays } from '../ui/overlays/overlay-store';
@@ -107,17 +107,8 @@ describe('creation studio rules', () => {
 });
 
 describe('StudioCreationScreen', () => {
-  let launcher: MemoryUrlLauncher;
-  let previous: ReturnType<typeof urlLauncher>;
-  beforeEach(() => {
-    previous = urlLauncher();
-    launcher = new MemoryUrlLauncher();
-    setUrlLauncher(launcher);
-  });
-  afterEach(() => {
-    setUrlLauncher(previous);
-    resetOverlays();
-  });
+  memoryUrlLauncherPerTest();
+  afterEach(() => resetOverlays());
 
   it('shows the sections of the business and hands pages off for it', async () => {
     const { props, repository, pending, answer } = setup();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StudioHome } from '../models/studio-home';
 import type { JsonObject } from '../models/json-read';
 import { ApiException } from '../core/api/api-exception';
-import { MemoryUrlLauncher, setUrlLauncher, urlLauncher } from '../platform/url-launcher';
+import { memoryUrlLauncherPerTest } from '../platform/testing/memory-url-launcher';
 import { getOverlayState, resetOverlays } from '../ui/overlays/overlay-store';
 import { StudioHomeScreen, studioFirstName, studioGreeting, type StudioHomeScreenProps } from './studio-home-screen';
 
@@ -38,17 +38,8 @@ function setup(reply: JsonObject | (() => Promise<StudioHome>), overrides: Parti
 const actionTitles = () => [...document.querySelectorAll('.studio-home__action-title')].map((n) => n.textContent);
 
 describe('StudioHomeScreen', () => {
-  let launcher: MemoryUrlLauncher;
-  let previous: ReturnType<typeof urlLauncher>;
-  beforeEach(() => {
-    previous = urlLauncher();
-    launcher = new MemoryUrlLauncher();
-    setUrlLauncher(launcher);
-  });
-  afterEach(() => {
-    setUrlLauncher(previous);
-    resetOverlays();
-  });
+  const launcher = memoryUrlLauncherPerTest();
+  afterEach(() => resetOverlays());
 
   it('shows the figures, the progress and every quick action of a seller who may create', async () => {
     const { props } = setup(seeded);
@@ -67,7 +58,7 @@ describe('StudioHomeScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Studio Command' }));
     expect(props.onOpenProducts).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByRole('button', { name: 'View Products' }));
-    await waitFor(() => expect(launcher.opened).toEqual([expect.stringMatching(/\/product-manager\.php$/)]));
+    await waitFor(() => expect(launcher().opened).toEqual([expect.stringMatching(/\/product-manager\.php$/)]));
     await userEvent.click(screen.getByRole('button', { name: 'Account' }));
     expect(props.onOpenAccount).toHaveBeenCalledTimes(1);
   });
@@ -115,7 +106,7 @@ describe('StudioHomeScreen', () => {
     await userEvent.click(within(menu).getByRole('button', { name: /Workspace Management/ }));
     expect(props.onOpenProducts).toHaveBeenCalledTimes(1);
 
-    launcher.refuse = true;
+    launcher().refuse = true;
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     await userEvent.click(within(menu).getByRole('button', { name: /Grow/ }));
     await waitFor(() => expect(getOverlayState().snackBar?.text).toBe('Could not open that Studio page.'));

@@ -8,7 +8,7 @@ import { UserProfile, type AuthSession } from '../models/user-profile';
 import { MemorySecureStorage } from '../platform/secure-storage';
 import { MemoryAppLinks } from '../platform/app-links';
 import { MemoryAppLifecycle, setAppLifecycle } from '../platform/app-lifecycle';
-import { MemoryUrlLauncher, setUrlLauncher, urlLauncher } from '../platform/url-launcher';
+import { memoryUrlLauncherPerTest } from '../platform/testing/memory-url-launcher';
 import { WORKSPACE_KEY, WorkspaceStore } from '../core/workspace/workspace-store';
 import { DeepLinkRouter } from '../core/vyx/deep-link-router';
 import { DEFERRED_CLICK_KEY, PENDING_INTENT_KEY, PendingDestinationStore } from '../core/vyx/pending-destination-store';
@@ -66,16 +66,11 @@ const selectedTab = () => document.querySelector('.studio-shell__destination[ari
 const visibleTab = () => document.querySelector('.studio-shell__tab:not(.studio-shell__tab--hidden)')!;
 const tabButton = (name: string) => within(screen.getByRole('navigation', { name: 'Studio tabs' })).getByRole('button', { name });
 
-let launcher: MemoryUrlLauncher;
-let previousLauncher: ReturnType<typeof urlLauncher>;
+const launcher = memoryUrlLauncherPerTest();
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
-  previousLauncher = urlLauncher();
-  launcher = new MemoryUrlLauncher();
-  setUrlLauncher(launcher);
 });
 afterEach(() => {
-  setUrlLauncher(previousLauncher);
   resetOverlays();
 });
 
@@ -174,7 +169,7 @@ describe('StudioShell', () => {
     expect(selectedTab()).toBe('Market');
     await userEvent.click(screen.getByRole('button', { name: 'Workspaces' }));
     await userEvent.click(within(drawer).getByRole('button', { name: 'Reseller' }));
-    expect(launcher.opened).toEqual([expect.stringMatching(/\/reseller-dashboard\/$/)]);
+    expect(launcher().opened).toEqual([expect.stringMatching(/\/reseller-dashboard\/$/)]);
     await userEvent.click(screen.getByRole('button', { name: 'Workspaces' }));
     await userEvent.click(within(drawer).getByRole('button', { name: 'Quorvan Shipping' }));
     expect(await screen.findByRole('heading', { name: 'Quorvan Shipping' })).toBeInTheDocument();

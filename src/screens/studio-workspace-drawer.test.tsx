@@ -1,19 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppConfig } from '../core/config/app-config';
-import { MemoryUrlLauncher, setUrlLauncher, urlLauncher } from '../platform/url-launcher';
+import { memoryUrlLauncherPerTest } from '../platform/testing/memory-url-launcher';
 import { Navigator } from '../ui/navigation/navigator';
 import { StudioDrawer } from '../ui/studio/studio-drawer';
 import { StudioWorkspaceDrawer, workspaceDrawerRows } from './studio-workspace-drawer';
 
-let launcher: MemoryUrlLauncher;
-let previous: ReturnType<typeof urlLauncher>;
-beforeEach(() => {
-  previous = urlLauncher();
-  launcher = new MemoryUrlLauncher();
-  setUrlLauncher(launcher);
-});
-afterEach(() => setUrlLauncher(previous));
+const launcher = memoryUrlLauncherPerTest();
 
 function setup() {
   const onOpenTab = vi.fn();
@@ -55,9 +48,9 @@ describe('StudioWorkspaceDrawer', () => {
     setup();
     const web = workspaceDrawerRows.filter((row) => row.action.kind === 'web');
     for (const row of web) await userEvent.click(screen.getByRole('button', { name: row.title }));
-    expect(launcher.opened).toEqual(web.map((row) => `${AppConfig.apiBaseUrl}${(row.action as { path: string }).path}`));
-    expect(launcher.opened).toContain(`${AppConfig.apiBaseUrl}/reseller-dashboard/`);
-    launcher.refuse = true;
+    expect(launcher().opened).toEqual(web.map((row) => `${AppConfig.apiBaseUrl}${(row.action as { path: string }).path}`));
+    expect(launcher().opened).toContain(`${AppConfig.apiBaseUrl}/reseller-dashboard/`);
+    launcher().refuse = true;
     await userEvent.click(screen.getByRole('button', { name: 'Support Centre' }));
     expect(document.querySelector('.qv-snack-bar')).toBeNull();
   });
