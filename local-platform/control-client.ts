@@ -1,28 +1,12 @@
+import type { FaultSpec, RecordedRequest } from './control-shapes';
+
+export type { FaultSpec };
+export type RecordedRequestJson = RecordedRequest;
+
 /**
  * A typed client for the stand-in's test control, for flows that drive a running platform
  * (e.g. Playwright specs). Uses only `fetch`, so it loads in Node and in the browser.
  */
-export interface FaultSpec {
-  path: string;
-  method?: string;
-  action?: string;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  contentType?: string;
-  drop?: boolean;
-  times?: number;
-}
-
-export interface RecordedRequestJson {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
-}
-
 export class PlatformControl {
   constructor(readonly baseUrl: string = 'http://127.0.0.1:8787') {}
 

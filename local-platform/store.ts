@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { loadSeed } from './fixtures/index';
 import type { StudioState } from './fixtures/studio';
+import type { FaultSpec, RecordedRequest } from './control-shapes';
 
 export interface UserRecord {
   id: number;
@@ -37,27 +38,10 @@ export interface AccessTokenRecord {
   expiresAt: number;
 }
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  /** The parsed JSON body; the raw text when it is not JSON; null when empty. */
-  body: unknown;
-  at: number;
-}
+export type { RecordedRequest };
 
-export interface Fault {
-  path: string;
-  method?: string;
-  /** Matches the `action` of the JSON body or the query, for endpoints that share one path. */
-  action?: string;
-  status?: number;
-  delayMs?: number;
-  /** Raw reply text, sent as is (it may be broken JSON on purpose). */
-  body?: string;
-  contentType?: string;
-  drop?: boolean;
+/** An armed fault: how many more times it fires. */
+export interface Fault extends FaultSpec {
   times: number;
 }
 

@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import type { RecordedRequest } from '../../local-platform/control-shapes';
 
 /** The stand-in server the e2e build talks to (see playwright.config.ts and .env.e2e). */
 export const platformPort = Number(process.env.E2E_PLATFORM_PORT ?? 8787);
@@ -15,16 +16,7 @@ export async function resetPlatform(request: APIRequestContext): Promise<void> {
   await expectOk(await request.post(`${platformUrl}/__test/reset`), 'POST /__test/reset');
 }
 
-/** One request as the stand-in recorded it. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  /** The parsed JSON body; the raw text when it is not JSON; null when empty. */
-  body: unknown;
-  at: number;
-}
+export type { RecordedRequest };
 
 /** The requests the stand-in received since the last reset, oldest first. */
 export async function readRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
