@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** How the system bars are shown around the app. */
@@ -12,13 +12,16 @@ export interface SystemUi {
 /** The device's status bar through Capacitor. */
 export class CapacitorSystemUi implements SystemUi {
   async immersive(): Promise<void> {
-    await StatusBar.hide();
+    // The core bars plugin hides the status and the navigation bar together; a swipe from
+    // an edge shows them for a moment. The status-bar plugin alone can hide only the top bar.
+    await SystemBars.hide();
   }
 
   async edgeToEdge(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Light });
-    await StatusBar.show();
+    await SystemBars.setStyle({ style: SystemBarsStyle.Light });
+    await SystemBars.show();
   }
 }
 
