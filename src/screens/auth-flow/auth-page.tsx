@@ -4,6 +4,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { Brand } from './brand';
 import './auth-flow.css';
@@ -110,6 +111,31 @@ export function Field({ value, onChange, label, icon, obscure = false, onToggleO
 export function useObscure(initial = true): [boolean, () => void] {
   const [obscure, setObscure] = useState(initial);
   return [obscure, () => setObscure((v) => !v)];
+}
+
+/** The flow's password field: hidden until the eye is tapped; its "go" key ends the form. */
+export function PasswordField({
+  value,
+  onChange,
+  autocomplete,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  autocomplete: 'current-password' | 'new-password';
+}) {
+  const [obscure, toggleObscure] = useObscure();
+  return (
+    <Field
+      value={value}
+      onChange={onChange}
+      label="Password"
+      icon={lockSvg}
+      obscure={obscure}
+      onToggleObscure={toggleObscure}
+      autocomplete={autocomplete}
+      enterKeyHint="go"
+    />
+  );
 }
 
 export interface PrimaryButtonProps {

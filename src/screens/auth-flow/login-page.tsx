@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import mailSvg from '@material-symbols/svg-400/rounded/mail.svg?raw';
-import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { isApiException } from '../../core/api/api-exception';
 import type { AuthRepository } from '../../core/auth/auth-repository';
 import type { AuthSession } from '../../models/user-profile';
 import { useNavigator } from '../../ui/navigation/navigator';
-import { AuthPage, ErrorText, Field, PrimaryButton, useObscure } from './auth-page';
+import { AuthPage, ErrorText, Field, PasswordField, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
 import { VerifyEmailPage } from './verify-email-page';
 import './auth-forms.css';
@@ -32,7 +31,6 @@ export function LoginPage({ repository, onLoggedIn, onRegister, onForgot }: Logi
   const alive = useAlive();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscure, toggleObscure] = useObscure();
   const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -75,16 +73,7 @@ export function LoginPage({ repository, onLoggedIn, onRegister, onForgot }: Logi
   return (
     <AuthPage title="Welcome Back 👋" subtitle="Log in to your QuorvanStudio account." showBack testId="login-page">
       <Field value={email} onChange={setEmail} label="Email Address" icon={mailSvg} type="email" autocomplete="email" enterKeyHint="next" />
-      <Field
-        value={password}
-        onChange={setPassword}
-        label="Password"
-        icon={lockSvg}
-        obscure={obscure}
-        onToggleObscure={toggleObscure}
-        autocomplete="current-password"
-        enterKeyHint="go"
-      />
+      <PasswordField value={password} onChange={setPassword} autocomplete="current-password" />
       <div className="auth-remember-row">
         <label className="auth-check auth-check--inline">
           <input type="checkbox" checked={remember} onChange={() => setRemember((value) => !value)} />

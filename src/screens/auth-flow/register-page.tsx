@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import mailSvg from '@material-symbols/svg-400/rounded/mail.svg?raw';
-import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import personSvg from '@material-symbols/svg-400/rounded/person.svg?raw';
 import { isApiException } from '../../core/api/api-exception';
 import type { AuthRepository } from '../../core/auth/auth-repository';
@@ -8,7 +7,7 @@ import { AppConfig } from '../../core/config/app-config';
 import type { AuthSession } from '../../models/user-profile';
 import { urlLauncher } from '../../platform/url-launcher';
 import { useNavigator } from '../../ui/navigation/navigator';
-import { AuthPage, ErrorText, Field, PrimaryButton, useObscure } from './auth-page';
+import { AuthPage, ErrorText, Field, PasswordField, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
 import { VerifyEmailPage } from './verify-email-page';
 import './auth-forms.css';
@@ -46,7 +45,6 @@ export function RegisterPage({ repository, onLoggedIn, onLogin }: RegisterPagePr
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscure, toggleObscure] = useObscure();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -80,16 +78,7 @@ export function RegisterPage({ repository, onLoggedIn, onLogin }: RegisterPagePr
     <AuthPage title="Create Your Free Account" subtitle="It only takes a minute to get started." showBack testId="register-page">
       <Field value={fullName} onChange={setFullName} label="Full Name" icon={personSvg} autocomplete="name" enterKeyHint="next" />
       <Field value={email} onChange={setEmail} label="Email Address" icon={mailSvg} type="email" autocomplete="email" enterKeyHint="next" />
-      <Field
-        value={password}
-        onChange={setPassword}
-        label="Password"
-        icon={lockSvg}
-        obscure={obscure}
-        onToggleObscure={toggleObscure}
-        autocomplete="new-password"
-        enterKeyHint="go"
-      />
+      <PasswordField value={password} onChange={setPassword} autocomplete="new-password" />
       <p className="auth-hint">Use at least 8 characters.</p>
       {error !== null && <ErrorText message={error} />}
       <PrimaryButton label={busy ? 'Creating…' : 'Create Account'} onPressed={busy ? undefined : () => void submit()} />
