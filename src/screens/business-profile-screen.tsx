@@ -12,7 +12,7 @@ import {
 } from '../models/create-business';
 import { MaterialSymbol } from '../ui/artwork/symbol';
 import { useNavigator } from '../ui/navigation/navigator';
-import { OnboardingMark } from './onboarding-mark';
+import { BrandBlock } from '../ui/artwork/brand-block';
 import './onboarding-screens.css';
 
 export interface BusinessProfileScreenProps {
@@ -141,7 +141,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
         <button type="button" className="onboarding-back" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
           <MaterialSymbol svg={backSvg} size={24} />
         </button>
-        <OnboardingMark />
+        <BrandBlock />
         <h1 className="onboarding-title">Set Up Your Business Profile</h1>
         <p className="onboarding-lead">Tell us about your business to personalise your QuorvanStudio experience.</p>
         {loading ? (

@@ -3,7 +3,7 @@ import bellSvg from '@material-symbols/svg-400/rounded/notifications_active.svg?
 import { notificationPermission } from '../platform/notifications';
 import { MaterialSymbol } from '../ui/artwork/symbol';
 import { useAlive } from './auth-flow/page-life';
-import { OnboardingMark } from './onboarding-mark';
+import { BrandBlock } from '../ui/artwork/brand-block';
 import './onboarding-screens.css';
 
 export interface NotificationPermissionScreenProps {
@@ -35,7 +35,7 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
   return (
     <div className="ion-page onboarding-screen" data-testid="notification-permission-screen">
       <div className="onboarding-screen__scroll onboarding-screen__scroll--centred onboarding-screen__scroll--fill">
-        <OnboardingMark />
+        <BrandBlock />
         <div className="onboarding-spacer" />
         <div className="onboarding-bell">
           <MaterialSymbol svg={bellSvg} size={36} color="#6D28D9" />

@@ -1,7 +1,7 @@
 import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import timelapseSvg from '@material-symbols/svg-400/rounded/timelapse.svg?raw';
 import { MaterialSymbol } from '../ui/artwork/symbol';
-import { OnboardingMark } from './onboarding-mark';
+import { BrandBlock } from '../ui/artwork/brand-block';
 import './onboarding-screens.css';
 
 export interface OnboardingCompleteScreenProps {
@@ -27,7 +27,7 @@ export function OnboardingCompleteScreen({ businessProfilePending, onContinue }:
   return (
     <div className="ion-page onboarding-screen" data-testid="onboarding-complete-screen">
       <div className="onboarding-screen__scroll onboarding-screen__scroll--centred">
-        <OnboardingMark />
+        <BrandBlock />
         <MaterialSymbol svg={checkCircleSvg} size={64} color={green} className="onboarding-hero-icon" />
         <h1 className="onboarding-title">You're All Set!</h1>
         <p className="onboarding-lead">Your QuorvanStudio account is ready.</p>

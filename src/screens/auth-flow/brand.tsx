@@ -1,4 +1,5 @@
 import { BrandMark } from '../../ui/artwork/brand-artwork';
+import { BrandBlock } from '../../ui/artwork/brand-block';
 
 /** The small brand block of the welcome and how-it-works pages. */
 export function WelcomeBrand() {
@@ -15,11 +16,5 @@ export function WelcomeBrand() {
 
 /** The centred brand block over the form pages. */
 export function Brand() {
-  return (
-    <div className="auth-brand">
-      <BrandMark size={56} />
-      <span className="auth-brand__name">Quorvan Mobile</span>
-      <span className="auth-tagline">CREATE · SELL · GROW</span>
-    </div>
-  );
+  return <BrandBlock className="auth-brand" />;
 }
