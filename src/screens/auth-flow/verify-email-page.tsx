@@ -99,13 +99,13 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
     return () => clearInterval(timer.current);
   }, []);
 
-  const resend = async () => {
+  /** Runs one request with both busy flags up; a server refusal shows as the error, anything else is reported. */
+  const runBusy = async (work: () => Promise<void>) => {
     setBusyBoth(true);
     setError(null);
     let failed: unknown;
     try {
-      const text = await repository.resendVerification({ email: emailRef.current, password });
-      if (alive.current) setNotice(text);
+      await work();
     } catch (failure) {
       if (isApiException(failure)) {
         if (alive.current) setError(failure.message);
@@ -117,11 +117,14 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
     if (failed !== undefined) reportUncaught(failed);
   };
 
-  const changeEmail = async () => {
-    setBusyBoth(true);
-    setError(null);
-    let failed: unknown;
-    try {
+  const resend = () =>
+    runBusy(async () => {
+      const text = await repository.resendVerification({ email: emailRef.current, password });
+      if (alive.current) setNotice(text);
+    });
+
+  const changeEmail = () =>
+    runBusy(async () => {
       const address = await repository.changeUnverifiedEmail({ email: emailRef.current, newEmail, password });
       if (alive.current) {
         emailRef.current = address;
@@ -129,16 +132,7 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
         setChangeShown(false);
         setNotice(sentNotice(address));
       }
-    } catch (failure) {
-      if (isApiException(failure)) {
-        if (alive.current) setError(failure.message);
-      } else {
-        failed = failure;
-      }
-    }
-    if (alive.current) setBusyBoth(false);
-    if (failed !== undefined) reportUncaught(failed);
-  };
+    });
 
   return (
     <AuthPage
