@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { IntroOnboardingScreen } from './intro-onboarding-screen';
 import { SplashScreen } from './splash-screen';
 import { installSystemUi, RecordingSystemUi } from '../platform/system-ui';
+import { deferred } from '../test-support/promises';
 
 let ui: RecordingSystemUi;
 beforeEach(() => {
@@ -17,16 +18,6 @@ afterEach(async () => {
 const forward = () => document.querySelector<HTMLButtonElement>('.intro-screen__next')!;
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 const visibleTitle = () => document.querySelector('.intro-screen__slide:not([hidden]) h1')?.textContent;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('IntroOnboardingScreen', () => {
   it('walks the five slides with Next and Back', () => {

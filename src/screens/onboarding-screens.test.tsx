@@ -8,18 +8,9 @@ import { AccountCategoryScreen } from './account-category-screen';
 import { BusinessProfileScreen, businessProfileDraft, categoryOfType, initialCountry } from './business-profile-screen';
 import { NotificationPermissionScreen } from './notification-permission-screen';
 import { OnboardingCompleteScreen } from './onboarding-complete-screen';
+import { deferred } from '../test-support/promises';
 
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function catalog(form: Record<string, unknown> = { defaultCountry: 'NG', countries: [{ key: 'GH', label: 'Ghana' }, { key: 'NG', label: 'Nigeria' }] }) {
   return CreateBusinessCatalog.fromJson({

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, ApiClientClosedError, invalidResponseText, type FetchLike } from './api-client';
 import { ApiException } from './api-exception';
 import { ScriptedServer, type Reply } from './testing/scripted-server';
+import { failure } from '../../test-support/promises';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -17,15 +18,6 @@ function client(options: { token?: string; base?: string; fetch?: FetchLike } = 
   const api = new ApiClient({ baseUrl: options.base ?? server.url, fetch: options.fetch });
   api.accessToken = options.token;
   return api;
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 async function apiFailure(promise: Promise<unknown>): Promise<{ message: string; status?: number }> {

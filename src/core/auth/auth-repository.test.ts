@@ -6,6 +6,7 @@ import { ScriptedServer, type ReceivedRequest, type Reply } from '../api/testing
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { AuthRepository } from './auth-repository';
 import { authPaths, deviceLabel, sessionKeys } from './session-operations';
+import { failure } from '../../test-support/promises';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -52,15 +53,6 @@ function rotatingRefresh(delayMs = 0): Reply {
 function acceptsOnly(token: string, reply: object = { ok: true }): Reply {
   return (request) =>
     request.headers.authorization === `Bearer ${token}` ? { json: reply } : { status: 401, json: { error: 'Token expired.' } };
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 function keys(storage: MemorySecureStorage): string[] {

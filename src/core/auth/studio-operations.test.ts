@@ -5,6 +5,7 @@ import { CreateBusinessDraft } from '../../models/create-business';
 import * as studio from './studio-operations';
 import { createWebHandoffUrl } from './handoff-operations';
 import type { JsonClient } from './request-rules';
+import { failure } from '../../test-support/promises';
 
 interface Sent {
   method: 'GET' | 'POST';
@@ -27,15 +28,6 @@ function scripted(reply: JsonObject): JsonClient & { sent: Sent[] } {
       return reply;
     },
   };
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('studio reads', () => {

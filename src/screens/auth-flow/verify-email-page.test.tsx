@@ -5,23 +5,13 @@ import { StudioErrors } from '../../core/api/studio-errors';
 import { UserProfile, type AuthSession } from '../../models/user-profile';
 import { Navigator } from '../../ui/navigation/navigator';
 import { maskEmail, VerifyEmailPage } from './verify-email-page';
+import { deferred } from '../../test-support/promises';
 
 const session: AuthSession = {
   accessToken: 'a',
   refreshToken: 'r',
   user: new UserProfile(9, 'Ngozi', 'ngozi@shop.ng', 'user', false, 'business', 'complete', false, ''),
 };
-
-/** A promise the test settles by hand, to hold a call open. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Repo = Pick<AuthRepository, 'login' | 'resendVerification' | 'changeUnverifiedEmail'>;
 
