@@ -191,7 +191,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
     list = (
       <div className="funnel-list__centre">
         <p>{state.error}</p>
-        <button type="button" className="funnel-list__filled-button" onClick={() => void load(true)}>
+        <button type="button" className="studio-filled-button" onClick={() => void load(true)}>
           Try again
         </button>
       </div>

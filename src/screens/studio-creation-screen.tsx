@@ -161,7 +161,7 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
     body = (
       <div className="studio-creation__message">
         <p className="studio-creation__error">{load.errorText}</p>
-        <button type="button" className="studio-creation__filled-button" onClick={() => void loadFor()}>
+        <button type="button" className="studio-filled-button" onClick={() => void loadFor()}>
           Try again
         </button>
       </div>
