@@ -8,6 +8,7 @@ import { MaterialSymbol } from '../artwork/symbol';
 import { overlayBackButtonPriority, type BackButtonEvent } from '../navigation/back-button';
 import { salesBulletIconData, salesBulletShownToken } from './bullet-icons';
 import type { BulletDraft, FaqDraft, ReviewDraft } from './section-editor-draft';
+import '../studio/studio-components.css';
 
 const brandPurple = 'var(--qv-brand-color)';
 
@@ -139,7 +140,7 @@ export function SmallNote({ children }: { children: string }) {
 
 export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button type="button" className="se-icon-button se-icon-button--small" aria-label={label} title={label} onClick={onPress}>
+    <button type="button" className="studio-icon-button se-icon-button se-icon-button--small" aria-label={label} title={label} onClick={onPress}>
       <MaterialSymbol svg={closeSvg} size={18} color="var(--qv-muted-text-color)" />
     </button>
   );
@@ -303,7 +304,7 @@ export function ReviewRow({
           <button
             key={count}
             type="button"
-            className="se-icon-button se-icon-button--star"
+            className="studio-icon-button se-icon-button se-icon-button--star"
             aria-label={count === 1 ? '1 star' : `${count} stars`}
             aria-pressed={count <= draft.stars}
             onClick={() => onChanged({ ...draft, stars: count })}
