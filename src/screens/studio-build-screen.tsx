@@ -203,7 +203,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
     body = <StudioLoading />;
   } else if (load.showError && build === undefined) {
     body = (
-      <div className="studio-build__message">
+      <div className="studio-message studio-build__message">
         <p>{load.errorText}</p>
         <button type="button" className="studio-build__filled-button" onClick={() => void load.reload()}>
           Try again

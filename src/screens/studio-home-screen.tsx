@@ -85,7 +85,7 @@ export function StudioHomeScreen(props: StudioHomeScreenProps) {
   let body;
   if (home === undefined && load.showError) {
     body = (
-      <div className="studio-home__message">
+      <div className="studio-message studio-home__message">
         <p>{load.errorText}</p>
         <button type="button" className="studio-home__filled-button" onClick={() => void load.reload()}>
           Try again
