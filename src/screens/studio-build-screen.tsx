@@ -37,8 +37,8 @@ import { StudioDrawer } from '../ui/studio/studio-drawer';
 import { StudioMenu, type StudioMenuUser } from '../ui/studio/studio-menu';
 import { useOptionalNavigator } from '../ui/studio/optional-navigator';
 import { openStudioAddress } from '../ui/studio/open-studio-page';
+import { usePopupDismiss } from '../ui/navigation/popup-dismiss';
 import { FunnelListScreen, type FunnelSource } from './funnel-list-screen';
-import { usePopupDismiss } from './studio-content-list-screen';
 import './studio-build-screen.css';
 
 /** What the build workspace needs of the repository (an `AuthRepository` fits). */

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
 import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import type { StudioContentItem, StudioCreation } from '../models/studio-creation';
-import { overlayBackButtonPriority, type BackButtonEvent } from '../ui/navigation/back-button';
+import { usePopupDismiss } from '../ui/navigation/popup-dismiss';
 import { ApiException } from '../core/api/api-exception';
 import { StudioErrors } from '../core/api/studio-errors';
 import { MaterialSymbol } from '../ui/artwork/symbol';
@@ -167,27 +167,6 @@ export function contentItemLine(item: StudioContentItem, extra: string): string 
 export interface ItemMenuEntry {
   label: string;
   run: () => void;
-}
-
-/** While a pop-up menu is open, the back button and Escape close it before anything else. */
-export function usePopupDismiss(open: boolean, close: () => void): void {
-  const latest = useRef(close);
-  latest.current = close;
-  useEffect(() => {
-    if (!open) return undefined;
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(overlayBackButtonPriority, () => latest.current());
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current();
-    };
-    document.addEventListener('ionBackButton', onBack);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [open]);
 }
 
 /** A "more" button with a small pop-up menu of actions for one content item. */

@@ -1,11 +1,11 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import dropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import starFilledSvg from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import starOutlineSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
 import { SALES_BULLET_ICON_TOKENS } from '../../models/sales-section-bullet';
 import { MaterialSymbol } from '../artwork/symbol';
-import { overlayBackButtonPriority, type BackButtonEvent } from '../navigation/back-button';
+import { usePopupDismiss } from '../navigation/popup-dismiss';
 import { salesBulletIconData, salesBulletShownToken } from './bullet-icons';
 import type { BulletDraft, FaqDraft, ReviewDraft } from './section-editor-draft';
 import '../studio/studio-components.css';
@@ -153,21 +153,7 @@ export function BulletIconPicker({ token, onChoose }: { token: string; onChoose:
   const button = useRef<HTMLButtonElement>(null);
   const shown = salesBulletShownToken(token);
   // An open menu takes the back button and Escape for itself, before the page does.
-  useEffect(() => {
-    if (!open) return undefined;
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(overlayBackButtonPriority, () => setOpen(false));
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(false);
-    };
-    document.addEventListener('ionBackButton', onBack);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [open]);
+  usePopupDismiss(open, () => setOpen(false));
   const toggle = () => {
     if (!open && button.current !== null) {
       // Opens upwards when the eight entries would not fit below the button.
