@@ -32,7 +32,7 @@ import { showSheet } from '../ui/overlays';
 import { useScreenLoad } from '../ui/use-screen-load';
 import { useMountedRef } from '../ui/use-mounted-ref';
 import { MaterialSymbol } from '../ui/artwork/symbol';
-import { StudioLoading, StudioPullRefresh } from '../ui/studio/studio-components';
+import { StudioLoading, StudioPullRefresh, StudioSectionHeader } from '../ui/studio/studio-components';
 import { StudioDrawer } from '../ui/studio/studio-drawer';
 import { StudioMenu, type StudioMenuUser } from '../ui/studio/studio-menu';
 import { useOptionalNavigator } from '../ui/studio/optional-navigator';
@@ -474,14 +474,12 @@ function Card({ className, onTap, children }: { className: string; onTap: () => 
 
 function SectionTitle({ title, action, onAction }: { title: string; action?: string; onAction?: () => void }) {
   return (
-    <div className="studio-build__section-title">
-      <h2>{title}</h2>
-      {action !== undefined && onAction !== undefined && (
-        <button type="button" className="studio-text-button studio-build__section-action" onClick={onAction}>
-          {`${action} →`}
-        </button>
-      )}
-    </div>
+    <StudioSectionHeader
+      className="studio-build__section-title"
+      title={title}
+      action={action === undefined ? undefined : `${action} →`}
+      onAction={onAction}
+    />
   );
 }
 

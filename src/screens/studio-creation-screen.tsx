@@ -16,7 +16,7 @@ import { useStudioHandoff, type HandoffSource } from '../core/studio/web-handoff
 import { showSheet } from '../ui/overlays';
 import { useScreenLoad } from '../ui/use-screen-load';
 import { MaterialSymbol } from '../ui/artwork/symbol';
-import { StudioBackButton, StudioLoading, StudioNotice, StudioPullRefresh } from '../ui/studio/studio-components';
+import { StudioBackButton, StudioLoading, StudioNotice, StudioPullRefresh, StudioSectionHeader } from '../ui/studio/studio-components';
 import { useOptionalNavigator } from '../ui/studio/optional-navigator';
 import { ItemMenu, StudioContentListScreen, contentItemLine } from './studio-content-list-screen';
 import './studio-creation-screen.css';
@@ -255,7 +255,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
   return (
     <>
       <section className="studio-creation__section">
-        <SectionHeader title="Create Content" />
+        <StudioSectionHeader title="Create Content" />
         <p className="studio-creation__text">
           {creation.builders.length > 0 ? 'Opens the existing Quorvan V3 builder for this business.' : 'Content builders are not included in this account.'}
         </p>
@@ -285,7 +285,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
       </section>
 
       <section className="studio-creation__section">
-        <SectionHeader title="Continue Creating" action="My Content" onAction={() => openContentList('all')} />
+        <StudioSectionHeader title="Continue Creating" action="My Content" onAction={() => openContentList('all')} />
         {tiles.length === 0 ? (
           <p className="studio-creation__text">No drafts yet. Start from Create Content or Import.</p>
         ) : (
@@ -298,7 +298,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
       </section>
 
       <section className="studio-creation__section">
-        <SectionHeader title="Import" />
+        <StudioSectionHeader title="Import" />
         {chips.length > 0 && (
           <div className="studio-creation__chips">
             {chips.map((chip) => (
@@ -311,7 +311,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
       </section>
 
       <section className="studio-creation__section">
-        <SectionHeader title="Templates" action={library !== '' ? 'Browse' : undefined} onAction={() => go(library)} />
+        <StudioSectionHeader title="Templates" action={library !== '' ? 'Browse' : undefined} onAction={() => go(library)} />
         {creation.templates.length > 0 ? (
           <div className="studio-creation__chips">
             {creation.templates.map((template, index) => (
@@ -328,7 +328,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
       </section>
 
       <section className="studio-creation__section">
-        <SectionHeader title="Studio tools" />
+        <StudioSectionHeader title="Studio tools" />
         <div className="studio-creation__tools">
           {tools.map((tool) => (
             <button key={tool.title} type="button" className="studio-creation__tool" onClick={tool.onTap}>
@@ -347,19 +347,6 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
 
       {editorsNote !== '' && <StudioNotice message={editorsNote} />}
     </>
-  );
-}
-
-function SectionHeader({ title, action, onAction }: { title: string; action?: string; onAction?: () => void }) {
-  return (
-    <div className="studio-creation__section-header">
-      <h2>{title}</h2>
-      {action !== undefined && onAction !== undefined && (
-        <button type="button" className="studio-text-button studio-creation__section-action" onClick={onAction}>
-          {action}
-        </button>
-      )}
-    </div>
   );
 }
 

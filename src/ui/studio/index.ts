@@ -1,6 +1,7 @@
 export {
   StudioCard,
   StudioNotice,
+  StudioSectionHeader,
   StudioPullRefresh,
   StudioBackButton,
   StudioLoading,
@@ -11,6 +12,7 @@ export {
   studioInk,
   studioPurple,
   type StudioNoticeProps,
+  type StudioSectionHeaderProps,
   type StudioPullRefreshProps,
   type StudioBackButtonProps,
 } from './studio-components';

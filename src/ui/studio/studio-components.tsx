@@ -33,6 +33,28 @@ export function StudioNotice({ message, actionLabel, onAction }: StudioNoticePro
   );
 }
 
+export interface StudioSectionHeaderProps {
+  title: string;
+  /** The text button at the end; shown only with both a label and an action. */
+  action?: string;
+  onAction?: () => void;
+  className?: string;
+}
+
+/** A section's heading row, with an optional text action at its end. */
+export function StudioSectionHeader({ title, action, onAction, className }: StudioSectionHeaderProps) {
+  return (
+    <div className={className === undefined ? 'studio-section-header' : `studio-section-header ${className}`}>
+      <h2>{title}</h2>
+      {action !== undefined && onAction !== undefined && (
+        <button type="button" className="studio-text-button studio-section-header__action" onClick={onAction}>
+          {action}
+        </button>
+      )}
+    </div>
+  );
+}
+
 export interface StudioPullRefreshProps {
   /** The silent reload; the indicator stays until it settles (also when it fails). */
   onRefresh: () => Promise<unknown>;
