@@ -274,7 +274,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
               type="button"
               role="radio"
               aria-checked={filter === chip.key}
-              className={filter === chip.key ? 'funnel-list__filter funnel-list__filter--on' : 'funnel-list__filter'}
+              className={filter === chip.key ? 'studio-filter-chip studio-filter-chip--on funnel-list__filter' : 'studio-filter-chip funnel-list__filter'}
               onClick={() => setFilter(chip.key)}
             >
               {chip.label}

@@ -106,7 +106,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
                 type="button"
                 role="radio"
                 aria-checked={filter === chip.value}
-                className={filter === chip.value ? 'studio-content-list__filter studio-content-list__filter--on' : 'studio-content-list__filter'}
+                className={filter === chip.value ? 'studio-filter-chip studio-filter-chip--on' : 'studio-filter-chip'}
                 onClick={() => setFilter(chip.value)}
               >
                 {chip.label}
