@@ -544,8 +544,8 @@ function BusinessChip({
       </button>
       {open && (
         <>
-          <span className="studio-build__popup-scrim" onClick={() => setOpen(false)} />
-          <span className="studio-build__popup" role="menu" aria-label="Choose business">
+          <span className="studio-popup-scrim" onClick={() => setOpen(false)} />
+          <span className="studio-popup studio-build__popup" role="menu" aria-label="Choose business">
             {businesses.map((business) => (
               <button
                 key={business.id}

@@ -194,10 +194,10 @@ export function ItemMenu({ label, entries }: { label: string; entries: readonly 
       </button>
       {open && (
         <>
-          <span className="studio-item-menu__scrim" onClick={() => setOpen(false)} />
+          <span className="studio-popup-scrim" onClick={() => setOpen(false)} />
           <span
             ref={popupRef}
-            className={upward ? 'studio-item-menu__popup studio-item-menu__popup--up' : 'studio-item-menu__popup'}
+            className={upward ? 'studio-popup studio-item-menu__popup studio-item-menu__popup--up' : 'studio-popup studio-item-menu__popup'}
             role="menu"
             aria-label={`Actions for ${label}`}
           >
