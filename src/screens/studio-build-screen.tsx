@@ -232,7 +232,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
       <StudioPullRefresh className="studio-build__content" onRefresh={() => load.reload({ silent: true })}>
         <div className="studio-build__list">
           <header className="studio-build__header">
-            <button type="button" className="studio-build__icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+            <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
               <MaterialSymbol svg={menuSvg} size={24} color="#1F1235" />
             </button>
             <div className="studio-build__brand">
@@ -496,7 +496,7 @@ function WorkspaceCard({ workspace, onActions }: { workspace: StudioWorkspace; o
         </span>
         <span className={workspace.live ? 'studio-build__pill studio-build__pill--live' : 'studio-build__pill'}>{workspace.status}</span>
       </button>
-      <button type="button" className="studio-build__icon-button" aria-label={`More for ${workspace.name}`} onClick={onActions}>
+      <button type="button" className="studio-icon-button" aria-label={`More for ${workspace.name}`} onClick={onActions}>
         <MaterialSymbol svg={moreSvg} size={22} color="#4B4558" />
       </button>
     </div>
