@@ -245,7 +245,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
               aria-label={(build?.notifications ?? 0) > 0 ? 'Notifications, unread' : 'Notifications'}
             >
               <MaterialSymbol svg={bellSvg} size={24} color="#1F1235" />
-              {(build?.notifications ?? 0) > 0 && <span className="studio-build__bell-dot" />}
+              {(build?.notifications ?? 0) > 0 && <span className="studio-build__bell-dot studio-bell-dot" />}
             </span>
             <button type="button" className="studio-build__avatar" aria-label="Account" title="Account" onClick={onOpenAccount}>
               {avatarInitial(session.user)}

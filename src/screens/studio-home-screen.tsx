@@ -148,7 +148,7 @@ function Header({ user, notifications, onMenu, onOpenAccount }: { user: StudioMe
       </div>
       <span className="studio-home__bell" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'} role="img">
         <MaterialSymbol svg={bellSvg} size={24} color="#1F1235" />
-        {notifications > 0 && <span className="studio-home__bell-dot" />}
+        {notifications > 0 && <span className="studio-home__bell-dot studio-bell-dot" />}
       </span>
       <button type="button" className="studio-home__avatar" aria-label="Account" title="Account" onClick={onOpenAccount}>
         <MaterialSymbol svg={personSvg} size={22} color="#6D28D9" />
