@@ -1,3 +1,4 @@
+import { wholeOrTwoDecimals } from './money-format';
 import { readObjectList, strictInt, strictNumber, strictText, type JsonObject } from './json-read';
 
 /** First ten characters of a server timestamp: the date part. */
@@ -35,8 +36,7 @@ export class FunnelSummary {
 
   /** "NGN 5000", "NGN 12.50": two decimals only when the amount has a fraction. */
   get priceLabel(): string {
-    const digits = Number.isInteger(this.amount) ? 0 : 2;
-    return `${this.currency} ${this.amount.toFixed(digits)}`;
+    return `${this.currency} ${wholeOrTwoDecimals(this.amount)}`;
   }
 }
 

@@ -1,3 +1,4 @@
+import { groupThousands, wholeOrTwoDecimals } from './money-format';
 import { readFlagMap, readObjectList, strictInt, strictNumber, strictObject, strictText, type JsonObject } from './json-read';
 
 /** One stage of the account's launch progress. */
@@ -17,17 +18,9 @@ export class StudioStage {
   }
 }
 
-/** Groups the digits of a whole-number text in threes: 1234567 → 1,234,567. */
-function groupThousands(digits: string): string {
-  const negative = digits.startsWith('-');
-  const plain = negative ? digits.slice(1) : digits;
-  const grouped = plain.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return negative ? `-${grouped}` : grouped;
-}
-
 /** "₦1,234,567" for NGN, "USD 1,234.50" for any other code. */
 export function formatSalesAmount(amount: number, currency: string): string {
-  const fixed = amount.toFixed(Number.isInteger(amount) ? 0 : 2);
+  const fixed = wholeOrTwoDecimals(amount);
   const [whole, fraction] = fixed.split('.');
   const number = groupThousands(whole) + (fraction !== undefined ? `.${fraction}` : '');
   return currency === 'NGN' ? `₦${number}` : `${currency} ${number}`;
