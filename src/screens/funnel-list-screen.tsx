@@ -13,6 +13,8 @@ import { WelcomeHero } from '../ui/artwork/brand-artwork';
 import { CommercePurpleAppBar } from '../ui/commerce/commerce-chrome';
 import { StudioPullRefresh } from '../ui/studio/studio-components';
 import { useOptionalNavigator } from '../ui/studio/optional-navigator';
+import { useMountedRef } from '../ui/use-mounted-ref';
+import { useScreenLoad } from '../ui/use-screen-load';
 import './funnel-list-screen.css';
 
 /** What the funnel screens need of the repository (an `AuthRepository` fits). */
@@ -107,7 +109,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
   stateRef.current = state;
   const searchRef = useRef(search);
   searchRef.current = search;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // A reset starts a new list: further pages asked for the old one are dropped.
   const epoch = useRef(0);
   const scrollHost = useRef<HTMLDivElement>(null);
@@ -141,11 +143,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
   );
 
   useEffect(() => {
-    mounted.current = true;
     void load(true);
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   // Paging follows the page's own scrolling.
@@ -301,31 +299,11 @@ export interface FunnelDetailScreenProps {
 }
 
 export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenProps) {
-  const [orders, setOrders] = useState<FunnelOrder[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    setLoading(true);
-    setError(null);
-    repository.fetchFunnelOrders(funnel.id).then(
-      (received) => {
-        if (!mounted.current) return;
-        setOrders(received);
-        setLoading(false);
-      },
-      () => {
-        if (!mounted.current) return;
-        setError(ORDERS_LOAD_FAILED);
-        setLoading(false);
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [repository, funnel.id]);
+  const mounted = useMountedRef();
+  const ordersLoad = useScreenLoad(() => repository.fetchFunnelOrders(funnel.id), { deps: [repository, funnel.id] });
+  const orders: readonly FunnelOrder[] = ordersLoad.data ?? [];
+  const loading = ordersLoad.loading;
+  const error = ordersLoad.showError ? ORDERS_LOAD_FAILED : null;
 
   const copyLink = async () => {
     try {
