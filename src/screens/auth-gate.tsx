@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMountedRef } from '../ui/use-mounted-ref';
 import { AuthRepository } from '../core/auth/auth-repository';
 import type { AuthSession } from '../models/user-profile';
 import type { CreateBusinessDraft } from '../models/create-business';
@@ -265,13 +266,7 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
 /** The stored session could not be checked (no connection): try again, or sign in afresh. */
 function RestoreFailedPage({ failure, onRetry, onSignIn }: { failure: unknown; onRetry: () => Promise<void>; onSignIn: () => void }) {
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
   const retry = async () => {
     setBusy(true);
     try {

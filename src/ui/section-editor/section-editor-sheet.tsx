@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useMountedRef } from '../use-mounted-ref';
 import copySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import boltSvg from '@material-symbols/svg-400/outlined/bolt.svg?raw';
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
@@ -94,12 +95,10 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
   const saved = useRef(false);
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   useEffect(() => {
-    mounted.current = true;
     open.current = true;
     return () => {
-      mounted.current = false;
       open.current = false;
     };
   }, []);
