@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import storefrontSvg from '@material-symbols/svg-400/rounded/storefront.svg?raw';
 import { isApiException } from '../core/api/api-exception';
@@ -12,6 +12,7 @@ import {
 } from '../models/create-business';
 import { MaterialSymbol } from '../ui/artwork/symbol';
 import { useNavigator } from '../ui/navigation/navigator';
+import { useScreenLoad } from '../ui/use-screen-load';
 import { BrandBlock } from '../ui/artwork/brand-block';
 import './onboarding-screens.css';
 
@@ -70,43 +71,34 @@ export function businessProfileDraft(choice: BusinessProfileChoice): CreateBusin
 export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScreenProps) {
   const navigator = useNavigator();
   const [name, setName] = useState('');
-  const [catalog, setCatalog] = useState<CreateBusinessCatalog>();
   const [category, setCategory] = useState<CreateBusinessCategory>();
   const [type, setType] = useState<CreateBusinessType>();
   const [country, setCountry] = useState<CreateBusinessOption>();
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const alive = useRef(false);
   const typeSelect = useRef<HTMLSelectElement>(null);
-  const loadRun = useRef(0);
 
-  const load = useCallback(async () => {
-    const run = ++loadRun.current;
-    setLoading(true);
-    setLoadFailed(false);
-    setError(null);
-    try {
-      const result = await repository.fetchCreateCatalog();
-      if (!alive.current || run !== loadRun.current) return;
-      setCatalog(result);
-      setCountry(initialCountry(result));
-      setLoading(false);
-    } catch (failure) {
-      if (!alive.current || run !== loadRun.current) return;
-      setError(isApiException(failure) ? failure.message : businessProfileTexts.loadFailed);
-      setLoadFailed(true);
-      setLoading(false);
-    }
-  }, [repository]);
+  const catalogLoad = useScreenLoad(() => repository.fetchCreateCatalog(), { deps: [repository] });
+  const catalog = catalogLoad.data;
+  const loading = catalogLoad.loading;
+  const loadFailed = catalogLoad.showError;
 
+  // Each catalogue that arrives brings the form's default country.
   useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+    if (catalog !== undefined) setCountry(initialCountry(catalog));
+  }, [catalog]);
+
+  // A failed load words itself once; choosing a field clears the text, not the retry.
+  useEffect(() => {
+    const failure = catalogLoad.error;
+    if (failure !== undefined && failure !== null) {
+      setError(isApiException(failure) ? failure.message : businessProfileTexts.loadFailed);
+    }
+  }, [catalogLoad.error]);
+
+  const load = () => {
+    setError(null);
+    void catalogLoad.reload();
+  };
 
   // Every type of every category, in catalogue order; a key may repeat across categories.
   const typeItems = useMemo(() => (catalog?.categories ?? []).flatMap((group) => group.types), [catalog]);
