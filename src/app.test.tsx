@@ -3,7 +3,7 @@ import { ApiException } from './core/api/api-exception';
 import { StudioErrors } from './core/api/studio-errors';
 import { QuorvanApp } from './app';
 import { resetOverlays } from './ui/overlays';
-import { StartingScreen } from './screens/starting-screen';
+import { StartingScreen } from './screens/session/starting-screen';
 
 afterEach(() => act(() => resetOverlays()));
 

@@ -9,7 +9,7 @@ import '@ionic/react/css/padding.css';
 import './ui/theme/theme.css';
 import './app.css';
 
-import { AuthGate } from './screens/auth-gate';
+import { AuthGate } from './screens/session/auth-gate';
 import { devHostPage } from './dev-hosts';
 import { Navigator } from './ui/navigation/navigator';
 import { OverlayHost } from './ui/overlays';

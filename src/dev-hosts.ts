@@ -4,7 +4,7 @@ import { createElement, lazy, Suspense, type ReactNode } from 'react';
 // openers do not exist yet; &clipboard=memory swaps the system clipboard for an in-memory
 // one, reachable as window.devClipboard. The MODE checks are replaced at build time, so a
 // production build carries none of this.
-const DevHost = import.meta.env.MODE === 'e2e' ? lazy(() => import('./screens/dev-host')) : null;
+const DevHost = import.meta.env.MODE === 'e2e' ? lazy(() => import('./screens/dev/dev-host')) : null;
 
 /** The first page the URL asks for in the e2e build, else undefined. */
 export function devHostPage(search: string = typeof window === 'undefined' ? '' : window.location.search): ReactNode | undefined {

@@ -1,0 +1,194 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FunnelOrder, FunnelPage, FunnelSummary } from '../../models/funnel';
+import type { JsonObject } from '../../models/json-read';
+import { MemoryClipboard, clipboard, setClipboard } from '../../platform/clipboard';
+import { Navigator } from '../../ui/navigation/navigator';
+import { OverlayHost } from '../../ui/overlays';
+import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
+import { FunnelDetailScreen } from './funnel-detail-screen';
+import {
+  FunnelListScreen,
+  appendFunnels,
+  filterFunnels,
+  funnelChipTone,
+  shouldLoadMore,
+  type FunnelSource,
+} from './funnel-list-screen';
+
+function funnelJson(id: number, extra: JsonObject = {}): JsonObject {
+  return { id, title: `Funnel ${id}`, amount: 5000, currency: 'NGN', status: 'published', updatedAt: '2026-12-20T10:00:00Z', publicUrl: `https://x.example/f/${id}`, ...extra };
+}
+const funnel = (id: number, extra: JsonObject = {}) => FunnelSummary.fromJson(funnelJson(id, extra));
+const page = (total: number, funnels: JsonObject[], offset = 0) => FunnelPage.fromJson({ creatorType: 'business', offset, total, funnels });
+
+describe('funnel list rules', () => {
+  const statuses = ['live', 'inactive', 'Draft', 'published', ''].map((status, index) => funnel(index + 1, { status }));
+  it.each([
+    ['all', [1, 2, 3, 4, 5]],
+    ['active', [1, 2]],
+    ['draft', [3]],
+    ['published', [4]],
+  ] as const)('the %s filter keeps %j', (filter, ids) => {
+    expect(filterFunnels(statuses, filter).map((item) => item.id)).toEqual(ids);
+  });
+
+  it('appends only funnels not held yet, in order', () => {
+    expect(appendFunnels([funnel(1), funnel(2)], [funnel(2), funnel(3), funnel(3), funnel(4)]).map((item) => item.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    [{ busy: false, held: 40, total: 41, offset: 800, maxOffset: 1000 }, true],
+    [{ busy: false, held: 40, total: 41, offset: 760, maxOffset: 1000 }, false],
+    [{ busy: true, held: 40, total: 41, offset: 1000, maxOffset: 1000 }, false],
+    [{ busy: false, held: 41, total: 41, offset: 1000, maxOffset: 1000 }, false],
+  ])('paging at %j: %s', (state, expected) => {
+    expect(shouldLoadMore(state)).toBe(expected);
+  });
+
+  it.each([
+    ['Live', 'green'],
+    ['inactive', 'green'],
+    ['DRAFT', 'orange'],
+    ['pending', 'purple'],
+    ['', 'purple'],
+  ] as const)('chip tone of %j is %s', (status, tone) => {
+    expect(funnelChipTone(status)).toBe(tone);
+  });
+});
+
+function renderList(repository: FunnelSource) {
+  render(
+    <>
+      <Navigator initialPage={<FunnelListScreen repository={repository} creatorType="business" />} />
+      <OverlayHost />
+    </>,
+  );
+}
+
+const rowTitles = () => [...document.querySelectorAll('.funnel-list__row-title')].map((node) => node.textContent);
+
+describe('FunnelListScreen', () => {
+  afterEach(() => resetOverlays());
+
+  it('lists, filters on the device and counts against the total', async () => {
+    const repository = {
+      fetchFunnels: vi.fn(async () => page(57, [funnelJson(1, { status: 'draft', title: '' }), funnelJson(2, { amount: 2500.5 })])),
+      fetchFunnelOrders: vi.fn(async () => []),
+    };
+    renderList(repository);
+    expect(screen.getByTestId('funnel-count')).toHaveTextContent('Loading…');
+    expect(await screen.findByText('Untitled funnel')).toBeInTheDocument();
+    expect(screen.getByTestId('funnel-count')).toHaveTextContent('2 of 57 business funnels');
+    expect(screen.getByText('NGN 2500.50 · 2026-12-20')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('radio', { name: 'Draft' }));
+    expect(rowTitles()).toEqual(['Untitled funnel']);
+    expect(screen.getByTestId('funnel-count')).toHaveTextContent('1 of 57 business funnels');
+    await userEvent.click(screen.getByRole('radio', { name: 'Active' }));
+    expect(screen.getByText('No funnels match this search.')).toBeInTheDocument();
+    expect(repository.fetchFunnels).toHaveBeenCalledTimes(1);
+  });
+
+  it('searches only on submit and clears with a reload', async () => {
+    const repository = {
+      fetchFunnels: vi.fn(async (offset: number) => page(0, [], offset)),
+      fetchFunnelOrders: vi.fn(async () => []),
+    };
+    renderList(repository);
+    expect(await screen.findByText('No funnels match this search.')).toBeInTheDocument();
+    expect(screen.getByTestId('funnel-count')).toHaveTextContent('0 of 0 business funnels');
+    const field = screen.getByRole('searchbox', { name: 'Search by name' });
+    await userEvent.type(field, 'jollof');
+    expect(repository.fetchFunnels).toHaveBeenCalledTimes(1);
+    await userEvent.type(field, '{Enter}');
+    await waitFor(() => expect(repository.fetchFunnels).toHaveBeenLastCalledWith(0, 'jollof'));
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(repository.fetchFunnels).toHaveBeenLastCalledWith(0, ''));
+    expect(field).toHaveValue('');
+  });
+
+  it('shows a failed first load with its retry, and keeps the list over a failed reload', async () => {
+    let fail = true;
+    const repository = {
+      fetchFunnels: vi.fn(async () => {
+        if (fail) throw new Error('down');
+        return page(1, [funnelJson(7)]);
+      }),
+      fetchFunnelOrders: vi.fn(async () => []),
+    };
+    renderList(repository);
+    expect(await screen.findByText('Could not load funnels.')).toBeInTheDocument();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Funnel 7')).toBeInTheDocument();
+    fail = true;
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search by name' }), 'x{Enter}');
+    await waitFor(() => expect(repository.fetchFunnels).toHaveBeenCalledTimes(3));
+    expect(screen.getByText('Funnel 7')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load funnels.')).toBeNull();
+  });
+
+  it('opens a funnel with its orders', async () => {
+    const repository = {
+      fetchFunnels: vi.fn(async () => page(1, [funnelJson(7)])),
+      fetchFunnelOrders: vi.fn(async () => [FunnelOrder.fromJson({ id: 1, buyerName: 'Tunde', buyerEmail: 't@x.test', paymentStatus: 'paid', createdAt: '2026-12-18T10:15:00Z' })]),
+    };
+    renderList(repository);
+    await userEvent.click(await screen.findByRole('button', { name: /Funnel 7/ }));
+    expect(await screen.findByText('Tunde')).toBeInTheDocument();
+    expect(screen.getByText('t@x.test · 2026-12-18')).toBeInTheDocument();
+    expect(repository.fetchFunnelOrders).toHaveBeenCalledWith(7);
+  });
+});
+
+describe('FunnelDetailScreen', () => {
+  let previous: ReturnType<typeof clipboard>;
+  let board: MemoryClipboard;
+  beforeEach(() => {
+    previous = clipboard();
+    board = new MemoryClipboard();
+    setClipboard(board);
+  });
+  afterEach(() => {
+    setClipboard(previous);
+    resetOverlays();
+  });
+
+  function renderDetail(summary: FunnelSummary, orders: () => Promise<FunnelOrder[]>) {
+    const repository = { fetchFunnels: vi.fn(), fetchFunnelOrders: vi.fn(orders) };
+    render(
+      <>
+        <FunnelDetailScreen repository={repository} funnel={summary} />
+        <OverlayHost />
+      </>,
+    );
+    return repository;
+  }
+
+  it('copies the public page link and says so', async () => {
+    renderDetail(funnel(7, { status: '' }), async () => []);
+    expect(screen.getByText('unknown')).toHaveClass('funnel-chip--purple');
+    expect(screen.getByText('NGN 5000')).toBeInTheDocument();
+    expect(await screen.findByText('No orders yet.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Copy page link' }));
+    expect(board.writes).toEqual(['https://x.example/f/7']);
+    await waitFor(() => expect(getOverlayState().snackBar?.text).toBe('Page link copied'));
+  });
+
+  it('words a funnel without a page, a buyer without name or e-mail, and a failed order load', async () => {
+    renderDetail(funnel(8, { publicUrl: '', title: '' }), async () => [FunnelOrder.fromJson({ id: 1, paymentStatus: 'pending', createdAt: '2026-12-19T10:00:00Z' })]);
+    expect(screen.getByRole('heading', { name: 'Untitled funnel' })).toBeInTheDocument();
+    expect(screen.getByText('This funnel does not have a public page yet.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Copy page link' })).toBeNull();
+    expect(await screen.findByText('Buyer')).toBeInTheDocument();
+    expect(document.querySelector('.funnel-detail__order-meta')).toHaveTextContent(/^2026-12-19$/);
+  });
+
+  it('shows a failed order load in place of the orders', async () => {
+    renderDetail(funnel(9), async () => {
+      throw new Error('down');
+    });
+    await act(async () => undefined);
+    expect(await screen.findByText('Could not load orders.')).toHaveClass('funnel-detail__error');
+  });
+});

@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import { MaterialSymbol } from '../../../ui/artwork/symbol';
+import { AfricaMap, StepConnector, WorksIllustration, type WorksArt } from '../../../ui/artwork/sign-in-artwork';
+import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import boltSvg from '@material-symbols/svg-400/rounded/bolt-fill.svg?raw';
+import layersSvg from '@material-symbols/svg-400/rounded/layers-fill.svg?raw';
+import shieldSvg from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
+import personAddSvg from '@material-symbols/svg-400/rounded/person_add-fill.svg?raw';
+import forwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
+import loginSvg from '@material-symbols/svg-400/rounded/login.svg?raw';
+import { WelcomeBrand } from './brand';
+import './auth-flow.css';
+
+export interface WorksStep {
+  number: number;
+  title: string;
+  description: string;
+  accent: string;
+  tint: string;
+  art: WorksArt;
+}
+
+export const worksSteps: readonly WorksStep[] = [
+  {
+    number: 1,
+    title: 'Create Your Account',
+    description: 'Sign up for free and set up your business profile in minutes.',
+    accent: '#7C3AED',
+    tint: '#F3EEFF',
+    art: 'account',
+  },
+  {
+    number: 2,
+    title: 'Plan with Quorvan Mindloom',
+    description: 'Get a personalised business plan, product ideas and launch roadmap with AI.',
+    accent: '#2563EB',
+    tint: '#EEF4FF',
+    art: 'plan',
+  },
+  {
+    number: 3,
+    title: 'Build & Publish',
+    description: 'Create your website, sales pages and funnels using ready-made templates.',
+    accent: '#16A34A',
+    tint: '#E9F8EF',
+    art: 'build',
+  },
+  {
+    number: 4,
+    title: 'Sell & Get Paid',
+    description: 'List your products or services, accept payments securely and manage orders.',
+    accent: '#EA580C',
+    tint: '#FFF4E8',
+    art: 'sell',
+  },
+  {
+    number: 5,
+    title: 'Market & Grow',
+    description: 'Run ads, attract customers, track results and scale your business with AI insights.',
+    accent: '#DB2777',
+    tint: '#FDE8F3',
+    art: 'grow',
+  },
+];
+
+function WorksStepRow({ step, isLast }: { step: WorksStep; isLast: boolean }) {
+  return (
+    <li className={`works-step${isLast ? ' works-step--last' : ''}`}>
+      <div className="works-step__rail">
+        <span className="works-step__number" style={{ background: step.accent }}>
+          {step.number}
+        </span>
+        {!isLast && <StepConnector />}
+      </div>
+      <div className="works-step__slot">
+        <div className="works-step__card" style={{ background: step.tint }}>
+          <WorksIllustration art={step.art} color={step.accent} />
+          <div className="works-step__text">
+            <h2>{step.title}</h2>
+            <p>{step.description}</p>
+          </div>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function TrustMark({ icon, label }: { icon: ReactNode; label: [string, string] }) {
+  return (
+    <div className="trust-mark">
+      <span className="trust-mark__icon">{icon}</span>
+      <span className="trust-mark__label">
+        {label[0]}
+        <br />
+        {label[1]}
+      </span>
+    </div>
+  );
+}
+
+function AfricaTrustRow() {
+  return (
+    <div className="trust-row">
+      <TrustMark icon={<MaterialSymbol svg={boltSvg} size={28} />} label={['No Tech Skills', 'Required']} />
+      <TrustMark icon={<MaterialSymbol svg={layersSvg} size={28} />} label={['Ready-Made', 'Templates']} />
+      <TrustMark icon={<MaterialSymbol svg={shieldSvg} size={28} />} label={['Secure', 'Payments']} />
+      <TrustMark icon={<AfricaMap color="#6D28D9" width={34} height={38} />} label={['Built for', 'Africa']} />
+    </div>
+  );
+}
+
+export interface HowItWorksPageProps {
+  onBack: () => void;
+  onCreate: () => void;
+  onLogin: () => void;
+}
+
+/** The five steps from sign-up to growth, opened from the welcome page. */
+export function HowItWorksPage({ onBack, onCreate, onLogin }: HowItWorksPageProps) {
+  return (
+    <div className="ion-page auth-works" data-testid="how-it-works-page">
+      <div className="auth-works__scroll">
+        <div className="auth-works__top">
+          <button type="button" className="auth-icon-button" aria-label="Back to Welcome" title="Back to Welcome" onClick={onBack}>
+            <MaterialSymbol svg={backSvg} size={24} />
+          </button>
+          <WelcomeBrand />
+          <span className="auth-works__balance" />
+        </div>
+        <h1 className="auth-headline">
+          How QuorvanStudio <span className="auth-accent">Works</span>
+        </h1>
+        <p className="auth-lead">A simple 5-step process to create, launch, sell and grow your business with AI.</p>
+        <ol className="works-steps">
+          {worksSteps.map((step, i) => (
+            <WorksStepRow key={step.number} step={step} isLast={i === worksSteps.length - 1} />
+          ))}
+        </ol>
+        <AfricaTrustRow />
+        <button type="button" className="auth-button auth-button--filled auth-button--48" onClick={onCreate}>
+          <MaterialSymbol svg={personAddSvg} size={20} />
+          Create Free Account
+          <MaterialSymbol svg={forwardSvg} size={20} />
+        </button>
+        <button type="button" className="auth-button auth-button--outline auth-button--48" onClick={onLogin}>
+          <MaterialSymbol svg={loginSvg} size={20} />
+          Log In to My Account
+        </button>
+      </div>
+    </div>
+  );
+}

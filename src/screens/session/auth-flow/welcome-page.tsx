@@ -1,0 +1,87 @@
+import { MaterialSymbol } from '../../../ui/artwork/symbol';
+import { WelcomeHero } from '../../../ui/artwork/brand-artwork';
+import { WelcomeFooter } from '../../../ui/artwork/sign-in-artwork';
+import globeSvg from '@material-symbols/svg-400/rounded/globe-fill.svg?raw';
+import dropDownSvg from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
+import storefrontSvg from '@material-symbols/svg-400/rounded/storefront-fill.svg?raw';
+import layersSvg from '@material-symbols/svg-400/rounded/layers-fill.svg?raw';
+import cartSvg from '@material-symbols/svg-400/rounded/shopping_cart-fill.svg?raw';
+import barChartSvg from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?raw';
+import personAddSvg from '@material-symbols/svg-400/rounded/person_add-fill.svg?raw';
+import forwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
+import playSvg from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
+import { WelcomeBrand } from './brand';
+import './auth-flow.css';
+
+interface FeatureCard {
+  label: [string, string];
+  icon: string;
+  tint: string;
+  accent: string;
+}
+
+const featureCards: readonly FeatureCard[] = [
+  { label: ['Create', 'Business'], icon: storefrontSvg, tint: '#EDE9FE', accent: '#6D28D9' },
+  { label: ['Build', '& Publish'], icon: layersSvg, tint: '#DBEAFE', accent: '#2563EB' },
+  { label: ['Sell', '& Get Paid'], icon: cartSvg, tint: '#DCFCE7', accent: '#15803D' },
+  { label: ['Market', '& Grow'], icon: barChartSvg, tint: '#FFEDD5', accent: '#C2410C' },
+];
+
+export interface WelcomePageProps {
+  onCreate: () => void;
+  onLogin: () => void;
+  onHowItWorks: () => void;
+  onChooseLanguage: () => void;
+}
+
+/** The first page of the sign-in flow. */
+export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage }: WelcomePageProps) {
+  return (
+    <div className="ion-page auth-welcome" data-testid="welcome-page">
+      <div className="auth-welcome__scroll">
+        <div className="auth-welcome__top">
+          <WelcomeBrand />
+          <button type="button" className="auth-language-chip" aria-label="Language, English" onClick={onChooseLanguage}>
+            <MaterialSymbol svg={globeSvg} size={18} />
+            <span>EN</span>
+            <MaterialSymbol svg={dropDownSvg} size={18} />
+          </button>
+        </div>
+        <WelcomeHero className="auth-welcome__hero" />
+        <h1 className="auth-headline">
+          Build, Sell &amp; Grow
+          <br />
+          Your Business with <span className="auth-accent">AI</span>
+        </h1>
+        <p className="auth-lead">
+          All-in-one Business Operating System to create products, build websites and funnels, sell online, accept payments and grow across Africa.
+        </p>
+        <div className="auth-feature-cards">
+          {featureCards.map((card) => (
+            <div key={card.label[0]} className="auth-feature-card" style={{ background: card.tint }}>
+              <MaterialSymbol svg={card.icon} size={24} color={card.accent} />
+              <span>
+                {card.label[0]}
+                <br />
+                {card.label[1]}
+              </span>
+            </div>
+          ))}
+        </div>
+        <button type="button" className="auth-button auth-button--filled auth-button--50" onClick={onCreate}>
+          <MaterialSymbol svg={personAddSvg} size={20} />
+          Get Started
+        </button>
+        <button type="button" className="auth-button auth-button--outline auth-button--50" onClick={onLogin}>
+          I Already Have an Account
+          <MaterialSymbol svg={forwardSvg} size={20} />
+        </button>
+        <button type="button" className="auth-text-button" onClick={onHowItWorks}>
+          <MaterialSymbol svg={playSvg} size={20} />
+          How It Works
+        </button>
+      </div>
+      <WelcomeFooter />
+    </div>
+  );
+}

@@ -1,0 +1,286 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { AuthRepository } from '../../core/auth/auth-repository';
+import type { AuthSession } from '../../models/user-profile';
+import type { CreateBusinessDraft } from '../../models/create-business';
+import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
+import { studioErrorText } from '../../core/api/studio-error-text';
+import { SplashScreen } from './splash-screen';
+import { IntroOnboardingScreen } from './intro-onboarding-screen';
+import { AuthFlowScreen } from './auth-flow/auth-flow-screen';
+import { AuthPage, PrimaryButton } from './auth-flow/auth-page';
+import { AdminDashboardScreen } from './stand-ins';
+import { AccountCategoryScreen } from './account-category-screen';
+import { BusinessProfileScreen } from './business-profile-screen';
+import { OnboardingCompleteScreen } from './onboarding-complete-screen';
+import { NotificationPermissionScreen } from './notification-permission-screen';
+import { StudioShell } from '../studio/studio-shell';
+
+/** The splash shows at least this long, beside the session restore. */
+export const splashMinimumMs = 900;
+
+export interface GateState {
+  session?: AuthSession;
+  loading: boolean;
+  showIntro: boolean;
+  needsAccountCategory: boolean;
+  needsBusinessProfile: boolean;
+  showAllSet: boolean;
+  showNotificationPrompt: boolean;
+  openCreateOnStart: boolean;
+  draft?: CreateBusinessDraft;
+  /** Why the start-up restore could not check the stored session (no connection); the tokens stay. */
+  restoreFailure?: unknown;
+}
+
+export const initialGateState: GateState = {
+  loading: true,
+  showIntro: false,
+  needsAccountCategory: false,
+  needsBusinessProfile: false,
+  showAllSet: false,
+  showNotificationPrompt: false,
+  openCreateOnStart: false,
+};
+
+export type GateScreen =
+  | 'splash'
+  | 'intro'
+  | 'offline'
+  | 'signIn'
+  | 'admin'
+  | 'accountCategory'
+  | 'businessProfile'
+  | 'allSet'
+  | 'notificationPrompt'
+  | 'studio';
+
+/** What fills the screen: the first rule that holds. */
+export function gateScreen(state: GateState): GateScreen {
+  if (state.loading) return 'splash';
+  if (state.showIntro) return 'intro';
+  if (state.session === undefined) return state.restoreFailure !== undefined ? 'offline' : 'signIn';
+  if (state.session.user.isAdmin) return 'admin';
+  if (state.needsAccountCategory) return 'accountCategory';
+  if (state.needsBusinessProfile) return 'businessProfile';
+  if (state.showAllSet) return 'allSet';
+  if (state.showNotificationPrompt) return 'notificationPrompt';
+  return 'studio';
+}
+
+export interface AuthGateProps {
+  /** Builds the app's one repository; tests pass their own. */
+  createRepository?: () => AuthRepository;
+  /** The deep-link router whose pending intent goes to the shell. */
+  router?: DeepLinkRouter;
+  minimumSplashMs?: number;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Restore = { session?: AuthSession; failure?: unknown };
+
+/**
+ * Decides what fills the screen from start to the signed-in studio. Owns the app's
+ * only repository and the session, and replaces one screen with the next in place.
+ */
+export function AuthGate({ createRepository, router, minimumSplashMs = splashMinimumMs }: AuthGateProps = {}) {
+  const [repository] = useState<AuthRepository>(() => (createRepository ? createRepository() : new AuthRepository()));
+  const [state, setState] = useState<GateState>(initialGateState);
+  const deepLinks = router ?? DeepLinkRouter.instance;
+  const alive = useRef(false);
+  const started = useRef(false);
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  /** Applies a change only while the gate is still shown; later results are dropped. */
+  const update = useCallback((change: (old: GateState) => GateState) => {
+    if (alive.current) setState(change);
+  }, []);
+
+  // Onboarding is due for a non-administrator registered on this device; otherwise the
+  // notification question, once per device. A storage failure counts as "not due".
+  const dueSteps = useCallback(
+    async (session: AuthSession): Promise<{ category: boolean; prompt: boolean }> => {
+      if (session.user.isAdmin) return { category: false, prompt: false };
+      const category = await repository.needsOnboarding(session.user.email).catch(() => false);
+      const prompt = category ? false : await repository.needsNotificationPrompt().catch(() => false);
+      return { category, prompt };
+    },
+    [repository],
+  );
+
+  const restore = useCallback(async (): Promise<Restore> => {
+    try {
+      return { session: (await repository.restoreSession()) ?? undefined };
+    } catch (failure) {
+      return { failure };
+    }
+  }, [repository]);
+
+  useEffect(() => {
+    alive.current = true;
+    clearTimeout(pendingDispose.current);
+    if (!started.current) {
+      started.current = true;
+      void deepLinks.start();
+      void (async () => {
+        const [result] = await Promise.all([restore(), delay(minimumSplashMs)]);
+        if (!alive.current) return;
+        const due = result.session ? await dueSteps(result.session) : { category: false, prompt: false };
+        update((old) => ({
+          ...old,
+          session: result.session,
+          restoreFailure: result.failure,
+          showIntro: true,
+          needsAccountCategory: due.category,
+          showNotificationPrompt: due.prompt,
+          loading: false,
+        }));
+      })();
+    }
+    return () => {
+      alive.current = false;
+      // Deferred so that a remount of the same gate (development double effects) keeps it.
+      pendingDispose.current = setTimeout(() => repository.dispose(), 0);
+    };
+  }, [deepLinks, dueSteps, minimumSplashMs, repository, restore, update]);
+
+  const finishIntroSlides = useCallback(async () => {
+    update((old) => (old.showIntro ? { ...old, showIntro: false } : old));
+  }, [update]);
+
+  const retryRestore = useCallback(async () => {
+    const result = await restore();
+    const due = result.session ? await dueSteps(result.session) : { category: false, prompt: false };
+    update((old) => ({
+      ...old,
+      session: result.session,
+      restoreFailure: result.failure,
+      needsAccountCategory: due.category,
+      showNotificationPrompt: due.prompt,
+    }));
+  }, [dueSteps, restore, update]);
+
+  const useAnotherAccount = useCallback(() => {
+    update((old) => ({ ...old, restoreFailure: undefined }));
+  }, [update]);
+
+  const onLoggedIn = useCallback(
+    async (session: AuthSession) => {
+      const due = await dueSteps(session);
+      update((old) => ({
+        ...old,
+        session,
+        restoreFailure: undefined,
+        needsAccountCategory: due.category,
+        needsBusinessProfile: false,
+        showAllSet: false,
+        showNotificationPrompt: due.prompt,
+        openCreateOnStart: false,
+        draft: undefined,
+      }));
+    },
+    [dueSteps, update],
+  );
+
+  const onLogout = useCallback(async () => {
+    try {
+      await repository.logout();
+    } catch {
+      // Signing out always ends the session here, whatever the server said.
+    }
+    update((old) => ({
+      ...old,
+      session: undefined,
+      restoreFailure: undefined,
+      showIntro: true,
+      needsAccountCategory: false,
+      needsBusinessProfile: false,
+      showAllSet: false,
+      showNotificationPrompt: false,
+      openCreateOnStart: false,
+      draft: undefined,
+    }));
+  }, [repository, update]);
+
+  const onCategorySelected = useCallback(
+    (category: string) => {
+      const business = category === 'business';
+      update((old) => ({ ...old, needsAccountCategory: false, needsBusinessProfile: business, showAllSet: !business }));
+    },
+    [update],
+  );
+
+  const onBusinessProfileDone = useCallback(
+    (draft: CreateBusinessDraft) => {
+      update((old) => ({ ...old, draft, needsBusinessProfile: false, showAllSet: true, openCreateOnStart: true }));
+    },
+    [update],
+  );
+
+  const onAllSetContinue = useCallback(async () => {
+    // A failed write must not hold the user here: at worst the onboarding shows again next time.
+    await repository.finishOnboarding().catch(() => undefined);
+    const prompt = await repository.needsNotificationPrompt().catch(() => false);
+    update((old) => ({ ...old, showAllSet: false, showNotificationPrompt: prompt }));
+  }, [repository, update]);
+
+  const finishNotificationPrompt = useCallback(async () => {
+    await repository.markNotificationPrompted().catch(() => undefined);
+    update((old) => ({ ...old, showNotificationPrompt: false }));
+  }, [repository, update]);
+
+  switch (gateScreen(state)) {
+    case 'splash':
+      return <SplashScreen />;
+    case 'intro':
+      return <IntroOnboardingScreen onDone={finishIntroSlides} />;
+    case 'offline':
+      return <RestoreFailedPage failure={state.restoreFailure} onRetry={retryRestore} onSignIn={useAnotherAccount} />;
+    case 'signIn':
+      return <AuthFlowScreen repository={repository} onLoggedIn={onLoggedIn} />;
+    case 'admin':
+      return <AdminDashboardScreen repository={repository} session={state.session!} onLogout={onLogout} />;
+    case 'accountCategory':
+      return <AccountCategoryScreen repository={repository} onSelected={onCategorySelected} />;
+    case 'businessProfile':
+      return <BusinessProfileScreen repository={repository} onDone={onBusinessProfileDone} />;
+    case 'allSet':
+      return <OnboardingCompleteScreen businessProfilePending={state.openCreateOnStart} onContinue={onAllSetContinue} />;
+    case 'notificationPrompt':
+      return <NotificationPermissionScreen onDone={finishNotificationPrompt} />;
+    case 'studio':
+      return (
+        <StudioShell
+          repository={repository}
+          session={state.session!}
+          onLogout={onLogout}
+          openCreateOnStart={state.openCreateOnStart}
+          draft={state.draft}
+          initialIntent={deepLinks.intent.value}
+        />
+      );
+  }
+}
+
+/** The stored session could not be checked (no connection): try again, or sign in afresh. */
+function RestoreFailedPage({ failure, onRetry, onSignIn }: { failure: unknown; onRetry: () => Promise<void>; onSignIn: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const alive = useMountedRef();
+  const retry = async () => {
+    setBusy(true);
+    try {
+      await onRetry();
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+  return (
+    <AuthPage title="You’re offline" subtitle={studioErrorText(failure)} testId="restore-failed-page">
+      <PrimaryButton label={busy ? 'Trying again…' : 'Try again'} onPressed={busy ? undefined : () => void retry()} />
+      <button type="button" className="auth-text-button" disabled={busy} onClick={onSignIn}>
+        Sign in again
+      </button>
+    </AuthPage>
+  );
+}

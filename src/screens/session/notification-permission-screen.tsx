@@ -1,0 +1,57 @@
+import { useRef, useState } from 'react';
+import bellSvg from '@material-symbols/svg-400/rounded/notifications_active.svg?raw';
+import { notificationPermission } from '../../platform/notifications';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { useAlive } from './auth-flow/page-life';
+import { BrandBlock } from '../../ui/artwork/brand-block';
+import './onboarding-screens.css';
+
+export interface NotificationPermissionScreenProps {
+  /** The question was answered, either way; the gate moves on. */
+  onDone: () => void | Promise<void>;
+}
+
+/** Asks once per device whether the app may post notifications. */
+export function NotificationPermissionScreen({ onDone }: NotificationPermissionScreenProps) {
+  const alive = useAlive();
+  const [busy, setBusy] = useState(false);
+  const started = useRef(false);
+
+  const finish = async (ask: boolean) => {
+    if (started.current) return;
+    started.current = true;
+    setBusy(true);
+    if (ask) {
+      try {
+        await notificationPermission().request();
+      } catch {
+        // A failed request counts as an answer; the device's setting is the only record.
+      }
+    }
+    // Stays busy: the gate replaces this screen.
+    if (alive.current) void onDone();
+  };
+
+  return (
+    <div className="ion-page onboarding-screen" data-testid="notification-permission-screen">
+      <div className="onboarding-screen__scroll onboarding-screen__scroll--centred onboarding-screen__scroll--fill">
+        <BrandBlock />
+        <div className="onboarding-spacer" />
+        <div className="onboarding-bell">
+          <MaterialSymbol svg={bellSvg} size={36} color="#6D28D9" />
+        </div>
+        <h1 className="onboarding-title">Stay in the loop</h1>
+        <p className="onboarding-lead">
+          Turn on notifications for order updates, payment alerts, and important account messages from QuorvanStudio.
+        </p>
+        <div className="onboarding-spacer" />
+        <button type="button" className="onboarding-button" disabled={busy} aria-busy={busy} onClick={() => void finish(true)}>
+          {busy ? <span className="onboarding-ring onboarding-ring--white" role="progressbar" aria-label="Allow notifications" /> : 'Allow notifications'}
+        </button>
+        <button type="button" className="onboarding-text-button" disabled={busy} onClick={() => void finish(false)}>
+          Not now
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
+import timelapseSvg from '@material-symbols/svg-400/rounded/timelapse.svg?raw';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { BrandBlock } from '../../ui/artwork/brand-block';
+import './onboarding-screens.css';
+
+export interface OnboardingCompleteScreenProps {
+  /** A business profile was made: the Build row tells where it goes on. */
+  businessProfilePending: boolean;
+  onContinue: () => void | Promise<void>;
+}
+
+const green = '#16A34A';
+const purple = '#6D28D9';
+
+function Row({ icon, color, text }: { icon: string; color: string; text: string }) {
+  return (
+    <li className="onboarding-row">
+      <MaterialSymbol svg={icon} size={22} color={color} />
+      <span>{text}</span>
+    </li>
+  );
+}
+
+/** The all-set screen that ends the onboarding steps. */
+export function OnboardingCompleteScreen({ businessProfilePending, onContinue }: OnboardingCompleteScreenProps) {
+  return (
+    <div className="ion-page onboarding-screen" data-testid="onboarding-complete-screen">
+      <div className="onboarding-screen__scroll onboarding-screen__scroll--centred">
+        <BrandBlock />
+        <MaterialSymbol svg={checkCircleSvg} size={64} color={green} className="onboarding-hero-icon" />
+        <h1 className="onboarding-title">You're All Set!</h1>
+        <p className="onboarding-lead">Your QuorvanStudio account is ready.</p>
+        <ul className="onboarding-rows">
+          <Row icon={checkCircleSvg} color={green} text="Account created" />
+          <Row icon={checkCircleSvg} color={green} text="Email verified" />
+          <Row icon={checkCircleSvg} color={green} text="Account category configured" />
+          {businessProfilePending && <Row icon={timelapseSvg} color={purple} text="Business profile continues in Build" />}
+        </ul>
+        <button type="button" className="onboarding-button" onClick={() => void onContinue()}>
+          Go to My Dashboard
+        </button>
+      </div>
+    </div>
+  );
+}

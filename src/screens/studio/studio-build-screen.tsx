@@ -1,0 +1,569 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
+import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
+import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
+import dropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import widgetsSvg from '@material-symbols/svg-400/outlined/widgets.svg?raw';
+import draftSvg from '@material-symbols/svg-400/outlined/draft.svg?raw';
+import folderSvg from '@material-symbols/svg-400/outlined/folder_open.svg?raw';
+import businessSvg from '@material-symbols/svg-400/outlined/business_center.svg?raw';
+import dashboardCustomizeSvg from '@material-symbols/svg-400/outlined/dashboard_customize.svg?raw';
+import linkSvg from '@material-symbols/svg-400/outlined/link.svg?raw';
+import pasteSvg from '@material-symbols/svg-400/outlined/content_paste.svg?raw';
+import documentSvg from '@material-symbols/svg-400/outlined/description.svg?raw';
+import imageSvg from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import flowSvg from '@material-symbols/svg-400/outlined/account_tree.svg?raw';
+import webSvg from '@material-symbols/svg-400/outlined/web.svg?raw';
+import schoolSvg from '@material-symbols/svg-400/outlined/school.svg?raw';
+import languageSvg from '@material-symbols/svg-400/outlined/language.svg?raw';
+import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
+import playSvg from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
+import workSvg from '@material-symbols/svg-400/outlined/work.svg?raw';
+import parcelSvg from '@material-symbols/svg-400/outlined/package_2.svg?raw';
+import dashboardSvg from '@material-symbols/svg-400/outlined/dashboard.svg?raw';
+import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
+import type { StudioBuild, StudioBusiness, StudioWorkspace } from '../../models/studio-build';
+import type { CreateAnalysisSession } from '../../models/create-business';
+import { isJsonObject } from '../../models/json-read';
+import { AppConfig } from '../../core/config/app-config';
+import { useStudioHandoff, type HandoffSource } from '../../core/studio/web-handoff';
+import { showSheet } from '../../ui/overlays';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioLoading, StudioPullRefresh, StudioSectionHeader } from '../../ui/studio/studio-components';
+import { StudioDrawer } from '../../ui/studio/studio-drawer';
+import { StudioMenu, type StudioMenuUser } from '../../ui/studio/studio-menu';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { openStudioAddress } from '../../ui/studio/open-studio-page';
+import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
+import { FunnelListScreen, type FunnelSource } from '../funnels/funnel-list-screen';
+import './studio-build-screen.css';
+
+/** What the build workspace needs of the repository (an `AuthRepository` fits). */
+export interface StudioBuildSource extends HandoffSource, FunnelSource {
+  fetchStudioBuild(): Promise<StudioBuild>;
+  fetchCreateSession(): Promise<CreateAnalysisSession | undefined>;
+}
+
+export interface StudioBuildScreenProps {
+  repository: StudioBuildSource;
+  // An `AuthSession` fits; only its user is read.
+  session: { readonly user: StudioMenuUser };
+  onOpenAccount: () => void;
+  onOpenProducts: () => void;
+  onCreate: () => void;
+  onOpenStudio: () => void;
+  onOpenMindloom: () => void;
+}
+
+interface BuildData {
+  build: StudioBuild;
+  createSession: CreateAnalysisSession | undefined;
+}
+
+/** An open create-business draft counts only before a business was made from it. */
+export function openCreateDraft(session: CreateAnalysisSession | undefined): CreateAnalysisSession | undefined {
+  if (session === undefined) return undefined;
+  return session.businessId <= 0 && session.sessionId >= 1 ? session : undefined;
+}
+
+/** The "My Drafts" subtitle. */
+export function draftSubtitle(session: CreateAnalysisSession | undefined): string {
+  if (session === undefined) return 'No open creation draft';
+  const details = session.payload.details;
+  if (isJsonObject(details) && details.businessName !== undefined && details.businessName !== null) {
+    const name = details.businessName;
+    if (typeof name === 'string') return name;
+    return typeof name === 'object' ? JSON.stringify(name) : String(name);
+  }
+  return 'In-progress business creation';
+}
+
+/** The avatar letter: the full name's first character, else the e-mail's, upper-cased; "A" when both are empty. */
+export function avatarInitial(user: StudioMenuUser): string {
+  const source = user.fullName.trim() !== '' ? user.fullName.trim() : user.email.trim();
+  const first = Array.from(source)[0];
+  return first === undefined ? 'A' : first.toUpperCase();
+}
+
+/** The chosen business's name, else the first business's, else "No business yet". */
+export function chosenBusinessName(businesses: readonly StudioBusiness[], selectedId: number | undefined): string {
+  const match = businesses.find((business) => business.id === selectedId);
+  if (match !== undefined) return match.name;
+  return businesses[0]?.name ?? 'No business yet';
+}
+
+/** The category, then " · " and the type when it says something else. */
+export function workspaceSubtitle(workspace: StudioWorkspace): string {
+  if (workspace.type === '' || workspace.type === workspace.category) return workspace.category;
+  return `${workspace.category} · ${workspace.type}`;
+}
+
+/** What the Templates row opens: the library, else the first category, else nothing (the studio). */
+export function templatesTarget(build: StudioBuild): string | undefined {
+  const library = build.path('templateLibrary');
+  if (library !== '') return library;
+  return build.templates[0]?.path;
+}
+
+function withCount(title: string, count: number | undefined): string {
+  return count !== undefined && count >= 1 ? `${title} (${count})` : title;
+}
+
+const templateIcons: Record<string, string> = {
+  ecommerce: cartSvg,
+  digital: playSvg,
+  courses: schoolSvg,
+  services: workSvg,
+  physical: parcelSvg,
+};
+
+interface Tile {
+  label: string;
+  icon: string;
+  tint: string;
+  path: string;
+}
+
+export function StudioBuildScreen(props: StudioBuildScreenProps) {
+  const { repository, session, onOpenAccount, onOpenProducts, onCreate, onOpenStudio, onOpenMindloom } = props;
+  const load = useScreenLoad<BuildData>(async () => {
+    const build = await repository.fetchStudioBuild();
+    let createSession: CreateAnalysisSession | undefined;
+    try {
+      createSession = await repository.fetchCreateSession();
+    } catch {
+      // No draft to resume is not an error here.
+      createSession = undefined;
+    }
+    return { build, createSession: openCreateDraft(createSession) };
+  });
+  const [selectedBusinessId, setSelectedBusinessId] = useState<number | undefined>(undefined);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const navigator = useOptionalNavigator();
+  const handoff = useStudioHandoff(repository);
+  const mounted = useMountedRef();
+
+  const build = load.data?.build;
+  const createSession = load.data?.createSession;
+
+  // The first load picks the first business; later loads keep the choice.
+  useEffect(() => {
+    if (selectedBusinessId === undefined && build !== undefined && build.businesses.length > 0) {
+      setSelectedBusinessId(build.businesses[0].id);
+    }
+  }, [build, selectedBusinessId]);
+
+  const openPath = async (path: string, external = false): Promise<void> => {
+    if (path === '') return;
+    if (!external && !path.startsWith('http')) {
+      await handoff(path, selectedBusinessId ?? 0);
+      return;
+    }
+    const address = path.startsWith('http') ? path : `${AppConfig.apiBaseUrl}${path}`;
+    await openStudioAddress(address, () => mounted.current);
+  };
+
+  const openFunnels = () => {
+    void navigator?.push(<FunnelListScreen repository={repository} creatorType="business" />);
+  };
+
+  const workspaceActions = async (workspace: StudioWorkspace) => {
+    const entries: { label: string; run: () => void }[] = [
+      { label: 'Open Workspace', run: () => void openPath(workspace.editorPath) },
+      { label: 'Edit Business', run: () => void openPath(workspace.editorPath) },
+      { label: 'View Products', run: () => void openPath(workspace.productsPath) },
+      { label: 'View Published Pages', run: () => void openPath(workspace.pagesPath, workspace.pagesExternal) },
+      { label: 'Manage Settings', run: () => void openPath(workspace.editorPath) },
+    ];
+    const chosen = await showSheet<number>(
+      (close) => (
+        <div className="studio-build__sheet" role="menu">
+          {entries.map((entry, index) => (
+            <button key={entry.label} type="button" role="menuitem" className="studio-build__sheet-row" onClick={() => close(index)}>
+              {entry.label}
+            </button>
+          ))}
+        </div>
+      ),
+      { label: workspace.name === '' ? 'Workspace actions' : workspace.name },
+    );
+    if (chosen !== undefined) entries[chosen].run();
+  };
+
+  const openTab = (index: number) => {
+    if (index === 3) onOpenProducts();
+    else if (index === 4) onOpenAccount();
+  };
+
+  let body: ReactNode = null;
+  if (load.loading && build === undefined) {
+    body = <StudioLoading />;
+  } else if (load.showError && build === undefined) {
+    body = (
+      <div className="studio-message studio-build__message">
+        <p>{load.errorText}</p>
+        <button type="button" className="studio-build__filled-button" onClick={() => void load.reload()}>
+          Try again
+        </button>
+      </div>
+    );
+  } else if (build !== undefined) {
+    body = (
+      <BuildBody
+        build={build}
+        createSession={createSession}
+        selectedBusinessId={selectedBusinessId}
+        onSelectBusiness={setSelectedBusinessId}
+        openPath={(path, external) => void openPath(path, external)}
+        onCreate={onCreate}
+        onOpenStudio={onOpenStudio}
+        onOpenProducts={onOpenProducts}
+        onOpenFunnels={openFunnels}
+        onWorkspace={(workspace) => void workspaceActions(workspace)}
+      />
+    );
+  }
+
+  return (
+    <div className="ion-page studio-build" data-testid="studio-build-screen">
+      <StudioPullRefresh className="studio-build__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="studio-build__list">
+          <header className="studio-build__header">
+            <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+              <MaterialSymbol svg={menuSvg} size={24} color="#1F1235" />
+            </button>
+            <div className="studio-build__brand">
+              <p className="studio-build__brand-title">Quorvan Studio</p>
+              <p className="studio-build__brand-line">CREATE · SELL · GROW</p>
+            </div>
+            <span
+              className="studio-build__bell"
+              role="img"
+              aria-label={(build?.notifications ?? 0) > 0 ? 'Notifications, unread' : 'Notifications'}
+            >
+              <MaterialSymbol svg={bellSvg} size={24} color="#1F1235" />
+              {(build?.notifications ?? 0) > 0 && <span className="studio-build__bell-dot studio-bell-dot" />}
+            </span>
+            <button type="button" className="studio-build__avatar" aria-label="Account" title="Account" onClick={onOpenAccount}>
+              {avatarInitial(session.user)}
+            </button>
+          </header>
+          {body}
+        </div>
+      </StudioPullRefresh>
+      <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
+        <StudioMenu
+          user={session.user}
+          features={build?.features ?? {}}
+          onOpenTab={openTab}
+          onCreate={onCreate}
+          openStudioPath={(path) => openPath(path)}
+          onWorkspaces={openFunnels}
+          onOpenMindloom={onOpenMindloom}
+        />
+      </StudioDrawer>
+    </div>
+  );
+}
+
+interface BuildBodyProps {
+  build: StudioBuild;
+  createSession: CreateAnalysisSession | undefined;
+  selectedBusinessId: number | undefined;
+  onSelectBusiness: (id: number) => void;
+  openPath: (path: string, external?: boolean) => void;
+  onCreate: () => void;
+  onOpenStudio: () => void;
+  onOpenProducts: () => void;
+  onOpenFunnels: () => void;
+  onWorkspace: (workspace: StudioWorkspace) => void;
+}
+
+function BuildBody(props: BuildBodyProps) {
+  const { build, createSession, openPath, onCreate, onOpenStudio, onOpenProducts, onOpenFunnels, onWorkspace } = props;
+  const funnelBuilder = build.feature('funnel-builder');
+  const canCreate = build.path('createBusiness') !== '';
+  const templateCount = build.templates.length;
+  const openTemplates = () => {
+    const target = templatesTarget(build);
+    if (target === undefined) onOpenStudio();
+    else openPath(target);
+  };
+  const rows: { title: string; count?: number; subtitle: string; icon: string; tint: string; onTap: () => void }[] = [
+    {
+      title: 'Business Creation Studio',
+      subtitle: 'Content builders, drafts, templates, media, funnel',
+      icon: widgetsSvg,
+      tint: '#6D28D9',
+      onTap: onOpenStudio,
+    },
+    {
+      title: 'My Drafts',
+      count: createSession !== undefined ? 1 : undefined,
+      subtitle: draftSubtitle(createSession),
+      icon: draftSvg,
+      tint: '#EA580C',
+      onTap: onCreate,
+    },
+    {
+      title: 'My Content',
+      subtitle: 'Saved drafts and published content for this account',
+      icon: folderSvg,
+      tint: '#2563EB',
+      onTap: onOpenStudio,
+    },
+    {
+      title: 'My Businesses',
+      count: build.businesses.length,
+      subtitle: build.businesses.length > 0 ? 'Open from Products / Command Centre' : 'None created yet',
+      icon: businessSvg,
+      tint: '#16A34A',
+      onTap: onOpenProducts,
+    },
+    {
+      title: 'Templates',
+      count: templateCount,
+      subtitle:
+        templateCount > 0
+          ? `${templateCount} categories available`
+          : build.feature('premium-templates')
+            ? 'Open template library'
+            : 'Not included in this account',
+      icon: dashboardCustomizeSvg,
+      tint: '#DB2777',
+      onTap: openTemplates,
+    },
+  ];
+  const importTiles: Tile[] = [
+    { label: 'From URL', icon: linkSvg, tint: '#2563EB', path: build.path('importUrl') },
+    { label: 'Paste Content', icon: pasteSvg, tint: '#7C3AED', path: build.path('importPaste') },
+    { label: 'Upload Document', icon: documentSvg, tint: '#EA580C', path: build.path('importDocument') },
+    { label: 'Upload Images', icon: imageSvg, tint: '#16A34A', path: build.path('importImages') },
+  ];
+  const toolTiles: Tile[] = [
+    { label: 'Sales Funnel / Landing Page', icon: flowSvg, tint: '#6D28D9', path: build.path('funnelBuilder') },
+    { label: 'Product Page', icon: webSvg, tint: '#2563EB', path: build.path('salesPageBuilder') },
+    { label: 'Course / Membership', icon: schoolSvg, tint: '#EA580C', path: build.path('contentBuilder') },
+    { label: 'Website / Business Site', icon: languageSvg, tint: '#16A34A', path: build.path('websiteBuilder') },
+  ];
+
+  return (
+    <>
+      <section className="studio-build__hero">
+        <div className="studio-build__hero-top">
+          <h1 className="studio-build__hero-title">Build Workspace</h1>
+          <BusinessChip businesses={build.businesses} selectedId={props.selectedBusinessId} onSelect={props.onSelectBusiness} />
+        </div>
+        <p className="studio-build__hero-text">Build your business — create, analyse with Mindloom, then launch when you confirm.</p>
+        <button type="button" className="studio-build__hero-button" disabled={!canCreate} onClick={onCreate}>
+          {canCreate ? 'Create New Business  →' : 'Not included in this account'}
+        </button>
+      </section>
+
+      <div className="studio-build__rows">
+        {rows.map((row) => (
+          <Card key={row.title} className="studio-build__row" onTap={row.onTap}>
+            <span className="studio-build__row-icon" style={{ background: `${row.tint}1A` }}>
+              <MaterialSymbol svg={row.icon} size={22} color={row.tint} />
+            </span>
+            <span className="studio-build__row-text">
+              <span className="studio-build__row-title">{withCount(row.title, row.count)}</span>
+              <span className="studio-build__row-subtitle">{row.subtitle}</span>
+            </span>
+            <MaterialSymbol svg={chevronSvg} size={22} color="#8B8597" />
+          </Card>
+        ))}
+      </div>
+
+      <section className="studio-build__card studio-build__import">
+        <h2 className="studio-build__card-title">Import Existing Product</h2>
+        {funnelBuilder ? (
+          <>
+            <p className="studio-build__card-text">
+              Create a business from a URL, pasted content, or an uploaded file. Mindloom analyses it before anything is published.
+            </p>
+            <div className="studio-build__minis">
+              {importTiles.map((tile) => (
+                <button key={tile.label} type="button" className="studio-build__mini" onClick={() => openPath(tile.path)}>
+                  <span className="studio-build__mini-icon" style={{ background: `${tile.tint}1A` }}>
+                    <MaterialSymbol svg={tile.icon} size={20} color={tile.tint} />
+                  </span>
+                  <span className="studio-build__mini-label">{tile.label}</span>
+                </button>
+              ))}
+            </div>
+          </>
+        ) : (
+          <p className="studio-build__card-text">Import is not included in this account.</p>
+        )}
+      </section>
+
+      {funnelBuilder && (
+        <section className="studio-build__section">
+          <SectionTitle title="Creation Tools" action="View all" onAction={() => openPath(build.path('websiteBuilder'))} />
+          <div className="studio-build__tools">
+            {toolTiles.map((tile) => (
+              <Card key={tile.label} className="studio-build__tool" onTap={() => openPath(tile.path)}>
+                <span className="studio-build__row-icon" style={{ background: `${tile.tint}1A` }}>
+                  <MaterialSymbol svg={tile.icon} size={22} color={tile.tint} />
+                </span>
+                <span className="studio-build__tool-label">{tile.label}</span>
+              </Card>
+            ))}
+          </div>
+        </section>
+      )}
+
+      {templateCount > 0 && (
+        <section className="studio-build__section">
+          <SectionTitle title="Template categories" action="Browse" onAction={() => openPath(build.path('templateLibrary'))} />
+          <div className="studio-build__templates">
+            {build.templates.map((link, index) => (
+              <Card key={`${link.key}-${index}`} className="studio-build__template" onTap={() => openPath(link.path)}>
+                <MaterialSymbol svg={templateIcons[link.key] ?? dashboardSvg} size={26} color="#6D28D9" />
+                <span className="studio-build__template-label">{link.label}</span>
+              </Card>
+            ))}
+          </div>
+        </section>
+      )}
+
+      <section className="studio-build__section">
+        <SectionTitle
+          title={`My Workspaces (${build.workspaceTotal})`}
+          action={build.workspaceTotal >= 1 ? 'View all' : undefined}
+          onAction={onOpenFunnels}
+        />
+        {build.workspaces.length === 0 ? (
+          <div className="studio-build__card">
+            <p className="studio-build__card-text">No workspaces yet. Start a new business and it will show up here.</p>
+          </div>
+        ) : (
+          <div className="studio-build__workspaces">
+            {build.workspaces.map((workspace, index) => (
+              <WorkspaceCard key={index} workspace={workspace} onActions={() => onWorkspace(workspace)} />
+            ))}
+          </div>
+        )}
+      </section>
+
+      <section className="studio-build__mindloom">
+        <span className="studio-build__ai-badge">AI</span>
+        <div className="studio-build__mindloom-text">
+          <h2 className="studio-build__mindloom-title">AI Mindloom</h2>
+          <p>Get help to create, improve and grow your business with AI.</p>
+          <button type="button" className="studio-build__mindloom-button" onClick={() => openPath(build.path('mindloom'))}>
+            Ask Quorvan Mindloom →
+          </button>
+        </div>
+      </section>
+    </>
+  );
+}
+
+function Card({ className, onTap, children }: { className: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={`studio-build__tappable ${className}`} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+function SectionTitle({ title, action, onAction }: { title: string; action?: string; onAction?: () => void }) {
+  return (
+    <StudioSectionHeader
+      className="studio-build__section-title"
+      title={title}
+      action={action === undefined ? undefined : `${action} →`}
+      onAction={onAction}
+    />
+  );
+}
+
+function WorkspaceCard({ workspace, onActions }: { workspace: StudioWorkspace; onActions: () => void }) {
+  return (
+    <div className="studio-build__workspace">
+      <button type="button" className="studio-build__workspace-main" onClick={onActions}>
+        <span className="studio-build__row-icon" style={{ background: '#EDE9FE' }}>
+          <MaterialSymbol svg={storefrontSvg} size={22} color="#6D28D9" />
+        </span>
+        <span className="studio-build__row-text">
+          <span className="studio-build__row-title studio-build__one-line">{workspace.name}</span>
+          <span className="studio-build__row-subtitle">{workspaceSubtitle(workspace)}</span>
+        </span>
+        <span className={workspace.live ? 'studio-build__pill studio-build__pill--live' : 'studio-build__pill'}>{workspace.status}</span>
+      </button>
+      <button type="button" className="studio-icon-button" aria-label={`More for ${workspace.name}`} onClick={onActions}>
+        <MaterialSymbol svg={moreSvg} size={22} color="#4B4558" />
+      </button>
+    </div>
+  );
+}
+
+function BusinessChip({
+  businesses,
+  selectedId,
+  onSelect,
+}: {
+  businesses: readonly StudioBusiness[];
+  selectedId: number | undefined;
+  onSelect: (id: number) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  usePopupDismiss(open, () => setOpen(false));
+  const choosable = businesses.length >= 2;
+  const name = chosenBusinessName(businesses, selectedId);
+  const content = (
+    <>
+      <MaterialSymbol svg={storefrontSvg} size={16} color="#6D28D9" />
+      <span className="studio-build__chip-name">{name}</span>
+      {choosable && <MaterialSymbol svg={dropDownSvg} size={18} color="#6D28D9" />}
+    </>
+  );
+  if (!choosable) {
+    return (
+      <span className="studio-build__chip" data-testid="business-chip">
+        {content}
+      </span>
+    );
+  }
+  return (
+    <span className="studio-build__chip-anchor">
+      <button
+        type="button"
+        className="studio-build__chip"
+        data-testid="business-chip"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+      >
+        {content}
+      </button>
+      {open && (
+        <>
+          <span className="studio-popup-scrim" onClick={() => setOpen(false)} />
+          <span className="studio-popup studio-build__popup" role="menu" aria-label="Choose business">
+            {businesses.map((business) => (
+              <button
+                key={business.id}
+                type="button"
+                role="menuitemradio"
+                aria-checked={business.id === selectedId}
+                className="studio-build__popup-item"
+                onClick={() => {
+                  setOpen(false);
+                  onSelect(business.id);
+                }}
+              >
+                <span className="studio-build__one-line">{business.name}</span>
+              </button>
+            ))}
+          </span>
+        </>
+      )}
+    </span>
+  );
+}

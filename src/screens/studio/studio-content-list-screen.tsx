@@ -1,0 +1,223 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
+import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
+import type { StudioContentItem, StudioCreation } from '../../models/studio-creation';
+import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
+import { ApiException } from '../../core/api/api-exception';
+import { StudioErrors } from '../../core/api/studio-errors';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { WelcomeHero } from '../../ui/artwork/brand-artwork';
+import { CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/commerce-chrome';
+import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import './studio-creation-screen.css';
+
+/** What the content list needs of the repository (an `AuthRepository` fits). */
+export interface StudioContentSource {
+  fetchStudioCreation(businessId: number): Promise<StudioCreation>;
+}
+
+export type ContentFilter = 'all' | 'drafts' | 'published';
+
+export const contentFilters: readonly { value: ContentFilter; label: string }[] = [
+  { value: 'all', label: 'All' },
+  { value: 'drafts', label: 'Drafts' },
+  { value: 'published', label: 'Published' },
+];
+
+export interface StudioContentListScreenProps {
+  repository: StudioContentSource;
+  /** The business of the list, for its own reload. */
+  businessId: number;
+  /** The filter chosen at opening. */
+  filter: string;
+  /** What the creation studio already holds. */
+  creation: StudioCreation | undefined;
+  /** Opens a platform web path for the business. */
+  openStudioPath: (path: string) => unknown;
+  /** Reloads the creation studio underneath; never fails. */
+  onReload: () => Promise<void>;
+}
+
+/** The items shown: the filter's list, narrowed by the trimmed search text on title, type and status. */
+export function contentListItems(creation: StudioCreation | undefined, filter: string, search: string): StudioContentItem[] {
+  if (creation === undefined) return [];
+  const list = filter === 'drafts' ? creation.drafts : filter === 'published' ? creation.published : creation.content;
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return [...list];
+  return list.filter((item) => [item.title, item.type, item.status].some((text) => text.toLowerCase().includes(needle)));
+}
+
+export function contentViewCountLine(count: number): string {
+  return `${count} item${count === 1 ? '' : 's'} in current view`;
+}
+
+export function StudioContentListScreen(props: StudioContentListScreenProps) {
+  const { repository, businessId, openStudioPath, onReload } = props;
+  const [filter, setFilter] = useState(props.filter);
+  const [search, setSearch] = useState('');
+  const [creation, setCreation] = useState(props.creation);
+  const [loading, setLoading] = useState(false);
+  const mounted = useMountedRef();
+
+  const reload = async (): Promise<void> => {
+    setLoading(true);
+    try {
+      await onReload();
+      const fresh = await repository.fetchStudioCreation(businessId);
+      if (!mounted.current) return;
+      setCreation(fresh);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const refresh = () =>
+    reload().catch((error: unknown) => {
+      // Nobody on this page words it: a server's message goes to the root snack bar.
+      if (error instanceof ApiException) StudioErrors.report(error.message);
+    });
+
+  const items = contentListItems(creation, filter, search);
+  const open = (path: string) => void openStudioPath(path);
+
+  return (
+    <div className="ion-page studio-content-list" data-testid="studio-content-list-screen">
+      <CommercePurpleAppBar title="My Content" />
+      <StudioPullRefresh className="studio-creation__content" onRefresh={refresh}>
+        <div className="studio-creation__list">
+          <section className="studio-content-list__summary">
+            <span className="studio-creation__builder-icon">
+              <MaterialSymbol svg={folderSvg} size={24} color="#6D28D9" />
+            </span>
+            <div>
+              <p className="studio-content-list__summary-title">My Content</p>
+              <p className="studio-content-list__summary-line" data-testid="content-count">
+                {contentViewCountLine(items.length)}
+              </p>
+            </div>
+          </section>
+          <CommerceSearchField value={search} hint="Search content by name or type" onChanged={setSearch} />
+          <div className="studio-content-list__filters" role="radiogroup" aria-label="Content filter">
+            {contentFilters.map((chip) => (
+              <button
+                key={chip.value}
+                type="button"
+                role="radio"
+                aria-checked={filter === chip.value}
+                className={filter === chip.value ? 'studio-filter-chip studio-filter-chip--on' : 'studio-filter-chip'}
+                onClick={() => setFilter(chip.value)}
+              >
+                {chip.label}
+              </button>
+            ))}
+          </div>
+          {loading ? (
+            <div className="studio-content-list__spinner">
+              <IonSpinner name="circular" aria-label="Loading" />
+            </div>
+          ) : items.length === 0 ? (
+            <p className="studio-creation__text">No content in this filter yet.</p>
+          ) : (
+            <div className="studio-content-list__rows">
+              {items.map((item, index) => (
+                <div key={index} className="studio-content-list__row">
+                  <button type="button" className="studio-content-list__row-main" onClick={() => open(item.editorPath)}>
+                    <span className="studio-content-list__thumb" aria-hidden="true">
+                      <WelcomeHero className="studio-content-list__thumb-art" />
+                    </span>
+                    <span className="studio-content-list__row-text">
+                      <span className="studio-content-list__row-title">{item.title}</span>
+                      <span className="studio-creation__tile-line studio-content-list__row-line">
+                        {contentItemLine(item, '')}
+                        {item.updatedAt !== '' && (
+                          <>
+                            {' · '}
+                            <span className="studio-content-list__row-date">{item.updatedAt}</span>
+                          </>
+                        )}
+                      </span>
+                    </span>
+                  </button>
+                  <ItemMenu
+                    label={item.title}
+                    entries={[
+                      { label: 'Open / Edit', run: () => open(item.editorPath) },
+                      { label: 'Preview', run: () => open(item.previewPath) },
+                      { label: 'Publish screen', run: () => open(item.publishPath) },
+                    ]}
+                  />
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}
+
+/** Type · status, then · the extra text (business or date) when there is one. */
+export function contentItemLine(item: StudioContentItem, extra: string): string {
+  const line = `${item.type} · ${item.status}`;
+  return extra === '' ? line : `${line} · ${extra}`;
+}
+
+export interface ItemMenuEntry {
+  label: string;
+  run: () => void;
+}
+
+/** A "more" button with a small pop-up menu of actions for one content item. */
+export function ItemMenu({ label, entries }: { label: string; entries: readonly ItemMenuEntry[] }) {
+  const [open, setOpen] = useState(false);
+  const [upward, setUpward] = useState(false);
+  const popupRef = useRef<HTMLSpanElement>(null);
+  usePopupDismiss(open, () => setOpen(false));
+  // A menu that would run past the bottom of the page (the last rows) opens upwards instead.
+  useLayoutEffect(() => {
+    const popup = popupRef.current;
+    if (!open || popup === null) {
+      setUpward(false);
+      return;
+    }
+    const host = popup.closest('ion-content') ?? document.documentElement;
+    const hostBottom = host.getBoundingClientRect().bottom;
+    const limit = hostBottom > 0 ? Math.min(hostBottom, window.innerHeight) : window.innerHeight;
+    if (popup.getBoundingClientRect().bottom > limit) setUpward(true);
+  }, [open]);
+  return (
+    <span className="studio-item-menu">
+      <button type="button" className="studio-icon-button" aria-label={`Actions for ${label}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)}>
+        <MaterialSymbol svg={moreSvg} size={22} color="#4B4558" />
+      </button>
+      {open && (
+        <>
+          <span className="studio-popup-scrim" onClick={() => setOpen(false)} />
+          <span
+            ref={popupRef}
+            className={upward ? 'studio-popup studio-item-menu__popup studio-item-menu__popup--up' : 'studio-popup studio-item-menu__popup'}
+            role="menu"
+            aria-label={`Actions for ${label}`}
+          >
+            {entries.map((entry) => (
+              <button
+                key={entry.label}
+                type="button"
+                role="menuitem"
+                className="studio-item-menu__item"
+                onClick={() => {
+                  setOpen(false);
+                  entry.run();
+                }}
+              >
+                {entry.label}
+              </button>
+            ))}
+          </span>
+        </>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,369 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
+import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
+import parcelSvg from '@material-symbols/svg-400/outlined/package_2.svg?raw';
+import flowSvg from '@material-symbols/svg-400/outlined/account_tree.svg?raw';
+import schoolSvg from '@material-symbols/svg-400/outlined/school.svg?raw';
+import documentSvg from '@material-symbols/svg-400/outlined/description.svg?raw';
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+import openSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+import imageSvg from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import psychologySvg from '@material-symbols/svg-400/outlined/psychology.svg?raw';
+import folderSvg from '@material-symbols/svg-400/outlined/folder_open.svg?raw';
+import publishSvg from '@material-symbols/svg-400/outlined/public.svg?raw';
+import type { StudioBusinessRef, StudioContentItem, StudioCreation } from '../../models/studio-creation';
+import { useStudioHandoff, type HandoffSource } from '../../core/studio/web-handoff';
+import { showSheet } from '../../ui/overlays';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioBackButton, StudioLoading, StudioNotice, StudioPullRefresh, StudioSectionHeader } from '../../ui/studio/studio-components';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { ItemMenu, StudioContentListScreen, contentItemLine } from './studio-content-list-screen';
+import './studio-creation-screen.css';
+
+/** What the creation studio needs of the repository (an `AuthRepository` fits). */
+export interface StudioCreationSource extends HandoffSource {
+  fetchStudioCreation(businessId: number): Promise<StudioCreation>;
+}
+
+export interface StudioCreationScreenProps {
+  repository: StudioCreationSource;
+  // An `AuthSession` fits; only its user's e-mail is read.
+  session: { readonly user: { readonly email: string } };
+  /** The business to open; 0 or less lets the server choose. */
+  businessId: number;
+  /** Told of every business a load settles on and every switch; the shell stores it. */
+  onSelectBusiness: (id: number) => void | Promise<void>;
+  onOpenAccount: () => void;
+}
+
+/** The continue list: the first four drafts, then the first two recent items. */
+export function continueItems(creation: StudioCreation): StudioContentItem[] {
+  return [...creation.drafts.slice(0, 4), ...creation.recent.slice(0, 2)];
+}
+
+/** "3 items · drafts & published", "1 item · drafts & published". */
+export function contentCountLine(count: number): string {
+  return `${count} item${count === 1 ? '' : 's'} · drafts & published`;
+}
+
+/** The import chips for the non-empty import paths, in their fixed order. */
+export function importChips(creation: StudioCreation): { label: string; path: string }[] {
+  const order: [string, string][] = [
+    ['url', 'Website URL'],
+    ['paste', 'Paste text'],
+    ['document', 'Document'],
+    ['images', 'Images'],
+  ];
+  return order
+    .map(([key, label]) => ({ label, path: Object.hasOwn(creation.importPaths, key) ? creation.importPaths[key] : '' }))
+    .filter((chip) => chip.path !== '');
+}
+
+/** The funnel tool opens the newer builder when offered, else the older one. */
+export function funnelToolPath(creation: StudioCreation): string {
+  const newer = creation.path('funnelBuilderV3');
+  return newer !== '' ? newer : creation.path('funnelBuilder');
+}
+
+function builderIcon(key: string): string {
+  if (key === 'physical') return parcelSvg;
+  if (key === 'funnel' || key === 'form_to_funnel') return flowSvg;
+  if (key === 'education') return schoolSvg;
+  return documentSvg;
+}
+
+export function StudioCreationScreen(props: StudioCreationScreenProps) {
+  const { repository, session, onOpenAccount } = props;
+  const navigator = useOptionalNavigator();
+  const handoff = useStudioHandoff(repository);
+  const [currentBusinessId, setCurrentBusinessId] = useState(props.businessId);
+  const currentRef = useRef(props.businessId);
+  // The business the next load asks for.
+  const askRef = useRef(props.businessId);
+  const onSelectRef = useRef(props.onSelectBusiness);
+  onSelectRef.current = props.onSelectBusiness;
+
+  const load = useScreenLoad<StudioCreation>(() => repository.fetchStudioCreation(askRef.current));
+  const creation = load.data;
+  const { reload } = load;
+
+  const setCurrent = (id: number) => {
+    currentRef.current = id;
+    setCurrentBusinessId(id);
+  };
+
+  const loadFor = useCallback(
+    (businessId?: number): Promise<void> => {
+      askRef.current = businessId ?? currentRef.current;
+      return reload();
+    },
+    [reload],
+  );
+
+  // Only the latest load's reply is accepted; it names the business it belongs to.
+  useEffect(() => {
+    const id = creation?.business?.id ?? 0;
+    if (id > 0) {
+      setCurrent(id);
+      void Promise.resolve()
+        .then(() => onSelectRef.current(id))
+        .catch(() => undefined);
+    }
+  }, [creation]);
+
+  // A new business handed down by the opener.
+  const previousProp = useRef(props.businessId);
+  useEffect(() => {
+    const next = props.businessId;
+    const previous = previousProp.current;
+    previousProp.current = next;
+    if (next > 0 && next !== previous && next !== currentRef.current) {
+      setCurrent(next);
+      void loadFor(next);
+    }
+  }, [props.businessId, loadFor]);
+
+  const open = (path: string) => handoff(path, currentRef.current);
+
+  const openContentList = (filter: 'all' | 'published' = 'all') => {
+    const businessId = currentRef.current;
+    void navigator?.push(
+      <StudioContentListScreen
+        repository={repository}
+        businessId={businessId}
+        filter={filter}
+        creation={creation}
+        openStudioPath={open}
+        onReload={() => loadFor(currentRef.current)}
+      />,
+    );
+  };
+
+  const pickBusiness = async () => {
+    if (creation === undefined || creation.businesses.length < 2) return;
+    const chosen = await showSheet<number>(
+      (close) => <BusinessSheet businesses={creation.businesses} currentId={currentRef.current} onPick={close} />,
+      { label: 'Select business' },
+    );
+    if (chosen === undefined || chosen === currentRef.current) return;
+    setCurrent(chosen);
+    void Promise.resolve()
+      .then(() => onSelectRef.current(chosen))
+      .catch(() => undefined);
+    await loadFor(chosen);
+  };
+
+  let body;
+  if (load.loading && creation === undefined) {
+    body = <StudioLoading />;
+  } else if (load.showError && creation === undefined) {
+    body = (
+      <div className="studio-creation__message">
+        <p className="studio-creation__error">{load.errorText}</p>
+        <button type="button" className="studio-filled-button" onClick={() => void loadFor()}>
+          Try again
+        </button>
+      </div>
+    );
+  } else if (creation !== undefined && creation.business === undefined) {
+    body = <p className="studio-creation__text">Create a business first from Build, then return here to create content for it.</p>;
+  } else if (creation !== undefined) {
+    body = <CreationBody creation={creation} open={open} openContentList={openContentList} />;
+  }
+
+  const notifications = creation?.notifications ?? 0;
+  return (
+    <div className="ion-page studio-creation" data-testid="studio-creation-screen" data-business={currentBusinessId}>
+      <header className="studio-creation__bar">
+        {navigator?.canPop() ? <StudioBackButton /> : null}
+        <div className="studio-creation__bar-title">
+          <h1>Create Content</h1>
+          <p>CREATE · SELL · GROW</p>
+        </div>
+        {notifications > 0 && (
+          <span className="studio-creation__count" aria-label={`${notifications} notifications`}>
+            {notifications}
+          </span>
+        )}
+        <button type="button" className="studio-icon-button" aria-label="Account" title="Account" onClick={onOpenAccount}>
+          <MaterialSymbol svg={personSvg} size={24} color="#1F1235" />
+        </button>
+      </header>
+      <StudioPullRefresh className="studio-creation__content" onRefresh={() => loadFor()}>
+        <div className="studio-creation__list">
+          <section className="studio-creation__context">
+            <span className="studio-creation__context-icon">
+              <MaterialSymbol svg={storefrontSvg} size={22} color="#6D28D9" />
+            </span>
+            <div className="studio-creation__context-text">
+              <p className="studio-creation__context-label">Business context</p>
+              <p className="studio-creation__context-name" data-testid="business-context">
+                {creation?.business?.name ?? 'Select a business'}
+              </p>
+            </div>
+            {creation !== undefined && creation.businesses.length >= 2 && (
+              <button type="button" className="studio-text-button studio-creation__switch" onClick={() => void pickBusiness()}>
+                Switch
+              </button>
+            )}
+          </section>
+          {body}
+          <p className="studio-creation__foot">{session.user.email}</p>
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}
+
+function BusinessSheet({ businesses, currentId, onPick }: { businesses: readonly StudioBusinessRef[]; currentId: number; onPick: (id: number) => void }) {
+  return (
+    <div className="studio-creation__sheet">
+      <h2 className="studio-creation__sheet-title">Select business</h2>
+      {businesses.map((business) => (
+        <button key={business.id} type="button" className="studio-creation__sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
+          <span className="studio-creation__sheet-text">
+            <span className="studio-creation__sheet-name">{business.name}</span>
+            <span className="studio-creation__sheet-category">{business.category}</span>
+          </span>
+          {business.id === currentId && <MaterialSymbol svg={checkSvg} size={22} color="#6D28D9" />}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface CreationBodyProps {
+  creation: StudioCreation;
+  open: (path: string) => Promise<void>;
+  openContentList: (filter?: 'all' | 'published') => void;
+}
+
+function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
+  const go = (path: string) => void open(path);
+  const tiles = continueItems(creation);
+  const chips = importChips(creation);
+  const library = creation.path('templateLibrary');
+  const editorsNote = Object.hasOwn(creation.notes, 'editors') ? creation.notes.editors : '';
+  const tools: { title: string; subtitle: string; icon: string; onTap: () => void }[] = [
+    { title: 'Media Library', subtitle: 'Existing Shared Media Library V1', icon: imageSvg, onTap: () => go(creation.path('mediaLibrary')) },
+    { title: 'Quorvan Mindloom', subtitle: 'Assistant on the Studio dashboard', icon: psychologySvg, onTap: () => go(creation.path('mindloom')) },
+    { title: 'Form-to-Sales Funnel', subtitle: 'Web handoff to Funnel Builder V3', icon: flowSvg, onTap: () => go(funnelToolPath(creation)) },
+    { title: 'My Content', subtitle: contentCountLine(creation.content.length), icon: folderSvg, onTap: () => openContentList('all') },
+    { title: 'Published Content', subtitle: `${creation.published.length} published`, icon: publishSvg, onTap: () => openContentList('published') },
+  ];
+  return (
+    <>
+      <section className="studio-creation__section">
+        <StudioSectionHeader title="Create Content" />
+        <p className="studio-creation__text">
+          {creation.builders.length > 0 ? 'Opens the existing Quorvan V3 builder for this business.' : 'Content builders are not included in this account.'}
+        </p>
+        <div className="studio-creation__steps">
+          {['Type', 'Details', 'Content', 'Preview'].map((label, index) => (
+            <span key={label} className="studio-creation__step">
+              <span className="studio-creation__step-number">{index + 1}</span>
+              {label}
+            </span>
+          ))}
+        </div>
+        {creation.builders.length > 0 ? (
+          <div className="studio-creation__builders">
+            {creation.builders.map((builder, index) => (
+              <button key={`${builder.key}-${index}`} type="button" className="studio-creation__builder" onClick={() => go(builder.path)}>
+                <span className="studio-creation__builder-icon">
+                  <MaterialSymbol svg={builderIcon(builder.key)} size={22} color="#6D28D9" />
+                </span>
+                <span className="studio-creation__builder-title">{builder.title}</span>
+                <span className="studio-creation__builder-subtitle">{builder.subtitle}</span>
+              </button>
+            ))}
+          </div>
+        ) : (
+          <StudioNotice message="The funnel-builder entitlement is required for Studio content tools." />
+        )}
+      </section>
+
+      <section className="studio-creation__section">
+        <StudioSectionHeader title="Continue Creating" action="My Content" onAction={() => openContentList('all')} />
+        {tiles.length === 0 ? (
+          <p className="studio-creation__text">No drafts yet. Start from Create Content or Import.</p>
+        ) : (
+          <div className="studio-creation__tiles">
+            {tiles.map((item, index) => (
+              <ContentTile key={index} item={item} open={go} />
+            ))}
+          </div>
+        )}
+      </section>
+
+      <section className="studio-creation__section">
+        <StudioSectionHeader title="Import" />
+        {chips.length > 0 && (
+          <div className="studio-creation__chips">
+            {chips.map((chip) => (
+              <button key={chip.label} type="button" className="studio-creation__chip" onClick={() => go(chip.path)}>
+                {chip.label}
+              </button>
+            ))}
+          </div>
+        )}
+      </section>
+
+      <section className="studio-creation__section">
+        <StudioSectionHeader title="Templates" action={library !== '' ? 'Browse' : undefined} onAction={() => go(library)} />
+        {creation.templates.length > 0 ? (
+          <div className="studio-creation__chips">
+            {creation.templates.map((template, index) => (
+              <button key={`${template.label}-${index}`} type="button" className="studio-creation__chip" onClick={() => go(template.path)}>
+                {template.label}
+              </button>
+            ))}
+          </div>
+        ) : (
+          <p className="studio-creation__text">
+            {creation.feature('premium-templates') ? 'Open the template library on Studio.' : 'Premium templates are not included in this account.'}
+          </p>
+        )}
+      </section>
+
+      <section className="studio-creation__section">
+        <StudioSectionHeader title="Studio tools" />
+        <div className="studio-creation__tools">
+          {tools.map((tool) => (
+            <button key={tool.title} type="button" className="studio-creation__tool" onClick={tool.onTap}>
+              <span className="studio-creation__builder-icon">
+                <MaterialSymbol svg={tool.icon} size={22} color="#6D28D9" />
+              </span>
+              <span className="studio-creation__tool-text">
+                <span className="studio-creation__tool-title">{tool.title}</span>
+                <span className="studio-creation__tool-subtitle">{tool.subtitle}</span>
+              </span>
+              <MaterialSymbol svg={openSvg} size={18} color="#8B8597" />
+            </button>
+          ))}
+        </div>
+      </section>
+
+      {editorsNote !== '' && <StudioNotice message={editorsNote} />}
+    </>
+  );
+}
+
+function ContentTile({ item, open }: { item: StudioContentItem; open: (path: string) => void }) {
+  return (
+    <div className="studio-creation__tile">
+      <button type="button" className="studio-creation__tile-main" onClick={() => open(item.editorPath)}>
+        <span className="studio-creation__tile-title">{item.title}</span>
+        <span className="studio-creation__tile-line">{contentItemLine(item, item.businessName)}</span>
+      </button>
+      <ItemMenu
+        label={item.title}
+        entries={[
+          { label: 'Open / Edit', run: () => open(item.editorPath) },
+          { label: 'Preview', run: () => open(item.previewPath) },
+        ]}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,283 @@
+import { useState } from 'react';
+import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
+import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
+import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
+import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
+import boxSvg from '@material-symbols/svg-400/outlined/box.svg?raw';
+import bagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
+import paymentsSvg from '@material-symbols/svg-400/outlined/payments.svg?raw';
+import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+import addBusinessSvg from '@material-symbols/svg-400/outlined/add_business.svg?raw';
+import constructionSvg from '@material-symbols/svg-400/outlined/construction.svg?raw';
+import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
+import dashboardSvg from '@material-symbols/svg-400/outlined/dashboard.svg?raw';
+import sparkSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
+import inventorySvg from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
+import type { StudioHome, StudioStage } from '../../models/studio-home';
+import { AppConfig } from '../../core/config/app-config';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { BrandMark, WelcomeHero } from '../../ui/artwork/brand-artwork';
+import { StudioLoading, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioDrawer } from '../../ui/studio/studio-drawer';
+import { StudioMenu, type StudioMenuUser } from '../../ui/studio/studio-menu';
+import { openStudioAddress } from '../../ui/studio/open-studio-page';
+import './studio-home-screen.css';
+
+/** What studio home needs of the repository. */
+export interface StudioHomeSource {
+  fetchStudioHome(): Promise<StudioHome>;
+}
+
+export interface StudioHomeScreenProps {
+  repository: StudioHomeSource;
+  // An `AuthSession` fits; only its user is read.
+  session: { readonly user: StudioMenuUser };
+  onOpenBuild: () => void;
+  onOpenProducts: () => void;
+  onOpenAccount: () => void;
+  onCreate: () => void;
+  onOpenMindloom: () => void;
+}
+
+/** Greeting for the device's local hour. */
+export function studioGreeting(now: Date): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good morning';
+  if (hour < 17) return 'Good afternoon';
+  return 'Good evening';
+}
+
+/** The first word of the full name, else the e-mail's local part, else "there". */
+export function studioFirstName(user: StudioMenuUser): string {
+  const name = user.fullName.trim();
+  if (name !== '') return name.split(/\s+/)[0];
+  const at = user.email.indexOf('@');
+  if (at >= 1) return user.email.slice(0, at);
+  return 'there';
+}
+
+/**
+ * Opens a platform page plainly in the browser (no hand-off). Says so in a
+ * snack bar when the browser could not be opened and the screen is still shown.
+ */
+export async function openStudioPagePlainly(path: string, isShown: () => boolean): Promise<void> {
+  await openStudioAddress(`${AppConfig.apiBaseUrl}${path}`, isShown);
+}
+
+export function StudioHomeScreen(props: StudioHomeScreenProps) {
+  const { repository, session, onOpenBuild, onOpenProducts, onOpenAccount, onCreate, onOpenMindloom } = props;
+  const load = useScreenLoad(() => repository.fetchStudioHome());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const mounted = useMountedRef();
+  const openPath = (path: string) => openStudioPagePlainly(path, () => mounted.current);
+
+  const home = load.data;
+  const canCreate = home?.feature('funnel-builder') ?? false;
+  const openTab = (index: number) => {
+    if (index === 1) onOpenBuild();
+    else if (index === 3) onOpenProducts();
+    else if (index === 4) onOpenAccount();
+  };
+
+  let body;
+  if (home === undefined && load.showError) {
+    body = (
+      <div className="studio-message studio-home__message">
+        <p>{load.errorText}</p>
+        <button type="button" className="studio-home__filled-button" onClick={() => void load.reload()}>
+          Try again
+        </button>
+      </div>
+    );
+  } else if (home === undefined) {
+    body = <StudioLoading />;
+  } else if (home.activeBusinesses > 0) {
+    body = (
+      <>
+        <LaunchHero canCreate={canCreate} onCreate={onCreate} />
+        <StatsGrid home={home} />
+        <ProgressCard home={home} />
+        <h2 className="studio-home__section-title">Quick actions</h2>
+        <QuickActions canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} onOpenProducts={onOpenProducts} openPath={openPath} />
+      </>
+    );
+  } else {
+    body = <EmptyBusiness canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} />;
+  }
+
+  return (
+    <div className="ion-page studio-home">
+      <StudioPullRefresh className="studio-home__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="studio-home__list">
+          <Header
+            user={session.user}
+            notifications={home?.notifications ?? 0}
+            onMenu={() => setDrawerOpen(true)}
+            onOpenAccount={onOpenAccount}
+          />
+          {body}
+        </div>
+      </StudioPullRefresh>
+      <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
+        <StudioMenu
+          user={session.user}
+          features={home?.features ?? {}}
+          onOpenTab={openTab}
+          onCreate={onCreate}
+          openStudioPath={openPath}
+          onOpenMindloom={onOpenMindloom}
+        />
+      </StudioDrawer>
+    </div>
+  );
+}
+
+function Header({ user, notifications, onMenu, onOpenAccount }: { user: StudioMenuUser; notifications: number; onMenu: () => void; onOpenAccount: () => void }) {
+  return (
+    <header className="studio-home__header">
+      <button type="button" className="studio-home__icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onMenu}>
+        <MaterialSymbol svg={menuSvg} size={24} color="#1F1235" />
+      </button>
+      <BrandMark size={32} className="studio-home__mark" />
+      <div className="studio-home__greeting">
+        <p className="studio-home__hello">{`${studioGreeting(new Date())}, ${studioFirstName(user)}`}</p>
+        <p className="studio-home__brand">Quorvan Studio</p>
+      </div>
+      <span className="studio-home__bell" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'} role="img">
+        <MaterialSymbol svg={bellSvg} size={24} color="#1F1235" />
+        {notifications > 0 && <span className="studio-home__bell-dot studio-bell-dot" />}
+      </span>
+      <button type="button" className="studio-home__avatar" aria-label="Account" title="Account" onClick={onOpenAccount}>
+        <MaterialSymbol svg={personSvg} size={22} color="#6D28D9" />
+      </button>
+    </header>
+  );
+}
+
+function LaunchHero({ canCreate, onCreate }: { canCreate: boolean; onCreate: () => void }) {
+  return (
+    <section className="studio-home__hero">
+      <div className="studio-home__hero-picture">
+        <WelcomeHero className="studio-home__hero-art" />
+      </div>
+      <h2 className="studio-home__hero-title">Launch a New Business</h2>
+      <p className="studio-home__hero-text">Create, analyse and launch with Quorvan Mindloom — using your live Studio account.</p>
+      <button type="button" className="studio-home__hero-button" disabled={!canCreate} onClick={onCreate}>
+        {'Build a Business  →'}
+      </button>
+    </section>
+  );
+}
+
+const statTiles: { caption: string; icon: string; colour: string; value: (home: StudioHome) => string }[] = [
+  { caption: 'My Businesses', icon: storefrontSvg, colour: '#F3E8FF', value: (home) => String(home.activeBusinesses) },
+  { caption: 'Products', icon: boxSvg, colour: '#DBEAFE', value: (home) => String(home.products) },
+  { caption: 'Orders', icon: bagSvg, colour: '#DCFCE7', value: (home) => String(home.orders) },
+  { caption: 'Earnings', icon: paymentsSvg, colour: '#FFEDD5', value: (home) => home.salesLabel },
+];
+
+function StatsGrid({ home }: { home: StudioHome }) {
+  return (
+    <div className="studio-home__stats">
+      {statTiles.map((tile) => (
+        <div key={tile.caption} className="studio-home__stat" style={{ background: tile.colour }}>
+          <MaterialSymbol svg={tile.icon} size={22} color="#1F1235" />
+          <div>
+            <p className="studio-home__stat-value">{tile.value(home)}</p>
+            <p className="studio-home__stat-caption">{tile.caption}</p>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ProgressCard({ home }: { home: StudioHome }) {
+  return (
+    <section className="studio-home__card studio-home__progress">
+      <div className="studio-home__progress-head">
+        <span>Launch progress</span>
+        <span className="studio-home__progress-percent">{`${home.progressPercent}%`}</span>
+      </div>
+      {home.stages.length === 0 ? (
+        <p className="studio-home__progress-empty">Progress will appear when your account data is available.</p>
+      ) : (
+        <div className="studio-home__stages">
+          {home.stages.map((stage, index) => (
+            <StageStep key={index} stage={stage} line={index < home.stages.length - 1 ? stage.state === 'done' : null} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function StageStep({ stage, line }: { stage: StudioStage; line: boolean | null }) {
+  const kind = stage.state === 'done' ? 'done' : stage.state === 'current' ? 'current' : 'other';
+  return (
+    <>
+      <div className={`studio-home__stage studio-home__stage--${kind}`}>
+        <span className="studio-home__stage-dot">
+          {kind === 'done' && <MaterialSymbol svg={checkSvg} size={12} color="#FFFFFF" />}
+          {kind === 'current' && <span className="studio-home__stage-inner" />}
+        </span>
+        <span className="studio-home__stage-label">{stage.label}</span>
+      </div>
+      {line !== null && <span className={line ? 'studio-home__stage-line studio-home__stage-line--done' : 'studio-home__stage-line'} />}
+    </>
+  );
+}
+
+interface QuickActionsProps {
+  canCreate: boolean;
+  onCreate: () => void;
+  onOpenBuild: () => void;
+  onOpenProducts: () => void;
+  openPath: (path: string) => Promise<void>;
+}
+
+function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPath }: QuickActionsProps) {
+  const rows: { title: string; icon: string; run: () => void }[] = [];
+  if (canCreate) rows.push({ title: 'Create a Business', icon: addBusinessSvg, run: onCreate });
+  rows.push({ title: 'Build Content', icon: constructionSvg, run: onOpenBuild });
+  rows.push({ title: 'My Projects', icon: folderSvg, run: onOpenProducts });
+  rows.push({ title: 'Studio Command', icon: dashboardSvg, run: onOpenProducts });
+  if (canCreate) {
+    rows.push({ title: 'AI Business Builder', icon: sparkSvg, run: onCreate });
+    rows.push({ title: 'View Products', icon: inventorySvg, run: () => void openPath('/product-manager.php') });
+  }
+  return (
+    <div className="studio-home__actions">
+      {rows.map((row) => (
+        <button key={row.title} type="button" className="studio-home__action" onClick={row.run}>
+          <span className="studio-home__action-icon">
+            <MaterialSymbol svg={row.icon} size={20} color="#6D28D9" />
+          </span>
+          <span className="studio-home__action-title">{row.title}</span>
+          <MaterialSymbol svg={chevronSvg} size={20} color="#9CA3AF" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function EmptyBusiness({ canCreate, onCreate, onOpenBuild }: { canCreate: boolean; onCreate: () => void; onOpenBuild: () => void }) {
+  return (
+    <section className="studio-home__card studio-home__empty">
+      <BrandMark size={56} />
+      <h2 className="studio-home__empty-title">Welcome to QuorvanStudio</h2>
+      <p className="studio-home__empty-text">
+        You have not created a business yet. Start from Build to choose a category, run Mindloom analysis, and launch when you are ready.
+      </p>
+      <button type="button" className="studio-home__wide-button" disabled={!canCreate} onClick={onCreate}>
+        {canCreate ? 'Create Your First Business  →' : 'Business creation is not included'}
+      </button>
+      <button type="button" className="studio-home__text-button" onClick={onOpenBuild}>
+        Open Build Workspace
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,216 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StudioHome } from '../../models/studio-home';
+import { StudioBuild } from '../../models/studio-build';
+import { StudioCreation } from '../../models/studio-creation';
+import { FunnelPage } from '../../models/funnel';
+import { UserProfile, type AuthSession } from '../../models/user-profile';
+import { MemorySecureStorage } from '../../platform/secure-storage';
+import { MemoryAppLinks } from '../../platform/app-links';
+import { MemoryAppLifecycle, setAppLifecycle } from '../../platform/app-lifecycle';
+import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
+import { WORKSPACE_KEY, WorkspaceStore } from '../../core/workspace/workspace-store';
+import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
+import { DEFERRED_CLICK_KEY, PENDING_INTENT_KEY, PendingDestinationStore } from '../../core/vyx/pending-destination-store';
+import { VyxProductIntent } from '../../core/vyx/vyx-product-intent';
+import { pressBackButton } from '../../ui/navigation/back-button';
+import { Navigator } from '../../ui/navigation/navigator';
+import { resetOverlays } from '../../ui/overlays/overlay-store';
+import { StudioShell, type StudioShellRepository } from './studio-shell';
+
+const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
+const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
+
+function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Promise<VyxProductIntent | undefined>): StudioShellRepository {
+  return {
+    storage,
+    fetchStudioHome: vi.fn(async () => StudioHome.fromJson({ metrics: { activeBusinesses: 2 }, features: { 'funnel-builder': true } })),
+    createWebHandoffUrl: vi.fn(async () => 'https://app.quorvanstudio.com/handoff'),
+    claimDeferredClick: vi.fn(claim ?? (async () => undefined)),
+    fetchStudioBuild: vi.fn(async () => StudioBuild.fromJson({})),
+    fetchCreateSession: vi.fn(async () => undefined),
+    fetchStudioCreation: vi.fn(async () => StudioCreation.fromJson({})),
+    fetchFunnels: vi.fn(async () => FunnelPage.fromJson({ creatorType: 'business', offset: 0, total: 0, funnels: [] })),
+    fetchFunnelOrders: vi.fn(async () => []),
+  };
+}
+
+function setup(options: { stored?: Record<string, string>; claim?: (id: string) => Promise<VyxProductIntent | undefined>; initialIntent?: VyxProductIntent; openCreateOnStart?: boolean } = {}) {
+  const storage = new MemorySecureStorage(options.stored);
+  const pendingStore = new PendingDestinationStore(storage);
+  const links = new MemoryAppLinks();
+  const router = new DeepLinkRouter({ links, store: pendingStore, hosts: { webHost: 'app.quorvanstudio.com', bareDomain: 'quorvanstudio.com', allowLocal: false } });
+  const repository = fakeRepository(storage, options.claim);
+
+  const onLogout = vi.fn();
+  const view = render(
+    <Navigator
+      initialPage={
+        <StudioShell
+          repository={repository}
+          session={session}
+          onLogout={onLogout}
+          openCreateOnStart={options.openCreateOnStart}
+          initialIntent={options.initialIntent}
+          router={router}
+          pendingStore={pendingStore}
+          workspaceStore={new WorkspaceStore(storage)}
+        />
+      }
+    />,
+  );
+  return { storage, router, links, repository, view };
+}
+
+const selectedTab = () => document.querySelector('.studio-shell__destination[aria-current="page"]')?.textContent;
+const visibleTab = () => document.querySelector('.studio-shell__tab:not(.studio-shell__tab--hidden)')!;
+const tabButton = (name: string) => within(screen.getByRole('navigation', { name: 'Studio tabs' })).getByRole('button', { name });
+
+const launcher = memoryUrlLauncherPerTest();
+beforeEach(() => {
+  setAppLifecycle(new MemoryAppLifecycle());
+});
+afterEach(() => {
+  resetOverlays();
+});
+
+describe('StudioShell', () => {
+  it('shows five tabs in order and keeps a hidden tab’s state', async () => {
+    setup();
+    const bar = screen.getByRole('navigation', { name: 'Studio tabs' });
+    expect(within(bar).getAllByRole('button').map((b) => b.textContent)).toEqual(['Home', 'Build', 'Market', 'Products', 'Account']);
+    expect(selectedTab()).toBe('Home');
+
+    await userEvent.click(tabButton('Market'));
+    const input = within(visibleTab() as HTMLElement).getByRole('textbox');
+    await userEvent.type(input, 'ankara');
+    await userEvent.click(tabButton('Home'));
+    await userEvent.click(tabButton('Market'));
+    expect(within(visibleTab() as HTMLElement).getByRole('textbox')).toHaveValue('ankara');
+  });
+
+  it('restores the stored business for the Products tab and stores a newly chosen one', async () => {
+    const { storage } = setup({ stored: { [WORKSPACE_KEY]: '101' } });
+    await userEvent.click(tabButton('Products'));
+    expect(await within(visibleTab() as HTMLElement).findByText('Business 101')).toBeInTheDocument();
+    await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Choose business 102' }));
+    await waitFor(() => expect(storage.values.get(WORKSPACE_KEY)).toBe('102'));
+    await userEvent.click(tabButton('Account'));
+    expect(within(visibleTab() as HTMLElement).getByText('Business 102')).toBeInTheDocument();
+  });
+
+  it('opens a product link over the shell with Market selected, and ignores a product of 0', async () => {
+    const { router, storage } = setup();
+    await waitFor(() => expect(document.querySelector('.studio-home__stat')).not.toBeNull());
+    act(() => {
+      router.intent.value = new VyxProductIntent(0, '', {}, false);
+    });
+    expect(screen.queryByText('Product 0')).toBeNull();
+    expect(router.intent.value?.productId).toBe(0);
+
+    act(() => router.consider('quorvanstudio://w/p/42?utm_source=ig'));
+    expect(await screen.findByRole('heading', { name: 'Product 42' })).toBeInTheDocument();
+    expect(selectedTab()).toBe('Market');
+    expect(router.intent.value).toBeUndefined();
+    expect(router.campaign).toEqual({ utm_source: 'ig' });
+    await waitFor(() => expect(storage.values.has(PENDING_INTENT_KEY)).toBe(false));
+
+    // Back closes the product page and shows the shell again.
+    await act(() => pressBackButton());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Product 42' })).toBeNull());
+  });
+
+  it('claims a stored click once: the product opens and the click id is gone', async () => {
+    const claim = vi.fn(async (id: string) => new VyxProductIntent(42, '', { utm_source: 'fb', click_id: id }, false));
+    const { storage, repository } = setup({ stored: { [DEFERRED_CLICK_KEY]: 'clk_1' }, claim });
+    expect(await screen.findByRole('heading', { name: 'Product 42' })).toBeInTheDocument();
+    await waitFor(() => expect(storage.values.has(DEFERRED_CLICK_KEY)).toBe(false));
+    expect(storage.values.has(PENDING_INTENT_KEY)).toBe(false);
+    expect(repository.claimDeferredClick).toHaveBeenCalledTimes(1);
+    expect(repository.claimDeferredClick).toHaveBeenCalledWith('clk_1');
+  });
+
+  it('keeps the click id when the claim names no product or fails', async () => {
+    const { storage, repository } = setup({ stored: { [DEFERRED_CLICK_KEY]: 'clk_1' }, claim: async () => { throw new Error('offline'); } });
+    await waitFor(() => expect(repository.claimDeferredClick).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(storage.values.get(DEFERRED_CLICK_KEY)).toBe('clk_1');
+    expect(screen.queryByRole('heading', { name: /^Product/ })).toBeNull();
+  });
+
+  it('opens the claimed product first and the initial intent on top', async () => {
+    const claim = async () => new VyxProductIntent(7, '', {}, false);
+    setup({ stored: { [DEFERRED_CLICK_KEY]: 'c' }, claim, initialIntent: new VyxProductIntent(9, '', {}, false) });
+    expect(await screen.findByRole('heading', { name: 'Product 9' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Product 7', hidden: true })).toBeInTheDocument();
+  });
+
+  it('starts business creation inside the Build tab, and back pops the Build page first', async () => {
+    setup({ openCreateOnStart: true });
+    expect(await screen.findByRole('heading', { name: 'Create a business' })).toBeInTheDocument();
+    expect(selectedTab()).toBe('Build');
+    // The bottom bar stays.
+    expect(screen.getByRole('navigation', { name: 'Studio tabs' })).toBeVisible();
+    await act(() => pressBackButton());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create a business' })).toBeNull());
+    expect(await screen.findByRole('heading', { name: 'Build Workspace' }, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('the Workspaces drawer closes on back before anything else, and its rows open tabs and pages', async () => {
+    setup();
+    await userEvent.click(screen.getByRole('button', { name: 'Workspaces' }));
+    const drawer = screen.getByRole('dialog', { name: 'Workspaces' });
+    expect(within(drawer).getAllByRole('button')).toHaveLength(20);
+    await act(() => pressBackButton());
+    expect(screen.queryByRole('dialog', { name: 'Workspaces' })).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Workspaces' }));
+    await userEvent.click(within(drawer).getByRole('button', { name: 'Marketplace' }));
+    expect(selectedTab()).toBe('Market');
+    await userEvent.click(screen.getByRole('button', { name: 'Workspaces' }));
+    await userEvent.click(within(drawer).getByRole('button', { name: 'Reseller' }));
+    expect(launcher().opened).toEqual([expect.stringMatching(/\/reseller-dashboard\/$/)]);
+    await userEvent.click(screen.getByRole('button', { name: 'Workspaces' }));
+    await userEvent.click(within(drawer).getByRole('button', { name: 'Quorvan Shipping' }));
+    expect(await screen.findByRole('heading', { name: 'Quorvan Shipping' })).toBeInTheDocument();
+  });
+
+  it('applies a profile edit to the home greeting and the menu', async () => {
+    setup();
+    await userEvent.click(tabButton('Account'));
+    await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Rename to Adaeze' }));
+    await userEvent.click(tabButton('Home'));
+    expect(within(visibleTab() as HTMLElement).getByText(/, Adaeze$/)).toBeInTheDocument();
+  });
+
+  it('gives the Market, Products and Account menu the feature rows once studio home has loaded', async () => {
+    setup();
+    await userEvent.click(tabButton('Market'));
+    await waitFor(() => expect(document.querySelector('.studio-home__stat')).not.toBeNull());
+    await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Open navigation menu' }));
+    const menu = within(visibleTab() as HTMLElement).getByRole('dialog', { name: 'Studio menu' });
+    expect(within(menu).getAllByRole('button').map((b) => b.querySelector('.studio-drawer-row__title')?.textContent)).toEqual([
+      'Discover', 'Plan', 'Grow', 'AI Mindloom', 'Messages', 'Workspace Management', 'Settings', 'Help & Support',
+    ]);
+    await userEvent.click(within(menu).getByRole('button', { name: /Grow/ }));
+    expect(await screen.findByRole('heading', { name: 'Marketing' })).toBeInTheDocument();
+  });
+
+  it('brings its own navigator when nothing holds it', async () => {
+    const storage = new MemorySecureStorage();
+    const pendingStore = new PendingDestinationStore(storage);
+    const router = new DeepLinkRouter({ links: new MemoryAppLinks(), store: pendingStore, hosts: { webHost: 'a.test', bareDomain: 'a.test', allowLocal: false } });
+    render(
+      <StudioShell
+        repository={{ ...fakeRepository(storage), fetchStudioHome: async () => StudioHome.fromJson({}) }}
+        session={session}
+        onLogout={() => {}}
+        router={router}
+        pendingStore={pendingStore}
+      />,
+    );
+    expect(await screen.findByText('Welcome to QuorvanStudio')).toBeInTheDocument();
+    act(() => router.consider('quorvanstudio://m/p/5'));
+    expect(await screen.findByRole('heading', { name: 'Product 5' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,280 @@
+// Minimal pages for the screens the shell opens whose own work has not landed yet.
+// Each takes the values the shell passes and shows its title; their own screens replace them.
+import { useState, type ReactNode } from 'react';
+import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
+import type { UserProfilePatch } from '../../models/user-profile';
+import type { CreateBusinessDraft } from '../../models/create-business';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioBackButton } from '../../ui/studio/studio-components';
+import { StudioDrawer } from '../../ui/studio/studio-drawer';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
+import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
+import './tab-stand-ins.css';
+
+/** Whatever repository the shell holds; stand-ins only pass it on. */
+export type StandInRepository = object;
+
+interface StandInSession {
+  readonly user: { readonly fullName: string; readonly email: string };
+}
+
+function StandInPage({ title, testId, menu, children }: { title: string; testId: string; menu?: ReactNode; children?: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const navigator = useOptionalNavigator();
+  const canPop = navigator?.canPop() ?? false;
+  return (
+    <div className="ion-page tab-stand-in" data-testid={testId}>
+      <header className="tab-stand-in__bar">
+        {menu !== undefined && menu !== null ? (
+          <button type="button" className="studio-icon-button" aria-label="Open navigation menu" onClick={() => setOpen(true)}>
+            <MaterialSymbol svg={menuSvg} size={24} color="#1F1235" />
+          </button>
+        ) : canPop ? (
+          <StudioBackButton />
+        ) : null}
+        <h1 className="tab-stand-in__title">{title}</h1>
+      </header>
+      <div className="tab-stand-in__body">{children}</div>
+      {menu !== undefined && menu !== null && (
+        <StudioDrawer open={open} onClose={() => setOpen(false)} label="Studio menu">
+          {menu}
+        </StudioDrawer>
+      )}
+    </div>
+  );
+}
+
+function BusinessPicker({ businessId, onSelectBusiness }: { businessId: number; onSelectBusiness: (id: number) => void | Promise<void> }) {
+  return (
+    <div className="tab-stand-in__row">
+      <p data-testid="current-business">{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
+      {[101, 102].map((id) => (
+        <button key={id} type="button" onClick={() => void onSelectBusiness(id)}>
+          {`Choose business ${id}`}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface MarketHomeScreenProps {
+  repository: StandInRepository;
+  menu?: ReactNode;
+}
+
+export function MarketHomeScreen({ menu }: MarketHomeScreenProps) {
+  const [search, setSearch] = useState('');
+  return (
+    <StandInPage title="Marketplace" testId="market-home-screen" menu={menu}>
+      <label className="tab-stand-in__field">
+        Search the marketplace
+        <input value={search} onChange={(event) => setSearch(event.target.value)} />
+      </label>
+    </StandInPage>
+  );
+}
+
+export interface OperationsHomeScreenProps {
+  repository: StandInRepository;
+  session: StandInSession;
+  onOpenTab: (index: number) => void;
+  businessId: number;
+  onSelectBusiness: (id: number) => void | Promise<void>;
+  menu: ReactNode;
+}
+
+export function OperationsHomeScreen({ businessId, onSelectBusiness, menu }: OperationsHomeScreenProps) {
+  return (
+    <StandInPage title="Command centre" testId="operations-home-screen" menu={menu}>
+      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
+    </StandInPage>
+  );
+}
+
+export interface AccountHomeScreenProps {
+  repository: StandInRepository;
+  session: StandInSession;
+  onLogout: () => void | Promise<void>;
+  menu: ReactNode;
+  businessId: number;
+  onSelectBusiness: (id: number) => void | Promise<void>;
+  onOpenMindloom?: () => void;
+  onProfileUpdated?: (patch: UserProfilePatch) => void;
+}
+
+export function AccountHomeScreen({ session, onLogout, menu, businessId, onSelectBusiness, onOpenMindloom, onProfileUpdated }: AccountHomeScreenProps) {
+  return (
+    <StandInPage title="Account" testId="account-home-screen" menu={menu}>
+      <p>{`Signed in as ${session.user.fullName || session.user.email}`}</p>
+      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
+      {onProfileUpdated !== undefined && (
+        <button type="button" onClick={() => onProfileUpdated({ fullName: 'Adaeze Okafor', phone: '+2348030000009', country: 'NG' })}>
+          Rename to Adaeze
+        </button>
+      )}
+      {onOpenMindloom !== undefined && (
+        <button type="button" onClick={onOpenMindloom}>
+          Open Mindloom
+        </button>
+      )}
+      <button type="button" onClick={() => void onLogout()}>
+        Sign out
+      </button>
+    </StandInPage>
+  );
+}
+
+export interface StudioBuildScreenProps {
+  repository: StandInRepository;
+  session: StandInSession;
+  onOpenAccount: () => void;
+  onOpenProducts: () => void;
+  onCreate: () => void;
+  onOpenStudio: () => void;
+  onOpenMindloom: () => void;
+}
+
+export function StudioBuildScreen({ onCreate, onOpenStudio, onOpenMindloom, onOpenProducts }: StudioBuildScreenProps) {
+  return (
+    <StandInPage title="Build workspace" testId="studio-build-screen">
+      <button type="button" onClick={onOpenStudio}>
+        Open creation studio
+      </button>
+      <button type="button" onClick={onCreate}>
+        Create a business
+      </button>
+      <button type="button" onClick={onOpenProducts}>
+        Open products
+      </button>
+      <button type="button" onClick={onOpenMindloom}>
+        Open Mindloom
+      </button>
+    </StandInPage>
+  );
+}
+
+export interface MindloomHomeScreenProps {
+  repository: StandInRepository;
+  businessId: number;
+  onSelectBusiness: (id: number) => void | Promise<void>;
+}
+
+export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
+  return (
+    <StandInPage title="Mindloom" testId="mindloom-home-screen">
+      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
+    </StandInPage>
+  );
+}
+
+export interface MarketingHomeScreenProps {
+  repository: StandInRepository;
+  session: StandInSession;
+  businessId: number;
+  onSelectBusiness: (id: number) => void | Promise<void>;
+  menu?: ReactNode;
+}
+
+export function MarketingHomeScreen({ businessId, menu }: MarketingHomeScreenProps) {
+  return (
+    <StandInPage title="Marketing" testId="marketing-home-screen" menu={menu}>
+      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
+    </StandInPage>
+  );
+}
+
+export interface MarketProductDetailScreenProps {
+  repository: StandInRepository;
+  slug: string;
+  productId: number;
+  initialItem?: unknown;
+  preview?: unknown;
+  previewMode: boolean;
+}
+
+export function MarketProductDetailScreen({ productId, slug }: MarketProductDetailScreenProps) {
+  return (
+    <StandInPage title={productId > 0 ? `Product ${productId}` : `Product ${slug}`} testId="market-product-detail-screen" />
+  );
+}
+
+export interface CreateBusinessScreenProps {
+  repository: StandInRepository;
+  session: StandInSession;
+  draft: CreateBusinessDraft;
+  onOpenAccount: () => void;
+  onOpenCommandCenter: (businessId: number) => void;
+}
+
+export function CreateBusinessScreen({ draft, onOpenCommandCenter }: CreateBusinessScreenProps) {
+  const [name, setName] = useState(draft.businessName);
+  return (
+    <StandInPage title="Create a business" testId="create-business-screen">
+      <label className="tab-stand-in__field">
+        Business name
+        <input
+          value={name}
+          onChange={(event) => {
+            setName(event.target.value);
+            draft.businessName = event.target.value;
+          }}
+        />
+      </label>
+      <button type="button" onClick={() => onOpenCommandCenter(102)}>
+        Launch business 102
+      </button>
+    </StandInPage>
+  );
+}
+
+export interface StudioCreationScreenProps {
+  repository: StandInRepository;
+  session: StandInSession;
+  businessId: number;
+  onSelectBusiness: (id: number) => void | Promise<void>;
+  onOpenAccount: () => void;
+}
+
+export function StudioCreationScreen({ businessId }: StudioCreationScreenProps) {
+  return (
+    <StandInPage title="Creation studio" testId="studio-creation-screen">
+      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
+    </StandInPage>
+  );
+}
+
+/** Stands in with the purple commerce chrome its real screen uses. */
+export function QuorvanShippingScreen(_props: { repository: StandInRepository }) {
+  const [search, setSearch] = useState('');
+  return (
+    <div className="ion-page tab-stand-in" data-testid="quorvan-shipping-screen">
+      <CommercePurpleAppBar title="Quorvan Shipping" />
+      <div className="tab-stand-in__body tab-stand-in__body--wide">
+        <CommerceGradientHero title="Quorvan Shipping" subtitle="Book couriers and follow your parcels." icon={shippingSvg} />
+        <CommerceStepStrip labels={['Parcel', 'Rates', 'Pay']} current={1} />
+        <CommerceSearchField value={search} hint="Search shipments" onChanged={setSearch} />
+        <div className="tab-stand-in__tiles">
+          <CommerceStatTile icon={shippingSvg} label="Shipments" value="0" color="#6D28D9" background="#EDE9FE" />
+          <CommerceStatTile icon={shippingSvg} label="Delivered" value="0" color="#166534" background="#D1FAE5" />
+        </div>
+        <div className="tab-stand-in__pills">
+          {['Delivered', 'Pending', 'Cancelled', 'unpaid', ''].map((status) => (
+            <span key={status}>{CommerceStatusPill.fromStatus(status)}</span>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface BuyerWorkspaceScreenProps {
+  repository: StandInRepository;
+  creatorTest: boolean;
+  productId: number;
+  focusPurchaseId: number;
+}
+
+export function BuyerWorkspaceScreen(_props: BuyerWorkspaceScreenProps) {
+  return <StandInPage title="Buyer workspace" testId="buyer-workspace-screen" />;
+}
