@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { loadSeed } from './fixtures/index';
 import type { StudioState } from './fixtures/studio';
+import type { ProductsState } from './fixtures/products';
 import type { FaultSpec, RecordedRequest } from './control-shapes';
 
 export interface UserRecord {
@@ -67,6 +68,7 @@ export class PlatformStore {
   requests!: RecordedRequest[];
   faults!: Fault[];
   studio!: StudioState;
+  products!: ProductsState;
   private nextId!: number;
 
   constructor(options: StoreOptions = {}) {
@@ -85,6 +87,7 @@ export class PlatformStore {
     this.requests = [];
     this.faults = [];
     this.studio = seed.studio;
+    this.products = seed.products;
     this.nextId = 5000;
   }
 
