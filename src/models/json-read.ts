@@ -229,3 +229,8 @@ export function readWholeOr(value: unknown, fallback: number): number {
   }
   return fallback;
 }
+
+/** The text form of a present value (see `textForm`); the fallback only when it is absent or null. */
+export function readTextForm(value: unknown, fallback = ''): string {
+  return value === undefined || value === null ? fallback : textForm(value);
+}

@@ -9,6 +9,8 @@ import { SessionOperations } from './session-operations';
 import * as studio from './studio-operations';
 import { createWebHandoffUrl } from './handoff-operations';
 import { claimDeferredClick } from './deferred-click-operations';
+import * as ops from './ops-operations';
+import type { FieldMap } from './request-rules';
 import type { CreateBusinessDraft } from '../../models/create-business';
 
 export class AuthRepository {
@@ -98,6 +100,20 @@ export class AuthRepository {
   fetchFunnelOrders(funnelId: number) { return studio.fetchFunnelOrders(this.client, funnelId); }
   createWebHandoffUrl(path: string, businessId = 0) { return createWebHandoffUrl(this.client, path, businessId); }
   claimDeferredClick(clickId: string) { return claimDeferredClick(this.client, clickId); }
+
+  // ---------- operations and shipping ----------
+
+  fetchOpsDashboard(businessId: number) { return ops.fetchOpsDashboard(this.client, businessId); }
+  fetchOpsOrderDetail(businessId: number, orderId: number) { return ops.fetchOpsOrderDetail(this.client, businessId, orderId); }
+  fetchOpsCustomers(businessId: number) { return ops.fetchOpsCustomers(this.client, businessId); }
+  fetchOpsTransactions(filter: string) { return ops.fetchOpsTransactions(this.client, filter); }
+  fetchOpsNotifications() { return ops.fetchOpsNotifications(this.client); }
+  markOpsNotificationRead(options: { id?: number } = {}) { return ops.markOpsNotificationRead(this.client, options.id ?? 0); }
+  fetchOpsShipping(businessId: number, tab: string) { return ops.fetchOpsShipping(this.client, businessId, tab); }
+  fetchQuorvanSender() { return ops.fetchQuorvanSender(this.client); }
+  fetchQuorvanShipments() { return ops.fetchQuorvanShipments(this.client); }
+  quoteQuorvanShipment(fields: FieldMap) { return ops.quoteQuorvanShipment(this.client, fields); }
+  payQuorvanShipment(bookingId: number, rateId: string) { return ops.payQuorvanShipment(this.client, bookingId, rateId); }
 
   /** Closes the client: no request may be made afterwards. */
   dispose(): void {
