@@ -45,7 +45,7 @@ describe('reads of the operations endpoint', () => {
       server.script(OPS, { json: { ok: true, dashboard } });
       const error = await failure(ops.fetchOpsDashboard(client(), 101));
       expect(error).toEqual(new ApiException('Operations dashboard was not available.'));
-      expect((error as ApiException).status).toBeUndefined();
+      expect((error as ApiException).statusCode).toBeUndefined();
     }
   });
 
