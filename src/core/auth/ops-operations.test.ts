@@ -65,6 +65,14 @@ describe('reads of the operations endpoint', () => {
     expect(await failure(ops.fetchOpsNotifications(client()))).toBeInstanceOf(JsonTypeError);
   });
 
+  it('requires the earnings object', async () => {
+    server.script(COMMERCE, { json: { earnings: { payoutsEnabled: true, holds: { feeNote: 'Fees apply.' } } } }, { json: { earnings: [] } });
+    const earnings = await ops.fetchCommerceEarnings(client());
+    expect([earnings.payoutsEnabled, earnings.feeNote]).toEqual([true, 'Fees apply.']);
+    expect(server.requests[0]!.url).toBe(`${COMMERCE}?action=earnings`);
+    expect(await failure(ops.fetchCommerceEarnings(client()))).toEqual(new ApiException('Earnings were not available.'));
+  });
+
   it('gives an empty detail for a reply without one and fails on a list', async () => {
     server.script(OPS, { json: { ok: true } }, { json: { detail: [] } });
     expect(await ops.fetchOpsOrderDetail(client(), 1, 2)).toEqual({});

@@ -4,6 +4,7 @@
  * and the courier booking's sender, shipments, quote and payment link.
  */
 import { ApiException } from '../api/api-exception';
+import { CommerceEarnings, CommerceOrder } from '../../models/commerce';
 import { readObjectList, readTextForm, readWholeOr, type JsonObject } from '../../models/json-read';
 import {
   OpsCustomer,
@@ -34,6 +35,7 @@ const COMMERCE_PATH = `${API}/commerce.php`;
 
 export const DASHBOARD_MISSING_TEXT = 'Operations dashboard was not available.';
 export const PAYMENT_LINK_MISSING_TEXT = 'Payment link was not returned.';
+export const EARNINGS_MISSING_TEXT = 'Earnings were not available.';
 
 export async function fetchOpsDashboard(client: JsonClient, businessId: number): Promise<OpsDashboard> {
   const reply = await client.getJson(withQuery(OPERATIONS_PATH, [always('action', 'dashboard'), always('business', businessId)]));
@@ -76,6 +78,17 @@ export async function fetchOrdersWithFallback<T>(
   }
   const reply = await client.getJson(withQuery(COMMERCE_PATH, [always('action', 'orders'), always('business', businessId)]));
   return { orders: readObjectList(reply.orders).map(fromJson), unfiltered: true };
+}
+
+/** The orders of a business as filtered, from the commerce list when the filtered request fails. */
+export function fetchCommerceOrders(client: JsonClient, businessId: number, filters: OrderFilters): Promise<OrderListResult<CommerceOrder>> {
+  return fetchOrdersWithFallback(client, businessId, filters, CommerceOrder.fromJson);
+}
+
+/** The signed-in seller's earnings (no business). */
+export async function fetchCommerceEarnings(client: JsonClient): Promise<CommerceEarnings> {
+  const reply = await client.getJson(withQuery(COMMERCE_PATH, [always('action', 'earnings')]));
+  return CommerceEarnings.fromJson(replyRequiredObject(reply, 'earnings', EARNINGS_MISSING_TEXT));
 }
 
 /** The order's detail as the server composes it; {} when the reply has none. */
