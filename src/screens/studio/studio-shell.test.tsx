@@ -15,7 +15,6 @@ import { DEFERRED_CLICK_KEY, PENDING_INTENT_KEY, PendingDestinationStore } from 
 import { VyxProductIntent } from '../../core/vyx/vyx-product-intent';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { Navigator } from '../../ui/navigation/navigator';
-import { resetOverlays } from '../../ui/overlays/overlay-store';
 import { StudioShell, type StudioShellRepository } from './studio-shell';
 
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
@@ -69,9 +68,6 @@ const tabButton = (name: string) => within(screen.getByRole('navigation', { name
 const launcher = memoryUrlLauncherPerTest();
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
-});
-afterEach(() => {
-  resetOverlays();
 });
 
 describe('StudioShell', () => {
