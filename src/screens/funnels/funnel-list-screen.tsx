@@ -119,7 +119,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
         setState((previous) => ({ ...previous, error: FUNNELS_LOAD_FAILED, loading: false, loadingMore: false }));
       }
     },
-    [repository],
+    [repository, mounted],
   );
 
   useEffect(() => {
