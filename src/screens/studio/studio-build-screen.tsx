@@ -39,7 +39,8 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { openStudioAddress } from '../../ui/studio/open-studio-page';
 import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
 import { accentColor, accentWash, type Accent } from '../../ui/theme/accents';
-import { FunnelListScreen, type FunnelSource } from '../funnels/funnel-list-screen';
+import type { FunnelSource } from '../funnels';
+import { FunnelListScreen } from '../funnels/lazy';
 import './studio-build-screen.css';
 
 /** What the build workspace needs of the repository (an `AuthRepository` fits). */

@@ -1,6 +1,7 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
+import { affirmsAny } from '../../models/status-words';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
 import './commerce-chrome.css';
@@ -38,15 +39,8 @@ const negativeKeywords = ['cancel', 'fail', 'refund'];
 const warningKeywords = ['pending', 'draft', 'await', 'process', 'hold'];
 
 // A positive word with a negating prefix ("unpaid", "inactive", "not paid") says the opposite.
-const negatedBefore = /(?:^|[^a-z])(?:un|in|non-?|not[\s_-]+(?:yet[\s_-]+)?)$/;
-
 function containsAny(status: string, keywords: readonly string[], skipNegated: boolean): boolean {
-  return keywords.some((keyword) => {
-    for (let at = status.indexOf(keyword); at >= 0; at = status.indexOf(keyword, at + 1)) {
-      if (!skipNegated || !negatedBefore.test(status.slice(0, at))) return true;
-    }
-    return false;
-  });
+  return skipNegated ? affirmsAny(status, keywords) : keywords.some((keyword) => status.includes(keyword));
 }
 
 /** The pill colour of a free status text: the first keyword group found in it, lower-cased. */
