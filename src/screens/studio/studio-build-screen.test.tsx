@@ -127,7 +127,7 @@ describe('StudioBuildScreen', () => {
     expect(screen.getByText('Template categories')).toBeInTheDocument();
     expect(screen.getByText('My Workspaces (2)')).toBeInTheDocument();
     expect(screen.getByText('Prints')).toBeInTheDocument();
-    expect(document.querySelector('.studio-build__bell-dot')).not.toBeNull();
+    expect(screen.getByRole('img', { name: 'Notifications, unread' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Account' })).toHaveTextContent('Z');
 
     await userEvent.click(screen.getByRole('button', { name: /^My Drafts/ }));

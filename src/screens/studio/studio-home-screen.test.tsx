@@ -49,7 +49,7 @@ describe('StudioHomeScreen', () => {
     expect(screen.getByText('42%')).toBeInTheDocument();
     expect([...document.querySelectorAll('.studio-home__stage')].map((s) => s.className.split('--')[1])).toEqual(['done', 'current', 'other']);
     expect([...document.querySelectorAll('.studio-home__stage-line')].map((l) => l.classList.contains('studio-home__stage-line--done'))).toEqual([true, false]);
-    expect(document.querySelector('.studio-home__bell-dot')).not.toBeNull();
+    expect(screen.getByRole('img', { name: 'Notifications, unread' })).toBeInTheDocument();
     expect(screen.getByText(/, Ada$/)).toBeInTheDocument();
     expect(actionTitles()).toEqual(['Create a Business', 'Build Content', 'My Projects', 'Studio Command', 'AI Business Builder', 'View Products']);
 

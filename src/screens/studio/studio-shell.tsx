@@ -24,6 +24,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioLoading } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { StudioMenu } from '../../ui/studio/studio-menu';
+import { ShellTab } from '../../ui/studio/shell-tab';
 import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import { StudioHomeScreen, type StudioHomeSource } from './studio-home-screen';
 import { StudioWorkspaceDrawer } from './studio-workspace-drawer';
@@ -126,7 +127,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   const router = props.router ?? DeepLinkRouter.instance;
   const pendingStore = props.pendingStore ?? PendingDestinationStore.instance;
 
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<ShellTab>(ShellTab.Home);
   const [businessId, setBusinessId] = useState(0);
   const [businessRestored, setBusinessRestored] = useState(false);
   const [shellHome, setShellHome] = useState<StudioHome | undefined>(undefined);
@@ -151,7 +152,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   const tabSessionRef = useRef(tabSession);
   tabSessionRef.current = tabSession;
 
-  const open = useCallback((index: number) => setTab(index), []);
+  const open = useCallback((next: ShellTab) => setTab(next), []);
 
   const selectBusiness = useCallback(async (id: number): Promise<void> => {
     if (!(id > 0)) return;
@@ -165,7 +166,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   const openCommandCentre = useCallback(
     (id: number) => {
       if (id > 0) void selectBusiness(id).catch(() => undefined);
-      setTab(3);
+      setTab(ShellTab.Products);
       buildNavigator.current?.popToFirst();
     },
     [selectBusiness],
@@ -195,7 +196,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   }, []);
 
   const startCreate = useCallback(() => {
-    setTab(1);
+    setTab(ShellTab.Build);
     later(() => {
       const build = buildNavigator.current;
       if (build === null) return;
@@ -205,7 +206,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
           repository={repository}
           session={session}
           draft={createDraft.current!}
-          onOpenAccount={() => open(4)}
+          onOpenAccount={() => open(ShellTab.Account)}
           onOpenCommandCenter={openCommandCentre}
         />,
       );
@@ -215,13 +216,13 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   const openStudio = useCallback(() => {
     const id = businessRef.current;
     if (id > 0) void selectBusiness(id).catch(() => undefined);
-    setTab(1);
+    setTab(ShellTab.Build);
     later(() => {
       const build = buildNavigator.current;
       if (build === null) return;
       build.popToFirst();
       void build.push(
-        <StudioCreationScreen repository={repository} session={session} businessId={id} onSelectBusiness={selectBusiness} onOpenAccount={() => open(4)} />,
+        <StudioCreationScreen repository={repository} session={session} businessId={id} onSelectBusiness={selectBusiness} onOpenAccount={() => open(ShellTab.Account)} />,
       );
     });
   }, [later, repository, session, selectBusiness, open]);
@@ -236,7 +237,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
         router.intent.value = undefined;
         void pendingStore.clearIntent().catch(() => undefined);
       }
-      setTab(2);
+      setTab(ShellTab.Market);
       void root.push(
         <MarketProductDetailScreen repository={repository} slug="" productId={intent.productId} previewMode={false} />,
       );
@@ -314,8 +315,8 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
     <StudioBuildScreen
       repository={repository}
       session={tabSession}
-      onOpenAccount={() => open(4)}
-      onOpenProducts={() => open(3)}
+      onOpenAccount={() => open(ShellTab.Account)}
+      onOpenProducts={() => open(ShellTab.Products)}
       onCreate={startCreate}
       onOpenStudio={openStudio}
       onOpenMindloom={openMindloom}
@@ -327,13 +328,13 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
       key="home"
       repository={repository}
       session={tabSession}
-      onOpenBuild={() => open(1)}
-      onOpenProducts={() => open(3)}
-      onOpenAccount={() => open(4)}
+      onOpenBuild={() => open(ShellTab.Build)}
+      onOpenProducts={() => open(ShellTab.Products)}
+      onOpenAccount={() => open(ShellTab.Account)}
       onCreate={startCreate}
       onOpenMindloom={openMindloom}
     />,
-    <Navigator key="build" initialPage={<BuildRoot handleRef={buildNavigator} />} active={tab === 1} className="studio-shell__build" />,
+    <Navigator key="build" initialPage={<BuildRoot handleRef={buildNavigator} />} active={tab === ShellTab.Build} className="studio-shell__build" />,
     <MarketHomeScreen key="market" repository={repository} menu={menu} />,
     businessRestored ? (
       <OperationsHomeScreen
@@ -393,7 +394,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
                 type="button"
                 className={selected ? 'studio-shell__destination studio-shell__destination--selected' : 'studio-shell__destination'}
                 aria-current={selected ? 'page' : undefined}
-                onClick={() => open(index)}
+                onClick={() => open(index as ShellTab)}
               >
                 <span className="studio-shell__indicator">
                   <MaterialSymbol svg={selected ? entry.selectedIcon : entry.icon} size={24} />

@@ -8,6 +8,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import type { ShellTab } from '../../ui/studio/shell-tab';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
 import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import './tab-stand-ins.css';
@@ -78,7 +79,7 @@ export function MarketHomeScreen({ menu }: MarketHomeScreenProps) {
 export interface OperationsHomeScreenProps {
   repository: StandInRepository;
   session: StandInSession;
-  onOpenTab: (index: number) => void;
+  onOpenTab: (tab: ShellTab) => void;
   businessId: number;
   onSelectBusiness: (id: number) => void | Promise<void>;
   menu: ReactNode;
