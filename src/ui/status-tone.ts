@@ -4,6 +4,8 @@
  * reading of negated words are shared, so every status colour reads the same way.
  */
 
+import { mentionsAffirmed } from '../models/status-words';
+
 export type StatusTone = 'positive' | 'warning' | 'negative' | 'neutral';
 
 export interface StatusToneGroup {
@@ -15,22 +17,6 @@ export interface StatusToneGroup {
 }
 
 /**
- * A keyword right after one of these, at the start of a word, is negated: "inactive",
- * "unpublished", "unfulfilled", "undelivered", "incomplete", "non-refundable",
- * "not live", "not_active", "not yet paid", "no longer active".
- */
-const negatingPrefix = /(?:^|[^a-z])(?:un|in|non-?|(?:not|no[\s_-]+longer)[\s_-]+(?:yet[\s_-]+)?)$/;
-
-/** Whether the lower-case keyword occurs in the lower-cased text other than in a negated form. */
-export function statusMentions(status: string, keyword: string): boolean {
-  const text = status.toLowerCase();
-  for (let at = text.indexOf(keyword); at >= 0; at = text.indexOf(keyword, at + 1)) {
-    if (!negatingPrefix.test(text.slice(Math.max(0, at - 20), at))) return true;
-  }
-  return false;
-}
-
-/**
  * The tone of `status` (lower-cased, not trimmed): the first group, in the order
  * given, with a keyword contained in it; `neutral` when none is. A negated keyword
  * ("inactive", "not live") never counts, so the text reads as if it were not there.
@@ -38,7 +24,7 @@ export function statusMentions(status: string, keyword: string): boolean {
 export function statusTone(status: string, groups: readonly StatusToneGroup[]): StatusTone {
   const text = status.toLowerCase();
   for (const group of groups) {
-    const found = group.whole === true ? group.keywords.includes(text) : group.keywords.some((keyword) => statusMentions(text, keyword));
+    const found = group.whole === true ? group.keywords.includes(text) : group.keywords.some((keyword) => mentionsAffirmed(text, keyword));
     if (found) return group.tone;
   }
   return 'neutral';

@@ -28,6 +28,8 @@ import { ShellTab } from '../../ui/studio/shell-tab';
 import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import { StudioHomeScreen, type StudioHomeSource } from './studio-home-screen';
 import { StudioWorkspaceDrawer } from './studio-workspace-drawer';
+import type { StudioBuildSource } from './studio-build-screen';
+import type { StudioCreationSource } from './studio-creation-screen';
 import {
   AccountHomeScreen,
   CreateBusinessScreen,
@@ -36,9 +38,12 @@ import {
   MarketProductDetailScreen,
   MindloomHomeScreen,
   OperationsHomeScreen,
-} from './tab-stand-ins';
-import { StudioBuildScreen, type StudioBuildSource } from './studio-build-screen';
-import { StudioCreationScreen, type StudioCreationSource } from './studio-creation-screen';
+  StudioBuildScreen,
+  StudioCreationScreen,
+  buildTabArea,
+  standInsArea,
+} from './lazy';
+import type { LazyArea } from '../../ui/lazy';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
@@ -70,6 +75,15 @@ export const shellTabs = [
   { label: 'Products', icon: boxSvg, selectedIcon: boxFillSvg },
   { label: 'Account', icon: personSvg, selectedIcon: personFillSvg },
 ] as const;
+
+/** The chunk each tab's screen lives in; Home is in the shell's own. */
+const tabAreas: Readonly<Record<ShellTab, LazyArea<unknown> | undefined>> = {
+  [ShellTab.Home]: undefined,
+  [ShellTab.Build]: buildTabArea,
+  [ShellTab.Market]: standInsArea,
+  [ShellTab.Products]: standInsArea,
+  [ShellTab.Account]: standInsArea,
+};
 
 /** Runs after the next frame has been painted. */
 function afterFrame(action: () => void): () => void {
@@ -152,7 +166,33 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   const tabSessionRef = useRef(tabSession);
   tabSessionRef.current = tabSession;
 
-  const open = useCallback((next: ShellTab) => setTab(next), []);
+  // The tab asked for last; a tab whose chunk is still loading shows only if it still is.
+  const wantedTab = useRef<ShellTab>(ShellTab.Home);
+  const showTab = useCallback((index: ShellTab) => {
+    wantedTab.current = index;
+    setTab(index);
+  }, []);
+  const open = useCallback(
+    (index: ShellTab) => {
+      wantedTab.current = index;
+      const area = tabAreas[index];
+      if (area === undefined || area.module !== undefined) {
+        setTab(index);
+        return;
+      }
+      // Switch once the tab's chunk is in memory rather than flash a spinner; a failure shows on the tab.
+      void area
+        .load()
+        .catch(() => undefined)
+        .then(() => {
+          if (mounted.current && wantedTab.current === index) setTab(index);
+        });
+    },
+    [],
+  );
+  // A tab mounts the first time it shows and stays mounted after.
+  const visitedTabs = useRef(new Set<number>());
+  visitedTabs.current.add(tab);
 
   const selectBusiness = useCallback(async (id: number): Promise<void> => {
     if (!(id > 0)) return;
@@ -166,10 +206,10 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   const openCommandCentre = useCallback(
     (id: number) => {
       if (id > 0) void selectBusiness(id).catch(() => undefined);
-      setTab(ShellTab.Products);
+      showTab(ShellTab.Products);
       buildNavigator.current?.popToFirst();
     },
-    [selectBusiness],
+    [selectBusiness, showTab],
   );
 
   const openMindloom = useCallback(() => {
@@ -195,11 +235,23 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
     pendingFrames.current.add(cancel);
   }, []);
 
+  // The Build tab mounts the first time it shows, which may take more than a frame: wait for its navigator.
+  const withBuildNavigator = useCallback(
+    (action: (build: NavigatorHandle) => void) => {
+      let framesLeft = 120;
+      const attempt = () => {
+        const build = buildNavigator.current;
+        if (build !== null) action(build);
+        else if (--framesLeft > 0) later(attempt);
+      };
+      later(attempt);
+    },
+    [later],
+  );
+
   const startCreate = useCallback(() => {
-    setTab(ShellTab.Build);
-    later(() => {
-      const build = buildNavigator.current;
-      if (build === null) return;
+    showTab(ShellTab.Build);
+    withBuildNavigator((build) => {
       build.popToFirst();
       void build.push(
         <CreateBusinessScreen
@@ -211,21 +263,19 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
         />,
       );
     });
-  }, [later, repository, session, open, openCommandCentre]);
+  }, [withBuildNavigator, repository, session, open, openCommandCentre, showTab]);
 
   const openStudio = useCallback(() => {
     const id = businessRef.current;
     if (id > 0) void selectBusiness(id).catch(() => undefined);
-    setTab(ShellTab.Build);
-    later(() => {
-      const build = buildNavigator.current;
-      if (build === null) return;
+    showTab(ShellTab.Build);
+    withBuildNavigator((build) => {
       build.popToFirst();
       void build.push(
         <StudioCreationScreen repository={repository} session={session} businessId={id} onSelectBusiness={selectBusiness} onOpenAccount={() => open(ShellTab.Account)} />,
       );
     });
-  }, [later, repository, session, selectBusiness, open]);
+  }, [withBuildNavigator, repository, session, selectBusiness, open, showTab]);
 
   const openUniversalProduct = useCallback(
     (intent: VyxProductIntent) => {
@@ -237,12 +287,12 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
         router.intent.value = undefined;
         void pendingStore.clearIntent().catch(() => undefined);
       }
-      setTab(ShellTab.Market);
+      showTab(ShellTab.Market);
       void root.push(
         <MarketProductDetailScreen repository={repository} slug="" productId={intent.productId} previewMode={false} />,
       );
     },
-    [router, pendingStore, root, repository],
+    [router, pendingStore, root, repository, showTab],
   );
 
   const profilePatch = useCallback((patch: UserProfilePatch) => {
@@ -377,12 +427,12 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
                 inert={index === tab ? undefined : true}
                 data-tab={shellTabs[index].label}
               >
-                {content}
+                {visitedTabs.current.has(index) ? content : null}
               </div>
             ))}
           </div>
           <button type="button" className="studio-shell__workspaces" aria-label="Workspaces" title="Workspaces" onClick={() => setDrawerOpen(true)}>
-            <MaterialSymbol svg={menuSvg} size={22} color="#2A1060" />
+            <MaterialSymbol svg={menuSvg} size={22} color="var(--qv-heading-color)" />
           </button>
         </div>
         <nav className="studio-shell__bar" aria-label="Studio tabs">
