@@ -89,7 +89,9 @@ export function useScreenLoad<T>(load: (signal: AbortSignal) => Promise<T>, opti
     controller.current?.abort();
     const abort = new AbortController();
     controller.current = abort;
-    setState((previous) => ({ ...previous, busy: true, silent, error: silent ? previous.error : undefined }));
+    // Shown over held data, a failure must go as the next load starts, silent or not.
+    const keepError = silent && optionsRef.current.loadStates !== 'always';
+    setState((previous) => ({ ...previous, busy: true, silent, error: keepError ? previous.error : undefined }));
     try {
       const result = await loadRef.current(abort.signal);
       if (!mounted.current || mine !== generation.current) return;
