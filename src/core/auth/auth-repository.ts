@@ -10,6 +10,10 @@ import * as studio from './studio-operations';
 import { createWebHandoffUrl } from './handoff-operations';
 import { claimDeferredClick } from './deferred-click-operations';
 import type { CreateBusinessDraft } from '../../models/create-business';
+import * as commerce from './commerce-operations';
+import type { FulfillmentScope } from './commerce-operations';
+import type { UploadFile } from '../api/api-client';
+import type { FieldMap } from './request-rules';
 
 export class AuthRepository {
   readonly client: ApiClient;
@@ -98,6 +102,26 @@ export class AuthRepository {
   fetchFunnelOrders(funnelId: number) { return studio.fetchFunnelOrders(this.client, funnelId); }
   createWebHandoffUrl(path: string, businessId = 0) { return createWebHandoffUrl(this.client, path, businessId); }
   claimDeferredClick(clickId: string) { return claimDeferredClick(this.client, clickId); }
+
+  // ---------- commerce: seller products, media, offers, fulfilment, buyer library ----------
+
+  fetchCommerceProducts(businessId: number) { return commerce.fetchCommerceProducts(this.client, businessId); }
+  fetchCommerceProduct(productId: number) { return commerce.fetchCommerceProduct(this.client, productId); }
+  createCommerceProduct(fields: FieldMap) { return commerce.createCommerceProduct(this.client, fields); }
+  updateCommerceProduct(fields: FieldMap) { return commerce.updateCommerceProduct(this.client, fields); }
+  publishCommerceProduct(fields: FieldMap) { return commerce.publishCommerceProduct(this.client, fields); }
+  archiveCommerceProduct(productId: number) { return commerce.archiveCommerceProduct(this.client, productId); }
+  uploadCommerceMedia(options: { asCover: boolean; file: UploadFile; title: string; productId?: number }) { return commerce.uploadCommerceMedia(this.client, options); }
+  fetchSalesOffersOverview(productId: number) { return commerce.fetchSalesOffersOverview(this.client, productId); }
+  saveSalesOffer(fields: FieldMap) { return commerce.saveSalesOffer(this.client, fields); }
+  deleteSalesOffer(productId: number, type: string, slotIndex?: number) { return commerce.deleteSalesOffer(this.client, productId, type, slotIndex); }
+  setSalesOfferStatus(fields: FieldMap) { return commerce.setSalesOfferStatus(this.client, fields); }
+  fetchFulfillmentHub(productId: number, scope: FulfillmentScope) { return commerce.fetchFulfillmentHub(this.client, productId, scope); }
+  saveFulfillmentModule(options: Parameters<typeof commerce.saveFulfillmentModule>[1]) { return commerce.saveFulfillmentModule(this.client, options); }
+  saveFulfillmentLesson(options: Parameters<typeof commerce.saveFulfillmentLesson>[1]) { return commerce.saveFulfillmentLesson(this.client, options); }
+  deleteFulfillmentItem(options: Parameters<typeof commerce.deleteFulfillmentItem>[1]) { return commerce.deleteFulfillmentItem(this.client, options); }
+  setFulfillmentCategory(options: Parameters<typeof commerce.setFulfillmentCategory>[1]) { return commerce.setFulfillmentCategory(this.client, options); }
+  fetchCommercePurchases() { return commerce.fetchCommercePurchases(this.client); }
 
   /** Closes the client: no request may be made afterwards. */
   dispose(): void {
