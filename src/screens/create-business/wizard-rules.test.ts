@@ -12,7 +12,7 @@ import {
 import {
   analysisProgress,
   applyDetailsDefaults,
-  avatarInitial,
+  brandBarInitial,
   fulfilmentChecklist,
   goalOptions,
   hrefFor,
@@ -92,7 +92,7 @@ describe('pillars, categories and types', () => {
   });
 });
 
-describe('avatarInitial', () => {
+describe('brandBarInitial', () => {
   it.each([
     [{ fullName: ' ada okafor', email: 'x@y.z' }, 'A'],
     [{ fullName: 'bola', email: '' }, 'B'],
@@ -101,7 +101,7 @@ describe('avatarInitial', () => {
     [{ fullName: '', email: '' }, 'A'],
     [{ fullName: 'émile', email: '' }, 'É'],
   ])('%j shows %s', (user, initial) => {
-    expect(avatarInitial(user)).toBe(initial);
+    expect(brandBarInitial(user)).toBe(initial);
   });
 });
 

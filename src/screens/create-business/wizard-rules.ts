@@ -16,7 +16,7 @@ import { isJsonObject, readWholeOr, textForm, type JsonObject } from '../../mode
 // ---------- frame ----------
 
 /** The brand bar's avatar letter: the trimmed name, else (only when the name is empty) the e-mail, else "A". */
-export function avatarInitial(user: { readonly fullName: string; readonly email: string }): string {
+export function brandBarInitial(user: { readonly fullName: string; readonly email: string }): string {
   const source = user.fullName === '' ? user.email.trim() : user.fullName.trim();
   const first = Array.from(source)[0];
   return first === undefined ? 'A' : first.toUpperCase();
