@@ -10,6 +10,7 @@ import { createBusinessRoutes } from './routes/create-business';
 import { funnelRoutes } from './routes/funnels';
 import { handoffPageRoutes, handoffRoutes } from './routes/handoff';
 import { commerceRoutes } from './routes/commerce';
+import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 
 export type PlatformOptions = StoreOptions;
 
@@ -19,7 +20,7 @@ export interface Platform {
 }
 
 /** Endpoint families under /api/mobile, one routes file each. */
-const apiRouteFamilies: Hono<PlatformEnv>[] = [authRoutes, studioRoutes, createBusinessRoutes, funnelRoutes, handoffRoutes, commerceRoutes];
+const apiRouteFamilies: Hono<PlatformEnv>[] = [authRoutes, studioRoutes, createBusinessRoutes, funnelRoutes, handoffRoutes, commerceRoutes, operationsRoutes];
 
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -73,6 +74,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   for (const family of apiRouteFamilies) app.route('/api/mobile', family);
   app.route('/__test', testControlRoutes);
   app.route('/', handoffPageRoutes);
+  app.route('/', operationsPageRoutes);
 
   app.notFound((c) => c.json({ ok: false, error: 'Not found.' }, 404));
   app.onError((error, c) => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { loadSeed } from './fixtures/index';
 import type { StudioState } from './fixtures/studio';
+import type { OperationsState } from './fixtures/operations';
 import type { FaultSpec, RecordedRequest } from './control-shapes';
 
 export interface UserRecord {
@@ -67,6 +68,7 @@ export class PlatformStore {
   requests!: RecordedRequest[];
   faults!: Fault[];
   studio!: StudioState;
+  operations!: OperationsState;
   private nextId!: number;
 
   constructor(options: StoreOptions = {}) {
@@ -77,7 +79,7 @@ export class PlatformStore {
 
   /** Back to the seed: every account, token, recorded request and fault of the run is dropped. */
   reset(): void {
-    const seed = loadSeed();
+    const seed = loadSeed(this.now());
     this.config = { accessTtlMs: this.initialTtl };
     this.users = new Map(seed.users.map((user) => [user.id, user]));
     this.sessions = new Map();
@@ -85,6 +87,7 @@ export class PlatformStore {
     this.requests = [];
     this.faults = [];
     this.studio = seed.studio;
+    this.operations = seed.operations;
     this.nextId = 5000;
   }
 

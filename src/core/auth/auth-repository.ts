@@ -9,6 +9,7 @@ import { SessionOperations } from './session-operations';
 import * as studio from './studio-operations';
 import { createWebHandoffUrl } from './handoff-operations';
 import { claimDeferredClick } from './deferred-click-operations';
+import * as ops from './ops-operations';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import * as commerce from './commerce-operations';
 import type { FulfillmentScope } from './commerce-operations';
@@ -122,6 +123,23 @@ export class AuthRepository {
   deleteFulfillmentItem(options: Parameters<typeof commerce.deleteFulfillmentItem>[1]) { return commerce.deleteFulfillmentItem(this.client, options); }
   setFulfillmentCategory(options: Parameters<typeof commerce.setFulfillmentCategory>[1]) { return commerce.setFulfillmentCategory(this.client, options); }
   fetchCommercePurchases() { return commerce.fetchCommercePurchases(this.client); }
+
+  // ---------- operations and shipping ----------
+
+  fetchOpsDashboard(businessId: number) { return ops.fetchOpsDashboard(this.client, businessId); }
+  /** The filtered orders; `unfiltered` tells that the filtered request failed and every order came back. */
+  fetchCommerceOrders(businessId: number, filters: ops.OrderFilters) { return ops.fetchCommerceOrders(this.client, businessId, filters); }
+  fetchCommerceEarnings() { return ops.fetchCommerceEarnings(this.client); }
+  fetchOpsOrderDetail(businessId: number, orderId: number) { return ops.fetchOpsOrderDetail(this.client, businessId, orderId); }
+  fetchOpsCustomers(businessId: number) { return ops.fetchOpsCustomers(this.client, businessId); }
+  fetchOpsTransactions(filter: string) { return ops.fetchOpsTransactions(this.client, filter); }
+  fetchOpsNotifications() { return ops.fetchOpsNotifications(this.client); }
+  markOpsNotificationRead(options: { id?: number } = {}) { return ops.markOpsNotificationRead(this.client, options.id ?? 0); }
+  fetchOpsShipping(businessId: number, tab: string) { return ops.fetchOpsShipping(this.client, businessId, tab); }
+  fetchQuorvanSender() { return ops.fetchQuorvanSender(this.client); }
+  fetchQuorvanShipments() { return ops.fetchQuorvanShipments(this.client); }
+  quoteQuorvanShipment(fields: FieldMap) { return ops.quoteQuorvanShipment(this.client, fields); }
+  payQuorvanShipment(bookingId: number, rateId: string) { return ops.payQuorvanShipment(this.client, bookingId, rateId); }
 
   /** Closes the client: no request may be made afterwards. */
   dispose(): void {
