@@ -113,7 +113,14 @@ export function RadioMark({ selected }: { selected: boolean }) {
 
 /** A sending button's label: a small white ring while busy. */
 export function BusyLabel({ busy, label }: { busy: boolean; label: string }) {
-  return busy ? <IonSpinner name="circular" className="cb-busy-ring" aria-label={label} /> : <>{label}</>;
+  return busy ? (
+    <>
+      <IonSpinner name="circular" className="cb-busy-ring" aria-hidden="true" />
+      <span className="cb-visually-hidden">{label}</span>
+    </>
+  ) : (
+    <>{label}</>
+  );
 }
 
 /** The error line in red. */
