@@ -20,6 +20,7 @@ export const MarketingHomeScreen = lazyScreen(standInsArea, 'MarketingHomeScreen
 export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
+export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
 
 // The create-business wizard is its own area.
 export { CreateBusinessScreen } from '../create-business/lazy';
