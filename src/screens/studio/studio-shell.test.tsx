@@ -15,6 +15,7 @@ import { DEFERRED_CLICK_KEY, PENDING_INTENT_KEY, PendingDestinationStore } from 
 import { VyxProductIntent } from '../../core/vyx/vyx-product-intent';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { Navigator } from '../../ui/navigation/navigator';
+import { resetOverlays } from '../../ui/overlays/overlay-store';
 import { StudioShell, type StudioShellRepository } from './studio-shell';
 import { buildTabArea, creationStudioArea, standInsArea } from './lazy';
 import { CreateBusinessCatalog } from '../../models/create-business';
@@ -81,6 +82,9 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
+});
+afterEach(() => {
+  resetOverlays();
 });
 
 describe('StudioShell', () => {

@@ -9,6 +9,7 @@ import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator, useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import { CommerceProductsScreen, CommercePurchasesScreen } from '../products/lazy';
 import type { ProductListSource, PurchaseHistorySource } from '../products/index';
+import type { ShellTab } from '../../ui/studio/shell-tab';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
 import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import './tab-stand-ins.css';
@@ -83,7 +84,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
 export interface OperationsHomeScreenProps {
   repository: StandInRepository;
   session: StandInSession;
-  onOpenTab: (index: number) => void;
+  onOpenTab: (tab: ShellTab) => void;
   businessId: number;
   onSelectBusiness: (id: number) => void | Promise<void>;
   menu: ReactNode;
