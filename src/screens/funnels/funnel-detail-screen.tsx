@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/ion-content';
+import { IonSpinner } from '../../ui/ionic/ion-spinner';
 import copySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import type { FunnelOrder, FunnelSummary } from '../../models/funnel';
 import { clipboard } from '../../platform/clipboard';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/ion-spinner';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -8,7 +8,7 @@ import type { FunnelOrder, FunnelPage, FunnelSummary } from '../../models/funnel
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { WelcomeHero } from '../../ui/artwork/brand-artwork';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
-import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { FunnelDetailScreen } from './funnel-detail-screen';

@@ -16,7 +16,8 @@ import { useStudioHandoff, type HandoffSource } from '../../core/studio/web-hand
 import { showSheet } from '../../ui/overlays';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioBackButton, StudioLoading, StudioNotice, StudioPullRefresh, StudioSectionHeader } from '../../ui/studio/studio-components';
+import { StudioBackButton, StudioLoading, StudioNotice, StudioSectionHeader } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { ItemMenu, StudioContentListScreen, contentItemLine } from './studio-content-list-screen';
 import './studio-creation-screen.css';
