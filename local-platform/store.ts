@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { loadSeed } from './fixtures/index';
 import type { StudioState } from './fixtures/studio';
+import type { ProductsState } from './fixtures/products';
 import type { OperationsState } from './fixtures/operations';
 import type { FaultSpec, RecordedRequest } from './control-shapes';
 
@@ -68,6 +69,7 @@ export class PlatformStore {
   requests!: RecordedRequest[];
   faults!: Fault[];
   studio!: StudioState;
+  products!: ProductsState;
   operations!: OperationsState;
   private nextId!: number;
 
@@ -87,6 +89,7 @@ export class PlatformStore {
     this.requests = [];
     this.faults = [];
     this.studio = seed.studio;
+    this.products = seed.products;
     this.operations = seed.operations;
     this.nextId = 5000;
   }

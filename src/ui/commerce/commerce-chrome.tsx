@@ -1,6 +1,7 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
+import { affirmsAny } from '../../models/status-words';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
 import './commerce-chrome.css';
@@ -16,7 +17,7 @@ export interface CommercePurpleAppBarProps {
 /** The purple app bar of the commerce, operations, marketing, assistant and account screens. */
 export function CommercePurpleAppBar({ title, actions, leading }: CommercePurpleAppBarProps) {
   const navigator = useOptionalNavigator();
-  const start = leading ?? (navigator?.canPop() ? <StudioBackButton color="#FFFFFF" /> : null);
+  const start = leading ?? (navigator?.canPop() ? <StudioBackButton color="var(--qv-on-brand-color)" /> : null);
   return (
     <header className={start === null ? 'commerce-app-bar' : 'commerce-app-bar commerce-app-bar--leading'}>
       {start !== null && <div className="commerce-app-bar__leading">{start}</div>}
@@ -38,15 +39,8 @@ const negativeKeywords = ['cancel', 'fail', 'refund'];
 const warningKeywords = ['pending', 'draft', 'await', 'process', 'hold'];
 
 // A positive word with a negating prefix ("unpaid", "inactive", "not paid") says the opposite.
-const negatedBefore = /(?:^|[^a-z])(?:un|in|non-?|not[\s_-]+(?:yet[\s_-]+)?)$/;
-
 function containsAny(status: string, keywords: readonly string[], skipNegated: boolean): boolean {
-  return keywords.some((keyword) => {
-    for (let at = status.indexOf(keyword); at >= 0; at = status.indexOf(keyword, at + 1)) {
-      if (!skipNegated || !negatedBefore.test(status.slice(0, at))) return true;
-    }
-    return false;
-  });
+  return skipNegated ? affirmsAny(status, keywords) : keywords.some((keyword) => status.includes(keyword));
 }
 
 /** The pill colour of a free status text: the first keyword group found in it, lower-cased. */
@@ -143,7 +137,7 @@ export function CommerceSearchField({ value, hint, onChanged, onSubmitted }: Com
         onSubmitted?.(value);
       }}
     >
-      <MaterialSymbol className="commerce-search__icon" svg={searchSvg} size={20} color="#6B7280" />
+      <MaterialSymbol className="commerce-search__icon" svg={searchSvg} size={20} color="var(--qv-subtle-text-color)" />
       <input
         className="commerce-search__input"
         type="search"
@@ -218,7 +212,7 @@ export function CommerceGradientHero({ title, subtitle, icon }: CommerceGradient
         <p className="commerce-hero__subtitle">{subtitle}</p>
       </div>
       <span className="commerce-hero__icon">
-        <MaterialSymbol svg={icon} size={28} color="#FFFFFF" />
+        <MaterialSymbol svg={icon} size={28} color="var(--qv-on-brand-color)" />
       </span>
     </div>
   );
