@@ -21,3 +21,4 @@ export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProduct
 export const CreateBusinessScreen = lazyScreen(standInsArea, 'CreateBusinessScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
+export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
