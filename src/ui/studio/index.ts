@@ -18,3 +18,5 @@ export { StudioPullRefresh, type StudioPullRefreshProps } from './studio-pull-re
 export { StudioDrawer, useCloseDrawer, type StudioDrawerProps } from './studio-drawer';
 export { StudioMenu, studioMenuRows, studioMenuUserTitle, type StudioMenuProps, type StudioMenuUser, type StudioMenuRow } from './studio-menu';
 export { useOptionalNavigator, useOptionalRootNavigator } from './optional-navigator';
+export { StudioHeader, type StudioHeaderProps } from './studio-header';
+export { ShellTab } from './shell-tab';
