@@ -10,6 +10,7 @@ import { createBusinessRoutes } from './routes/create-business';
 import { funnelRoutes } from './routes/funnels';
 import { handoffPageRoutes, handoffRoutes } from './routes/handoff';
 import { commerceRoutes } from './routes/commerce';
+import { marketingRoutes } from './routes/marketing';
 
 export type PlatformOptions = StoreOptions;
 
@@ -19,7 +20,7 @@ export interface Platform {
 }
 
 /** Endpoint families under /api/mobile, one routes file each. */
-const apiRouteFamilies: Hono<PlatformEnv>[] = [authRoutes, studioRoutes, createBusinessRoutes, funnelRoutes, handoffRoutes, commerceRoutes];
+const apiRouteFamilies: Hono<PlatformEnv>[] = [authRoutes, studioRoutes, createBusinessRoutes, funnelRoutes, handoffRoutes, commerceRoutes, marketingRoutes];
 
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 

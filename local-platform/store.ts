@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { loadSeed } from './fixtures/index';
 import type { StudioState } from './fixtures/studio';
+import type { MarketingState } from './fixtures/marketing';
 import type { FaultSpec, RecordedRequest } from './control-shapes';
 
 export interface UserRecord {
@@ -67,6 +68,7 @@ export class PlatformStore {
   requests!: RecordedRequest[];
   faults!: Fault[];
   studio!: StudioState;
+  marketing!: MarketingState;
   private nextId!: number;
 
   constructor(options: StoreOptions = {}) {
@@ -85,6 +87,7 @@ export class PlatformStore {
     this.requests = [];
     this.faults = [];
     this.studio = seed.studio;
+    this.marketing = seed.marketing;
     this.nextId = 5000;
   }
 

@@ -1,6 +1,7 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
+import { classifyByKeywords, type KeywordRule } from '../../core/status/ordered-keywords';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
 import './commerce-chrome.css';
@@ -33,29 +34,16 @@ export function commercePurpleAppBar(title: string, options: { actions?: ReactNo
 
 export type CommerceTone = 'positive' | 'warning' | 'negative' | 'neutral';
 
-const positiveKeywords = ['paid', 'publish', 'active', 'fulfil', 'deliver', 'success'];
-const negativeKeywords = ['cancel', 'fail', 'refund'];
-const warningKeywords = ['pending', 'draft', 'await', 'process', 'hold'];
-
 // A positive word with a negating prefix ("unpaid", "inactive", "not paid") says the opposite.
-const negatedBefore = /(?:^|[^a-z])(?:un|in|non-?|not[\s_-]+(?:yet[\s_-]+)?)$/;
-
-function containsAny(status: string, keywords: readonly string[], skipNegated: boolean): boolean {
-  return keywords.some((keyword) => {
-    for (let at = status.indexOf(keyword); at >= 0; at = status.indexOf(keyword, at + 1)) {
-      if (!skipNegated || !negatedBefore.test(status.slice(0, at))) return true;
-    }
-    return false;
-  });
-}
+const TONE_RULES: readonly KeywordRule<CommerceTone>[] = [
+  { keywords: ['paid', 'publish', 'active', 'fulfil', 'deliver', 'success'], key: 'positive', match: 'affirmed' },
+  { keywords: ['cancel', 'fail', 'refund'], key: 'negative' },
+  { keywords: ['pending', 'draft', 'await', 'process', 'hold'], key: 'warning' },
+];
 
 /** The pill colour of a free status text: the first keyword group found in it, lower-cased. */
 export function commerceStatusTone(status: string): CommerceTone {
-  const text = status.toLowerCase();
-  if (containsAny(text, positiveKeywords, true)) return 'positive';
-  if (containsAny(text, negativeKeywords, false)) return 'negative';
-  if (containsAny(text, warningKeywords, false)) return 'warning';
-  return 'neutral';
+  return classifyByKeywords(status, TONE_RULES, 'neutral');
 }
 
 export interface CommerceStatusPillProps {

@@ -1,0 +1,62 @@
+/**
+ * The one rule for reading a free status text from the server: keyword
+ * rules tried in order on the lower-cased text, the first hit decides.
+ * Status chips, buckets, icons and pill tones are all tables of this rule.
+ */
+
+export type KeywordMatch =
+  /** The keyword anywhere in the text. */
+  | 'substring'
+  /** The keyword as a whole word: no letter right before or after it. */
+  | 'word'
+  /** The keyword anywhere, unless a negating prefix stands right before it ("unpaid", "in active", "not yet paid"). */
+  | 'affirmed';
+
+export interface KeywordRule<K> {
+  readonly keywords: readonly string[];
+  readonly key: K;
+  /** Default 'substring'. */
+  readonly match?: KeywordMatch;
+}
+
+// A word's own negating prefix, or a "not" (optionally "not yet") before it.
+const NEGATED_BEFORE = /[^a-z](?:un|in|non-?|not[\s_-]+(?:yet[\s_-]+)?)$/;
+// Enough text before a keyword to hold any negation; keeps the test linear in long texts.
+const NEGATION_WINDOW = 24;
+const LETTER = /[a-z]/;
+
+function occurrences(text: string, keyword: string): number[] {
+  const at: number[] = [];
+  if (keyword === '') return at;
+  for (let index = text.indexOf(keyword); index >= 0; index = text.indexOf(keyword, index + 1)) at.push(index);
+  return at;
+}
+
+function matches(text: string, keyword: string, match: KeywordMatch): boolean {
+  const positions = occurrences(text, keyword);
+  switch (match) {
+    case 'substring':
+      return positions.length > 0;
+    case 'word':
+      return positions.some(
+        (index) => !LETTER.test(text.charAt(index - 1)) && !LETTER.test(text.charAt(index + keyword.length)),
+      );
+    case 'affirmed':
+      return positions.some((index) => {
+        const start = Math.max(0, index - NEGATION_WINDOW);
+        // The start of the text counts as a word boundary.
+        const before = (start === 0 ? ' ' : '') + text.slice(start, index);
+        return !NEGATED_BEFORE.test(before);
+      });
+  }
+}
+
+/** The key of the first rule with a keyword in the lower-cased text, else the fallback. */
+export function classifyByKeywords<K>(text: string, rules: readonly KeywordRule<K>[], fallback: K): K {
+  const lower = text.toLowerCase();
+  for (const rule of rules) {
+    const match = rule.match ?? 'substring';
+    if (rule.keywords.some((keyword) => matches(lower, keyword, match))) return rule.key;
+  }
+  return fallback;
+}
