@@ -11,6 +11,7 @@ import { funnelRoutes } from './routes/funnels';
 import { handoffPageRoutes, handoffRoutes } from './routes/handoff';
 import { commerceRoutes } from './routes/commerce';
 import { marketingRoutes } from './routes/marketing';
+import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 
 export type PlatformOptions = StoreOptions;
 
@@ -20,7 +21,16 @@ export interface Platform {
 }
 
 /** Endpoint families under /api/mobile, one routes file each. */
-const apiRouteFamilies: Hono<PlatformEnv>[] = [authRoutes, studioRoutes, createBusinessRoutes, funnelRoutes, handoffRoutes, commerceRoutes, marketingRoutes];
+const apiRouteFamilies: Hono<PlatformEnv>[] = [
+  authRoutes,
+  studioRoutes,
+  createBusinessRoutes,
+  funnelRoutes,
+  handoffRoutes,
+  commerceRoutes,
+  operationsRoutes,
+  marketingRoutes,
+];
 
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -74,6 +84,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   for (const family of apiRouteFamilies) app.route('/api/mobile', family);
   app.route('/__test', testControlRoutes);
   app.route('/', handoffPageRoutes);
+  app.route('/', operationsPageRoutes);
 
   app.notFound((c) => c.json({ ok: false, error: 'Not found.' }, 404));
   app.onError((error, c) => {

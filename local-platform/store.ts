@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { loadSeed } from './fixtures/index';
 import type { StudioState } from './fixtures/studio';
 import type { MarketingState } from './fixtures/marketing';
+import type { OperationsState } from './fixtures/operations';
 import type { FaultSpec, RecordedRequest } from './control-shapes';
 
 export interface UserRecord {
@@ -69,6 +70,7 @@ export class PlatformStore {
   faults!: Fault[];
   studio!: StudioState;
   marketing!: MarketingState;
+  operations!: OperationsState;
   private nextId!: number;
 
   constructor(options: StoreOptions = {}) {
@@ -79,7 +81,7 @@ export class PlatformStore {
 
   /** Back to the seed: every account, token, recorded request and fault of the run is dropped. */
   reset(): void {
-    const seed = loadSeed();
+    const seed = loadSeed(this.now());
     this.config = { accessTtlMs: this.initialTtl };
     this.users = new Map(seed.users.map((user) => [user.id, user]));
     this.sessions = new Map();
@@ -88,6 +90,7 @@ export class PlatformStore {
     this.faults = [];
     this.studio = seed.studio;
     this.marketing = seed.marketing;
+    this.operations = seed.operations;
     this.nextId = 5000;
   }
 

@@ -90,10 +90,17 @@ export function readNumber(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-/** Flag: true only for the boolean true (and, with `acceptOne`, the number 1 or the text "1"). */
-export function readFlag(value: unknown, options: { acceptOne?: boolean; fallback?: boolean } = {}): boolean {
+/**
+ * Flag: true only for the boolean true (and, with `acceptOne`, the number 1
+ * or the text "1"; with `acceptNumberOne`, the number 1 alone).
+ */
+export function readFlag(
+  value: unknown,
+  options: { acceptOne?: boolean; acceptNumberOne?: boolean; fallback?: boolean } = {},
+): boolean {
   if (value === true) return true;
-  if (options.acceptOne && (value === 1 || value === '1')) return true;
+  if ((options.acceptOne || options.acceptNumberOne) && value === 1) return true;
+  if (options.acceptOne && value === '1') return true;
   if (value === undefined || value === null) return options.fallback ?? false;
   return false;
 }
@@ -199,6 +206,22 @@ export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value) ?? '';
+}
+
+/** The text form of a present value (see `textForm`); the fallback when absent or null. */
+export function readTextForm(value: unknown, fallback = ''): string {
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+/** Every item of a list in its text form, empty texts dropped (not trimmed); anything else gives []. */
+export function readTextFormList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((item: unknown) => textForm(item)).filter((text) => text.length > 0);
+}
+
+/** A copy of every object item of a list, in order; anything else gives []. */
+export function readObjectCopies(value: unknown): JsonObject[] {
+  return readObjectList(value).map((item) => ({ ...item }));
 }
 
 /** A text-keyed map of every entry of an object with its value's text form; anything else gives {}. */

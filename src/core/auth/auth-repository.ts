@@ -10,8 +10,12 @@ import * as studio from './studio-operations';
 import { createWebHandoffUrl } from './handoff-operations';
 import { claimDeferredClick } from './deferred-click-operations';
 import * as marketing from './marketing-operations';
-import type { FieldMap } from './request-rules';
+import * as ops from './ops-operations';
 import type { CreateBusinessDraft } from '../../models/create-business';
+import * as commerce from './commerce-operations';
+import type { FulfillmentScope } from './commerce-operations';
+import type { UploadFile } from '../api/api-client';
+import type { FieldMap } from './request-rules';
 
 export class AuthRepository {
   readonly client: ApiClient;
@@ -112,6 +116,43 @@ export class AuthRepository {
   fetchMarketingAutomations(businessId: number) { return marketing.fetchMarketingAutomations(this.client, businessId); }
   fetchMarketingGrowth(businessId: number) { return marketing.fetchMarketingGrowth(this.client, businessId); }
   fetchMarketingReports(businessId: number) { return marketing.fetchMarketingReports(this.client, businessId); }
+
+  // ---------- commerce: seller products, media, offers, fulfilment, buyer library ----------
+
+  fetchCommerceProducts(businessId: number) { return commerce.fetchCommerceProducts(this.client, businessId); }
+  fetchCommerceProduct(productId: number) { return commerce.fetchCommerceProduct(this.client, productId); }
+  createCommerceProduct(fields: FieldMap) { return commerce.createCommerceProduct(this.client, fields); }
+  updateCommerceProduct(fields: FieldMap) { return commerce.updateCommerceProduct(this.client, fields); }
+  publishCommerceProduct(fields: FieldMap) { return commerce.publishCommerceProduct(this.client, fields); }
+  archiveCommerceProduct(productId: number) { return commerce.archiveCommerceProduct(this.client, productId); }
+  uploadCommerceMedia(options: { asCover: boolean; file: UploadFile; title: string; productId?: number }) { return commerce.uploadCommerceMedia(this.client, options); }
+  fetchSalesOffersOverview(productId: number) { return commerce.fetchSalesOffersOverview(this.client, productId); }
+  saveSalesOffer(fields: FieldMap) { return commerce.saveSalesOffer(this.client, fields); }
+  deleteSalesOffer(productId: number, type: string, slotIndex?: number) { return commerce.deleteSalesOffer(this.client, productId, type, slotIndex); }
+  setSalesOfferStatus(fields: FieldMap) { return commerce.setSalesOfferStatus(this.client, fields); }
+  fetchFulfillmentHub(productId: number, scope: FulfillmentScope) { return commerce.fetchFulfillmentHub(this.client, productId, scope); }
+  saveFulfillmentModule(options: Parameters<typeof commerce.saveFulfillmentModule>[1]) { return commerce.saveFulfillmentModule(this.client, options); }
+  saveFulfillmentLesson(options: Parameters<typeof commerce.saveFulfillmentLesson>[1]) { return commerce.saveFulfillmentLesson(this.client, options); }
+  deleteFulfillmentItem(options: Parameters<typeof commerce.deleteFulfillmentItem>[1]) { return commerce.deleteFulfillmentItem(this.client, options); }
+  setFulfillmentCategory(options: Parameters<typeof commerce.setFulfillmentCategory>[1]) { return commerce.setFulfillmentCategory(this.client, options); }
+  fetchCommercePurchases() { return commerce.fetchCommercePurchases(this.client); }
+
+  // ---------- operations and shipping ----------
+
+  fetchOpsDashboard(businessId: number) { return ops.fetchOpsDashboard(this.client, businessId); }
+  /** The filtered orders; `unfiltered` tells that the filtered request failed and every order came back. */
+  fetchCommerceOrders(businessId: number, filters: ops.OrderFilters) { return ops.fetchCommerceOrders(this.client, businessId, filters); }
+  fetchCommerceEarnings() { return ops.fetchCommerceEarnings(this.client); }
+  fetchOpsOrderDetail(businessId: number, orderId: number) { return ops.fetchOpsOrderDetail(this.client, businessId, orderId); }
+  fetchOpsCustomers(businessId: number) { return ops.fetchOpsCustomers(this.client, businessId); }
+  fetchOpsTransactions(filter: string) { return ops.fetchOpsTransactions(this.client, filter); }
+  fetchOpsNotifications() { return ops.fetchOpsNotifications(this.client); }
+  markOpsNotificationRead(options: { id?: number } = {}) { return ops.markOpsNotificationRead(this.client, options.id ?? 0); }
+  fetchOpsShipping(businessId: number, tab: string) { return ops.fetchOpsShipping(this.client, businessId, tab); }
+  fetchQuorvanSender() { return ops.fetchQuorvanSender(this.client); }
+  fetchQuorvanShipments() { return ops.fetchQuorvanShipments(this.client); }
+  quoteQuorvanShipment(fields: FieldMap) { return ops.quoteQuorvanShipment(this.client, fields); }
+  payQuorvanShipment(bookingId: number, rateId: string) { return ops.payQuorvanShipment(this.client, bookingId, rateId); }
 
   /** Closes the client: no request may be made afterwards. */
   dispose(): void {

@@ -13,6 +13,12 @@ export function resolveApiBaseUrl(setting: string | undefined): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
+/** A text build setting, trimmed; the default when it is unset or blank. */
+function textSetting(value: unknown, fallback: string): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return text === '' ? fallback : text;
+}
+
 const env = import.meta.env;
 const setting: unknown = env.VITE_API_BASE_URL;
 
@@ -22,11 +28,17 @@ export const AppConfig: {
   /** The hosted platform's app host. */
   readonly platformWebHost: string;
   readonly platformBareDomain: string;
+  /** The platform's public site address (no trailing "/"): the base of download links when the app talks to the hosted platform. */
+  readonly publicSiteUrl: string;
+  /** The hosted platform's default domain; an API base URL that contains it talks to the hosted platform. */
+  readonly platformDefaultDomain: string;
   /** Dev server, unit tests and the end-to-end build; false in production builds. */
   readonly isDevelopment: boolean;
 } = Object.freeze({
   apiBaseUrl: resolveApiBaseUrl(typeof setting === 'string' ? setting : undefined),
   platformWebHost: defaultHost,
   platformBareDomain: 'quorvanstudio.com',
+  publicSiteUrl: resolveApiBaseUrl(textSetting(env.VITE_PUBLIC_SITE_URL, 'https://quorvanstudio.com')),
+  platformDefaultDomain: textSetting(env.VITE_PLATFORM_DEFAULT_DOMAIN, 'quorvanstudio.com'),
   isDevelopment: Boolean(env.DEV) || env.MODE === 'e2e' || env.MODE === 'test',
 });

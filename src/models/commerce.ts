@@ -1,0 +1,379 @@
+/**
+ * Commerce records: what the product, buyer-library, order, earnings,
+ * publish and marketplace replies hold. Read only, never written back.
+ *
+ * Where a field accepts several keys, the first present non-null value is
+ * taken even when it proves unreadable; an empty text counts as a value.
+ */
+import {
+  pick,
+  readInt,
+  readNumber,
+  readObjectCopies,
+  readOptionalObject,
+  readTextForm,
+  readTextFormList,
+  isJsonObject,
+  type JsonObject,
+} from './json-read';
+import { readSalesContentMap } from './sales-section';
+
+/** Text of the first present key, the fallback when none holds a value. */
+function text(json: JsonObject, fallback: string, ...keys: string[]): string {
+  return readTextForm(pick(json, ...keys), fallback);
+}
+
+function trimmedText(json: JsonObject, ...keys: string[]): string {
+  return text(json, '', ...keys).trim();
+}
+
+/** Integer of the first present key: fractions (12.5, "12.5") read 0. */
+function int(json: JsonObject, ...keys: string[]): number {
+  return readInt(pick(json, ...keys));
+}
+
+function num(json: JsonObject, ...keys: string[]): number {
+  return readNumber(pick(json, ...keys));
+}
+
+/** True for the boolean true or the number 1. */
+function trueOrOne(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+function copyOf(value: unknown): JsonObject | undefined {
+  const object = readOptionalObject(value);
+  return object ? { ...object } : undefined;
+}
+
+/** The stored fields of a record: its data members without the derived getters named in `Derived`. */
+type Fields<T, Derived extends keyof T = never> = Omit<
+  { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] },
+  Derived
+>;
+
+// ---------- seller product ----------
+
+export class CommerceProduct {
+  readonly id!: number;
+  readonly title!: string;
+  readonly type!: string;
+  /** "digital", "physical" or "service" as the server sends it. */
+  readonly typeGroup!: string;
+  readonly price!: number;
+  readonly currency!: string;
+  /** The price as the server formats it for display. */
+  readonly priceLabel!: string;
+  /** A free status word for display. */
+  readonly status!: string;
+  readonly lifecycle!: string;
+  readonly image!: string;
+  /** Path of the product's page in the web application, for the web hand-off. */
+  readonly editorPath!: string;
+  readonly updatedAt!: string;
+  readonly description!: string;
+  readonly shortDescription!: string;
+  readonly category!: string;
+  readonly kind!: string;
+  readonly specialOffer!: boolean;
+  readonly compareAtPrice!: number;
+  readonly gallery!: readonly string[];
+  readonly sellOnMarketplace!: boolean;
+  readonly businessId!: number;
+  readonly salesContent!: JsonObject | undefined;
+  readonly sellerName!: string;
+  readonly sellerAvatarUrl!: string;
+  readonly sellerBio!: string;
+  readonly sellerTitle!: string;
+
+  constructor(fields: CommerceProductFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): CommerceProduct {
+    const salesContent = readSalesContentMap(json);
+    return new CommerceProduct({
+      id: int(json, 'id'),
+      title: text(json, 'Untitled product', 'title'),
+      type: text(json, 'Product', 'type'),
+      typeGroup: text(json, 'digital', 'typeGroup'),
+      price: num(json, 'price'),
+      currency: text(json, 'NGN', 'currency'),
+      priceLabel: text(json, '', 'priceLabel'),
+      status: text(json, 'Draft', 'status'),
+      lifecycle: text(json, 'draft', 'lifecycle'),
+      image: text(json, '', 'image'),
+      editorPath: text(json, '', 'editorPath'),
+      updatedAt: text(json, '', 'updatedAt'),
+      description: text(json, '', 'description'),
+      shortDescription: text(json, '', 'shortDescription', 'short_description'),
+      category: text(json, '', 'category'),
+      kind: text(json, '', 'kind'),
+      // Either key may say yes: the camelCase one as true or 1, the snake_case one only as true.
+      specialOffer: trueOrOne(json.specialOffer) || json.special_offer === true,
+      compareAtPrice: num(json, 'compareAtPrice', 'compare_at_price'),
+      gallery: readTextFormList(json.gallery),
+      sellOnMarketplace: trueOrOne(json.sellOnMarketplace),
+      businessId: int(json, 'businessId', 'business_id'),
+      salesContent: salesContent ? { ...salesContent } : undefined,
+      sellerName: trimmedText(json, 'sellerName', 'seller_name'),
+      sellerAvatarUrl: trimmedText(json, 'sellerAvatarUrl', 'seller_avatar_url', 'seller_logo_url'),
+      sellerBio: trimmedText(json, 'sellerBio', 'seller_bio'),
+      sellerTitle: trimmedText(json, 'sellerTitle', 'seller_title'),
+    });
+  }
+
+  get isCourse(): boolean {
+    const words = `${this.kind} ${this.type} ${this.category}`.toLowerCase();
+    return words.includes('course') || words.includes('education');
+  }
+
+  get isPhysical(): boolean {
+    return this.typeGroup === 'physical' || this.kind === 'physical';
+  }
+}
+
+// ---------- buyer purchase ----------
+
+type PurchaseKinds = 'isCourse' | 'isOrder' | 'isDownload' | 'isService';
+
+export class CommercePurchase {
+  readonly id!: number;
+  readonly title!: string;
+  readonly amount!: number;
+  readonly currency!: string;
+  readonly paymentStatus!: string;
+  readonly fulfillmentStatus!: string;
+  readonly createdAt!: string;
+  readonly downloadPath!: string;
+  /** Shipment tracking text. */
+  readonly tracking!: string;
+  /** The order reference. */
+  readonly orderToken!: string;
+  readonly paid!: boolean;
+  /** How the purchase is delivered in the buyer workspace. */
+  readonly workspaceType!: string;
+  /** The buyer-library section key. */
+  readonly section!: string;
+  readonly progressLabel!: string;
+  readonly workspaceUrl!: string;
+  readonly image!: string;
+
+  constructor(fields: Fields<CommercePurchase, PurchaseKinds>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): CommercePurchase {
+    const paymentStatus = text(json, '', 'paymentStatus');
+    // Lower-cased but not trimmed: " paid" is not paid.
+    const statusSaysPaid = ['paid', 'successful'].includes(paymentStatus.toLowerCase());
+    return new CommercePurchase({
+      id: int(json, 'id'),
+      title: text(json, 'Purchase', 'title'),
+      amount: num(json, 'amount'),
+      currency: text(json, 'NGN', 'currency'),
+      paymentStatus,
+      fulfillmentStatus: text(json, '', 'fulfillmentStatus'),
+      createdAt: text(json, '', 'createdAt'),
+      downloadPath: text(json, '', 'downloadPath'),
+      tracking: text(json, '', 'tracking'),
+      orderToken: text(json, '', 'orderToken', 'order_token'),
+      paid: trueOrOne(json.paid) || statusSaysPaid,
+      workspaceType: text(json, '', 'workspaceType', 'workspace_type'),
+      section: text(json, 'library', 'section'),
+      progressLabel: text(json, '', 'progressLabel', 'progress_label'),
+      workspaceUrl: text(json, '', 'workspaceUrl', 'workspace_url'),
+      image: text(json, '', 'image'),
+    });
+  }
+
+  // The four kind tests compare exactly; a purchase may pass several or none.
+  get isCourse(): boolean {
+    return this.section === 'courses' || this.workspaceType === 'course' || this.workspaceType === 'membership';
+  }
+
+  get isOrder(): boolean {
+    return this.section === 'orders' || this.workspaceType === 'physical';
+  }
+
+  get isDownload(): boolean {
+    return this.section === 'downloads' || this.workspaceType === 'download' || this.workspaceType === 'saas';
+  }
+
+  get isService(): boolean {
+    return this.section === 'services' || this.workspaceType === 'service';
+  }
+}
+
+// ---------- seller order ----------
+
+export class CommerceOrder {
+  readonly id!: number;
+  readonly title!: string;
+  readonly amount!: number;
+  readonly currency!: string;
+  readonly buyerName!: string;
+  readonly paymentStatus!: string;
+  readonly createdAt!: string;
+  readonly reference!: string;
+  readonly fulfillmentStatus!: string;
+  /** The status group of the order. */
+  readonly statusBucket!: string;
+  readonly image!: string;
+  readonly orderToken!: string;
+
+  constructor(fields: Fields<CommerceOrder>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): CommerceOrder {
+    return new CommerceOrder({
+      id: int(json, 'id'),
+      title: text(json, 'Order', 'title'),
+      amount: num(json, 'amount'),
+      currency: text(json, 'NGN', 'currency'),
+      buyerName: text(json, '', 'buyerName'),
+      paymentStatus: text(json, '', 'paymentStatus'),
+      createdAt: text(json, '', 'createdAt'),
+      reference: text(json, '', 'reference'),
+      fulfillmentStatus: text(json, '', 'fulfillmentStatus'),
+      statusBucket: text(json, '', 'statusBucket'),
+      image: text(json, '', 'image'),
+      orderToken: text(json, '', 'orderToken'),
+    });
+  }
+}
+
+// ---------- seller earnings ----------
+
+export class CommerceEarnings {
+  constructor(
+    /** Balance accounts, as the server sent them. */
+    readonly accounts: readonly JsonObject[],
+    /** Ledger entries, as the server sent them. */
+    readonly entries: readonly JsonObject[],
+    readonly payoutsEnabled: boolean,
+    readonly feeNote: string,
+  ) {}
+
+  static fromJson(json: JsonObject): CommerceEarnings {
+    const holds = isJsonObject(json.holds) ? json.holds : {};
+    return new CommerceEarnings(
+      readObjectCopies(json.accounts),
+      readObjectCopies(json.entries),
+      json.payoutsEnabled === true,
+      text(holds, '', 'feeNote'),
+    );
+  }
+}
+
+// ---------- publish answer ----------
+
+export class CommercePublishResult {
+  constructor(
+    /** The status the server confirmed. */
+    readonly status: string,
+  ) {}
+
+  static fromJson(json: JsonObject): CommercePublishResult {
+    return new CommercePublishResult(text(json, '', 'status'));
+  }
+}
+
+// ---------- marketplace ----------
+
+/** One marketplace listing; its keys are tried snake_case first. */
+export class MarketplaceItem {
+  readonly slug!: string;
+  readonly title!: string;
+  readonly price!: number;
+  readonly currency!: string;
+  readonly priceLabel!: string;
+  readonly image!: string;
+  readonly sellerName!: string;
+  readonly sellerAvatarUrl!: string;
+  readonly sellerBio!: string;
+  readonly sellerTitle!: string;
+  readonly typeLabel!: string;
+  /** The web checkout address. */
+  readonly checkoutUrl!: string;
+  readonly shortDescription!: string;
+  readonly description!: string;
+  /** The product's catalogue id. */
+  readonly catalogProductId!: number;
+  readonly originalPriceLabel!: string | undefined;
+  readonly benefits!: readonly string[];
+  readonly gallery!: readonly string[];
+  readonly featured!: boolean;
+  readonly categoryName!: string;
+  /** The marketplace category key. */
+  readonly marketplaceCategory!: string;
+  readonly rating!: number | undefined;
+  readonly reviewCount!: number | undefined;
+  readonly salesContent!: JsonObject | undefined;
+  /** The billing class the checkout passes to the payment adapters. */
+  readonly billingClass!: string;
+
+  constructor(fields: Fields<MarketplaceItem>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): MarketplaceItem {
+    const rating = pick(json, 'rating');
+    const reviewCount = pick(json, 'review_count', 'reviewCount');
+    const originalPriceLabel = pick(json, 'original_price_label');
+    const featured = json.featured;
+    return new MarketplaceItem({
+      slug: text(json, '', 'slug'),
+      title: text(json, 'Product', 'title'),
+      price: num(json, 'price'),
+      currency: text(json, 'NGN', 'currency'),
+      priceLabel: text(json, '', 'price_label', 'priceLabel'),
+      image: text(json, '', 'image'),
+      sellerName: text(json, 'Seller', 'seller_name', 'merchant_name'),
+      sellerAvatarUrl: trimmedText(json, 'seller_avatar_url', 'sellerAvatarUrl', 'seller_logo_url', 'sellerLogoUrl'),
+      sellerBio: trimmedText(json, 'seller_bio', 'sellerBio'),
+      sellerTitle: trimmedText(json, 'seller_title', 'sellerTitle'),
+      typeLabel: text(json, 'Product', 'type_label', 'category_name', 'catalog_item_type'),
+      checkoutUrl: text(json, '', 'checkout_url', 'checkoutUrl'),
+      shortDescription: text(json, '', 'short_description', 'excerpt'),
+      description: text(json, '', 'description'),
+      catalogProductId: int(json, 'catalog_product_id', 'catalogProductId'),
+      originalPriceLabel: originalPriceLabel === undefined ? undefined : readTextForm(originalPriceLabel),
+      benefits: readTextFormList(json.benefits),
+      gallery: readTextFormList(json.gallery),
+      featured: trueOrOne(featured) || featured === '1',
+      categoryName: text(json, '', 'category_name', 'categoryName'),
+      marketplaceCategory: text(json, '', 'marketplace_category', 'marketplaceCategory'),
+      // Absent means "no rating"; present but unreadable reads 0.
+      rating: rating === undefined ? undefined : readNumber(rating),
+      reviewCount: reviewCount === undefined ? undefined : readInt(reviewCount),
+      salesContent: copyOf(readSalesContentMap(json)),
+      billingClass: text(json, '', 'billing_class', 'billingClass'),
+    });
+  }
+
+  /** A listing made by the app itself (the seller's preview). */
+  static of(fields: Fields<MarketplaceItem>): MarketplaceItem {
+    return new MarketplaceItem(fields);
+  }
+}
+
+export class MarketplaceCategory {
+  constructor(
+    readonly slug: string,
+    readonly name: string,
+    readonly productCount: number,
+  ) {}
+
+  static fromJson(json: JsonObject): MarketplaceCategory {
+    return new MarketplaceCategory(
+      text(json, '', 'slug'),
+      text(json, '', 'name'),
+      int(json, 'product_count', 'productCount'),
+    );
+  }
+}
+
+export type CommerceProductFields = Fields<CommerceProduct, 'isCourse' | 'isPhysical'>;
+export type MarketplaceItemFields = Fields<MarketplaceItem>;

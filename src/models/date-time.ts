@@ -1,0 +1,80 @@
+/** Server date-times: one ISO-8601 reader and the whole-unit ages the lists show. */
+
+// A date, optionally a time after "T" or a blank (minutes and seconds optional, a
+// fraction of a second), optionally "Z" or a signed offset (hours, optionally minutes).
+const ISO = /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * The moment an ISO-8601 date or date-time names, or undefined when the text is
+ * not one. A text without a zone is local time (a bare date is local midnight;
+ * `Date.parse` would read it as UTC).
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const match = ISO.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const millis = fraction === '' ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  if (month < 0 || month > 11 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+  let moment: number;
+  if (zone === undefined) {
+    const local = new Date(2000, 0, 1, hour, minute, second, millis);
+    local.setFullYear(year, month, day);
+    moment = local.getTime();
+  } else {
+    moment = Date.UTC(2000, 0, 1, hour, minute, second, millis);
+    const utc = new Date(moment);
+    utc.setUTCFullYear(year, month, day);
+    moment = utc.getTime();
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      moment -= sign * offsetMinutes * 60_000;
+    }
+  }
+  return Number.isFinite(moment) ? new Date(moment) : undefined;
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Whole units elapsed from the moment to now, truncated toward zero (a future moment gives 0 or less). */
+export function wholeElapsed(moment: Date, now: Date, unit: 'minutes' | 'hours' | 'days'): number {
+  const elapsed = now.getTime() - moment.getTime();
+  const size = unit === 'minutes' ? MINUTE_MS : unit === 'hours' ? HOUR_MS : DAY_MS;
+  return Math.trunc(elapsed / size);
+}
+
+/** Whole days since the date-time text, or undefined when it is not an ISO-8601 text. */
+export function wholeDaysSince(text: string, now: Date = new Date()): number | undefined {
+  const moment = parseIsoDateTime(text);
+  return moment === undefined ? undefined : wholeElapsed(moment, now, 'days');
+}
+
+/**
+ * "Just now", "5m ago", "3h ago", "2d ago"; from 7 days the date part of an ISO
+ * date-time (before its "T"), else the text as it is. Empty text gives "", and
+ * a text that is not a date-time is shown unchanged.
+ */
+export function relativeTimeLabel(text: string, now: Date = new Date()): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  const moment = parseIsoDateTime(trimmed);
+  if (moment === undefined) return trimmed;
+  const minutes = wholeElapsed(moment, now, 'minutes');
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = wholeElapsed(moment, now, 'hours');
+  if (hours < 24) return `${hours}h ago`;
+  const days = wholeElapsed(moment, now, 'days');
+  if (days < 7) return `${days}d ago`;
+  const t = trimmed.indexOf('T');
+  return t >= 0 ? trimmed.slice(0, t) : trimmed;
+}
