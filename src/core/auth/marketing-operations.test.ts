@@ -52,7 +52,7 @@ describe('marketing reads', () => {
     const error = await failure(marketing.fetchMarketingDashboard(scripted(reply), 101));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('Marketing dashboard was not available.');
-    expect((error as ApiException).status).toBeUndefined();
+    expect((error as ApiException).statusCode).toBeUndefined();
   });
 
   it('lists keep their object items and give [] for anything else', async () => {
