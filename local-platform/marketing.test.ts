@@ -50,7 +50,7 @@ describe('marketing.php', () => {
     expect(saved.status).toBe(200);
     expect(saved.json.result).toMatchObject({ campaign: { name: 'Launch', publishState: 'draft' }, publish: { handoffPath: expect.stringMatching(/^\/ai-marketing-tools\.php/) } });
     const list = await call(app, 'GET', `${M}?action=campaigns&business=101`, { token });
-    expect((list.json.campaigns as Array<{ name: string }>)[0].name).toBe('Launch');
+    expect((list.json.campaigns as Array<{ name: string }>)[0]?.name).toBe('Launch');
 
     const refused = [
       { business: 201, ...fields },
