@@ -3,7 +3,7 @@ import { SalesSectionBullet, SalesSectionInstance, salesSectionById } from '../.
 import { salesSectionChatGptHeading } from '../../core/media/section-prompt-package';
 import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { useNavigator } from '../../ui/navigation/navigator';
-import { SalesSectionEditorSheet } from '../../ui/section-editor/section-editor-sheet';
+import { SalesSectionEditorSheet } from '../../ui/section-editor/lazy';
 
 // Test-only pages of the e2e build (see dev-hosts.ts).
 

@@ -4,6 +4,8 @@ import { UserProfile, type AuthSession } from '../../models/user-profile';
 import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
 import { installSystemUi, RecordingSystemUi } from '../../platform/system-ui';
 import { AuthGate, gateScreen, initialGateState, type GateState } from './auth-gate';
+import { adminArea, onboardingArea, signInArea } from './lazy';
+import { studioShellArea } from '../studio/lazy';
 
 // The onboarding steps are stand-ins here too: each fires the gate's callback at one tap.
 vi.mock('./account-category-screen', async () => ({ AccountCategoryScreen: (await import('./stand-ins')).AccountCategoryScreen }));
@@ -48,6 +50,11 @@ class FakeRepository {
 
 let repo: FakeRepository;
 let router: DeepLinkRouter;
+
+// The gate's chunks are in memory, as after their first load, so screens change at once.
+beforeAll(async () => {
+  await Promise.all([signInArea, onboardingArea, adminArea, studioShellArea].map((area) => area.load()));
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

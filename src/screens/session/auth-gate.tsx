@@ -1,20 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '../../ui/use-mounted-ref';
 import { AuthRepository } from '../../core/auth/auth-repository';
 import type { AuthSession } from '../../models/user-profile';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
-import { studioErrorText } from '../../core/api/studio-error-text';
 import { SplashScreen } from './splash-screen';
 import { IntroOnboardingScreen } from './intro-onboarding-screen';
-import { AuthFlowScreen } from './auth-flow/auth-flow-screen';
-import { AuthPage, PrimaryButton } from './auth-flow/auth-page';
-import { AdminDashboardScreen } from './stand-ins';
-import { AccountCategoryScreen } from './account-category-screen';
-import { BusinessProfileScreen } from './business-profile-screen';
-import { OnboardingCompleteScreen } from './onboarding-complete-screen';
-import { NotificationPermissionScreen } from './notification-permission-screen';
-import { StudioShell } from '../studio/studio-shell';
+import {
+  AccountCategoryScreen,
+  AdminDashboardScreen,
+  AuthFlowScreen,
+  BusinessProfileScreen,
+  NotificationPermissionScreen,
+  OnboardingCompleteScreen,
+  RestoreFailedPage,
+  adminArea,
+  onboardingArea,
+  signInArea,
+} from './lazy';
+import { StudioShell, studioShellArea } from '../studio/lazy';
+import type { LazyArea } from '../../ui/lazy';
 
 /** The splash shows at least this long, beside the session restore. */
 export const splashMinimumMs = 900;
@@ -68,6 +72,31 @@ export function gateScreen(state: GateState): GateScreen {
   return 'studio';
 }
 
+/** The chunk a gate screen lives in; the splash and the intro are in the entry. */
+export function gateScreenArea(screen: GateScreen): LazyArea<unknown> | undefined {
+  switch (screen) {
+    case 'offline':
+    case 'signIn':
+      return signInArea;
+    case 'admin':
+      return adminArea;
+    case 'accountCategory':
+    case 'businessProfile':
+    case 'allSet':
+    case 'notificationPrompt':
+      return onboardingArea;
+    case 'studio':
+      return studioShellArea;
+    default:
+      return undefined;
+  }
+}
+
+/** Waits until the chunk of the screen for this state is in memory (or failed: the screen shows that). */
+async function loadScreenOf(state: GateState): Promise<void> {
+  await gateScreenArea(gateScreen(state))?.load().catch(() => undefined);
+}
+
 export interface AuthGateProps {
   /** Builds the app's one repository; tests pass their own. */
   createRepository?: () => AuthRepository;
@@ -87,6 +116,8 @@ type Restore = { session?: AuthSession; failure?: unknown };
 export function AuthGate({ createRepository, router, minimumSplashMs = splashMinimumMs }: AuthGateProps = {}) {
   const [repository] = useState<AuthRepository>(() => (createRepository ? createRepository() : new AuthRepository()));
   const [state, setState] = useState<GateState>(initialGateState);
+  const stateRef = useRef(state);
+  stateRef.current = state;
   const deepLinks = router ?? DeepLinkRouter.instance;
   const alive = useRef(false);
   const started = useRef(false);
@@ -96,6 +127,15 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
   const update = useCallback((change: (old: GateState) => GateState) => {
     if (alive.current) setState(change);
   }, []);
+
+  // Start loading what will show next while this screen shows: the screen after the intro,
+  // and the studio after the sign-in flow or the onboarding steps.
+  const screen = gateScreen(state);
+  useEffect(() => {
+    if (screen === 'splash') return;
+    gateScreenArea(gateScreen({ ...state, showIntro: false }))?.preload();
+    if (screen === 'signIn' || gateScreenArea(screen) === onboardingArea) studioShellArea.preload();
+  }, [screen, state]);
 
   // Onboarding is due for a non-administrator registered on this device; otherwise the
   // notification question, once per device. A storage failure counts as "not due".
@@ -124,7 +164,13 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
       started.current = true;
       void deepLinks.start();
       void (async () => {
-        const [result] = await Promise.all([restore(), delay(minimumSplashMs)]);
+        // The likely next chunk starts loading under the splash as soon as the restore answers.
+        const restored = restore().then((result) => {
+          const next: GateScreen = result.session === undefined ? 'signIn' : result.session.user.isAdmin ? 'admin' : 'studio';
+          gateScreenArea(next)?.preload();
+          return result;
+        });
+        const [result] = await Promise.all([restored, delay(minimumSplashMs)]);
         if (!alive.current) return;
         const due = result.session ? await dueSteps(result.session) : { category: false, prompt: false };
         update((old) => ({
@@ -146,6 +192,8 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
   }, [deepLinks, dueSteps, minimumSplashMs, repository, restore, update]);
 
   const finishIntroSlides = useCallback(async () => {
+    // The intro shows its busy state until the next screen's chunk is in memory.
+    await loadScreenOf({ ...stateRef.current, showIntro: false });
     update((old) => (old.showIntro ? { ...old, showIntro: false } : old));
   }, [update]);
 
@@ -168,6 +216,7 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
   const onLoggedIn = useCallback(
     async (session: AuthSession) => {
       const due = await dueSteps(session);
+      await loadScreenOf({ ...stateRef.current, session, restoreFailure: undefined, needsAccountCategory: due.category, needsBusinessProfile: false, showAllSet: false, showNotificationPrompt: due.prompt });
       update((old) => ({
         ...old,
         session,
@@ -261,26 +310,4 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
         />
       );
   }
-}
-
-/** The stored session could not be checked (no connection): try again, or sign in afresh. */
-function RestoreFailedPage({ failure, onRetry, onSignIn }: { failure: unknown; onRetry: () => Promise<void>; onSignIn: () => void }) {
-  const [busy, setBusy] = useState(false);
-  const alive = useMountedRef();
-  const retry = async () => {
-    setBusy(true);
-    try {
-      await onRetry();
-    } finally {
-      if (alive.current) setBusy(false);
-    }
-  };
-  return (
-    <AuthPage title="You’re offline" subtitle={studioErrorText(failure)} testId="restore-failed-page">
-      <PrimaryButton label={busy ? 'Trying again…' : 'Try again'} onPressed={busy ? undefined : () => void retry()} />
-      <button type="button" className="auth-text-button" disabled={busy} onClick={onSignIn}>
-        Sign in again
-      </button>
-    </AuthPage>
-  );
 }

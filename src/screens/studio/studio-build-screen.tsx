@@ -38,7 +38,8 @@ import { StudioMenu, type StudioMenuUser } from '../../ui/studio/studio-menu';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { openStudioAddress } from '../../ui/studio/open-studio-page';
 import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
-import { FunnelListScreen, type FunnelSource } from '../funnels/funnel-list-screen';
+import type { FunnelSource } from '../funnels';
+import { FunnelListScreen } from '../funnels/lazy';
 import './studio-build-screen.css';
 
 /** What the build workspace needs of the repository (an `AuthRepository` fits). */

@@ -17,6 +17,8 @@ import { pressBackButton } from '../../ui/navigation/back-button';
 import { Navigator } from '../../ui/navigation/navigator';
 import { resetOverlays } from '../../ui/overlays/overlay-store';
 import { StudioShell, type StudioShellRepository } from './studio-shell';
+import { buildTabArea, creationStudioArea, standInsArea } from './lazy';
+import { funnelsArea } from '../funnels/lazy';
 
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
 const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
@@ -67,6 +69,10 @@ const visibleTab = () => document.querySelector('.studio-shell__tab:not(.studio-
 const tabButton = (name: string) => within(screen.getByRole('navigation', { name: 'Studio tabs' })).getByRole('button', { name });
 
 const launcher = memoryUrlLauncherPerTest();
+// The tabs' chunks are in memory, as after their first load, so a tab shows at its tap.
+beforeAll(async () => {
+  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea].map((area) => area.load()));
+});
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
 });
@@ -80,6 +86,8 @@ describe('StudioShell', () => {
     const bar = screen.getByRole('navigation', { name: 'Studio tabs' });
     expect(within(bar).getAllByRole('button').map((b) => b.textContent)).toEqual(['Home', 'Build', 'Market', 'Products', 'Account']);
     expect(selectedTab()).toBe('Home');
+    // A tab mounts the first time it shows, and stays mounted after.
+    expect(document.querySelector('[data-tab="Market"]')).toBeEmptyDOMElement();
 
     await userEvent.click(tabButton('Market'));
     const input = within(visibleTab() as HTMLElement).getByRole('textbox');

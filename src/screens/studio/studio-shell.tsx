@@ -27,6 +27,8 @@ import { StudioMenu } from '../../ui/studio/studio-menu';
 import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import { StudioHomeScreen, type StudioHomeSource } from './studio-home-screen';
 import { StudioWorkspaceDrawer } from './studio-workspace-drawer';
+import type { StudioBuildSource } from './studio-build-screen';
+import type { StudioCreationSource } from './studio-creation-screen';
 import {
   AccountHomeScreen,
   CreateBusinessScreen,
@@ -35,9 +37,12 @@ import {
   MarketProductDetailScreen,
   MindloomHomeScreen,
   OperationsHomeScreen,
-} from './tab-stand-ins';
-import { StudioBuildScreen, type StudioBuildSource } from './studio-build-screen';
-import { StudioCreationScreen, type StudioCreationSource } from './studio-creation-screen';
+  StudioBuildScreen,
+  StudioCreationScreen,
+  buildTabArea,
+  standInsArea,
+} from './lazy';
+import type { LazyArea } from '../../ui/lazy';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
@@ -69,6 +74,9 @@ export const shellTabs = [
   { label: 'Products', icon: boxSvg, selectedIcon: boxFillSvg },
   { label: 'Account', icon: personSvg, selectedIcon: personFillSvg },
 ] as const;
+
+/** The chunk each tab's screen lives in; Home is in the shell's own. */
+const tabAreas: readonly (LazyArea<unknown> | undefined)[] = [undefined, buildTabArea, standInsArea, standInsArea, standInsArea];
 
 /** Runs after the next frame has been painted. */
 function afterFrame(action: () => void): () => void {
@@ -151,7 +159,33 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   const tabSessionRef = useRef(tabSession);
   tabSessionRef.current = tabSession;
 
-  const open = useCallback((index: number) => setTab(index), []);
+  // The tab asked for last; a tab whose chunk is still loading shows only if it still is.
+  const wantedTab = useRef(0);
+  const showTab = useCallback((index: number) => {
+    wantedTab.current = index;
+    setTab(index);
+  }, []);
+  const open = useCallback(
+    (index: number) => {
+      wantedTab.current = index;
+      const area = tabAreas[index];
+      if (area === undefined || area.module !== undefined) {
+        setTab(index);
+        return;
+      }
+      // Switch once the tab's chunk is in memory rather than flash a spinner; a failure shows on the tab.
+      void area
+        .load()
+        .catch(() => undefined)
+        .then(() => {
+          if (mounted.current && wantedTab.current === index) setTab(index);
+        });
+    },
+    [],
+  );
+  // A tab mounts the first time it shows and stays mounted after.
+  const visitedTabs = useRef(new Set<number>());
+  visitedTabs.current.add(tab);
 
   const selectBusiness = useCallback(async (id: number): Promise<void> => {
     if (!(id > 0)) return;
@@ -165,10 +199,10 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   const openCommandCentre = useCallback(
     (id: number) => {
       if (id > 0) void selectBusiness(id).catch(() => undefined);
-      setTab(3);
+      showTab(3);
       buildNavigator.current?.popToFirst();
     },
-    [selectBusiness],
+    [selectBusiness, showTab],
   );
 
   const openMindloom = useCallback(() => {
@@ -195,7 +229,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   }, []);
 
   const startCreate = useCallback(() => {
-    setTab(1);
+    showTab(1);
     later(() => {
       const build = buildNavigator.current;
       if (build === null) return;
@@ -210,12 +244,12 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
         />,
       );
     });
-  }, [later, repository, session, open, openCommandCentre]);
+  }, [later, repository, session, open, openCommandCentre, showTab]);
 
   const openStudio = useCallback(() => {
     const id = businessRef.current;
     if (id > 0) void selectBusiness(id).catch(() => undefined);
-    setTab(1);
+    showTab(1);
     later(() => {
       const build = buildNavigator.current;
       if (build === null) return;
@@ -224,7 +258,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
         <StudioCreationScreen repository={repository} session={session} businessId={id} onSelectBusiness={selectBusiness} onOpenAccount={() => open(4)} />,
       );
     });
-  }, [later, repository, session, selectBusiness, open]);
+  }, [later, repository, session, selectBusiness, open, showTab]);
 
   const openUniversalProduct = useCallback(
     (intent: VyxProductIntent) => {
@@ -236,12 +270,12 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
         router.intent.value = undefined;
         void pendingStore.clearIntent().catch(() => undefined);
       }
-      setTab(2);
+      showTab(2);
       void root.push(
         <MarketProductDetailScreen repository={repository} slug="" productId={intent.productId} previewMode={false} />,
       );
     },
-    [router, pendingStore, root, repository],
+    [router, pendingStore, root, repository, showTab],
   );
 
   const profilePatch = useCallback((patch: UserProfilePatch) => {
@@ -376,7 +410,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
                 inert={index === tab ? undefined : true}
                 data-tab={shellTabs[index].label}
               >
-                {content}
+                {visitedTabs.current.has(index) ? content : null}
               </div>
             ))}
           </div>

@@ -5,7 +5,8 @@ import { urlLauncher } from '../../platform/url-launcher';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useCloseDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
-import { BuyerWorkspaceScreen, QuorvanShippingScreen, type StandInRepository } from './tab-stand-ins';
+import type { StandInRepository } from './tab-stand-ins';
+import { BuyerWorkspaceScreen, QuorvanShippingScreen } from './lazy';
 import '../../ui/studio/studio-drawer.css';
 
 export interface StudioWorkspaceDrawerProps {

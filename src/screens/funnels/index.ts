@@ -1,0 +1,3 @@
+// The funnels area: the only module other areas load from it (through ./lazy).
+export { FunnelListScreen, type FunnelListScreenProps, type FunnelSource } from './funnel-list-screen';
+export { FunnelDetailScreen, type FunnelDetailScreenProps } from './funnel-detail-screen';

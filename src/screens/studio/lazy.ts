@@ -1,0 +1,23 @@
+import { lazyArea, lazyScreen } from '../../ui/lazy';
+
+export const studioShellArea = lazyArea(() => import('./index'));
+export const StudioShell = lazyScreen(studioShellArea, 'StudioShell');
+
+// The shell's tabs and pages that load on first use.
+export const buildTabArea = lazyArea(() => import('./studio-build-screen'));
+export const StudioBuildScreen = lazyScreen(buildTabArea, 'StudioBuildScreen');
+
+export const creationStudioArea = lazyArea(() => import('./studio-creation-screen'));
+export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreationScreen');
+
+// Placeholders of the areas still to come, one chunk until each area brings its own.
+export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
+export const MarketHomeScreen = lazyScreen(standInsArea, 'MarketHomeScreen');
+export const OperationsHomeScreen = lazyScreen(standInsArea, 'OperationsHomeScreen');
+export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
+export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
+export const MarketingHomeScreen = lazyScreen(standInsArea, 'MarketingHomeScreen');
+export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
+export const CreateBusinessScreen = lazyScreen(standInsArea, 'CreateBusinessScreen');
+export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
+export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
