@@ -16,8 +16,10 @@ export const MarketHomeScreen = lazyScreen(standInsArea, 'MarketHomeScreen');
 export const OperationsHomeScreen = lazyScreen(standInsArea, 'OperationsHomeScreen');
 export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
 export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
-export const MarketingHomeScreen = lazyScreen(standInsArea, 'MarketingHomeScreen');
 export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
 export const CreateBusinessScreen = lazyScreen(standInsArea, 'CreateBusinessScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
+
+// Areas of their own, re-exported for the shell's openers.
+export { MarketingHomeScreen } from '../marketing/lazy';
