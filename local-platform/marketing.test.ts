@@ -45,7 +45,7 @@ describe('marketing.php', () => {
   it('saves a draft that joins the list first, and refuses a nameless or foreign one', async () => {
     const { app } = createPlatform();
     const token = await signIn(app, sellerAccount);
-    const fields = { name: ' Launch ', objective: 'sales', channel: 'meta', productId: 5001, budget: 5000, durationDays: 7 };
+    const fields = { name: ' Launch ', objective: 'sales', channel: 'meta', productId: 2001, budget: 5000, durationDays: 7 };
     const saved = await call(app, 'POST', M, { token, body: { action: 'campaign_draft', business: 101, ...fields } });
     expect(saved.status).toBe(200);
     expect(saved.json.result).toMatchObject({ campaign: { name: 'Launch', publishState: 'draft' }, publish: { handoffPath: expect.stringMatching(/^\/ai-marketing-tools\.php/) } });
@@ -56,9 +56,10 @@ describe('marketing.php', () => {
       { business: 201, ...fields },
       { business: 101, ...fields, name: '  ' },
       { business: 101, ...fields, productId: 0 },
+      { business: 102, ...fields },
     ];
     const statuses = [];
     for (const body of refused) statuses.push((await call(app, 'POST', M, { token, body: { action: 'campaign_draft', ...body } })).status);
-    expect(statuses).toEqual([404, 422, 422]);
+    expect(statuses).toEqual([404, 422, 422, 422]);
   });
 });

@@ -11,6 +11,8 @@ import { funnelRoutes } from './routes/funnels';
 import { handoffPageRoutes, handoffRoutes } from './routes/handoff';
 import { commerceRoutes } from './routes/commerce';
 import { marketingRoutes } from './routes/marketing';
+// Each commerce family adds its actions to the tables of routes/commerce.ts.
+import { mediaRoutes } from './routes/commerce-products';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 
 export type PlatformOptions = StoreOptions;
@@ -84,6 +86,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   for (const family of apiRouteFamilies) app.route('/api/mobile', family);
   app.route('/__test', testControlRoutes);
   app.route('/', handoffPageRoutes);
+  app.route('/', mediaRoutes);
   app.route('/', operationsPageRoutes);
 
   app.notFound((c) => c.json({ ok: false, error: 'Not found.' }, 404));

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { loadSeed } from './fixtures/index';
 import type { StudioState } from './fixtures/studio';
 import type { MarketingState } from './fixtures/marketing';
+import type { ProductsState } from './fixtures/products';
 import type { OperationsState } from './fixtures/operations';
 import type { FaultSpec, RecordedRequest } from './control-shapes';
 
@@ -70,6 +71,7 @@ export class PlatformStore {
   faults!: Fault[];
   studio!: StudioState;
   marketing!: MarketingState;
+  products!: ProductsState;
   operations!: OperationsState;
   private nextId!: number;
 
@@ -90,6 +92,7 @@ export class PlatformStore {
     this.faults = [];
     this.studio = seed.studio;
     this.marketing = seed.marketing;
+    this.products = seed.products;
     this.operations = seed.operations;
     this.nextId = 5000;
   }

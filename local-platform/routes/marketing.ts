@@ -71,9 +71,8 @@ getActions.set('dashboard', (c, business) => {
 
 getActions.set('campaigns', (c, business) => ok(c, { campaigns: campaignsOf(c.get('store'), business.id).map(campaignJson) }));
 
-// Until the product store lands: any positive id counts as the business's product.
-function ownsProduct(_store: PlatformStore, _businessId: number, productId: number): boolean {
-  return productId > 0;
+function ownsProduct(store: PlatformStore, businessId: number, productId: number): boolean {
+  return store.products.products.some((product) => product.id === productId && product.businessId === businessId);
 }
 
 function numberField(body: Record<string, unknown>, key: string): number {

@@ -3,13 +3,14 @@
  * rules tried in order on the lower-cased text, the first hit decides.
  * Status chips, buckets, icons and pill tones are all tables of this rule.
  */
+import { mentionsAffirmed } from '../../models/status-words';
 
 export type KeywordMatch =
   /** The keyword anywhere in the text. */
   | 'substring'
   /** The keyword as a whole word: no letter right before or after it. */
   | 'word'
-  /** The keyword anywhere, unless a negating prefix stands right before it ("unpaid", "in active", "not yet paid"). */
+  /** The keyword anywhere without a negating prefix ("unpaid", "inactive", "not yet paid" do not count). */
   | 'affirmed';
 
 export interface KeywordRule<K> {
@@ -19,10 +20,6 @@ export interface KeywordRule<K> {
   readonly match?: KeywordMatch;
 }
 
-// A word's own negating prefix, or a "not" (optionally "not yet") before it.
-const NEGATED_BEFORE = /[^a-z](?:un|in|non-?|not[\s_-]+(?:yet[\s_-]+)?)$/;
-// Enough text before a keyword to hold any negation; keeps the test linear in long texts.
-const NEGATION_WINDOW = 24;
 const LETTER = /[a-z]/;
 
 function occurrences(text: string, keyword: string): number[] {
@@ -42,12 +39,7 @@ function matches(text: string, keyword: string, match: KeywordMatch): boolean {
         (index) => !LETTER.test(text.charAt(index - 1)) && !LETTER.test(text.charAt(index + keyword.length)),
       );
     case 'affirmed':
-      return positions.some((index) => {
-        const start = Math.max(0, index - NEGATION_WINDOW);
-        // The start of the text counts as a word boundary.
-        const before = (start === 0 ? ' ' : '') + text.slice(start, index);
-        return !NEGATED_BEFORE.test(before);
-      });
+      return mentionsAffirmed(text, keyword);
   }
 }
 

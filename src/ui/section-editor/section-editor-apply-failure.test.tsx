@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { SalesSectionInstance } from '../../models/sales-section';
 import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { Navigator, useNavigator, type NavigatorHandle } from '../navigation/navigator';
-import { OverlayHost, resetOverlays } from '../overlays';
+import { OverlayHost } from '../overlays';
 import { SalesSectionEditorSheet } from './section-editor-sheet';
 
 vi.mock('./section-editor-draft', async (importOriginal) => ({
@@ -18,10 +18,6 @@ function Host() {
   host = useNavigator();
   return null;
 }
-
-afterEach(() => {
-  act(() => resetOverlays());
-});
 
 it('words a failed apply with the failure’s own text and no status', async () => {
   setClipboard(new MemoryClipboard());
