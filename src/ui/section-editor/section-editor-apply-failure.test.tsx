@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SalesSectionInstance } from '../../models/sales-section';
@@ -15,7 +16,10 @@ vi.mock('./section-editor-draft', async (importOriginal) => ({
 
 let host: NavigatorHandle;
 function Host() {
-  host = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    host = navigator;
+  }, [navigator]);
   return null;
 }
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SalesSectionBullet, SalesSectionInstance, salesSectionById } from '../../models/sales-section';
@@ -13,7 +14,10 @@ let host: NavigatorHandle;
 let clip: MemoryClipboard;
 
 function Host() {
-  host = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    host = navigator;
+  }, [navigator]);
   return <p>host page</p>;
 }
 
