@@ -11,7 +11,9 @@ export type KeywordMatch =
   /** The keyword as a whole word: no letter right before or after it. */
   | 'word'
   /** The keyword anywhere without a negating prefix ("unpaid", "inactive", "not yet paid" do not count). */
-  | 'affirmed';
+  | 'affirmed'
+  /** The keyword is the whole text. */
+  | 'whole';
 
 export interface KeywordRule<K> {
   readonly keywords: readonly string[];
@@ -30,17 +32,11 @@ function occurrences(text: string, keyword: string): number[] {
 }
 
 function matches(text: string, keyword: string, match: KeywordMatch): boolean {
+  if (match === 'whole') return text === keyword;
+  if (match === 'affirmed') return mentionsAffirmed(text, keyword);
   const positions = occurrences(text, keyword);
-  switch (match) {
-    case 'substring':
-      return positions.length > 0;
-    case 'word':
-      return positions.some(
-        (index) => !LETTER.test(text.charAt(index - 1)) && !LETTER.test(text.charAt(index + keyword.length)),
-      );
-    case 'affirmed':
-      return mentionsAffirmed(text, keyword);
-  }
+  if (match === 'substring') return positions.length > 0;
+  return positions.some((index) => !LETTER.test(text.charAt(index - 1)) && !LETTER.test(text.charAt(index + keyword.length)));
 }
 
 /** The key of the first rule with a keyword in the lower-cased text, else the fallback. */

@@ -1,9 +1,9 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
-import { classifyByKeywords, type KeywordRule } from '../../core/status/ordered-keywords';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
+import { commerceStatusTone, type StatusTone } from '../status-tone';
 import './commerce-chrome.css';
 
 export interface CommercePurpleAppBarProps {
@@ -32,19 +32,9 @@ export function commercePurpleAppBar(title: string, options: { actions?: ReactNo
   return <CommercePurpleAppBar title={title} actions={options.actions} leading={options.leading} />;
 }
 
-export type CommerceTone = 'positive' | 'warning' | 'negative' | 'neutral';
-
-// A positive word with a negating prefix ("unpaid", "inactive", "not paid") says the opposite.
-const TONE_RULES: readonly KeywordRule<CommerceTone>[] = [
-  { keywords: ['paid', 'publish', 'active', 'fulfil', 'deliver', 'success'], key: 'positive', match: 'affirmed' },
-  { keywords: ['cancel', 'fail', 'refund'], key: 'negative' },
-  { keywords: ['pending', 'draft', 'await', 'process', 'hold'], key: 'warning' },
-];
-
-/** The pill colour of a free status text: the first keyword group found in it, lower-cased. */
-export function commerceStatusTone(status: string): CommerceTone {
-  return classifyByKeywords(status, TONE_RULES, 'neutral');
-}
+/** The pill's tones are the status-tone module's. */
+export type CommerceTone = StatusTone;
+export { commerceStatusTone };
 
 export interface CommerceStatusPillProps {
   label: string;
