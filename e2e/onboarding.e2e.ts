@@ -79,9 +79,13 @@ test('a business account: verification by the periodic check, category, profile,
 
   // The shell opens business creation at once, with the profile's draft.
   await expect(page.getByTestId('studio-shell')).toBeVisible();
+  // The wizard starts from the profile's draft: its pillar chosen, its type kept.
   const create = page.getByTestId('create-business-screen');
-  await expect(create).toBeVisible();
-  await expect(create.locator('input').first()).toHaveValue('Amaka Bakes');
+  await expect(create.getByRole('button', { name: /^PHYSICAL PRODUCTS/ })).toHaveAttribute('aria-pressed', 'true');
+  await settle(page);
+  await create.getByRole('button', { name: 'Get Started →' }).click();
+  const types = page.getByTestId('create-business-type-screen');
+  await expect(types.getByRole('button', { name: 'Bakery', exact: false })).toHaveAttribute('aria-pressed', 'true');
   await settle(page);
 
   // Onboarding and the question were once per device: a restart goes straight to the shell.

@@ -44,10 +44,11 @@ import {
   standInsArea,
 } from './lazy';
 import type { LazyArea } from '../../ui/lazy';
+import type { CreateBusinessSource } from '../create-business';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;

@@ -3,7 +3,6 @@
 import { useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import type { UserProfilePatch } from '../../models/user-profile';
-import type { CreateBusinessDraft } from '../../models/create-business';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
@@ -217,35 +216,6 @@ export interface MarketProductDetailScreenProps {
 export function MarketProductDetailScreen({ productId, slug }: MarketProductDetailScreenProps) {
   return (
     <StandInPage title={productId > 0 ? `Product ${productId}` : `Product ${slug}`} testId="market-product-detail-screen" />
-  );
-}
-
-export interface CreateBusinessScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  draft: CreateBusinessDraft;
-  onOpenAccount: () => void;
-  onOpenCommandCenter: (businessId: number) => void;
-}
-
-export function CreateBusinessScreen({ draft, onOpenCommandCenter }: CreateBusinessScreenProps) {
-  const [name, setName] = useState(draft.businessName);
-  return (
-    <StandInPage title="Create a business" testId="create-business-screen">
-      <label className="tab-stand-in__field">
-        Business name
-        <input
-          value={name}
-          onChange={(event) => {
-            setName(event.target.value);
-            draft.businessName = event.target.value;
-          }}
-        />
-      </label>
-      <button type="button" onClick={() => onOpenCommandCenter(102)}>
-        Launch business 102
-      </button>
-    </StandInPage>
   );
 }
 
