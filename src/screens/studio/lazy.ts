@@ -16,7 +16,6 @@ export const MarketHomeScreen = lazyScreen(standInsArea, 'MarketHomeScreen');
 export const OperationsHomeScreen = lazyScreen(standInsArea, 'OperationsHomeScreen');
 export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
 export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
-export const MarketingHomeScreen = lazyScreen(standInsArea, 'MarketingHomeScreen');
 export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
@@ -24,3 +23,5 @@ export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchase
 
 // The create-business wizard is its own area.
 export { CreateBusinessScreen } from '../create-business/lazy';
+// Areas of their own, re-exported for the shell's openers.
+export { MarketingHomeScreen } from '../marketing/lazy';

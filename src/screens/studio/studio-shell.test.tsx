@@ -26,7 +26,8 @@ const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller'
 const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
 
 function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Promise<VyxProductIntent | undefined>): StudioShellRepository {
-  return {
+  // The areas these tests only open (marketing, …) are left out: their loads fail and show their notices.
+  const fake = {
     storage,
     fetchStudioHome: vi.fn(async () => StudioHome.fromJson({ metrics: { activeBusinesses: 2 }, features: { 'funnel-builder': true } })),
     createWebHandoffUrl: vi.fn(async () => 'https://app.quorvanstudio.com/handoff'),
@@ -41,7 +42,8 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     fetchStudioCreation: vi.fn(async () => StudioCreation.fromJson({})),
     fetchFunnels: vi.fn(async () => FunnelPage.fromJson({ creatorType: 'business', offset: 0, total: 0, funnels: [] })),
     fetchFunnelOrders: vi.fn(async () => []),
-  };
+  } satisfies Partial<StudioShellRepository>;
+  return fake as unknown as StudioShellRepository;
 }
 
 function setup(options: { stored?: Record<string, string>; claim?: (id: string) => Promise<VyxProductIntent | undefined>; initialIntent?: VyxProductIntent; openCreateOnStart?: boolean } = {}) {

@@ -45,10 +45,11 @@ import {
 } from './lazy';
 import type { LazyArea } from '../../ui/lazy';
 import type { CreateBusinessSource } from '../create-business';
+import type { MarketingSource } from '../marketing';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
