@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/ion-spinner';
 import gallerySvg from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
 import cameraSvg from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import brokenSvg from '@material-symbols/svg-400/outlined/broken_image.svg?raw';
