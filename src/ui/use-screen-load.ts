@@ -31,6 +31,8 @@ export interface ScreenLoad<T> {
   loading: boolean;
   /** A load runs (also a silent one, or one under held data). */
   busy: boolean;
+  /** A non-silent load runs, whether or not data is held: for lists whose spinner replaces their rows. */
+  blocking: boolean;
   /** The last load's failure, cleared by a success and by a non-silent reload. */
   error: unknown;
   /** `error` worded for the user, or null. */
@@ -140,6 +142,7 @@ export function useScreenLoad<T>(load: (signal: AbortSignal) => Promise<T>, opti
     data: state.data,
     loading: spinning,
     busy: state.busy,
+    blocking: state.busy && !state.silent,
     error: state.error,
     errorText,
     showError: errorText !== null && state.data === undefined && !spinning,

@@ -278,3 +278,34 @@ export interface BuyerWorkspaceScreenProps {
 export function BuyerWorkspaceScreen(_props: BuyerWorkspaceScreenProps) {
   return <StandInPage title="Buyer workspace" testId="buyer-workspace-screen" />;
 }
+
+export interface CommerceProductsScreenProps {
+  repository: StandInRepository;
+  businessId: number;
+  businessName: string;
+  onOpenCommandCenter: () => void;
+}
+
+export function CommerceProductsScreen({ businessId, businessName }: CommerceProductsScreenProps) {
+  return (
+    <StandInPage title="Products" testId="commerce-products-screen">
+      <p>{`${businessName} (${businessId})`}</p>
+    </StandInPage>
+  );
+}
+
+export function OperationsShippingScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return <StandInPage title="Shipping" testId="operations-shipping-screen"><p>{`Business ${businessId}`}</p></StandInPage>;
+}
+
+export function OperationsCustomersScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return <StandInPage title="Customers" testId="operations-customers-screen"><p>{`Business ${businessId}`}</p></StandInPage>;
+}
+
+export function OperationsEarningsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Earnings" testId="operations-earnings-screen" />;
+}
+
+export function OperationsTransactionsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Transactions" testId="operations-transactions-screen" />;
+}
