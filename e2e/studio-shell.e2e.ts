@@ -148,7 +148,7 @@ test('the Workspaces drawer opens tabs, web pages and screens; back closes it fi
   // The drawer closes first; the next back pops the page over the shell.
   await pressBack(page);
   await expect(page.getByRole('heading', { name: 'Buyer workspace' })).toBeHidden();
-  drawer = await openDrawer();
+  await openDrawer();
   await pressBack(page);
   await expect(page.getByRole('dialog', { name: 'Workspaces' })).toBeHidden();
   await expect(page.getByTestId('studio-shell')).toBeVisible();

@@ -72,6 +72,6 @@ export function useStudioHandoff(repository: HandoffSource): (path: string, busi
   const mounted = useMountedRef();
   return useCallback(
     (path: string, businessId = 0) => openStudioHandoff(repository, path, { businessId, isShown: () => mounted.current }),
-    [repository],
+    [repository, mounted],
   );
 }

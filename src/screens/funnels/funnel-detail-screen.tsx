@@ -89,7 +89,7 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
             <>
               <p className="funnel-detail__link">{funnel.publicUrl}</p>
               <button type="button" className="funnel-detail__outlined" onClick={() => void copyLink()}>
-                <MaterialSymbol svg={copySvg} size={18} color="#6D28D9" />
+                <MaterialSymbol svg={copySvg} size={18} color="var(--qv-brand-color)" />
                 Copy page link
               </button>
             </>

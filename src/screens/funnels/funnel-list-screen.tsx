@@ -119,7 +119,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
         setState((previous) => ({ ...previous, error: FUNNELS_LOAD_FAILED, loading: false, loadingMore: false }));
       }
     },
-    [repository],
+    [repository, mounted],
   );
 
   useEffect(() => {
@@ -189,14 +189,14 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
             <span className="funnel-list__thumb" aria-hidden="true">
               <WelcomeHero className="funnel-list__thumb-art" />
               <span className="funnel-list__thumb-shade" />
-              <MaterialSymbol className="funnel-list__thumb-spark" svg={sparkSvg} size={14} color="#FFFFFF" />
+              <MaterialSymbol className="funnel-list__thumb-spark" svg={sparkSvg} size={14} color="var(--qv-on-brand-color)" />
             </span>
             <span className="funnel-list__row-text">
               <span className="funnel-list__row-title">{funnelTitle(funnel)}</span>
               <span className="funnel-list__row-meta">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
               <FunnelStatusChip status={funnel.status} />
             </span>
-            <MaterialSymbol svg={chevronSvg} size={22} color="#8B8597" />
+            <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />
           </button>
         ))}
         {state.loadingMore && (
@@ -221,7 +221,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
             void load(true);
           }}
         >
-          <MaterialSymbol svg={searchSvg} size={20} color="#6B7280" />
+          <MaterialSymbol svg={searchSvg} size={20} color="var(--qv-subtle-text-color)" />
           <input
             type="search"
             enterKeyHint="search"
@@ -241,7 +241,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
                 void load(true);
               }}
             >
-              <MaterialSymbol svg={closeSvg} size={20} color="#4B4558" />
+              <MaterialSymbol svg={closeSvg} size={20} color="var(--qv-secondary-text-color)" />
             </button>
           )}
         </form>

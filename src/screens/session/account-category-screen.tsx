@@ -25,7 +25,7 @@ function ChoiceTile({ label, selected, onTap }: { label: string; selected: boole
   return (
     <button type="button" className={`choice-tile${selected ? ' choice-tile--selected' : ''}`} aria-pressed={selected} onClick={onTap}>
       <span className="choice-tile__label">{label}</span>
-      <MaterialSymbol svg={selected ? checkCircleSvg : circleSvg} size={24} color="#7C3AED" />
+      <MaterialSymbol svg={selected ? checkCircleSvg : circleSvg} size={24} color="var(--qv-brand-bright)" />
     </button>
   );
 }

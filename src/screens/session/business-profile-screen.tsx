@@ -152,7 +152,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
             <label className="onboarding-field">
               <span className="onboarding-field__label">Business Name</span>
               <span className="onboarding-field__box">
-                <MaterialSymbol svg={storefrontSvg} size={20} color="#6D28D9" />
+                <MaterialSymbol svg={storefrontSvg} size={20} color="var(--qv-brand-color)" />
                 <input
                   type="text"
                   value={name}

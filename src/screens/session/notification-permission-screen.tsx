@@ -38,7 +38,7 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
         <BrandBlock />
         <div className="onboarding-spacer" />
         <div className="onboarding-bell">
-          <MaterialSymbol svg={bellSvg} size={36} color="#6D28D9" />
+          <MaterialSymbol svg={bellSvg} size={36} color="var(--qv-brand-color)" />
         </div>
         <h1 className="onboarding-title">Stay in the loop</h1>
         <p className="onboarding-lead">

@@ -10,8 +10,8 @@ export interface OnboardingCompleteScreenProps {
   onContinue: () => void | Promise<void>;
 }
 
-const green = '#16A34A';
-const purple = '#6D28D9';
+const green = 'var(--qv-green-600)';
+const purple = 'var(--qv-brand-color)';
 
 function Row({ icon, color, text }: { icon: string; color: string; text: string }) {
   return (

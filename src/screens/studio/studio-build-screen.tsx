@@ -38,6 +38,7 @@ import { StudioMenu, type StudioMenuUser } from '../../ui/studio/studio-menu';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { openStudioAddress } from '../../ui/studio/open-studio-page';
 import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
+import { accentColor, accentWash, type Accent } from '../../ui/theme/accents';
 import type { FunnelSource } from '../funnels';
 import { FunnelListScreen } from '../funnels/lazy';
 import './studio-build-screen.css';
@@ -124,7 +125,7 @@ const templateIcons: Record<string, string> = {
 interface Tile {
   label: string;
   icon: string;
-  tint: string;
+  tint: Accent;
   path: string;
 }
 
@@ -234,7 +235,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
         <div className="studio-build__list">
           <header className="studio-build__header">
             <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
-              <MaterialSymbol svg={menuSvg} size={24} color="#1F1235" />
+              <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-text-color)" />
             </button>
             <div className="studio-build__brand">
               <p className="studio-build__brand-title">Quorvan Studio</p>
@@ -245,7 +246,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
               role="img"
               aria-label={(build?.notifications ?? 0) > 0 ? 'Notifications, unread' : 'Notifications'}
             >
-              <MaterialSymbol svg={bellSvg} size={24} color="#1F1235" />
+              <MaterialSymbol svg={bellSvg} size={24} color="var(--qv-text-color)" />
               {(build?.notifications ?? 0) > 0 && <span className="studio-build__bell-dot studio-bell-dot" />}
             </span>
             <button type="button" className="studio-build__avatar" aria-label="Account" title="Account" onClick={onOpenAccount}>
@@ -293,12 +294,12 @@ function BuildBody(props: BuildBodyProps) {
     if (target === undefined) onOpenStudio();
     else openPath(target);
   };
-  const rows: { title: string; count?: number; subtitle: string; icon: string; tint: string; onTap: () => void }[] = [
+  const rows: { title: string; count?: number; subtitle: string; icon: string; tint: Accent; onTap: () => void }[] = [
     {
       title: 'Business Creation Studio',
       subtitle: 'Content builders, drafts, templates, media, funnel',
       icon: widgetsSvg,
-      tint: '#6D28D9',
+      tint: 'brand',
       onTap: onOpenStudio,
     },
     {
@@ -306,14 +307,14 @@ function BuildBody(props: BuildBodyProps) {
       count: createSession !== undefined ? 1 : undefined,
       subtitle: draftSubtitle(createSession),
       icon: draftSvg,
-      tint: '#EA580C',
+      tint: 'orange',
       onTap: onCreate,
     },
     {
       title: 'My Content',
       subtitle: 'Saved drafts and published content for this account',
       icon: folderSvg,
-      tint: '#2563EB',
+      tint: 'blue',
       onTap: onOpenStudio,
     },
     {
@@ -321,7 +322,7 @@ function BuildBody(props: BuildBodyProps) {
       count: build.businesses.length,
       subtitle: build.businesses.length > 0 ? 'Open from Products / Command Centre' : 'None created yet',
       icon: businessSvg,
-      tint: '#16A34A',
+      tint: 'green',
       onTap: onOpenProducts,
     },
     {
@@ -334,21 +335,21 @@ function BuildBody(props: BuildBodyProps) {
             ? 'Open template library'
             : 'Not included in this account',
       icon: dashboardCustomizeSvg,
-      tint: '#DB2777',
+      tint: 'pink',
       onTap: openTemplates,
     },
   ];
   const importTiles: Tile[] = [
-    { label: 'From URL', icon: linkSvg, tint: '#2563EB', path: build.path('importUrl') },
-    { label: 'Paste Content', icon: pasteSvg, tint: '#7C3AED', path: build.path('importPaste') },
-    { label: 'Upload Document', icon: documentSvg, tint: '#EA580C', path: build.path('importDocument') },
-    { label: 'Upload Images', icon: imageSvg, tint: '#16A34A', path: build.path('importImages') },
+    { label: 'From URL', icon: linkSvg, tint: 'blue', path: build.path('importUrl') },
+    { label: 'Paste Content', icon: pasteSvg, tint: 'violet', path: build.path('importPaste') },
+    { label: 'Upload Document', icon: documentSvg, tint: 'orange', path: build.path('importDocument') },
+    { label: 'Upload Images', icon: imageSvg, tint: 'green', path: build.path('importImages') },
   ];
   const toolTiles: Tile[] = [
-    { label: 'Sales Funnel / Landing Page', icon: flowSvg, tint: '#6D28D9', path: build.path('funnelBuilder') },
-    { label: 'Product Page', icon: webSvg, tint: '#2563EB', path: build.path('salesPageBuilder') },
-    { label: 'Course / Membership', icon: schoolSvg, tint: '#EA580C', path: build.path('contentBuilder') },
-    { label: 'Website / Business Site', icon: languageSvg, tint: '#16A34A', path: build.path('websiteBuilder') },
+    { label: 'Sales Funnel / Landing Page', icon: flowSvg, tint: 'brand', path: build.path('funnelBuilder') },
+    { label: 'Product Page', icon: webSvg, tint: 'blue', path: build.path('salesPageBuilder') },
+    { label: 'Course / Membership', icon: schoolSvg, tint: 'orange', path: build.path('contentBuilder') },
+    { label: 'Website / Business Site', icon: languageSvg, tint: 'green', path: build.path('websiteBuilder') },
   ];
 
   return (
@@ -367,14 +368,14 @@ function BuildBody(props: BuildBodyProps) {
       <div className="studio-build__rows">
         {rows.map((row) => (
           <Card key={row.title} className="studio-build__row" onTap={row.onTap}>
-            <span className="studio-build__row-icon" style={{ background: `${row.tint}1A` }}>
-              <MaterialSymbol svg={row.icon} size={22} color={row.tint} />
+            <span className="studio-build__row-icon" style={{ background: accentWash(row.tint) }}>
+              <MaterialSymbol svg={row.icon} size={22} color={accentColor(row.tint)} />
             </span>
             <span className="studio-build__row-text">
               <span className="studio-build__row-title">{withCount(row.title, row.count)}</span>
               <span className="studio-build__row-subtitle">{row.subtitle}</span>
             </span>
-            <MaterialSymbol svg={chevronSvg} size={22} color="#8B8597" />
+            <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />
           </Card>
         ))}
       </div>
@@ -389,8 +390,8 @@ function BuildBody(props: BuildBodyProps) {
             <div className="studio-build__minis">
               {importTiles.map((tile) => (
                 <button key={tile.label} type="button" className="studio-build__mini" onClick={() => openPath(tile.path)}>
-                  <span className="studio-build__mini-icon" style={{ background: `${tile.tint}1A` }}>
-                    <MaterialSymbol svg={tile.icon} size={20} color={tile.tint} />
+                  <span className="studio-build__mini-icon" style={{ background: accentWash(tile.tint) }}>
+                    <MaterialSymbol svg={tile.icon} size={20} color={accentColor(tile.tint)} />
                   </span>
                   <span className="studio-build__mini-label">{tile.label}</span>
                 </button>
@@ -408,8 +409,8 @@ function BuildBody(props: BuildBodyProps) {
           <div className="studio-build__tools">
             {toolTiles.map((tile) => (
               <Card key={tile.label} className="studio-build__tool" onTap={() => openPath(tile.path)}>
-                <span className="studio-build__row-icon" style={{ background: `${tile.tint}1A` }}>
-                  <MaterialSymbol svg={tile.icon} size={22} color={tile.tint} />
+                <span className="studio-build__row-icon" style={{ background: accentWash(tile.tint) }}>
+                  <MaterialSymbol svg={tile.icon} size={22} color={accentColor(tile.tint)} />
                 </span>
                 <span className="studio-build__tool-label">{tile.label}</span>
               </Card>
@@ -424,7 +425,7 @@ function BuildBody(props: BuildBodyProps) {
           <div className="studio-build__templates">
             {build.templates.map((link, index) => (
               <Card key={`${link.key}-${index}`} className="studio-build__template" onTap={() => openPath(link.path)}>
-                <MaterialSymbol svg={templateIcons[link.key] ?? dashboardSvg} size={26} color="#6D28D9" />
+                <MaterialSymbol svg={templateIcons[link.key] ?? dashboardSvg} size={26} color="var(--qv-brand-color)" />
                 <span className="studio-build__template-label">{link.label}</span>
               </Card>
             ))}
@@ -488,8 +489,8 @@ function WorkspaceCard({ workspace, onActions }: { workspace: StudioWorkspace; o
   return (
     <div className="studio-build__workspace">
       <button type="button" className="studio-build__workspace-main" onClick={onActions}>
-        <span className="studio-build__row-icon" style={{ background: '#EDE9FE' }}>
-          <MaterialSymbol svg={storefrontSvg} size={22} color="#6D28D9" />
+        <span className="studio-build__row-icon" style={{ background: 'var(--qv-brand-container)' }}>
+          <MaterialSymbol svg={storefrontSvg} size={22} color="var(--qv-brand-color)" />
         </span>
         <span className="studio-build__row-text">
           <span className="studio-build__row-title studio-build__one-line">{workspace.name}</span>
@@ -498,7 +499,7 @@ function WorkspaceCard({ workspace, onActions }: { workspace: StudioWorkspace; o
         <span className={workspace.live ? 'studio-build__pill studio-build__pill--live' : 'studio-build__pill'}>{workspace.status}</span>
       </button>
       <button type="button" className="studio-icon-button" aria-label={`More for ${workspace.name}`} onClick={onActions}>
-        <MaterialSymbol svg={moreSvg} size={22} color="#4B4558" />
+        <MaterialSymbol svg={moreSvg} size={22} color="var(--qv-secondary-text-color)" />
       </button>
     </div>
   );
@@ -519,9 +520,9 @@ function BusinessChip({
   const name = chosenBusinessName(businesses, selectedId);
   const content = (
     <>
-      <MaterialSymbol svg={storefrontSvg} size={16} color="#6D28D9" />
+      <MaterialSymbol svg={storefrontSvg} size={16} color="var(--qv-brand-color)" />
       <span className="studio-build__chip-name">{name}</span>
-      {choosable && <MaterialSymbol svg={dropDownSvg} size={18} color="#6D28D9" />}
+      {choosable && <MaterialSymbol svg={dropDownSvg} size={18} color="var(--qv-brand-color)" />}
     </>
   );
   if (!choosable) {

@@ -89,7 +89,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
         <div className="studio-creation__list">
           <section className="studio-content-list__summary">
             <span className="studio-creation__builder-icon">
-              <MaterialSymbol svg={folderSvg} size={24} color="#6D28D9" />
+              <MaterialSymbol svg={folderSvg} size={24} color="var(--qv-brand-color)" />
             </span>
             <div>
               <p className="studio-content-list__summary-title">My Content</p>
@@ -190,7 +190,7 @@ export function ItemMenu({ label, entries }: { label: string; entries: readonly 
   return (
     <span className="studio-item-menu">
       <button type="button" className="studio-icon-button" aria-label={`Actions for ${label}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)}>
-        <MaterialSymbol svg={moreSvg} size={22} color="#4B4558" />
+        <MaterialSymbol svg={moreSvg} size={22} color="var(--qv-secondary-text-color)" />
       </button>
       {open && (
         <>

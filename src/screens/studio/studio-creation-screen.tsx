@@ -187,14 +187,14 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
           </span>
         )}
         <button type="button" className="studio-icon-button" aria-label="Account" title="Account" onClick={onOpenAccount}>
-          <MaterialSymbol svg={personSvg} size={24} color="#1F1235" />
+          <MaterialSymbol svg={personSvg} size={24} color="var(--qv-text-color)" />
         </button>
       </header>
       <StudioPullRefresh className="studio-creation__content" onRefresh={() => loadFor()}>
         <div className="studio-creation__list">
           <section className="studio-creation__context">
             <span className="studio-creation__context-icon">
-              <MaterialSymbol svg={storefrontSvg} size={22} color="#6D28D9" />
+              <MaterialSymbol svg={storefrontSvg} size={22} color="var(--qv-brand-color)" />
             </span>
             <div className="studio-creation__context-text">
               <p className="studio-creation__context-label">Business context</p>
@@ -226,7 +226,7 @@ function BusinessSheet({ businesses, currentId, onPick }: { businesses: readonly
             <span className="studio-creation__sheet-name">{business.name}</span>
             <span className="studio-creation__sheet-category">{business.category}</span>
           </span>
-          {business.id === currentId && <MaterialSymbol svg={checkSvg} size={22} color="#6D28D9" />}
+          {business.id === currentId && <MaterialSymbol svg={checkSvg} size={22} color="var(--qv-brand-color)" />}
         </button>
       ))}
     </div>
@@ -272,7 +272,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
             {creation.builders.map((builder, index) => (
               <button key={`${builder.key}-${index}`} type="button" className="studio-creation__builder" onClick={() => go(builder.path)}>
                 <span className="studio-creation__builder-icon">
-                  <MaterialSymbol svg={builderIcon(builder.key)} size={22} color="#6D28D9" />
+                  <MaterialSymbol svg={builderIcon(builder.key)} size={22} color="var(--qv-brand-color)" />
                 </span>
                 <span className="studio-creation__builder-title">{builder.title}</span>
                 <span className="studio-creation__builder-subtitle">{builder.subtitle}</span>
@@ -333,13 +333,13 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
           {tools.map((tool) => (
             <button key={tool.title} type="button" className="studio-creation__tool" onClick={tool.onTap}>
               <span className="studio-creation__builder-icon">
-                <MaterialSymbol svg={tool.icon} size={22} color="#6D28D9" />
+                <MaterialSymbol svg={tool.icon} size={22} color="var(--qv-brand-color)" />
               </span>
               <span className="studio-creation__tool-text">
                 <span className="studio-creation__tool-title">{tool.title}</span>
                 <span className="studio-creation__tool-subtitle">{tool.subtitle}</span>
               </span>
-              <MaterialSymbol svg={openSvg} size={18} color="#8B8597" />
+              <MaterialSymbol svg={openSvg} size={18} color="var(--qv-quiet-color)" />
             </button>
           ))}
         </div>

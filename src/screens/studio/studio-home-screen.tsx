@@ -139,7 +139,7 @@ function Header({ user, notifications, onMenu, onOpenAccount }: { user: StudioMe
   return (
     <header className="studio-home__header">
       <button type="button" className="studio-home__icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onMenu}>
-        <MaterialSymbol svg={menuSvg} size={24} color="#1F1235" />
+        <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-text-color)" />
       </button>
       <BrandMark size={32} className="studio-home__mark" />
       <div className="studio-home__greeting">
@@ -147,11 +147,11 @@ function Header({ user, notifications, onMenu, onOpenAccount }: { user: StudioMe
         <p className="studio-home__brand">Quorvan Studio</p>
       </div>
       <span className="studio-home__bell" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'} role="img">
-        <MaterialSymbol svg={bellSvg} size={24} color="#1F1235" />
+        <MaterialSymbol svg={bellSvg} size={24} color="var(--qv-text-color)" />
         {notifications > 0 && <span className="studio-home__bell-dot studio-bell-dot" />}
       </span>
       <button type="button" className="studio-home__avatar" aria-label="Account" title="Account" onClick={onOpenAccount}>
-        <MaterialSymbol svg={personSvg} size={22} color="#6D28D9" />
+        <MaterialSymbol svg={personSvg} size={22} color="var(--qv-brand-color)" />
       </button>
     </header>
   );
@@ -173,10 +173,10 @@ function LaunchHero({ canCreate, onCreate }: { canCreate: boolean; onCreate: () 
 }
 
 const statTiles: { caption: string; icon: string; colour: string; value: (home: StudioHome) => string }[] = [
-  { caption: 'My Businesses', icon: storefrontSvg, colour: '#F3E8FF', value: (home) => String(home.activeBusinesses) },
-  { caption: 'Products', icon: boxSvg, colour: '#DBEAFE', value: (home) => String(home.products) },
-  { caption: 'Orders', icon: bagSvg, colour: '#DCFCE7', value: (home) => String(home.orders) },
-  { caption: 'Earnings', icon: paymentsSvg, colour: '#FFEDD5', value: (home) => home.salesLabel },
+  { caption: 'My Businesses', icon: storefrontSvg, colour: 'var(--qv-purple-100)', value: (home) => String(home.activeBusinesses) },
+  { caption: 'Products', icon: boxSvg, colour: 'var(--qv-blue-100)', value: (home) => String(home.products) },
+  { caption: 'Orders', icon: bagSvg, colour: 'var(--qv-green-100)', value: (home) => String(home.orders) },
+  { caption: 'Earnings', icon: paymentsSvg, colour: 'var(--qv-orange-100)', value: (home) => home.salesLabel },
 ];
 
 function StatsGrid({ home }: { home: StudioHome }) {
@@ -184,7 +184,7 @@ function StatsGrid({ home }: { home: StudioHome }) {
     <div className="studio-home__stats">
       {statTiles.map((tile) => (
         <div key={tile.caption} className="studio-home__stat" style={{ background: tile.colour }}>
-          <MaterialSymbol svg={tile.icon} size={22} color="#1F1235" />
+          <MaterialSymbol svg={tile.icon} size={22} color="var(--qv-text-color)" />
           <div>
             <p className="studio-home__stat-value">{tile.value(home)}</p>
             <p className="studio-home__stat-caption">{tile.caption}</p>
@@ -221,7 +221,7 @@ function StageStep({ stage, line }: { stage: StudioStage; line: boolean | null }
     <>
       <div className={`studio-home__stage studio-home__stage--${kind}`}>
         <span className="studio-home__stage-dot">
-          {kind === 'done' && <MaterialSymbol svg={checkSvg} size={12} color="#FFFFFF" />}
+          {kind === 'done' && <MaterialSymbol svg={checkSvg} size={12} color="var(--qv-on-brand-color)" />}
           {kind === 'current' && <span className="studio-home__stage-inner" />}
         </span>
         <span className="studio-home__stage-label">{stage.label}</span>
@@ -254,10 +254,10 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
       {rows.map((row) => (
         <button key={row.title} type="button" className="studio-home__action" onClick={row.run}>
           <span className="studio-home__action-icon">
-            <MaterialSymbol svg={row.icon} size={20} color="#6D28D9" />
+            <MaterialSymbol svg={row.icon} size={20} color="var(--qv-brand-color)" />
           </span>
           <span className="studio-home__action-title">{row.title}</span>
-          <MaterialSymbol svg={chevronSvg} size={20} color="#9CA3AF" />
+          <MaterialSymbol svg={chevronSvg} size={20} color="var(--qv-faint-text-color)" />
         </button>
       ))}
     </div>

@@ -415,7 +415,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
             ))}
           </div>
           <button type="button" className="studio-shell__workspaces" aria-label="Workspaces" title="Workspaces" onClick={() => setDrawerOpen(true)}>
-            <MaterialSymbol svg={menuSvg} size={22} color="#2A1060" />
+            <MaterialSymbol svg={menuSvg} size={22} color="var(--qv-heading-color)" />
           </button>
         </div>
         <nav className="studio-shell__bar" aria-label="Studio tabs">

@@ -28,7 +28,7 @@ function StandInPage({ title, testId, menu, children }: { title: string; testId:
       <header className="tab-stand-in__bar">
         {menu !== undefined && menu !== null ? (
           <button type="button" className="studio-icon-button" aria-label="Open navigation menu" onClick={() => setOpen(true)}>
-            <MaterialSymbol svg={menuSvg} size={24} color="#1F1235" />
+            <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-text-color)" />
           </button>
         ) : canPop ? (
           <StudioBackButton />
@@ -255,8 +255,8 @@ export function QuorvanShippingScreen(_props: { repository: StandInRepository })
         <CommerceStepStrip labels={['Parcel', 'Rates', 'Pay']} current={1} />
         <CommerceSearchField value={search} hint="Search shipments" onChanged={setSearch} />
         <div className="tab-stand-in__tiles">
-          <CommerceStatTile icon={shippingSvg} label="Shipments" value="0" color="#6D28D9" background="#EDE9FE" />
-          <CommerceStatTile icon={shippingSvg} label="Delivered" value="0" color="#166534" background="#D1FAE5" />
+          <CommerceStatTile icon={shippingSvg} label="Shipments" value="0" color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
+          <CommerceStatTile icon={shippingSvg} label="Delivered" value="0" color="var(--qv-green-800)" background="var(--qv-emerald-100)" />
         </div>
         <div className="tab-stand-in__pills">
           {['Delivered', 'Pending', 'Cancelled', 'unpaid', ''].map((status) => (

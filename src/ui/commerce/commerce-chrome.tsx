@@ -17,7 +17,7 @@ export interface CommercePurpleAppBarProps {
 /** The purple app bar of the commerce, operations, marketing, assistant and account screens. */
 export function CommercePurpleAppBar({ title, actions, leading }: CommercePurpleAppBarProps) {
   const navigator = useOptionalNavigator();
-  const start = leading ?? (navigator?.canPop() ? <StudioBackButton color="#FFFFFF" /> : null);
+  const start = leading ?? (navigator?.canPop() ? <StudioBackButton color="var(--qv-on-brand-color)" /> : null);
   return (
     <header className={start === null ? 'commerce-app-bar' : 'commerce-app-bar commerce-app-bar--leading'}>
       {start !== null && <div className="commerce-app-bar__leading">{start}</div>}
@@ -137,7 +137,7 @@ export function CommerceSearchField({ value, hint, onChanged, onSubmitted }: Com
         onSubmitted?.(value);
       }}
     >
-      <MaterialSymbol className="commerce-search__icon" svg={searchSvg} size={20} color="#6B7280" />
+      <MaterialSymbol className="commerce-search__icon" svg={searchSvg} size={20} color="var(--qv-subtle-text-color)" />
       <input
         className="commerce-search__input"
         type="search"
@@ -212,7 +212,7 @@ export function CommerceGradientHero({ title, subtitle, icon }: CommerceGradient
         <p className="commerce-hero__subtitle">{subtitle}</p>
       </div>
       <span className="commerce-hero__icon">
-        <MaterialSymbol svg={icon} size={28} color="#FFFFFF" />
+        <MaterialSymbol svg={icon} size={28} color="var(--qv-on-brand-color)" />
       </span>
     </div>
   );

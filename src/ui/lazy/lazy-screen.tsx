@@ -85,7 +85,7 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
  * otherwise a spinner while it loads, and the failure with "Try again" when it did not.
  */
 export function lazyScreen<M, K extends ComponentKeys<M>>(area: LazyArea<M>, name: K): LazyScreen<PropsOf<M[K]>> {
-  const screen = (props: PropsOf<M[K]>): ReactElement => {
+  const Screen = (props: PropsOf<M[K]>): ReactElement => {
     const { module, failure, retry } = useLazyArea(area);
     if (module !== undefined && module !== null) {
       // The key was checked to name a component of the module when the screen was declared.
@@ -94,7 +94,7 @@ export function lazyScreen<M, K extends ComponentKeys<M>>(area: LazyArea<M>, nam
     if (failure !== undefined) return <LazyAreaFailure failure={failure} onRetry={retry} />;
     return <LazyAreaLoading />;
   };
-  screen.preload = area.preload;
-  screen.displayName = `Lazy(${String(name)})`;
-  return screen;
+  Screen.preload = area.preload;
+  Screen.displayName = `Lazy(${String(name)})`;
+  return Screen;
 }

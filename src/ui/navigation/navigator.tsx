@@ -186,8 +186,8 @@ class NavigatorCore {
   /** The navigator that the back button acts on: the deepest active one on the visible page. */
   innermostChain(): NavigatorCore[] {
     const chain: NavigatorCore[] = [this];
-    let current: NavigatorCore = this;
     for (;;) {
+      const current = chain[chain.length - 1];
       const top = current.top();
       if (top === undefined) break;
       const child = [...current.children]
@@ -195,7 +195,6 @@ class NavigatorCore {
         .find((record) => record.ownerPageId === top.id && record.active.current && !record.core.disposed);
       if (child === undefined) break;
       chain.push(child.core);
-      current = child.core;
     }
     return chain;
   }

@@ -295,7 +295,7 @@ export function ReviewRow({
             aria-pressed={count <= draft.stars}
             onClick={() => onChanged({ ...draft, stars: count })}
           >
-            <MaterialSymbol svg={count <= draft.stars ? starFilledSvg : starOutlineSvg} size={22} color="#f59e0b" />
+            <MaterialSymbol svg={count <= draft.stars ? starFilledSvg : starOutlineSvg} size={22} color="var(--qv-amber-500)" />
           </button>
         ))}
       </div>

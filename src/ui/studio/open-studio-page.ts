@@ -8,7 +8,7 @@ export const STUDIO_PAGE_OPEN_FAILED = 'Could not open that Studio page.';
  * bar when the browser could not be opened and the screen is still shown.
  */
 export async function openStudioAddress(address: string, isShown: () => boolean): Promise<void> {
-  let opened = false;
+  let opened: boolean;
   try {
     opened = await urlLauncher().openExternal(address);
   } catch {

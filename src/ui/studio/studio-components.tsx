@@ -6,8 +6,8 @@ import { useOptionalNavigator } from './optional-navigator';
 import './studio-components.css';
 
 /** The studio's heading ink and brand purple. */
-export const studioInk = '#1F1235';
-export const studioPurple = '#6D28D9';
+export const studioInk = 'var(--qv-text-color)';
+export const studioPurple = 'var(--qv-brand-color)';
 
 export function StudioCard({ children }: { children: ReactNode }) {
   return <div className="studio-card">{children}</div>;

@@ -46,17 +46,16 @@ export class ScriptedServer {
   ) {}
 
   static async start(): Promise<ScriptedServer> {
-    let self: ScriptedServer | undefined;
     const server = createServer((request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
-        void self?.answer(request.method ?? 'GET', request.url ?? '/', request.headers, Buffer.concat(chunks), response);
+        void self.answer(request.method ?? 'GET', request.url ?? '/', request.headers, Buffer.concat(chunks), response);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
-    self = new ScriptedServer(server, `http://127.0.0.1:${port}`);
+    const self = new ScriptedServer(server, `http://127.0.0.1:${port}`);
     return self;
   }
 

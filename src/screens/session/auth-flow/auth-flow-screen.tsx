@@ -21,7 +21,7 @@ function chooseLanguage(): Promise<unknown> {
   return showSheet(
     () => (
       <div className="auth-language-row">
-        <MaterialSymbol svg={checkSvg} size={24} color="#6D28D9" />
+        <MaterialSymbol svg={checkSvg} size={24} color="var(--qv-brand-color)" />
         <div className="auth-language-row__text">
           <span className="auth-language-row__title">English</span>
           <span className="auth-language-row__subtitle">The only language currently supported</span>

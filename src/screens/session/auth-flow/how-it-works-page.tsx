@@ -25,40 +25,40 @@ export const worksSteps: readonly WorksStep[] = [
     number: 1,
     title: 'Create Your Account',
     description: 'Sign up for free and set up your business profile in minutes.',
-    accent: '#7C3AED',
-    tint: '#F3EEFF',
+    accent: 'var(--qv-brand-bright)',
+    tint: 'var(--qv-brand-wash)',
     art: 'account',
   },
   {
     number: 2,
     title: 'Plan with Quorvan Mindloom',
     description: 'Get a personalised business plan, product ideas and launch roadmap with AI.',
-    accent: '#2563EB',
-    tint: '#EEF4FF',
+    accent: 'var(--qv-blue-600)',
+    tint: 'var(--qv-blue-50)',
     art: 'plan',
   },
   {
     number: 3,
     title: 'Build & Publish',
     description: 'Create your website, sales pages and funnels using ready-made templates.',
-    accent: '#16A34A',
-    tint: '#E9F8EF',
+    accent: 'var(--qv-green-600)',
+    tint: 'var(--qv-green-50)',
     art: 'build',
   },
   {
     number: 4,
     title: 'Sell & Get Paid',
     description: 'List your products or services, accept payments securely and manage orders.',
-    accent: '#EA580C',
-    tint: '#FFF4E8',
+    accent: 'var(--qv-orange-600)',
+    tint: 'var(--qv-orange-50)',
     art: 'sell',
   },
   {
     number: 5,
     title: 'Market & Grow',
     description: 'Run ads, attract customers, track results and scale your business with AI insights.',
-    accent: '#DB2777',
-    tint: '#FDE8F3',
+    accent: 'var(--qv-pink-600)',
+    tint: 'var(--qv-pink-50)',
     art: 'grow',
   },
 ];
@@ -104,7 +104,7 @@ function AfricaTrustRow() {
       <TrustMark icon={<MaterialSymbol svg={boltSvg} size={28} />} label={['No Tech Skills', 'Required']} />
       <TrustMark icon={<MaterialSymbol svg={layersSvg} size={28} />} label={['Ready-Made', 'Templates']} />
       <TrustMark icon={<MaterialSymbol svg={shieldSvg} size={28} />} label={['Secure', 'Payments']} />
-      <TrustMark icon={<AfricaMap color="#6D28D9" width={34} height={38} />} label={['Built for', 'Africa']} />
+      <TrustMark icon={<AfricaMap color="var(--qv-brand-color)" width={34} height={38} />} label={['Built for', 'Africa']} />
     </div>
   );
 }

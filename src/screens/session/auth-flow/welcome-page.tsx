@@ -21,10 +21,10 @@ interface FeatureCard {
 }
 
 const featureCards: readonly FeatureCard[] = [
-  { label: ['Create', 'Business'], icon: storefrontSvg, tint: '#EDE9FE', accent: '#6D28D9' },
-  { label: ['Build', '& Publish'], icon: layersSvg, tint: '#DBEAFE', accent: '#2563EB' },
-  { label: ['Sell', '& Get Paid'], icon: cartSvg, tint: '#DCFCE7', accent: '#15803D' },
-  { label: ['Market', '& Grow'], icon: barChartSvg, tint: '#FFEDD5', accent: '#C2410C' },
+  { label: ['Create', 'Business'], icon: storefrontSvg, tint: 'var(--qv-brand-container)', accent: 'var(--qv-brand-color)' },
+  { label: ['Build', '& Publish'], icon: layersSvg, tint: 'var(--qv-blue-100)', accent: 'var(--qv-blue-600)' },
+  { label: ['Sell', '& Get Paid'], icon: cartSvg, tint: 'var(--qv-green-100)', accent: 'var(--qv-green-700)' },
+  { label: ['Market', '& Grow'], icon: barChartSvg, tint: 'var(--qv-orange-100)', accent: 'var(--qv-orange-700)' },
 ];
 
 export interface WelcomePageProps {
