@@ -35,7 +35,7 @@ import {
   OperationsEarningsScreen,
   OperationsShippingScreen,
   OperationsTransactionsScreen,
-} from '../studio/tab-stand-ins';
+} from '../studio/lazy';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
@@ -196,6 +196,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         <button
           type="button"
           className="ops-home__business"
+          data-testid="current-business"
           disabled={!canPick}
           aria-haspopup={canPick ? 'dialog' : undefined}
           onClick={() => void pickBusiness()}

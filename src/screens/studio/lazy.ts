@@ -13,7 +13,6 @@ export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreati
 // Placeholders of the areas still to come, one chunk until each area brings its own.
 export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
 export const MarketHomeScreen = lazyScreen(standInsArea, 'MarketHomeScreen');
-export const OperationsHomeScreen = lazyScreen(standInsArea, 'OperationsHomeScreen');
 export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
 export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
 export const MarketingHomeScreen = lazyScreen(standInsArea, 'MarketingHomeScreen');
@@ -21,3 +20,8 @@ export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProduct
 export const CreateBusinessScreen = lazyScreen(standInsArea, 'CreateBusinessScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
+export const CommerceProductsScreen = lazyScreen(standInsArea, 'CommerceProductsScreen');
+export const OperationsShippingScreen = lazyScreen(standInsArea, 'OperationsShippingScreen');
+export const OperationsCustomersScreen = lazyScreen(standInsArea, 'OperationsCustomersScreen');
+export const OperationsEarningsScreen = lazyScreen(standInsArea, 'OperationsEarningsScreen');
+export const OperationsTransactionsScreen = lazyScreen(standInsArea, 'OperationsTransactionsScreen');

@@ -36,17 +36,18 @@ import {
   MarketingHomeScreen,
   MarketProductDetailScreen,
   MindloomHomeScreen,
-  OperationsHomeScreen,
   StudioBuildScreen,
   StudioCreationScreen,
   buildTabArea,
   standInsArea,
 } from './lazy';
 import type { LazyArea } from '../../ui/lazy';
+import { OperationsHomeScreen, operationsArea } from '../operations/lazy';
+import type { OperationsSource } from '../operations';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, OperationsSource {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
@@ -76,7 +77,7 @@ export const shellTabs = [
 ] as const;
 
 /** The chunk each tab's screen lives in; Home is in the shell's own. */
-const tabAreas: readonly (LazyArea<unknown> | undefined)[] = [undefined, buildTabArea, standInsArea, standInsArea, standInsArea];
+const tabAreas: readonly (LazyArea<unknown> | undefined)[] = [undefined, buildTabArea, standInsArea, operationsArea, standInsArea];
 
 /** Runs after the next frame has been painted. */
 function afterFrame(action: () => void): () => void {
