@@ -12,6 +12,7 @@ import { resetOverlays } from '../../ui/overlays/overlay-store';
 import { deferred } from '../../test-support/promises';
 import { NO_BUSINESS_TEXT, OperationsHomeScreen, PAYOUTS_DISABLED_TEXT, type OperationsHomeScreenProps } from './operations-home-screen';
 import type { OperationsSource } from './operations-source';
+import { fakeRepository } from '../../test-support';
 
 const businesses = [
   { id: 101, name: "Ada's Kitchen" },
@@ -33,18 +34,18 @@ function setup(
   options: { command?: JsonObject | Error; businessId?: number; dashboard?: OperationsSource['fetchOpsDashboard']; bare?: boolean } = {},
 ) {
   const storage = new MemorySecureStorage();
-  const repository = {
+  const repository = fakeRepository({
     fetchStudioCommand: vi.fn(async () => {
       if (options.command instanceof Error) throw options.command;
       return StudioCommand.fromJson(options.command ?? { businesses, business: { id: 101 } });
     }),
-    fetchOpsDashboard: vi.fn(options.dashboard ?? (async (id: number) => dashboardOf(id))),
-    fetchOpsNotifications: vi.fn(async () => ({ items: [], unread: 3 })),
-    markOpsNotificationRead: vi.fn(async () => undefined),
-    fetchCommerceOrders: vi.fn(async () => ({ orders: [], unfiltered: false })),
-    fetchOpsOrderDetail: vi.fn(async () => ({})),
-    createWebHandoffUrl: vi.fn(async () => ''),
-  } satisfies OperationsSource;
+    fetchOpsDashboard: options.dashboard ?? (async (id: number) => dashboardOf(id)),
+    fetchOpsNotifications: async () => ({ items: [], unread: 3 }),
+    markOpsNotificationRead: async () => undefined,
+    fetchCommerceOrders: async () => ({ orders: [], unfiltered: false }),
+    fetchOpsOrderDetail: async () => ({}),
+    createWebHandoffUrl: async () => '',
+  });
   const props: OperationsHomeScreenProps = {
     repository,
     session: { user: { fullName: 'Ada Okafor', email: 'ada@quorvan.test' } },

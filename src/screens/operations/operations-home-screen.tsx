@@ -27,8 +27,8 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { showSheet } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { CommerceProductsScreen } from '../products/lazy';
 import {
-  CommerceProductsScreen,
   MarketingHomeScreen,
   MindloomHomeScreen,
   OperationsCustomersScreen,

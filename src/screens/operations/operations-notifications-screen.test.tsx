@@ -8,6 +8,7 @@ import { OverlayHost } from '../../ui/overlays';
 import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
 import { OperationsNotificationsScreen } from './operations-notifications-screen';
 import type { OperationsSource } from './operations-source';
+import { fakeRepository } from '../../test-support';
 
 const note = (id: number, title: string, message: string, linkUrl: string, isRead: boolean) =>
   OpsNotification.fromJson({ id, title, message, linkUrl, isRead, createdAt: '2024-03-01T09:30:00Z' });
@@ -27,15 +28,12 @@ const ten = [
 ];
 
 function setup(overrides: Partial<Pick<OperationsSource, 'markOpsNotificationRead' | 'fetchOpsNotifications'>> = {}) {
-  const repository = {
-    fetchStudioCommand: vi.fn(),
-    fetchOpsDashboard: vi.fn(),
-    fetchOpsNotifications: vi.fn(overrides.fetchOpsNotifications ?? (async (): Promise<OpsNotificationPage> => ({ items: ten, unread: 3 }))),
-    markOpsNotificationRead: vi.fn(overrides.markOpsNotificationRead ?? (async () => undefined)),
-    fetchCommerceOrders: vi.fn(async () => ({ orders: [], unfiltered: false })),
-    fetchOpsOrderDetail: vi.fn(),
-    createWebHandoffUrl: vi.fn(async (path: string, business?: number) => `https://app.test/__handoff?path=${encodeURIComponent(path)}&business=${business}`),
-  } satisfies OperationsSource;
+  const repository = fakeRepository({
+    fetchOpsNotifications: overrides.fetchOpsNotifications ?? (async (): Promise<OpsNotificationPage> => ({ items: ten, unread: 3 })),
+    markOpsNotificationRead: overrides.markOpsNotificationRead ?? (async () => undefined),
+    fetchCommerceOrders: async () => ({ orders: [], unfiltered: false }),
+    createWebHandoffUrl: async (path: string, business?: number) => `https://app.test/__handoff?path=${encodeURIComponent(path)}&business=${business}`,
+  });
   render(
     <>
       <Navigator initialPage={<OperationsNotificationsScreen repository={repository} businessId={101} />} />

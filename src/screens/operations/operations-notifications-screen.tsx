@@ -44,7 +44,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   const mounted = useMountedRef();
   const handoff = useStudioHandoff(repository);
   const [chip, setChip] = useState<string>('all');
-  const load = useScreenLoad<OpsNotificationPage>(() => repository.fetchOpsNotifications());
+  const load = useScreenLoad<OpsNotificationPage>(() => repository.fetchOpsNotifications(), { loadStates: 'always' });
 
   const held = load.data?.items ?? [];
   const unread = held.filter((item) => !item.isRead).length;
@@ -76,8 +76,8 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   };
 
   let list: ReactNode;
-  if (load.blocking) list = <StudioLoading />;
-  else if (load.errorText !== null) list = <StudioNotice message={load.errorText} actionLabel="Try again" onAction={() => void load.reload()} />;
+  if (load.loading) list = <StudioLoading />;
+  else if (load.showError) list = <StudioNotice message={load.errorText ?? ''} actionLabel="Try again" onAction={() => void load.reload()} />;
   else if (shown.length === 0) list = <StudioNotice message="No business notifications yet." />;
   else {
     const now = new Date();

@@ -7,18 +7,13 @@ import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-laun
 import { OverlayHost } from '../../ui/overlays';
 import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
 import { OperationsOrderDetailScreen, PAYOUTS_REMAIN_DISABLED_TEXT, contactBuyer } from './operations-order-detail-screen';
-import type { OperationsSource } from './operations-source';
+import { fakeRepository } from '../../test-support';
 
 function setup(detail: JsonObject) {
-  const repository = {
-    fetchStudioCommand: vi.fn(),
-    fetchOpsDashboard: vi.fn(),
-    fetchOpsNotifications: vi.fn(),
-    markOpsNotificationRead: vi.fn(),
-    fetchCommerceOrders: vi.fn(),
-    fetchOpsOrderDetail: vi.fn(async () => detail),
-    createWebHandoffUrl: vi.fn(async (path: string, business?: number) => `https://app.test/__handoff?path=${encodeURIComponent(path)}&business=${business}`),
-  } satisfies OperationsSource;
+  const repository = fakeRepository({
+    fetchOpsOrderDetail: async () => detail,
+    createWebHandoffUrl: async (path: string, business?: number) => `https://app.test/__handoff?path=${encodeURIComponent(path)}&business=${business}`,
+  });
   render(
     <>
       <OperationsOrderDetailScreen repository={repository} businessId={101} orderId={44} />

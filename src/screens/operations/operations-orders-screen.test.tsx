@@ -7,7 +7,7 @@ import type { OrderFilters } from '../../core/auth/ops-operations';
 import { Navigator } from '../../ui/navigation/navigator';
 import { deferred } from '../../test-support/promises';
 import { FILTERS_NOT_APPLIED_TEXT, OperationsOrdersScreen } from './operations-orders-screen';
-import type { OperationsSource } from './operations-source';
+import { fakeRepository } from '../../test-support';
 
 const orders = [
   CommerceOrder.fromJson({ id: 57, title: 'Chin Chin Jar', amount: 1500.5, currency: 'NGN', buyerName: 'Kwame', createdAt: '2025-03-01T10:20:00Z', paymentStatus: '', statusBucket: 'pending' }),
@@ -16,15 +16,10 @@ const orders = [
 
 function setup(initialStatus = 'all', answer?: (filters: OrderFilters) => Promise<OrderListResult<CommerceOrder>>) {
   const fetchCommerceOrders = vi.fn(answer ?? (async () => ({ orders, unfiltered: false })));
-  const repository = {
-    fetchStudioCommand: vi.fn(),
-    fetchOpsDashboard: vi.fn(),
-    fetchOpsNotifications: vi.fn(),
-    markOpsNotificationRead: vi.fn(),
-    fetchCommerceOrders: vi.fn((_id: number, filters: OrderFilters) => fetchCommerceOrders(filters)),
-    fetchOpsOrderDetail: vi.fn(async () => ({})),
-    createWebHandoffUrl: vi.fn(),
-  } satisfies OperationsSource;
+  const repository = fakeRepository({
+    fetchCommerceOrders: (_id: number, filters: OrderFilters) => fetchCommerceOrders(filters),
+    fetchOpsOrderDetail: async () => ({}),
+  });
   render(<Navigator initialPage={<OperationsOrdersScreen repository={repository} businessId={101} initialStatus={initialStatus} />} />);
   return { repository, sent: () => fetchCommerceOrders.mock.calls.map(([filters]) => filters) };
 }

@@ -90,7 +90,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
     const asked = filtersRef.current;
     const result = await repository.fetchCommerceOrders(businessId, requestFilters(asked));
     return { result, filters: asked };
-  });
+  }, { loadStates: 'always' });
 
   const change = (next: Filters) => {
     filtersRef.current = next;
@@ -99,10 +99,10 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
   };
 
   let list;
-  if (load.blocking) {
+  if (load.loading) {
     list = <StudioLoading />;
-  } else if (load.errorText !== null) {
-    list = <StudioNotice message={load.errorText} actionLabel="Try again" onAction={() => void load.reload()} />;
+  } else if (load.showError) {
+    list = <StudioNotice message={load.errorText ?? ''} actionLabel="Try again" onAction={() => void load.reload()} />;
   } else if (load.data === undefined || load.data.result.orders.length === 0) {
     list = <StudioNotice message="No orders match these filters." />;
   } else {

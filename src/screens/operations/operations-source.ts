@@ -1,7 +1,8 @@
 import type { AuthRepository } from '../../core/auth/auth-repository';
+import type { ProductListSource } from '../products';
 
-/** What the operations screens call on the repository (an `AuthRepository` fits). */
-export type OperationsSource = Pick<
+/** What the operations screens call on the repository (an `AuthRepository` fits); the home also opens the product list, which brings the hand-off. */
+export type OperationsSource = ProductListSource & Pick<
   AuthRepository,
   | 'fetchStudioCommand'
   | 'fetchOpsDashboard'
@@ -9,7 +10,6 @@ export type OperationsSource = Pick<
   | 'markOpsNotificationRead'
   | 'fetchCommerceOrders'
   | 'fetchOpsOrderDetail'
-  | 'createWebHandoffUrl'
 > & {
   /** Where the current business is stored; the app's secure storage when absent. */
   readonly storage?: AuthRepository['storage'];

@@ -44,6 +44,8 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     markOpsNotificationRead: vi.fn(async () => undefined),
     fetchCommerceOrders: vi.fn(async () => ({ orders: [], unfiltered: false })),
     fetchOpsOrderDetail: vi.fn(async () => ({})),
+    fetchCommerceProducts: vi.fn(async () => []),
+    archiveCommerceProduct: vi.fn(async () => undefined),
   };
 }
 

@@ -7,7 +7,9 @@ import type { CreateBusinessDraft } from '../../models/create-business';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
-import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { useOptionalNavigator, useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
+import { CommerceProductsScreen, CommercePurchasesScreen } from '../products/lazy';
+import type { ProductListSource, PurchaseHistorySource } from '../products/index';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
 import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import './tab-stand-ins.css';
@@ -63,10 +65,14 @@ export interface MarketHomeScreenProps {
   menu?: ReactNode;
 }
 
-export function MarketHomeScreen({ menu }: MarketHomeScreenProps) {
+export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
   const [search, setSearch] = useState('');
+  const root = useOptionalRootNavigator();
   return (
     <StandInPage title="Marketplace" testId="market-home-screen" menu={menu}>
+      <button type="button" onClick={() => void root?.push(<CommercePurchasesScreen repository={repository as PurchaseHistorySource} />)}>
+        My Purchases
+      </button>
       <label className="tab-stand-in__field">
         Search the marketplace
         <input value={search} onChange={(event) => setSearch(event.target.value)} />
@@ -84,10 +90,24 @@ export interface OperationsHomeScreenProps {
   menu: ReactNode;
 }
 
-export function OperationsHomeScreen({ businessId, onSelectBusiness, menu }: OperationsHomeScreenProps) {
+export function OperationsHomeScreen({ repository, businessId, onSelectBusiness, menu }: OperationsHomeScreenProps) {
+  const root = useOptionalRootNavigator();
+  const openProducts = () =>
+    void root?.push(
+      <CommerceProductsScreen
+        repository={repository as ProductListSource}
+        businessId={businessId}
+        businessName="My Business"
+        // Leaving a product flow for the command centre closes the list over the shell.
+        onOpenCommandCenter={() => root.popToFirst()}
+      />,
+    );
   return (
     <StandInPage title="Command centre" testId="operations-home-screen" menu={menu}>
       <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
+      <button type="button" onClick={openProducts}>
+        Products
+      </button>
     </StandInPage>
   );
 }
@@ -275,21 +295,24 @@ export interface BuyerWorkspaceScreenProps {
   focusPurchaseId: number;
 }
 
-export function BuyerWorkspaceScreen(_props: BuyerWorkspaceScreenProps) {
-  return <StandInPage title="Buyer workspace" testId="buyer-workspace-screen" />;
-}
-
-export interface CommerceProductsScreenProps {
-  repository: StandInRepository;
-  businessId: number;
-  businessName: string;
-  onOpenCommandCenter: () => void;
-}
-
-export function CommerceProductsScreen({ businessId, businessName }: CommerceProductsScreenProps) {
+export function BuyerWorkspaceScreen({ creatorTest, productId, focusPurchaseId }: BuyerWorkspaceScreenProps) {
   return (
-    <StandInPage title="Products" testId="commerce-products-screen">
-      <p>{`${businessName} (${businessId})`}</p>
+    <StandInPage title="Buyer workspace" testId="buyer-workspace-screen">
+      <p data-testid="buyer-workspace-args">{`creatorTest ${String(creatorTest)}, product ${productId}, purchase ${focusPurchaseId}`}</p>
+    </StandInPage>
+  );
+}
+
+export interface BuyerPurchaseDetailScreenProps {
+  repository: StandInRepository;
+  purchaseId: number;
+  purchase?: { readonly title: string };
+}
+
+export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchaseDetailScreenProps) {
+  return (
+    <StandInPage title="Purchase detail" testId="buyer-purchase-detail-screen">
+      <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
     </StandInPage>
   );
 }
