@@ -123,7 +123,7 @@ test('an order detail copies its reference and opens a web-path action through t
 
   await screen.getByRole('button', { name: /^Nigerian Soups E-book/ }).click();
   const digital = await topPage(page, 'operations-order-detail-screen');
-  await expect(digital.getByRole('button', { name: 'Download files' })).toHaveClass(/studio-filled-button/);
+  await expect(digital.getByRole('button', { name: 'Download files' })).toHaveClass(/qv-button--filled/);
   const download = context.waitForEvent('page');
   await digital.getByRole('button', { name: 'Download files' }).click();
   const file = await download;

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import arrowDownSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
@@ -23,6 +22,9 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommerceGradientHero, CommerceStatusPill } from '../../ui/commerce';
 import { StudioLoading, StudioNotice, StudioPullRefresh, StudioSectionHeader } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
+import { StudioHeader } from '../../ui/studio/studio-header';
+import { LoadStateView } from '../../ui/load-state-view';
+import { ShellTab } from '../../ui/studio/shell-tab';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { showSheet } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
@@ -48,8 +50,8 @@ export const PAYOUTS_DISABLED_TEXT = 'Payouts are currently disabled. Earnings s
 export interface OperationsHomeScreenProps {
   repository: OperationsSource;
   session: { readonly user: { readonly fullName: string; readonly email: string } };
-  /** The shell's tab switch (4 is Account). */
-  onOpenTab: (index: number) => void;
+  /** The shell's tab switch; the avatar opens Account. */
+  onOpenTab: (tab: ShellTab) => void;
   /** The shell's current business; 0 or less for none. */
   businessId: number;
   onSelectBusiness: (id: number) => void | Promise<void>;
@@ -157,15 +159,9 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
     }
   };
 
-  let body: ReactNode;
-  // Nothing shows before the first load has answered (the hook starts only once the business is settled).
-  if (!settled || (load.data === undefined && !load.showError) || (load.loading && dashboard === undefined)) {
-    body = <StudioLoading />;
-  } else if (load.showError && dashboard === undefined) {
-    body = <StudioNotice message={load.errorText ?? ''} actionLabel="Try again" onAction={() => void load.reload()} />;
-  } else if (currentId <= 0) {
-    body = <StudioNotice message={NO_BUSINESS_TEXT} />;
-  } else {
+  const content = (data: HomeData): ReactNode => {
+    if (currentId <= 0) return <StudioNotice message={NO_BUSINESS_TEXT} />;
+    const dashboard = data.dashboard;
     const tiles: Array<{ caption: string; value: string; icon: string; open: () => void }> = [
       { caption: 'Orders', value: String(count('all')), icon: receiptSvg, open: () => openOrders('all') },
       {
@@ -190,7 +186,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
       { caption: 'Notifications', value: String(unread), icon: bellSvg, open: () => void openNotifications() },
     ];
     const recent = dashboard?.recentOrders ?? [];
-    body = (
+    return (
       <div className="ops-home__content">
         <p className="ops-home__welcome">{`Welcome, ${greetingFirstName(session.user)}`}</p>
         <button
@@ -306,30 +302,27 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         )}
       </div>
     );
-  }
+  };
 
   return (
     <div className="ion-page ops-home" data-testid="operations-home-screen">
-      <header className="ops-home__bar">
-        <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
-          <MaterialSymbol svg={menuSvg} size={24} />
-        </button>
-        <h1 className="ops-home__title">Operations</h1>
-        <button
-          type="button"
-          className="studio-icon-button ops-home__bell"
-          aria-label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
-          onClick={() => void openNotifications()}
-        >
-          <MaterialSymbol svg={bellSvg} size={24} />
-          {unread > 0 && <span className="ops-home__badge">{unread}</span>}
-        </button>
-        <button type="button" className="ops-home__avatar" aria-label="Account" onClick={() => onOpenTab(4)}>
-          {avatarLetter(session.user)}
-        </button>
-      </header>
+      <StudioHeader
+        look="title"
+        title="Operations"
+        onMenu={() => setDrawerOpen(true)}
+        notifications={unread}
+        countBadge
+        onOpenNotifications={() => void openNotifications()}
+        avatarInitial={avatarLetter(session.user)}
+        onOpenAccount={() => onOpenTab(ShellTab.Account)}
+      />
       <StudioPullRefresh className="ops-home__scroll" onRefresh={() => load.reload({ silent: true })}>
-        {body}
+        {/* Before the business is settled (and before the first load starts) the spinner shows too. */}
+        {!settled || (load.data === undefined && !load.loading && !load.showError) ? (
+          <StudioLoading className="load-state load-state--page" />
+        ) : (
+          <LoadStateView load={load}>{content}</LoadStateView>
+        )}
       </StudioPullRefresh>
       <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
         {menu}

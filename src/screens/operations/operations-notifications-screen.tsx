@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
 import cardSvg from '@material-symbols/svg-400/outlined/credit_card.svg?raw';
 import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
@@ -17,7 +17,8 @@ import {
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommercePurpleAppBar } from '../../ui/commerce';
 import { showSnackBar } from '../../ui/overlays';
-import { StudioLoading, StudioNotice, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
@@ -75,35 +76,33 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
     if (mounted.current) void load.reload();
   };
 
-  let list: ReactNode;
-  if (load.loading) list = <StudioLoading />;
-  else if (load.showError) list = <StudioNotice message={load.errorText ?? ''} actionLabel="Try again" onAction={() => void load.reload()} />;
-  else if (shown.length === 0) list = <StudioNotice message="No business notifications yet." />;
-  else {
-    const now = new Date();
-    list = (
-      <div className="ops-list">
-        {shown.map((item, index) => {
-          const category = notificationCategory(item);
-          return (
-            <button key={`${item.id}-${index}`} type="button" className="ops-card ops-note" onClick={() => void open(item)}>
-              <span className={`ops-note__icon ops-note__icon--${category}`}>
-                <MaterialSymbol svg={categoryIcons[category]} size={20} />
-              </span>
-              <span className="ops-note__text">
-                <span className="ops-note__head">
-                  <span className={item.isRead ? 'ops-note__title' : 'ops-note__title ops-note__title--unread'}>{item.title}</span>
-                  {!item.isRead && <span className="ops-note__dot" aria-label="Unread" role="img" />}
+  const now = new Date();
+  const list = (
+    <LoadStateView load={load} isEmpty={() => shown.length === 0} empty="No business notifications yet.">
+      {() => (
+        <div className="ops-list">
+          {shown.map((item, index) => {
+            const category = notificationCategory(item);
+            return (
+              <button key={`${item.id}-${index}`} type="button" className="ops-card ops-note" onClick={() => void open(item)}>
+                <span className={`ops-note__icon ops-note__icon--${category}`}>
+                  <MaterialSymbol svg={categoryIcons[category]} size={20} />
                 </span>
-                {item.message !== '' && <span className="ops-note__message">{item.message}</span>}
-                <span className="ops-note__time">{relativeTimeLabel(item.createdAt, now)}</span>
-              </span>
-            </button>
-          );
-        })}
-      </div>
-    );
-  }
+                <span className="ops-note__text">
+                  <span className="ops-note__head">
+                    <span className={item.isRead ? 'ops-note__title' : 'ops-note__title ops-note__title--unread'}>{item.title}</span>
+                    {!item.isRead && <span className="ops-note__dot" aria-label="Unread" role="img" />}
+                  </span>
+                  {item.message !== '' && <span className="ops-note__message">{item.message}</span>}
+                  <span className="ops-note__time">{relativeTimeLabel(item.createdAt, now)}</span>
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   return (
     <div className="ion-page ops-page" data-testid="operations-notifications-screen">

@@ -95,8 +95,8 @@ describe('OperationsOrderDetailScreen', () => {
       ],
     });
     const download = await screen.findByRole('button', { name: 'Download files' });
-    expect(download).toHaveClass('studio-filled-button');
-    expect(screen.getByRole('button', { name: 'View receipt' })).toHaveClass('studio-outlined-button');
+    expect(download).toHaveClass('qv-button--filled');
+    expect(screen.getByRole('button', { name: 'View receipt' })).toHaveClass('qv-button--outlined');
     await userEvent.click(download);
     await userEvent.click(screen.getByRole('button', { name: 'View receipt' }));
     await userEvent.click(screen.getByRole('button', { name: 'Nothing' }));
@@ -110,8 +110,8 @@ describe('OperationsOrderDetailScreen', () => {
 
   it('fills no button when the first action is not an object', async () => {
     setup({ actions: ['broken', { label: 'Second' }] });
-    expect(await screen.findByRole('button', { name: 'Second' })).toHaveClass('studio-outlined-button');
-    expect(document.querySelector('.ops-detail__actions .studio-filled-button')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Second' })).toHaveClass('qv-button--outlined');
+    expect(document.querySelector('.ops-detail__actions .qv-button--filled')).toBeNull();
   });
 });
 

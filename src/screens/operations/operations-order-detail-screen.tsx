@@ -23,7 +23,9 @@ import { urlLauncher } from '../../platform/url-launcher';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce';
 import { showSnackBar } from '../../ui/overlays';
-import { StudioLoading, StudioNotice, StudioProgress, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioNotice, StudioProgress, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioButton } from '../../ui/buttons';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { OrderPicture } from './operations-orders-screen';
 import type { OperationsSource } from './operations-source';
@@ -57,11 +59,13 @@ export function OperationsOrderDetailScreen({ repository, businessId, orderId }:
     else if (target.kind === 'handoff') await handoff(target.path, businessId);
   };
 
-  let body: ReactNode;
-  if (load.loading) body = <StudioLoading />;
-  else if (load.showError) body = <StudioNotice message={load.errorText ?? ''} actionLabel="Try again" onAction={() => void load.reload()} />;
-  else if (load.data === undefined) body = <StudioNotice message="Order not found." />;
-  else body = <DetailContent detail={load.data} orderId={orderId} onOpenPath={(path) => void openPath(path)} />;
+  // Nothing held and nothing running or failed: a silent reload after a failed first load.
+  const body =
+    load.data === undefined && !load.loading && !load.showError ? (
+      <StudioNotice message="Order not found." />
+    ) : (
+      <LoadStateView load={load}>{(detail) => <DetailContent detail={detail} orderId={orderId} onOpenPath={(path) => void openPath(path)} />}</LoadStateView>
+    );
 
   return (
     <div className="ion-page ops-page" data-testid="operations-order-detail-screen">
@@ -178,24 +182,18 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
         <div className="ops-detail__actions">
           {actions.map((action, index) =>
             isJsonObject(action) ? (
-              <button
-                key={index}
-                type="button"
-                className={index === 0 ? 'studio-filled-button ops-detail__action' : 'studio-outlined-button ops-detail__action'}
-                onClick={() => onOpenPath(detailText(action, 'path'))}
-              >
+              <StudioButton key={index} variant={index === 0 ? 'filled' : 'outlined'} wide onClick={() => onOpenPath(detailText(action, 'path'))}>
                 {detailText(action, 'label', 'Open')}
-              </button>
+              </StudioButton>
             ) : null,
           )}
         </div>
       )}
 
       {(phone.trim() !== '' || email.trim() !== '') && (
-        <button type="button" className="studio-outlined-button ops-detail__action ops-detail__contact" onClick={() => void contactBuyer(phone, email)}>
-          <MaterialSymbol svg={chatSvg} size={20} />
+        <StudioButton variant="outlined" wide icon={chatSvg} onClick={() => void contactBuyer(phone, email)}>
           Contact Customer
-        </button>
+        </StudioButton>
       )}
 
       {detail.payoutsEnabled !== true && (

@@ -9,7 +9,8 @@ import { orderListDate, orderListReference, orderMoneyText } from '../../core/op
 import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce';
-import { StudioLoading, StudioNotice, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { OperationsSource } from './operations-source';
@@ -98,34 +99,28 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
     void load.reload();
   };
 
-  let list;
-  if (load.loading) {
-    list = <StudioLoading />;
-  } else if (load.showError) {
-    list = <StudioNotice message={load.errorText ?? ''} actionLabel="Try again" onAction={() => void load.reload()} />;
-  } else if (load.data === undefined || load.data.result.orders.length === 0) {
-    list = <StudioNotice message="No orders match these filters." />;
-  } else {
-    const { result, filters: asked } = load.data;
-    list = (
-      <>
-        {result.unfiltered && filtersInForce(asked) && (
-          <p className="ops-orders__fallback" role="status">
-            {FILTERS_NOT_APPLIED_TEXT}
-          </p>
-        )}
-        <div className="ops-list">
-          {result.orders.map((order, index) => (
-            <OrderCard
-              key={`${order.id}-${index}`}
-              order={order}
-              onOpen={() => void navigator?.push(<OperationsOrderDetailScreen repository={repository} businessId={businessId} orderId={order.id} />)}
-            />
-          ))}
-        </div>
-      </>
-    );
-  }
+  const list = (
+    <LoadStateView load={load} isEmpty={(data) => data.result.orders.length === 0} empty="No orders match these filters.">
+      {({ result, filters: asked }) => (
+        <>
+          {result.unfiltered && filtersInForce(asked) && (
+            <p className="ops-orders__fallback" role="status">
+              {FILTERS_NOT_APPLIED_TEXT}
+            </p>
+          )}
+          <div className="ops-list">
+            {result.orders.map((order, index) => (
+              <OrderCard
+                key={`${order.id}-${index}`}
+                order={order}
+                onOpen={() => void navigator?.push(<OperationsOrderDetailScreen repository={repository} businessId={businessId} orderId={order.id} />)}
+              />
+            ))}
+          </div>
+        </>
+      )}
+    </LoadStateView>
+  );
 
   return (
     <div className="ion-page ops-page" data-testid="operations-orders-screen">

@@ -17,7 +17,6 @@ export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
 export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
 export const MarketingHomeScreen = lazyScreen(standInsArea, 'MarketingHomeScreen');
 export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
-export const CreateBusinessScreen = lazyScreen(standInsArea, 'CreateBusinessScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
 export const OperationsShippingScreen = lazyScreen(standInsArea, 'OperationsShippingScreen');
@@ -25,3 +24,6 @@ export const OperationsCustomersScreen = lazyScreen(standInsArea, 'OperationsCus
 export const OperationsEarningsScreen = lazyScreen(standInsArea, 'OperationsEarningsScreen');
 export const OperationsTransactionsScreen = lazyScreen(standInsArea, 'OperationsTransactionsScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
+
+// The create-business wizard is its own area.
+export { CreateBusinessScreen } from '../create-business/lazy';
