@@ -3,4 +3,4 @@ export { OperationsHomeScreen, type OperationsHomeScreenProps } from './operatio
 export { OperationsOrdersScreen, type OperationsOrdersScreenProps } from './operations-orders-screen';
 export { OperationsOrderDetailScreen, type OperationsOrderDetailScreenProps } from './operations-order-detail-screen';
 export { OperationsNotificationsScreen, type OperationsNotificationsScreenProps } from './operations-notifications-screen';
-export type { OperationsSource } from './operations-source';
+export type { OperationsSource, OperationsCalls } from './operations-source';

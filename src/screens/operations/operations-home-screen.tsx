@@ -30,8 +30,8 @@ import { showSheet } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { CommerceProductsScreen } from '../products/lazy';
+import { MarketingHomeScreen } from '../marketing/lazy';
 import {
-  MarketingHomeScreen,
   MindloomHomeScreen,
   OperationsCustomersScreen,
   OperationsEarningsScreen,

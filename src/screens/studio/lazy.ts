@@ -15,7 +15,6 @@ export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
 export const MarketHomeScreen = lazyScreen(standInsArea, 'MarketHomeScreen');
 export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
 export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
-export const MarketingHomeScreen = lazyScreen(standInsArea, 'MarketingHomeScreen');
 export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
@@ -27,3 +26,5 @@ export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchase
 
 // The create-business wizard is its own area.
 export { CreateBusinessScreen } from '../create-business/lazy';
+// Areas of their own, re-exported for the shell's openers.
+export { MarketingHomeScreen } from '../marketing/lazy';

@@ -29,7 +29,8 @@ const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller'
 const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
 
 function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Promise<VyxProductIntent | undefined>): StudioShellRepository {
-  return {
+  // The areas these tests only open (marketing, …) are left out: their loads fail and show their notices.
+  const fake = {
     storage,
     fetchStudioHome: vi.fn(async () => StudioHome.fromJson({ metrics: { activeBusinesses: 2 }, features: { 'funnel-builder': true } })),
     createWebHandoffUrl: vi.fn(async () => 'https://app.quorvanstudio.com/handoff'),
@@ -54,7 +55,8 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     fetchOpsOrderDetail: vi.fn(async () => ({})),
     fetchCommerceProducts: vi.fn(async () => []),
     archiveCommerceProduct: vi.fn(async () => undefined),
-  };
+  } satisfies Partial<StudioShellRepository>;
+  return fake as unknown as StudioShellRepository;
 }
 
 function setup(options: { stored?: Record<string, string>; claim?: (id: string) => Promise<VyxProductIntent | undefined>; initialIntent?: VyxProductIntent; openCreateOnStart?: boolean } = {}) {

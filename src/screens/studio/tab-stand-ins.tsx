@@ -188,22 +188,6 @@ export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
   );
 }
 
-export interface MarketingHomeScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-  menu?: ReactNode;
-}
-
-export function MarketingHomeScreen({ businessId, menu }: MarketingHomeScreenProps) {
-  return (
-    <StandInPage title="Marketing" testId="marketing-home-screen" menu={menu}>
-      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-    </StandInPage>
-  );
-}
-
 export interface MarketProductDetailScreenProps {
   repository: StandInRepository;
   slug: string;

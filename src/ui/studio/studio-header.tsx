@@ -8,7 +8,9 @@ import './studio-header.css';
 
 export interface StudioHeaderProps {
   /** Opens the tab's own menu. */
-  onMenu: () => void;
+  onMenu?: () => void;
+  /** Shown in place of the menu button (a pushed page's back arrow). */
+  leading?: ReactNode;
   title: string;
   subtitle?: string;
   /**
@@ -34,7 +36,7 @@ export interface StudioHeaderProps {
  * leaves room for the shell's round "Workspaces" button; the title wraps, never cut.
  */
 export function StudioHeader(props: StudioHeaderProps) {
-  const { onMenu, title, subtitle, look = 'greeting', notifications, countBadge = false, onOpenNotifications, avatarInitial, onOpenAccount, children } = props;
+  const { onMenu, leading, title, subtitle, look = 'greeting', notifications, countBadge = false, onOpenNotifications, avatarInitial, onOpenAccount, children } = props;
   const bell = (
     <>
       <MaterialSymbol svg={bellSvg} size={24} color="var(--qv-text-color)" />
@@ -43,9 +45,11 @@ export function StudioHeader(props: StudioHeaderProps) {
   );
   return (
     <header className={`studio-header studio-header--${look}`}>
-      <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onMenu}>
-        <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-text-color)" />
-      </button>
+      {leading ?? (
+        <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onMenu}>
+          <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-text-color)" />
+        </button>
+      )}
       {look === 'greeting' && <BrandMark size={32} className="studio-header__mark" />}
       <div className="studio-header__titles">
         <p className="studio-header__title">{title}</p>
