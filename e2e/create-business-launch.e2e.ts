@@ -145,17 +145,14 @@ test('analysis, review, launch and the post-launch checklist end on the Products
   await expect(flow.getByText('Selling price NGN 5000.00 will seed the product editor.')).toBeVisible();
   await shot(page, testInfo, 'post-launch-7');
   await flow.getByRole('button', { name: 'Open Product Editor →' }).click();
+  // The add-product flow opens on its details step with the draft's values; leaving it unsaved moves on.
   const editor = await onPage(page, 'commerce-add-product-screen');
-  const arg = (name: string) => editor.getByTestId(`arg-${name}`);
-  await expect(arg('businessId')).toHaveText('202');
-  await expect(arg('businessName')).toHaveText('Ada Cakes');
-  await expect(arg('initialTypeGroup')).toHaveText('physical');
-  await expect(arg('initialTitle')).toHaveText('Ada Cakes');
-  await expect(arg('initialDescription')).toHaveText('Birthday cakes baked to order in Lagos.');
-  await expect(arg('initialPrice')).toHaveText('5000');
-  await expect(arg('isFree')).toHaveText('false');
-  await expect(arg('currency')).toHaveText('NGN');
-  await editor.getByRole('button', { name: 'Close with true' }).click();
+  await expect(editor.getByText('Ada Cakes', { exact: true }).first()).toBeVisible();
+  const shown = await editor.locator('input, textarea').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
+  expect(shown).toEqual(expect.arrayContaining(['Ada Cakes', 'Birthday cakes baked to order in Lagos.', '5000']));
+  await shot(page, testInfo, 'post-launch-editor');
+  await pressBack(page);
+  await pressBack(page);
 
   await expect(flow.getByText('Stage 8 of 12 · Sales Funnel')).toBeVisible();
   await shot(page, testInfo, 'post-launch-8');
@@ -169,7 +166,8 @@ test('analysis, review, launch and the post-launch checklist end on the Products
   await flow.getByRole('button', { name: 'Continue →' }).click();
   await flow.getByRole('button', { name: 'Continue →' }).click();
   await expect(flow.getByText('Stage 10 of 12 · Publish Ready')).toBeVisible();
-  await expect(flow.locator('.cb-check-row[data-done="true"]')).toHaveText(['Business details', 'Sales page / product', 'Funnel (optional)', 'Fulfilment guide']);
+  await expect(flow.locator('.cb-check-row[data-done="true"]')).toHaveText(['Business details', 'Funnel (optional)', 'Fulfilment guide']);
+  await expect(flow.locator('.cb-check-row[data-done="false"]')).toHaveText(['Sales page / product']);
   await shot(page, testInfo, 'post-launch-10');
   await flow.getByRole('button', { name: 'Publish & Go to Command Center →' }).click();
 

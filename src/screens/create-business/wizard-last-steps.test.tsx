@@ -8,13 +8,36 @@ import { MemoryUrlLauncher, setUrlLauncher } from '../../platform/url-launcher';
 import { Navigator, useNavigator, type NavigatorHandle } from '../../ui/navigation/navigator';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { OverlayHost } from '../../ui/overlays';
-import { productsArea } from '../products/lazy';
-import { deferred } from '../../test-support/promises';
+import { deferred, fakeRepository as kitRepository, type RepositoryFakes } from '../../test-support';
 import { ApprovalNotice, HealthCard, LaunchPane, ProgressCard, RecommendationPane, ToolsPane } from './analysis-panes';
 import { CreateBusinessAnalysisScreen } from './create-business-analysis-screen';
 import { CreateBusinessReviewScreen } from './create-business-review-screen';
 import { CreateBusinessPostLaunchFlow } from './create-business-post-launch-flow';
 import type { CreateBusinessSource, WizardValues } from './wizard-values';
+
+// The add-product flow as a double: shows what it was opened with and closes with a chosen result.
+vi.mock('../products/lazy', async () => {
+  const { useNavigator: useTestNavigator } = await import('../../ui/navigation/navigator');
+  function CommerceAddProductScreen(props: Record<string, unknown>) {
+    const navigator = useTestNavigator();
+    return (
+      <div data-testid="commerce-add-product-screen">
+        {['initialTypeGroup', 'initialTitle', 'initialPrice', 'isFree', 'currency'].map((name) => (
+          <span key={name} data-testid={`arg-${name}`}>
+            {String(props[name])}
+          </span>
+        ))}
+        <button type="button" onClick={() => navigator.pop(true)}>
+          Close with true
+        </button>
+        <button type="button" onClick={() => navigator.pop(false)}>
+          Close with false
+        </button>
+      </div>
+    );
+  }
+  return { CommerceAddProductScreen };
+});
 
 const analysisJson: JsonObject = {
   progress: { completed: 1, total: 4 },
@@ -31,18 +54,13 @@ function sessionOf(extra: JsonObject = {}): CreateAnalysisSession {
   return CreateAnalysisSession.fromJson({ sessionId: 601, analysisId: 701, status: 'complete', analysis: analysisJson, canCreate: true, ...extra });
 }
 
-function fakeRepository(overrides: Partial<CreateBusinessSource> = {}): CreateBusinessSource {
-  const never = () => Promise.reject(new Error('not used'));
-  return {
-    fetchCreateCatalog: vi.fn(never),
-    validateCreateSelection: vi.fn(never),
-    analyseCreateBusiness: vi.fn(async () => sessionOf()),
-    decideCreateRecommendation: vi.fn(never),
-    createBusinessFromSession: vi.fn(never),
-    fetchCreateSession: vi.fn(async () => sessionOf()),
-    createWebHandoffUrl: vi.fn(async () => 'https://app.test/handoff'),
+function fakeRepository(overrides: RepositoryFakes = {}): CreateBusinessSource {
+  return kitRepository({
+    analyseCreateBusiness: async () => sessionOf(),
+    fetchCreateSession: async () => sessionOf(),
+    createWebHandoffUrl: async () => 'https://app.test/handoff',
     ...overrides,
-  };
+  });
 }
 
 function values(repository: CreateBusinessSource, draft = new CreateBusinessDraft()): WizardValues {
@@ -225,10 +243,6 @@ describe('review screen', () => {
 });
 
 describe('post-launch flow', () => {
-  beforeAll(async () => {
-    await productsArea.load();
-  });
-
   it('seeds the add-product page, moves on whatever it returns, and back steps through the stages', async () => {
     const draft = Object.assign(new CreateBusinessDraft(), { pillar: 'services', pricingMode: 'free', price: 900, currency: '', businessName: 'Ada Braids', businessDescription: 'Braids' });
     const onOpenCommandCenter = vi.fn();
@@ -237,20 +251,26 @@ describe('post-launch flow', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Open Product Editor →' }));
     const editor = await screen.findByTestId('commerce-add-product-screen');
     const arg = (name: string) => within(editor).getByTestId(`arg-${name}`).textContent;
-    expect(['initialTypeGroup', 'initialPrice', 'isFree', 'currency'].map(arg)).toEqual(['service', '0', 'true', 'NGN']);
+    expect(['initialTypeGroup', 'initialTitle', 'initialPrice', 'isFree', 'currency'].map(arg)).toEqual(['service', 'Ada Braids', '0', 'true', 'NGN']);
     await userEvent.click(within(editor).getByRole('button', { name: 'Close with false' }));
+    expect(await screen.findByText('Stage 8 of 12 · Sales Funnel')).toBeInTheDocument();
+    // Back at 7, a saved product shows "Saved" and the other label.
+    await act(() => pressBackButton());
+    await userEvent.click(await screen.findByRole('button', { name: 'Open Product Editor →' }));
+    await userEvent.click(within(await screen.findByTestId('commerce-add-product-screen')).getByRole('button', { name: 'Close with true' }));
     expect(await screen.findByText('Stage 8 of 12 · Sales Funnel')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Continue →' }));
     expect(screen.getByText('Payment later (optional)')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Continue →' }));
     expect(screen.getByText('Your business is ready!')).toBeInTheDocument();
-    expect(document.querySelector('.cb-check-row[data-done="false"]')).toHaveTextContent('Sales page / product');
+    expect(document.querySelectorAll('.cb-check-row[data-done="false"]')).toHaveLength(0);
 
     for (const chip of ['Stage 9 of 12 · Fulfilment', 'Stage 8 of 12 · Sales Funnel', 'Stage 7 of 12 · Product Editor']) {
       await act(() => pressBackButton());
       expect(await screen.findByText(chip)).toBeInTheDocument();
     }
-    expect(screen.getByRole('button', { name: 'Open Product Editor →' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Edit product again →' })).toBeInTheDocument();
+    expect(screen.getByText('Product draft saved through the existing catalogue service.')).toBeInTheDocument();
     await act(() => pressBackButton());
     await closed;
     expect(onOpenCommandCenter).not.toHaveBeenCalled();
