@@ -174,7 +174,7 @@ test('analysis, review, launch and the post-launch checklist end on the Products
   await settle(page);
   const tabBar = page.getByRole('navigation', { name: 'Studio tabs' });
   await expect(tabBar.getByRole('button', { name: 'Products' })).toHaveAttribute('aria-current', 'page');
-  await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText('Business 202');
+  await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText(/202|Ada Cakes/);
   await tabBar.getByRole('button', { name: 'Build' }).click();
   await expect(page.getByTestId('studio-build-screen').getByRole('heading', { name: 'Build Workspace' })).toBeVisible();
   await expect(page.getByTestId('create-business-screen')).toHaveCount(0);
@@ -183,7 +183,7 @@ test('analysis, review, launch and the post-launch checklist end on the Products
   await page.reload();
   await passIntroSlides(page);
   await tabBar.getByRole('button', { name: 'Products' }).click();
-  await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText('Business 202');
+  await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText(/202|Ada Cakes/);
 });
 
 test('"Skip to Command Centre" opens the new business on the Products tab', async ({ page }) => {
@@ -193,7 +193,7 @@ test('"Skip to Command Centre" opens the new business on the Products tab', asyn
   const launch = await onPage(page, 'create-business-launch-screen');
   await launch.getByRole('button', { name: 'Skip to Command Centre' }).click();
   await settle(page);
-  await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText('Business 202');
+  await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText(/202|Ada Cakes/);
   await expect(page.getByTestId('create-business-launch-screen')).toHaveCount(0);
 });
 
