@@ -13,8 +13,22 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: globals.browser },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs.flat.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
+      // The package's index defines every Ionic component in one module, which would sit in the entry chunk.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/react', message: 'Import Ionic components from src/ui/ionic/ (one module each).', allowTypeImports: true }] },
+      ],
+      'react-hooks/incompatible-library': 'error',
+      'react-hooks/unsupported-syntax': 'error',
+      // These serve the React Compiler, which the app does not build with: the navigator and the
+      // load hooks keep their live state in refs read during render by design, and a screen's
+      // first load starts from its mount effect.
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
     },
   },
   {

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ApiException } from '../core/api/api-exception';
-import { getOverlayState } from './overlays/overlay-store';
+import { getOverlayState, resetOverlays } from './overlays/overlay-store';
 import { useScreenLoad, type ScreenLoadOptions } from './use-screen-load';
 
 interface Pending<T> {
@@ -25,6 +25,7 @@ function controllable<T>() {
   return { load, calls };
 }
 
+afterEach(() => act(() => resetOverlays()));
 
 describe('useScreenLoad', () => {
   it('spins only while nothing is held and keeps the last good data on failure', async () => {
@@ -126,5 +127,22 @@ describe('useScreenLoad', () => {
 
     act(() => result.current.setData((previous) => `${previous}, edited`));
     expect(result.current.data).toBe('from opener, edited');
+  });
+
+  it('with loadStates always spins on every non-silent load and shows a failure over held data', async () => {
+    const { load, calls } = controllable<string[]>();
+    const { result } = renderHook(() => useScreenLoad(load, { loadStates: 'always' }));
+    await act(async () => calls[0].resolve(['a']));
+
+    act(() => void result.current.reload());
+    expect(result.current).toMatchObject({ loading: true, data: ['a'] });
+    await act(async () => calls[1].reject(new ApiException('Products are unavailable.')));
+    expect(result.current).toMatchObject({ loading: false, showError: true, data: ['a'], errorText: 'Products are unavailable.' });
+
+    // A silent reload clears the failure as it starts, so the held list shows while it runs.
+    act(() => void result.current.reload({ silent: true }));
+    expect(result.current).toMatchObject({ loading: false, showError: false, data: ['a'] });
+    await act(async () => calls[2].reject(new ApiException('Still down.')));
+    expect(result.current).toMatchObject({ showError: true, errorText: 'Still down.' });
   });
 });

@@ -17,6 +17,12 @@ export interface ScreenLoadOptions<T> {
    * `error`; 'snackBar' also shows its text in a snack bar.
    */
   failureWhileHeld?: 'keep' | 'snackBar';
+  /**
+   * When the spinner and the failure notice show. 'untilHeld' (default): only while
+   * nothing is held. 'always': the spinner on every non-silent load and the notice
+   * whenever the last load failed, also over held data.
+   */
+  loadStates?: 'untilHeld' | 'always';
 }
 
 export interface ReloadOptions {
@@ -27,7 +33,7 @@ export interface ReloadOptions {
 export interface ScreenLoad<T> {
   /** The last good data, or undefined before the first success. */
   data: T | undefined;
-  /** Show the full-screen spinner: a non-silent load runs and nothing is held. */
+  /** Show the full-screen spinner: a non-silent load runs and nothing is held (or `loadStates: 'always'`). */
   loading: boolean;
   /** A load runs (also a silent one, or one under held data). */
   busy: boolean;
@@ -35,7 +41,7 @@ export interface ScreenLoad<T> {
   error: unknown;
   /** `error` worded for the user, or null. */
   errorText: string | null;
-  /** Show the error notice with its retry: the last load failed and nothing is held. */
+  /** Show the error notice with its retry: the last load failed and nothing is held (or `loadStates: 'always'`). */
   showError: boolean;
   /** Loads again; resolves when this load ends (never rejects). */
   reload: (options?: ReloadOptions) => Promise<void>;
@@ -83,7 +89,9 @@ export function useScreenLoad<T>(load: (signal: AbortSignal) => Promise<T>, opti
     controller.current?.abort();
     const abort = new AbortController();
     controller.current = abort;
-    setState((previous) => ({ ...previous, busy: true, silent, error: silent ? previous.error : undefined }));
+    // Shown over held data, a failure must go as the next load starts, silent or not.
+    const keepError = silent && optionsRef.current.loadStates !== 'always';
+    setState((previous) => ({ ...previous, busy: true, silent, error: keepError ? previous.error : undefined }));
     try {
       const result = await loadRef.current(abort.signal);
       if (!mounted.current || mine !== generation.current) return;
@@ -135,14 +143,15 @@ export function useScreenLoad<T>(load: (signal: AbortSignal) => Promise<T>, opti
   }, []);
 
   const errorText = state.error === undefined ? null : studioErrorText(state.error);
-  const spinning = state.busy && !state.silent && state.data === undefined;
+  const overHeld = state.data === undefined || options.loadStates === 'always';
+  const spinning = state.busy && !state.silent && overHeld;
   return {
     data: state.data,
     loading: spinning,
     busy: state.busy,
     error: state.error,
     errorText,
-    showError: errorText !== null && state.data === undefined && !spinning,
+    showError: errorText !== null && overHeld && !spinning,
     reload,
     setData,
   };

@@ -3,11 +3,13 @@
 import { useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import type { UserProfilePatch } from '../../models/user-profile';
-import type { CreateBusinessDraft } from '../../models/create-business';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
-import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { useOptionalNavigator, useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
+import { CommerceProductsScreen, CommercePurchasesScreen } from '../products/lazy';
+import type { ProductListSource, PurchaseHistorySource } from '../products/index';
+import type { ShellTab } from '../../ui/studio/shell-tab';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
 import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import './tab-stand-ins.css';
@@ -63,10 +65,14 @@ export interface MarketHomeScreenProps {
   menu?: ReactNode;
 }
 
-export function MarketHomeScreen({ menu }: MarketHomeScreenProps) {
+export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
   const [search, setSearch] = useState('');
+  const root = useOptionalRootNavigator();
   return (
     <StandInPage title="Marketplace" testId="market-home-screen" menu={menu}>
+      <button type="button" onClick={() => void root?.push(<CommercePurchasesScreen repository={repository as PurchaseHistorySource} />)}>
+        My Purchases
+      </button>
       <label className="tab-stand-in__field">
         Search the marketplace
         <input value={search} onChange={(event) => setSearch(event.target.value)} />
@@ -78,16 +84,30 @@ export function MarketHomeScreen({ menu }: MarketHomeScreenProps) {
 export interface OperationsHomeScreenProps {
   repository: StandInRepository;
   session: StandInSession;
-  onOpenTab: (index: number) => void;
+  onOpenTab: (tab: ShellTab) => void;
   businessId: number;
   onSelectBusiness: (id: number) => void | Promise<void>;
   menu: ReactNode;
 }
 
-export function OperationsHomeScreen({ businessId, onSelectBusiness, menu }: OperationsHomeScreenProps) {
+export function OperationsHomeScreen({ repository, businessId, onSelectBusiness, menu }: OperationsHomeScreenProps) {
+  const root = useOptionalRootNavigator();
+  const openProducts = () =>
+    void root?.push(
+      <CommerceProductsScreen
+        repository={repository as ProductListSource}
+        businessId={businessId}
+        businessName="My Business"
+        // Leaving a product flow for the command centre closes the list over the shell.
+        onOpenCommandCenter={() => root.popToFirst()}
+      />,
+    );
   return (
     <StandInPage title="Command centre" testId="operations-home-screen" menu={menu}>
       <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
+      <button type="button" onClick={openProducts}>
+        Products
+      </button>
     </StandInPage>
   );
 }
@@ -168,22 +188,6 @@ export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
   );
 }
 
-export interface MarketingHomeScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-  menu?: ReactNode;
-}
-
-export function MarketingHomeScreen({ businessId, menu }: MarketingHomeScreenProps) {
-  return (
-    <StandInPage title="Marketing" testId="marketing-home-screen" menu={menu}>
-      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-    </StandInPage>
-  );
-}
-
 export interface MarketProductDetailScreenProps {
   repository: StandInRepository;
   slug: string;
@@ -196,35 +200,6 @@ export interface MarketProductDetailScreenProps {
 export function MarketProductDetailScreen({ productId, slug }: MarketProductDetailScreenProps) {
   return (
     <StandInPage title={productId > 0 ? `Product ${productId}` : `Product ${slug}`} testId="market-product-detail-screen" />
-  );
-}
-
-export interface CreateBusinessScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  draft: CreateBusinessDraft;
-  onOpenAccount: () => void;
-  onOpenCommandCenter: (businessId: number) => void;
-}
-
-export function CreateBusinessScreen({ draft, onOpenCommandCenter }: CreateBusinessScreenProps) {
-  const [name, setName] = useState(draft.businessName);
-  return (
-    <StandInPage title="Create a business" testId="create-business-screen">
-      <label className="tab-stand-in__field">
-        Business name
-        <input
-          value={name}
-          onChange={(event) => {
-            setName(event.target.value);
-            draft.businessName = event.target.value;
-          }}
-        />
-      </label>
-      <button type="button" onClick={() => onOpenCommandCenter(102)}>
-        Launch business 102
-      </button>
-    </StandInPage>
   );
 }
 
@@ -275,6 +250,40 @@ export interface BuyerWorkspaceScreenProps {
   focusPurchaseId: number;
 }
 
-export function BuyerWorkspaceScreen(_props: BuyerWorkspaceScreenProps) {
-  return <StandInPage title="Buyer workspace" testId="buyer-workspace-screen" />;
+export function BuyerWorkspaceScreen({ creatorTest, productId, focusPurchaseId }: BuyerWorkspaceScreenProps) {
+  return (
+    <StandInPage title="Buyer workspace" testId="buyer-workspace-screen">
+      <p data-testid="buyer-workspace-args">{`creatorTest ${String(creatorTest)}, product ${productId}, purchase ${focusPurchaseId}`}</p>
+    </StandInPage>
+  );
+}
+
+export interface BuyerPurchaseDetailScreenProps {
+  repository: StandInRepository;
+  purchaseId: number;
+  purchase?: { readonly title: string };
+}
+
+export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchaseDetailScreenProps) {
+  return (
+    <StandInPage title="Purchase detail" testId="buyer-purchase-detail-screen">
+      <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
+    </StandInPage>
+  );
+}
+
+export function OperationsShippingScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return <StandInPage title="Shipping" testId="operations-shipping-screen"><p>{`Business ${businessId}`}</p></StandInPage>;
+}
+
+export function OperationsCustomersScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return <StandInPage title="Customers" testId="operations-customers-screen"><p>{`Business ${businessId}`}</p></StandInPage>;
+}
+
+export function OperationsEarningsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Earnings" testId="operations-earnings-screen" />;
+}
+
+export function OperationsTransactionsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Transactions" testId="operations-transactions-screen" />;
 }

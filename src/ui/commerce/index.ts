@@ -17,3 +17,5 @@ export {
   type CommerceGradientHeroProps,
   type StepLook,
 } from './commerce-chrome';
+export { CommerceThumb, type CommerceThumbProps } from './commerce-thumb';
+export { CommerceChoiceChips, type CommerceChoiceChip, type CommerceChoiceChipsProps } from './commerce-choice-chips';

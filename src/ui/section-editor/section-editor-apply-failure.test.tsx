@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SalesSectionInstance } from '../../models/sales-section';
 import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { Navigator, useNavigator, type NavigatorHandle } from '../navigation/navigator';
-import { OverlayHost } from '../overlays';
+import { OverlayHost, resetOverlays } from '../overlays';
 import { SalesSectionEditorSheet } from './section-editor-sheet';
 
 vi.mock('./section-editor-draft', async (importOriginal) => ({
@@ -15,9 +16,16 @@ vi.mock('./section-editor-draft', async (importOriginal) => ({
 
 let host: NavigatorHandle;
 function Host() {
-  host = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    host = navigator;
+  }, [navigator]);
   return null;
 }
+
+afterEach(() => {
+  act(() => resetOverlays());
+});
 
 it('words a failed apply with the failure’s own text and no status', async () => {
   setClipboard(new MemoryClipboard());

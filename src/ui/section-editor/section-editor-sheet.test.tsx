@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SalesSectionBullet, SalesSectionInstance, salesSectionById } from '../../models/sales-section';
@@ -6,14 +7,17 @@ import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { MemoryAppLifecycle, setAppLifecycle } from '../../platform/app-lifecycle';
 import { pressBackButton } from '../navigation/back-button';
 import { Navigator, useNavigator, type NavigatorHandle } from '../navigation/navigator';
-import { OverlayHost } from '../overlays';
+import { OverlayHost, resetOverlays } from '../overlays';
 import { QUICK_COPY_STATUS, SalesSectionEditorSheet, SHEET_COPY_STATUS } from './section-editor-sheet';
 
 let host: NavigatorHandle;
 let clip: MemoryClipboard;
 
 function Host() {
-  host = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    host = navigator;
+  }, [navigator]);
   return <p>host page</p>;
 }
 
@@ -21,6 +25,10 @@ beforeEach(() => {
   clip = new MemoryClipboard();
   setClipboard(clip);
   setAppLifecycle(new MemoryAppLifecycle());
+});
+
+afterEach(() => {
+  act(() => resetOverlays());
 });
 
 /** Opens the editor for `section` over a host page; `result` settles when it closes. */

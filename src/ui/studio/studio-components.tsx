@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner } from '../ionic/ion-spinner';
 import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useOptionalNavigator } from './optional-navigator';
+import { studioStatusTone } from '../status-tone';
 import './studio-components.css';
+
+// `StudioPullRefresh` is in ./studio-pull-refresh: the entry imports this module, and the refresher
+// belongs in the chunks of the screens that pull.
 
 /** The studio's heading ink and brand purple. */
 export const studioInk = 'var(--qv-text-color)';
@@ -55,34 +59,6 @@ export function StudioSectionHeader({ title, action, onAction, className }: Stud
   );
 }
 
-export interface StudioPullRefreshProps {
-  /** The silent reload; the indicator stays until it settles (also when it fails). */
-  onRefresh: () => Promise<unknown>;
-  children: ReactNode;
-  className?: string;
-}
-
-/** A scrolling page body with pull-to-refresh. */
-export function StudioPullRefresh({ onRefresh, children, className }: StudioPullRefreshProps) {
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    let pending: Promise<unknown>;
-    try {
-      pending = Promise.resolve(onRefresh());
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    void pending.catch(() => undefined).finally(() => event.detail.complete());
-  };
-  return (
-    <IonContent className={className === undefined ? 'studio-pull-refresh' : `studio-pull-refresh ${className}`}>
-      <IonRefresher slot="fixed" pullMin={40} onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {children}
-    </IonContent>
-  );
-}
-
 export interface StudioBackButtonProps {
   /** Own step-back or leave confirmation; without it the enclosing navigator pops (through its guard). */
   onPressed?: () => void;
@@ -102,17 +78,17 @@ export function StudioBackButton({ onPressed, color = studioInk }: StudioBackBut
   );
 }
 
-export function StudioLoading() {
+export function StudioLoading({ label = 'Loading', className }: { label?: string; className?: string }) {
   return (
-    <div className="studio-loading">
-      <IonSpinner name="circular" aria-label="Loading" />
+    <div className={className === undefined ? 'studio-loading' : `studio-loading ${className}`}>
+      <IonSpinner name="circular" aria-label={label} />
     </div>
   );
 }
 
 /** Green only for "live" in any case (untrimmed); everything else is purple. */
 export function studioStatusIsLive(status: string): boolean {
-  return status.toLowerCase() === 'live';
+  return studioStatusTone(status) === 'positive';
 }
 
 export function StudioStatus({ status }: { status: string }) {

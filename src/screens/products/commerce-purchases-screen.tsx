@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import librarySvg from '@material-symbols/svg-400/outlined/local_library.svg?raw';
+import refreshSvg from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import schoolSvg from '@material-symbols/svg-400/outlined/school.svg?raw';
+import downloadSvg from '@material-symbols/svg-400/outlined/download.svg?raw';
+import inventorySvg from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
+import handshakeSvg from '@material-symbols/svg-400/outlined/handshake.svg?raw';
+import bagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
+import type { CommercePurchase } from '../../models/commerce';
+import {
+  filterPurchases,
+  fulfilmentPill,
+  isFulfilledPurchase,
+  paymentPill,
+  purchaseAmountText,
+  purchaseCounts,
+  purchaseDateText,
+  purchaseOrderRef,
+  type PurchaseFilterKey,
+} from '../../core/products/purchase-history-rules';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
+import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioCard } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import { BuyerPurchaseDetailScreen, BuyerWorkspaceScreen } from '../studio/lazy';
+import './commerce-purchases-screen.css';
+
+/** What the purchase history needs of the repository (an `AuthRepository` fits); it is handed on whole. */
+export interface PurchaseHistorySource {
+  fetchCommercePurchases(): Promise<CommercePurchase[]>;
+}
+
+export interface CommercePurchasesScreenProps {
+  repository: PurchaseHistorySource;
+}
+
+const chips: ReadonlyArray<{ key: PurchaseFilterKey; label: string }> = [
+  { key: 'all', label: 'All' },
+  { key: 'paid', label: 'Paid' },
+  { key: 'fulfilled', label: 'Fulfilled' },
+  { key: 'pending', label: 'Pending' },
+];
+
+/** The signed-in user's own purchases, whatever the role. */
+export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenProps) {
+  const navigator = useOptionalNavigator();
+  const [filter, setFilter] = useState<PurchaseFilterKey>('all');
+  const [search, setSearch] = useState('');
+  const load = useScreenLoad(() => repository.fetchCommercePurchases(), { deps: [repository], loadStates: 'always' });
+  const purchases = load.data ?? [];
+  const counts = purchaseCounts(purchases);
+  const shown = filterPurchases(purchases, filter, search);
+
+  const openLibrary = () =>
+    void navigator?.push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={0} />);
+  const openDetails = (purchase: CommercePurchase) =>
+    void navigator?.push(<BuyerPurchaseDetailScreen repository={repository} purchaseId={purchase.id} purchase={purchase} />);
+
+  return (
+    <div className="ion-page commerce-purchases" data-testid="commerce-purchases-screen">
+      <CommercePurpleAppBar
+        title="My Purchases"
+        actions={
+          <>
+            <button type="button" className="studio-icon-button" aria-label="Open library" title="Open library" onClick={openLibrary}>
+              <MaterialSymbol svg={librarySvg} size={22} color="var(--qv-on-brand-color)" />
+            </button>
+            <button
+              type="button"
+              className="studio-icon-button"
+              aria-label="Refresh"
+              title="Refresh"
+              disabled={load.loading}
+              onClick={() => void load.reload()}
+            >
+              <MaterialSymbol svg={refreshSvg} size={22} color="var(--qv-on-brand-color)" />
+            </button>
+          </>
+        }
+      />
+      <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
+        <div className="commerce-purchases__page">
+          <CommerceSearchField value={search} hint="Search purchases, order number..." onChanged={setSearch} />
+          <CommerceChoiceChips
+            label="Filter purchases"
+            chips={chips.map((chip) => ({ key: chip.key, label: `${chip.label} (${counts[chip.key]})` }))}
+            selected={filter}
+            onSelect={setFilter}
+          />
+          <LoadStateView
+            load={load}
+            layout="section"
+            isEmpty={() => shown.length === 0}
+            empty={
+              <StudioCard>
+                <p className="commerce-purchases__empty-title">No purchases found</p>
+                <p className="commerce-purchases__empty-line">
+                  {purchases.length === 0
+                    ? 'When you buy from Market or a seller pay link, orders appear here after payment verifies.'
+                    : 'Try another search or filter.'}
+                </p>
+              </StudioCard>
+            }
+          >
+            {() => (
+              <div className="commerce-purchases__cards">
+                {shown.map((purchase) => (
+                  <PurchaseHistoryCard key={purchase.id} purchase={purchase} onTap={() => openDetails(purchase)} />
+                ))}
+              </div>
+            )}
+          </LoadStateView>
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}
+
+function purchaseIcon(purchase: CommercePurchase): string {
+  if (purchase.isCourse) return schoolSvg;
+  if (purchase.isDownload) return downloadSvg;
+  if (purchase.isOrder) return inventorySvg;
+  if (purchase.isService) return handshakeSvg;
+  return bagSvg;
+}
+
+function PurchaseHistoryCard({ purchase, onTap }: { purchase: CommercePurchase; onTap: () => void }) {
+  const fulfilled = isFulfilledPurchase(purchase);
+  const payment = paymentPill(purchase);
+  const delivery = fulfilmentPill(purchase, fulfilled);
+  const date = purchaseDateText(purchase.createdAt);
+  return (
+    <button type="button" className="commerce-purchases__card" onClick={onTap} data-testid={`purchase-${purchase.id}`}>
+      <CommerceThumb src={purchase.image} icon={purchaseIcon(purchase)} size={56} radius={12} />
+      <span className="commerce-purchases__card-text">
+        <span className="commerce-purchases__card-top">
+          <span className="commerce-purchases__card-title">{purchase.title}</span>
+          {date !== '' && <span className="commerce-purchases__card-date">{date}</span>}
+        </span>
+        <span className="commerce-purchases__card-ref">{`Order ${purchaseOrderRef(purchase)}`}</span>
+        <span className="commerce-purchases__card-pills">
+          <span className="commerce-purchases__card-amount">{purchaseAmountText(purchase)}</span>
+          <CommerceStatusPill label={payment.label} positive={payment.positive} warning={payment.warning} />
+          <CommerceStatusPill label={delivery.label} positive={delivery.positive} warning={delivery.warning} />
+        </span>
+        <span className="commerce-purchases__card-more">View Details</span>
+      </span>
+    </button>
+  );
+}
