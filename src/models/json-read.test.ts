@@ -24,7 +24,7 @@ describe('tolerant readers', () => {
   it.each([
     ['a 400-digit number', JSON.parse('9'.repeat(400)) as number],
     ['1e400', JSON.parse('1e400') as number],
-    ['a 20-digit number', 12345678901234567890],
+    ['a 20-digit number', JSON.parse('12345678901234567890') as number],
     ['a 400-digit text', '9'.repeat(400)],
     ['a 20-digit text', '-12345678901234567890'],
   ])('integer readers treat %s as unreadable', (_name, value) => {

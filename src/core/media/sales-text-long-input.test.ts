@@ -30,16 +30,23 @@ const texts: [string, (length: number) => string][] = [
   ['a list item with blanks', (n) => `- a and${run(n, ' ')}b\n- c`],
 ];
 
+/** Processor time of the test's own process, in milliseconds. */
+function cpuMs(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+}
+
 /**
- * The fastest of a few reads, so a pause of the test machine is not taken for the
- * reader's cost; a read far over the limit is not repeated.
+ * The processor time of the fastest of a few reads: other work on a busy test machine
+ * neither counts nor (through a pause of this process) gets taken for the reader's cost.
+ * A read far over the limit is not repeated.
  */
 function readTime(read: (text: string) => unknown, text: string, limitMs: number): number {
   let best = Infinity;
-  for (let attempt = 0; attempt === 0 || (attempt < 3 && best >= limitMs && best < 5 * limitMs); attempt += 1) {
-    const started = performance.now();
+  for (let attempt = 0; attempt === 0 || (attempt < 3 && best >= limitMs && best < 10 * limitMs); attempt += 1) {
+    const started = cpuMs();
     read(text);
-    best = Math.min(best, performance.now() - started);
+    best = Math.min(best, cpuMs() - started);
   }
   return best;
 }
