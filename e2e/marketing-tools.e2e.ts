@@ -25,7 +25,7 @@ async function openFromHub(page: Page, hub: Locator, label: string, testId: stri
   return screen;
 }
 
-async function handoffPopup(page: Page, context: BrowserContext, tap: () => Promise<void>): Promise<string> {
+async function handoffPopup(context: BrowserContext, tap: () => Promise<void>): Promise<string> {
   const popup = context.waitForEvent('page');
   await tap();
   const web = await popup;
@@ -85,12 +85,12 @@ test('automations open their own page after the question; Cancel sends nothing',
   await settle(page);
   expect(await requestsTo(page.request, '/api/mobile/web-handoff.php')).toHaveLength(0);
 
-  const own = await handoffPopup(page, context, async () => {
+  const own = await handoffPopup(context, async () => {
     await row('Welcome series').click();
     await topDialog(page).getByRole('button', { name: 'Open Studio' }).click();
   });
   expect(own).toBe('/studio-automation.php?flow=welcome');
-  const fallback = await handoffPopup(page, context, async () => {
+  const fallback = await handoffPopup(context, async () => {
     await row('Abandoned cart reminder').click();
     await topDialog(page).getByRole('button', { name: 'Open Studio' }).click();
   });
@@ -160,7 +160,7 @@ test('growth copies and shares links, hands off a programme, and leads to the re
   await expect(growth.getByText('Affiliate/referral commissions use existing Quorvan services. Seller payouts remain disabled (ADR-0124).')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('growth.png') });
 
-  const path = await handoffPopup(page, context, () => growth.getByTestId('growth-tool').filter({ hasText: 'Affiliate programme' }).click());
+  const path = await handoffPopup(context, () => growth.getByTestId('growth-tool').filter({ hasText: 'Affiliate programme' }).click());
   expect(path).toBe('/affiliates.php');
   await growth.getByTestId('growth-tool').filter({ hasText: 'Ambassador waitlist' }).click();
   await settle(page);
