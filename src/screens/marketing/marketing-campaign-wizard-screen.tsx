@@ -27,7 +27,8 @@ import {
 } from '../../core/marketing/campaign-draft';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommercePurpleAppBar, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
-import { StudioLoading, StudioNotice, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useLeaveGuard } from '../../ui/navigation/navigator';
 import { showDialog, showSnackBar } from '../../ui/overlays';

@@ -26,7 +26,8 @@ import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '
 import { ToneTile } from './marketing-tone-tile';
 import { StudioButton } from '../../ui/buttons';
 import { LoadStateView } from '../../ui/load-state-view';
-import { StudioBackButton, StudioLoading, StudioNotice, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioBackButton, StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { showSheet } from '../../ui/overlays';
