@@ -7,7 +7,7 @@ import { countLeads, filterLeads, joinPresent, LEAD_CHIPS, leadInitials, type Le
 import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showSheet } from '../../ui/overlays';
-import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MarketingChips } from './marketing-chips';
 import { ToneTile } from './marketing-tone-tile';

@@ -9,7 +9,7 @@ import { countPromos, filterPromos, PROMO_CHIPS, promoDetailLine, promoDiscountT
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
-import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MarketingChips } from './marketing-chips';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';

@@ -16,7 +16,8 @@ import {
 } from '../../core/marketing/marketing-reports';
 import { CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
-import { StudioNotice, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MarketingChips } from './marketing-chips';
 import { ToneTile } from './marketing-tone-tile';

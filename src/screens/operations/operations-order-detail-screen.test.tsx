@@ -125,6 +125,9 @@ describe('contactBuyer', () => {
         opened.push(url);
         return true;
       },
+      async canOpen() {
+        return true;
+      },
     };
   }
 
