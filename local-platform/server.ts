@@ -12,6 +12,7 @@ import { handoffPageRoutes, handoffRoutes } from './routes/handoff';
 import { commerceRoutes } from './routes/commerce';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
+import { marketMediaRoutes } from './routes/market';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 
 export type PlatformOptions = StoreOptions;
@@ -77,6 +78,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   app.route('/__test', testControlRoutes);
   app.route('/', handoffPageRoutes);
   app.route('/', mediaRoutes);
+  app.route('/', marketMediaRoutes);
   app.route('/', operationsPageRoutes);
 
   app.notFound((c) => c.json({ ok: false, error: 'Not found.' }, 404));

@@ -3,6 +3,7 @@ import { loadSeed } from './fixtures/index';
 import type { StudioState } from './fixtures/studio';
 import type { ProductsState } from './fixtures/products';
 import type { OperationsState } from './fixtures/operations';
+import type { MarketState } from './fixtures/market';
 import type { FaultSpec, RecordedRequest } from './control-shapes';
 
 export interface UserRecord {
@@ -71,6 +72,7 @@ export class PlatformStore {
   studio!: StudioState;
   products!: ProductsState;
   operations!: OperationsState;
+  market!: MarketState;
   private nextId!: number;
 
   constructor(options: StoreOptions = {}) {
@@ -91,6 +93,7 @@ export class PlatformStore {
     this.studio = seed.studio;
     this.products = seed.products;
     this.operations = seed.operations;
+    this.market = seed.market;
     this.nextId = 5000;
   }
 

@@ -9,8 +9,8 @@ function listing(fields: Record<string, unknown>): MarketplaceItem {
 const cart = CartStore.instance;
 afterEach(() => cart.resetForTests());
 
-function watch(): ReturnType<typeof vi.fn> {
-  const listener = vi.fn();
+function watch() {
+  const listener = vi.fn<() => void>();
   cart.addListener(listener);
   return listener;
 }
