@@ -46,3 +46,49 @@ describe('seller products', () => {
     expect((buyer.json.purchases as Array<{ id: number }>).map((p) => p.id)).toEqual([70]);
   });
 });
+
+describe('product writes and uploads', () => {
+  const createBody = { action: 'product_create', businessId: 101, typeGroup: 'digital', title: 'Yoga Course', category: 'Online course', price: 1500, currency: 'NGN', description: 'd', coverImageUrl: '', sellOnMarketplace: false, salesContent: { pack: 'Online Course', sections: [] } };
+
+  it('creates, checks what it is sent, and publishes', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    const created = await call(app, 'POST', COMMERCE, { token, body: createBody });
+    expect(created.json.product).toMatchObject({ title: 'Yoga Course', status: 'Draft', price: 1500 });
+    const id = (created.json.product as { id: number }).id;
+    for (const [patch, status] of [
+      [{ title: ' ' }, 422],
+      [{ price: '1,500' }, 422],
+      [{ salesContent: [] }, 422],
+      [{ accessModel: 'lead_capture' }, 422],
+      [{ businessId: 201 }, 404],
+      [{ businessId: 0 }, 422],
+    ] as const) {
+      expect((await call(app, 'POST', COMMERCE, { token, body: { ...createBody, ...patch } })).status).toBe(status);
+    }
+    expect((await call(app, 'POST', COMMERCE, { token, body: { ...createBody, price: 0, accessModel: 'lead_capture' } })).status).toBe(200);
+    const published = await call(app, 'POST', COMMERCE, { token, body: { action: 'product_publish', id, listOnMarketplace: false, sellOnMarketplace: false } });
+    expect(published.json.publish).toMatchObject({ id, status: 'Published' });
+    const updated = await call(app, 'POST', COMMERCE, { token, body: { action: 'product_update', id, title: 'Yoga Course 2', price: 2000 } });
+    expect(updated.json.product).toMatchObject({ title: 'Yoga Course 2', price: 2000 });
+    expect((await call(app, 'POST', COMMERCE, { token, body: { action: 'product_update', title: 'x', id } })).status).toBe(422);
+  });
+
+  it('records an upload and serves it', async () => {
+    const { app, store } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    const form = new FormData();
+    form.append('action', 'media_upload');
+    form.append('asCover', '1');
+    form.append('role', 'cover');
+    form.append('folder', 'Products');
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 9, 0, 16, 3, 1, 0x22, 0])]), 'cover_1.jpg');
+    const res = await app.request(COMMERCE, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    const json = (await res.json()) as { asset: { publicUrl: string; path: string; received: Record<string, unknown> } };
+    expect(json.asset.received).toMatchObject({ fields: [['action', 'media_upload'], ['asCover', '1'], ['role', 'cover'], ['folder', 'Products']], fileName: 'cover_1.jpg', size: 15, jpeg: { width: 16, height: 9, baseline: true } });
+    expect(store.products.uploads).toHaveLength(1);
+    const served = await app.request(json.asset.path);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect((await served.arrayBuffer()).byteLength).toBe(15);
+  });
+});

@@ -83,9 +83,11 @@ describe('create-business.php', () => {
     expect(store.studio.businesses.find((business) => business.id === 202)).toMatchObject({ name: 'Ada Cakes', ownerId: sellerAccount.id });
   });
 
-  it('refuses another user’s session', async () => {
+  it('refuses another user’s session and tells a personal account it may not create', async () => {
     const { app } = createPlatform();
     const token = await signIn(app, buyerAccount);
+    const catalog = await call(app, 'GET', '/api/mobile/create-business.php', { token });
+    expect(catalog.json.catalog).toMatchObject({ allowed: false });
     const reply = await call(app, 'POST', '/api/mobile/create-business.php', { token, body: { action: 'create', sessionId: 601 } });
     expect(reply.status).toBe(404);
   });

@@ -30,7 +30,18 @@ commerceRoutes.get('/commerce.php', (c) => {
   return handler(c, {});
 });
 
-commerceRoutes.post('/commerce.php', (c) => {
+/** Multipart writes (uploads), by the form's `action` field. */
+export type MultipartHandler = (c: PlatformContext, form: FormData) => Response | Promise<Response>;
+export const commerceMultipartActions = new Map<string, MultipartHandler>();
+
+commerceRoutes.post('/commerce.php', async (c) => {
+  if ((c.req.header('content-type') ?? '').startsWith('multipart/')) {
+    const form = await c.req.formData();
+    const action = form.get('action');
+    const handler = commerceMultipartActions.get(typeof action === 'string' ? action : '');
+    if (!handler) throw new PlatformError(400, 'Unknown action.');
+    return handler(c, form);
+  }
   const body = jsonBody(c);
   const handler = commercePostActions.get(textField(body, 'action'));
   if (!handler) throw new PlatformError(400, 'Unknown action.');

@@ -74,14 +74,17 @@ function analysisJson(session: CreateSessionRecord) {
     },
     health: { overall: 72, identity: 80, journey: 65, products: 60, marketing: 70, fulfillment: 85 },
     recommendations: recommendations(session),
+    // One stage per word rule of the app's next steps, and five so the roadmap shows four.
     launchPlan: {
-      stages: ['Add your first product', 'Publish the sales page', 'Share the store link', 'Make the first sale'],
+      stages: ['Add your first product', 'Write the welcome lesson content', 'Plan the launch campaign', 'Brand identity and store page', 'Make the first sale'],
       timelineNote: 'About two weeks at a few hours a week.',
     },
     tools: [
       { name: 'Product manager', requirement: 'Add products and prices', status: 'available', href: '/product-manager.php' },
-      { name: 'Sales funnel', requirement: 'One page per product', status: 'available', href: '/funnel-builder-v3.php' },
-      { name: 'Courier shipping', requirement: 'Verified business address', status: 'setup', href: '/shipping.php' },
+      { name: 'Content library', requirement: 'Lessons and downloads', status: 'setup', href: '/content-builder.php' },
+      { name: 'Marketing hub', requirement: 'Campaigns and audiences', status: 'available', href: 'https://ads.quorvanstudio.com/hub' },
+      { name: 'Business builder funnels', requirement: 'Store page and funnel', status: 'available', href: '/business-builder-v2.php' },
+      { name: 'Courier shipping', requirement: 'Verified business address', status: 'setup', href: '' },
     ],
     journey: ['Build Home', 'Category', 'Business Type', 'Description', 'Pricing', 'Launch Review'],
   };
@@ -115,7 +118,9 @@ createBusinessRoutes.get('/create-business.php', (c) => {
     const session = latestSession(store, user);
     return ok(c, { session: session ? sessionJson(session) : null });
   }
-  return ok(c, { catalog: createCatalog });
+  // Personal accounts may not create a business; the app then says so.
+  const allowed = user.preferredAccountType === 'business' || user.isAdmin;
+  return ok(c, { catalog: allowed ? createCatalog : { ...createCatalog, allowed: false } });
 });
 
 createBusinessRoutes.post('/create-business.php', (c) => {

@@ -115,6 +115,68 @@ export class CreateBusinessCatalog {
   }
 }
 
+/** One of the three kinds of business a seller can create. */
+export class CreateBusinessPillar {
+  constructor(
+    readonly key: 'physical' | 'digital' | 'services',
+    readonly title: string,
+    readonly description: string,
+    readonly examples: string,
+  ) {}
+
+  static readonly physical = new CreateBusinessPillar(
+    'physical',
+    'Physical Products',
+    'Sell tangible goods with shipping and inventory.',
+    'Electronics · Fashion · Gadgets · Beauty · Household',
+  );
+
+  static readonly digital = new CreateBusinessPillar(
+    'digital',
+    'Digital Products',
+    'Sell online courses, ebooks, templates and downloads.',
+    'Courses · Ebooks · Templates · Software · Resources',
+  );
+
+  static readonly services = new CreateBusinessPillar(
+    'services',
+    'Services',
+    'Offer consultancy, coaching, bookings and professional work.',
+    'Consultancy · Training · Appointments · Freelance · Support',
+  );
+
+  static readonly all: readonly CreateBusinessPillar[] = [CreateBusinessPillar.physical, CreateBusinessPillar.digital, CreateBusinessPillar.services];
+
+  /** The pillars some category belongs to, always physical, digital, services; unknown pillar values add none. */
+  static allFor(categories: readonly CreateBusinessCategory[]): CreateBusinessPillar[] {
+    return CreateBusinessPillar.all.filter((pillar) => categories.some((category) => category.pillar === pillar.key));
+  }
+}
+
+/** The catalogue's categories of one pillar, in catalogue order. */
+export function categoriesForPillar(catalog: CreateBusinessCatalog, pillar: string): CreateBusinessCategory[] {
+  return catalog.categories.filter((category) => category.pillar === pillar);
+}
+
+/** Every business type of the pillar's categories, once per key: the first in catalogue order wins. */
+export function typesForPillar(catalog: CreateBusinessCatalog, pillar: string): CreateBusinessType[] {
+  const seen = new Set<string>();
+  const out: CreateBusinessType[] = [];
+  for (const category of categoriesForPillar(catalog, pillar)) {
+    for (const type of category.types) {
+      if (seen.has(type.key)) continue;
+      seen.add(type.key);
+      out.push(type);
+    }
+  }
+  return out;
+}
+
+/** The label of the first option with that key; the key itself when none has it. */
+export function optionLabel(options: readonly CreateBusinessOption[], key: string): string {
+  return options.find((option) => option.key === key)?.label ?? key;
+}
+
 /** Text items of a list entry; absent or null gives []; any other non-list is a type error. */
 function textItems(source: JsonObject, key: string): string[] | undefined {
   const value = source[key];

@@ -3,15 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { FunnelOrder, FunnelPage, FunnelSummary } from '../../models/funnel';
 import type { JsonObject } from '../../models/json-read';
 import { MemoryClipboard, clipboard, setClipboard } from '../../platform/clipboard';
+import { Navigator } from '../../ui/navigation/navigator';
 import { OverlayHost } from '../../ui/overlays';
-import { getOverlayState } from '../../ui/overlays/overlay-store';
-import { renderScreen } from '../../test-support';
+import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
 import { FunnelDetailScreen } from './funnel-detail-screen';
 import {
   FunnelListScreen,
   appendFunnels,
   filterFunnels,
-  funnelChipTone,
   shouldLoadMore,
   type FunnelSource,
 } from './funnel-list-screen';
@@ -23,10 +22,10 @@ const funnel = (id: number, extra: JsonObject = {}) => FunnelSummary.fromJson(fu
 const page = (total: number, funnels: JsonObject[], offset = 0) => FunnelPage.fromJson({ creatorType: 'business', offset, total, funnels });
 
 describe('funnel list rules', () => {
-  const statuses = ['live', 'inactive', 'Draft', 'published', ''].map((status, index) => funnel(index + 1, { status }));
+  const statuses = ['live', 'inactive', 'Draft', 'published', '', 'Active', 'unpublished', 'not live'].map((status, index) => funnel(index + 1, { status }));
   it.each([
-    ['all', [1, 2, 3, 4, 5]],
-    ['active', [1, 2]],
+    ['all', [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['active', [1, 6]],
     ['draft', [3]],
     ['published', [4]],
   ] as const)('the %s filter keeps %j', (filter, ids) => {
@@ -46,24 +45,21 @@ describe('funnel list rules', () => {
     expect(shouldLoadMore(state)).toBe(expected);
   });
 
-  it.each([
-    ['Live', 'green'],
-    ['inactive', 'green'],
-    ['DRAFT', 'orange'],
-    ['pending', 'purple'],
-    ['', 'purple'],
-  ] as const)('chip tone of %j is %s', (status, tone) => {
-    expect(funnelChipTone(status)).toBe(tone);
-  });
 });
 
 function renderList(repository: FunnelSource) {
-  renderScreen(<FunnelListScreen repository={repository} creatorType="business" />);
+  render(
+    <>
+      <Navigator initialPage={<FunnelListScreen repository={repository} creatorType="business" />} />
+      <OverlayHost />
+    </>,
+  );
 }
 
 const rowTitles = () => [...document.querySelectorAll('.funnel-list__row-title')].map((node) => node.textContent);
 
 describe('FunnelListScreen', () => {
+  afterEach(() => resetOverlays());
 
   it('lists, filters on the device and counts against the total', async () => {
     const repository = {
@@ -145,6 +141,7 @@ describe('FunnelDetailScreen', () => {
   });
   afterEach(() => {
     setClipboard(previous);
+    resetOverlays();
   });
 
   function renderDetail(summary: FunnelSummary, orders: () => Promise<FunnelOrder[]>) {
@@ -160,7 +157,7 @@ describe('FunnelDetailScreen', () => {
 
   it('copies the public page link and says so', async () => {
     renderDetail(funnel(7, { status: '' }), async () => []);
-    expect(screen.getByText('unknown')).toHaveClass('funnel-chip--purple');
+    expect(screen.getByText('unknown')).toHaveClass('funnel-chip--neutral');
     expect(screen.getByText('NGN 5000')).toBeInTheDocument();
     expect(await screen.findByText('No orders yet.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Copy page link' }));

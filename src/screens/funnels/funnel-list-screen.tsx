@@ -11,6 +11,8 @@ import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { StudioPullRefresh } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { funnelStatusTone } from '../../ui/status-tone';
+import { affirmsAny } from '../../models/status-words';
 import { FunnelDetailScreen } from './funnel-detail-screen';
 import { FunnelStatusChip, funnelTitle } from './funnel-status';
 import './funnel-list-screen.css';
@@ -30,17 +32,16 @@ export const funnelFilters: readonly { key: FunnelFilter; label: string }[] = [
   { key: 'published', label: 'Published' },
 ];
 
-/** The funnels held that pass the status filter, by words in their lower-cased status. */
+/** The funnels held that pass the status filter: Active and Draft go with the chip's colour. */
 export function filterFunnels(funnels: readonly FunnelSummary[], filter: FunnelFilter): FunnelSummary[] {
   return funnels.filter((funnel) => {
-    const status = funnel.status.toLowerCase();
     switch (filter) {
       case 'active':
-        return status.includes('active') || status.includes('live');
+        return funnelStatusTone(funnel.status) === 'positive';
       case 'draft':
-        return status.includes('draft');
+        return funnelStatusTone(funnel.status) === 'warning';
       case 'published':
-        return status.includes('published');
+        return affirmsAny(funnel.status, ['published']);
       default:
         return true;
     }
@@ -272,4 +273,3 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
   );
 }
 
-export { funnelChipTone, type FunnelChipTone } from './funnel-status';

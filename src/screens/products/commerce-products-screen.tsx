@@ -25,7 +25,8 @@ import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
 import { showDialog, showSnackBar } from '../../ui/overlays';
-import { StudioCard, StudioLoading, StudioNotice, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioCard, StudioPullRefresh } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
@@ -183,36 +184,12 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
     }
   };
 
-  let body;
-  if (load.loading) {
-    body = <StudioLoading />;
-  } else if (load.showError) {
-    body = <StudioNotice message={load.errorText ?? ''} actionLabel="Try again" onAction={() => void reload()} />;
-  } else if (shown.length > 0) {
-    body = (
-      <div className="commerce-products__cards">
-        {shown.map((product) => (
-          <ProductCard key={product.id} product={product} onTap={() => void openEditor(product)} onMenu={(key) => void onMenu(key, product)} />
-        ))}
-      </div>
-    );
-  } else {
-    body = (
-      <StudioCard>
-        <p className="commerce-products__empty-title">No products found</p>
-        <p className="commerce-products__empty-line">
-          {products.length === 0 ? 'Tap + to create your first product.' : 'Try another search or filter.'}
-        </p>
-      </StudioCard>
-    );
-  }
-
   return (
     <div className="ion-page commerce-products" data-testid="commerce-products-screen">
       <CommercePurpleAppBar
         title="Products"
         actions={
-          <button type="button" className="commerce-products__bar-button" onClick={() => handoff('/product-manager.php')}>
+          <button type="button" className="studio-text-button commerce-products__bar-button" onClick={() => handoff('/product-manager.php')}>
             PM
           </button>
         }
@@ -237,7 +214,27 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
             selected={filter}
             onSelect={setFilter}
           />
-          {body}
+          <LoadStateView
+            load={load}
+            layout="section"
+            isEmpty={() => shown.length === 0}
+            empty={
+              <StudioCard>
+                <p className="commerce-products__empty-title">No products found</p>
+                <p className="commerce-products__empty-line">
+                  {products.length === 0 ? 'Tap + to create your first product.' : 'Try another search or filter.'}
+                </p>
+              </StudioCard>
+            }
+          >
+            {() => (
+              <div className="commerce-products__cards">
+                {shown.map((product) => (
+                  <ProductCard key={product.id} product={product} onTap={() => void openEditor(product)} onMenu={(key) => void onMenu(key, product)} />
+                ))}
+              </div>
+            )}
+          </LoadStateView>
         </div>
       </StudioPullRefresh>
       <button type="button" className="commerce-products__fab" aria-label="Add product" onClick={() => void openAdd()}>

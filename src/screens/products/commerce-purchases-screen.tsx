@@ -22,7 +22,8 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
-import { StudioCard, StudioLoading, StudioNotice, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioCard, StudioPullRefresh } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { BuyerPurchaseDetailScreen, BuyerWorkspaceScreen } from '../studio/lazy';
@@ -59,32 +60,6 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
   const openDetails = (purchase: CommercePurchase) =>
     void navigator?.push(<BuyerPurchaseDetailScreen repository={repository} purchaseId={purchase.id} purchase={purchase} />);
 
-  let body;
-  if (load.loading) {
-    body = <StudioLoading />;
-  } else if (load.showError) {
-    body = <StudioNotice message={load.errorText ?? ''} actionLabel="Try again" onAction={() => void load.reload()} />;
-  } else if (shown.length === 0) {
-    body = (
-      <StudioCard>
-        <p className="commerce-purchases__empty-title">No purchases found</p>
-        <p className="commerce-purchases__empty-line">
-          {purchases.length === 0
-            ? 'When you buy from Market or a seller pay link, orders appear here after payment verifies.'
-            : 'Try another search or filter.'}
-        </p>
-      </StudioCard>
-    );
-  } else {
-    body = (
-      <div className="commerce-purchases__cards">
-        {shown.map((purchase) => (
-          <PurchaseHistoryCard key={purchase.id} purchase={purchase} onTap={() => openDetails(purchase)} />
-        ))}
-      </div>
-    );
-  }
-
   return (
     <div className="ion-page commerce-purchases" data-testid="commerce-purchases-screen">
       <CommercePurpleAppBar
@@ -116,7 +91,29 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
             selected={filter}
             onSelect={setFilter}
           />
-          {body}
+          <LoadStateView
+            load={load}
+            layout="section"
+            isEmpty={() => shown.length === 0}
+            empty={
+              <StudioCard>
+                <p className="commerce-purchases__empty-title">No purchases found</p>
+                <p className="commerce-purchases__empty-line">
+                  {purchases.length === 0
+                    ? 'When you buy from Market or a seller pay link, orders appear here after payment verifies.'
+                    : 'Try another search or filter.'}
+                </p>
+              </StudioCard>
+            }
+          >
+            {() => (
+              <div className="commerce-purchases__cards">
+                {shown.map((purchase) => (
+                  <PurchaseHistoryCard key={purchase.id} purchase={purchase} onTap={() => openDetails(purchase)} />
+                ))}
+              </div>
+            )}
+          </LoadStateView>
         </div>
       </StudioPullRefresh>
     </div>

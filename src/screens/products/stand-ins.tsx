@@ -2,6 +2,7 @@
 // Each shows its title and the values it was opened with, and can close with a result.
 import type { ReactNode } from 'react';
 import type { CommerceProduct } from '../../models/commerce';
+import { StudioButton } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import './stand-ins.css';
@@ -33,9 +34,9 @@ function StandInPage({ title, testId, values, closes }: { title: string; testId:
 
 function CloseButton({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
   return (
-    <button type="button" className="products-stand-in__button" onClick={onClick}>
+    <StudioButton variant="outlined" compact onClick={onClick}>
       {label}
-    </button>
+    </StudioButton>
   );
 }
 

@@ -18,7 +18,9 @@ export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
 export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
 export const MarketingHomeScreen = lazyScreen(standInsArea, 'MarketingHomeScreen');
 export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
-export const CreateBusinessScreen = lazyScreen(standInsArea, 'CreateBusinessScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
+
+// The create-business wizard is its own area.
+export { CreateBusinessScreen } from '../create-business/lazy';

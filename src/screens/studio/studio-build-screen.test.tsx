@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StudioBuild } from '../../models/studio-build';
 import { CreateAnalysisSession } from '../../models/create-business';
@@ -7,8 +7,9 @@ import type { JsonObject } from '../../models/json-read';
 import { ApiException } from '../../core/api/api-exception';
 import { AppConfig } from '../../core/config/app-config';
 import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
-import { getOverlayState } from '../../ui/overlays/overlay-store';
-import { pullToRefresh, renderScreen } from '../../test-support';
+import { Navigator } from '../../ui/navigation/navigator';
+import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
+import { OverlayHost } from '../../ui/overlays';
 import {
   StudioBuildScreen,
   avatarInitial,
@@ -56,8 +57,21 @@ function setup(reply: JsonObject | (() => Promise<StudioBuild>), overrides: Part
     onOpenMindloom: vi.fn(),
     ...overrides,
   };
-  renderScreen(<StudioBuildScreen {...props} />);
+  render(
+    <>
+      <Navigator initialPage={<StudioBuildScreen {...props} />} />
+      <OverlayHost />
+    </>,
+  );
   return { props, repository };
+}
+
+async function pullToRefresh(): Promise<void> {
+  const refresher = document.querySelector('ion-refresher');
+  if (refresher === null) throw new Error('no refresher');
+  await act(async () => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+  });
 }
 
 const rowTitles = () => [...document.querySelectorAll('.studio-build__row .studio-build__row-title')].map((n) => n.textContent);
@@ -95,6 +109,7 @@ describe('build workspace rules', () => {
 
 describe('StudioBuildScreen', () => {
   const launcher = memoryUrlLauncherPerTest();
+  afterEach(() => resetOverlays());
 
   it('shows the hub rows with their counts, the sections and the draft', async () => {
     const { props } = setup(seeded, {}, async () => session({ sessionId: 3, businessId: 0, payload: { details: { businessName: 'Ada Braids' } } }));
@@ -112,7 +127,7 @@ describe('StudioBuildScreen', () => {
     expect(screen.getByText('Template categories')).toBeInTheDocument();
     expect(screen.getByText('My Workspaces (2)')).toBeInTheDocument();
     expect(screen.getByText('Prints')).toBeInTheDocument();
-    expect(document.querySelector('.studio-build__bell-dot')).not.toBeNull();
+    expect(screen.getByRole('img', { name: 'Notifications, unread' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Account' })).toHaveTextContent('Z');
 
     await userEvent.click(screen.getByRole('button', { name: /^My Drafts/ }));

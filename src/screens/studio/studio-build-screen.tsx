@@ -1,6 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
-import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import dropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -32,7 +30,11 @@ import { showSheet } from '../../ui/overlays';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioLoading, StudioPullRefresh, StudioSectionHeader } from '../../ui/studio/studio-components';
+import { StudioPullRefresh, StudioSectionHeader } from '../../ui/studio/studio-components';
+import { StudioHeader } from '../../ui/studio/studio-header';
+import { ShellTab } from '../../ui/studio/shell-tab';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioButton } from '../../ui/buttons';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { StudioMenu, type StudioMenuUser } from '../../ui/studio/studio-menu';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
@@ -149,7 +151,6 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
   const mounted = useMountedRef();
 
   const build = load.data?.build;
-  const createSession = load.data?.createSession;
 
   // The first load picks the first business; later loads keep the choice.
   useEffect(() => {
@@ -195,28 +196,17 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
     if (chosen !== undefined) entries[chosen].run();
   };
 
-  const openTab = (index: number) => {
-    if (index === 3) onOpenProducts();
-    else if (index === 4) onOpenAccount();
+  const openTab = (tab: ShellTab) => {
+    if (tab === ShellTab.Products) onOpenProducts();
+    else if (tab === ShellTab.Account) onOpenAccount();
   };
 
-  let body: ReactNode = null;
-  if (load.loading && build === undefined) {
-    body = <StudioLoading />;
-  } else if (load.showError && build === undefined) {
-    body = (
-      <div className="studio-message studio-build__message">
-        <p>{load.errorText}</p>
-        <button type="button" className="studio-build__filled-button" onClick={() => void load.reload()}>
-          Try again
-        </button>
-      </div>
-    );
-  } else if (build !== undefined) {
-    body = (
+  const body = (
+    <LoadStateView load={load}>
+      {(loaded) => (
       <BuildBody
-        build={build}
-        createSession={createSession}
+        build={loaded.build}
+        createSession={loaded.createSession}
         selectedBusinessId={selectedBusinessId}
         onSelectBusiness={setSelectedBusinessId}
         openPath={(path, external) => void openPath(path, external)}
@@ -226,33 +216,23 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
         onOpenFunnels={openFunnels}
         onWorkspace={(workspace) => void workspaceActions(workspace)}
       />
-    );
-  }
+      )}
+    </LoadStateView>
+  );
 
   return (
     <div className="ion-page studio-build" data-testid="studio-build-screen">
       <StudioPullRefresh className="studio-build__content" onRefresh={() => load.reload({ silent: true })}>
         <div className="studio-build__list">
-          <header className="studio-build__header">
-            <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
-              <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-text-color)" />
-            </button>
-            <div className="studio-build__brand">
-              <p className="studio-build__brand-title">Quorvan Studio</p>
-              <p className="studio-build__brand-line">CREATE · SELL · GROW</p>
-            </div>
-            <span
-              className="studio-build__bell"
-              role="img"
-              aria-label={(build?.notifications ?? 0) > 0 ? 'Notifications, unread' : 'Notifications'}
-            >
-              <MaterialSymbol svg={bellSvg} size={24} color="var(--qv-text-color)" />
-              {(build?.notifications ?? 0) > 0 && <span className="studio-build__bell-dot studio-bell-dot" />}
-            </span>
-            <button type="button" className="studio-build__avatar" aria-label="Account" title="Account" onClick={onOpenAccount}>
-              {avatarInitial(session.user)}
-            </button>
-          </header>
+          <StudioHeader
+            look="brand"
+            onMenu={() => setDrawerOpen(true)}
+            title="Quorvan Studio"
+            subtitle="CREATE · SELL · GROW"
+            notifications={build?.notifications ?? 0}
+            avatarInitial={avatarInitial(session.user)}
+            onOpenAccount={onOpenAccount}
+          />
           {body}
         </div>
       </StudioPullRefresh>
@@ -360,9 +340,9 @@ function BuildBody(props: BuildBodyProps) {
           <BusinessChip businesses={build.businesses} selectedId={props.selectedBusinessId} onSelect={props.onSelectBusiness} />
         </div>
         <p className="studio-build__hero-text">Build your business — create, analyse with Mindloom, then launch when you confirm.</p>
-        <button type="button" className="studio-build__hero-button" disabled={!canCreate} onClick={onCreate}>
+        <StudioButton inverse className="studio-build__hero-button" disabled={!canCreate} onClick={onCreate}>
           {canCreate ? 'Create New Business  →' : 'Not included in this account'}
-        </button>
+        </StudioButton>
       </section>
 
       <div className="studio-build__rows">
@@ -457,9 +437,9 @@ function BuildBody(props: BuildBodyProps) {
         <div className="studio-build__mindloom-text">
           <h2 className="studio-build__mindloom-title">AI Mindloom</h2>
           <p>Get help to create, improve and grow your business with AI.</p>
-          <button type="button" className="studio-build__mindloom-button" onClick={() => openPath(build.path('mindloom'))}>
+          <StudioButton inverse compact className="studio-build__mindloom-button" onClick={() => openPath(build.path('mindloom'))}>
             Ask Quorvan Mindloom →
-          </button>
+          </StudioButton>
         </div>
       </section>
     </>

@@ -6,9 +6,8 @@ import { ApiException } from '../../core/api/api-exception';
 import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
 import { Navigator } from '../../ui/navigation/navigator';
 import { OverlayHost } from '../../ui/overlays';
-import { getOverlayState } from '../../ui/overlays/overlay-store';
+import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
 import { StudioCreationScreen, continueItems, contentCountLine, funnelToolPath, importChips, type StudioCreationScreenProps } from './studio-creation-screen';
-import { pullToRefresh } from '../../test-support';
 
 const item = (title: string, extra: JsonObject = {}) => ({ title, type: 'Page', status: 'Draft', editorPath: `/edit/${title}`, previewPath: `/preview/${title}`, ...extra });
 
@@ -32,6 +31,12 @@ function studio(id: number, extra: JsonObject = {}): JsonObject {
     notes: { editors: 'Editors open in the browser.' },
     ...extra,
   };
+}
+
+async function pullToRefresh(): Promise<void> {
+  await act(async () => {
+    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+  });
 }
 
 interface Pending {
@@ -103,6 +108,7 @@ describe('creation studio rules', () => {
 
 describe('StudioCreationScreen', () => {
   memoryUrlLauncherPerTest();
+  afterEach(() => resetOverlays());
 
   it('shows the sections of the business and hands pages off for it', async () => {
     const { props, repository, pending, answer } = setup();

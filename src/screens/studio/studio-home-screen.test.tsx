@@ -4,7 +4,7 @@ import { StudioHome } from '../../models/studio-home';
 import type { JsonObject } from '../../models/json-read';
 import { ApiException } from '../../core/api/api-exception';
 import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
-import { getOverlayState } from '../../ui/overlays/overlay-store';
+import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
 import { StudioHomeScreen, studioFirstName, studioGreeting, type StudioHomeScreenProps } from './studio-home-screen';
 
 const seeded: JsonObject = {
@@ -39,6 +39,7 @@ const actionTitles = () => [...document.querySelectorAll('.studio-home__action-t
 
 describe('StudioHomeScreen', () => {
   const launcher = memoryUrlLauncherPerTest();
+  afterEach(() => resetOverlays());
 
   it('shows the figures, the progress and every quick action of a seller who may create', async () => {
     const { props } = setup(seeded);
@@ -48,7 +49,7 @@ describe('StudioHomeScreen', () => {
     expect(screen.getByText('42%')).toBeInTheDocument();
     expect([...document.querySelectorAll('.studio-home__stage')].map((s) => s.className.split('--')[1])).toEqual(['done', 'current', 'other']);
     expect([...document.querySelectorAll('.studio-home__stage-line')].map((l) => l.classList.contains('studio-home__stage-line--done'))).toEqual([true, false]);
-    expect(document.querySelector('.studio-home__bell-dot')).not.toBeNull();
+    expect(screen.getByRole('img', { name: 'Notifications, unread' })).toBeInTheDocument();
     expect(screen.getByText(/, Ada$/)).toBeInTheDocument();
     expect(actionTitles()).toEqual(['Create a Business', 'Build Content', 'My Projects', 'Studio Command', 'AI Business Builder', 'View Products']);
 

@@ -1,7 +1,4 @@
 import { useState } from 'react';
-import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
-import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
-import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import boxSvg from '@material-symbols/svg-400/outlined/box.svg?raw';
 import bagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
@@ -20,7 +17,11 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { BrandMark, WelcomeHero } from '../../ui/artwork/brand-artwork';
-import { StudioLoading, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioHeader } from '../../ui/studio/studio-header';
+import { ShellTab } from '../../ui/studio/shell-tab';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioButton } from '../../ui/buttons';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { StudioMenu, type StudioMenuUser } from '../../ui/studio/studio-menu';
 import { openStudioAddress } from '../../ui/studio/open-studio-page';
@@ -76,49 +77,34 @@ export function StudioHomeScreen(props: StudioHomeScreenProps) {
 
   const home = load.data;
   const canCreate = home?.feature('funnel-builder') ?? false;
-  const openTab = (index: number) => {
-    if (index === 1) onOpenBuild();
-    else if (index === 3) onOpenProducts();
-    else if (index === 4) onOpenAccount();
+  const openTab = (tab: ShellTab) => {
+    if (tab === ShellTab.Build) onOpenBuild();
+    else if (tab === ShellTab.Products) onOpenProducts();
+    else if (tab === ShellTab.Account) onOpenAccount();
   };
-
-  let body;
-  if (home === undefined && load.showError) {
-    body = (
-      <div className="studio-message studio-home__message">
-        <p>{load.errorText}</p>
-        <button type="button" className="studio-home__filled-button" onClick={() => void load.reload()}>
-          Try again
-        </button>
-      </div>
-    );
-  } else if (home === undefined) {
-    body = <StudioLoading />;
-  } else if (home.activeBusinesses > 0) {
-    body = (
-      <>
-        <LaunchHero canCreate={canCreate} onCreate={onCreate} />
-        <StatsGrid home={home} />
-        <ProgressCard home={home} />
-        <h2 className="studio-home__section-title">Quick actions</h2>
-        <QuickActions canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} onOpenProducts={onOpenProducts} openPath={openPath} />
-      </>
-    );
-  } else {
-    body = <EmptyBusiness canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} />;
-  }
 
   return (
     <div className="ion-page studio-home">
       <StudioPullRefresh className="studio-home__content" onRefresh={() => load.reload({ silent: true })}>
         <div className="studio-home__list">
-          <Header
-            user={session.user}
-            notifications={home?.notifications ?? 0}
+          <StudioHeader
             onMenu={() => setDrawerOpen(true)}
+            title={`${studioGreeting(new Date())}, ${studioFirstName(session.user)}`}
+            subtitle="Quorvan Studio"
+            notifications={home?.notifications ?? 0}
             onOpenAccount={onOpenAccount}
           />
-          {body}
+          <LoadStateView load={load} isEmpty={(loaded) => loaded.activeBusinesses <= 0} empty={<EmptyBusiness canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} />}>
+            {(loaded) => (
+              <>
+                <LaunchHero canCreate={canCreate} onCreate={onCreate} />
+                <StatsGrid home={loaded} />
+                <ProgressCard home={loaded} />
+                <h2 className="studio-home__section-title">Quick actions</h2>
+                <QuickActions canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} onOpenProducts={onOpenProducts} openPath={openPath} />
+              </>
+            )}
+          </LoadStateView>
         </div>
       </StudioPullRefresh>
       <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
@@ -135,28 +121,6 @@ export function StudioHomeScreen(props: StudioHomeScreenProps) {
   );
 }
 
-function Header({ user, notifications, onMenu, onOpenAccount }: { user: StudioMenuUser; notifications: number; onMenu: () => void; onOpenAccount: () => void }) {
-  return (
-    <header className="studio-home__header">
-      <button type="button" className="studio-home__icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onMenu}>
-        <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-text-color)" />
-      </button>
-      <BrandMark size={32} className="studio-home__mark" />
-      <div className="studio-home__greeting">
-        <p className="studio-home__hello">{`${studioGreeting(new Date())}, ${studioFirstName(user)}`}</p>
-        <p className="studio-home__brand">Quorvan Studio</p>
-      </div>
-      <span className="studio-home__bell" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'} role="img">
-        <MaterialSymbol svg={bellSvg} size={24} color="var(--qv-text-color)" />
-        {notifications > 0 && <span className="studio-home__bell-dot studio-bell-dot" />}
-      </span>
-      <button type="button" className="studio-home__avatar" aria-label="Account" title="Account" onClick={onOpenAccount}>
-        <MaterialSymbol svg={personSvg} size={22} color="var(--qv-brand-color)" />
-      </button>
-    </header>
-  );
-}
-
 function LaunchHero({ canCreate, onCreate }: { canCreate: boolean; onCreate: () => void }) {
   return (
     <section className="studio-home__hero">
@@ -165,9 +129,9 @@ function LaunchHero({ canCreate, onCreate }: { canCreate: boolean; onCreate: () 
       </div>
       <h2 className="studio-home__hero-title">Launch a New Business</h2>
       <p className="studio-home__hero-text">Create, analyse and launch with Quorvan Mindloom — using your live Studio account.</p>
-      <button type="button" className="studio-home__hero-button" disabled={!canCreate} onClick={onCreate}>
+      <StudioButton inverse disabled={!canCreate} onClick={onCreate}>
         {'Build a Business  →'}
-      </button>
+      </StudioButton>
     </section>
   );
 }
@@ -272,9 +236,9 @@ function EmptyBusiness({ canCreate, onCreate, onOpenBuild }: { canCreate: boolea
       <p className="studio-home__empty-text">
         You have not created a business yet. Start from Build to choose a category, run Mindloom analysis, and launch when you are ready.
       </p>
-      <button type="button" className="studio-home__wide-button" disabled={!canCreate} onClick={onCreate}>
+      <StudioButton wide disabled={!canCreate} onClick={onCreate}>
         {canCreate ? 'Create Your First Business  →' : 'Business creation is not included'}
-      </button>
+      </StudioButton>
       <button type="button" className="studio-home__text-button" onClick={onOpenBuild}>
         Open Build Workspace
       </button>

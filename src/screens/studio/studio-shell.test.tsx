@@ -15,9 +15,12 @@ import { DEFERRED_CLICK_KEY, PENDING_INTENT_KEY, PendingDestinationStore } from 
 import { VyxProductIntent } from '../../core/vyx/vyx-product-intent';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { Navigator } from '../../ui/navigation/navigator';
+import { resetOverlays } from '../../ui/overlays/overlay-store';
 import { StudioShell, type StudioShellRepository } from './studio-shell';
 import { buildTabArea, creationStudioArea, standInsArea } from './lazy';
+import { CreateBusinessCatalog } from '../../models/create-business';
 import { funnelsArea } from '../funnels/lazy';
+import { createBusinessArea } from '../create-business/lazy';
 
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
 const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
@@ -30,6 +33,11 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     claimDeferredClick: vi.fn(claim ?? (async () => undefined)),
     fetchStudioBuild: vi.fn(async () => StudioBuild.fromJson({})),
     fetchCreateSession: vi.fn(async () => undefined),
+    fetchCreateCatalog: vi.fn(async () => CreateBusinessCatalog.fromJson({ allowed: true, categories: [{ key: 'food', pillar: 'physical' }] })),
+    validateCreateSelection: vi.fn(async () => ({})),
+    analyseCreateBusiness: vi.fn(async () => Promise.reject(new Error('not used'))),
+    decideCreateRecommendation: vi.fn(async () => Promise.reject(new Error('not used'))),
+    createBusinessFromSession: vi.fn(async () => Promise.reject(new Error('not used'))),
     fetchStudioCreation: vi.fn(async () => StudioCreation.fromJson({})),
     fetchFunnels: vi.fn(async () => FunnelPage.fromJson({ creatorType: 'business', offset: 0, total: 0, funnels: [] })),
     fetchFunnelOrders: vi.fn(async () => []),
@@ -70,10 +78,13 @@ const tabButton = (name: string) => within(screen.getByRole('navigation', { name
 const launcher = memoryUrlLauncherPerTest();
 // The tabs' chunks are in memory, as after their first load, so a tab shows at its tap.
 beforeAll(async () => {
-  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea].map((area) => area.load()));
+  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea].map((area) => area.load()));
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
+});
+afterEach(() => {
+  resetOverlays();
 });
 
 describe('StudioShell', () => {
@@ -151,12 +162,12 @@ describe('StudioShell', () => {
 
   it('starts business creation inside the Build tab, and back pops the Build page first', async () => {
     setup({ openCreateOnStart: true });
-    expect(await screen.findByRole('heading', { name: 'Create a business' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Create New Business' })).toBeInTheDocument();
     expect(selectedTab()).toBe('Build');
     // The bottom bar stays.
     expect(screen.getByRole('navigation', { name: 'Studio tabs' })).toBeVisible();
     await act(() => pressBackButton());
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create a business' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create New Business' })).toBeNull());
     expect(await screen.findByRole('heading', { name: 'Build Workspace' }, { timeout: 5000 })).toBeInTheDocument();
   });
 

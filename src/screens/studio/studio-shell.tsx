@@ -24,6 +24,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioLoading } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { StudioMenu } from '../../ui/studio/studio-menu';
+import { ShellTab } from '../../ui/studio/shell-tab';
 import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import { StudioHomeScreen, type StudioHomeSource } from './studio-home-screen';
 import { StudioWorkspaceDrawer } from './studio-workspace-drawer';
@@ -43,10 +44,11 @@ import {
   standInsArea,
 } from './lazy';
 import type { LazyArea } from '../../ui/lazy';
+import type { CreateBusinessSource } from '../create-business';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
@@ -76,7 +78,13 @@ export const shellTabs = [
 ] as const;
 
 /** The chunk each tab's screen lives in; Home is in the shell's own. */
-const tabAreas: readonly (LazyArea<unknown> | undefined)[] = [undefined, buildTabArea, standInsArea, standInsArea, standInsArea];
+const tabAreas: Readonly<Record<ShellTab, LazyArea<unknown> | undefined>> = {
+  [ShellTab.Home]: undefined,
+  [ShellTab.Build]: buildTabArea,
+  [ShellTab.Market]: standInsArea,
+  [ShellTab.Products]: standInsArea,
+  [ShellTab.Account]: standInsArea,
+};
 
 /** Runs after the next frame has been painted. */
 function afterFrame(action: () => void): () => void {
@@ -134,7 +142,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   const router = props.router ?? DeepLinkRouter.instance;
   const pendingStore = props.pendingStore ?? PendingDestinationStore.instance;
 
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<ShellTab>(ShellTab.Home);
   const [businessId, setBusinessId] = useState(0);
   const [businessRestored, setBusinessRestored] = useState(false);
   const [shellHome, setShellHome] = useState<StudioHome | undefined>(undefined);
@@ -160,13 +168,13 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   tabSessionRef.current = tabSession;
 
   // The tab asked for last; a tab whose chunk is still loading shows only if it still is.
-  const wantedTab = useRef(0);
-  const showTab = useCallback((index: number) => {
+  const wantedTab = useRef<ShellTab>(ShellTab.Home);
+  const showTab = useCallback((index: ShellTab) => {
     wantedTab.current = index;
     setTab(index);
   }, []);
   const open = useCallback(
-    (index: number) => {
+    (index: ShellTab) => {
       wantedTab.current = index;
       const area = tabAreas[index];
       if (area === undefined || area.module !== undefined) {
@@ -199,7 +207,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
   const openCommandCentre = useCallback(
     (id: number) => {
       if (id > 0) void selectBusiness(id).catch(() => undefined);
-      showTab(3);
+      showTab(ShellTab.Products);
       buildNavigator.current?.popToFirst();
     },
     [selectBusiness, showTab],
@@ -228,37 +236,47 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
     pendingFrames.current.add(cancel);
   }, []);
 
+  // The Build tab mounts the first time it shows, which may take more than a frame: wait for its navigator.
+  const withBuildNavigator = useCallback(
+    (action: (build: NavigatorHandle) => void) => {
+      let framesLeft = 120;
+      const attempt = () => {
+        const build = buildNavigator.current;
+        if (build !== null) action(build);
+        else if (--framesLeft > 0) later(attempt);
+      };
+      later(attempt);
+    },
+    [later],
+  );
+
   const startCreate = useCallback(() => {
-    showTab(1);
-    later(() => {
-      const build = buildNavigator.current;
-      if (build === null) return;
+    showTab(ShellTab.Build);
+    withBuildNavigator((build) => {
       build.popToFirst();
       void build.push(
         <CreateBusinessScreen
           repository={repository}
           session={session}
           draft={createDraft.current!}
-          onOpenAccount={() => open(4)}
+          onOpenAccount={() => open(ShellTab.Account)}
           onOpenCommandCenter={openCommandCentre}
         />,
       );
     });
-  }, [later, repository, session, open, openCommandCentre, showTab]);
+  }, [withBuildNavigator, repository, session, open, openCommandCentre, showTab]);
 
   const openStudio = useCallback(() => {
     const id = businessRef.current;
     if (id > 0) void selectBusiness(id).catch(() => undefined);
-    showTab(1);
-    later(() => {
-      const build = buildNavigator.current;
-      if (build === null) return;
+    showTab(ShellTab.Build);
+    withBuildNavigator((build) => {
       build.popToFirst();
       void build.push(
-        <StudioCreationScreen repository={repository} session={session} businessId={id} onSelectBusiness={selectBusiness} onOpenAccount={() => open(4)} />,
+        <StudioCreationScreen repository={repository} session={session} businessId={id} onSelectBusiness={selectBusiness} onOpenAccount={() => open(ShellTab.Account)} />,
       );
     });
-  }, [later, repository, session, selectBusiness, open, showTab]);
+  }, [withBuildNavigator, repository, session, selectBusiness, open, showTab]);
 
   const openUniversalProduct = useCallback(
     (intent: VyxProductIntent) => {
@@ -270,7 +288,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
         router.intent.value = undefined;
         void pendingStore.clearIntent().catch(() => undefined);
       }
-      showTab(2);
+      showTab(ShellTab.Market);
       void root.push(
         <MarketProductDetailScreen repository={repository} slug="" productId={intent.productId} previewMode={false} />,
       );
@@ -348,8 +366,8 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
     <StudioBuildScreen
       repository={repository}
       session={tabSession}
-      onOpenAccount={() => open(4)}
-      onOpenProducts={() => open(3)}
+      onOpenAccount={() => open(ShellTab.Account)}
+      onOpenProducts={() => open(ShellTab.Products)}
       onCreate={startCreate}
       onOpenStudio={openStudio}
       onOpenMindloom={openMindloom}
@@ -361,13 +379,13 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
       key="home"
       repository={repository}
       session={tabSession}
-      onOpenBuild={() => open(1)}
-      onOpenProducts={() => open(3)}
-      onOpenAccount={() => open(4)}
+      onOpenBuild={() => open(ShellTab.Build)}
+      onOpenProducts={() => open(ShellTab.Products)}
+      onOpenAccount={() => open(ShellTab.Account)}
       onCreate={startCreate}
       onOpenMindloom={openMindloom}
     />,
-    <Navigator key="build" initialPage={<BuildRoot handleRef={buildNavigator} />} active={tab === 1} className="studio-shell__build" />,
+    <Navigator key="build" initialPage={<BuildRoot handleRef={buildNavigator} />} active={tab === ShellTab.Build} className="studio-shell__build" />,
     <MarketHomeScreen key="market" repository={repository} menu={menu} />,
     businessRestored ? (
       <OperationsHomeScreen
@@ -427,7 +445,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
                 type="button"
                 className={selected ? 'studio-shell__destination studio-shell__destination--selected' : 'studio-shell__destination'}
                 aria-current={selected ? 'page' : undefined}
-                onClick={() => open(index)}
+                onClick={() => open(index as ShellTab)}
               >
                 <span className="studio-shell__indicator">
                   <MaterialSymbol svg={selected ? entry.selectedIcon : entry.icon} size={24} />

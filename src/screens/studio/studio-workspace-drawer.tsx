@@ -4,6 +4,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { urlLauncher } from '../../platform/url-launcher';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useCloseDrawer } from '../../ui/studio/studio-drawer';
+import { ShellTab } from '../../ui/studio/shell-tab';
 import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import type { StandInRepository } from './tab-stand-ins';
 import { BuyerWorkspaceScreen, QuorvanShippingScreen } from './lazy';
@@ -11,26 +12,25 @@ import '../../ui/studio/studio-drawer.css';
 
 export interface StudioWorkspaceDrawerProps {
   repository: StandInRepository;
-  /** 0 Home, 1 Build, 2 Market, 3 Products, 4 Account. */
-  onOpenTab: (index: number) => void;
+  onOpenTab: (tab: ShellTab) => void;
   onOpenMindloom: () => void;
 }
 
 export type WorkspaceDrawerAction =
-  | { kind: 'tab'; index: number }
+  | { kind: 'tab'; tab: ShellTab }
   | { kind: 'web'; path: string }
   | { kind: 'screen'; screen: 'shipping' | 'buyer' }
   | { kind: 'mindloom' };
 
 /** The drawer's twenty rows, always all shown, in order. */
 export const workspaceDrawerRows: readonly { title: string; action: WorkspaceDrawerAction }[] = [
-  { title: 'Dashboard', action: { kind: 'tab', index: 0 } },
+  { title: 'Dashboard', action: { kind: 'tab', tab: ShellTab.Home } },
   { title: 'Seller Studio', action: { kind: 'web', path: '/studio-home.php' } },
   { title: 'Business Builder', action: { kind: 'web', path: '/business-builder-v2.php' } },
-  { title: 'Products', action: { kind: 'tab', index: 3 } },
+  { title: 'Products', action: { kind: 'tab', tab: ShellTab.Products } },
   { title: 'Content Builder', action: { kind: 'web', path: '/content-builder.php' } },
   { title: 'Commerce Hub', action: { kind: 'web', path: '/commerce-manager.php' } },
-  { title: 'Marketplace', action: { kind: 'tab', index: 2 } },
+  { title: 'Marketplace', action: { kind: 'tab', tab: ShellTab.Market } },
   { title: 'Quorvan Shipping', action: { kind: 'screen', screen: 'shipping' } },
   { title: 'Delivery Network', action: { kind: 'web', path: '/delivery-network.php' } },
   { title: 'Shipping Settings', action: { kind: 'web', path: '/shipping-settings.php' } },
@@ -43,7 +43,7 @@ export const workspaceDrawerRows: readonly { title: string; action: WorkspaceDra
   { title: 'White Label', action: { kind: 'web', path: '/launch-whitelabel-onboarding.php' } },
   { title: 'Support Centre', action: { kind: 'web', path: '/support-centre.php' } },
   { title: 'Mindloom (AI)', action: { kind: 'mindloom' } },
-  { title: 'Account & Settings', action: { kind: 'tab', index: 4 } },
+  { title: 'Account & Settings', action: { kind: 'tab', tab: ShellTab.Account } },
 ];
 
 /**
@@ -59,7 +59,7 @@ export function StudioWorkspaceDrawer({ repository, onOpenTab, onOpenMindloom }:
     close();
     switch (action.kind) {
       case 'tab':
-        onOpenTab(action.index);
+        onOpenTab(action.tab);
         return;
       case 'web':
         // Opened plainly, without a sign-in; the browser reports its own failures.

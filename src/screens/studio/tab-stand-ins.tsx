@@ -3,13 +3,13 @@
 import { useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import type { UserProfilePatch } from '../../models/user-profile';
-import type { CreateBusinessDraft } from '../../models/create-business';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator, useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import { CommerceProductsScreen, CommercePurchasesScreen } from '../products/lazy';
 import type { ProductListSource, PurchaseHistorySource } from '../products/index';
+import type { ShellTab } from '../../ui/studio/shell-tab';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
 import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import './tab-stand-ins.css';
@@ -84,7 +84,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
 export interface OperationsHomeScreenProps {
   repository: StandInRepository;
   session: StandInSession;
-  onOpenTab: (index: number) => void;
+  onOpenTab: (tab: ShellTab) => void;
   businessId: number;
   onSelectBusiness: (id: number) => void | Promise<void>;
   menu: ReactNode;
@@ -216,35 +216,6 @@ export interface MarketProductDetailScreenProps {
 export function MarketProductDetailScreen({ productId, slug }: MarketProductDetailScreenProps) {
   return (
     <StandInPage title={productId > 0 ? `Product ${productId}` : `Product ${slug}`} testId="market-product-detail-screen" />
-  );
-}
-
-export interface CreateBusinessScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  draft: CreateBusinessDraft;
-  onOpenAccount: () => void;
-  onOpenCommandCenter: (businessId: number) => void;
-}
-
-export function CreateBusinessScreen({ draft, onOpenCommandCenter }: CreateBusinessScreenProps) {
-  const [name, setName] = useState(draft.businessName);
-  return (
-    <StandInPage title="Create a business" testId="create-business-screen">
-      <label className="tab-stand-in__field">
-        Business name
-        <input
-          value={name}
-          onChange={(event) => {
-            setName(event.target.value);
-            draft.businessName = event.target.value;
-          }}
-        />
-      </label>
-      <button type="button" onClick={() => onOpenCommandCenter(102)}>
-        Launch business 102
-      </button>
-    </StandInPage>
   );
 }
 

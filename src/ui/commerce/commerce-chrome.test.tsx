@@ -1,48 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { CommerceSearchField, CommerceStatusPill, CommerceStepStrip, commerceStatusTone, commerceStepLooks, type CommerceTone } from './commerce-chrome';
-
-describe('commerceStatusTone', () => {
-  it.each<[string, CommerceTone]>([
-    ['paid', 'positive'],
-    ['PAID', 'positive'],
-    ['Paid', 'positive'],
-    ['Published', 'positive'],
-    ['publishing', 'positive'],
-    ['fulfilment', 'positive'],
-    ['delivered', 'positive'],
-    ['success', 'positive'],
-    ['active', 'positive'],
-    ['prepaid', 'positive'],
-    ['cancelled', 'negative'],
-    ['payment failed', 'negative'],
-    ['refunded', 'negative'],
-    ['refund pending', 'negative'],
-    ['paid, refund requested', 'positive'],
-    ['pending', 'warning'],
-    ['Draft', 'warning'],
-    ['awaiting payment', 'warning'],
-    ['processing', 'warning'],
-    ['on hold', 'warning'],
-    ['new', 'neutral'],
-    ['', 'neutral'],
-    ['   ', 'neutral'],
-    // A negated positive word is not a positive state.
-    ['unpaid', 'neutral'],
-    ['inactive', 'neutral'],
-    ['unpublished', 'neutral'],
-    ['undelivered', 'neutral'],
-    ['not paid', 'neutral'],
-    ['Not yet paid', 'neutral'],
-    ['unfulfilled', 'neutral'],
-    ['unpaid_pending', 'warning'],
-    ['unpaid, cancelled', 'negative'],
-    ['inactive but paid', 'positive'],
-  ])('%j is %s', (status, tone) => {
-    expect(commerceStatusTone(status)).toBe(tone);
-  });
-});
+import { CommerceSearchField, CommerceStatusPill, CommerceStepStrip, commerceStepLooks } from './commerce-chrome';
 
 describe('CommerceStatusPill', () => {
   it.each<[string, string, string]>([

@@ -1,9 +1,9 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
-import { affirmsAny } from '../../models/status-words';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
+import { commerceStatusTone, type StatusTone } from '../status-tone';
 import './commerce-chrome.css';
 
 export interface CommercePurpleAppBarProps {
@@ -32,25 +32,9 @@ export function commercePurpleAppBar(title: string, options: { actions?: ReactNo
   return <CommercePurpleAppBar title={title} actions={options.actions} leading={options.leading} />;
 }
 
-export type CommerceTone = 'positive' | 'warning' | 'negative' | 'neutral';
-
-const positiveKeywords = ['paid', 'publish', 'active', 'fulfil', 'deliver', 'success'];
-const negativeKeywords = ['cancel', 'fail', 'refund'];
-const warningKeywords = ['pending', 'draft', 'await', 'process', 'hold'];
-
-// A positive word with a negating prefix ("unpaid", "inactive", "not paid") says the opposite.
-function containsAny(status: string, keywords: readonly string[], skipNegated: boolean): boolean {
-  return skipNegated ? affirmsAny(status, keywords) : keywords.some((keyword) => status.includes(keyword));
-}
-
-/** The pill colour of a free status text: the first keyword group found in it, lower-cased. */
-export function commerceStatusTone(status: string): CommerceTone {
-  const text = status.toLowerCase();
-  if (containsAny(text, positiveKeywords, true)) return 'positive';
-  if (containsAny(text, negativeKeywords, false)) return 'negative';
-  if (containsAny(text, warningKeywords, false)) return 'warning';
-  return 'neutral';
-}
+/** The pill's tones are the status-tone module's. */
+export type CommerceTone = StatusTone;
+export { commerceStatusTone };
 
 export interface CommerceStatusPillProps {
   label: string;

@@ -19,3 +19,5 @@ export {
 export { StudioDrawer, useCloseDrawer, type StudioDrawerProps } from './studio-drawer';
 export { StudioMenu, studioMenuRows, studioMenuUserTitle, type StudioMenuProps, type StudioMenuUser, type StudioMenuRow } from './studio-menu';
 export { useOptionalNavigator, useOptionalRootNavigator } from './optional-navigator';
+export { StudioHeader, type StudioHeaderProps } from './studio-header';
+export { ShellTab } from './shell-tab';

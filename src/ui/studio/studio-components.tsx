@@ -3,6 +3,7 @@ import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type Refresh
 import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useOptionalNavigator } from './optional-navigator';
+import { studioStatusTone } from '../status-tone';
 import './studio-components.css';
 
 /** The studio's heading ink and brand purple. */
@@ -102,17 +103,17 @@ export function StudioBackButton({ onPressed, color = studioInk }: StudioBackBut
   );
 }
 
-export function StudioLoading() {
+export function StudioLoading({ label = 'Loading', className }: { label?: string; className?: string }) {
   return (
-    <div className="studio-loading">
-      <IonSpinner name="circular" aria-label="Loading" />
+    <div className={className === undefined ? 'studio-loading' : `studio-loading ${className}`}>
+      <IonSpinner name="circular" aria-label={label} />
     </div>
   );
 }
 
 /** Green only for "live" in any case (untrimmed); everything else is purple. */
 export function studioStatusIsLive(status: string): boolean {
-  return status.toLowerCase() === 'live';
+  return studioStatusTone(status) === 'positive';
 }
 
 export function StudioStatus({ status }: { status: string }) {

@@ -9,6 +9,7 @@ import settingsSvg from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import helpSvg from '@material-symbols/svg-400/outlined/help.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useCloseDrawer } from './studio-drawer';
+import { ShellTab } from './shell-tab';
 import './studio-drawer.css';
 
 /** What the menu shows of the signed-in user (a `UserProfile` fits). */
@@ -21,7 +22,7 @@ export interface StudioMenuProps {
   user: StudioMenuUser;
   /** The account's feature flags; empty while not loaded. */
   features: Readonly<Record<string, boolean>>;
-  onOpenTab: (index: number) => void;
+  onOpenTab: (tab: ShellTab) => void;
   onCreate: () => void;
   /** Opens a page of the platform's web application. */
   openStudioPath: (path: string) => Promise<unknown>;
@@ -55,7 +56,7 @@ export function studioMenuRows(props: StudioMenuProps): StudioMenuRow[] {
   };
   if (allowed(features, 'funnel-builder')) {
     rows.push({ title: 'Discover', subtitle: 'Start a new business', icon: exploreSvg, run: onCreate });
-    rows.push({ title: 'Plan', subtitle: 'Build workspace', icon: gridSvg, run: () => onOpenTab(1) });
+    rows.push({ title: 'Plan', subtitle: 'Build workspace', icon: gridSvg, run: () => onOpenTab(ShellTab.Build) });
   }
   if (allowed(features, 'marketing-studio') || onOpenMarketing !== undefined) {
     rows.push({
@@ -67,9 +68,9 @@ export function studioMenuRows(props: StudioMenuProps): StudioMenuRow[] {
   }
   rows.push({ title: 'AI Mindloom', subtitle: 'Chat · Health · Learning', icon: psychologySvg, label: 'AI Mindloom', run: onOpenMindloom });
   rows.push({ title: 'Messages', icon: chatSvg, run: () => openPath('/seller-buyer-messages.php') });
-  rows.push({ title: 'Workspace Management', subtitle: 'Products', icon: inventorySvg, run: () => onOpenTab(3) });
+  rows.push({ title: 'Workspace Management', subtitle: 'Products', icon: inventorySvg, run: () => onOpenTab(ShellTab.Products) });
   if (onWorkspaces !== undefined) rows.push({ title: 'Workspaces', icon: workspacesSvg, run: onWorkspaces });
-  rows.push({ title: 'Settings', icon: settingsSvg, run: () => onOpenTab(4) });
+  rows.push({ title: 'Settings', icon: settingsSvg, run: () => onOpenTab(ShellTab.Account) });
   rows.push({ title: 'Help & Support', icon: helpSvg, run: () => openPath('/support.php') });
   return rows;
 }

@@ -1,0 +1,134 @@
+import { useReducer, useRef, useState } from 'react';
+import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
+import laptopSvg from '@material-symbols/svg-400/outlined/laptop_chromebook.svg?raw';
+import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
+import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import { CreateBusinessPillar } from '../../models/create-business';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CreateBusinessStageChip } from '../../ui/create-business-stage-chip';
+import { useNavigator } from '../../ui/navigation/navigator';
+import { StudioLoading, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import { AiCard, BrandBar, BusyLabel, StepBar, StepHeading, TitleBand, WizardRetry } from './wizard-frame';
+import { CreateBusinessTypeScreen } from './create-business-type-screen';
+import { wizardValues, type WizardValues } from './wizard-values';
+
+export const CATALOG_FAILED_TEXT = 'Could not load business categories.';
+
+const PILLAR_ICONS: Record<CreateBusinessPillar['key'], string> = {
+  physical: cartSvg,
+  digital: laptopSvg,
+  services: personSvg,
+};
+
+function PillarCard({ pillar, selected, onTap }: { pillar: CreateBusinessPillar; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={selected ? 'cb-choice-card cb-choice-card--on' : 'cb-choice-card'} aria-pressed={selected} onClick={onTap}>
+      <span className={`cb-pillar-tile cb-pillar-tile--${pillar.key}`}>
+        <MaterialSymbol svg={PILLAR_ICONS[pillar.key]} size={26} />
+      </span>
+      <span className="cb-choice-card__text">
+        <span className="cb-choice-card__title">{pillar.title.toUpperCase()}</span>
+        <span className="cb-choice-card__description">{pillar.description}</span>
+        <span className="cb-choice-card__examples">{pillar.examples}</span>
+      </span>
+      <span className="cb-choice-card__end">
+        <MaterialSymbol svg={selected ? checkCircleSvg : chevronSvg} size={24} />
+      </span>
+    </button>
+  );
+}
+
+/** The wizard's first page: loads the create catalogue and lets the seller pick a pillar. */
+export function CreateBusinessScreen(props: WizardValues) {
+  const { repository, session, draft, onOpenAccount } = props;
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [opening, setOpening] = useState(false);
+  const openingRef = useRef(false);
+  const load = useScreenLoad(() => repository.fetchCreateCatalog());
+  const catalog = load.data;
+
+  const choosePillar = (pillar: CreateBusinessPillar) => {
+    if (draft.pillar !== pillar.key) {
+      draft.categoryKey = '';
+      draft.categoryLabel = '';
+      draft.typeKey = '';
+      draft.typeLabel = '';
+    }
+    draft.pillar = pillar.key;
+    redraw();
+  };
+
+  const openTypes = async () => {
+    if (catalog === undefined || draft.pillar === '' || openingRef.current) return;
+    const pillar = CreateBusinessPillar.allFor(catalog.categories)
+      .filter((candidate) => candidate.key === draft.pillar)
+      .at(-1);
+    if (pillar === undefined) return;
+    openingRef.current = true;
+    setOpening(true);
+    try {
+      await navigator.push(<CreateBusinessTypeScreen {...wizardValues(props)} catalog={catalog} pillar={pillar} />);
+    } finally {
+      openingRef.current = false;
+      if (mounted.current) {
+        setOpening(false);
+        redraw();
+      }
+    }
+  };
+
+  const body = () => {
+    if (catalog === undefined) {
+      return load.showError ? <WizardRetry message={CATALOG_FAILED_TEXT} onRetry={() => void load.reload()} /> : <StudioLoading />;
+    }
+    const pillars = CreateBusinessPillar.allFor(catalog.categories);
+    return (
+      <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
+        <div className="cb-page__body">
+          <TitleBand subtitle="Guided flow to create and launch your business in clear steps." />
+          <StepBar step={1} />
+          {!catalog.allowed ? (
+            <p className="cb-plain-text">Creating a business is not included in this account.</p>
+          ) : pillars.length === 0 ? (
+            <WizardRetry message="No categories are available for this account." onRetry={() => void load.reload()} />
+          ) : (
+            <>
+              <CreateBusinessStageChip stage={2} />
+              <StepHeading title="Choose Business Category" note="Choose a business idea category to continue." />
+              {pillars.map((pillar) => (
+                <PillarCard key={pillar.key} pillar={pillar} selected={draft.pillar === pillar.key} onTap={() => choosePillar(pillar)} />
+              ))}
+              <AiCard>
+                <strong>Powered by Quorvan Mindloom</strong>
+                {"We'll analyse your selection and help you set up the right business, structure and launch plan."}
+              </AiCard>
+              <button
+                type="button"
+                className="cb-button cb-button--filled cb-button--wide"
+                disabled={draft.pillar === '' || opening}
+                onClick={() => void openTypes()}
+              >
+                <BusyLabel busy={opening} label="Get Started →" />
+              </button>
+              <button type="button" className="cb-button cb-button--outlined cb-button--wide" onClick={() => void navigator.maybePop()}>
+                ← Back
+              </button>
+            </>
+          )}
+        </div>
+      </StudioPullRefresh>
+    );
+  };
+
+  return (
+    <div className="ion-page cb-page" data-testid="create-business-screen">
+      <BrandBar user={session.user} notifications={catalog?.notifications ?? 0} onOpenAccount={onOpenAccount} />
+      {body()}
+    </div>
+  );
+}

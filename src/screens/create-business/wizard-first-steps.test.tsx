@@ -1,0 +1,176 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApiException } from '../../core/api/api-exception';
+import { CreateBusinessCatalog, CreateBusinessDraft, CreateBusinessPillar } from '../../models/create-business';
+import type { JsonObject } from '../../models/json-read';
+import { Navigator, useNavigator as useNavigatorForTest } from '../../ui/navigation/navigator';
+import { pressBackButton } from '../../ui/navigation/back-button';
+import { OverlayHost } from '../../ui/overlays';
+import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
+import { deferred } from '../../test-support/promises';
+import { CreateBusinessScreen } from './create-business-screen';
+import { CreateBusinessTypeScreen } from './create-business-type-screen';
+import { CreateBusinessPricingScreen } from './create-business-pricing-screen';
+import type { CreateBusinessSource, WizardValues } from './wizard-values';
+
+const catalogJson: JsonObject = {
+  allowed: true,
+  notifications: 0,
+  categories: [
+    { key: 'other', pillar: 'other', label: 'Other' },
+    { key: 'svc', pillar: 'services', label: 'Coaching', types: [{ key: 'coach', label: 'Coach' }] },
+    { key: 'food', pillar: 'physical', label: 'Food', types: [{ key: 'bakery', label: 'Bakery' }] },
+  ],
+};
+
+function fakeRepository(overrides: Partial<CreateBusinessSource> = {}): CreateBusinessSource {
+  const never = () => Promise.reject(new Error('not used'));
+  return {
+    fetchCreateCatalog: vi.fn(async () => CreateBusinessCatalog.fromJson(catalogJson)),
+    validateCreateSelection: vi.fn(async () => ({ categoryKey: 'food', categoryLabel: 'Food', pillar: 'physical', typeKey: 'bakery', typeLabel: 'Bakery' })),
+    analyseCreateBusiness: vi.fn(never),
+    decideCreateRecommendation: vi.fn(never),
+    createBusinessFromSession: vi.fn(never),
+    fetchCreateSession: vi.fn(async () => undefined),
+    createWebHandoffUrl: vi.fn(async () => ''),
+    ...overrides,
+  };
+}
+
+function values(repository: CreateBusinessSource, draft = new CreateBusinessDraft(), fullName = 'Ada Okafor'): WizardValues {
+  return { repository, session: { user: { fullName, email: 'zed@quorvan.test' } }, draft, onOpenAccount: vi.fn(), onOpenCommandCenter: vi.fn() };
+}
+
+/** Renders the opener, then pushes the page on top, as the Build tab does. */
+async function open(page: React.ReactNode) {
+  let push: ((page: React.ReactNode) => Promise<unknown>) | undefined;
+  function Opener() {
+    const nav = useNavigatorForTest();
+    push = nav.push;
+    return <div>opener</div>;
+  }
+  render(
+    <>
+      <Navigator initialPage={<Opener />} />
+      <OverlayHost />
+    </>,
+  );
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = push!(page);
+  });
+  return closed;
+}
+
+afterEach(() => resetOverlays());
+
+describe('pillar page', () => {
+  it('shows the pillars in order, empties category and type only for another pillar, and opens the type page once', async () => {
+    const draft = Object.assign(new CreateBusinessDraft(), { pillar: 'physical', categoryKey: 'food', categoryLabel: 'Food', typeKey: 'bakery', typeLabel: 'Bakery' });
+    const repository = fakeRepository();
+    void open(<CreateBusinessScreen {...values(repository, draft)} />);
+    const cards = await screen.findAllByRole('button', { name: /PRODUCTS|SERVICES/ });
+    expect(cards.map((card) => card.textContent?.split('Sell')[0]?.split('Offer')[0])).toEqual(['PHYSICAL PRODUCTS', 'SERVICES']);
+    const getStarted = screen.getByRole('button', { name: 'Get Started →' });
+    expect(getStarted).toBeEnabled();
+
+    await userEvent.click(cards[0]!);
+    expect(draft.typeKey).toBe('bakery');
+    await userEvent.click(cards[1]!);
+    expect([draft.pillar, draft.categoryKey, draft.categoryLabel, draft.typeKey, draft.typeLabel]).toEqual(['services', '', '', '', '']);
+
+    await userEvent.dblClick(getStarted);
+    expect(await screen.findByRole('heading', { name: 'Select Business Type · Services' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { name: /^Select Business Type/ })).toHaveLength(1);
+    // The type page writes its category at once, never the type.
+    expect([draft.categoryKey, draft.typeKey]).toEqual(['svc', '']);
+  });
+
+  it.each([
+    [{ fullName: '  ', email: 'zed@x' }, 'A'],
+    [{ fullName: '', email: 'zed@x' }, 'Z'],
+  ])('the avatar of %j reads %s', async (user, initial) => {
+    void open(<CreateBusinessScreen {...values(fakeRepository())} session={{ user }} />);
+    expect(await screen.findByRole('button', { name: 'Account' })).toHaveTextContent(initial);
+  });
+
+  it('a catalogue without categories of a known pillar offers a retry; a refused account sees the sentence', async () => {
+    const fetchCreateCatalog = vi
+      .fn()
+      .mockResolvedValueOnce(CreateBusinessCatalog.fromJson({ allowed: true, categories: [{ key: 'x', pillar: 'other' }] }))
+      .mockResolvedValueOnce(CreateBusinessCatalog.fromJson({}));
+    void open(<CreateBusinessScreen {...values(fakeRepository({ fetchCreateCatalog }))} />);
+    expect(await screen.findByText('No categories are available for this account.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Creating a business is not included in this account.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Get Started →' })).toBeNull();
+  });
+
+  it('words every load failure the same', async () => {
+    const fetchCreateCatalog = vi.fn().mockRejectedValueOnce(new ApiException('Server says no', 500)).mockResolvedValueOnce(CreateBusinessCatalog.fromJson(catalogJson));
+    void open(<CreateBusinessScreen {...values(fakeRepository({ fetchCreateCatalog }))} />);
+    expect(await screen.findByText('Could not load business categories.')).toBeInTheDocument();
+    expect(screen.queryByText('Server says no')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: /^PHYSICAL PRODUCTS/ })).toBeInTheDocument();
+  });
+});
+
+describe('type page', () => {
+  const catalog = CreateBusinessCatalog.fromJson(catalogJson);
+  const pillar = CreateBusinessPillar.physical;
+
+  it('sends one check for a double tap and stays busy while the details are open', async () => {
+    const check = deferred<JsonObject>();
+    const validateCreateSelection = vi.fn(() => check.promise);
+    const draft = Object.assign(new CreateBusinessDraft(), { typeKey: 'bakery', typeLabel: 'Bakery' });
+    void open(<CreateBusinessTypeScreen {...values(fakeRepository({ validateCreateSelection }), draft)} catalog={catalog} pillar={pillar} />);
+    const goOn = await screen.findByRole('button', { name: 'Continue →' });
+    await userEvent.dblClick(goOn);
+    expect(validateCreateSelection).toHaveBeenCalledTimes(1);
+    expect(validateCreateSelection).toHaveBeenCalledWith('food', 'bakery');
+    // A reply without a selection empties the draft's selection and still opens the details.
+    await act(async () => check.resolve({}));
+    expect(await screen.findByRole('heading', { name: 'Business Description' })).toBeInTheDocument();
+    expect([draft.categoryKey, draft.pillar, draft.typeKey]).toEqual(['', '', '']);
+    expect(screen.getByRole('button', { name: 'Continue →', hidden: true })).toBeDisabled();
+    await act(() => pressBackButton());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Business Description', hidden: true })).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Bakery' }));
+    expect(screen.getByRole('button', { name: 'Continue →' })).toBeEnabled();
+  });
+
+  it.each([
+    [new ApiException('That type is not part of the category.', 422), 'That type is not part of the category.'],
+    [new TypeError('Failed to fetch'), 'Could not save this selection.'],
+  ])('a failed check (%s) shows its snack bar and leaves the page', async (error, text) => {
+    const draft = Object.assign(new CreateBusinessDraft(), { categoryKey: 'food', typeKey: 'bakery', typeLabel: 'Bakery' });
+    void open(<CreateBusinessTypeScreen {...values(fakeRepository({ validateCreateSelection: vi.fn(async () => Promise.reject(error)) }), draft)} catalog={catalog} pillar={pillar} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Continue →' }));
+    await waitFor(() => expect(getOverlayState().snackBar?.text).toBe(text));
+    expect(getOverlayState().snackBar?.durationMs).toBe(4000);
+    expect(screen.getByRole('button', { name: 'Continue →' })).toBeEnabled();
+    expect([draft.categoryKey, draft.typeKey]).toEqual(['food', 'bakery']);
+  });
+});
+
+describe('pricing page', () => {
+  it.each([
+    ['back', async () => userEvent.click(screen.getByRole('button', { name: '← Back' }))],
+    ['system back', async () => act(() => pressBackButton())],
+  ])('%s keeps a readable price in the draft, also while free', async (_, leave) => {
+    const draft = Object.assign(new CreateBusinessDraft(), { price: 12.5, pricingMode: 'free' });
+    const closed = open(<CreateBusinessPricingScreen {...values(fakeRepository(), draft)} />);
+    const input = await screen.findByRole('button', { name: /^Paid Product/ });
+    expect(within(document.body).getByText('NGN')).toBeInTheDocument();
+    await userEvent.click(input);
+    const field = document.querySelector('ion-input input') as HTMLInputElement;
+    await waitFor(() => expect(field.value).toBe('12.50'));
+    // Free again, then leave: the text still counts.
+    draft.price = 0;
+    await userEvent.click(screen.getByRole('button', { name: /^Free \(Lead Capture\)/ }));
+    await leave();
+    await closed;
+    await waitFor(() => expect(draft.price).toBe(12.5));
+  });
+});

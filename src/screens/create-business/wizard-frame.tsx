@@ -1,0 +1,133 @@
+// The views that frame every wizard page: brand bar, title band, step bar,
+// the stage line, the retry view, and the small cards several steps share.
+import type { ReactNode } from 'react';
+import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
+import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
+import sparkleSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+import { IonSpinner } from '@ionic/react';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioBackButton, StudioNotice } from '../../ui/studio/studio-components';
+import { brandBarInitial } from './wizard-rules';
+import './create-business.css';
+
+export interface WizardUser {
+  readonly fullName: string;
+  readonly email: string;
+}
+
+/** Back, the product name, the bell (a dot while anything waits) and the avatar that opens Account. */
+export function BrandBar({ user, notifications, onOpenAccount }: { user: WizardUser; notifications: number; onOpenAccount: () => void }) {
+  return (
+    <header className="cb-brand-bar">
+      <StudioBackButton />
+      <div className="cb-brand-bar__name">
+        <span className="cb-brand-bar__title">QuorvanStudio</span>
+        <span className="cb-brand-bar__tagline">CREATE · SELL · GROW</span>
+      </div>
+      {/* The bell only shows that something waits; it opens nothing. */}
+      <span className="cb-brand-bar__bell" aria-label={notifications > 0 ? 'Notifications waiting' : 'Notifications'} role="img">
+        <MaterialSymbol svg={bellSvg} size={24} />
+        {notifications > 0 && <span className="cb-brand-bar__dot" data-testid="bell-dot" />}
+      </span>
+      <button type="button" className="cb-brand-bar__avatar" aria-label="Account" onClick={onOpenAccount}>
+        {brandBarInitial(user)}
+      </button>
+    </header>
+  );
+}
+
+/** The violet band under the brand bar: back, "Create New Business" and the page's line. */
+export function TitleBand({ subtitle }: { subtitle: string }) {
+  return (
+    <section className="cb-title-band">
+      <StudioBackButton color="var(--qv-on-brand-color)" />
+      <div className="cb-title-band__text">
+        <h1 className="cb-title-band__title">Create New Business</h1>
+        <p className="cb-title-band__subtitle">{subtitle}</p>
+      </div>
+      <span className="cb-title-band__icons" aria-hidden="true">
+        <MaterialSymbol svg={storefrontSvg} size={26} />
+        <MaterialSymbol svg={sparkleSvg} size={20} />
+      </span>
+    </section>
+  );
+}
+
+const STEP_LABELS = ['Business Type', 'Details', 'AI Analysis', 'Review', 'Launch'] as const;
+
+/** The five wizard steps; `step` 6 shows every step done. */
+export function StepBar({ step }: { step: number }) {
+  return (
+    <ol className="cb-step-bar" aria-label="Wizard steps">
+      {STEP_LABELS.map((label, index) => {
+        const n = index + 1;
+        const state = n < step ? 'done' : n === step ? 'current' : 'ahead';
+        return (
+          <li key={label} className={`cb-step cb-step--${state}`} aria-current={state === 'current' ? 'step' : undefined}>
+            <span className="cb-step__circle">{state === 'done' ? <MaterialSymbol svg={checkSvg} size={14} /> : n}</span>
+            <span className="cb-step__label">{label}</span>
+            {n < STEP_LABELS.length && <span className={state === 'done' ? 'cb-step__line cb-step__line--done' : 'cb-step__line'} aria-hidden="true" />}
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+/** A centred message with "Try again". */
+export function WizardRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="cb-retry">
+      <StudioNotice message={message} actionLabel="Try again" onAction={onRetry} />
+    </div>
+  );
+}
+
+/** The light violet card with the round "AI" badge. */
+export function AiCard({ children }: { children: ReactNode }) {
+  return (
+    <div className="cb-ai-card">
+      <span className="cb-ai-card__badge" aria-hidden="true">
+        AI
+      </span>
+      <div className="cb-ai-card__text">{children}</div>
+    </div>
+  );
+}
+
+/** A page's heading and the grey line under it. */
+export function StepHeading({ title, note }: { title: string; note?: string }) {
+  return (
+    <div className="cb-heading">
+      <h2 className="cb-heading__title">{title}</h2>
+      {note !== undefined && <p className="cb-heading__note">{note}</p>}
+    </div>
+  );
+}
+
+/** A radio mark: filled violet when selected, an empty grey ring otherwise. */
+export function RadioMark({ selected }: { selected: boolean }) {
+  return <span className={selected ? 'cb-radio cb-radio--on' : 'cb-radio'} aria-hidden="true" />;
+}
+
+/** A sending button's label: a small white ring while busy. */
+export function BusyLabel({ busy, label }: { busy: boolean; label: string }) {
+  return busy ? (
+    <>
+      <IonSpinner name="circular" className="cb-busy-ring" aria-hidden="true" />
+      <span className="cb-visually-hidden">{label}</span>
+    </>
+  ) : (
+    <>{label}</>
+  );
+}
+
+/** The error line in red. */
+export function ErrorLine({ text }: { text: string | null }) {
+  return text === null || text === '' ? null : (
+    <p className="cb-error" role="alert">
+      {text}
+    </p>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import { MaterialSymbol } from './artwork/symbol';
+import './buttons.css';
+
+export type ButtonVariant = 'filled' | 'outlined';
+
+export interface ButtonClassOptions {
+  variant?: ButtonVariant;
+  /** Full width, squarer corners: a form's or a card's main action. */
+  wide?: boolean;
+  /** 40 high, 13 px: buttons inside sheets and dense cards. */
+  compact?: boolean;
+  /** On a purple card or hero: the filled button in white with a purple label. */
+  inverse?: boolean;
+  className?: string;
+}
+
+/** The class names of the app's button style, for elements that cannot be a `StudioButton`. */
+export function buttonClass({ variant = 'filled', wide = false, compact = false, inverse = false, className }: ButtonClassOptions = {}): string {
+  let name = `qv-button qv-button--${variant}`;
+  if (wide) name += ' qv-button--wide';
+  if (compact) name += ' qv-button--compact';
+  if (inverse) name += ' qv-button--inverse';
+  return className === undefined ? name : `${name} ${className}`;
+}
+
+export interface StudioButtonProps extends ButtonClassOptions, Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className' | 'children'> {
+  children: ReactNode;
+  /** Raw text of a Material Symbols SVG, drawn before the label in the label's colour. */
+  icon?: string;
+  /** While set the button is disabled and shows `busyLabel` (when given) instead of its label. */
+  busy?: boolean;
+  busyLabel?: string;
+}
+
+/** The app's one filled (default) or outlined button. */
+export function StudioButton(props: StudioButtonProps) {
+  const { variant, wide, compact, inverse, className, children, icon, busy = false, busyLabel, disabled, type = 'button', ...rest } = props;
+  return (
+    <button
+      {...rest}
+      type={type}
+      className={buttonClass({ variant, wide, compact, inverse, className })}
+      disabled={disabled === true || busy}
+      aria-busy={busy ? true : undefined}
+    >
+      {icon !== undefined && <MaterialSymbol svg={icon} size={compact === true ? 16 : 18} />}
+      {busy && busyLabel !== undefined ? busyLabel : children}
+    </button>
+  );
+}

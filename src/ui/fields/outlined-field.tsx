@@ -1,0 +1,133 @@
+import { useId, useLayoutEffect, useRef, useState, type HTMLAttributes, type Ref } from 'react';
+import './outlined-field.css';
+
+export interface OutlinedFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** Floating label; without one the hint names the field. */
+  label?: string;
+  hint?: string;
+  /** Lines shown at least and at most (then it scrolls); a single-line field when absent. */
+  minLines?: number;
+  maxLines?: number;
+  compact?: boolean;
+  /** White fill behind the text. */
+  filled?: boolean;
+  /**
+   * A multi-line field that takes no new line feeds from the keyboard: it shows a text
+   * that already holds one on its lines and keeps it through edits.
+   */
+  noNewLines?: boolean;
+  fieldRef?: Ref<HTMLTextAreaElement | HTMLInputElement>;
+  className?: string;
+  /** The soft keyboard, e.g. "decimal" for prices. */
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** Shown but not editable (e.g. while a save runs). */
+  readOnly?: boolean;
+  /** Input stops at this many characters. */
+  maxLength?: number;
+}
+
+const lineHeight = 20;
+
+/** A Material outlined text field with a floating label; multi-line ones grow to `maxLines`, then scroll. */
+export function OutlinedField({
+  value,
+  onChange,
+  label,
+  hint,
+  minLines,
+  maxLines,
+  compact = false,
+  filled = false,
+  noNewLines = false,
+  fieldRef,
+  className,
+  inputMode,
+  readOnly = false,
+  maxLength,
+}: OutlinedFieldProps) {
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const area = useRef<HTMLTextAreaElement | null>(null);
+  const multiline = maxLines !== undefined;
+  const floated = label !== undefined && (focused || value !== '');
+  const padding = compact ? 8 : 12;
+
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (element === null || maxLines === undefined) return;
+    const min = (minLines ?? 1) * lineHeight + padding * 2;
+    const max = maxLines * lineHeight + padding * 2;
+    element.style.height = 'auto';
+    const wanted = element.scrollHeight || min;
+    element.style.height = `${Math.min(max, Math.max(min, wanted))}px`;
+    element.style.overflowY = wanted > max ? 'auto' : 'hidden';
+  }, [value, minLines, maxLines, padding]);
+
+  const assign = (element: HTMLTextAreaElement | HTMLInputElement | null) => {
+    if (element instanceof HTMLTextAreaElement) area.current = element;
+    if (typeof fieldRef === 'function') fieldRef(element);
+    else if (fieldRef) (fieldRef as { current: unknown }).current = element;
+  };
+
+  const classes = ['se-field'];
+  if (compact) classes.push('se-field--compact');
+  if (filled) classes.push('se-field--filled');
+  if (focused) classes.push('se-field--focused');
+  if (floated) classes.push('se-field--floated');
+  if (label !== undefined) classes.push('se-field--labelled');
+  if (noNewLines) classes.push('se-field--no-wrap');
+  if (readOnly) classes.push('se-field--read-only');
+  if (className) classes.push(className);
+
+  const shared = {
+    id,
+    className: 'se-field__input',
+    value,
+    placeholder: label === undefined || floated ? hint : undefined,
+    'aria-label': label === undefined ? hint : undefined,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    spellCheck: true,
+    inputMode,
+    readOnly,
+    maxLength,
+  };
+
+  return (
+    <div className={classes.join(' ')}>
+      {multiline ? (
+        <textarea
+          {...shared}
+          ref={assign}
+          rows={minLines ?? 1}
+          // One line per line of the text: a long line scrolls sideways instead of wrapping.
+          wrap={noNewLines ? 'off' : undefined}
+          onKeyDown={
+            noNewLines
+              ? (event) => {
+                  if (event.key === 'Enter') event.preventDefault();
+                }
+              : undefined
+          }
+          onChange={(event) => {
+            const next = event.target.value;
+            // Soft keyboards do not always report Enter; a pasted break in a one-line text becomes a space.
+            onChange(noNewLines && !value.includes('\n') ? next.replace(/\r?\n/g, ' ') : next);
+          }}
+        />
+      ) : (
+        <input {...shared} ref={assign} type="text" onChange={(event) => onChange(event.target.value)} />
+      )}
+      <fieldset className="se-field__outline" aria-hidden="true">
+        <legend>{label !== undefined && <span>{label}</span>}</legend>
+      </fieldset>
+      {label !== undefined && (
+        <label className="se-field__label" htmlFor={id}>
+          {label}
+        </label>
+      )}
+    </div>
+  );
+}

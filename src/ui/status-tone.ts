@@ -1,0 +1,51 @@
+/**
+ * The one rule that turns a free status text from the server into a colour tone.
+ * Each chip or pill passes its own ordered keyword groups; the matching and the
+ * reading of negated words are shared, so every status colour reads the same way.
+ */
+
+import { mentionsAffirmed } from '../models/status-words';
+
+export type StatusTone = 'positive' | 'warning' | 'negative' | 'neutral';
+
+export interface StatusToneGroup {
+  tone: Exclude<StatusTone, 'neutral'>;
+  /** Lower-case keywords, found as substrings ("publish" also covers "published"). */
+  keywords: readonly string[];
+  /** The keyword must be the whole lower-cased text, not part of it. */
+  whole?: boolean;
+}
+
+/**
+ * The tone of `status` (lower-cased, not trimmed): the first group, in the order
+ * given, with a keyword contained in it; `neutral` when none is. A negated keyword
+ * ("inactive", "not live") never counts, so the text reads as if it were not there.
+ */
+export function statusTone(status: string, groups: readonly StatusToneGroup[]): StatusTone {
+  const text = status.toLowerCase();
+  for (const group of groups) {
+    const found = group.whole === true ? group.keywords.includes(text) : group.keywords.some((keyword) => mentionsAffirmed(text, keyword));
+    if (found) return group.tone;
+  }
+  return 'neutral';
+}
+
+/** Order, payment, campaign, lead, shipment, product and automation states (the commerce pill). */
+export const commerceStatusGroups: readonly StatusToneGroup[] = [
+  { tone: 'positive', keywords: ['paid', 'publish', 'active', 'fulfil', 'deliver', 'success'] },
+  { tone: 'negative', keywords: ['cancel', 'fail', 'refund'] },
+  { tone: 'warning', keywords: ['pending', 'draft', 'await', 'process', 'hold'] },
+];
+
+/** A funnel's status and its orders' payment status (the funnel chip). */
+export const funnelStatusGroups: readonly StatusToneGroup[] = [
+  { tone: 'positive', keywords: ['active', 'live'] },
+  { tone: 'warning', keywords: ['draft'] },
+];
+
+/** The studio's small status label: green only for exactly "live", in any case. */
+export const studioStatusGroups: readonly StatusToneGroup[] = [{ tone: 'positive', keywords: ['live'], whole: true }];
+
+export const commerceStatusTone = (status: string): StatusTone => statusTone(status, commerceStatusGroups);
+export const funnelStatusTone = (status: string): StatusTone => statusTone(status, funnelStatusGroups);
+export const studioStatusTone = (status: string): StatusTone => statusTone(status, studioStatusGroups);
