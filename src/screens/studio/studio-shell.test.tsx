@@ -41,6 +41,11 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     fetchStudioCreation: vi.fn(async () => StudioCreation.fromJson({})),
     fetchFunnels: vi.fn(async () => FunnelPage.fromJson({ creatorType: 'business', offset: 0, total: 0, funnels: [] })),
     fetchFunnelOrders: vi.fn(async () => []),
+    fetchMarketplace: vi.fn(async () => ({ categories: [], items: [], total: 0 })),
+    fetchMarketplaceProduct: vi.fn(async () => Promise.reject(new Error('not used'))),
+    fetchMarketplaceProductById: vi.fn(async () => Promise.reject(new Error('not used'))),
+    fetchOpsNotifications: vi.fn(async () => ({ items: [], unread: 0 })),
+    fetchCommercePurchases: vi.fn(async () => []),
   };
 }
 

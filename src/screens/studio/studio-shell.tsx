@@ -33,9 +33,7 @@ import type { StudioCreationSource } from './studio-creation-screen';
 import {
   AccountHomeScreen,
   CreateBusinessScreen,
-  MarketHomeScreen,
   MarketingHomeScreen,
-  MarketProductDetailScreen,
   MindloomHomeScreen,
   OperationsHomeScreen,
   StudioBuildScreen,
@@ -44,11 +42,13 @@ import {
   standInsArea,
 } from './lazy';
 import type { LazyArea } from '../../ui/lazy';
+import { MarketHomeScreen, MarketProductDetailScreen, marketArea } from '../market/lazy';
 import type { CreateBusinessSource } from '../create-business';
+import type { MarketSource } from '../market';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketSource {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
@@ -81,7 +81,7 @@ export const shellTabs = [
 const tabAreas: Readonly<Record<ShellTab, LazyArea<unknown> | undefined>> = {
   [ShellTab.Home]: undefined,
   [ShellTab.Build]: buildTabArea,
-  [ShellTab.Market]: standInsArea,
+  [ShellTab.Market]: marketArea,
   [ShellTab.Products]: standInsArea,
   [ShellTab.Account]: standInsArea,
 };

@@ -7,8 +7,8 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator, useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
-import { CommerceProductsScreen, CommercePurchasesScreen } from '../products/lazy';
-import type { ProductListSource, PurchaseHistorySource } from '../products/index';
+import { CommerceProductsScreen } from '../products/lazy';
+import type { ProductListSource } from '../products/index';
 import type { ShellTab } from '../../ui/studio/shell-tab';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
 import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
@@ -57,27 +57,6 @@ function BusinessPicker({ businessId, onSelectBusiness }: { businessId: number; 
         </button>
       ))}
     </div>
-  );
-}
-
-export interface MarketHomeScreenProps {
-  repository: StandInRepository;
-  menu?: ReactNode;
-}
-
-export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
-  const [search, setSearch] = useState('');
-  const root = useOptionalRootNavigator();
-  return (
-    <StandInPage title="Marketplace" testId="market-home-screen" menu={menu}>
-      <button type="button" onClick={() => void root?.push(<CommercePurchasesScreen repository={repository as PurchaseHistorySource} />)}>
-        My Purchases
-      </button>
-      <label className="tab-stand-in__field">
-        Search the marketplace
-        <input value={search} onChange={(event) => setSearch(event.target.value)} />
-      </label>
-    </StandInPage>
   );
 }
 
@@ -204,21 +183,6 @@ export function MarketingHomeScreen({ businessId, menu }: MarketingHomeScreenPro
   );
 }
 
-export interface MarketProductDetailScreenProps {
-  repository: StandInRepository;
-  slug: string;
-  productId: number;
-  initialItem?: unknown;
-  preview?: unknown;
-  previewMode: boolean;
-}
-
-export function MarketProductDetailScreen({ productId, slug }: MarketProductDetailScreenProps) {
-  return (
-    <StandInPage title={productId > 0 ? `Product ${productId}` : `Product ${slug}`} testId="market-product-detail-screen" />
-  );
-}
-
 export interface StudioCreationScreenProps {
   repository: StandInRepository;
   session: StandInSession;
@@ -284,6 +248,18 @@ export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchas
   return (
     <StandInPage title="Purchase detail" testId="buyer-purchase-detail-screen">
       <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
+    </StandInPage>
+  );
+}
+
+export function AccountNotificationsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Notification settings" testId="account-notifications-screen" />;
+}
+
+export function OperationsNotificationsScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return (
+    <StandInPage title="Notifications" testId="operations-notifications-screen">
+      <p data-testid="operations-notifications-business">{`Business ${businessId}`}</p>
     </StandInPage>
   );
 }
