@@ -46,7 +46,7 @@ test('the seller walks pillar, type, details and pricing', async ({ page, reques
   await expect(pillars.locator('.cb-choice-card__title')).toHaveText(['PHYSICAL PRODUCTS', 'DIGITAL PRODUCTS', 'SERVICES']);
   const getStarted = pillars.getByRole('button', { name: 'Get Started →' });
   await expect(getStarted).toBeDisabled();
-  await expect(pillars.getByTestId('bell-dot')).toBeVisible();
+  await expect(pillars.locator('.studio-bell-dot')).toBeVisible();
   await expect(pillars.getByRole('button', { name: 'Account' })).toHaveText('A');
   await pillars.getByRole('button', { name: /^DIGITAL PRODUCTS/ }).click();
   await expect(getStarted).toBeEnabled();

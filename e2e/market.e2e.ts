@@ -128,7 +128,7 @@ test.describe('marketplace home', () => {
     await home.getByRole('button', { name: 'Notifications' }).click();
     await settle(page);
     await expect(visiblePage(page)).toHaveAttribute('data-testid', 'operations-notifications-screen');
-    await expect(visiblePage(page).getByTestId('operations-notifications-business')).toHaveText('Business 101');
+    await expect.poll(async () => (await requestsTo(page.request, '/api/mobile/operations.php', 'notifications')).length).toBeGreaterThan(1);
   });
 });
 

@@ -10,6 +10,7 @@ import { createBusinessRoutes } from './routes/create-business';
 import { funnelRoutes } from './routes/funnels';
 import { handoffPageRoutes, handoffRoutes } from './routes/handoff';
 import { commerceRoutes } from './routes/commerce';
+import { marketingRoutes } from './routes/marketing';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
 import { marketMediaRoutes } from './routes/market';
@@ -23,7 +24,16 @@ export interface Platform {
 }
 
 /** Endpoint families under /api/mobile, one routes file each. */
-const apiRouteFamilies: Hono<PlatformEnv>[] = [authRoutes, studioRoutes, createBusinessRoutes, funnelRoutes, handoffRoutes, commerceRoutes, operationsRoutes];
+const apiRouteFamilies: Hono<PlatformEnv>[] = [
+  authRoutes,
+  studioRoutes,
+  createBusinessRoutes,
+  funnelRoutes,
+  handoffRoutes,
+  commerceRoutes,
+  operationsRoutes,
+  marketingRoutes,
+];
 
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { loadSeed } from './fixtures/index';
 import type { StudioState } from './fixtures/studio';
+import type { MarketingState } from './fixtures/marketing';
 import type { ProductsState } from './fixtures/products';
 import type { OperationsState } from './fixtures/operations';
 import type { MarketState } from './fixtures/market';
@@ -70,6 +71,7 @@ export class PlatformStore {
   requests!: RecordedRequest[];
   faults!: Fault[];
   studio!: StudioState;
+  marketing!: MarketingState;
   products!: ProductsState;
   operations!: OperationsState;
   market!: MarketState;
@@ -91,6 +93,7 @@ export class PlatformStore {
     this.requests = [];
     this.faults = [];
     this.studio = seed.studio;
+    this.marketing = seed.marketing;
     this.products = seed.products;
     this.operations = seed.operations;
     this.market = seed.market;

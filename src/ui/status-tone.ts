@@ -4,7 +4,7 @@
  * reading of negated words are shared, so every status colour reads the same way.
  */
 
-import { mentionsAffirmed } from '../models/status-words';
+import { classifyByKeywords, type KeywordRule } from '../core/status/ordered-keywords';
 
 export type StatusTone = 'positive' | 'warning' | 'negative' | 'neutral';
 
@@ -22,12 +22,12 @@ export interface StatusToneGroup {
  * ("inactive", "not live") never counts, so the text reads as if it were not there.
  */
 export function statusTone(status: string, groups: readonly StatusToneGroup[]): StatusTone {
-  const text = status.toLowerCase();
-  for (const group of groups) {
-    const found = group.whole === true ? group.keywords.includes(text) : group.keywords.some((keyword) => mentionsAffirmed(text, keyword));
-    if (found) return group.tone;
-  }
-  return 'neutral';
+  const rules: KeywordRule<StatusTone>[] = groups.map((group) => ({
+    keywords: group.keywords,
+    key: group.tone,
+    match: group.whole === true ? 'whole' : 'affirmed',
+  }));
+  return classifyByKeywords(status, rules, 'neutral');
 }
 
 /** Order, payment, campaign, lead, shipment, product and automation states (the commerce pill). */

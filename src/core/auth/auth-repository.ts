@@ -9,6 +9,7 @@ import { SessionOperations } from './session-operations';
 import * as studio from './studio-operations';
 import { createWebHandoffUrl } from './handoff-operations';
 import { claimDeferredClick } from './deferred-click-operations';
+import * as marketing from './marketing-operations';
 import * as ops from './ops-operations';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import * as commerce from './commerce-operations';
@@ -104,6 +105,18 @@ export class AuthRepository {
   fetchFunnelOrders(funnelId: number) { return studio.fetchFunnelOrders(this.client, funnelId); }
   createWebHandoffUrl(path: string, businessId = 0) { return createWebHandoffUrl(this.client, path, businessId); }
   claimDeferredClick(clickId: string) { return claimDeferredClick(this.client, clickId); }
+
+  // ---------- marketing ----------
+
+  fetchMarketingDashboard(businessId: number) { return marketing.fetchMarketingDashboard(this.client, businessId); }
+  fetchMarketingCampaigns(businessId: number) { return marketing.fetchMarketingCampaigns(this.client, businessId); }
+  saveMarketingCampaignDraft(businessId: number, fields: FieldMap) { return marketing.saveMarketingCampaignDraft(this.client, businessId, fields); }
+  generateMarketingContent(businessId: number, fields: FieldMap) { return marketing.generateMarketingContent(this.client, businessId, fields); }
+  fetchMarketingLeads(businessId: number, search: string) { return marketing.fetchMarketingLeads(this.client, businessId, search); }
+  fetchMarketingPromotions(businessId: number) { return marketing.fetchMarketingPromotions(this.client, businessId); }
+  fetchMarketingAutomations(businessId: number) { return marketing.fetchMarketingAutomations(this.client, businessId); }
+  fetchMarketingGrowth(businessId: number) { return marketing.fetchMarketingGrowth(this.client, businessId); }
+  fetchMarketingReports(businessId: number) { return marketing.fetchMarketingReports(this.client, businessId); }
 
   // ---------- commerce: seller products, media, offers, fulfilment, buyer library ----------
 

@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from '../../ui/ionic/ion-input';
+import { IonTextarea } from '../../ui/ionic/ion-textarea';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import notesSvg from '@material-symbols/svg-400/outlined/notes.svg?raw';
 import groupsSvg from '@material-symbols/svg-400/outlined/groups.svg?raw';
@@ -17,6 +18,7 @@ import boxOnSvg from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw'
 import boxOffSvg from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
 import type { CreateBusinessCatalog, CreateBusinessOption } from '../../models/create-business';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioButton } from '../../ui/buttons';
 import { CommerceSearchField } from '../../ui/commerce/commerce-chrome';
 import { CreateBusinessStageChip } from '../../ui/create-business-stage-chip';
 import { useNavigator } from '../../ui/navigation/navigator';
@@ -274,12 +276,12 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
           </AiCard>
           <ErrorLine text={error} />
           <div className="cb-bottom-row cb-bottom-row--inline">
-            <button type="button" className="cb-button cb-button--outlined" onClick={() => void navigator.maybePop()}>
+            <StudioButton variant="outlined" onClick={() => void navigator.maybePop()}>
               {'←  Back'}
-            </button>
-            <button type="button" className="cb-button cb-button--filled cb-grow" onClick={goOn}>
+            </StudioButton>
+            <StudioButton className="cb-grow" onClick={goOn}>
               {'Continue to AI Analysis  →'}
-            </button>
+            </StudioButton>
           </div>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../ui/ionic/ion-input';
+import { StudioButton } from '../../ui/buttons';
 import { CreateBusinessStageChip } from '../../ui/create-business-stage-chip';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { StudioBackButton } from '../../ui/studio/studio-components';
@@ -117,12 +118,12 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
         </div>
       </div>
       <div className="cb-bottom-row">
-        <button type="button" className="cb-button cb-button--outlined" onClick={back}>
+        <StudioButton variant="outlined" onClick={back}>
           ← Back
-        </button>
-        <button type="button" className="cb-button cb-button--filled cb-grow" onClick={goOn}>
+        </StudioButton>
+        <StudioButton className="cb-grow" onClick={goOn}>
           Continue →
-        </button>
+        </StudioButton>
       </div>
     </div>
   );

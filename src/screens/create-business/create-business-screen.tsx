@@ -4,14 +4,16 @@ import laptopSvg from '@material-symbols/svg-400/outlined/laptop_chromebook.svg?
 import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
-import { CreateBusinessPillar } from '../../models/create-business';
+import { CreateBusinessPillar, type CreateBusinessCatalog } from '../../models/create-business';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CreateBusinessStageChip } from '../../ui/create-business-stage-chip';
 import { useNavigator } from '../../ui/navigation/navigator';
-import { StudioLoading, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
-import { AiCard, BrandBar, BusyLabel, StepBar, StepHeading, TitleBand, WizardRetry } from './wizard-frame';
+import { AiCard, BrandBar, BusyLabel, StepBar, StepHeading, TitleBand } from './wizard-frame';
+import { StudioButton } from '../../ui/buttons';
+import { LoadFailure, LoadStateView } from '../../ui/load-state-view';
 import { CreateBusinessTypeScreen } from './create-business-type-screen';
 import { wizardValues, type WizardValues } from './wizard-values';
 
@@ -82,10 +84,7 @@ export function CreateBusinessScreen(props: WizardValues) {
     }
   };
 
-  const body = () => {
-    if (catalog === undefined) {
-      return load.showError ? <WizardRetry message={CATALOG_FAILED_TEXT} onRetry={() => void load.reload()} /> : <StudioLoading />;
-    }
+  const content = (catalog: CreateBusinessCatalog) => {
     const pillars = CreateBusinessPillar.allFor(catalog.categories);
     return (
       <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
@@ -95,7 +94,7 @@ export function CreateBusinessScreen(props: WizardValues) {
           {!catalog.allowed ? (
             <p className="cb-plain-text">Creating a business is not included in this account.</p>
           ) : pillars.length === 0 ? (
-            <WizardRetry message="No categories are available for this account." onRetry={() => void load.reload()} />
+            <LoadFailure text="No categories are available for this account." retryLabel="Try again" onRetry={() => void load.reload()} />
           ) : (
             <>
               <CreateBusinessStageChip stage={2} />
@@ -107,17 +106,12 @@ export function CreateBusinessScreen(props: WizardValues) {
                 <strong>Powered by Quorvan Mindloom</strong>
                 {"We'll analyse your selection and help you set up the right business, structure and launch plan."}
               </AiCard>
-              <button
-                type="button"
-                className="cb-button cb-button--filled cb-button--wide"
-                disabled={draft.pillar === '' || opening}
-                onClick={() => void openTypes()}
-              >
+              <StudioButton wide disabled={draft.pillar === ''} busy={opening} onClick={() => void openTypes()}>
                 <BusyLabel busy={opening} label="Get Started →" />
-              </button>
-              <button type="button" className="cb-button cb-button--outlined cb-button--wide" onClick={() => void navigator.maybePop()}>
+              </StudioButton>
+              <StudioButton variant="outlined" wide onClick={() => void navigator.maybePop()}>
                 ← Back
-              </button>
+              </StudioButton>
             </>
           )}
         </div>
@@ -128,7 +122,9 @@ export function CreateBusinessScreen(props: WizardValues) {
   return (
     <div className="ion-page cb-page" data-testid="create-business-screen">
       <BrandBar user={session.user} notifications={catalog?.notifications ?? 0} onOpenAccount={onOpenAccount} />
-      {body()}
+      <LoadStateView load={load} failureText={CATALOG_FAILED_TEXT}>
+        {content}
+      </LoadStateView>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useReducer, useRef, useState } from 'react';
 import { categoriesForPillar, typesForPillar, type CreateBusinessCatalog, type CreateBusinessCategory, type CreateBusinessPillar, type CreateBusinessType } from '../../models/create-business';
 import { isApiException } from '../../core/api/api-exception';
+import { StudioButton } from '../../ui/buttons';
 import { CommerceSearchField } from '../../ui/commerce/commerce-chrome';
 import { CreateBusinessStageChip } from '../../ui/create-business-stage-chip';
 import { useNavigator } from '../../ui/navigation/navigator';
@@ -120,12 +121,12 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
         </div>
       </div>
       <div className="cb-bottom-row">
-        <button type="button" className="cb-button cb-button--outlined" onClick={() => void navigator.maybePop()}>
+        <StudioButton variant="outlined" onClick={() => void navigator.maybePop()}>
           ← Back
-        </button>
-        <button type="button" className="cb-button cb-button--filled cb-grow" disabled={draft.typeKey === '' || busy} onClick={() => void goOn()}>
+        </StudioButton>
+        <StudioButton className="cb-grow" disabled={draft.typeKey === ''} busy={busy} onClick={() => void goOn()}>
           <BusyLabel busy={busy} label="Continue →" />
-        </button>
+        </StudioButton>
       </div>
     </div>
   );

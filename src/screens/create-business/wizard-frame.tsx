@@ -1,13 +1,13 @@
 // The views that frame every wizard page: brand bar, title band, step bar,
 // the stage line, the retry view, and the small cards several steps share.
 import type { ReactNode } from 'react';
-import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import sparkleSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/ion-spinner';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioBackButton, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioBackButton } from '../../ui/studio/studio-components';
+import { StudioHeader } from '../../ui/studio/studio-header';
 import { brandBarInitial } from './wizard-rules';
 import './create-business.css';
 
@@ -16,24 +16,20 @@ export interface WizardUser {
   readonly email: string;
 }
 
-/** Back, the product name, the bell (a dot while anything waits) and the avatar that opens Account. */
+/** The studio header with a back arrow: the product name, the bell (a dot while anything waits) and the avatar that opens Account. */
 export function BrandBar({ user, notifications, onOpenAccount }: { user: WizardUser; notifications: number; onOpenAccount: () => void }) {
   return (
-    <header className="cb-brand-bar">
-      <StudioBackButton />
-      <div className="cb-brand-bar__name">
-        <span className="cb-brand-bar__title">QuorvanStudio</span>
-        <span className="cb-brand-bar__tagline">CREATE · SELL · GROW</span>
-      </div>
-      {/* The bell only shows that something waits; it opens nothing. */}
-      <span className="cb-brand-bar__bell" aria-label={notifications > 0 ? 'Notifications waiting' : 'Notifications'} role="img">
-        <MaterialSymbol svg={bellSvg} size={24} />
-        {notifications > 0 && <span className="cb-brand-bar__dot" data-testid="bell-dot" />}
-      </span>
-      <button type="button" className="cb-brand-bar__avatar" aria-label="Account" onClick={onOpenAccount}>
-        {brandBarInitial(user)}
-      </button>
-    </header>
+    <div className="cb-brand-bar">
+      <StudioHeader
+        look="brand"
+        leading={<StudioBackButton />}
+        title="QuorvanStudio"
+        subtitle="CREATE · SELL · GROW"
+        notifications={notifications}
+        avatarInitial={brandBarInitial(user)}
+        onOpenAccount={onOpenAccount}
+      />
+    </div>
   );
 }
 
@@ -72,15 +68,6 @@ export function StepBar({ step }: { step: number }) {
         );
       })}
     </ol>
-  );
-}
-
-/** A centred message with "Try again". */
-export function WizardRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className="cb-retry">
-      <StudioNotice message={message} actionLabel="Try again" onAction={onRetry} />
-    </div>
   );
 }
 

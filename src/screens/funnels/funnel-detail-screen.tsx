@@ -1,9 +1,10 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/ion-content';
 import copySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
-import type { FunnelOrder, FunnelSummary } from '../../models/funnel';
+import type { FunnelSummary } from '../../models/funnel';
 import { clipboard } from '../../platform/clipboard';
 import { showSnackBar } from '../../ui/overlays';
-import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioButton } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
@@ -22,9 +23,6 @@ export interface FunnelDetailScreenProps {
 export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenProps) {
   const mounted = useMountedRef();
   const ordersLoad = useScreenLoad(() => repository.fetchFunnelOrders(funnel.id), { deps: [repository, funnel.id] });
-  const orders: readonly FunnelOrder[] = ordersLoad.data ?? [];
-  const loading = ordersLoad.loading;
-  const error = ordersLoad.showError ? ORDERS_LOAD_FAILED : null;
 
   const copyLink = async () => {
     try {
@@ -36,32 +34,32 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
     if (mounted.current) void showSnackBar('Page link copied');
   };
 
-  let ordersBody;
-  if (loading) {
-    ordersBody = (
-      <div className="funnel-detail__spinner">
-        <IonSpinner name="circular" aria-label="Loading orders" />
-      </div>
-    );
-  } else if (error !== null) {
-    ordersBody = <p className="funnel-detail__error">{error}</p>;
-  } else if (orders.length === 0) {
-    ordersBody = <p className="funnel-detail__muted">No orders yet.</p>;
-  } else {
-    ordersBody = (
-      <div className="funnel-detail__orders">
-        {orders.map((order, index) => (
-          <div key={index} className="funnel-detail__order">
-            <div className="funnel-detail__order-text">
-              <p className="funnel-detail__order-title">{order.buyerName === '' ? 'Buyer' : order.buyerName}</p>
-              <p className="funnel-detail__order-meta">{[order.buyerEmail, order.createdLabel].filter((part) => part !== '').join(' · ')}</p>
+  const ordersBody = (
+    <LoadStateView
+      load={ordersLoad}
+      layout="section"
+      loadingLabel="Loading orders"
+      retryLabel={null}
+      failureText={ORDERS_LOAD_FAILED}
+      failureTone="error"
+      isEmpty={(orders) => orders.length === 0}
+      empty={<p className="funnel-detail__muted">No orders yet.</p>}
+    >
+      {(orders) => (
+        <div className="funnel-detail__orders">
+          {orders.map((order, index) => (
+            <div key={index} className="funnel-detail__order">
+              <div className="funnel-detail__order-text">
+                <p className="funnel-detail__order-title">{order.buyerName === '' ? 'Buyer' : order.buyerName}</p>
+                <p className="funnel-detail__order-meta">{[order.buyerEmail, order.createdLabel].filter((part) => part !== '').join(' · ')}</p>
+              </div>
+              <FunnelStatusChip status={order.paymentStatus} />
             </div>
-            <FunnelStatusChip status={order.paymentStatus} />
-          </div>
-        ))}
-      </div>
-    );
-  }
+          ))}
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   return (
     <div className="ion-page funnel-detail" data-testid="funnel-detail-screen">
@@ -88,10 +86,9 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
           ) : (
             <>
               <p className="funnel-detail__link">{funnel.publicUrl}</p>
-              <button type="button" className="funnel-detail__outlined" onClick={() => void copyLink()}>
-                <MaterialSymbol svg={copySvg} size={18} color="var(--qv-brand-color)" />
+              <StudioButton variant="outlined" compact icon={copySvg} className="funnel-detail__copy" onClick={() => void copyLink()}>
                 Copy page link
-              </button>
+              </StudioButton>
             </>
           )}
           <h3 className="funnel-detail__heading">Orders</h3>

@@ -179,6 +179,8 @@ describe('FunnelDetailScreen', () => {
       throw new Error('down');
     });
     await act(async () => undefined);
-    expect(await screen.findByText('Could not load orders.')).toHaveClass('funnel-detail__error');
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(/^Could not load orders\.$/);
+    expect(failure).toHaveClass('load-state__text--error');
   });
 });

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -8,7 +7,10 @@ import type { FunnelOrder, FunnelPage, FunnelSummary } from '../../models/funnel
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { WelcomeHero } from '../../ui/artwork/brand-artwork';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
-import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioLoading } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { LoadStateView } from '../../ui/load-state-view';
+import { useScreenLoad } from '../../ui/use-screen-load';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { funnelStatusTone } from '../../ui/status-tone';
@@ -71,61 +73,51 @@ export interface FunnelListScreenProps {
   creatorType: string;
 }
 
-interface ListState {
+interface FunnelList {
   funnels: FunnelSummary[];
   total: number;
-  loading: boolean;
-  loadingMore: boolean;
-  error: string | null;
 }
 
 export const FUNNELS_LOAD_FAILED = 'Could not load funnels.';
 
 export function FunnelListScreen({ repository }: FunnelListScreenProps) {
   const navigator = useOptionalNavigator();
-  const [state, setState] = useState<ListState>({ funnels: [], total: 0, loading: true, loadingMore: false, error: null });
   const [filter, setFilter] = useState<FunnelFilter>('all');
   const [search, setSearch] = useState('');
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  const [loadingMore, setLoadingMore] = useState(false);
   const searchRef = useRef(search);
   searchRef.current = search;
   const mounted = useMountedRef();
-  // A reset starts a new list: further pages asked for the old one are dropped.
+  // A first page starts a new list: further pages asked for the old one are dropped.
   const epoch = useRef(0);
   const scrollHost = useRef<HTMLDivElement>(null);
 
-  const load = useCallback(
-    async (reset: boolean) => {
-      if (reset) epoch.current += 1;
-      const mine = epoch.current;
-      const held = stateRef.current.funnels;
-      setState((previous) =>
-        reset
-          ? { ...previous, error: null, loading: previous.funnels.length === 0 }
-          : { ...previous, loadingMore: true },
-      );
-      try {
-        const page = await repository.fetchFunnels(reset ? 0 : held.length, searchRef.current);
-        if (!mounted.current || mine !== epoch.current) return;
-        setState((previous) => ({
-          ...previous,
-          total: page.total,
-          funnels: reset ? [...page.funnels] : appendFunnels(previous.funnels, page.funnels),
-          loading: false,
-          loadingMore: false,
-        }));
-      } catch {
-        if (!mounted.current || mine !== epoch.current) return;
-        setState((previous) => ({ ...previous, error: FUNNELS_LOAD_FAILED, loading: false, loadingMore: false }));
-      }
+  const listLoad = useScreenLoad<FunnelList>(
+    async () => {
+      epoch.current += 1;
+      setLoadingMore(false);
+      const page = await repository.fetchFunnels(0, searchRef.current);
+      return { funnels: [...page.funnels], total: page.total };
     },
-    [repository, mounted],
+    { deps: [repository] },
   );
+  const { reload, setData } = listLoad;
+  const pagingRef = useRef({ busy: true, held: 0, total: 0 });
+  pagingRef.current = { busy: listLoad.busy || loadingMore, held: listLoad.data?.funnels.length ?? 0, total: listLoad.data?.total ?? 0 };
 
-  useEffect(() => {
-    void load(true);
-  }, [load]);
+  const loadMore = useCallback(async () => {
+    const mine = epoch.current;
+    setLoadingMore(true);
+    try {
+      const page = await repository.fetchFunnels(pagingRef.current.held, searchRef.current);
+      if (!mounted.current || mine !== epoch.current) return;
+      setData((held) => (held === undefined ? held : { total: page.total, funnels: appendFunnels(held.funnels, page.funnels) }));
+    } catch {
+      // A further page that fails leaves the list as it is; scrolling asks again.
+    } finally {
+      if (mounted.current && mine === epoch.current) setLoadingMore(false);
+    }
+  }, [repository, mounted, setData]);
 
   // Paging follows the page's own scrolling.
   useEffect(() => {
@@ -135,15 +127,12 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
     let gone = false;
     const onScroll = () => {
       if (element === null) return;
-      const current = stateRef.current;
       const more = shouldLoadMore({
-        busy: current.loading || current.loadingMore,
-        held: current.funnels.length,
-        total: current.total,
+        ...pagingRef.current,
         offset: element.scrollTop,
         maxOffset: element.scrollHeight - element.clientHeight,
       });
-      if (more) void load(false);
+      if (more) void loadMore();
     };
     void content.getScrollElement().then((found) => {
       if (gone) return;
@@ -154,60 +143,44 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
       gone = true;
       element?.removeEventListener('scroll', onScroll);
     };
-  }, [load]);
+  }, [loadMore]);
 
-  const shown = filterFunnels(state.funnels, filter);
-  const countLine = state.loading ? 'Loading…' : `${shown.length} of ${state.total} business funnels`;
+  const countLine = listLoad.loading ? 'Loading…' : `${filterFunnels(listLoad.data?.funnels ?? [], filter).length} of ${listLoad.data?.total ?? 0} business funnels`;
 
-  let list;
-  if (state.loading && state.funnels.length === 0) {
-    list = (
-      <div className="funnel-list__centre">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
-  } else if (state.error !== null && state.funnels.length === 0) {
-    list = (
-      <div className="funnel-list__centre">
-        <p>{state.error}</p>
-        <button type="button" className="studio-filled-button" onClick={() => void load(true)}>
-          Try again
-        </button>
-      </div>
-    );
-  } else if (shown.length === 0) {
-    list = <p className="funnel-list__empty">No funnels match this search.</p>;
-  } else {
-    list = (
-      <div className="funnel-list__rows">
-        {shown.map((funnel) => (
-          <button
-            key={funnel.id}
-            type="button"
-            className="funnel-list__row"
-            onClick={() => void navigator?.push(<FunnelDetailScreen repository={repository} funnel={funnel} />)}
-          >
-            <span className="funnel-list__thumb" aria-hidden="true">
-              <WelcomeHero className="funnel-list__thumb-art" />
-              <span className="funnel-list__thumb-shade" />
-              <MaterialSymbol className="funnel-list__thumb-spark" svg={sparkSvg} size={14} color="var(--qv-on-brand-color)" />
-            </span>
-            <span className="funnel-list__row-text">
-              <span className="funnel-list__row-title">{funnelTitle(funnel)}</span>
-              <span className="funnel-list__row-meta">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
-              <FunnelStatusChip status={funnel.status} />
-            </span>
-            <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />
-          </button>
-        ))}
-        {state.loadingMore && (
-          <div className="funnel-list__more">
-            <IonSpinner name="circular" aria-label="Loading more" />
-          </div>
-        )}
-      </div>
-    );
-  }
+  const list = (
+    <LoadStateView
+      load={listLoad}
+      failureText={FUNNELS_LOAD_FAILED}
+      isEmpty={(held) => filterFunnels(held.funnels, filter).length === 0}
+      empty={<p className="funnel-list__empty">No funnels match this search.</p>}
+    >
+      {(held) => (
+        <div className="funnel-list__rows">
+          {filterFunnels(held.funnels, filter).map((funnel) => (
+            <button
+              key={funnel.id}
+              type="button"
+              className="funnel-list__row"
+              onClick={() => void navigator?.push(<FunnelDetailScreen repository={repository} funnel={funnel} />)}
+            >
+              <span className="funnel-list__thumb" aria-hidden="true">
+                <WelcomeHero className="funnel-list__thumb-art" />
+                <span className="funnel-list__thumb-shade" />
+                <MaterialSymbol className="funnel-list__thumb-spark" svg={sparkSvg} size={14} color="var(--qv-on-brand-color)" />
+              </span>
+              <span className="funnel-list__row-text">
+                <span className="funnel-list__row-title">{funnelTitle(funnel)}</span>
+                <span className="funnel-list__row-meta">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
+                <FunnelStatusChip status={funnel.status} />
+              </span>
+              <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />
+            </button>
+          ))}
+          {loadingMore && <StudioLoading label="Loading more" className="funnel-list__more" />}
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   return (
     <div className="ion-page funnel-list" data-testid="funnel-list-screen">
@@ -219,7 +192,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
           role="search"
           onSubmit={(event) => {
             event.preventDefault();
-            void load(true);
+            void reload();
           }}
         >
           <MaterialSymbol svg={searchSvg} size={20} color="var(--qv-subtle-text-color)" />
@@ -239,7 +212,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
               onClick={() => {
                 searchRef.current = '';
                 setSearch('');
-                void load(true);
+                void reload();
               }}
             >
               <MaterialSymbol svg={closeSvg} size={20} color="var(--qv-secondary-text-color)" />
@@ -264,7 +237,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
           {countLine}
         </p>
       </div>
-      <StudioPullRefresh className="funnel-list__content" onRefresh={() => load(true)}>
+      <StudioPullRefresh className="funnel-list__content" onRefresh={() => reload({ silent: true })}>
         <div className="funnel-list__body funnel-list__list" ref={scrollHost}>
           {list}
         </div>

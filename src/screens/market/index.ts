@@ -2,4 +2,4 @@
 export { MarketHomeScreen, type MarketHomeScreenProps } from './market-home-screen';
 export { MarketProductDetailScreen, type MarketProductDetailScreenProps } from './market-product-detail-screen';
 export { MarketCartScreen, MarketCheckoutScreen } from './market-stand-ins';
-export type { MarketSource } from './market-source';
+export type { MarketSource, MarketCalls } from './market-source';

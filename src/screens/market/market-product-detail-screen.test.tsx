@@ -41,7 +41,7 @@ describe('MarketProductDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Favourite' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Back to edit' })).toHaveLength(2);
-    await pullToRefresh().completed;
+    await (await pullToRefresh()).completed;
     for (const name of ['Buy Now', 'Add to Cart', 'Buy Now · NGN 1000.00']) {
       for (const button of screen.getAllByRole('button', { name, exact: true } as never)) {
         await tap(button);

@@ -189,7 +189,7 @@ describe('StudioCreationScreen', () => {
   it('shows a failed first load in red with its retry, and keeps data over a failed refresh', async () => {
     const { pending, answer } = setup();
     await act(async () => pending[0].reject(new ApiException('Studio is resting.', 503)));
-    expect(screen.getByText('Studio is resting.')).toHaveClass('studio-creation__error');
+    expect(screen.getByText('Studio is resting.')).toHaveClass('load-state__text--error');
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(pending[1].businessId).toBe(4);
     await answer(1, studio(4));

@@ -16,7 +16,9 @@ import { useStudioHandoff, type HandoffSource } from '../../core/studio/web-hand
 import { showSheet } from '../../ui/overlays';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioBackButton, StudioLoading, StudioNotice, StudioPullRefresh, StudioSectionHeader } from '../../ui/studio/studio-components';
+import { StudioBackButton, StudioNotice, StudioSectionHeader } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { ItemMenu, StudioContentListScreen, contentItemLine } from './studio-content-list-screen';
 import './studio-creation-screen.css';
@@ -154,23 +156,17 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
     await loadFor(chosen);
   };
 
-  let body;
-  if (load.loading && creation === undefined) {
-    body = <StudioLoading />;
-  } else if (load.showError && creation === undefined) {
-    body = (
-      <div className="studio-creation__message">
-        <p className="studio-creation__error">{load.errorText}</p>
-        <button type="button" className="studio-filled-button" onClick={() => void loadFor()}>
-          Try again
-        </button>
-      </div>
-    );
-  } else if (creation !== undefined && creation.business === undefined) {
-    body = <p className="studio-creation__text">Create a business first from Build, then return here to create content for it.</p>;
-  } else if (creation !== undefined) {
-    body = <CreationBody creation={creation} open={open} openContentList={openContentList} />;
-  }
+  const body = (
+    <LoadStateView
+      load={load}
+      onRetry={() => void loadFor()}
+      failureTone="error"
+      isEmpty={(loaded) => loaded.business === undefined}
+      empty={<p className="studio-creation__text">Create a business first from Build, then return here to create content for it.</p>}
+    >
+      {(loaded) => <CreationBody creation={loaded} open={open} openContentList={openContentList} />}
+    </LoadStateView>
+  );
 
   const notifications = creation?.notifications ?? 0;
   return (

@@ -35,7 +35,6 @@ import {
   CreateBusinessScreen,
   MarketingHomeScreen,
   MindloomHomeScreen,
-  OperationsHomeScreen,
   StudioBuildScreen,
   StudioCreationScreen,
   buildTabArea,
@@ -44,11 +43,15 @@ import {
 import type { LazyArea } from '../../ui/lazy';
 import { MarketHomeScreen, MarketProductDetailScreen, marketArea } from '../market/lazy';
 import type { CreateBusinessSource } from '../create-business';
-import type { MarketSource } from '../market';
+import type { MarketingSource } from '../marketing';
+import type { MarketCalls } from '../market';
+import { OperationsHomeScreen, operationsArea } from '../operations/lazy';
+import type { OperationsCalls } from '../operations';
+import type { ProductListSource } from '../products';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketSource {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls, MarketCalls {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
@@ -82,7 +85,7 @@ const tabAreas: Readonly<Record<ShellTab, LazyArea<unknown> | undefined>> = {
   [ShellTab.Home]: undefined,
   [ShellTab.Build]: buildTabArea,
   [ShellTab.Market]: marketArea,
-  [ShellTab.Products]: standInsArea,
+  [ShellTab.Products]: operationsArea,
   [ShellTab.Account]: standInsArea,
 };
 

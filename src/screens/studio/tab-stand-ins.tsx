@@ -167,22 +167,6 @@ export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
   );
 }
 
-export interface MarketingHomeScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-  menu?: ReactNode;
-}
-
-export function MarketingHomeScreen({ businessId, menu }: MarketingHomeScreenProps) {
-  return (
-    <StandInPage title="Marketing" testId="marketing-home-screen" menu={menu}>
-      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-    </StandInPage>
-  );
-}
-
 export interface StudioCreationScreenProps {
   repository: StandInRepository;
   session: StandInSession;
@@ -256,10 +240,18 @@ export function AccountNotificationsScreen(_props: { repository: StandInReposito
   return <StandInPage title="Notification settings" testId="account-notifications-screen" />;
 }
 
-export function OperationsNotificationsScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
-  return (
-    <StandInPage title="Notifications" testId="operations-notifications-screen">
-      <p data-testid="operations-notifications-business">{`Business ${businessId}`}</p>
-    </StandInPage>
-  );
+export function OperationsShippingScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return <StandInPage title="Shipping" testId="operations-shipping-screen"><p>{`Business ${businessId}`}</p></StandInPage>;
+}
+
+export function OperationsCustomersScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return <StandInPage title="Customers" testId="operations-customers-screen"><p>{`Business ${businessId}`}</p></StandInPage>;
+}
+
+export function OperationsEarningsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Earnings" testId="operations-earnings-screen" />;
+}
+
+export function OperationsTransactionsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Transactions" testId="operations-transactions-screen" />;
 }

@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test';
+import { sellerAccount } from '../../local-platform/fixtures/accounts';
+import { settle } from './ionic';
+import { logIn, passIntroSlides } from './sign-in-flow';
+
+/** A real sign-in as the seed seller, through the intro and the notification question, to the shell. */
+export async function signInAsSeller(page: Page): Promise<void> {
+  await page.goto('/');
+  await passIntroSlides(page);
+  await logIn(page, sellerAccount.email, sellerAccount.password);
+  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+}
+
+/** Presses Android's back button the way Ionic delivers it: the highest registered handler runs. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
+      }),
+    );
+    const run = async (): Promise<void> => {
+      if (handlers.length === 0) return;
+      let best = handlers[0];
+      for (const entry of handlers) if (entry.priority >= best.priority) best = entry;
+      handlers.splice(handlers.indexOf(best), 1);
+      await best.handler(() => void run());
+    };
+    await run();
+  });
+  await settle(page);
+}

@@ -1,0 +1,137 @@
+/** The campaign draft wizard's steps, rules and the draft it sends. */
+import { readNumber } from '../../models/json-read';
+import { roundHalfAway } from '../../models/money-format';
+
+export const DRAFT_STEP_LABELS = ['Goal', 'Channel', 'Product', 'Setup', 'Content', 'Review', 'Launch'] as const;
+
+/** The strip shows the first five steps; Review and Launch leave "Content" current. */
+export const DRAFT_STRIP_LABELS = DRAFT_STEP_LABELS.slice(0, 5);
+
+export const LAST_DRAFT_STEP = DRAFT_STEP_LABELS.length - 1;
+
+export interface DraftChoice {
+  readonly value: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+export const DRAFT_OBJECTIVES: readonly DraftChoice[] = [
+  { value: 'sales', title: 'Drive Sales', subtitle: 'Drive traffic to your offer and convert buyers.' },
+  { value: 'leads', title: 'Generate Leads', subtitle: 'Build your customer list from interested people.' },
+  { value: 'traffic', title: 'Get more traffic', subtitle: 'Bring people to your sales page or store.' },
+  { value: 'awareness', title: 'Build Awareness', subtitle: 'Promote your business and products.' },
+];
+
+export const DRAFT_CHANNELS: readonly DraftChoice[] = [
+  { value: 'meta', title: 'Meta', subtitle: 'Facebook & Instagram' },
+  { value: 'tiktok', title: 'TikTok', subtitle: 'TikTok Ads' },
+  { value: 'google', title: 'Google', subtitle: 'Search & Display' },
+  { value: 'quorvan', title: 'Quorvan', subtitle: 'Owned channels' },
+];
+
+export const DRAFT_DURATIONS = [3, 7, 14, 30] as const;
+
+export interface CampaignDraftState {
+  readonly objective: string;
+  readonly channel: string;
+  /** The selected product's id, or undefined. */
+  readonly productId: number | undefined;
+  readonly productTitle: string | undefined;
+  readonly name: string;
+  readonly audience: string;
+  readonly location: string;
+  /** Digits only, as typed. */
+  readonly budget: string;
+  readonly content: string;
+  readonly durationDays: number;
+}
+
+export const INITIAL_DRAFT: CampaignDraftState = {
+  objective: 'sales',
+  channel: 'meta',
+  productId: undefined,
+  productTitle: undefined,
+  name: '',
+  audience: 'Entrepreneurs in Nigeria',
+  location: 'Nigeria',
+  budget: '5000',
+  content: '',
+  durationDays: 7,
+};
+
+/** "Step 6 of 7 · Review". */
+export function draftStepCaption(step: number): string {
+  return `Step ${step + 1} of ${DRAFT_STEP_LABELS.length} · ${DRAFT_STEP_LABELS[step]}`;
+}
+
+/** The budget field read as a decimal number; 0 when empty or unreadable. */
+export function draftBudget(text: string): number {
+  return readNumber(text.trim());
+}
+
+/** Only digits survive in the budget field. */
+export function budgetDigits(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
+/** Whether Continue is enabled on a step. */
+export function canContinue(step: number, draft: CampaignDraftState): boolean {
+  switch (step) {
+    case 0:
+      return draft.objective !== '';
+    case 1:
+      return draft.channel !== '';
+    case 2:
+      return draft.productId !== undefined;
+    case 3:
+      return draft.name.trim() !== '' && !(draftBudget(draft.budget) < 0);
+    case 4:
+    case 5:
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** The review card's rows: stored values, not their titles. */
+export function draftReviewRows(draft: CampaignDraftState): Array<[string, string]> {
+  return [
+    ['Objective', draft.objective],
+    ['Channel', draft.channel],
+    ['Product', draft.productTitle ?? '—'],
+    ['Name', draft.name.trim()],
+    ['Audience', draft.audience.trim()],
+    ['Location', draft.location.trim()],
+    ['Budget', `NGN ${draft.budget.trim()}/day`],
+    ['Duration', `${draft.durationDays} days`],
+    ['Status', 'Draft — not live'],
+  ];
+}
+
+/** The confirmation's text before a save. */
+export function draftConfirmText(openStudio: boolean, budget: number): string {
+  if (!openStudio) return 'Draft will be saved in Quorvan. No advertising spend will be charged from this screen.';
+  return (
+    'This saves a draft only. Opening Studio does not spend ad budget until you confirm publish there.\n\n' +
+    `Daily budget noted: NGN ${roundHalfAway(budget, 0).toFixed(0)}.`
+  );
+}
+
+/** The fields of the draft, in the order the server reads them; texts trimmed. */
+export function draftFields(draft: CampaignDraftState & { productId: number }): Record<string, unknown> {
+  return {
+    name: draft.name.trim(),
+    objective: draft.objective,
+    channel: draft.channel,
+    productId: draft.productId,
+    budget: draftBudget(draft.budget),
+    durationDays: draft.durationDays,
+    audience: draft.audience.trim(),
+    location: draft.location.trim(),
+    content: draft.content.trim(),
+  };
+}
+
+export const DRAFT_NO_PRODUCT_TEXT = 'Select a product to promote.';
+export const DRAFT_SAVED_TEXT = 'Draft saved. Not live on any ad platform.';
+export const DRAFT_HANDOFF_PATH = '/ai-marketing-tools.php';

@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import campaignSvg from '@material-symbols/svg-400/outlined/campaign.svg?raw';
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
+import type { MarketingCampaign } from '../../models/marketing';
+import { useStudioHandoff } from '../../core/studio/web-handoff';
+import {
+  CAMPAIGN_CHANNELS,
+  CAMPAIGN_STATUS_CHIPS,
+  campaignBudgetLine,
+  campaignSubtitle,
+  channelChipLabel,
+  countCampaignStatus,
+  filterCampaigns,
+  type CampaignStatusKey,
+} from '../../core/marketing/campaign-status';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { LoadStateView } from '../../ui/load-state-view';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
+import { MarketingCampaignWizardScreen } from './marketing-campaign-wizard-screen';
+import { MarketingChips } from './marketing-chips';
+import './marketing.css';
+
+export interface MarketingCampaignsScreenProps {
+  repository: MarketingSource;
+  businessId: number;
+  /** The list as "Ads": channel chips and the ad-account notice. */
+  adsMode: boolean;
+}
+
+export function MarketingCampaignsScreen({ repository, businessId, adsMode }: MarketingCampaignsScreenProps) {
+  const navigator = useOptionalNavigator();
+  const handoff = useStudioHandoff(repository);
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<CampaignStatusKey>('all');
+  const [channel, setChannel] = useState('all');
+  const load = useScreenLoad(() => repository.fetchMarketingCampaigns(businessId));
+  const held = load.data ?? [];
+
+  const openWizard = async () => {
+    await navigator?.push(<MarketingCampaignWizardScreen repository={repository} businessId={businessId} />);
+    // Whatever the wizard did, the list is asked again; chips and search stay.
+    void load.reload();
+  };
+
+  const filters = { channel: adsMode ? channel : 'all', status, search };
+  return (
+    <div className="ion-page marketing-page-frame" data-testid="marketing-campaigns-screen">
+      <CommercePurpleAppBar title={adsMode ? 'Ads' : 'Campaigns'} />
+      <div className="marketing-list__top">
+        <CommerceSearchField value={search} hint="Search campaigns…" onChanged={setSearch} onSubmitted={setSearch} />
+        <MarketingChips
+          label="Status"
+          chips={CAMPAIGN_STATUS_CHIPS.map((chip) => ({ key: chip.key, label: `${chip.label} (${countCampaignStatus(held, chip.key)})` }))}
+          selected={status}
+          onSelect={setStatus}
+        />
+        {adsMode && (
+          <>
+            <MarketingChips
+              label="Channel"
+              chips={CAMPAIGN_CHANNELS.map((value) => ({ key: value, label: channelChipLabel(value) }))}
+              selected={channel}
+              onSelect={setChannel}
+            />
+            <p className="marketing-warning-box">
+              Live Meta / TikTok / Google publish requires an authorized Studio ad account. Mobile saves drafts only — no ad spend without your
+              confirmation.
+            </p>
+          </>
+        )}
+      </div>
+      <StudioPullRefresh className="marketing-page" onRefresh={() => load.reload({ silent: true })}>
+        <div className="marketing-page__body marketing-page__body--fab">
+          <LoadStateView load={load} layout="section" isEmpty={(campaigns) => filterCampaigns(campaigns, filters).length === 0} empty="No campaigns in this view yet.">
+            {(campaigns) => (
+              <div className="marketing-rows">
+                {filterCampaigns(campaigns, filters).map((campaign, index) => (
+                  <CampaignCard key={index} campaign={campaign} onPublish={() => void handoff(MARKETING_TOOLS_PATH, businessId)} />
+                ))}
+              </div>
+            )}
+          </LoadStateView>
+        </div>
+      </StudioPullRefresh>
+      <button type="button" className="marketing-fab" aria-label="Create campaign" title="Create campaign" onClick={() => void openWizard()}>
+        <MaterialSymbol svg={addSvg} size={26} />
+      </button>
+    </div>
+  );
+}
+
+function CampaignCard({ campaign, onPublish }: { campaign: MarketingCampaign; onPublish: () => void }) {
+  const subtitle = campaignSubtitle(campaign);
+  const budget = campaignBudgetLine(campaign);
+  return (
+    <div className="marketing-card marketing-campaign" data-testid="campaign-card">
+      <div className="marketing-campaign__head">
+        <span className="marketing-row__icon">
+          <MaterialSymbol svg={campaignSvg} size={20} />
+        </span>
+        <span className="marketing-row__text">
+          <span className="marketing-row__title">{campaign.name}</span>
+          {subtitle !== '' && <span className="marketing-row__meta">{subtitle}</span>}
+        </span>
+        {CommerceStatusPill.fromStatus(campaign.liveOnAdPlatform ? 'Active' : campaign.publishState)}
+      </div>
+      {budget !== null && <p className="marketing-campaign__budget">{budget}</p>}
+      {campaign.note !== '' && <p className="marketing-campaign__note">{campaign.note}</p>}
+      <div className="marketing-campaign__actions">
+        <button type="button" className="studio-text-button" onClick={onPublish}>
+          Open Studio publish
+        </button>
+      </div>
+    </div>
+  );
+}
