@@ -34,6 +34,8 @@ export interface DialogAction<T> {
 export interface DialogOptions<T> {
   title?: string;
   message?: ReactNode;
+  /** Content that closes the dialog itself (a field with its own buttons), drawn after the message. */
+  content?: (close: (value?: T) => void) => ReactNode;
   actions: DialogAction<T>[];
   /** Whether the back button, Escape and a tap on the backdrop close it (with undefined). Default true. */
   dismissible?: boolean;
