@@ -75,6 +75,7 @@ const waitingSnackBars: SnackBarEntry[] = [];
 const snackBarResolvers = new Map<number, (outcome: SnackBarOutcome) => void>();
 const layerResolvers = new Map<number, (value: unknown) => void>();
 let snackBarTimer: ReturnType<typeof setTimeout> | undefined;
+const layerExitTimers = new Set<ReturnType<typeof setTimeout>>();
 let lazyHostRequested = false;
 
 function setState(next: OverlayState): void {
@@ -165,9 +166,11 @@ export function closeLayer(id: number, value?: unknown): void {
   layerResolvers.get(id)?.(value);
   layerResolvers.delete(id);
   setState({ ...state, layers: state.layers.map((entry) => (entry.id === id ? { ...entry, leaving: true } : entry)) });
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    layerExitTimers.delete(timer);
     setState({ ...state, layers: state.layers.filter((entry) => entry.id !== id) });
   }, layerExitMs);
+  layerExitTimers.add(timer);
 }
 
 /** The open layer that back and Escape act on, if any. */
@@ -222,6 +225,9 @@ function ensureHost(): void {
 /** Test helper: forgets every queued, visible and open overlay, resolving their promises as dismissed. */
 export function resetOverlays(): void {
   clearTimeout(snackBarTimer);
+  // A layer still leaving would otherwise re-render the host after the test ended.
+  for (const timer of layerExitTimers) clearTimeout(timer);
+  layerExitTimers.clear();
   waitingSnackBars.length = 0;
   for (const resolve of snackBarResolvers.values()) resolve('dismissed');
   snackBarResolvers.clear();
