@@ -200,10 +200,11 @@ describe('StudioShell', () => {
     expect(within(visibleTab() as HTMLElement).getByText(/, Adaeze$/)).toBeInTheDocument();
   });
 
-  it('gives the Market, Products and Account menu the feature rows once studio home has loaded', async () => {
-    setup();
+  it('gives the Market, Products and Account menu the feature rows of the one studio home load', async () => {
+    const { repository } = setup();
     await userEvent.click(tabButton('Market'));
     await waitFor(() => expect(document.querySelector('.studio-home__stat')).not.toBeNull());
+    expect(repository.fetchStudioHome).toHaveBeenCalledTimes(1);
     await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Open navigation menu' }));
     const menu = within(visibleTab() as HTMLElement).getByRole('dialog', { name: 'Studio menu' });
     expect(within(menu).getAllByRole('button').map((b) => b.querySelector('.studio-drawer-row__title')?.textContent)).toEqual([
