@@ -31,8 +31,8 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { CommerceAddProductScreen, type AddProductSource } from './commerce-add-product-screen';
 import {
-  CommerceAddProductScreen,
   CommerceEditProductScreen,
   FulfillmentHubScreen,
   PostPublishSalesOffersFlow,
@@ -40,7 +40,7 @@ import {
 import './commerce-products-screen.css';
 
 /** What the product list needs of the repository (an `AuthRepository` fits); it is handed on whole. */
-export interface ProductListSource extends HandoffSource {
+export interface ProductListSource extends HandoffSource, AddProductSource {
   fetchCommerceProducts(businessId: number): Promise<CommerceProduct[]>;
   archiveCommerceProduct(productId: number): Promise<void>;
 }

@@ -271,3 +271,19 @@ export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchas
     </StandInPage>
   );
 }
+
+export function OperationsShippingScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return <StandInPage title="Shipping" testId="operations-shipping-screen"><p>{`Business ${businessId}`}</p></StandInPage>;
+}
+
+export function OperationsCustomersScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return <StandInPage title="Customers" testId="operations-customers-screen"><p>{`Business ${businessId}`}</p></StandInPage>;
+}
+
+export function OperationsEarningsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Earnings" testId="operations-earnings-screen" />;
+}
+
+export function OperationsTransactionsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Transactions" testId="operations-transactions-screen" />;
+}
