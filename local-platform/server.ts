@@ -13,6 +13,7 @@ import { commerceRoutes } from './routes/commerce';
 import { marketingRoutes } from './routes/marketing';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
+import './routes/fulfillment';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 
 export type PlatformOptions = StoreOptions;
