@@ -25,6 +25,7 @@ import { operationsArea } from '../operations/lazy';
 import { createBusinessArea } from '../create-business/lazy';
 import { marketArea } from '../market/lazy';
 import { MarketplaceItem } from '../../models/commerce';
+import { marketingArea } from '../marketing/lazy';
 
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
 const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
@@ -97,7 +98,7 @@ const tabButton = (name: string) => within(screen.getByRole('navigation', { name
 const launcher = memoryUrlLauncherPerTest();
 // The tabs' chunks are in memory, as after their first load, so a tab shows at its tap.
 beforeAll(async () => {
-  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, marketArea].map((area) => area.load()));
+  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, marketingArea, marketArea].map((area) => area.load()));
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
@@ -216,10 +217,11 @@ describe('StudioShell', () => {
     expect(within(visibleTab() as HTMLElement).getByText(/, Adaeze$/)).toBeInTheDocument();
   });
 
-  it('gives the Market, Products and Account menu the feature rows once studio home has loaded', async () => {
-    setup();
+  it('gives the Market, Products and Account menu the feature rows of the one studio home load', async () => {
+    const { repository } = setup();
     await userEvent.click(tabButton('Market'));
     await waitFor(() => expect(document.querySelector('.studio-home__stat')).not.toBeNull());
+    expect(repository.fetchStudioHome).toHaveBeenCalledTimes(1);
     await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Open navigation menu' }));
     const menu = within(visibleTab() as HTMLElement).getByRole('dialog', { name: 'Studio menu' });
     expect(within(menu).getAllByRole('button').map((b) => b.querySelector('.studio-drawer-row__title')?.textContent)).toEqual([
