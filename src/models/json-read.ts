@@ -101,6 +101,15 @@ export function readNumber(value: unknown, fallback = 0): number {
 }
 
 /**
+ * A decimal number, or undefined: a finite JSON number, or text that reads as a
+ * decimal ("12.5"); a word, "12,500", a flag or an infinite value give undefined.
+ */
+export function readOptionalDecimal(value: unknown): number | undefined {
+  const number = readNumber(value, Number.NaN);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
  * Flag: true only for the boolean true (and, with `acceptOne`, the number 1
  * or the text "1"; with `acceptNumberOne`, the number 1 alone).
  */

@@ -124,6 +124,9 @@ describe('contactBuyer', () => {
         opened.push(url);
         return true;
       },
+      async canOpen() {
+        return true;
+      },
     };
   }
 
