@@ -14,7 +14,6 @@ export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreati
 export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
 export const MarketHomeScreen = lazyScreen(standInsArea, 'MarketHomeScreen');
 export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
-export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
 export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
@@ -28,3 +27,6 @@ export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchase
 export { CreateBusinessScreen } from '../create-business/lazy';
 // Areas of their own, re-exported for the shell's openers.
 export { MarketingHomeScreen } from '../marketing/lazy';
+
+// The Mindloom assistant is the intelligence area.
+export { MindloomHomeScreen } from '../intelligence/lazy';
