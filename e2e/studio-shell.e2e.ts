@@ -105,11 +105,11 @@ test('studio home shows the seller’s figures and launch progress', async ({ pa
   await expect(home.getByText(`${seeded.progressPercent}%`)).toBeVisible();
   await expect(home.getByText('Launch progress')).toBeVisible();
   await expect(home.getByRole('heading', { name: 'Quick actions' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/studio-home.png' });
+  await page.screenshot({ path: test.info().outputPath('studio-home.png') });
   await home.getByRole('button', { name: 'Open navigation menu' }).click();
   await settle(page);
   await expect(page.getByRole('button', { name: 'Workspaces' })).toBeHidden();
-  await page.screenshot({ path: '/tmp/studio-home-menu.png' });
+  await page.screenshot({ path: test.info().outputPath('studio-home-menu.png') });
 });
 
 test('the Workspaces drawer opens tabs, web pages and screens; back closes it first, then pops pages', async ({ page, context }) => {
@@ -122,7 +122,7 @@ test('the Workspaces drawer opens tabs, web pages and screens; back closes it fi
 
   let drawer = await openDrawer();
   await expect(drawer.getByRole('button')).toHaveCount(20);
-  await page.screenshot({ path: '/tmp/studio-workspace-drawer.png' });
+  await page.screenshot({ path: test.info().outputPath('studio-workspace-drawer.png') });
   await drawer.getByRole('button', { name: 'Marketplace' }).click();
   await expect(selectedTab(page)).toHaveText('Market');
 
@@ -136,7 +136,7 @@ test('the Workspaces drawer opens tabs, web pages and screens; back closes it fi
   await drawer.getByRole('button', { name: 'Quorvan Shipping' }).click();
   await expect(page.getByRole('heading', { name: 'Quorvan Shipping', level: 1 })).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: '/tmp/studio-purple-chrome.png' });
+  await page.screenshot({ path: test.info().outputPath('studio-purple-chrome.png') });
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByTestId('quorvan-shipping-screen')).toHaveCount(0);
 

@@ -14,6 +14,7 @@ import { marketingRoutes } from './routes/marketing';
 import { intelligenceRoutes } from './routes/intelligence';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
+import './routes/fulfillment';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 
 export type PlatformOptions = StoreOptions;

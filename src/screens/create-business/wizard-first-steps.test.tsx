@@ -6,7 +6,7 @@ import type { JsonObject } from '../../models/json-read';
 import { Navigator, useNavigator as useNavigatorForTest } from '../../ui/navigation/navigator';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { OverlayHost } from '../../ui/overlays';
-import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
+import { getOverlayState } from '../../ui/overlays/overlay-store';
 import { deferred, fakeRepository as kitRepository, type RepositoryFakes } from '../../test-support';
 import { CreateBusinessScreen } from './create-business-screen';
 import { CreateBusinessTypeScreen } from './create-business-type-screen';
@@ -56,7 +56,6 @@ async function open(page: React.ReactNode) {
   return closed;
 }
 
-afterEach(() => resetOverlays());
 
 describe('pillar page', () => {
   it('shows the pillars in order, empties category and type only for another pillar, and opens the type page once', async () => {

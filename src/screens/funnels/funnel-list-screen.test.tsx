@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { FunnelOrder, FunnelPage, FunnelSummary } from '../../models/funnel';
 import type { JsonObject } from '../../models/json-read';
 import { MemoryClipboard, clipboard, setClipboard } from '../../platform/clipboard';
-import { Navigator } from '../../ui/navigation/navigator';
 import { OverlayHost } from '../../ui/overlays';
-import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
+import { getOverlayState } from '../../ui/overlays/overlay-store';
+import { renderScreen } from '../../test-support';
 import { FunnelDetailScreen } from './funnel-detail-screen';
 import {
   FunnelListScreen,
@@ -48,18 +48,12 @@ describe('funnel list rules', () => {
 });
 
 function renderList(repository: FunnelSource) {
-  render(
-    <>
-      <Navigator initialPage={<FunnelListScreen repository={repository} creatorType="business" />} />
-      <OverlayHost />
-    </>,
-  );
+  renderScreen(<FunnelListScreen repository={repository} creatorType="business" />);
 }
 
 const rowTitles = () => [...document.querySelectorAll('.funnel-list__row-title')].map((node) => node.textContent);
 
 describe('FunnelListScreen', () => {
-  afterEach(() => resetOverlays());
 
   it('lists, filters on the device and counts against the total', async () => {
     const repository = {
@@ -141,7 +135,6 @@ describe('FunnelDetailScreen', () => {
   });
   afterEach(() => {
     setClipboard(previous);
-    resetOverlays();
   });
 
   function renderDetail(summary: FunnelSummary, orders: () => Promise<FunnelOrder[]>) {

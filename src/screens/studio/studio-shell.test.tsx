@@ -17,7 +17,6 @@ import { DEFERRED_CLICK_KEY, PENDING_INTENT_KEY, PendingDestinationStore } from 
 import { VyxProductIntent } from '../../core/vyx/vyx-product-intent';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { Navigator } from '../../ui/navigation/navigator';
-import { resetOverlays } from '../../ui/overlays/overlay-store';
 import { StudioShell, type StudioShellRepository } from './studio-shell';
 import { buildTabArea, creationStudioArea, standInsArea } from './lazy';
 import { CreateBusinessCatalog } from '../../models/create-business';
@@ -97,9 +96,6 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
-});
-afterEach(() => {
-  resetOverlays();
 });
 
 describe('StudioShell', () => {
