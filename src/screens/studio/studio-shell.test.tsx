@@ -23,6 +23,7 @@ import { CreateBusinessCatalog } from '../../models/create-business';
 import { funnelsArea } from '../funnels/lazy';
 import { operationsArea } from '../operations/lazy';
 import { createBusinessArea } from '../create-business/lazy';
+import { marketingArea } from '../marketing/lazy';
 
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
 const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
@@ -92,7 +93,7 @@ const tabButton = (name: string) => within(screen.getByRole('navigation', { name
 const launcher = memoryUrlLauncherPerTest();
 // The tabs' chunks are in memory, as after their first load, so a tab shows at its tap.
 beforeAll(async () => {
-  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea].map((area) => area.load()));
+  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, marketingArea].map((area) => area.load()));
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
@@ -211,10 +212,11 @@ describe('StudioShell', () => {
     expect(within(visibleTab() as HTMLElement).getByText(/, Adaeze$/)).toBeInTheDocument();
   });
 
-  it('gives the Market, Products and Account menu the feature rows once studio home has loaded', async () => {
-    setup();
+  it('gives the Market, Products and Account menu the feature rows of the one studio home load', async () => {
+    const { repository } = setup();
     await userEvent.click(tabButton('Market'));
     await waitFor(() => expect(document.querySelector('.studio-home__stat')).not.toBeNull());
+    expect(repository.fetchStudioHome).toHaveBeenCalledTimes(1);
     await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Open navigation menu' }));
     const menu = within(visibleTab() as HTMLElement).getByRole('dialog', { name: 'Studio menu' });
     expect(within(menu).getAllByRole('button').map((b) => b.querySelector('.studio-drawer-row__title')?.textContent)).toEqual([

@@ -304,17 +304,10 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
     setUser((current) => current.copyWith(patch));
   }, []);
 
-  // Start-up: the shell's own studio home (for its menu), the stored business, intents, the claim.
+  // Start-up: the stored business, intents, the claim. The menu's studio home comes from the Home
+  // tab's load (the first tab shown), so the shell does not ask for it a second time.
   useEffect(() => {
     mounted.current = true;
-    Promise.resolve()
-      .then(() => repository.fetchStudioHome())
-      .then(
-      (home) => {
-        if (mounted.current) setShellHome(home);
-      },
-      () => undefined,
-    );
     workspaceStore
       .current!.read()
       .catch(() => 0)
@@ -388,6 +381,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
       onOpenAccount={() => open(ShellTab.Account)}
       onCreate={startCreate}
       onOpenMindloom={openMindloom}
+      onLoaded={setShellHome}
     />,
     <Navigator key="build" initialPage={<BuildRoot handleRef={buildNavigator} />} active={tab === ShellTab.Build} className="studio-shell__build" />,
     <MarketHomeScreen key="market" repository={repository} menu={menu} />,
