@@ -96,3 +96,15 @@ describe('operations lists', () => {
     expect(earnings.accounts).toHaveLength(2);
   });
 });
+
+describe('courier places', () => {
+  it('gives states, then the cities of a state, with the dialling code', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    const states = (await call(app, 'GET', '/api/mobile/commerce.php?action=shipping_places&country=Nigeria', { token })).json.places as { states: Array<{ name: string }>; dial: string };
+    expect([states.states[0], states.dial]).toEqual([{ name: 'Lagos' }, '234']);
+    const cities = (await call(app, 'GET', '/api/mobile/commerce.php?action=shipping_places&country=GH&state=greater+accra', { token })).json.places;
+    expect(cities).toEqual({ cities: ['Accra', 'Tema'], dial: '233' });
+    expect((await call(app, 'GET', '/api/mobile/commerce.php?action=shipping_places', { token })).status).toBe(422);
+  });
+});

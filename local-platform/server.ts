@@ -14,6 +14,7 @@ import { marketingRoutes } from './routes/marketing';
 import { intelligenceRoutes } from './routes/intelligence';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
+import { marketMediaRoutes } from './routes/market';
 import './routes/fulfillment';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 
@@ -90,6 +91,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   app.route('/__test', testControlRoutes);
   app.route('/', handoffPageRoutes);
   app.route('/', mediaRoutes);
+  app.route('/', marketMediaRoutes);
   app.route('/', operationsPageRoutes);
 
   app.notFound((c) => c.json({ ok: false, error: 'Not found.' }, 404));
