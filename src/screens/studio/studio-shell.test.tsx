@@ -23,6 +23,8 @@ import { CreateBusinessCatalog } from '../../models/create-business';
 import { funnelsArea } from '../funnels/lazy';
 import { operationsArea } from '../operations/lazy';
 import { createBusinessArea } from '../create-business/lazy';
+import { marketArea } from '../market/lazy';
+import { MarketplaceItem } from '../../models/commerce';
 import { marketingArea } from '../marketing/lazy';
 
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
@@ -50,6 +52,9 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     ),
     fetchOpsDashboard: vi.fn(async (id: number) => OpsDashboard.fromJson({ business: { id, name: id === 102 ? 'Lagos Prints' : "Ada's Kitchen" } })),
     fetchOpsNotifications: vi.fn(async () => ({ items: [], unread: 0 })),
+    fetchMarketplace: vi.fn(async () => ({ categories: [], items: [], total: 0 })),
+    fetchMarketplaceProductById: vi.fn(async (id: number) => MarketplaceItem.fromJson({ catalog_product_id: id, title: `Product ${id}` })),
+    fetchCommercePurchases: vi.fn(async () => []),
     markOpsNotificationRead: vi.fn(async () => undefined),
     fetchCommerceOrders: vi.fn(async () => ({ orders: [], unfiltered: false })),
     fetchOpsOrderDetail: vi.fn(async () => ({})),
@@ -93,7 +98,7 @@ const tabButton = (name: string) => within(screen.getByRole('navigation', { name
 const launcher = memoryUrlLauncherPerTest();
 // The tabs' chunks are in memory, as after their first load, so a tab shows at its tap.
 beforeAll(async () => {
-  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, marketingArea].map((area) => area.load()));
+  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, marketingArea, marketArea].map((area) => area.load()));
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
@@ -109,11 +114,11 @@ describe('StudioShell', () => {
     expect(document.querySelector('[data-tab="Market"]')).toBeEmptyDOMElement();
 
     await userEvent.click(tabButton('Market'));
-    const input = within(visibleTab() as HTMLElement).getByRole('textbox');
+    const input = within(visibleTab() as HTMLElement).getByRole('searchbox');
     await userEvent.type(input, 'ankara');
     await userEvent.click(tabButton('Home'));
     await userEvent.click(tabButton('Market'));
-    expect(within(visibleTab() as HTMLElement).getByRole('textbox')).toHaveValue('ankara');
+    expect(within(visibleTab() as HTMLElement).getByRole('searchbox')).toHaveValue('ankara');
   });
 
   it('restores the stored business for the Products tab and stores a newly chosen one', async () => {

@@ -6,9 +6,7 @@ import type { UserProfilePatch } from '../../models/user-profile';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
-import { useOptionalNavigator, useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
-import { CommercePurchasesScreen } from '../products/lazy';
-import type { PurchaseHistorySource } from '../products/index';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
 import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import './tab-stand-ins.css';
@@ -56,27 +54,6 @@ function BusinessPicker({ businessId, onSelectBusiness }: { businessId: number; 
         </button>
       ))}
     </div>
-  );
-}
-
-export interface MarketHomeScreenProps {
-  repository: StandInRepository;
-  menu?: ReactNode;
-}
-
-export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
-  const [search, setSearch] = useState('');
-  const root = useOptionalRootNavigator();
-  return (
-    <StandInPage title="Marketplace" testId="market-home-screen" menu={menu}>
-      <button type="button" onClick={() => void root?.push(<CommercePurchasesScreen repository={repository as PurchaseHistorySource} />)}>
-        My Purchases
-      </button>
-      <label className="tab-stand-in__field">
-        Search the marketplace
-        <input value={search} onChange={(event) => setSearch(event.target.value)} />
-      </label>
-    </StandInPage>
   );
 }
 
@@ -156,21 +133,6 @@ export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
   );
 }
 
-export interface MarketProductDetailScreenProps {
-  repository: StandInRepository;
-  slug: string;
-  productId: number;
-  initialItem?: unknown;
-  preview?: unknown;
-  previewMode: boolean;
-}
-
-export function MarketProductDetailScreen({ productId, slug }: MarketProductDetailScreenProps) {
-  return (
-    <StandInPage title={productId > 0 ? `Product ${productId}` : `Product ${slug}`} testId="market-product-detail-screen" />
-  );
-}
-
 export interface StudioCreationScreenProps {
   repository: StandInRepository;
   session: StandInSession;
@@ -238,4 +200,8 @@ export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchas
       <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
     </StandInPage>
   );
+}
+
+export function AccountNotificationsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Notification settings" testId="account-notifications-screen" />;
 }
