@@ -14,7 +14,7 @@ export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreati
 export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
 export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
 export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
-export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
+export { QuorvanShippingScreen } from '../operations/lazy';
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
 
