@@ -284,6 +284,7 @@ test('the courier booking sends a Nigerian parcel: sender prefilled, recipient p
   const sender = courier.getByRole('region', { name: 'Sender' });
   const recipient = courier.getByRole('region', { name: 'Recipient' });
   await expect(sender.getByLabel('Street')).toHaveValue('12 Allen Avenue');
+  await expect(sender.getByLabel('Phone for this address')).toHaveValue('8030000001');
   await expect(sender.getByRole('button', { name: 'Country: Nigeria' })).toBeDisabled();
   await expect(recipient.getByRole('button', { name: 'Country: Nigeria' })).toBeDisabled();
 

@@ -78,6 +78,8 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
   const edited = useRef(new Set<SenderKey>());
   const senderRef = useRef(sender);
   senderRef.current = sender;
+  // Copying the profile syncs the sender's dialling code again (and cuts it off the copied phone).
+  const [senderSync, setSenderSync] = useState(0);
 
   const editSender = (patch: Partial<PartyTexts>) => {
     for (const key of Object.keys(patch) as SenderKey[]) edited.current.add(key);
@@ -97,6 +99,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
       return merged as unknown as PartyTexts;
     });
     if (!keep('email') && next.email !== undefined) setSenderEmail(next.email);
+    setSenderSync((n) => n + 1);
   };
 
   useEffect(() => {
@@ -126,12 +129,12 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
   }, []);
 
   // The dialling code follows each party's country; a reply for a country no longer chosen is dropped.
-  useDialFor(sender.country, repository, (code) => {
+  useDialFor(sender.country, senderSync, repository, (code) => {
     setSenderDial(code);
     const phone = senderRef.current.phone;
     if (phone.startsWith(code)) setSender((old) => ({ ...old, phone: phone.slice(code.length) }));
   });
-  useDialFor(recipient.country, repository, setRecipientDial);
+  useDialFor(recipient.country, 0, repository, setRecipientDial);
 
   const start = (next: ShippingScope) => {
     setScope(next);
@@ -287,7 +290,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
 }
 
 /** Keeps a party's dialling code in step with its country (failures keep the code it has). */
-function useDialFor(country: string, repository: CourierSource, apply: (code: string) => void): void {
+function useDialFor(country: string, sync: number, repository: CourierSource, apply: (code: string) => void): void {
   const mounted = useMountedRef();
   const latest = useRef(0);
   const applyRef = useRef(apply);
@@ -304,7 +307,7 @@ function useDialFor(country: string, repository: CourierSource, apply: (code: st
       },
       () => undefined,
     );
-  }, [country, repository, mounted]);
+  }, [country, sync, repository, mounted]);
 }
 
 function PartyBlock(props: {
