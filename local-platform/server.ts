@@ -17,6 +17,7 @@ import { mediaRoutes } from './routes/commerce-products';
 import { marketMediaRoutes } from './routes/market';
 import './routes/fulfillment';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
+import { shippingPageRoutes, shippingRoutes } from './routes/shipping';
 
 export type PlatformOptions = StoreOptions;
 
@@ -33,7 +34,7 @@ const apiRouteFamilies: Hono<PlatformEnv>[] = [
   funnelRoutes,
   handoffRoutes,
   commerceRoutes,
-  operationsRoutes,
+  operationsRoutes, shippingRoutes,
   marketingRoutes,
   intelligenceRoutes,
 ];
@@ -93,6 +94,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   app.route('/', mediaRoutes);
   app.route('/', marketMediaRoutes);
   app.route('/', operationsPageRoutes);
+  app.route('/', shippingPageRoutes);
 
   app.notFound((c) => c.json({ ok: false, error: 'Not found.' }, 404));
   app.onError((error, c) => {
