@@ -14,6 +14,7 @@ import { marketingRoutes } from './routes/marketing';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
 import { marketMediaRoutes } from './routes/market';
+import { accountRoutes } from './routes/account';
 import './routes/fulfillment';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 
@@ -34,6 +35,7 @@ const apiRouteFamilies: Hono<PlatformEnv>[] = [
   commerceRoutes,
   operationsRoutes,
   marketingRoutes,
+  accountRoutes,
 ];
 
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
