@@ -11,6 +11,7 @@ import { funnelRoutes } from './routes/funnels';
 import { handoffPageRoutes, handoffRoutes } from './routes/handoff';
 import { commerceRoutes } from './routes/commerce';
 import { marketingRoutes } from './routes/marketing';
+import { intelligenceRoutes } from './routes/intelligence';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
 import { marketMediaRoutes } from './routes/market';
@@ -36,6 +37,7 @@ const apiRouteFamilies: Hono<PlatformEnv>[] = [
   operationsRoutes,
   marketingRoutes,
   accountRoutes,
+  intelligenceRoutes,
 ];
 
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;

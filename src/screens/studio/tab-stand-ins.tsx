@@ -119,20 +119,6 @@ export function StudioBuildScreen({ onCreate, onOpenStudio, onOpenMindloom, onOp
   );
 }
 
-export interface MindloomHomeScreenProps {
-  repository: StandInRepository;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-}
-
-export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
-  return (
-    <StandInPage title="Mindloom" testId="mindloom-home-screen">
-      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-    </StandInPage>
-  );
-}
-
 export interface StudioCreationScreenProps {
   repository: StandInRepository;
   session: StandInSession;

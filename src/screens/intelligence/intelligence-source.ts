@@ -1,0 +1,12 @@
+import type { BusinessHealthData, IntelligenceDashboard, MindloomReply } from '../../models/intelligence';
+import type { JsonObject } from '../../models/json-read';
+import type { StudioCommand } from '../../models/studio-command';
+
+/** What the intelligence screens need of the repository (an `AuthRepository` fits). */
+export interface IntelligenceSource {
+  fetchStudioCommand(businessId: number): Promise<StudioCommand>;
+  fetchIntelligenceHub(businessId: number): Promise<JsonObject>;
+  fetchBusinessIntelligence(businessId: number): Promise<IntelligenceDashboard>;
+  fetchBusinessHealth(businessId: number): Promise<BusinessHealthData>;
+  askMindloom(businessId: number, question: string, transcript: ReadonlyArray<{ role: string; text: string }>): Promise<MindloomReply>;
+}
