@@ -18,6 +18,7 @@ import { marketMediaRoutes } from './routes/market';
 import { accountRoutes } from './routes/account';
 import './routes/fulfillment';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
+import { shippingPageRoutes, shippingRoutes } from './routes/shipping';
 
 export type PlatformOptions = StoreOptions;
 
@@ -34,7 +35,7 @@ const apiRouteFamilies: Hono<PlatformEnv>[] = [
   funnelRoutes,
   handoffRoutes,
   commerceRoutes,
-  operationsRoutes,
+  operationsRoutes, shippingRoutes,
   marketingRoutes,
   accountRoutes,
   intelligenceRoutes,
@@ -95,6 +96,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   app.route('/', mediaRoutes);
   app.route('/', marketMediaRoutes);
   app.route('/', operationsPageRoutes);
+  app.route('/', shippingPageRoutes);
 
   app.notFound((c) => c.json({ ok: false, error: 'Not found.' }, 404));
   app.onError((error, c) => {

@@ -7,8 +7,6 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
-import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
-import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import './tab-stand-ins.css';
 
 /** Whatever repository the shell holds; stand-ins only pass it on. */
@@ -132,30 +130,6 @@ export function StudioCreationScreen({ businessId }: StudioCreationScreenProps) 
     <StandInPage title="Creation studio" testId="studio-creation-screen">
       <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
     </StandInPage>
-  );
-}
-
-/** Stands in with the purple commerce chrome its real screen uses. */
-export function QuorvanShippingScreen(_props: { repository: StandInRepository }) {
-  const [search, setSearch] = useState('');
-  return (
-    <div className="ion-page tab-stand-in" data-testid="quorvan-shipping-screen">
-      <CommercePurpleAppBar title="Quorvan Shipping" />
-      <div className="tab-stand-in__body tab-stand-in__body--wide">
-        <CommerceGradientHero title="Quorvan Shipping" subtitle="Book couriers and follow your parcels." icon={shippingSvg} />
-        <CommerceStepStrip labels={['Parcel', 'Rates', 'Pay']} current={1} />
-        <CommerceSearchField value={search} hint="Search shipments" onChanged={setSearch} />
-        <div className="tab-stand-in__tiles">
-          <CommerceStatTile icon={shippingSvg} label="Shipments" value="0" color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
-          <CommerceStatTile icon={shippingSvg} label="Delivered" value="0" color="var(--qv-green-800)" background="var(--qv-emerald-100)" />
-        </div>
-        <div className="tab-stand-in__pills">
-          {['Delivered', 'Pending', 'Cancelled', 'unpaid', ''].map((status) => (
-            <span key={status}>{CommerceStatusPill.fromStatus(status)}</span>
-          ))}
-        </div>
-      </div>
-    </div>
   );
 }
 
