@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { test, expect, settle, requestsTo, injectFault } from './support';
+import { test, expect, settle, requestsTo, injectFault, topDialog } from './support';
 import { pressBack, signInAsSeller } from './support/studio-session';
 
 const INTELLIGENCE = '/api/mobile/intelligence.php';
@@ -114,4 +114,60 @@ test('the command centre’s "Mindloom" opens the hub', async ({ page }) => {
   await page.getByTestId('operations-home-screen').getByRole('button', { name: 'Mindloom' }).click();
   await settle(page);
   await expect(page.getByTestId('mindloom-home-screen').getByTestId('mindloom-business')).toHaveText("Ada's Kitchen");
+});
+
+const handoffPaths = async (page: Page) =>
+  (await requestsTo(page.request, '/api/mobile/web-handoff.php')).map((r) => r.body as { path: string; businessId: number });
+
+test('recommendations and growth progress confirm before they hand off', async ({ page }, testInfo) => {
+  // The browser is not opened: hand-off addresses are only recorded.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await signInAsSeller(page);
+  const hub = await openHub(page);
+  await hub.getByRole('button', { name: 'Open Recommendations' }).click();
+  const recs = page.getByTestId('recommendations-screen');
+  const chips = recs.getByRole('group', { name: 'Recommendation views' }).getByRole('button');
+  await expect(chips).toHaveText(['All (6)', 'Growth (1)', 'Sales (1)', 'Marketing (1)']);
+  const cards = recs.getByTestId('recommendation-card');
+  await expect(cards.nth(0)).toContainText('High');
+  await expect(cards.nth(1)).toContainText('High');
+  await expect(cards.nth(4)).toContainText('Medium');
+  await expect(recs.getByText('Recommendations for Ada\'s Kitchen come from recorded signals.')).toBeVisible();
+  await shot(page, testInfo, 'recommendations');
+
+  // No path: the question is asked, nothing opens.
+  await cards.nth(4).getByRole('button', { name: 'Apply Recommendation' }).click();
+  await topDialog(page).getByRole('button', { name: 'Continue', exact: true }).click();
+  await chips.filter({ hasText: 'Growth' }).click();
+  await expect(cards).toHaveCount(1);
+  await cards.first().getByRole('button', { name: 'Open offers' }).click();
+  await expect(page.getByText('Apply recommendation?')).toBeVisible();
+  await topDialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await settle(page);
+  expect(await handoffPaths(page)).toEqual([]);
+  await cards.first().getByRole('button', { name: 'Open offers' }).click();
+  await topDialog(page).getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect.poll(() => handoffPaths(page)).toEqual([{ path: '/product-manager.php?tab=offers', businessId: 101 }]);
+  await chips.filter({ hasText: 'Sales' }).click();
+  await expect(cards).toHaveCount(1);
+  await pressBack(page);
+
+  await hub.getByRole('button', { name: 'Open Growth' }).click();
+  const growth = page.getByTestId('growth-progress-screen');
+  await expect(growth.getByTestId('overall-progress')).toContainText('46%');
+  const milestones = growth.getByTestId('milestone');
+  await expect(milestones).toHaveCount(4);
+  const states = await milestones.evaluateAll((items) => items.map((item) => item.getAttribute('data-state')));
+  expect(states).toEqual(['completed', 'current', 'pending', 'pending']);
+  await expect(milestones.nth(0)).not.toContainText('None');
+  await expect(milestones.nth(1)).toContainText('100%');
+  await expect(milestones.nth(2)).toContainText('41%');
+  await expect(milestones.nth(3)).toContainText('30%');
+  await shot(page, testInfo, 'growth');
+  await growth.getByRole('button', { name: 'Continue Growth Plan' }).click();
+  await expect(page.getByText('Open the next step of your launch plan.')).toBeVisible();
+  await topDialog(page).getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect.poll(async () => (await handoffPaths(page)).at(-1)).toEqual({ path: '/business-builder-v2.php?step=next', businessId: 101 });
 });

@@ -73,6 +73,37 @@ function health(business: BusinessRecord) {
   };
 }
 
+function recommendations(business: BusinessRecord) {
+  return {
+    items: [
+      { title: 'Add an upsell to the party pack', explanation: 'Buyers who order trays often add drinks.', category: 'revenue', confidence: 0.9, actionLabel: 'Open offers', actionHref: '/product-manager.php?tab=offers' },
+      { title: 'Run a Friday promo', category: 'promotion', confidence: 0.95, actionHref: '/ai-marketing-tools.php' },
+      { title: 'Convert enquiries faster', confidence: 92, actionHref: '/leads.php' },
+      { title: 'Upload a product video', confidence: 0.65, actionHref: '/media.php' },
+      { title: 'Grow your email list', confidence: 0.8 },
+      { title: 'Automate abandoned-cart reminders', priority: 'low', actionHref: '/automations.php' },
+      'not a recommendation',
+    ],
+    note: `Recommendations for ${business.name} come from recorded signals.`,
+  };
+}
+
+function progress(business: BusinessRecord) {
+  return {
+    progressPercent: business.id === 101 ? 45.5 : 0,
+    summary: 'Launch plan progress',
+    stages: [
+      { label: 'Business profile', done: true, percent: 100, blocker: 'None' },
+      { label: 'First product', isCurrent: true, percent: 120, blocker: 'Add a cover image' },
+      { label: 'Payments', percent: 40.5, blocker: 'Add a payout account' },
+      { label: 'Marketing', done: 'true', progress: 30 },
+      7,
+    ],
+    nextAction: { href: '/business-builder-v2.php?step=next', label: 'Open the next step of your launch plan.' },
+    note: 'Progress is recorded by the platform.',
+  };
+}
+
 intelligenceRoutes.get('/intelligence.php', (c) => {
   const store = c.get('store');
   const user = requireUser(c);
@@ -83,7 +114,8 @@ intelligenceRoutes.get('/intelligence.php', (c) => {
   if (action === 'hub') return ok(c, { hub: hub(business) });
   if (action === 'intelligence') return ok(c, { intelligence: intelligence(business) });
   if (action === 'health') return ok(c, { health: health(business) });
-  if (action === 'recommendations' || action === 'progress') return ok(c, { [action]: {} });
+  if (action === 'recommendations') return ok(c, { recommendations: recommendations(business) });
+  if (action === 'progress') return ok(c, { progress: progress(business) });
   throw new PlatformError(400, 'Unknown action.');
 });
 

@@ -23,14 +23,6 @@ export function AiToolsScreen(_props: ModuleProps) {
   return <ComingPage title="AI Tools" testId="ai-tools-screen" />;
 }
 
-export function RecommendationsScreen(_props: ModuleProps) {
-  return <ComingPage title="Recommendations" testId="recommendations-screen" />;
-}
-
-export function GrowthProgressScreen(_props: ModuleProps) {
-  return <ComingPage title="Growth Progress" testId="growth-progress-screen" />;
-}
-
 export function LearningCentreScreen(_props: { repository: IntelligenceSource }) {
   return <ComingPage title="Learning Centre" testId="learning-centre-screen" />;
 }
