@@ -16,6 +16,7 @@ import * as ops from './ops-operations';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import * as commerce from './commerce-operations';
 import * as market from './market-operations';
+import * as account from './account-operations';
 import type { FulfillmentScope } from './commerce-operations';
 import type { UploadFile } from '../api/api-client';
 import type { FieldMap } from './request-rules';
@@ -165,6 +166,12 @@ export class AuthRepository {
   fetchShippingPlaces(options: { country: string; state?: string }) { return market.fetchShippingPlaces(this.client, options.country, options.state ?? ''); }
   fetchBuyerLibraryItem(purchaseId: number) { return market.fetchBuyerLibraryItem(this.client, purchaseId); }
   openCreatorTestBuyerWorkspace(productId: number) { return market.openCreatorTestBuyerWorkspace(this.client, productId); }
+
+  // ---------- account ----------
+
+  fetchAccountProfile() { return account.fetchAccountProfile(this.client); }
+  /** The signed-in user read afresh; never clears the stored sign-in. */
+  fetchSignedInUser() { return account.fetchSignedInUser(this.client); }
 
   // ---------- operations and shipping ----------
 
