@@ -1,0 +1,147 @@
+import { isJsonObject, readOptionalDecimal, readTextForm, type JsonObject } from '../../models/json-read';
+import { wholeOrTwoDecimals } from '../../models/money-format';
+import { OfferTemplateBullet } from '../../models/offer-template-bullet';
+import type { OrderBumpTemplate } from '../../models/order-bump-template';
+
+/** A price as the editor's fields show it: empty for none, no decimals when whole. */
+export function formatBumpPriceField(amount: number): string {
+  return amount > 0 ? wholeOrTwoDecimals(amount) : '';
+}
+
+/**
+ * A price field read back: an empty field is 0; text that is no plain decimal
+ * ("5,000", "₦500") gives undefined, so a save can refuse it instead of
+ * writing the bump at 0.
+ */
+export function readBumpPriceField(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return readOptionalDecimal(trimmed);
+}
+
+/** "" stays ""; "//host/x" gains "https:"; anything but an http(s) address gives undefined. */
+export function normaliseBumpImageAddress(text: string): string | undefined {
+  let address = text.trim();
+  if (address === '') return '';
+  if (address.startsWith('//')) address = `https:${address}`;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface LiveBumpOverlay {
+  template: OrderBumpTemplate;
+  /** undefined: the overview named no bump, so the flag stays as it was. */
+  savedOnProduct: boolean | undefined;
+}
+
+const blank = (value: unknown) => readTextForm(value).trim() === '';
+
+function present(record: JsonObject, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const value = record[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/**
+ * The product's live bump laid over the template. A value of the wrong kind
+ * (a price sent as text, "offers" that is no object) drops the whole overlay.
+ */
+export function overlayLiveBump(template: OrderBumpTemplate, overview: JsonObject): LiveBumpOverlay {
+  const unchanged: LiveBumpOverlay = { template, savedOnProduct: undefined };
+  const offers = overview.offers ?? {};
+  if (!isJsonObject(offers)) return unchanged;
+  const bump = offers.order_bump ?? {};
+  if (!isJsonObject(bump)) return unchanged;
+  if (blank(bump.title) && blank(bump.imageUrl)) return unchanged;
+
+  const price = bump.price;
+  const regular = present(bump, 'regularPrice', 'regular_price');
+  if ((price !== undefined && price !== null && typeof price !== 'number') || (regular !== undefined && typeof regular !== 'number')) return unchanged;
+  const bullets = bump.bullets;
+  if (bullets !== undefined && bullets !== null && !Array.isArray(bullets)) return unchanged;
+
+  const text = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : readTextForm(value));
+  const brief = readTextForm(present(bump, 'contentBrief', 'content_brief')).trim();
+  const title = text(bump.title, template.offerTitle);
+  const overlaid = template.copyWith({
+    offerTitle: title,
+    offerDescription: text(bump.description, template.offerDescription),
+    contentBrief: brief === '' ? template.contentBrief : brief,
+    bumpPrice: typeof price === 'number' ? price : template.bumpPrice,
+    regularPrice: typeof regular === 'number' ? regular : template.regularPrice,
+    bumpCurrency: text(bump.currency, template.bumpCurrency),
+    bumpProductName: text(bump.title, template.bumpProductName),
+    bumpImageUrl: text(present(bump, 'imageUrl', 'image_url'), template.bumpImageUrl),
+    bullets: OfferTemplateBullet.parseList(bullets, template.bullets),
+  });
+  const status = readTextForm(bump.status);
+  const savedOnProduct = bump.configured === true || (status !== '' && status !== 'not_configured');
+  return { template: overlaid, savedOnProduct };
+}
+
+/** The headline a save sends: the offer title, else the bump name. */
+export function bumpSaveTitle(template: OrderBumpTemplate): string {
+  return template.offerTitle.trim() || template.bumpProductName.trim();
+}
+
+function productIds(template: OrderBumpTemplate): JsonObject {
+  return template.bumpProductId > 0 ? { catalogProductId: template.bumpProductId, offerProductId: template.bumpProductId } : {};
+}
+
+/**
+ * The body of a template save or a save to the product. `price` is the
+ * bump price when above 0, else the today-price field read again.
+ */
+export function bumpProductSaveBody(template: OrderBumpTemplate, mainProductId: number, price: number): JsonObject {
+  return {
+    productId: mainProductId,
+    type: 'order_bump',
+    title: bumpSaveTitle(template),
+    description: template.offerDescription.trim() || template.bumpBenefit.trim(),
+    contentBrief: template.contentBrief.trim(),
+    price,
+    regularPrice: template.regularPrice,
+    currency: template.bumpCurrency,
+    relatedProductId: mainProductId,
+    ...productIds(template),
+    imageUrl: template.bumpImageUrl.trim(),
+    bullets: OfferTemplateBullet.toJsonList(template.bullets),
+    enabled: true,
+    status: 'active',
+    activate: true,
+  };
+}
+
+/** The body that links the bump to its main product before the fulfilment hub opens. */
+export function bumpLinkBody(template: OrderBumpTemplate, mainProductId: number, fulfillmentCategory: string): JsonObject {
+  return {
+    productId: mainProductId,
+    type: 'order_bump',
+    title: bumpSaveTitle(template) || 'Order bump',
+    description: template.offerDescription.trim() || template.bumpBenefit.trim(),
+    relatedProductId: mainProductId,
+    price: template.bumpPrice,
+    regularPrice: template.regularPrice,
+    currency: template.bumpCurrency === '' ? 'NGN' : template.bumpCurrency,
+    imageUrl: template.bumpImageUrl,
+    enabled: true,
+    status: 'active',
+    activate: true,
+    contentBrief: template.contentBrief.trim(),
+    bullets: OfferTemplateBullet.toJsonList(template.bullets),
+    fulfillmentCategory,
+    ...productIds(template),
+  };
+}
+
+/** A pasted description made into the one-line benefit: 117 characters and "…" past 120. */
+export function benefitFromDescription(description: string): string {
+  if (description.length <= 120) return description;
+  return `${description.slice(0, 117).trimEnd()}…`;
+}
