@@ -17,6 +17,7 @@ import { mediaRoutes } from './routes/commerce-products';
 import { marketMediaRoutes } from './routes/market';
 import { accountRoutes } from './routes/account';
 import './routes/fulfillment';
+import './routes/offers';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 import { shippingPageRoutes, shippingRoutes } from './routes/shipping';
 
