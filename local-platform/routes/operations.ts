@@ -186,6 +186,63 @@ operationsGetActions.set('order_detail', (c) => {
   return ok(c, { detail: detailJson(order, business, payoutsEnabled) });
 });
 
+// ---------- customers, transactions, shipping board ----------
+
+operationsGetActions.set('customers', (c) => {
+  const store = c.get('store');
+  const business = requiredBusiness(c, requireUser(c));
+  return ok(c, { customers: store.operations.customers.filter((row) => row.businessId === business.id).map(({ businessId: _business, ...row }) => row) });
+});
+
+const TRANSACTION_FILTERS = new Set(['all', 'payments', 'earnings', 'fees', 'refunds']);
+
+operationsGetActions.set('transactions', (c) => {
+  const store = c.get('store');
+  const user = requireUser(c);
+  const filter = c.req.query('filter');
+  if (filter === undefined || !TRANSACTION_FILTERS.has(filter)) throw new PlatformError(422, 'Unknown transaction filter.');
+  const mine = store.operations.transactions.filter((row) => row.userId === user.id && (filter === 'all' || row.category === filter));
+  return ok(c, { transactions: { items: mine.map(({ userId: _owner, ...row }) => row), payoutsEnabled: false, filter } });
+});
+
+const SHIPPING_TABS: Record<string, Array<OrderRecord['statusBucket']>> = {
+  to_ship: ['pending', 'processing'],
+  in_transit: ['shipped'],
+  delivered: ['delivered'],
+};
+
+operationsGetActions.set('shipping', (c) => {
+  const store = c.get('store');
+  const business = requiredBusiness(c, requireUser(c));
+  const buckets = SHIPPING_TABS[c.req.query('tab') ?? ''];
+  if (!buckets) throw new PlatformError(422, 'Unknown shipping tab.');
+  const rows = ordersOf(store, business.id).filter((order) => order.productType === 'physical' && buckets.includes(order.statusBucket));
+  return ok(c, {
+    shipments: rows.map((order) => ({
+      id: order.id,
+      reference: order.reference,
+      title: order.title,
+      statusBucket: order.statusBucket,
+      fulfillmentStatus: order.fulfillmentStatus,
+      address: order.delivery ? [order.delivery.address, order.delivery.city, order.delivery.state].join(', ') : '',
+      courier: order.courier?.carrier ?? '',
+      tracking: order.courier?.tracking ?? '',
+      amount: order.amount,
+      currency: order.currency,
+      shippingFee: 1500,
+      createdAt: order.createdAt,
+    })),
+  });
+});
+
+// The seller's earnings: no business.
+commerceGetActions.set('earnings', (c) => {
+  const store = c.get('store');
+  const user = requireUser(c);
+  const ledger = store.operations.ledger.get(user.id) ?? { accounts: [], entries: [], payoutsEnabled: false, holds: {} };
+  return ok(c, { earnings: structuredClone(ledger) });
+});
+
 // ---------- notifications ----------
 
 operationsGetActions.set('notifications', (c) => {

@@ -18,10 +18,6 @@ export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen')
 export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
-export const OperationsShippingScreen = lazyScreen(standInsArea, 'OperationsShippingScreen');
-export const OperationsCustomersScreen = lazyScreen(standInsArea, 'OperationsCustomersScreen');
-export const OperationsEarningsScreen = lazyScreen(standInsArea, 'OperationsEarningsScreen');
-export const OperationsTransactionsScreen = lazyScreen(standInsArea, 'OperationsTransactionsScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
 
 // The create-business wizard is its own area.

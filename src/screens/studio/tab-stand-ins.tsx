@@ -7,9 +7,8 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator, useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
-import { CommerceProductsScreen, CommercePurchasesScreen } from '../products/lazy';
-import type { ProductListSource, PurchaseHistorySource } from '../products/index';
-import type { ShellTab } from '../../ui/studio/shell-tab';
+import { CommercePurchasesScreen } from '../products/lazy';
+import type { PurchaseHistorySource } from '../products/index';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
 import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import './tab-stand-ins.css';
@@ -77,37 +76,6 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
         Search the marketplace
         <input value={search} onChange={(event) => setSearch(event.target.value)} />
       </label>
-    </StandInPage>
-  );
-}
-
-export interface OperationsHomeScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  onOpenTab: (tab: ShellTab) => void;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-  menu: ReactNode;
-}
-
-export function OperationsHomeScreen({ repository, businessId, onSelectBusiness, menu }: OperationsHomeScreenProps) {
-  const root = useOptionalRootNavigator();
-  const openProducts = () =>
-    void root?.push(
-      <CommerceProductsScreen
-        repository={repository as ProductListSource}
-        businessId={businessId}
-        businessName="My Business"
-        // Leaving a product flow for the command centre closes the list over the shell.
-        onOpenCommandCenter={() => root.popToFirst()}
-      />,
-    );
-  return (
-    <StandInPage title="Command centre" testId="operations-home-screen" menu={menu}>
-      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
-      <button type="button" onClick={openProducts}>
-        Products
-      </button>
     </StandInPage>
   );
 }
@@ -270,20 +238,4 @@ export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchas
       <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
     </StandInPage>
   );
-}
-
-export function OperationsShippingScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
-  return <StandInPage title="Shipping" testId="operations-shipping-screen"><p>{`Business ${businessId}`}</p></StandInPage>;
-}
-
-export function OperationsCustomersScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
-  return <StandInPage title="Customers" testId="operations-customers-screen"><p>{`Business ${businessId}`}</p></StandInPage>;
-}
-
-export function OperationsEarningsScreen(_props: { repository: StandInRepository }) {
-  return <StandInPage title="Earnings" testId="operations-earnings-screen" />;
-}
-
-export function OperationsTransactionsScreen(_props: { repository: StandInRepository }) {
-  return <StandInPage title="Transactions" testId="operations-transactions-screen" />;
 }
