@@ -1,0 +1,3 @@
+// The account area: the only module other areas load from it (through ./lazy).
+export { AccountHomeScreen, type AccountHomeScreenProps } from './account-home-screen';
+export type { AccountSource } from './account-source';

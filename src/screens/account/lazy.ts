@@ -1,0 +1,5 @@
+import { lazyArea, lazyScreen } from '../../ui/lazy';
+
+export const accountArea = lazyArea(() => import('./index'));
+/** The Account tab. */
+export const AccountHomeScreen = lazyScreen(accountArea, 'AccountHomeScreen');
