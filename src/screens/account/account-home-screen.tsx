@@ -30,6 +30,7 @@ import { useScreenLoad, type ScreenLoad } from '../../ui/use-screen-load';
 import { BuyerWorkspaceScreen, QuorvanShippingScreen } from '../studio/lazy';
 import { avatarLetter, sectionBusinessId, sectionLabel, SELECT_WORKSPACE_FIRST } from './account-rules';
 import { AccountSectionStandIn } from './account-stand-ins';
+import { AccountProfileScreen } from './account-profile-screen';
 import type { AccountSource } from './account-source';
 import './account.css';
 
@@ -121,10 +122,15 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
       }
       page = <AccountSectionStandIn title="Brand settings" businessId={business} />;
     } else if (id === 'profile') {
-      page = <AccountSectionStandIn title="Profile" onProfileUpdated={(patch) => {
-        onProfileUpdated?.(patch);
-        reload();
-      }} />;
+      page = (
+        <AccountProfileScreen
+          repository={repository}
+          onProfileUpdated={(patch) => {
+            onProfileUpdated?.(patch);
+            reload();
+          }}
+        />
+      );
     } else if (id === 'workspaces') {
       page = <AccountSectionStandIn title="Workspaces" businessId={business} onSelectBusiness={(chosen) => {
         onSelectBusiness(chosen);
