@@ -139,7 +139,7 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
           {saved !== null && <StudioNotice message={saved} />}
           <div className="account-header account-header--static">
             <span className="account-header__avatar" aria-hidden="true">
-              {avatarLetter(form.fullName)}
+              {avatarLetter(form.fullName.trim())}
             </span>
             <span className="account-header__text">
               <span className="account-header__name">{name === '' ? 'Your profile' : name}</span>

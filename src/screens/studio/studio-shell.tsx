@@ -31,7 +31,6 @@ import { StudioWorkspaceDrawer } from './studio-workspace-drawer';
 import type { StudioBuildSource } from './studio-build-screen';
 import type { StudioCreationSource } from './studio-creation-screen';
 import {
-  AccountHomeScreen,
   CreateBusinessScreen,
   MarketHomeScreen,
   MarketingHomeScreen,
@@ -46,12 +45,14 @@ import type { LazyArea } from '../../ui/lazy';
 import type { CreateBusinessSource } from '../create-business';
 import type { MarketingSource } from '../marketing';
 import { OperationsHomeScreen, operationsArea } from '../operations/lazy';
+import { AccountHomeScreen, accountArea } from '../account/lazy';
+import type { AccountSource } from '../account';
 import type { OperationsCalls } from '../operations';
 import type { ProductListSource } from '../products';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls, AccountSource {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
@@ -86,7 +87,7 @@ const tabAreas: Readonly<Record<ShellTab, LazyArea<unknown> | undefined>> = {
   [ShellTab.Build]: buildTabArea,
   [ShellTab.Market]: standInsArea,
   [ShellTab.Products]: operationsArea,
-  [ShellTab.Account]: standInsArea,
+  [ShellTab.Account]: accountArea,
 };
 
 /** Runs after the next frame has been painted. */
