@@ -35,7 +35,7 @@ test('the seller lists, searches and filters the products of a business', async 
     'Ofada Rice Recipe E-book',
   ]);
   expect((await productLoads(page)).map((request) => request.query)).toEqual([{ action: 'products', filter: 'all', business: '101' }]);
-  await expect(list.getByText('My Business')).toBeVisible();
+  await expect(list.getByText("Ada's Kitchen")).toBeVisible();
   const tiles = list.locator('.commerce-stat-tile');
   await expect(tiles).toHaveText(['6Products', '3Active', '3Drafts']);
   const chips = list.getByRole('group', { name: 'Filter products' }).getByRole('button');
@@ -166,7 +166,7 @@ test('the opened screens get their values, and the list reloads by what they ret
   let top = visiblePage(page);
   await expect(top).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
   await expect(top.getByTestId('arg-productId')).toHaveText('2001');
-  await expect(top.getByTestId('arg-businessName')).toHaveText('My Business');
+  await expect(top.getByTestId('arg-businessName')).toHaveText("Ada's Kitchen");
   await top.getByRole('button', { name: 'Back' }).click();
   await settle(page);
   expect(await loads()).toBe(1);

@@ -5,6 +5,7 @@ import type { MarketingState } from './fixtures/marketing';
 import type { AccountState } from './fixtures/account';
 import type { ProductsState } from './fixtures/products';
 import type { OperationsState } from './fixtures/operations';
+import type { MarketState } from './fixtures/market';
 import type { FaultSpec, RecordedRequest } from './control-shapes';
 
 export interface UserRecord {
@@ -75,6 +76,7 @@ export class PlatformStore {
   account!: AccountState;
   products!: ProductsState;
   operations!: OperationsState;
+  market!: MarketState;
   private nextId!: number;
 
   constructor(options: StoreOptions = {}) {
@@ -97,6 +99,7 @@ export class PlatformStore {
     this.account = seed.account;
     this.products = seed.products;
     this.operations = seed.operations;
+    this.market = seed.market;
     this.nextId = 5000;
   }
 

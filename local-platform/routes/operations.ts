@@ -4,6 +4,7 @@ import type { PlatformStore, UserRecord } from '../store';
 import type { BusinessRecord } from '../fixtures/studio';
 import type { OrderRecord } from '../fixtures/operations';
 import { ownedBusiness, queryId } from './studio';
+import { courierCountry } from '../fixtures/shipping';
 import { commerceGetActions } from './commerce';
 
 /** operations.php: the command centre's dashboard, orders, order detail and notifications. */
@@ -241,6 +242,19 @@ commerceGetActions.set('earnings', (c) => {
   const user = requireUser(c);
   const ledger = store.operations.ledger.get(user.id) ?? { accounts: [], entries: [], payoutsEnabled: false, holds: {} };
   return ok(c, { earnings: structuredClone(ledger) });
+});
+
+// The courier network's states of a country, or the cities of one state, with the dialling code.
+commerceGetActions.set('shipping_places', (c) => {
+  requireUser(c);
+  const country = (c.req.query('country') ?? '').trim();
+  if (country === '') throw new PlatformError(422, 'Choose a country first.');
+  const state = (c.req.query('state') ?? '').trim();
+  const network = courierCountry(country);
+  const dial = network?.dial ?? '';
+  if (state === '') return ok(c, { places: { states: Object.keys(network?.states ?? {}).map((name) => ({ name })), dial } });
+  const entry = Object.entries(network?.states ?? {}).find(([name]) => name.toLowerCase() === state.toLowerCase());
+  return ok(c, { places: { cities: entry ? entry[1] : [], dial } });
 });
 
 // ---------- notifications ----------

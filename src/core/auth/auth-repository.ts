@@ -11,9 +11,12 @@ import { createWebHandoffUrl } from './handoff-operations';
 import { claimDeferredClick } from './deferred-click-operations';
 import * as marketing from './marketing-operations';
 import * as account from './account-operations';
+import * as intelligence from './intelligence-operations';
+import type { TranscriptEntry } from './intelligence-operations';
 import * as ops from './ops-operations';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import * as commerce from './commerce-operations';
+import * as market from './market-operations';
 import type { FulfillmentScope } from './commerce-operations';
 import type { UploadFile } from '../api/api-client';
 import type { FieldMap } from './request-rules';
@@ -145,6 +148,18 @@ export class AuthRepository {
   fetchMarketingGrowth(businessId: number) { return marketing.fetchMarketingGrowth(this.client, businessId); }
   fetchMarketingReports(businessId: number) { return marketing.fetchMarketingReports(this.client, businessId); }
 
+  // ---------- intelligence ----------
+
+  askMindloom(businessId: number, question: string, transcript: readonly TranscriptEntry[]) { return intelligence.askMindloom(this.client, businessId, question, transcript); }
+  fetchBusinessIntelligence(businessId: number) { return intelligence.fetchBusinessIntelligence(this.client, businessId); }
+  fetchIntelligenceHub(businessId: number) { return intelligence.fetchIntelligenceHub(this.client, businessId); }
+  fetchBusinessHealth(businessId: number) { return intelligence.fetchBusinessHealth(this.client, businessId); }
+  fetchAiToolsCatalog() { return intelligence.fetchAiToolsCatalog(this.client); }
+  runIntelligenceAiTool(businessId: number, fields: FieldMap) { return intelligence.runIntelligenceAiTool(this.client, businessId, fields); }
+  fetchIntelligenceRecommendations(businessId: number) { return intelligence.fetchIntelligenceRecommendations(this.client, businessId); }
+  fetchIntelligenceProgress(businessId: number) { return intelligence.fetchIntelligenceProgress(this.client, businessId); }
+  fetchIntelligenceLearning(category: string, search: string) { return intelligence.fetchIntelligenceLearning(this.client, category, search); }
+
   // ---------- commerce: seller products, media, offers, fulfilment, buyer library ----------
 
   fetchCommerceProducts(businessId: number) { return commerce.fetchCommerceProducts(this.client, businessId); }
@@ -164,6 +179,20 @@ export class AuthRepository {
   deleteFulfillmentItem(options: Parameters<typeof commerce.deleteFulfillmentItem>[1]) { return commerce.deleteFulfillmentItem(this.client, options); }
   setFulfillmentCategory(options: Parameters<typeof commerce.setFulfillmentCategory>[1]) { return commerce.setFulfillmentCategory(this.client, options); }
   fetchCommercePurchases() { return commerce.fetchCommercePurchases(this.client); }
+
+  // ---------- marketplace, checkout and buyer library ----------
+
+  fetchMarketplace(query: market.MarketplaceQuery) { return market.fetchMarketplace(this.client, query); }
+  fetchMarketplaceProduct(slug: string) { return market.fetchMarketplaceProduct(this.client, slug); }
+  fetchMarketplaceProductById(productId: number) { return market.fetchMarketplaceProductById(this.client, productId); }
+  fetchPaymentAdapters(billingClass: string, productId: number) { return market.fetchPaymentAdapters(this.client, billingClass, productId); }
+  startPaymentAdapter(start: market.PaymentStart) { return market.startPaymentAdapter(this.client, start); }
+  verifyPaymentAdapter(orderDraftToken: string, verification: market.PaymentVerification) { return market.verifyPaymentAdapter(this.client, orderDraftToken, verification); }
+  fetchShippingRates(query: market.ShippingRateQuery) { return market.fetchShippingRates(this.client, query); }
+  /** The address fields' places loader. */
+  fetchShippingPlaces(options: { country: string; state?: string }) { return market.fetchShippingPlaces(this.client, options.country, options.state ?? ''); }
+  fetchBuyerLibraryItem(purchaseId: number) { return market.fetchBuyerLibraryItem(this.client, purchaseId); }
+  openCreatorTestBuyerWorkspace(productId: number) { return market.openCreatorTestBuyerWorkspace(this.client, productId); }
 
   // ---------- operations and shipping ----------
 

@@ -8,7 +8,6 @@ import type { JsonObject } from '../../models/json-read';
 import type { FieldMap } from '../../core/auth/request-rules';
 import { MemoryClipboard, clipboard, setClipboard } from '../../platform/clipboard';
 import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
-import { resetOverlays } from '../../ui/overlays/overlay-store';
 import { deferred, fakeRepository, pullToRefresh, renderScreen, tap } from '../../test-support';
 import { MarketingAiContentScreen } from './marketing-ai-content-screen';
 import { MarketingAutomationsScreen } from './marketing-automations-screen';
@@ -30,7 +29,6 @@ describe('marketing tool screens', () => {
   });
   afterEach(() => {
     setClipboard(previousClipboard);
-    resetOverlays();
   });
 
   it.each<[string, () => ReactElement, string]>([

@@ -12,14 +12,15 @@ export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreati
 
 // Placeholders of the areas still to come, one chunk until each area brings its own.
 export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
-export const MarketHomeScreen = lazyScreen(standInsArea, 'MarketHomeScreen');
-export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
-export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
-export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
+export { QuorvanShippingScreen } from '../operations/lazy';
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
 
 // The create-business wizard is its own area.
 export { CreateBusinessScreen } from '../create-business/lazy';
+export const AccountNotificationsScreen = lazyScreen(standInsArea, 'AccountNotificationsScreen');
 // Areas of their own, re-exported for the shell's openers.
 export { MarketingHomeScreen } from '../marketing/lazy';
+
+// The Mindloom assistant is the intelligence area.
+export { MindloomHomeScreen } from '../intelligence/lazy';

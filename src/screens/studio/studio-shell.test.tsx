@@ -26,6 +26,9 @@ import { createBusinessArea } from '../create-business/lazy';
 import { accountArea } from '../account/lazy';
 import { AccountDashboard } from '../../models/account';
 import type { JsonObject } from '../../models/json-read';
+import { marketArea } from '../market/lazy';
+import { MarketplaceItem } from '../../models/commerce';
+import { marketingArea } from '../marketing/lazy';
 
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
 const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
@@ -52,6 +55,9 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     ),
     fetchOpsDashboard: vi.fn(async (id: number) => OpsDashboard.fromJson({ business: { id, name: id === 102 ? 'Lagos Prints' : "Ada's Kitchen" } })),
     fetchOpsNotifications: vi.fn(async () => ({ items: [], unread: 0 })),
+    fetchMarketplace: vi.fn(async () => ({ categories: [], items: [], total: 0 })),
+    fetchMarketplaceProductById: vi.fn(async (id: number) => MarketplaceItem.fromJson({ catalog_product_id: id, title: `Product ${id}` })),
+    fetchCommercePurchases: vi.fn(async () => []),
     markOpsNotificationRead: vi.fn(async () => undefined),
     fetchCommerceOrders: vi.fn(async () => ({ orders: [], unfiltered: false })),
     fetchOpsOrderDetail: vi.fn(async () => ({})),
@@ -60,6 +66,11 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     fetchAccountDashboard: vi.fn(async (_businessId: number) => AccountDashboard.fromJson({ profile: { fullName: 'Ada Okafor' }, sections: [{ id: 'profile', label: 'My Profile' }] })),
     fetchAccountProfile: vi.fn(async (): Promise<JsonObject> => ({ fullName: 'Ada Okafor', email: 'ada@quorvan.test' })),
     updateAccountProfile: vi.fn(async (): Promise<JsonObject> => ({ fullName: 'Adaeze Okafor' })),
+    fetchQuorvanShipments: vi.fn(async () => []),
+    fetchQuorvanSender: vi.fn(async () => ({})),
+    fetchShippingPlaces: vi.fn(async () => ({ states: [], dial: '234' })),
+    quoteQuorvanShipment: vi.fn(async () => ({})),
+    payQuorvanShipment: vi.fn(async () => ''),
   } satisfies Partial<StudioShellRepository>;
   return fake as unknown as StudioShellRepository;
 }
@@ -98,7 +109,7 @@ const tabButton = (name: string) => within(screen.getByRole('navigation', { name
 const launcher = memoryUrlLauncherPerTest();
 // The tabs' chunks are in memory, as after their first load, so a tab shows at its tap.
 beforeAll(async () => {
-  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, accountArea].map((area) => area.load()));
+  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, marketingArea, marketArea, accountArea].map((area) => area.load()));
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
@@ -114,11 +125,11 @@ describe('StudioShell', () => {
     expect(document.querySelector('[data-tab="Market"]')).toBeEmptyDOMElement();
 
     await userEvent.click(tabButton('Market'));
-    const input = within(visibleTab() as HTMLElement).getByRole('textbox');
+    const input = within(visibleTab() as HTMLElement).getByRole('searchbox');
     await userEvent.type(input, 'ankara');
     await userEvent.click(tabButton('Home'));
     await userEvent.click(tabButton('Market'));
-    expect(within(visibleTab() as HTMLElement).getByRole('textbox')).toHaveValue('ankara');
+    expect(within(visibleTab() as HTMLElement).getByRole('searchbox')).toHaveValue('ankara');
   });
 
   it('restores the stored business for the Products tab and stores a newly chosen one', async () => {
@@ -224,10 +235,11 @@ describe('StudioShell', () => {
     expect(within(visibleTab() as HTMLElement).getByText(/, Adaeze$/)).toBeInTheDocument();
   });
 
-  it('gives the Market, Products and Account menu the feature rows once studio home has loaded', async () => {
-    setup();
+  it('gives the Market, Products and Account menu the feature rows of the one studio home load', async () => {
+    const { repository } = setup();
     await userEvent.click(tabButton('Market'));
     await waitFor(() => expect(document.querySelector('.studio-home__stat')).not.toBeNull());
+    expect(repository.fetchStudioHome).toHaveBeenCalledTimes(1);
     await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Open navigation menu' }));
     const menu = within(visibleTab() as HTMLElement).getByRole('dialog', { name: 'Studio menu' });
     expect(within(menu).getAllByRole('button').map((b) => b.querySelector('.studio-drawer-row__title')?.textContent)).toEqual([

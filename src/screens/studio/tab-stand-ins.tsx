@@ -5,11 +5,7 @@ import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
-import { useOptionalNavigator, useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
-import { CommercePurchasesScreen } from '../products/lazy';
-import type { PurchaseHistorySource } from '../products/index';
-import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
-import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import './tab-stand-ins.css';
 
 /** Whatever repository the shell holds; stand-ins only pass it on. */
@@ -45,27 +41,6 @@ function StandInPage({ title, testId, menu, children }: { title: string; testId:
   );
 }
 
-export interface MarketHomeScreenProps {
-  repository: StandInRepository;
-  menu?: ReactNode;
-}
-
-export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
-  const [search, setSearch] = useState('');
-  const root = useOptionalRootNavigator();
-  return (
-    <StandInPage title="Marketplace" testId="market-home-screen" menu={menu}>
-      <button type="button" onClick={() => void root?.push(<CommercePurchasesScreen repository={repository as PurchaseHistorySource} />)}>
-        My Purchases
-      </button>
-      <label className="tab-stand-in__field">
-        Search the marketplace
-        <input value={search} onChange={(event) => setSearch(event.target.value)} />
-      </label>
-    </StandInPage>
-  );
-}
-
 export interface StudioBuildScreenProps {
   repository: StandInRepository;
   session: StandInSession;
@@ -95,35 +70,6 @@ export function StudioBuildScreen({ onCreate, onOpenStudio, onOpenMindloom, onOp
   );
 }
 
-export interface MindloomHomeScreenProps {
-  repository: StandInRepository;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-}
-
-export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
-  return (
-    <StandInPage title="Mindloom" testId="mindloom-home-screen">
-      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-    </StandInPage>
-  );
-}
-
-export interface MarketProductDetailScreenProps {
-  repository: StandInRepository;
-  slug: string;
-  productId: number;
-  initialItem?: unknown;
-  preview?: unknown;
-  previewMode: boolean;
-}
-
-export function MarketProductDetailScreen({ productId, slug }: MarketProductDetailScreenProps) {
-  return (
-    <StandInPage title={productId > 0 ? `Product ${productId}` : `Product ${slug}`} testId="market-product-detail-screen" />
-  );
-}
-
 export interface StudioCreationScreenProps {
   repository: StandInRepository;
   session: StandInSession;
@@ -137,30 +83,6 @@ export function StudioCreationScreen({ businessId }: StudioCreationScreenProps) 
     <StandInPage title="Creation studio" testId="studio-creation-screen">
       <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
     </StandInPage>
-  );
-}
-
-/** Stands in with the purple commerce chrome its real screen uses. */
-export function QuorvanShippingScreen(_props: { repository: StandInRepository }) {
-  const [search, setSearch] = useState('');
-  return (
-    <div className="ion-page tab-stand-in" data-testid="quorvan-shipping-screen">
-      <CommercePurpleAppBar title="Quorvan Shipping" />
-      <div className="tab-stand-in__body tab-stand-in__body--wide">
-        <CommerceGradientHero title="Quorvan Shipping" subtitle="Book couriers and follow your parcels." icon={shippingSvg} />
-        <CommerceStepStrip labels={['Parcel', 'Rates', 'Pay']} current={1} />
-        <CommerceSearchField value={search} hint="Search shipments" onChanged={setSearch} />
-        <div className="tab-stand-in__tiles">
-          <CommerceStatTile icon={shippingSvg} label="Shipments" value="0" color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
-          <CommerceStatTile icon={shippingSvg} label="Delivered" value="0" color="var(--qv-green-800)" background="var(--qv-emerald-100)" />
-        </div>
-        <div className="tab-stand-in__pills">
-          {['Delivered', 'Pending', 'Cancelled', 'unpaid', ''].map((status) => (
-            <span key={status}>{CommerceStatusPill.fromStatus(status)}</span>
-          ))}
-        </div>
-      </div>
-    </div>
   );
 }
 
@@ -191,4 +113,8 @@ export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchas
       <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
     </StandInPage>
   );
+}
+
+export function AccountNotificationsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Notification settings" testId="account-notifications-screen" />;
 }

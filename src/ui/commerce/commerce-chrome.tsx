@@ -1,5 +1,6 @@
-import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
@@ -12,16 +13,25 @@ export interface CommercePurpleAppBarProps {
   actions?: ReactNode;
   /** At the start; without it a white back arrow shows when the page can be popped. */
   leading?: ReactNode;
+  /** A small line under the title (e.g. "Unsaved changes"). */
+  subtitle?: string;
 }
 
 /** The purple app bar of the commerce, operations, marketing, assistant and account screens. */
-export function CommercePurpleAppBar({ title, actions, leading }: CommercePurpleAppBarProps) {
+export function CommercePurpleAppBar({ title, actions, leading, subtitle }: CommercePurpleAppBarProps) {
   const navigator = useOptionalNavigator();
   const start = leading ?? (navigator?.canPop() ? <StudioBackButton color="var(--qv-on-brand-color)" /> : null);
   return (
     <header className={start === null ? 'commerce-app-bar' : 'commerce-app-bar commerce-app-bar--leading'}>
       {start !== null && <div className="commerce-app-bar__leading">{start}</div>}
-      <h1 className="commerce-app-bar__title">{title}</h1>
+      {subtitle === undefined ? (
+        <h1 className="commerce-app-bar__title">{title}</h1>
+      ) : (
+        <div className="commerce-app-bar__titles">
+          <h1 className="commerce-app-bar__title">{title}</h1>
+          <p className="commerce-app-bar__subtitle">{subtitle}</p>
+        </div>
+      )}
       {actions !== undefined && <div className="commerce-app-bar__actions">{actions}</div>}
     </header>
   );
@@ -84,7 +94,7 @@ export function CommerceStatTile({ icon, label, value, color, background }: Comm
 }
 
 /** One line of text scaled down as a whole (never wrapped) when it is wider than its box. */
-function FitText({ text, className }: { text: string; className: string }) {
+export function FitText({ text, className }: { text: string; className: string }) {
   const [scale, setScale] = useState(1);
   const measure = (box: HTMLSpanElement | null) => {
     if (box === null) return;
@@ -108,10 +118,14 @@ export interface CommerceSearchFieldProps {
   hint: string;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
+  onFocus?: () => void;
+  /** Given: a clear button shows while the field holds text. */
+  onCleared?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** A rounded one-line search field. */
-export function CommerceSearchField({ value, hint, onChanged, onSubmitted }: CommerceSearchFieldProps) {
+export function CommerceSearchField({ value, hint, onChanged, onSubmitted, onFocus, onCleared, inputRef }: CommerceSearchFieldProps) {
   return (
     <form
       className="commerce-search"
@@ -129,8 +143,15 @@ export function CommerceSearchField({ value, hint, onChanged, onSubmitted }: Com
         value={value}
         placeholder={hint}
         aria-label={hint}
+        ref={inputRef}
+        onFocus={onFocus}
         onChange={(event) => onChanged?.(event.target.value)}
       />
+      {onCleared !== undefined && value !== '' && (
+        <button type="button" className="studio-icon-button commerce-search__clear" aria-label="Clear search" onClick={onCleared}>
+          <MaterialSymbol svg={closeSvg} size={20} color="var(--qv-subtle-text-color)" />
+        </button>
+      )}
     </form>
   );
 }
