@@ -4,10 +4,12 @@
  * workspaces, activity and about.
  */
 import { AccountDashboard } from '../../models/account';
-import type { JsonObject } from '../../models/json-read';
+import { UserProfile } from '../../models/user-profile';
+import { readObject, type JsonObject } from '../../models/json-read';
 import { always, buildBody, optional, replyObjectList, replyObjectOrEmpty, replyRequiredObject, withQuery, type FieldMap, type JsonClient } from './request-rules';
 
 const ACCOUNT = '/api/mobile/account.php';
+const ME_PATH = '/api/mobile/me.php';
 
 export const ACCOUNT_DASHBOARD_MISSING = 'Account dashboard was not available.';
 
@@ -87,3 +89,12 @@ export const setDefaultAccountWorkspace = (client: JsonClient, businessId: numbe
   write(client, buildBody({ action: 'workspace_set_default', fixed: [always('business', businessId)] }), 'result');
 
 export const createAccountWorkspace = (client: JsonClient, fields: FieldMap) => write(client, buildBody({ action: 'workspace_create', fields }), 'result');
+
+/**
+ * The signed-in user as the server reports it now. A plain read: unlike the
+ * session restore, a failure here never clears the stored tokens.
+ */
+export async function fetchSignedInUser(client: JsonClient): Promise<UserProfile> {
+  const reply = await client.getJson(ME_PATH);
+  return UserProfile.fromJson(readObject(reply.user));
+}
