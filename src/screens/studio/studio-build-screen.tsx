@@ -25,7 +25,7 @@ import type { StudioBuild, StudioBusiness, StudioWorkspace } from '../../models/
 import type { CreateAnalysisSession } from '../../models/create-business';
 import { isJsonObject } from '../../models/json-read';
 import { AppConfig } from '../../core/config/app-config';
-import { useStudioHandoff, type HandoffSource } from '../../core/studio/web-handoff';
+import { useStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
 import { showSheet } from '../../ui/overlays';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useMountedRef } from '../../ui/use-mounted-ref';

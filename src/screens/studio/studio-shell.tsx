@@ -17,7 +17,7 @@ import { WorkspaceStore } from '../../core/workspace/workspace-store';
 import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
 import { PendingDestinationStore } from '../../core/vyx/pending-destination-store';
 import type { VyxProductIntent } from '../../core/vyx/vyx-product-intent';
-import { openStudioHandoff, type HandoffSource } from '../../core/studio/web-handoff';
+import { openStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
 import { defaultSecureStorage, type SecureStorage } from '../../platform/secure-storage';
 import { Navigator, useNavigator, type NavigatorHandle } from '../../ui/navigation/navigator';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
