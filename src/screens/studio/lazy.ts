@@ -19,6 +19,7 @@ export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen')
 export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
+export const AdminDashboardScreen = lazyScreen(standInsArea, 'AdminDashboardScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
 
 // The create-business wizard is its own area.

@@ -1,18 +1,27 @@
-// Minimal pages for the screens the shell opens whose own work has not landed yet.
-// Each takes the values the shell passes and shows its title; their own screens replace them.
+// Pages for the screens the shell opens whose own work has not landed yet. Each says
+// plainly that its screen is coming; the controls tests drive in its place exist only in
+// development, test and e2e builds.
 import { useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import type { UserProfilePatch } from '../../models/user-profile';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioButton } from '../../ui/buttons';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator, useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import { CommerceProductsScreen, CommercePurchasesScreen } from '../products/lazy';
 import type { ProductListSource, PurchaseHistorySource } from '../products/index';
 import type { ShellTab } from '../../ui/studio/shell-tab';
-import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
-import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
+import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import './tab-stand-ins.css';
+
+/** Whether the controls that tests drive in place of a screen still to come are shown; never in a production build. */
+export function showsTestControls(): boolean {
+  // Written out so that the production build drops the controls altogether.
+  return import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+}
+
+const COMING_TEXT = 'This screen is coming in an update.';
 
 /** Whatever repository the shell holds; stand-ins only pass it on. */
 export type StandInRepository = object;
@@ -37,7 +46,10 @@ function StandInPage({ title, testId, menu, children }: { title: string; testId:
         ) : null}
         <h1 className="tab-stand-in__title">{title}</h1>
       </header>
-      <div className="tab-stand-in__body">{children}</div>
+      <div className="tab-stand-in__body">
+        <p className="tab-stand-in__coming">{COMING_TEXT}</p>
+        {children}
+      </div>
       {menu !== undefined && menu !== null && (
         <StudioDrawer open={open} onClose={() => setOpen(false)} label="Studio menu">
           {menu}
@@ -47,16 +59,26 @@ function StandInPage({ title, testId, menu, children }: { title: string; testId:
   );
 }
 
+/** Controls for tests only, drawn apart from the page's own. */
+function TestControls({ children }: { children: ReactNode }) {
+  if (!showsTestControls()) return null;
+  return (
+    <div className="tab-stand-in__row" data-testid="test-controls">
+      {children}
+    </div>
+  );
+}
+
 function BusinessPicker({ businessId, onSelectBusiness }: { businessId: number; onSelectBusiness: (id: number) => void | Promise<void> }) {
   return (
-    <div className="tab-stand-in__row">
+    <TestControls>
       <p data-testid="current-business">{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
       {[101, 102].map((id) => (
-        <button key={id} type="button" onClick={() => void onSelectBusiness(id)}>
+        <StudioButton key={id} variant="outlined" compact onClick={() => void onSelectBusiness(id)}>
           {`Choose business ${id}`}
-        </button>
+        </StudioButton>
       ))}
-    </div>
+    </TestControls>
   );
 }
 
@@ -70,13 +92,15 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
   const root = useOptionalRootNavigator();
   return (
     <StandInPage title="Marketplace" testId="market-home-screen" menu={menu}>
-      <button type="button" onClick={() => void root?.push(<CommercePurchasesScreen repository={repository as PurchaseHistorySource} />)}>
+      <StudioButton variant="outlined" compact onClick={() => void root?.push(<CommercePurchasesScreen repository={repository as PurchaseHistorySource} />)}>
         My Purchases
-      </button>
-      <label className="tab-stand-in__field">
-        Search the marketplace
-        <input value={search} onChange={(event) => setSearch(event.target.value)} />
-      </label>
+      </StudioButton>
+      <TestControls>
+        <label className="tab-stand-in__field">
+          Search the marketplace
+          <input value={search} onChange={(event) => setSearch(event.target.value)} />
+        </label>
+      </TestControls>
     </StandInPage>
   );
 }
@@ -104,10 +128,10 @@ export function OperationsHomeScreen({ repository, businessId, onSelectBusiness,
     );
   return (
     <StandInPage title="Command centre" testId="operations-home-screen" menu={menu}>
-      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
-      <button type="button" onClick={openProducts}>
+      <StudioButton variant="outlined" compact onClick={openProducts}>
         Products
-      </button>
+      </StudioButton>
+      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
     </StandInPage>
   );
 }
@@ -127,49 +151,22 @@ export function AccountHomeScreen({ session, onLogout, menu, businessId, onSelec
   return (
     <StandInPage title="Account" testId="account-home-screen" menu={menu}>
       <p>{`Signed in as ${session.user.fullName || session.user.email}`}</p>
-      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
-      {onProfileUpdated !== undefined && (
-        <button type="button" onClick={() => onProfileUpdated({ fullName: 'Adaeze Okafor', phone: '+2348030000009', country: 'NG' })}>
-          Rename to Adaeze
-        </button>
-      )}
-      {onOpenMindloom !== undefined && (
-        <button type="button" onClick={onOpenMindloom}>
-          Open Mindloom
-        </button>
-      )}
-      <button type="button" onClick={() => void onLogout()}>
+      <StudioButton variant="outlined" compact onClick={() => void onLogout()}>
         Sign out
-      </button>
-    </StandInPage>
-  );
-}
-
-export interface StudioBuildScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  onOpenAccount: () => void;
-  onOpenProducts: () => void;
-  onCreate: () => void;
-  onOpenStudio: () => void;
-  onOpenMindloom: () => void;
-}
-
-export function StudioBuildScreen({ onCreate, onOpenStudio, onOpenMindloom, onOpenProducts }: StudioBuildScreenProps) {
-  return (
-    <StandInPage title="Build workspace" testId="studio-build-screen">
-      <button type="button" onClick={onOpenStudio}>
-        Open creation studio
-      </button>
-      <button type="button" onClick={onCreate}>
-        Create a business
-      </button>
-      <button type="button" onClick={onOpenProducts}>
-        Open products
-      </button>
-      <button type="button" onClick={onOpenMindloom}>
-        Open Mindloom
-      </button>
+      </StudioButton>
+      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
+      <TestControls>
+        {onProfileUpdated !== undefined && (
+          <StudioButton variant="outlined" compact onClick={() => onProfileUpdated({ fullName: 'Adaeze Okafor', phone: '+2348030000009', country: 'NG' })}>
+            Rename to Adaeze
+          </StudioButton>
+        )}
+        {onOpenMindloom !== undefined && (
+          <StudioButton variant="outlined" compact onClick={onOpenMindloom}>
+            Open Mindloom
+          </StudioButton>
+        )}
+      </TestControls>
     </StandInPage>
   );
 }
@@ -183,7 +180,9 @@ export interface MindloomHomeScreenProps {
 export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
   return (
     <StandInPage title="Mindloom" testId="mindloom-home-screen">
-      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
+      <TestControls>
+        <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
+      </TestControls>
     </StandInPage>
   );
 }
@@ -203,41 +202,12 @@ export function MarketProductDetailScreen({ productId, slug }: MarketProductDeta
   );
 }
 
-export interface StudioCreationScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-  onOpenAccount: () => void;
-}
-
-export function StudioCreationScreen({ businessId }: StudioCreationScreenProps) {
-  return (
-    <StandInPage title="Creation studio" testId="studio-creation-screen">
-      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-    </StandInPage>
-  );
-}
-
-/** Stands in with the purple commerce chrome its real screen uses. */
 export function QuorvanShippingScreen(_props: { repository: StandInRepository }) {
-  const [search, setSearch] = useState('');
   return (
     <div className="ion-page tab-stand-in" data-testid="quorvan-shipping-screen">
       <CommercePurpleAppBar title="Quorvan Shipping" />
-      <div className="tab-stand-in__body tab-stand-in__body--wide">
-        <CommerceGradientHero title="Quorvan Shipping" subtitle="Book couriers and follow your parcels." icon={shippingSvg} />
-        <CommerceStepStrip labels={['Parcel', 'Rates', 'Pay']} current={1} />
-        <CommerceSearchField value={search} hint="Search shipments" onChanged={setSearch} />
-        <div className="tab-stand-in__tiles">
-          <CommerceStatTile icon={shippingSvg} label="Shipments" value="0" color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
-          <CommerceStatTile icon={shippingSvg} label="Delivered" value="0" color="var(--qv-green-800)" background="var(--qv-emerald-100)" />
-        </div>
-        <div className="tab-stand-in__pills">
-          {['Delivered', 'Pending', 'Cancelled', 'unpaid', ''].map((status) => (
-            <span key={status}>{CommerceStatusPill.fromStatus(status)}</span>
-          ))}
-        </div>
+      <div className="tab-stand-in__body">
+        <p className="tab-stand-in__coming">{COMING_TEXT}</p>
       </div>
     </div>
   );
@@ -253,7 +223,9 @@ export interface BuyerWorkspaceScreenProps {
 export function BuyerWorkspaceScreen({ creatorTest, productId, focusPurchaseId }: BuyerWorkspaceScreenProps) {
   return (
     <StandInPage title="Buyer workspace" testId="buyer-workspace-screen">
-      <p data-testid="buyer-workspace-args">{`creatorTest ${String(creatorTest)}, product ${productId}, purchase ${focusPurchaseId}`}</p>
+      <TestControls>
+        <p data-testid="buyer-workspace-args">{`creatorTest ${String(creatorTest)}, product ${productId}, purchase ${focusPurchaseId}`}</p>
+      </TestControls>
     </StandInPage>
   );
 }
@@ -267,7 +239,26 @@ export interface BuyerPurchaseDetailScreenProps {
 export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchaseDetailScreenProps) {
   return (
     <StandInPage title="Purchase detail" testId="buyer-purchase-detail-screen">
-      <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
+      <TestControls>
+        <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
+      </TestControls>
+    </StandInPage>
+  );
+}
+
+export interface AdminDashboardScreenProps {
+  repository: StandInRepository;
+  session: StandInSession;
+  onLogout: () => void | Promise<void>;
+}
+
+export function AdminDashboardScreen({ session, onLogout }: AdminDashboardScreenProps) {
+  return (
+    <StandInPage title="Admin dashboard" testId="admin-dashboard-screen">
+      <p>{`Signed in as ${session.user.email}`}</p>
+      <StudioButton variant="outlined" compact onClick={() => void onLogout()}>
+        Sign out
+      </StudioButton>
     </StandInPage>
   );
 }
