@@ -87,6 +87,12 @@ const tabAreas: Readonly<Record<ShellTab, LazyArea<unknown> | undefined>> = {
   [ShellTab.Account]: standInsArea,
 };
 
+/**
+ * Where a header's first control may start, from the page's left edge: the round
+ * "Workspaces" button (8 from the edge, 44 wide) and 8 of clearance.
+ */
+export const SHELL_MENU_INSET_PX = 60;
+
 /** Runs after the next frame has been painted. */
 function afterFrame(action: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -418,7 +424,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
 
   return (
     <ShellScopeContext.Provider value={{ buildPage }}>
-      <div className="ion-page studio-shell" data-testid="studio-shell" style={{ '--studio-shell-menu-inset': '40px' } as CSSProperties}>
+      <div className="ion-page studio-shell" data-testid="studio-shell" style={{ '--studio-shell-menu-inset': `${SHELL_MENU_INSET_PX}px` } as CSSProperties}>
         <div className="studio-shell__body">
           <div className="studio-shell__stack">
             {tabs.map((content, index) => (
