@@ -15,6 +15,11 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.flat.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
+      // The package's index defines every Ionic component in one module, which would sit in the entry chunk.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/react', message: 'Import Ionic components from src/ui/ionic/ (one module each).', allowTypeImports: true }] },
+      ],
       'react-hooks/incompatible-library': 'error',
       'react-hooks/unsupported-syntax': 'error',
       // These serve the React Compiler, which the app does not build with: the navigator and the

@@ -157,7 +157,8 @@ test('the Workspaces drawer opens tabs, web pages and screens; back closes it fi
 test('the studio menu opens a web page through the hand-off for the current business', async ({ page, context }) => {
   await signInAsSeller(page);
   await openTab(page, 'Products');
-  await shownTab(page).getByRole('button', { name: 'Choose business 101' }).click();
+  // The command centre settles on the seller's default business.
+  await expect(shownTab(page).getByTestId('current-business')).toHaveText("Ada's Kitchen");
   await shownTab(page).getByRole('button', { name: 'Open navigation menu' }).click();
   const popup = context.waitForEvent('page');
   await shownTab(page).getByRole('dialog', { name: 'Studio menu' }).getByRole('button', { name: 'Messages' }).click();
@@ -213,12 +214,14 @@ test('a stored deferred click opens its product once', async ({ page }) => {
 test('a business chosen on one tab survives a restart', async ({ page }) => {
   await signInAsSeller(page);
   await openTab(page, 'Products');
-  await shownTab(page).getByRole('button', { name: 'Choose business 102' }).click();
+  await shownTab(page).getByTestId('current-business').click();
+  await page.getByRole('dialog', { name: 'Your businesses' }).getByRole('button', { name: 'Lagos Prints' }).click();
+  await expect(shownTab(page).getByTestId('current-business')).toHaveText('Lagos Prints');
   await openTab(page, 'Account');
   await expect(shownTab(page).getByTestId('current-business')).toHaveText('Business 102');
   await restart(page);
   await openTab(page, 'Products');
-  await expect(shownTab(page).getByTestId('current-business')).toHaveText('Business 102');
+  await expect(shownTab(page).getByTestId('current-business')).toHaveText('Lagos Prints');
 });
 
 test('pulling studio home down reloads it silently', async ({ page, request }) => {

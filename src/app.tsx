@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './ui/ionic/ionic-app';
 import type { ReactNode } from 'react';
 
 import '@ionic/react/css/core.css';
@@ -15,7 +15,7 @@ import { Navigator } from './ui/navigation/navigator';
 import { OverlayHost } from './ui/overlays';
 import { StudioErrorHost } from './ui/overlays/studio-error-host';
 
-setupIonicReact({
+setupIonic({
   mode: 'md',
   // On a phone Ionic turns the system back press into `ionBackButton`; on the web this
   // lets a dispatched `backbutton` event stand in for it.

@@ -1,5 +1,6 @@
 /** How business notifications are grouped and where opening one leads. */
 import type { OpsNotification } from '../../models/operations';
+import { classifyByKeywords, type KeywordRule } from '../status/ordered-keywords';
 
 export type NotificationCategory = 'orders' | 'payments' | 'shipping' | 'system';
 
@@ -12,25 +13,18 @@ export const notificationChips: ReadonlyArray<{ readonly key: 'all' | Notificati
   { key: 'system', label: 'System (' },
 ];
 
-// Tested in this order; the first word found decides.
-const CATEGORY_WORDS: ReadonlyArray<readonly [string, NotificationCategory]> = [
-  ['order', 'orders'],
-  ['purchase', 'orders'],
-  ['fulfil', 'orders'],
-  ['payment', 'payments'],
-  ['paid', 'payments'],
-  ['refund', 'payments'],
-  ['earning', 'payments'],
-  ['ship', 'shipping'],
-  ['deliver', 'shipping'],
-  ['courier', 'shipping'],
-  ['tracking', 'shipping'],
+// Tried in this order on the title and message; the first word found decides.
+const categoryRules: readonly KeywordRule<NotificationCategory>[] = [
+  { keywords: ['order', 'purchase', 'fulfil'], key: 'orders' },
+  { keywords: ['payment', 'paid', 'refund', 'earning'], key: 'payments' },
+  { keywords: ['ship', 'deliver', 'courier', 'tracking'], key: 'shipping' },
 ];
 
+// A title with one of these words opens the orders list, whatever its link.
+const orderTitleRules: readonly KeywordRule<boolean>[] = [{ keywords: ['purchase', 'order', 'payment'], key: true }];
+
 export function notificationCategory(notification: Pick<OpsNotification, 'title' | 'message'>): NotificationCategory {
-  const text = `${notification.title} ${notification.message}`.toLowerCase();
-  for (const [word, category] of CATEGORY_WORDS) if (text.includes(word)) return category;
-  return 'system';
+  return classifyByKeywords(`${notification.title} ${notification.message}`, categoryRules, 'system');
 }
 
 /** The notifications of a chip, in held order; all of them for "all". */
@@ -46,8 +40,7 @@ export type NotificationTarget = { readonly kind: 'orders' } | { readonly kind: 
  * case-sensitive); any other link goes whole to the web hand-off.
  */
 export function notificationTarget(notification: Pick<OpsNotification, 'title' | 'linkUrl'>): NotificationTarget {
-  const title = notification.title.toLowerCase();
-  if (title.includes('purchase') || title.includes('order') || title.includes('payment')) return { kind: 'orders' };
+  if (classifyByKeywords(notification.title, orderTitleRules, false)) return { kind: 'orders' };
   const link = notification.linkUrl.trim();
   if (link === '') return { kind: 'none' };
   if (link.startsWith('http') && link.includes('commerce-manager')) return { kind: 'orders' };

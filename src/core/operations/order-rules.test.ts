@@ -10,6 +10,7 @@ import {
   orderMoneyText,
   recentOrderTexts,
 } from './order-rules';
+import { avatarLetter, greetingFirstName } from './home-rules';
 
 describe('order list texts', () => {
   it.each([
@@ -94,5 +95,18 @@ describe('recent order rows', () => {
     expect([row.line, row.status, row.buyer, row.openId]).toEqual(['QV-1 · NGN 0', 'paid', 'Ada', 0]);
     expect(recentOrderTexts({}).buyer).toBe('Buyer');
     expect(recentOrderTexts({ id: '12' }).openId).toBe(12);
+  });
+});
+
+describe('greeting and avatar', () => {
+  it.each([
+    [{ fullName: '  Ada   Okafor ', email: 'ada@x.test' }, 'Ada', 'A'],
+    [{ fullName: '', email: 'tunde.b@x.test' }, 'tunde.b', 'T'],
+    [{ fullName: ' ', email: 'no-at-sign' }, 'there', 'N'],
+    [{ fullName: '', email: '  ' }, 'there', 'A'],
+    [{ fullName: 'élodie', email: '' }, 'élodie', 'É'],
+  ])('%j', (user, name, letter) => {
+    expect(greetingFirstName(user)).toBe(name);
+    expect(avatarLetter(user)).toBe(letter);
   });
 });

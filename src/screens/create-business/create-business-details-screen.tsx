@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from '../../ui/ionic/ion-input';
+import { IonTextarea } from '../../ui/ionic/ion-textarea';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import notesSvg from '@material-symbols/svg-400/outlined/notes.svg?raw';
 import groupsSvg from '@material-symbols/svg-400/outlined/groups.svg?raw';

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../ui/ionic/ion-input';
 import { StudioButton } from '../../ui/buttons';
 import { CreateBusinessStageChip } from '../../ui/create-business-stage-chip';
 import { useNavigator } from '../../ui/navigation/navigator';

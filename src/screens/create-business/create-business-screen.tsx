@@ -8,7 +8,7 @@ import { CreateBusinessPillar, type CreateBusinessCatalog } from '../../models/c
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CreateBusinessStageChip } from '../../ui/create-business-stage-chip';
 import { useNavigator } from '../../ui/navigation/navigator';
-import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { AiCard, BrandBar, BusyLabel, StepBar, StepHeading, TitleBand } from './wizard-frame';

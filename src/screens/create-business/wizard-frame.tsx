@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import sparkleSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/ion-spinner';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioHeader } from '../../ui/studio/studio-header';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/ion-content';
 import copySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import type { FunnelSummary } from '../../models/funnel';
 import { clipboard } from '../../platform/clipboard';

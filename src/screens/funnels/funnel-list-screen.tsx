@@ -7,7 +7,8 @@ import type { FunnelOrder, FunnelPage, FunnelSummary } from '../../models/funnel
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { WelcomeHero } from '../../ui/artwork/brand-artwork';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
-import { StudioLoading, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioLoading } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { LoadStateView } from '../../ui/load-state-view';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';

@@ -27,14 +27,16 @@ import {
 } from '../../core/marketing/campaign-draft';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommercePurpleAppBar, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
-import { StudioLoading, StudioNotice, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useLeaveGuard } from '../../ui/navigation/navigator';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { MarketingSource } from './marketing-source';
-import { MarketingField } from './marketing-field';
+import { OutlinedField } from '../../ui/fields/outlined-field';
+import { StudioButton } from '../../ui/buttons';
 import './marketing.css';
 
 export interface MarketingCampaignWizardScreenProps {
@@ -107,7 +109,7 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
   };
 
   return (
-    <div className="ion-page marketing-wizard" data-testid="marketing-campaign-wizard-screen">
+    <div className="ion-page marketing-page-frame" data-testid="marketing-campaign-wizard-screen">
       {/* The bar's back arrow pops through the leave guard: one step back, or out from the first step. */}
       <CommercePurpleAppBar title="Create Campaign" />
       <StudioPullRefresh className="marketing-page" onRefresh={() => products.reload({ silent: held.length > 0 })}>
@@ -129,13 +131,13 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
       {step < LAST_DRAFT_STEP && (
         <div className="marketing-bottom-bar">
           {step > 0 && (
-            <button type="button" className="marketing-outlined-button" onClick={() => setStep(step - 1)}>
+            <StudioButton variant="outlined" onClick={() => setStep(step - 1)}>
               ← Back
-            </button>
+            </StudioButton>
           )}
-          <button type="button" className="studio-filled-button marketing-bottom-bar__main" disabled={!canContinue(step, draft)} onClick={() => setStep(step + 1)}>
+          <StudioButton className="marketing-bottom-bar__main" disabled={!canContinue(step, draft)} onClick={() => setStep(step + 1)}>
             Continue
-          </button>
+          </StudioButton>
         </div>
       )}
     </div>
@@ -193,15 +195,10 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
     case 3:
       return (
         <Step heading="Campaign setup">
-          <MarketingField label="Campaign name" value={draft.name} onChange={(name) => change({ name })} />
-          <MarketingField label="Audience" value={draft.audience} onChange={(audience) => change({ audience })} />
-          <MarketingField label="Location" value={draft.location} onChange={(location) => change({ location })} />
-          <MarketingField
-            label="Daily budget (NGN)"
-            value={draft.budget}
-            inputMode="numeric"
-            onChange={(budget) => change({ budget: budgetDigits(budget) })}
-          />
+          <OutlinedField filled label="Campaign name" value={draft.name} onChange={(name) => change({ name })} />
+          <OutlinedField filled label="Audience" value={draft.audience} onChange={(audience) => change({ audience })} />
+          <OutlinedField filled label="Location" value={draft.location} onChange={(location) => change({ location })} />
+          <OutlinedField filled label="Daily budget (NGN)" value={draft.budget} inputMode="numeric" onChange={(budget) => change({ budget: budgetDigits(budget) })} />
           <label className="marketing-field">
             <span className="marketing-field__label">Duration</span>
             <select className="marketing-field__input" value={draft.durationDays} onChange={(event) => change({ durationDays: Number(event.target.value) })}>
@@ -216,7 +213,7 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
       return (
         <Step heading="Marketing content">
           <p className="marketing-text">Paste copy now or generate later in AI Content.</p>
-          <MarketingField label="Ad / promo copy" value={draft.content} rows={8} onChange={(content) => change({ content })} />
+          <OutlinedField filled label="Ad / promo copy" value={draft.content} minLines={8} maxLines={8} onChange={(content) => change({ content })} />
         </Step>
       );
     case 5:
@@ -238,12 +235,12 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
           <p className="marketing-text">
             Quorvan will not mark this campaign live and will not charge ad spend from mobile. Publish only after platform confirmation in Studio.
           </p>
-          <button type="button" className="studio-filled-button marketing-wide-button" disabled={saving} onClick={() => onSave(false)}>
-            {saving ? 'Saving…' : 'Save draft'}
-          </button>
-          <button type="button" className="marketing-outlined-button marketing-wide-button" disabled={saving} onClick={() => onSave(true)}>
+          <StudioButton wide busy={saving} busyLabel="Saving…" onClick={() => onSave(false)}>
+            Save draft
+          </StudioButton>
+          <StudioButton wide variant="outlined" disabled={saving} onClick={() => onSave(true)}>
             Save & open Studio publish
-          </button>
+          </StudioButton>
         </Step>
       );
   }

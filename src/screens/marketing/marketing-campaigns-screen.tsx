@@ -15,7 +15,8 @@ import {
 } from '../../core/marketing/campaign-status';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
-import { StudioLoading, StudioNotice, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
@@ -45,23 +46,9 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
     void load.reload();
   };
 
-  const shown = filterCampaigns(held, { channel: adsMode ? channel : 'all', status, search });
-  let list;
-  if (load.loading) list = <StudioLoading />;
-  else if (load.showError) list = <StudioNotice message={load.errorText!} actionLabel="Try again" onAction={() => void load.reload()} />;
-  else if (shown.length === 0) list = <StudioNotice message="No campaigns in this view yet." />;
-  else {
-    list = (
-      <div className="marketing-rows">
-        {shown.map((campaign, index) => (
-          <CampaignCard key={index} campaign={campaign} onPublish={() => void handoff(MARKETING_TOOLS_PATH, businessId)} />
-        ))}
-      </div>
-    );
-  }
-
+  const filters = { channel: adsMode ? channel : 'all', status, search };
   return (
-    <div className="ion-page marketing-list" data-testid="marketing-campaigns-screen">
+    <div className="ion-page marketing-page-frame" data-testid="marketing-campaigns-screen">
       <CommercePurpleAppBar title={adsMode ? 'Ads' : 'Campaigns'} />
       <div className="marketing-list__top">
         <CommerceSearchField value={search} hint="Search campaigns…" onChanged={setSearch} onSubmitted={setSearch} />
@@ -87,7 +74,17 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
         )}
       </div>
       <StudioPullRefresh className="marketing-page" onRefresh={() => load.reload({ silent: true })}>
-        <div className="marketing-page__body marketing-page__body--fab">{list}</div>
+        <div className="marketing-page__body marketing-page__body--fab">
+          <LoadStateView load={load} layout="section" isEmpty={(campaigns) => filterCampaigns(campaigns, filters).length === 0} empty="No campaigns in this view yet.">
+            {(campaigns) => (
+              <div className="marketing-rows">
+                {filterCampaigns(campaigns, filters).map((campaign, index) => (
+                  <CampaignCard key={index} campaign={campaign} onPublish={() => void handoff(MARKETING_TOOLS_PATH, businessId)} />
+                ))}
+              </div>
+            )}
+          </LoadStateView>
+        </div>
       </StudioPullRefresh>
       <button type="button" className="marketing-fab" aria-label="Create campaign" title="Create campaign" onClick={() => void openWizard()}>
         <MaterialSymbol svg={addSvg} size={26} />

@@ -10,7 +10,7 @@ export interface MarketingDoorProps {
 
 function ComingPage({ title }: { title: string }) {
   return (
-    <div className="ion-page marketing-list">
+    <div className="ion-page marketing-page-frame">
       <CommercePurpleAppBar title={title} />
       <div className="marketing-page__body">
         <StudioNotice message={`${title} is coming to the app soon.`} />

@@ -22,8 +22,11 @@ import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { greetingName, metricOrDash, roiText } from '../../core/marketing/marketing-texts';
 import { campaignSubtitle } from '../../core/marketing/campaign-status';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { CommerceGradientHero, CommerceStatTile, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
-import { StudioBackButton, StudioLoading, StudioNotice, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatTile, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { StudioButton } from '../../ui/buttons';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioBackButton, StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { showSheet } from '../../ui/overlays';
@@ -103,7 +106,6 @@ export function MarketingHomeScreen({ repository, session, businessId, onSelectB
     deps: [currentId],
     enabled: settled !== null && currentId >= 1,
   });
-  const dashboard = load.data;
 
   const open = (page: ReactNode) => {
     void navigator?.push(page);
@@ -124,55 +126,63 @@ export function MarketingHomeScreen({ repository, session, businessId, onSelectB
   };
 
   const openTools = () => {
-    const paths = dashboard?.paths ?? {};
+    const paths = load.data?.paths ?? {};
     void handoff(Object.hasOwn(paths, 'marketingTools') ? paths.marketingTools : MARKETING_TOOLS_PATH, currentId);
   };
 
+  const props = { repository, businessId: currentId };
+  const pages: Record<PageKey, () => ReactNode> = {
+    campaigns: () => <MarketingCampaignsScreen {...props} adsMode={false} />,
+    ads: () => <MarketingCampaignsScreen {...props} adsMode />,
+    wizard: () => <MarketingCampaignWizardScreen {...props} />,
+    aiContent: () => <MarketingAiContentScreen {...props} />,
+    leads: () => <MarketingLeadsScreen {...props} />,
+    promotions: () => <MarketingPromotionsScreen {...props} />,
+    automations: () => <MarketingAutomationsScreen {...props} />,
+    reports: () => <MarketingReportsScreen {...props} />,
+    growth: () => <MarketingGrowthScreen {...props} />,
+  };
+
   let body: ReactNode;
-  if (settled === null || load.loading) body = <StudioLoading />;
-  else if (load.showError) body = <StudioNotice message={load.errorText!} actionLabel="Try again" onAction={() => void load.reload()} />;
+  if (settled === null) body = <StudioLoading />;
   else if (currentId < 1) body = <StudioNotice message="No business selected yet. Create one from Build." />;
-  else if (dashboard === undefined) body = <StudioLoading />;
   else {
-    const props = { repository, businessId: currentId };
     body = (
-      <HubContent
-        dashboard={dashboard}
-        greeting={greetingName(session.user)}
-        canPick={settled.options.length >= 2}
-        onPick={() => void pickBusiness()}
-        open={open}
-        pages={{
-          campaigns: () => <MarketingCampaignsScreen {...props} adsMode={false} />,
-          ads: () => <MarketingCampaignsScreen {...props} adsMode />,
-          wizard: () => <MarketingCampaignWizardScreen {...props} />,
-          aiContent: () => <MarketingAiContentScreen {...props} />,
-          leads: () => <MarketingLeadsScreen {...props} />,
-          promotions: () => <MarketingPromotionsScreen {...props} />,
-          automations: () => <MarketingAutomationsScreen {...props} />,
-          reports: () => <MarketingReportsScreen {...props} />,
-          growth: () => <MarketingGrowthScreen {...props} />,
-        }}
-      />
+      <LoadStateView load={load} layout="section">
+        {(dashboard) => (
+          <HubContent
+            dashboard={dashboard}
+            greeting={greetingName(session.user)}
+            canPick={settled.options.length >= 2}
+            onPick={() => void pickBusiness()}
+            open={open}
+            pages={pages}
+          />
+        )}
+      </LoadStateView>
     );
   }
 
   const hasMenu = menu !== undefined && menu !== null;
   return (
-    <div className="ion-page marketing-home" data-testid="marketing-home-screen">
-      <header className="marketing-home__header">
-        {hasMenu ? (
-          <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
-            <MaterialSymbol svg={menuSvg} size={24} />
+    <div className="ion-page marketing-page-frame" data-testid="marketing-home-screen">
+      <CommercePurpleAppBar
+        title="Marketing"
+        leading={
+          hasMenu ? (
+            <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+              <MaterialSymbol svg={menuSvg} size={24} />
+            </button>
+          ) : (
+            <StudioBackButton color="var(--qv-on-brand-color)" />
+          )
+        }
+        actions={
+          <button type="button" className="studio-icon-button" aria-label="Marketing tools" title="Marketing tools" onClick={openTools}>
+            <MaterialSymbol svg={settingsSvg} size={22} />
           </button>
-        ) : (
-          <StudioBackButton />
-        )}
-        <h1 className="marketing-home__title">Marketing</h1>
-        <button type="button" className="studio-icon-button" aria-label="Marketing tools" title="Marketing tools" onClick={openTools}>
-          <MaterialSymbol svg={settingsSvg} size={22} />
-        </button>
-      </header>
+        }
+      />
       <StudioPullRefresh
         className="marketing-page"
         onRefresh={() => (settled !== null && currentId >= 1 ? load.reload({ silent: true }) : Promise.resolve())}
@@ -237,10 +247,9 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
           </button>
         ))}
       </div>
-      <button type="button" className="studio-filled-button marketing-wide-button" onClick={go('wizard')}>
-        <MaterialSymbol svg={addSvg} size={20} />
+      <StudioButton wide icon={addSvg} onClick={go('wizard')}>
         Create campaign
-      </button>
+      </StudioButton>
       <h2 className="marketing-heading">Marketing Overview</h2>
       <div className="marketing-card">
         <p className="marketing-caption">Recorded data</p>
@@ -258,14 +267,12 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
       {dashboard.note !== '' && <p className="marketing-note">{dashboard.note}</p>}
       {dashboard.empty && <StudioNotice message="No marketing performance recorded yet. Create a campaign draft to get started." />}
       <div className="marketing-pair">
-        <button type="button" className="marketing-outlined-button" onClick={go('growth')}>
-          <MaterialSymbol svg={trendingSvg} size={20} />
+        <StudioButton variant="outlined" icon={trendingSvg} onClick={go('growth')}>
           Growth
-        </button>
-        <button type="button" className="marketing-outlined-button" onClick={go('ads')}>
-          <MaterialSymbol svg={adsClickSvg} size={20} />
+        </StudioButton>
+        <StudioButton variant="outlined" icon={adsClickSvg} onClick={go('ads')}>
           Ads
-        </button>
+        </StudioButton>
       </div>
       <div className="marketing-heading-row">
         <h2 className="marketing-heading">Recent campaigns</h2>

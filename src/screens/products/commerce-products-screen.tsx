@@ -26,12 +26,13 @@ import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { LoadStateView } from '../../ui/load-state-view';
-import { StudioCard, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioCard } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { CommerceAddProductScreen, type AddProductSource } from './commerce-add-product-screen';
 import {
-  CommerceAddProductScreen,
   CommerceEditProductScreen,
   FulfillmentHubScreen,
   PostPublishSalesOffersFlow,
@@ -39,7 +40,7 @@ import {
 import './commerce-products-screen.css';
 
 /** What the product list needs of the repository (an `AuthRepository` fits); it is handed on whole. */
-export interface ProductListSource extends HandoffSource {
+export interface ProductListSource extends HandoffSource, AddProductSource {
   fetchCommerceProducts(businessId: number): Promise<CommerceProduct[]>;
   archiveCommerceProduct(productId: number): Promise<void>;
 }

@@ -23,7 +23,8 @@ import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '.
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { LoadStateView } from '../../ui/load-state-view';
-import { StudioCard, StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioCard } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { BuyerPurchaseDetailScreen, BuyerWorkspaceScreen } from '../studio/lazy';

@@ -40,39 +40,6 @@ function CloseButton({ label, onClick }: { label: string; onClick: () => void })
   );
 }
 
-export interface CommerceAddProductScreenProps {
-  repository: object;
-  businessId: number;
-  businessName: string;
-  initialTypeGroup?: string;
-  initialTitle: string;
-  initialDescription: string;
-  initialPrice: number;
-  isFree: boolean;
-  currency: string;
-  onOpenCommandCenter?: () => void;
-}
-
-export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
-  return (
-    <StandInPage
-      title="Add Product"
-      testId="commerce-add-product-screen"
-      closes
-      values={[
-        ['businessId', props.businessId],
-        ['businessName', props.businessName],
-        ['initialTypeGroup', props.initialTypeGroup],
-        ['initialTitle', props.initialTitle],
-        ['initialDescription', props.initialDescription],
-        ['initialPrice', props.initialPrice],
-        ['isFree', props.isFree],
-        ['currency', props.currency],
-      ]}
-    />
-  );
-}
-
 export interface CommerceEditProductScreenProps {
   repository: object;
   businessId: number;

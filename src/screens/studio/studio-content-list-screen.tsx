@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/ion-spinner';
 import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
 import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import type { StudioContentItem, StudioCreation } from '../../models/studio-creation';
@@ -9,7 +9,7 @@ import { StudioErrors } from '../../core/api/studio-errors';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { WelcomeHero } from '../../ui/artwork/brand-artwork';
 import { CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/commerce-chrome';
-import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import './studio-creation-screen.css';
 

@@ -16,7 +16,8 @@ import { useStudioHandoff, type HandoffSource } from '../../ui/studio/studio-han
 import { showSheet } from '../../ui/overlays';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioBackButton, StudioNotice, StudioPullRefresh, StudioSectionHeader } from '../../ui/studio/studio-components';
+import { StudioBackButton, StudioNotice, StudioSectionHeader } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { ItemMenu, StudioContentListScreen, contentItemLine } from './studio-content-list-screen';

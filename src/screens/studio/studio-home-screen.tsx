@@ -17,7 +17,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { BrandMark, WelcomeHero } from '../../ui/artwork/brand-artwork';
-import { StudioPullRefresh } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { StudioHeader } from '../../ui/studio/studio-header';
 import { ShellTab } from '../../ui/studio/shell-tab';
 import { LoadStateView } from '../../ui/load-state-view';

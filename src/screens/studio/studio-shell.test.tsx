@@ -4,6 +4,8 @@ import { StudioHome } from '../../models/studio-home';
 import { StudioBuild } from '../../models/studio-build';
 import { StudioCreation } from '../../models/studio-creation';
 import { FunnelPage } from '../../models/funnel';
+import { StudioCommand } from '../../models/studio-command';
+import { OpsDashboard } from '../../models/operations';
 import { UserProfile, type AuthSession } from '../../models/user-profile';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { MemoryAppLinks } from '../../platform/app-links';
@@ -20,6 +22,7 @@ import { StudioShell, type StudioShellRepository } from './studio-shell';
 import { buildTabArea, creationStudioArea, standInsArea } from './lazy';
 import { CreateBusinessCatalog } from '../../models/create-business';
 import { funnelsArea } from '../funnels/lazy';
+import { operationsArea } from '../operations/lazy';
 import { createBusinessArea } from '../create-business/lazy';
 
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
@@ -42,6 +45,16 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     fetchStudioCreation: vi.fn(async () => StudioCreation.fromJson({})),
     fetchFunnels: vi.fn(async () => FunnelPage.fromJson({ creatorType: 'business', offset: 0, total: 0, funnels: [] })),
     fetchFunnelOrders: vi.fn(async () => []),
+    fetchStudioCommand: vi.fn(async (id: number) =>
+      StudioCommand.fromJson({ businesses: [{ id: 101, name: "Ada's Kitchen" }, { id: 102, name: 'Lagos Prints' }], business: { id: id > 0 ? id : 101 } }),
+    ),
+    fetchOpsDashboard: vi.fn(async (id: number) => OpsDashboard.fromJson({ business: { id, name: id === 102 ? 'Lagos Prints' : "Ada's Kitchen" } })),
+    fetchOpsNotifications: vi.fn(async () => ({ items: [], unread: 0 })),
+    markOpsNotificationRead: vi.fn(async () => undefined),
+    fetchCommerceOrders: vi.fn(async () => ({ orders: [], unfiltered: false })),
+    fetchOpsOrderDetail: vi.fn(async () => ({})),
+    fetchCommerceProducts: vi.fn(async () => []),
+    archiveCommerceProduct: vi.fn(async () => undefined),
   } satisfies Partial<StudioShellRepository>;
   return fake as unknown as StudioShellRepository;
 }
@@ -80,7 +93,7 @@ const tabButton = (name: string) => within(screen.getByRole('navigation', { name
 const launcher = memoryUrlLauncherPerTest();
 // The tabs' chunks are in memory, as after their first load, so a tab shows at its tap.
 beforeAll(async () => {
-  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea].map((area) => area.load()));
+  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea].map((area) => area.load()));
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
@@ -109,8 +122,10 @@ describe('StudioShell', () => {
   it('restores the stored business for the Products tab and stores a newly chosen one', async () => {
     const { storage } = setup({ stored: { [WORKSPACE_KEY]: '101' } });
     await userEvent.click(tabButton('Products'));
-    expect(await within(visibleTab() as HTMLElement).findByText('Business 101')).toBeInTheDocument();
-    await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Choose business 102' }));
+    const business = await within(visibleTab() as HTMLElement).findByTestId('current-business');
+    await waitFor(() => expect(business).toHaveTextContent("Ada's Kitchen"));
+    await userEvent.click(business);
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Your businesses' })).getByRole('button', { name: 'Lagos Prints' }));
     await waitFor(() => expect(storage.values.get(WORKSPACE_KEY)).toBe('102'));
     await userEvent.click(tabButton('Account'));
     expect(within(visibleTab() as HTMLElement).getByText('Business 102')).toBeInTheDocument();

@@ -37,7 +37,6 @@ import {
   MarketingHomeScreen,
   MarketProductDetailScreen,
   MindloomHomeScreen,
-  OperationsHomeScreen,
   StudioBuildScreen,
   StudioCreationScreen,
   buildTabArea,
@@ -46,10 +45,13 @@ import {
 import type { LazyArea } from '../../ui/lazy';
 import type { CreateBusinessSource } from '../create-business';
 import type { MarketingSource } from '../marketing';
+import { OperationsHomeScreen, operationsArea } from '../operations/lazy';
+import type { OperationsCalls } from '../operations';
+import type { ProductListSource } from '../products';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
@@ -83,7 +85,7 @@ const tabAreas: Readonly<Record<ShellTab, LazyArea<unknown> | undefined>> = {
   [ShellTab.Home]: undefined,
   [ShellTab.Build]: buildTabArea,
   [ShellTab.Market]: standInsArea,
-  [ShellTab.Products]: standInsArea,
+  [ShellTab.Products]: operationsArea,
   [ShellTab.Account]: standInsArea,
 };
 

@@ -262,3 +262,31 @@ export function AdminDashboardScreen({ session, onLogout }: AdminDashboardScreen
     </StandInPage>
   );
 }
+
+export function OperationsShippingScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return (
+    <StandInPage title="Shipping" testId="operations-shipping-screen">
+      <TestControls>
+        <p>{`Business ${businessId}`}</p>
+      </TestControls>
+    </StandInPage>
+  );
+}
+
+export function OperationsCustomersScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
+  return (
+    <StandInPage title="Customers" testId="operations-customers-screen">
+      <TestControls>
+        <p>{`Business ${businessId}`}</p>
+      </TestControls>
+    </StandInPage>
+  );
+}
+
+export function OperationsEarningsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Earnings" testId="operations-earnings-screen" />;
+}
+
+export function OperationsTransactionsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Transactions" testId="operations-transactions-screen" />;
+}

@@ -1,5 +1,6 @@
 import { createElement, useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { StudioBackButton, StudioLoading, StudioNotice } from '../studio/studio-components';
+import { StudioBackButton, StudioLoading } from '../studio/studio-components';
+import { LoadFailure } from '../load-state-view';
 import { useOptionalNavigator } from '../studio/optional-navigator';
 import { lazyAreaErrorText, type LazyArea } from './lazy-area';
 import './lazy-screen.css';
@@ -60,9 +61,7 @@ export function LazyAreaFailure({ failure, onRetry }: { failure: unknown; onRetr
           <StudioBackButton />
         </div>
       )}
-      <div className="lazy-area__body" role="alert">
-        <StudioNotice message={lazyAreaErrorText(failure)} actionLabel="Try again" onAction={onRetry} />
-      </div>
+      <LoadFailure text={lazyAreaErrorText(failure)} retryLabel="Try again" onRetry={onRetry} />
     </div>
   );
 }

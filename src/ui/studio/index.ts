@@ -2,7 +2,6 @@ export {
   StudioCard,
   StudioNotice,
   StudioSectionHeader,
-  StudioPullRefresh,
   StudioBackButton,
   StudioLoading,
   StudioStatus,
@@ -13,9 +12,9 @@ export {
   studioPurple,
   type StudioNoticeProps,
   type StudioSectionHeaderProps,
-  type StudioPullRefreshProps,
   type StudioBackButtonProps,
 } from './studio-components';
+export { StudioPullRefresh, type StudioPullRefreshProps } from './studio-pull-refresh';
 export { StudioDrawer, useCloseDrawer, type StudioDrawerProps } from './studio-drawer';
 export { StudioMenu, studioMenuRows, studioMenuUserTitle, type StudioMenuProps, type StudioMenuUser, type StudioMenuRow } from './studio-menu';
 export { useOptionalNavigator, useOptionalRootNavigator } from './optional-navigator';

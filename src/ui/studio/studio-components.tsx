@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner } from '../ionic/ion-spinner';
 import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useOptionalNavigator } from './optional-navigator';
 import { studioStatusTone } from '../status-tone';
 import './studio-components.css';
+
+// `StudioPullRefresh` is in ./studio-pull-refresh: the entry imports this module, and the refresher
+// belongs in the chunks of the screens that pull.
 
 /** The studio's heading ink and brand purple. */
 export const studioInk = 'var(--qv-text-color)';
@@ -53,34 +56,6 @@ export function StudioSectionHeader({ title, action, onAction, className }: Stud
         </button>
       )}
     </div>
-  );
-}
-
-export interface StudioPullRefreshProps {
-  /** The silent reload; the indicator stays until it settles (also when it fails). */
-  onRefresh: () => Promise<unknown>;
-  children: ReactNode;
-  className?: string;
-}
-
-/** A scrolling page body with pull-to-refresh. */
-export function StudioPullRefresh({ onRefresh, children, className }: StudioPullRefreshProps) {
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    let pending: Promise<unknown>;
-    try {
-      pending = Promise.resolve(onRefresh());
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    void pending.catch(() => undefined).finally(() => event.detail.complete());
-  };
-  return (
-    <IonContent className={className === undefined ? 'studio-pull-refresh' : `studio-pull-refresh ${className}`}>
-      <IonRefresher slot="fixed" pullMin={40} onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {children}
-    </IonContent>
   );
 }
 

@@ -12,14 +12,18 @@ export interface StudioHeaderProps {
   /** Shown in place of the menu button (a pushed page's back arrow). */
   leading?: ReactNode;
   title: string;
-  subtitle: string;
+  subtitle?: string;
   /**
    * 'greeting': the brand mark, a bold title and the brand name under it (studio home).
    * 'brand': the brand name as a large title over a spaced tagline (build workspace).
+   * 'title': one large title (the command centre).
    */
-  look?: 'greeting' | 'brand';
-  /** Unread notifications; above 0 the bell shows its dot. */
+  look?: 'greeting' | 'brand' | 'title';
+  /** Unread notifications; above 0 the bell shows its dot (or, with `countBadge`, the number). */
   notifications: number;
+  countBadge?: boolean;
+  /** Makes the bell a button that opens the notifications. */
+  onOpenNotifications?: () => void;
   /** The avatar's letter; without one a person icon. */
   avatarInitial?: string;
   onOpenAccount: () => void;
@@ -32,7 +36,13 @@ export interface StudioHeaderProps {
  * leaves room for the shell's round "Workspaces" button; the title wraps, never cut.
  */
 export function StudioHeader(props: StudioHeaderProps) {
-  const { onMenu, leading, title, subtitle, look = 'greeting', notifications, avatarInitial, onOpenAccount, children } = props;
+  const { onMenu, leading, title, subtitle, look = 'greeting', notifications, countBadge = false, onOpenNotifications, avatarInitial, onOpenAccount, children } = props;
+  const bell = (
+    <>
+      <MaterialSymbol svg={bellSvg} size={24} color="var(--qv-text-color)" />
+      {notifications > 0 && (countBadge ? <span className="studio-header__badge">{notifications}</span> : <span className="studio-bell-dot" />)}
+    </>
+  );
   return (
     <header className={`studio-header studio-header--${look}`}>
       {leading ?? (
@@ -43,13 +53,23 @@ export function StudioHeader(props: StudioHeaderProps) {
       {look === 'greeting' && <BrandMark size={32} className="studio-header__mark" />}
       <div className="studio-header__titles">
         <p className="studio-header__title">{title}</p>
-        <p className="studio-header__subtitle">{subtitle}</p>
+        {subtitle !== undefined && <p className="studio-header__subtitle">{subtitle}</p>}
       </div>
       {children}
-      <span className="studio-header__bell" role="img" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'}>
-        <MaterialSymbol svg={bellSvg} size={24} color="var(--qv-text-color)" />
-        {notifications > 0 && <span className="studio-bell-dot" />}
-      </span>
+      {onOpenNotifications === undefined ? (
+        <span className="studio-header__bell" role="img" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'}>
+          {bell}
+        </span>
+      ) : (
+        <button
+          type="button"
+          className="studio-icon-button studio-header__bell"
+          aria-label={notifications > 0 ? `Notifications, ${notifications} unread` : 'Notifications'}
+          onClick={onOpenNotifications}
+        >
+          {bell}
+        </button>
+      )}
       <button
         type="button"
         className={avatarInitial === undefined ? 'studio-header__avatar' : 'studio-header__avatar studio-header__avatar--initial'}

@@ -1,5 +1,5 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../ui/ionic/ion-input';
 import { MaterialSymbol } from '../../../ui/artwork/symbol';
 import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';

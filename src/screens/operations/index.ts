@@ -1,0 +1,6 @@
+// The operations area's one door: other areas open its screens from here.
+export { OperationsHomeScreen, type OperationsHomeScreenProps } from './operations-home-screen';
+export { OperationsOrdersScreen, type OperationsOrdersScreenProps } from './operations-orders-screen';
+export { OperationsOrderDetailScreen, type OperationsOrderDetailScreenProps } from './operations-order-detail-screen';
+export { OperationsNotificationsScreen, type OperationsNotificationsScreenProps } from './operations-notifications-screen';
+export type { OperationsSource, OperationsCalls } from './operations-source';

@@ -1,0 +1,7 @@
+import { lazyArea, lazyScreen } from '../../ui/lazy';
+
+export const operationsArea = lazyArea(() => import('./index'));
+export const OperationsHomeScreen = lazyScreen(operationsArea, 'OperationsHomeScreen');
+export const OperationsOrdersScreen = lazyScreen(operationsArea, 'OperationsOrdersScreen');
+export const OperationsOrderDetailScreen = lazyScreen(operationsArea, 'OperationsOrderDetailScreen');
+export const OperationsNotificationsScreen = lazyScreen(operationsArea, 'OperationsNotificationsScreen');

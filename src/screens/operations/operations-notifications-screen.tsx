@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
+import cardSvg from '@material-symbols/svg-400/outlined/credit_card.svg?raw';
+import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
+import infoSvg from '@material-symbols/svg-400/outlined/info.svg?raw';
+import type { OpsNotification, OpsNotificationPage } from '../../models/operations';
+import { relativeTimeLabel } from '../../models/date-time';
+import { studioErrorText } from '../../core/api/studio-error-text';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
+import {
+  notificationCategory,
+  notificationChips,
+  notificationsIn,
+  notificationTarget,
+  type NotificationCategory,
+} from '../../core/operations/notification-rules';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommercePurpleAppBar } from '../../ui/commerce';
+import { showSnackBar } from '../../ui/overlays';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { LoadStateView } from '../../ui/load-state-view';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { OperationsSource } from './operations-source';
+import { OperationsOrdersScreen } from './operations-orders-screen';
+import './operations-screens.css';
+
+const categoryIcons: Record<NotificationCategory, string> = {
+  orders: cartSvg,
+  payments: cardSvg,
+  shipping: shippingSvg,
+  system: infoSvg,
+};
+
+export interface OperationsNotificationsScreenProps {
+  repository: OperationsSource;
+  /** Handed on to the orders list and the web hand-off; the list itself is the user's. */
+  businessId: number;
+}
+
+/** The seller's business notifications by category; opening one marks it read and follows it. */
+export function OperationsNotificationsScreen({ repository, businessId }: OperationsNotificationsScreenProps) {
+  const navigator = useOptionalNavigator();
+  const mounted = useMountedRef();
+  const handoff = useStudioHandoff(repository);
+  const [chip, setChip] = useState<string>('all');
+  const load = useScreenLoad<OpsNotificationPage>(() => repository.fetchOpsNotifications(), { loadStates: 'always' });
+
+  const held = load.data?.items ?? [];
+  const unread = held.filter((item) => !item.isRead).length;
+  const shown = notificationsIn(held, chip);
+
+  const open = async (notification: OpsNotification) => {
+    try {
+      await repository.markOpsNotificationRead({ id: notification.id });
+    } catch {
+      // A notification that could not be marked still opens; the reload shows its real state.
+    }
+    if (!mounted.current) return;
+    const target = notificationTarget(notification);
+    if (target.kind === 'orders') {
+      await navigator?.push(<OperationsOrdersScreen repository={repository} businessId={businessId} initialStatus="all" />);
+    } else if (target.kind === 'handoff') {
+      await handoff(target.path, businessId);
+    }
+    if (mounted.current) void load.reload();
+  };
+
+  const markAll = async () => {
+    try {
+      await repository.markOpsNotificationRead();
+    } catch (error) {
+      if (mounted.current) void showSnackBar(studioErrorText(error));
+    }
+    if (mounted.current) void load.reload();
+  };
+
+  const now = new Date();
+  const list = (
+    <LoadStateView load={load} isEmpty={() => shown.length === 0} empty="No business notifications yet.">
+      {() => (
+        <div className="ops-list">
+          {shown.map((item, index) => {
+            const category = notificationCategory(item);
+            return (
+              <button key={`${item.id}-${index}`} type="button" className="ops-card ops-note" onClick={() => void open(item)}>
+                <span className={`ops-note__icon ops-note__icon--${category}`}>
+                  <MaterialSymbol svg={categoryIcons[category]} size={20} />
+                </span>
+                <span className="ops-note__text">
+                  <span className="ops-note__head">
+                    <span className={item.isRead ? 'ops-note__title' : 'ops-note__title ops-note__title--unread'}>{item.title}</span>
+                    {!item.isRead && <span className="ops-note__dot" aria-label="Unread" role="img" />}
+                  </span>
+                  {item.message !== '' && <span className="ops-note__message">{item.message}</span>}
+                  <span className="ops-note__time">{relativeTimeLabel(item.createdAt, now)}</span>
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </LoadStateView>
+  );
+
+  return (
+    <div className="ion-page ops-page" data-testid="operations-notifications-screen">
+      <CommercePurpleAppBar
+        title={unread > 0 ? `Notifications (${unread})` : 'Notifications'}
+        actions={
+          <button type="button" className="commerce-app-bar__text-button" onClick={() => void markAll()}>
+            Mark all
+          </button>
+        }
+      />
+      <div className="ops-chips ops-chips--bar" role="group" aria-label="Notification category">
+        {notificationChips.map((entry) => {
+          const count = entry.key === 'all' ? held.length : notificationsIn(held, entry.key).length;
+          return (
+            <button
+              key={entry.key}
+              type="button"
+              className={entry.key === chip ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
+              aria-pressed={entry.key === chip}
+              onClick={() => setChip(entry.key)}
+            >
+              {`${entry.label}${count})`}
+            </button>
+          );
+        })}
+      </div>
+      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+        {list}
+      </StudioPullRefresh>
+    </div>
+  );
+}

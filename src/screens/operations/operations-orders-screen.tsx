@@ -1,0 +1,226 @@
+import { useRef, useState } from 'react';
+import filterSvg from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
+import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
+import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import type { CommerceOrder } from '../../models/commerce';
+import type { OrderListResult } from '../../models/operations';
+import type { OrderFilters } from '../../core/auth/ops-operations';
+import { orderListDate, orderListReference, orderMoneyText } from '../../core/operations/order-rules';
+import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { LoadStateView } from '../../ui/load-state-view';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { OperationsSource } from './operations-source';
+import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
+import './operations-screens.css';
+
+export const orderStatusChips: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
+  { key: 'all', label: 'All' },
+  { key: 'pending', label: 'Pending' },
+  { key: 'processing', label: 'Processing' },
+  { key: 'shipped', label: 'Shipped' },
+  { key: 'delivered', label: 'Delivered' },
+  { key: 'cancelled', label: 'Cancelled' },
+];
+
+export const orderFilterEntries: ReadonlyArray<{ readonly value: string; readonly label: string }> = [
+  { value: 'days:7', label: 'Last 7 days' },
+  { value: 'days:30', label: 'Last 30 days' },
+  { value: 'days:0', label: 'All time' },
+  { value: 'type:all', label: 'All products' },
+  { value: 'type:digital', label: 'Digital' },
+  { value: 'type:physical', label: 'Physical' },
+];
+
+export const FILTERS_NOT_APPLIED_TEXT = 'Filters could not be applied. Showing all orders.';
+
+interface Filters {
+  readonly status: string;
+  readonly search: string;
+  /** "all" for every type. */
+  readonly productType: string;
+  /** 0 for no period limit. */
+  readonly days: number;
+}
+
+/** The filters after a "Filters" entry: a period ("days:N", 30 when unreadable) or a product type. */
+export function applyFilterEntry(filters: Filters, value: string): Filters {
+  if (value.startsWith('days:')) {
+    const text = value.slice(5);
+    return { ...filters, days: /^\d+$/.test(text) ? Number.parseInt(text, 10) : 30 };
+  }
+  if (value.startsWith('type:')) return { ...filters, productType: value.slice(5) };
+  return filters;
+}
+
+/** Whether any filter narrows the list: a status other than "all", a search, a type or a period. */
+export function filtersInForce(filters: Filters): boolean {
+  return filters.status !== 'all' || filters.search.trim() !== '' || filters.productType !== 'all' || filters.days > 0;
+}
+
+function requestFilters(filters: Filters): OrderFilters {
+  return { status: filters.status, q: filters.search, productType: filters.productType === 'all' ? '' : filters.productType, days: filters.days };
+}
+
+interface OrdersData {
+  readonly result: OrderListResult<CommerceOrder>;
+  /** The filters the result was asked with. */
+  readonly filters: Filters;
+}
+
+export interface OperationsOrdersScreenProps {
+  repository: OperationsSource;
+  businessId: number;
+  /** The status chip chosen at start: "all" or "pending". */
+  initialStatus: string;
+}
+
+/** A business's orders by status, period, product type and a submitted search. */
+export function OperationsOrdersScreen({ repository, businessId, initialStatus }: OperationsOrdersScreenProps) {
+  const navigator = useOptionalNavigator();
+  const [filters, setFilters] = useState<Filters>({ status: initialStatus, search: '', productType: 'all', days: 30 });
+  const filtersRef = useRef(filters);
+  const [field, setField] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  usePopupDismiss(menuOpen, () => setMenuOpen(false));
+
+  const load = useScreenLoad<OrdersData>(async () => {
+    const asked = filtersRef.current;
+    const result = await repository.fetchCommerceOrders(businessId, requestFilters(asked));
+    return { result, filters: asked };
+  }, { loadStates: 'always' });
+
+  const change = (next: Filters) => {
+    filtersRef.current = next;
+    setFilters(next);
+    void load.reload();
+  };
+
+  const list = (
+    <LoadStateView load={load} isEmpty={(data) => data.result.orders.length === 0} empty="No orders match these filters.">
+      {({ result, filters: asked }) => (
+        <>
+          {result.unfiltered && filtersInForce(asked) && (
+            <p className="ops-orders__fallback" role="status">
+              {FILTERS_NOT_APPLIED_TEXT}
+            </p>
+          )}
+          <div className="ops-list">
+            {result.orders.map((order, index) => (
+              <OrderCard
+                key={`${order.id}-${index}`}
+                order={order}
+                onOpen={() => void navigator?.push(<OperationsOrderDetailScreen repository={repository} businessId={businessId} orderId={order.id} />)}
+              />
+            ))}
+          </div>
+        </>
+      )}
+    </LoadStateView>
+  );
+
+  return (
+    <div className="ion-page ops-page" data-testid="operations-orders-screen">
+      <CommercePurpleAppBar title="Orders" />
+      <div className="ops-orders__controls">
+        <CommerceSearchField
+          value={field}
+          hint="Search orders, buyer, reference…"
+          onChanged={setField}
+          onSubmitted={(text) => change({ ...filtersRef.current, search: text })}
+        />
+        <div className="ops-chips" role="group" aria-label="Order status">
+          {orderStatusChips.map((chip) => (
+            <button
+              key={chip.key}
+              type="button"
+              className={chip.key === filters.status ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
+              aria-pressed={chip.key === filters.status}
+              onClick={() => change({ ...filtersRef.current, status: chip.key })}
+            >
+              {chip.label}
+            </button>
+          ))}
+        </div>
+        <div className="ops-orders__filters">
+          <button
+            type="button"
+            className="studio-filter-chip ops-orders__filters-chip"
+            title="Filters"
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen(true)}
+          >
+            <MaterialSymbol svg={filterSvg} size={18} />
+            Filters
+          </button>
+          {menuOpen && (
+            <>
+              <span className="studio-popup-scrim" onClick={() => setMenuOpen(false)} />
+              <span className="studio-popup ops-orders__menu" role="menu" aria-label="Filters">
+                {orderFilterEntries.map((entry) => (
+                  <button
+                    key={entry.value}
+                    type="button"
+                    role="menuitem"
+                    className="ops-orders__menu-item"
+                    onClick={() => {
+                      setMenuOpen(false);
+                      change(applyFilterEntry(filtersRef.current, entry.value));
+                    }}
+                  >
+                    {entry.label}
+                  </button>
+                ))}
+              </span>
+            </>
+          )}
+        </div>
+      </div>
+      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+        {list}
+      </StudioPullRefresh>
+    </div>
+  );
+}
+
+function OrderCard({ order, onOpen }: { order: CommerceOrder; onOpen: () => void }) {
+  const date = orderListDate(order.createdAt);
+  const second = order.fulfillmentStatus !== '' ? order.fulfillmentStatus : order.statusBucket;
+  return (
+    <button type="button" className="ops-card ops-order-card" onClick={onOpen}>
+      <OrderPicture image={order.image} />
+      <span className="ops-order-card__text">
+        <span className="ops-order-card__head">
+          <span className="ops-order-card__ref">{`#${orderListReference(order)}`}</span>
+          {date !== '' && <span className="ops-order-card__date">{date}</span>}
+        </span>
+        <span className="ops-order-card__title">{order.title}</span>
+        {order.buyerName !== '' && <span className="ops-order-card__buyer">{order.buyerName}</span>}
+        <span className="ops-order-card__meta">
+          <span className="ops-order-card__money">{orderMoneyText(order.currency, order.amount)}</span>
+          {CommerceStatusPill.fromStatus(order.paymentStatus !== '' ? order.paymentStatus : 'Pending')}
+          {second !== '' && CommerceStatusPill.fromStatus(second)}
+        </span>
+      </span>
+      <MaterialSymbol className="ops-card__chevron" svg={chevronSvg} size={22} />
+    </button>
+  );
+}
+
+/** The order's picture, or a receipt icon when it has none or it fails to load. */
+export function OrderPicture({ image, size = 52, icon = receiptSvg }: { image: string; size?: number; icon?: string }) {
+  const [failed, setFailed] = useState(false);
+  const style = { width: size, height: size };
+  if (image === '' || failed) {
+    return (
+      <span className="ops-picture ops-picture--empty" style={style} aria-hidden="true">
+        <MaterialSymbol svg={icon} size={Math.round(size * 0.46)} />
+      </span>
+    );
+  }
+  return <img className="ops-picture" style={style} src={image} alt="" onError={() => setFailed(true)} />;
+}

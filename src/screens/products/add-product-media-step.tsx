@@ -1,0 +1,185 @@
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '../../ui/ionic/ion-spinner';
+import gallerySvg from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import cameraSvg from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
+import brokenSvg from '@material-symbols/svg-400/outlined/broken_image.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
+import type { UploadFile } from '../../core/api/api-client';
+import type { UploadedMedia } from '../../core/auth/commerce-operations';
+import { studioErrorText } from '../../core/api/studio-error-text';
+import { prepareCoverImage } from '../../core/products/cover-image-prep';
+import { imagePicker, type ImageSource, type PickedImage } from '../../platform/image-picker';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioButton } from '../../ui/buttons';
+import { OutlinedField } from '../../ui/fields/outlined-field';
+import { SalesOfferImageGuide, SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide';
+import { showSheet, showSnackBar } from '../../ui/overlays';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+
+export interface CoverUploadSource {
+  uploadCommerceMedia(options: { asCover: boolean; file: UploadFile; title: string; productId?: number }): Promise<UploadedMedia>;
+}
+
+export interface AddProductMediaStepProps {
+  repository: CoverUploadSource;
+  title: string;
+  coverUrl: string;
+  onCoverUrlChanged: (url: string) => void;
+  uploading: boolean;
+  onUploadingChanged: (uploading: boolean) => void;
+  onError: (text: string | null) => void;
+}
+
+type AdjustChoice = 'crop' | 'original' | 'cancel';
+
+/** The cover of a new product: gallery, camera or a pasted address; crop to 16:9 or upload as-is. */
+export function AddProductMediaStep({ repository, title, coverUrl, onCoverUrlChanged, uploading, onUploadingChanged, onError }: AddProductMediaStepProps) {
+  const mounted = useMountedRef();
+  const cover = coverUrl.trim();
+
+  const pickCover = async (source: ImageSource) => {
+    try {
+      const picked = await imagePicker().pickImage({ source, quality: 92, maxWidth: 2400 });
+      if (picked === undefined || !mounted.current) return;
+      const choice = await showSheet<AdjustChoice>((close) => <CoverAdjustSheet picked={picked} onChoose={close} />, { label: 'Adjust cover' });
+      if (choice === undefined || choice === 'cancel' || !mounted.current) return;
+      onUploadingChanged(true);
+      onError(null);
+      const cropped = choice === 'crop';
+      const file = cropped ? await prepareCoverImage(picked, 1280, 720) : picked;
+      const uploaded = await repository.uploadCommerceMedia({ asCover: true, file, title: title.trim() || 'Product cover' });
+      if (!mounted.current) return;
+      onCoverUrlChanged(uploaded.publicUrl);
+      onUploadingChanged(false);
+      void showSnackBar(cropped ? 'Cover cropped and uploaded.' : 'Cover uploaded.');
+    } catch (failure) {
+      if (!mounted.current) return;
+      onUploadingChanged(false);
+      onError(studioErrorText(failure));
+    }
+  };
+
+  const chooseSource = async () => {
+    const source = await showSheet<ImageSource>((close) => <CoverSourceSheet onChoose={close} />, { label: 'Cover source' });
+    if (source !== undefined && mounted.current) void pickCover(source);
+  };
+
+  return (
+    <div className="add-product__step">
+      <h2 className="add-product__heading">Product media</h2>
+      <p className="add-product__muted">
+        Upload from your gallery, snap with the camera, or paste a Media Library URL. Same 16:9 frame as offer heroes (1280 × 720).
+      </p>
+      <div className="add-product__media-row">
+        {cover !== '' ? (
+          <CoverPreview url={cover} disabled={uploading} onClear={() => onCoverUrlChanged('')} />
+        ) : (
+          <DashedUploadBox
+            title="Upload image"
+            subtitle={SalesOfferImageGuide.hint}
+            icon={gallerySvg}
+            onTap={uploading ? undefined : () => void pickCover('gallery')}
+          />
+        )}
+        <DashedUploadBox
+          title={cover !== '' ? 'Replace' : 'Camera'}
+          subtitle={cover !== '' ? 'Gallery or camera' : 'Snap a cover photo'}
+          icon={cameraSvg}
+          onTap={uploading ? undefined : () => void chooseSource()}
+        />
+      </div>
+      {uploading && (
+        <p className="add-product__uploading">
+          <IonSpinner name="circular" className="add-product__uploading-spinner" />
+          Uploading cover…
+        </p>
+      )}
+      <OutlinedField label="Or paste cover image URL" value={coverUrl} onChange={onCoverUrlChanged} />
+      <SalesOfferImageSizeHint />
+    </div>
+  );
+}
+
+function CoverPreview({ url, disabled, onClear }: { url: string; disabled: boolean; onClear: () => void }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <div className="add-product__cover" data-testid="cover-preview">
+      {failed === url ? (
+        <span className="add-product__cover-placeholder" data-testid="cover-placeholder">
+          <MaterialSymbol svg={brokenSvg} size={32} />
+        </span>
+      ) : (
+        <img className="add-product__cover-picture" src={url} alt="Cover preview" onError={() => setFailed(url)} />
+      )}
+      <button type="button" className="add-product__cover-clear" aria-label="Remove cover" disabled={disabled} onClick={onClear}>
+        <MaterialSymbol svg={closeSvg} size={16} />
+      </button>
+    </div>
+  );
+}
+
+function DashedUploadBox({ title, subtitle, icon, onTap }: { title: string; subtitle: string; icon: string; onTap?: () => void }) {
+  return (
+    <button type="button" className="add-product__upload-box" onClick={onTap} aria-disabled={onTap === undefined}>
+      <MaterialSymbol svg={icon} size={26} />
+      <span className="add-product__upload-title">{title}</span>
+      <span className="add-product__upload-subtitle">{subtitle}</span>
+    </button>
+  );
+}
+
+function CoverSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
+  return (
+    <div className="add-product__sheet">
+      <button type="button" className="add-product__sheet-row" onClick={() => onChoose('gallery')}>
+        <MaterialSymbol svg={gallerySvg} size={22} />
+        Upload from gallery
+      </button>
+      <button type="button" className="add-product__sheet-row" onClick={() => onChoose('camera')}>
+        <MaterialSymbol svg={cameraSvg} size={22} />
+        Snap with camera
+      </button>
+    </div>
+  );
+}
+
+function CoverAdjustSheet({ picked, onChoose }: { picked: PickedImage; onChoose: (choice: AdjustChoice) => void }) {
+  const [preview, setPreview] = useState<string | undefined>();
+  // The picked bytes become an address for the preview, released when the sheet goes.
+  useObjectUrl(picked, setPreview);
+  return (
+    <div className="add-product__sheet">
+      <h2 className="add-product__heading">Adjust cover</h2>
+      <p className="add-product__muted">Preview shows the 16:9 cover (same as offer heroes · 1280 × 720). Crop trims taller photos to that frame.</p>
+      <div className="add-product__cover add-product__cover--wide">
+        {preview !== undefined && <img className="add-product__cover-picture" src={preview} alt="Picked photo" />}
+      </div>
+      <StudioButton wide onClick={() => onChoose('crop')}>
+        Crop to 16:9 &amp; upload
+      </StudioButton>
+      <StudioButton wide variant="outlined" onClick={() => onChoose('original')}>
+        Upload as-is
+      </StudioButton>
+      <button type="button" className="studio-text-button add-product__sheet-cancel" onClick={() => onChoose('cancel')}>
+        Cancel
+      </button>
+    </div>
+  );
+}
+
+
+function useObjectUrl(picked: PickedImage, set: (url: string | undefined) => void): void {
+  useEffect(() => {
+    let url: string | undefined;
+    let live = true;
+    void picked.open().then((blob) => {
+      if (!live) return;
+      url = URL.createObjectURL(blob);
+      set(url);
+    });
+    return () => {
+      live = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [picked, set]);
+}

@@ -1,0 +1,20 @@
+import { OfferTemplateBullet } from '../../models/offer-template-bullet';
+import './offers.css';
+
+/** The visible, non-blank bullets of an offer preview, trimmed; nothing at all when there are none. */
+export function OfferBulletPreviewList({ bullets }: { bullets: readonly OfferTemplateBullet[] }) {
+  const texts = OfferTemplateBullet.visibleTexts(bullets);
+  if (texts.length === 0) return null;
+  return (
+    <ul className="offer-preview-bullets">
+      {texts.map((text, index) => (
+        <li key={index}>
+          <span className="offer-preview-bullets__sign" aria-hidden="true">
+            {'•  '}
+          </span>
+          {text}
+        </li>
+      ))}
+    </ul>
+  );
+}
