@@ -32,6 +32,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/ui/overlays/overlays.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='resetOverlays']",
+          message: 'src/test-setup.ts resets overlays after every test inside act; a reset here runs first, while the overlay host is mounted, and warns.',
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.ts', 'local-platform/**/*.ts', 'scripts/**/*.{ts,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },

@@ -63,7 +63,7 @@ test('a first start walks splash, intro slides, welcome and how-it-works', async
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByTestId('splash-screen').getByRole('heading', { name: 'Welcome to Quorvan' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/auth-gate-splash.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-gate-splash.png') });
   expect(await splashTime(page)).toBeGreaterThanOrEqual(900);
 
   const intro = page.getByTestId('intro-screen');
@@ -72,7 +72,7 @@ test('a first start walks splash, intro slides, welcome and how-it-works', async
   await expect(intro.getByRole('button', { name: '< Back' })).toHaveCount(0);
   await intro.getByRole('button', { name: 'Next >' }).click();
   await expect(title()).toHaveText('Create & Sell Your Products');
-  await page.screenshot({ path: '/tmp/auth-gate-intro.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-gate-intro.png') });
   for (let i = 0; i < 3; i++) await intro.getByRole('button', { name: 'Next >' }).click();
   await expect(title()).toHaveText('Launch, Automate & Scale');
   await intro.getByRole('button', { name: '< Back' }).click();
@@ -84,14 +84,14 @@ test('a first start walks splash, intro slides, welcome and how-it-works', async
   await expect(welcome.getByRole('heading', { name: /Build, Sell & Grow/ })).toBeVisible();
   await expect(welcome.getByRole('img', { name: 'Map of Africa' })).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: '/tmp/auth-gate-welcome.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-gate-welcome.png') });
 
   await welcome.getByRole('button', { name: 'How It Works' }).click();
   const works = page.getByTestId('how-it-works-page');
   await expect(works.getByRole('heading', { name: 'How QuorvanStudio Works' })).toBeVisible();
   await expect(works.locator('.works-step')).toHaveCount(5);
   await settle(page);
-  await page.screenshot({ path: '/tmp/auth-gate-how-it-works.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-gate-how-it-works.png') });
   await works.getByRole('button', { name: 'Back to Welcome' }).click();
   await settle(page);
   await expect(visiblePage(page)).toHaveAttribute('data-testid', 'welcome-page');
@@ -152,7 +152,7 @@ test('no connection at start leaves the splash and keeps the stored session', as
   await passIntro(page);
   const offline = page.getByTestId('restore-failed-page');
   await expect(offline).toContainText('Could not reach QuorvanStudio. Check your connection and try again.');
-  await page.screenshot({ path: '/tmp/auth-gate-offline.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-gate-offline.png') });
   // The connection is back.
   await clearFaults(request);
   await offline.getByRole('button', { name: 'Try again' }).click();

@@ -49,9 +49,9 @@ test('the Build tab shows its sections and counts, and a hand-off carries the ch
   await expect(build.getByRole('heading', { name: 'My Workspaces (2)' })).toBeVisible();
   await expect(build.locator('.studio-build__pill--live')).toHaveText('Live');
   await expect(build.getByTestId('business-chip')).toHaveText("Ada's Kitchen");
-  await page.screenshot({ path: '/tmp/build-workspace.png' });
+  await page.screenshot({ path: test.info().outputPath('build-workspace.png') });
   await build.getByRole('heading', { name: 'My Workspaces (2)' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/build-workspace-lower.png' });
+  await page.screenshot({ path: test.info().outputPath('build-workspace-lower.png') });
 
   await build.getByTestId('business-chip').scrollIntoViewIfNeeded();
   await build.getByTestId('business-chip').click();
@@ -70,12 +70,12 @@ test('the creation studio opens inside the Build tab, and a business switch reac
   await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Build');
   await expect(studio.getByTestId('business-context')).toHaveText("Ada's Kitchen");
   await expect(studio.getByText('8 items · drafts & published')).toBeVisible();
-  await page.screenshot({ path: '/tmp/creation-studio.png' });
+  await page.screenshot({ path: test.info().outputPath('creation-studio.png') });
 
   await studio.getByRole('button', { name: 'Switch' }).click();
   const sheet = page.getByRole('dialog', { name: 'Select business' });
   await expect(sheet.getByRole('button', { name: /Ada's Kitchen/ })).toHaveAttribute('aria-current', 'true');
-  await page.screenshot({ path: '/tmp/creation-studio-switch.png' });
+  await page.screenshot({ path: test.info().outputPath('creation-studio-switch.png') });
   await sheet.getByRole('button', { name: /Lagos Prints/ }).click();
   await expect(studio.getByTestId('business-context')).toHaveText('Lagos Prints');
   await expect(studio.getByText('2 items · drafts & published')).toBeVisible();
@@ -107,7 +107,7 @@ test('the content list filters and searches what the studio holds', async ({ pag
   await list.getByRole('radio', { name: 'All' }).click();
   await list.getByRole('searchbox', { name: 'Search content by name or type' }).fill('  JOLLOF ');
   await expect(list.locator('.studio-content-list__row-title')).toHaveText(['Jollof Party Pack 1', 'Jollof Party Pack 6']);
-  await page.screenshot({ path: '/tmp/content-list.png' });
+  await page.screenshot({ path: test.info().outputPath('content-list.png') });
   await list.getByRole('searchbox', { name: 'Search content by name or type' }).fill('nothing like this');
   await expect(list.getByText('No content in this filter yet.')).toBeVisible();
   await expect(tabBar(page)).toBeVisible();
@@ -121,7 +121,7 @@ test('the funnel list pages and opens a funnel with its orders', async ({ page }
   await settle(page);
   const list = page.getByTestId('funnel-list-screen');
   await expect(list.getByTestId('funnel-count')).toHaveText('40 of 47 business funnels');
-  await page.screenshot({ path: '/tmp/funnel-list.png' });
+  await page.screenshot({ path: test.info().outputPath('funnel-list.png') });
 
   await list.locator('.funnel-list__row').last().scrollIntoViewIfNeeded();
   await expect(list.getByTestId('funnel-count')).toHaveText('47 of 47 business funnels');
@@ -141,5 +141,5 @@ test('the funnel list pages and opens a funnel with its orders', async ({ page }
   await expect(detail.getByRole('heading', { name: 'Jollof Party Pack 1' })).toBeVisible();
   await expect(detail.locator('.funnel-detail__order-title')).toHaveText(['Kwame Asante', 'Chioma Eze', 'Tunde Bello']);
   await expect(detail.getByText('Copy page link')).toBeVisible();
-  await page.screenshot({ path: '/tmp/funnel-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('funnel-detail.png') });
 });

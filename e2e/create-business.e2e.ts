@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect, settle, requestsTo, injectFault, snackBar, buyerAccount, sellerAccount, type SeedAccount } from './support';
 import { logIn, passIntroSlides } from './support/sign-in-flow';
+import { pressBack } from './support/studio-session';
 
 const CREATE_PATH = '/api/mobile/create-business.php';
 
@@ -137,7 +138,7 @@ test('the seller walks pillar, type, details and pricing', async ({ page, reques
   await shot(page, testInfo, 'pricing');
   await pricing.getByRole('button', { name: 'Continue →' }).click();
   await onPage(page, 'create-business-analysis-screen');
-  await page.getByTestId('create-business-analysis-screen').getByRole('button', { name: 'Back' }).click();
+  await pressBack(page);
   pricing = await onPage(page, 'create-business-pricing-screen');
   await pricing.getByRole('button', { name: '← Back' }).click();
   await onPage(page, 'create-business-details-screen');

@@ -28,7 +28,7 @@ test('a business account: verification by the periodic check, category, profile,
   await expect(verify.getByRole('heading', { name: 'Verify Your Email' })).toBeVisible();
   await expect(verify.locator('.auth-notice')).toHaveText(`A confirmation link was sent to ${email}.`);
   await expect(verify.getByText(`We've sent a verification link to ${email.slice(0, 2)}***@quorvan.test. Open it to continue.`)).toBeVisible();
-  await page.screenshot({ path: '/tmp/onboarding-verify.png' });
+  await page.screenshot({ path: test.info().outputPath('onboarding-verify.png') });
   const registered = await requestsTo(request, ACCOUNT_PATH, 'register');
   expect(registered).toHaveLength(1);
   expect(registered[0].body).toMatchObject({ action: 'register', fullName: 'Amaka Nwosu', email, terms: true });
@@ -43,7 +43,7 @@ test('a business account: verification by the periodic check, category, profile,
   // Nothing chosen yet: the screen says so and sends nothing.
   await category.getByRole('button', { name: 'Continue' }).click();
   await expect(category.getByRole('alert')).toHaveText('Choose an account category.');
-  await page.screenshot({ path: '/tmp/onboarding-category.png' });
+  await page.screenshot({ path: test.info().outputPath('onboarding-category.png') });
   expect(await requestsTo(request, ACCOUNT_PATH, 'account-type')).toHaveLength(0);
   await chooseCategory(page, 'Business');
 
@@ -61,7 +61,7 @@ test('a business account: verification by the periodic check, category, profile,
   await profile.getByLabel('Business Type / Category').selectOption({ label: 'Bakery' });
   await expect(profile.getByRole('alert')).toHaveCount(0);
   await country.selectOption({ label: 'Ghana' });
-  await page.screenshot({ path: '/tmp/onboarding-business-profile.png' });
+  await page.screenshot({ path: test.info().outputPath('onboarding-business-profile.png') });
   await profile.getByRole('button', { name: 'Complete Setup' }).click();
 
   const allSet = page.getByTestId('onboarding-complete-screen');
@@ -69,12 +69,12 @@ test('a business account: verification by the periodic check, category, profile,
   for (const row of ['Account created', 'Email verified', 'Account category configured', 'Business profile continues in Build']) {
     await expect(allSet.getByText(row, { exact: true })).toBeVisible();
   }
-  await page.screenshot({ path: '/tmp/onboarding-all-set.png' });
+  await page.screenshot({ path: test.info().outputPath('onboarding-all-set.png') });
   await allSet.getByRole('button', { name: 'Go to My Dashboard' }).click();
 
   const question = page.getByTestId('notification-permission-screen');
   await expect(question.getByRole('heading', { name: 'Stay in the loop' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/onboarding-notifications.png' });
+  await page.screenshot({ path: test.info().outputPath('onboarding-notifications.png') });
   await question.getByRole('button', { name: 'Allow notifications' }).click();
 
   // The shell opens business creation at once, with the profile's draft.
@@ -144,7 +144,7 @@ test('a refused category save shows the server\'s words; a catalogue that fails 
   await category.getByRole('button', { name: 'Continue' }).click();
   const profile = page.getByTestId('business-profile-screen');
   await expect(profile.getByRole('alert')).toHaveText('Business types are being updated.');
-  await page.screenshot({ path: '/tmp/onboarding-profile-failed.png' });
+  await page.screenshot({ path: test.info().outputPath('onboarding-profile-failed.png') });
   await profile.getByRole('button', { name: 'Try again' }).click();
   await expect(profile.getByLabel('Country')).toHaveValue('NG');
   await expect(profile.getByRole('alert')).toHaveCount(0);

@@ -182,3 +182,81 @@ test('a buyer without a business is told to create one and asks for no dashboard
   await expect(home(page).getByText('No business selected yet. Create one from Build.')).toBeVisible();
   expect(await requestsTo(page.request, OPS, 'dashboard')).toEqual([]);
 });
+
+test('customers, earnings with its ledger, and transactions open from the command centre', async ({ page }, testInfo) => {
+  await signIn(page, sellerAccount);
+  const screen = await openCommandCentre(page);
+  await screen.locator('.ops-home__tile', { hasText: 'Customers' }).click();
+  const customers = await topPage(page, 'operations-customers-screen');
+  await expect(customers.getByRole('group', { name: 'Customer filter' }).getByRole('button')).toHaveText(['All (7)', 'Active (5)', 'New (2)', 'Inactive (2)']);
+  await expect(customers.locator('.ops-customer', { hasText: 'Ngozi Adaeze Obi' })).toContainText('NO');
+  await expect(customers.locator('.ops-customer', { hasText: 'Tunde Bello' })).toContainText('NGN 2000');
+  await page.screenshot({ path: testInfo.outputPath('operations-customers.png') });
+  await customers.getByRole('searchbox').fill('  CHIOMA ');
+  await expect(customers.locator('.ops-customer')).toHaveCount(1);
+  await expect(customers.getByRole('group', { name: 'Customer filter' }).getByRole('button').first()).toHaveText('All (7)');
+  await back(customers);
+
+  await screen.locator('.ops-home__tile', { hasText: 'Earnings' }).click();
+  const earnings = await topPage(page, 'operations-earnings-screen');
+  await expect(earnings.locator('.ops-earnings__total-value')).toHaveText('NGN 49450.75');
+  await expect(earnings.locator('.commerce-stat-tile')).toHaveText(['NGN 15500Pending', 'NGN 33950.75Available', 'NGN 19474.50Sale nets', 'NGN 50000Paid out']);
+  await expect(earnings.getByText('Fee entries')).toBeVisible();
+  await expect(earnings.getByText(/^Payouts are currently disabled\. Your earnings/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('operations-earnings.png') });
+  await earnings.getByRole('button', { name: 'Ledger' }).click();
+  const transactions = await topPage(page, 'operations-transactions-screen');
+  await expect(transactions.locator('.ops-transaction')).toHaveCount(5);
+  await page.screenshot({ path: testInfo.outputPath('operations-transactions.png') });
+  await transactions.getByRole('button', { name: 'Payment', exact: true }).click();
+  await expect(transactions.locator('.ops-transaction')).toHaveCount(1);
+  const filters = (await requestsTo(page.request, OPS, 'transactions')).map((request) => request.query.filter);
+  expect(filters).toEqual(['all', 'payments']);
+  await transactions.getByRole('button', { name: 'All', exact: true }).click();
+  await expect(transactions.locator('.ops-transaction')).toHaveCount(5);
+  await transactions.getByRole('searchbox').fill('qv-9002');
+  await transactions.getByRole('searchbox').press('Enter');
+  await expect(transactions.locator('.ops-transaction')).toHaveCount(1);
+  await expect(transactions.locator('.ops-transaction')).toContainText('Sale net');
+});
+
+test('the shipping board counts each stage, joins them for "All", searches tracking and opens an order', async ({ page }, testInfo) => {
+  await signIn(page, sellerAccount);
+  const screen = await openCommandCentre(page);
+  await screen.locator('.ops-home__tile', { hasText: 'Shipping' }).click();
+  const board = await topPage(page, 'operations-shipping-screen');
+  await expect(board.locator('.commerce-stat-tile')).toHaveText(['3To Ship', '1In Transit', '1Delivered']);
+  await expect(board.locator('.ops-shipment__ref')).toHaveText(['QV-9003', 'Order #9004', 'Order #9005']);
+  await board.getByRole('group', { name: 'Shipping stage' }).getByRole('button', { name: 'All', exact: true }).click();
+  await expect(board.locator('.ops-shipment__ref')).toHaveText(['QV-9003', 'Order #9004', 'Order #9005', 'QV-9001', 'QV-9007']);
+  await page.screenshot({ path: testInfo.outputPath('operations-shipping.png') });
+  await board.getByRole('searchbox').fill('gig-558120');
+  await board.getByRole('searchbox').press('Enter');
+  await expect(board.locator('.ops-shipment__ref')).toHaveText(['QV-9001']);
+  await expect(board.getByText('GIG Logistics · GIG-558120')).toBeVisible();
+  await expect(board.locator('.commerce-stat-tile').first()).toHaveText('3To Ship');
+  const tabs = (await requestsTo(page.request, OPS, 'shipping')).map((request) => request.query.tab);
+  expect(new Set(tabs)).toEqual(new Set(['to_ship', 'in_transit', 'delivered']));
+  await board.locator('.ops-order-card').first().click();
+  const detail = await topPage(page, 'operations-order-detail-screen');
+  await expect(detail.locator('.ops-detail__ref')).toHaveText('QV-9001');
+});
+
+test('a failed first earnings load offers "Try again"; a failed shipping stage shows the notice', async ({ page }) => {
+  await signIn(page, sellerAccount);
+  const screen = await openCommandCentre(page);
+  await injectFault(page.request, { path: '/api/mobile/commerce.php', action: 'earnings', status: 503, error: 'Earnings are resting.', times: 2 });
+  await screen.locator('.ops-home__tile', { hasText: 'Earnings' }).click();
+  const earnings = await topPage(page, 'operations-earnings-screen');
+  await expect(earnings.getByText('Earnings are resting.')).toBeVisible();
+  await earnings.getByRole('button', { name: 'Try again' }).click();
+  await expect(earnings.locator('.ops-earnings__total-value')).toHaveText('NGN 49450.75');
+  await back(earnings);
+
+  await injectFault(page.request, { path: OPS, action: 'shipping', status: 422, error: 'The board could not be read.', times: 1 });
+  await screen.locator('.ops-home__tile', { hasText: 'Shipping' }).click();
+  const board = await topPage(page, 'operations-shipping-screen');
+  await expect(board.getByText('The board could not be read.')).toBeVisible();
+  await board.getByRole('button', { name: 'Try again' }).click();
+  await expect(board.locator('.ops-shipment__ref')).toHaveCount(3);
+});

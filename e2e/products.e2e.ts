@@ -35,7 +35,7 @@ test('the seller lists, searches and filters the products of a business', async 
     'Ofada Rice Recipe E-book',
   ]);
   expect((await productLoads(page)).map((request) => request.query)).toEqual([{ action: 'products', filter: 'all', business: '101' }]);
-  await expect(list.getByText('My Business')).toBeVisible();
+  await expect(list.getByText("Ada's Kitchen")).toBeVisible();
   const tiles = list.locator('.commerce-stat-tile');
   await expect(tiles).toHaveText(['6Products', '3Active', '3Drafts']);
   const chips = list.getByRole('group', { name: 'Filter products' }).getByRole('button');
@@ -166,28 +166,13 @@ test('the opened screens get their values, and the list reloads by what they ret
   let top = visiblePage(page);
   await expect(top).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
   await expect(top.getByTestId('arg-productId')).toHaveText('2001');
-  await expect(top.getByTestId('arg-businessName')).toHaveText('My Business');
+  await expect(top.getByTestId('arg-businessName')).toHaveText("Ada's Kitchen");
   await top.getByRole('button', { name: 'Back' }).click();
   await settle(page);
   expect(await loads()).toBe(1);
   await chooseMenu(page, list, 'Jollof Masterclass', 'Edit product');
   await visiblePage(page).getByRole('button', { name: 'Close with false' }).click();
   await expect.poll(loads).toBe(2);
-
-  // "+" opens the add-product flow empty; only true reloads.
-  await list.getByRole('button', { name: 'Add product' }).click();
-  await settle(page);
-  top = visiblePage(page);
-  await expect(top).toHaveAttribute('data-testid', 'commerce-add-product-screen');
-  await expect(top.getByTestId('arg-currency')).toHaveText('NGN');
-  await expect(top.getByTestId('arg-initialTypeGroup')).toHaveText('none');
-  await top.getByRole('button', { name: 'Close with false' }).click();
-  await settle(page);
-  expect(await loads()).toBe(2);
-  await list.getByRole('button', { name: 'Add product' }).click();
-  await settle(page);
-  await visiblePage(page).getByRole('button', { name: 'Close with true' }).click();
-  await expect.poll(loads).toBe(3);
 
   // The offers flow reloads however it closes; the hub does not.
   await chooseMenu(page, list, 'Spice Blend Sampler', 'Sales Offers');
@@ -196,16 +181,15 @@ test('the opened screens get their values, and the list reloads by what they ret
   await expect(top.getByTestId('arg-productId')).toHaveText('2005');
   await expect(top.getByTestId('arg-startAtOverview')).toHaveText('true');
   await top.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(loads).toBe(4);
+  await expect.poll(loads).toBe(3);
 
   await chooseMenu(page, list, 'Spice Blend Sampler', 'Fulfillment Hub');
   top = visiblePage(page);
   await expect(top).toHaveAttribute('data-testid', 'fulfillment-hub-screen');
-  await expect(top.getByTestId('arg-productTitle')).toHaveText('Spice Blend Sampler');
-  await expect(top.getByTestId('arg-offerType')).toHaveText('');
+  await expect(top.getByRole('heading', { name: 'Spice Blend Sampler' })).toBeVisible();
   await top.getByRole('button', { name: 'Back' }).click();
   await settle(page);
-  expect(await loads()).toBe(4);
+  expect(await loads()).toBe(3);
 });
 
 test('a business without products says how to start', async ({ page }) => {

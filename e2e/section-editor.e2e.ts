@@ -27,7 +27,7 @@ test('a bullets section opens with its icon rows, is edited and saved', async ({
   const editor = await openEditor(page, 'learn');
   await expect(editor.getByRole('heading', { name: 'What you’ll learn', level: 1 })).toBeVisible();
   await expect(editor.getByRole('textbox', { name: 'Bullet text' })).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/section-editor-bullets.png' });
+  await page.screenshot({ path: test.info().outputPath('section-editor-bullets.png') });
 
   // The app bar is white; the apply button is a full-width bar in the theme's primary colour.
   const bar = editor.locator('.se-app-bar');
@@ -74,7 +74,7 @@ test('leaving with changes asks first; Back, Cancel and the system back all go t
 test('FAQ: quick copy, an empty paste, then a pasted reply fills the rows', async ({ page }) => {
   const editor = await openEditor(page, 'faq');
   await expect(editor.getByRole('group', { name: 'Question 2' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/section-editor-faq.png' });
+  await page.screenshot({ path: test.info().outputPath('section-editor-faq.png') });
 
   await tap(editor.getByRole('button', { name: 'Quick copy' }));
   await expect(editor.getByText('Copied. Open ChatGPT, paste the package, then paste the reply into ChatGPT reply below.')).toBeVisible();
@@ -115,7 +115,7 @@ test('FAQ: quick copy, an empty paste, then a pasted reply fills the rows', asyn
   await expect(editor.getByRole('textbox', { name: 'What do buyers ask?' }).nth(1)).toHaveValue('Do I get a certificate?');
   await settle(page);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/section-editor-faq-applied.png' });
+  await page.screenshot({ path: test.info().outputPath('section-editor-faq-applied.png') });
 
   await tap(editor.getByRole('button', { name: 'Save section' }));
   const saved = JSON.parse((await outcome(page).textContent())!);
@@ -147,7 +147,7 @@ test('every kind opens', async ({ page }) => {
     await expect(editor.getByRole('textbox', { name: label }).first()).toBeVisible();
     if (id === 'included' || id === 'reviews') {
       await editor.getByRole('textbox', { name: label }).first().scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `/tmp/section-editor-${id}.png` });
+      await page.screenshot({ path: test.info().outputPath(`section-editor-${id}.png`) });
     }
   }
   const chrome = await openEditor(page, 'hero_offer');
@@ -162,7 +162,7 @@ test('the copy sheet previews the package with the note and copies it', async ({
   await sheet.getByRole('textbox', { name: 'Optional creator note (VOLUME: / COUNT:)' }).fill('VOLUME: twice as long');
   await expect(sheet.getByLabel('Package preview')).toContainText('CREATOR OVERRIDE (follow when present)');
   await settle(page);
-  await page.screenshot({ path: '/tmp/section-editor-copy-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('section-editor-copy-sheet.png') });
   await tap(sheet.getByRole('button', { name: 'Copy page → ChatGPT' }));
   await expect(editor.getByText('Copied. Paste ChatGPT’s reply into ChatGPT reply, then tap Apply.')).toBeVisible();
   const copied = await readClipboard(page);

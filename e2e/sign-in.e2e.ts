@@ -24,7 +24,7 @@ test('a wrong password shows the server\'s words and asks for no refresh', async
   const login = await logIn(page, sellerAccount.email, 'not-the-password');
   await expect(login.getByRole('alert')).toHaveText('Incorrect e-mail or password.');
   await expect(login.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
-  await page.screenshot({ path: '/tmp/sign-in-login-error.png' });
+  await page.screenshot({ path: test.info().outputPath('sign-in-login-error.png') });
 
   const requests = await readRequests(request);
   expect(requests.filter((r) => r.path === '/api/mobile/auth-login.php')).toHaveLength(1);
@@ -59,7 +59,7 @@ test('registration checks its fields in order and sends nothing until they pass'
     await submit.click();
     await expect(error).toHaveText(message);
   }
-  await page.screenshot({ path: '/tmp/sign-in-register-error.png' });
+  await page.screenshot({ path: test.info().outputPath('sign-in-register-error.png') });
   expect(await requestsTo(request, ACCOUNT_PATH, 'register')).toHaveLength(0);
 
   // The server's own refusal is shown as worded, and the fields stay as typed.
@@ -89,7 +89,7 @@ test('a password reset link is asked for from the login page', async ({ page, re
   await forgot.getByRole('button', { name: 'Send Reset Link' }).click();
   await expect(forgot.getByRole('status')).toHaveText('If an account exists for that email, a reset link is on its way.');
   await expect(forgot.getByRole('button', { name: 'Send Reset Link' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/sign-in-reset-sent.png' });
+  await page.screenshot({ path: test.info().outputPath('sign-in-reset-sent.png') });
   const sent = await requestsTo(request, ACCOUNT_PATH, 'forgot');
   expect(sent.map((r) => r.body)).toEqual([{ action: 'forgot', email: sellerAccount.email }]);
 

@@ -71,11 +71,11 @@ test('the shell shows five tabs in order and a hidden tab keeps what was typed',
   await expect(selectedTab(page)).toHaveText('Home');
 
   await openTab(page, 'Market');
-  await shownTab(page).getByRole('textbox').fill('ankara fabric');
+  await shownTab(page).getByRole('searchbox').fill('ankara fabric');
   await openTab(page, 'Build');
   await expect(shownTab(page).getByRole('heading', { name: 'Build Workspace' })).toBeVisible();
   await openTab(page, 'Market');
-  await expect(shownTab(page).getByRole('textbox')).toHaveValue('ankara fabric');
+  await expect(shownTab(page).getByRole('searchbox')).toHaveValue('ankara fabric');
 });
 
 /** The seller's studio home as the stand-in computes it from its seeds. */
@@ -105,11 +105,11 @@ test('studio home shows the seller’s figures and launch progress', async ({ pa
   await expect(home.getByText(`${seeded.progressPercent}%`)).toBeVisible();
   await expect(home.getByText('Launch progress')).toBeVisible();
   await expect(home.getByRole('heading', { name: 'Quick actions' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/studio-home.png' });
+  await page.screenshot({ path: test.info().outputPath('studio-home.png') });
   await home.getByRole('button', { name: 'Open navigation menu' }).click();
   await settle(page);
   await expect(page.getByRole('button', { name: 'Workspaces' })).toBeHidden();
-  await page.screenshot({ path: '/tmp/studio-home-menu.png' });
+  await page.screenshot({ path: test.info().outputPath('studio-home-menu.png') });
 });
 
 test('the Workspaces drawer opens tabs, web pages and screens; back closes it first, then pops pages', async ({ page, context }) => {
@@ -122,7 +122,7 @@ test('the Workspaces drawer opens tabs, web pages and screens; back closes it fi
 
   let drawer = await openDrawer();
   await expect(drawer.getByRole('button')).toHaveCount(20);
-  await page.screenshot({ path: '/tmp/studio-workspace-drawer.png' });
+  await page.screenshot({ path: test.info().outputPath('studio-workspace-drawer.png') });
   await drawer.getByRole('button', { name: 'Marketplace' }).click();
   await expect(selectedTab(page)).toHaveText('Market');
 
@@ -136,7 +136,7 @@ test('the Workspaces drawer opens tabs, web pages and screens; back closes it fi
   await drawer.getByRole('button', { name: 'Quorvan Shipping' }).click();
   await expect(page.getByRole('heading', { name: 'Quorvan Shipping', level: 1 })).toBeVisible();
   await settle(page);
-  await page.screenshot({ path: '/tmp/studio-purple-chrome.png' });
+  await page.screenshot({ path: test.info().outputPath('studio-purple-chrome.png') });
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByTestId('quorvan-shipping-screen')).toHaveCount(0);
 
@@ -184,10 +184,10 @@ test('the Build tab keeps its own pages under the bottom bar; back pops them fir
 test('a product link arriving while the app runs opens the product over the shell with Market behind it', async ({ page }) => {
   await signInAsSeller(page);
   await sendAppLink(page, 'quorvanstudio://m/p/42?utm_source=ig');
-  await expect(page.getByRole('heading', { name: 'Product 42' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toBeVisible();
   await expect(tabBar(page)).toBeHidden();
   await pressBack(page);
-  await expect(page.getByRole('heading', { name: 'Product 42' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toBeHidden();
   await expect(selectedTab(page)).toHaveText('Market');
 });
 
@@ -200,7 +200,9 @@ test('a stored deferred click opens its product once', async ({ page }) => {
     localStorage.setItem(`${prefix}vyx_deferred_click_id`, 'clk_demo_ig_42');
   });
   await restart(page);
-  await expect(page.getByRole('heading', { name: 'Product 42' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toBeVisible();
+  const detail = await requestsTo(page.request, '/api/mobile/commerce.php', 'marketplace_detail');
+  expect(detail.map((request) => request.query)).toEqual([{ action: 'marketplace_detail', productId: '42' }]);
   await pressBack(page);
   await expect(selectedTab(page)).toHaveText('Market');
   const left = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('vyx_')));
@@ -208,7 +210,7 @@ test('a stored deferred click opens its product once', async ({ page }) => {
 
   await restart(page);
   await expect(selectedTab(page)).toHaveText('Home');
-  await expect(page.getByRole('heading', { name: 'Product 42' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toHaveCount(0);
 });
 
 test('a business chosen on one tab survives a restart', async ({ page }) => {

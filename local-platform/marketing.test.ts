@@ -62,4 +62,43 @@ describe('marketing.php', () => {
     for (const body of refused) statuses.push((await call(app, 'POST', M, { token, body: { action: 'campaign_draft', ...body } })).status);
     expect(statuses).toEqual([404, 422, 422, 422]);
   });
+
+  it('lists leads (searched over name, e-mail and phone), automations and promotions of Ada’s Kitchen only', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    const get = async (query: string) => (await call(app, 'GET', `${M}?${query}`, { token })).json;
+    expect(((await get('action=leads&business=101')).leads as unknown[]).length).toBe(7);
+    const names = async (q: string) => ((await get(`action=leads&business=101&q=${encodeURIComponent(q)}`)).leads as Array<{ name: string }>).map((lead) => lead.name);
+    expect(await names(' CHIOMA ')).toEqual(['Chioma Eze']);
+    expect(await names('fatima@')).toEqual(['Fatima Bello']);
+    expect(await names('1110004')).toEqual(['Emeka Nwosu']);
+    expect((await get('action=leads&business=102')).leads).toEqual([]);
+    expect(((await get('action=automations&business=101')).automations as unknown[]).length).toBe(5);
+    const promotions = (await get('action=promotions&business=101')).promotions as Array<Record<string, unknown>>;
+    expect(promotions.find((promo) => promo.code === 'WELCOME5')).not.toHaveProperty('type');
+    expect((await get('action=promotions&business=102')).promotions).toEqual([]);
+  });
+
+  it('reports growth and reports, empty where nothing is recorded', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    const get = async (query: string) => (await call(app, 'GET', `${M}?${query}`, { token })).json;
+    expect((await get('action=growth&business=101')).growth).toMatchObject({ referral: { code: null }, payoutsEnabled: false });
+    expect((await get('action=growth&business=102')).growth).toEqual({});
+    const reports = (await get('action=reports&business=101')).reports as Record<string, unknown>;
+    expect(reports).toMatchObject({ period: 'last_30_days', overview: { reach: 1200, sales: 250000 } });
+    expect((reports.campaigns as unknown[]).length).toBe(8);
+    expect((await get('action=reports&business=102')).reports).toMatchObject({ performance: { currency: 'GHS' }, campaigns: [] });
+  });
+
+  it('generates copy from the fields and refuses an unknown format or a foreign product', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    const post = (fields: Record<string, unknown>) => call(app, 'POST', M, { token, body: { action: 'generate_content', business: 101, ...fields } });
+    const made = await post({ productId: 2001, channel: 'quorvan', tone: 'Urgent', audience: 'Cooks', format: 'instagram' });
+    expect((made.json.content as { content: string }).content).toBe('Social post (Urgent) for quorvan: Jollof Masterclass — made for Cooks. Order today.');
+    expect((await post({ productId: 0, format: 'email' })).status).toBe(200);
+    expect((await post({ productId: 0, format: 'fax' })).status).toBe(422);
+    expect((await post({ productId: 9999, format: 'email' })).status).toBe(422);
+  });
 });

@@ -79,3 +79,32 @@ describe('operations endpoint', () => {
     expect(theirs).toEqual({ items: [], unread: '0' });
   });
 });
+
+describe('operations lists', () => {
+  it('answers customers, transactions by filter, shipping by tab and the earnings ledger', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    const customers = (await call(app, 'GET', `${OPS}?action=customers&business=101`, { token })).json.customers as unknown[];
+    expect(customers).toHaveLength(7);
+    const fees = (await call(app, 'GET', `${OPS}?action=transactions&filter=fees`, { token })).json.transactions as { items: Array<{ category: string }>; payoutsEnabled: boolean };
+    expect([fees.items.map((item) => item.category), fees.payoutsEnabled]).toEqual([['fees'], false]);
+    expect((await call(app, 'GET', `${OPS}?action=transactions&filter=fee`, { token })).status).toBe(422);
+    const tab = async (name: string) => ((await call(app, 'GET', `${OPS}?action=shipping&business=101&tab=${name}`, { token })).json.shipments as Array<{ id: number }>).map((row) => row.id);
+    expect([await tab('to_ship'), await tab('in_transit'), await tab('delivered')]).toEqual([[9003, 9004, 9005], [9001], [9007]]);
+    expect((await call(app, 'GET', `${OPS}?action=shipping&business=101&tab=all`, { token })).status).toBe(422);
+    const earnings = (await call(app, 'GET', '/api/mobile/commerce.php?action=earnings', { token })).json.earnings as { accounts: unknown[] };
+    expect(earnings.accounts).toHaveLength(2);
+  });
+});
+
+describe('courier places', () => {
+  it('gives states, then the cities of a state, with the dialling code', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    const states = (await call(app, 'GET', '/api/mobile/commerce.php?action=shipping_places&country=Nigeria', { token })).json.places as { states: Array<{ name: string }>; dial: string };
+    expect([states.states[0], states.dial]).toEqual([{ name: 'Lagos' }, '234']);
+    const cities = (await call(app, 'GET', '/api/mobile/commerce.php?action=shipping_places&country=GH&state=greater+accra', { token })).json.places;
+    expect(cities).toEqual({ cities: ['Accra', 'Tema'], dial: '233' });
+    expect((await call(app, 'GET', '/api/mobile/commerce.php?action=shipping_places', { token })).status).toBe(422);
+  });
+});

@@ -92,3 +92,27 @@ describe('product writes and uploads', () => {
     expect((await served.arrayBuffer()).byteLength).toBe(15);
   });
 });
+
+describe('fulfilment hubs', () => {
+  it('keeps one hub per product, offer type and slot, and refuses what the app must not send', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    const read = await call(app, 'GET', `${COMMERCE}?action=fulfillment&productId=2001`, { token });
+    expect(read.json.fulfillment).toMatchObject({ mode: 'curriculum', modules: [{ id: 4101, lessons: [{}, {}] }], checklist: { done: 1, total: 3, ready: false } });
+    const upsell = await call(app, 'GET', `${COMMERCE}?action=fulfillment&productId=2001&offerType=upsell&slotIndex=1`, { token });
+    expect(upsell.json.fulfillment).toMatchObject({ modules: [], contentBuilderPath: '/content-builder.php?id=2001&offer=upsell&slot=1' });
+    expect((await call(app, 'GET', `${COMMERCE}?action=fulfillment&productId=2001&slotIndex=1`, { token })).status).toBe(422);
+    const base = { productId: 2001 };
+    for (const [body, status] of [
+      [{ action: 'fulfillment_set_category', ...base, fulfillmentCategory: 'Course' }, 422],
+      [{ action: 'fulfillment_save_module', ...base, title: '  ' }, 422],
+      [{ action: 'fulfillment_save_lesson', ...base, moduleId: 4101, itemId: 999, title: 'x', summary: '', body: '', videoUrl: '' }, 404],
+      [{ action: 'fulfillment_delete_item', ...base, itemId: 4101, offerType: 'upsell', slotIndex: 1 }, 404],
+      [{ action: 'fulfillment_save_module', ...base, title: 'M', slotIndex: 0 }, 422],
+    ] as const) {
+      expect((await call(app, 'POST', COMMERCE, { token, body })).status).toBe(status);
+    }
+    const set = await call(app, 'POST', COMMERCE, { token, body: { action: 'fulfillment_set_category', ...base, fulfillmentCategory: 'Digital Downloads' } });
+    expect(set.json.fulfillment).toMatchObject({ category: 'Digital Downloads', mode: 'download', workspaceType: 'download' });
+  });
+});

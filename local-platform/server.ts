@@ -13,6 +13,8 @@ import { commerceRoutes } from './routes/commerce';
 import { marketingRoutes } from './routes/marketing';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
+import { marketMediaRoutes } from './routes/market';
+import './routes/fulfillment';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 
 export type PlatformOptions = StoreOptions;
@@ -87,6 +89,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   app.route('/__test', testControlRoutes);
   app.route('/', handoffPageRoutes);
   app.route('/', mediaRoutes);
+  app.route('/', marketMediaRoutes);
   app.route('/', operationsPageRoutes);
 
   app.notFound((c) => c.json({ ok: false, error: 'Not found.' }, 404));

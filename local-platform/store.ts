@@ -4,6 +4,7 @@ import type { StudioState } from './fixtures/studio';
 import type { MarketingState } from './fixtures/marketing';
 import type { ProductsState } from './fixtures/products';
 import type { OperationsState } from './fixtures/operations';
+import type { MarketState } from './fixtures/market';
 import type { FaultSpec, RecordedRequest } from './control-shapes';
 
 export interface UserRecord {
@@ -73,6 +74,7 @@ export class PlatformStore {
   marketing!: MarketingState;
   products!: ProductsState;
   operations!: OperationsState;
+  market!: MarketState;
   private nextId!: number;
 
   constructor(options: StoreOptions = {}) {
@@ -94,6 +96,7 @@ export class PlatformStore {
     this.marketing = seed.marketing;
     this.products = seed.products;
     this.operations = seed.operations;
+    this.market = seed.market;
     this.nextId = 5000;
   }
 

@@ -2,10 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { ApiException } from './core/api/api-exception';
 import { StudioErrors } from './core/api/studio-errors';
 import { QuorvanApp } from './app';
-import { resetOverlays } from './ui/overlays';
 import { StartingScreen } from './screens/session/starting-screen';
 
-afterEach(() => act(() => resetOverlays()));
 
 describe('QuorvanApp', () => {
   it('shows its first page and reports through the root snack bar', async () => {

@@ -12,19 +12,20 @@ export async function signInAsSeller(page: Page): Promise<void> {
 
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
 
-/** The Products tab's command centre, then its "Products" action: the list over the shell. */
+/** The Products tab's command centre, then its "Products" quick action: the list over the shell. */
 export async function openProducts(page: Page, business?: 101 | 102): Promise<Locator> {
   await tap(tabBar(page).getByRole('button', { name: 'Products' }));
-  const centre = visiblePage(page);
-  await expect(centre).toHaveAttribute('data-testid', 'operations-home-screen');
-  if (business !== undefined) {
-    await centre.getByRole('button', { name: `Choose business ${business}` }).click();
-    await expect(centre.getByTestId('current-business')).toHaveText(`Business ${business}`);
+  const centre = page.getByTestId('operations-home-screen');
+  await expect(centre.getByTestId('current-business')).toHaveText("Ada's Kitchen");
+  if (business === 102) {
+    await centre.getByTestId('current-business').click();
+    await page.getByRole('dialog', { name: 'Your businesses' }).getByRole('button', { name: 'Lagos Prints' }).click();
+    await expect(centre.getByTestId('current-business')).toHaveText('Lagos Prints');
+    await settle(page);
   }
-  await centre.getByRole('button', { name: 'Products', exact: true }).click();
+  await centre.locator('.ops-home__quick-chip', { hasText: 'Products' }).click();
   await settle(page);
   const list = visiblePage(page);
   await expect(list).toHaveAttribute('data-testid', 'commerce-products-screen');
   return list;
 }
-

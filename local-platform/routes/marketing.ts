@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { PlatformError, jsonBody, ok, requireUser, textField, type PlatformContext, type PlatformEnv } from '../http';
 import type { PlatformStore, UserRecord } from '../store';
 import type { BusinessRecord } from '../fixtures/studio';
-import type { CampaignRecord } from '../fixtures/marketing';
+import { CONTENT_FORMATS, type CampaignRecord, type LeadRecord } from '../fixtures/marketing';
 import { ownedBusiness, queryId } from './studio';
 
 /** marketing.php: one path, an action per read or write. */
@@ -51,7 +51,7 @@ getActions.set('dashboard', (c, business) => {
       business: { id: business.id, name: business.name },
       overview: {
         campaigns: campaigns.length,
-        leads: 0,
+        leads: leadsOf(store, business.id).length,
         reach: overview?.reach ?? 0,
         clicks: overview?.clicks ?? 0,
         sales: overview?.sales ?? 0,
@@ -61,7 +61,7 @@ getActions.set('dashboard', (c, business) => {
         note: overview?.note ?? '',
       },
       recentCampaigns: campaigns.slice(0, 3).map(campaignJson),
-      recentLeads: [],
+      recentLeads: leadsOf(store, business.id).slice(0, 3).map(leadJson),
       paths: overview?.paths ?? {},
       payoutsEnabled: false,
       empty: overview?.empty ?? campaigns.length === 0,
@@ -120,6 +120,80 @@ postActions.set('campaign_draft', (c, business, body) => {
       },
     },
   });
+});
+
+function leadsOf(store: PlatformStore, businessId: number): LeadRecord[] {
+  return store.marketing.leads.filter((lead) => lead.businessId === businessId);
+}
+
+function leadJson(lead: LeadRecord) {
+  const { businessId: _businessId, ...fields } = lead;
+  return fields;
+}
+
+getActions.set('leads', (c, business) => {
+  const q = (c.req.query('q') ?? '').trim().toLowerCase();
+  const leads = leadsOf(c.get('store'), business.id).filter(
+    (lead) => q === '' || [lead.name, lead.email, lead.phone].some((text) => text.toLowerCase().includes(q)),
+  );
+  return ok(c, { leads: leads.map(leadJson) });
+});
+
+getActions.set('automations', (c, business) => {
+  const automations = c.get('store').marketing.automations.filter((automation) => automation.businessId === business.id);
+  return ok(c, {
+    automations: automations.map(({ businessId: _businessId, ...fields }) => ({ ...fields, activationRequiresConfirm: true })),
+  });
+});
+
+getActions.set('promotions', (c, business) => {
+  const promotions = c.get('store').marketing.promotions.filter((promo) => promo.businessId === business.id);
+  return ok(c, {
+    promotions: promotions.map(({ businessId: _businessId, ...fields }) => ({ ...fields, minOrder: 0, pricingNote: 'Validated at checkout.' })),
+  });
+});
+
+getActions.set('growth', (c, business) => ok(c, { growth: c.get('store').marketing.growth.get(business.id) ?? {} }));
+
+getActions.set('reports', (c, business) => {
+  const store = c.get('store');
+  const reports = store.marketing.reports.get(business.id);
+  if (!reports) return ok(c, { reports: {} });
+  const campaigns = campaignsOf(store, business.id).map((campaign) => ({ name: campaign.name, publishState: campaign.publishState, status: campaign.status }));
+  return ok(c, { reports: { ...reports, campaigns } });
+});
+
+const FORMAT_OPENERS: Record<(typeof CONTENT_FORMATS)[number], string> = {
+  ad_copy: 'Ad',
+  email: 'Email',
+  instagram: 'Social post',
+  tiktok: 'TikTok script',
+  google: 'Search ad',
+  whatsapp: 'WhatsApp message',
+  promo: 'Landing page',
+};
+
+function isContentFormat(format: string): format is (typeof CONTENT_FORMATS)[number] {
+  return (CONTENT_FORMATS as readonly string[]).includes(format);
+}
+
+/** Copy built from the fields, so a flow can tell what was sent. */
+postActions.set('generate_content', (c, business, body) => {
+  const store = c.get('store');
+  const format = textField(body, 'format');
+  if (!isContentFormat(format)) throw new PlatformError(422, 'That content format is not offered.');
+  const productId = numberField(body, 'productId');
+  let offer = business.name;
+  if (productId !== 0) {
+    const product = store.products.products.find((item) => item.id === productId && item.businessId === business.id);
+    if (!product) throw new PlatformError(422, 'Choose one of this business’s products.');
+    offer = product.title;
+  }
+  const channel = textField(body, 'channel') || 'meta';
+  const tone = textField(body, 'tone') || 'Persuasive';
+  const audience = textField(body, 'audience').trim() || 'your customers';
+  const content = `${FORMAT_OPENERS[format]} (${tone}) for ${channel}: ${offer} — made for ${audience}. Order today.`;
+  return ok(c, { content: { content, note: `Written in a ${tone.toLowerCase()} tone. Check prices before you publish.`, format, channel } });
 });
 
 function bodyBusinessId(body: Record<string, unknown>): number {

@@ -4,6 +4,7 @@ import type { PlatformStore, UserRecord } from '../store';
 import type { BusinessRecord } from '../fixtures/studio';
 import type { OrderRecord } from '../fixtures/operations';
 import { ownedBusiness, queryId } from './studio';
+import { courierCountry } from '../fixtures/shipping';
 import { commerceGetActions } from './commerce';
 
 /** operations.php: the command centre's dashboard, orders, order detail and notifications. */
@@ -184,6 +185,76 @@ operationsGetActions.set('order_detail', (c) => {
   if (!order) throw new PlatformError(404, 'That order was not found.');
   const payoutsEnabled = store.operations.earnings.get(business.id)?.payoutsEnabled ?? false;
   return ok(c, { detail: detailJson(order, business, payoutsEnabled) });
+});
+
+// ---------- customers, transactions, shipping board ----------
+
+operationsGetActions.set('customers', (c) => {
+  const store = c.get('store');
+  const business = requiredBusiness(c, requireUser(c));
+  return ok(c, { customers: store.operations.customers.filter((row) => row.businessId === business.id).map(({ businessId: _business, ...row }) => row) });
+});
+
+const TRANSACTION_FILTERS = new Set(['all', 'payments', 'earnings', 'fees', 'refunds']);
+
+operationsGetActions.set('transactions', (c) => {
+  const store = c.get('store');
+  const user = requireUser(c);
+  const filter = c.req.query('filter');
+  if (filter === undefined || !TRANSACTION_FILTERS.has(filter)) throw new PlatformError(422, 'Unknown transaction filter.');
+  const mine = store.operations.transactions.filter((row) => row.userId === user.id && (filter === 'all' || row.category === filter));
+  return ok(c, { transactions: { items: mine.map(({ userId: _owner, ...row }) => row), payoutsEnabled: false, filter } });
+});
+
+const SHIPPING_TABS: Record<string, Array<OrderRecord['statusBucket']>> = {
+  to_ship: ['pending', 'processing'],
+  in_transit: ['shipped'],
+  delivered: ['delivered'],
+};
+
+operationsGetActions.set('shipping', (c) => {
+  const store = c.get('store');
+  const business = requiredBusiness(c, requireUser(c));
+  const buckets = SHIPPING_TABS[c.req.query('tab') ?? ''];
+  if (!buckets) throw new PlatformError(422, 'Unknown shipping tab.');
+  const rows = ordersOf(store, business.id).filter((order) => order.productType === 'physical' && buckets.includes(order.statusBucket));
+  return ok(c, {
+    shipments: rows.map((order) => ({
+      id: order.id,
+      reference: order.reference,
+      title: order.title,
+      statusBucket: order.statusBucket,
+      fulfillmentStatus: order.fulfillmentStatus,
+      address: order.delivery ? [order.delivery.address, order.delivery.city, order.delivery.state].join(', ') : '',
+      courier: order.courier?.carrier ?? '',
+      tracking: order.courier?.tracking ?? '',
+      amount: order.amount,
+      currency: order.currency,
+      shippingFee: 1500,
+      createdAt: order.createdAt,
+    })),
+  });
+});
+
+// The seller's earnings: no business.
+commerceGetActions.set('earnings', (c) => {
+  const store = c.get('store');
+  const user = requireUser(c);
+  const ledger = store.operations.ledger.get(user.id) ?? { accounts: [], entries: [], payoutsEnabled: false, holds: {} };
+  return ok(c, { earnings: structuredClone(ledger) });
+});
+
+// The courier network's states of a country, or the cities of one state, with the dialling code.
+commerceGetActions.set('shipping_places', (c) => {
+  requireUser(c);
+  const country = (c.req.query('country') ?? '').trim();
+  if (country === '') throw new PlatformError(422, 'Choose a country first.');
+  const state = (c.req.query('state') ?? '').trim();
+  const network = courierCountry(country);
+  const dial = network?.dial ?? '';
+  if (state === '') return ok(c, { places: { states: Object.keys(network?.states ?? {}).map((name) => ({ name })), dial } });
+  const entry = Object.entries(network?.states ?? {}).find(([name]) => name.toLowerCase() === state.toLowerCase());
+  return ok(c, { places: { cities: entry ? entry[1] : [], dial } });
 });
 
 // ---------- notifications ----------

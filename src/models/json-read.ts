@@ -52,16 +52,23 @@ export function readTrimmed(value: unknown, fallback = ''): string {
 
 const WHOLE = /^[+-]?\d+$/;
 
+/** A whole-number text as its integer; undefined past the range a number holds exactly (a 400-digit id). */
+function wholeFromText(text: string): number | undefined {
+  if (!WHOLE.test(text)) return undefined;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
 /**
  * Integer, strict about fractions: whole numbers as they are, whole-number
  * text parsed, any fractional number or text reads 0.
  */
 export function readInt(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return WHOLE.test(text) ? Number.parseInt(text, 10) : fallback;
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) return Number.isFinite(value) ? 0 : fallback;
+    return Number.isSafeInteger(value) ? value : fallback;
   }
+  if (typeof value === 'string') return wholeFromText(value.trim()) ?? fallback;
   return fallback;
 }
 
@@ -70,11 +77,11 @@ export function readInt(value: unknown, fallback = 0): number {
  * parsed, anything else 0 (the text "12.5" reads 0).
  */
 export function readIntTruncated(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return WHOLE.test(text) ? Number.parseInt(text, 10) : fallback;
+  if (typeof value === 'number') {
+    const whole = Math.trunc(value);
+    return Number.isSafeInteger(whole) ? whole : fallback;
   }
+  if (typeof value === 'string') return wholeFromText(value.trim()) ?? fallback;
   return fallback;
 }
 
@@ -85,9 +92,21 @@ export function readNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   if (typeof value === 'string') {
     const text = value.trim();
-    return DECIMAL.test(text) ? Number.parseFloat(text) : fallback;
+    if (!DECIMAL.test(text)) return fallback;
+    // "1e400" is numeric text but no number.
+    const parsed = Number.parseFloat(text);
+    return Number.isFinite(parsed) ? parsed : fallback;
   }
   return fallback;
+}
+
+/**
+ * A decimal number, or undefined: a finite JSON number, or text that reads as a
+ * decimal ("12.5"); a word, "12,500", a flag or an infinite value give undefined.
+ */
+export function readOptionalDecimal(value: unknown): number | undefined {
+  const number = readNumber(value, Number.NaN);
+  return Number.isFinite(number) ? number : undefined;
 }
 
 /**
@@ -158,12 +177,14 @@ export function strictOptionalText(json: JsonObject, key: string): string | unde
   return value;
 }
 
-/** A number truncated toward zero. */
+/** A number truncated toward zero; one past the range a number holds exactly is not read as an integer. */
 export function strictInt(json: JsonObject, key: string, fallback = 0): number {
   const value = present(json, key);
   if (value === undefined) return fallback;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'a number', value);
-  return Math.trunc(value);
+  const whole = Math.trunc(value);
+  if (!Number.isSafeInteger(whole)) throw new JsonTypeError(key, 'a whole number in range', value);
+  return whole;
 }
 
 export function strictNumber(json: JsonObject, key: string, fallback = 0): number {
@@ -205,7 +226,30 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
+  // JSON.parse accepts thousands of levels; writing them back would overflow the stack.
+  if (nestedDeeperThan(value, textFormMaxDepth)) return '';
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** How many levels of lists and objects the text form writes; a deeper value has no text form (''). */
+export const textFormMaxDepth = 64;
+
+/** Whether lists and objects nest deeper than `limit` levels; walks with its own stack, never recursing. */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  const seen = new Set<object>();
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null || seen.has(item)) continue;
+    if (depth > limit) return true;
+    seen.add(item);
+    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 /** The text form of a present value (see `textForm`); the fallback when absent or null. */
@@ -245,10 +289,7 @@ export function readFlagMap(value: unknown): Record<string, boolean> {
  * fallback for anything else (a fraction, other text, a flag, absent).
  */
 export function readWholeOr(value: unknown, fallback: number): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : fallback;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return WHOLE.test(text) ? Number.parseInt(text, 10) : fallback;
-  }
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
+  if (typeof value === 'string') return wholeFromText(value.trim()) ?? fallback;
   return fallback;
 }

@@ -24,4 +24,11 @@ describe('launchableUrl', () => {
     expect(await launcher.openExternal('https://a.test/y')).toBe(false);
     expect(launcher.opened).toEqual(['https://a.test/x']);
   });
+
+  it('the double can open only addresses of the allowed schemes', async () => {
+    const launcher = new MemoryUrlLauncher();
+    expect(await launcher.canOpen('https://a.test/p/1')).toBe(true);
+    expect(await launcher.canOpen('a.test/p/2')).toBe(false);
+    expect(await launcher.canOpen('intent://scan#Intent;end')).toBe(false);
+  });
 });

@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 export interface UrlLauncher {
   /** True when the system took the address; false when it was refused or could not be opened. */
   openExternal(url: string): Promise<boolean>;
+  /** Whether some app could open the address: only for the allowed schemes, never throws. */
+  canOpen(url: string): Promise<boolean>;
 }
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
@@ -23,6 +25,18 @@ export function launchableUrl(url: string): string | undefined {
 }
 
 const nativeLauncher: UrlLauncher = {
+  async canOpen(url) {
+    const target = launchableUrl(url);
+    if (!target) return false;
+    // The browser takes every web page.
+    if (target.startsWith('http')) return true;
+    try {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      return (await AppLauncher.canOpenUrl({ url: target })).value;
+    } catch {
+      return false;
+    }
+  },
   async openExternal(url) {
     const target = launchableUrl(url);
     if (!target) return false;
@@ -45,6 +59,9 @@ const nativeLauncher: UrlLauncher = {
 };
 
 const webLauncher: UrlLauncher = {
+  async canOpen(url) {
+    return launchableUrl(url) !== undefined;
+  },
   async openExternal(url) {
     const target = launchableUrl(url);
     if (!target) return false;
@@ -73,6 +90,10 @@ export function setUrlLauncher(launcher: UrlLauncher): void {
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   refuse = false;
+
+  async canOpen(url: string): Promise<boolean> {
+    return launchableUrl(url) !== undefined && !this.refuse;
+  }
 
   async openExternal(url: string): Promise<boolean> {
     const target = launchableUrl(url);

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ApiException } from '../core/api/api-exception';
-import { getOverlayState, resetOverlays } from './overlays/overlay-store';
+import { getOverlayState } from './overlays/overlay-store';
 import { useScreenLoad, type ScreenLoadOptions } from './use-screen-load';
 
 interface Pending<T> {
@@ -25,7 +25,6 @@ function controllable<T>() {
   return { load, calls };
 }
 
-afterEach(() => act(() => resetOverlays()));
 
 describe('useScreenLoad', () => {
   it('spins only while nothing is held and keeps the last good data on failure', async () => {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, ApiClientClosedError, invalidResponseText, type FetchLike } from './api-client';
 import { ApiException } from './api-exception';
+import { connectionErrorText, studioErrorText } from './studio-error-text';
 import { ScriptedServer, type Reply } from './testing/scripted-server';
 import { failure } from '../../test-support/promises';
 
@@ -130,12 +131,12 @@ describe('status and ok rules', () => {
     ['500 with an HTML page twice', [{ status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>x</h1>' }, { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>x</h1>' }], { message: invalidResponseText, status: 500 }, 2],
     ['a dropped connection, then a 401 (the resend does not refresh)', ['drop', { status: 401, json: {} }], { message: 'Request failed (401)', status: 401 }, 2],
   ];
-  it.each(cases)('fails on %s', async (_case, replies, expected, sends) => {
+  it.each(cases)('fails on %s', async (name, replies, expected, sends) => {
     server.script(path, ...replies);
     let refreshes = 0;
     const api = client();
-    // Only the dropped-connection case would reach a refresh: it must not.
-    if (replies[0] === 'drop') api.onRefresh = async () => ++refreshes > 0;
+    // A refresh that would succeed is on hand for every failure that must not use it.
+    if (name !== '401 with refresh unavailable') api.onRefresh = async () => ++refreshes > 0;
     expect(await apiFailure(api.getJson(path))).toEqual(expected);
     expect(server.requests).toHaveLength(sends);
     expect(refreshes).toBe(0);
@@ -165,6 +166,14 @@ describe('status and ok rules', () => {
     const error = await failure(client().getJson(path));
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(ApiException);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('passes a reply cut off mid-body on after its one resend, worded as a lost connection', async () => {
+    server.script(path, 'cut', 'cut');
+    const error = await failure(client().getJson(path));
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(studioErrorText(error)).toBe(connectionErrorText);
     expect(server.requests).toHaveLength(2);
   });
 

@@ -1,9 +1,11 @@
+import { JsonTypeError } from '../../models/json-read';
 import { ApiException } from './api-exception';
 import { studioErrorText } from './studio-error-text';
 
 const connection = 'Could not reach QuorvanStudio. Check your connection and try again.';
 const timeout = 'QuorvanStudio timed out. Try again in a moment.';
 const pullToRefresh = 'Could not reach QuorvanStudio. Pull to refresh.';
+const invalidResponse = 'The server response was not valid.';
 
 function withCode(message: string, code: string, name = 'Error'): Error {
   const error = new Error(message) as Error & { code: string };
@@ -24,6 +26,9 @@ describe('studioErrorText', () => {
     ['Chromium fetch failure', new TypeError('Failed to fetch'), connection],
     ['Node fetch failure', fetchFailed(withCode('connect ECONNREFUSED 127.0.0.1:1', 'ECONNREFUSED')), connection],
     ['WebKit fetch failure', new TypeError('Load failed'), connection],
+    ['Node: a reply cut off mid-body', new TypeError('terminated', { cause: withCode('other side closed', 'UND_ERR_SOCKET') }), connection],
+    ['Chromium: a reply cut off mid-body', new TypeError('network error'), connection],
+    ['a strict reader refusing a reply', new JsonTypeError('id', 'a number', 'seven'), invalidResponse],
     ['native bridge: unknown host', withCode('Unable to resolve host "x.test"', 'UnknownHostException'), connection],
     ['native bridge: connection refused', withCode('Failed to connect to /10.0.2.2:8080', 'ConnectException'), connection],
     ['time-out signal, whatever its text', new DOMException('signal timed out', 'TimeoutError'), timeout],

@@ -1,16 +1,22 @@
+import { JsonTypeError } from '../../models/json-read';
+import { invalidResponseText } from './api-client';
 import { ApiException } from './api-exception';
 
 export const connectionErrorText = 'Could not reach QuorvanStudio. Check your connection and try again.';
 export const timeoutErrorText = 'QuorvanStudio timed out. Try again in a moment.';
 export const unknownErrorText = 'Could not reach QuorvanStudio. Pull to refresh.';
 
-// What fetch rejects with when no reply came: Chromium/WebView, Node, WebKit, Firefox.
+// What fetch rejects with when no reply came: Chromium/WebView, Node, WebKit, Firefox;
+// then what reading a body rejects with when the connection ends before it does:
+// Node ("terminated") and Chromium/WebView ("network error").
 const fetchFailureMessages = new Set([
   'failed to fetch',
   'fetch failed',
   'load failed',
   'networkerror when attempting to fetch resource.',
   'network request failed',
+  'terminated',
+  'network error',
 ]);
 
 // Error codes of a failed socket or HTTP exchange: Node's system errors and the
@@ -117,6 +123,8 @@ export function studioErrorText(error: unknown): string {
       if (cause !== undefined && isTimeout(cause)) return timeoutErrorText;
       return connectionErrorText;
     }
+    // A reply a strict reader refused is the server's fault, not something to show as code.
+    if (error instanceof JsonTypeError) return invalidResponseText;
     if (isTls(error)) return fromTextForm(error);
     if (socketFailureCodes.has(codeOf(error))) return connectionErrorText;
     if (isTimeout(error)) return timeoutErrorText;

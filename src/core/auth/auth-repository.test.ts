@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, ApiClientClosedError } from '../api/api-client';
+import { ApiClient, ApiClientClosedError, invalidResponseText } from '../api/api-client';
 import { ApiException } from '../api/api-exception';
 import { ScriptedServer, type ReceivedRequest, type Reply } from '../api/testing/scripted-server';
 import { MemorySecureStorage } from '../../platform/secure-storage';
@@ -58,6 +58,18 @@ function acceptsOnly(token: string, reply: object = { ok: true }): Reply {
 function keys(storage: MemorySecureStorage): string[] {
   return [...storage.values.keys()].sort();
 }
+
+// A 200 that cannot renew the session must not overwrite the pair that still might.
+const unusableRefreshReplies: [string, object][] = [
+  ['no tokens and no user', { ok: true }],
+  ['no tokens', { ok: true, user: seller }],
+  ['an empty access token', { accessToken: '', refreshToken: 'r2', user: seller }],
+  ['no refresh token', { accessToken: 'a2', user: seller }],
+  ['no user', { accessToken: 'a2', refreshToken: 'r2' }],
+  ['a null user', { accessToken: 'a2', refreshToken: 'r2', user: null }],
+  ['an empty user', { accessToken: 'a2', refreshToken: 'r2', user: {} }],
+  ['a token that is not text', { accessToken: 2, refreshToken: 'r2', user: seller }],
+];
 
 describe('login', () => {
   it('sends the trimmed e-mail, the password as typed and the device label, and stores the session', async () => {
@@ -185,6 +197,17 @@ describe('token refresh', () => {
     expect(Object.fromEntries(storage.values)).toEqual(signedIn);
   });
 
+  it.each(unusableRefreshReplies)('keeps the stored pair when the refresh reply has %s', async (_case, reply) => {
+    server.script(studioPath, { status: 401, json: { error: 'Token expired.' } });
+    server.script(authPaths.refresh, { json: reply });
+    const { repo, storage } = repository(signedIn);
+    repo.client.accessToken = 'a1';
+    expect(await failure(repo.client.getJson(studioPath))).toMatchObject({ message: 'Token expired.', statusCode: 401 });
+    expect(server.requestsTo(studioPath)).toHaveLength(1);
+    expect(Object.fromEntries(storage.values)).toEqual(signedIn);
+    expect(repo.client.accessToken).toBe('a1');
+  });
+
   it('keeps a sign-out when a refresh reply arrives after it', async () => {
     server.script(studioPath, { status: 401, json: {} });
     server.script(authPaths.refresh, rotatingRefresh(120));
@@ -266,6 +289,18 @@ describe('restoreSession', () => {
     expect(await failure(repo.restoreSession())).toBeInstanceOf(TypeError);
     expect(Object.fromEntries(storage.values)).toEqual(signedIn);
   });
+
+  it.each(unusableRefreshReplies.slice(0, 3))(
+    'keeps the stored session and fails as an invalid reply when its refresh answers with %s',
+    async (_case, reply) => {
+      server.script(authPaths.me, { status: 401, json: { error: 'Token expired.' } });
+      server.script(authPaths.refresh, { json: reply }, { json: reply });
+      const { repo, storage } = repository(signedIn);
+      expect(await failure(repo.restoreSession())).toMatchObject({ message: invalidResponseText, statusCode: 200 });
+      expect(server.requestsTo(authPaths.refresh)).toHaveLength(2);
+      expect(Object.fromEntries(storage.values)).toEqual(signedIn);
+    },
+  );
 
   it('refreshes with the rotated token when the client already refreshed during me.php', async () => {
     const rotating = rotatingRefresh();

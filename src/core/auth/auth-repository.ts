@@ -13,6 +13,7 @@ import * as marketing from './marketing-operations';
 import * as ops from './ops-operations';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import * as commerce from './commerce-operations';
+import * as market from './market-operations';
 import type { FulfillmentScope } from './commerce-operations';
 import type { UploadFile } from '../api/api-client';
 import type { FieldMap } from './request-rules';
@@ -136,6 +137,20 @@ export class AuthRepository {
   deleteFulfillmentItem(options: Parameters<typeof commerce.deleteFulfillmentItem>[1]) { return commerce.deleteFulfillmentItem(this.client, options); }
   setFulfillmentCategory(options: Parameters<typeof commerce.setFulfillmentCategory>[1]) { return commerce.setFulfillmentCategory(this.client, options); }
   fetchCommercePurchases() { return commerce.fetchCommercePurchases(this.client); }
+
+  // ---------- marketplace, checkout and buyer library ----------
+
+  fetchMarketplace(query: market.MarketplaceQuery) { return market.fetchMarketplace(this.client, query); }
+  fetchMarketplaceProduct(slug: string) { return market.fetchMarketplaceProduct(this.client, slug); }
+  fetchMarketplaceProductById(productId: number) { return market.fetchMarketplaceProductById(this.client, productId); }
+  fetchPaymentAdapters(billingClass: string, productId: number) { return market.fetchPaymentAdapters(this.client, billingClass, productId); }
+  startPaymentAdapter(start: market.PaymentStart) { return market.startPaymentAdapter(this.client, start); }
+  verifyPaymentAdapter(orderDraftToken: string, verification: market.PaymentVerification) { return market.verifyPaymentAdapter(this.client, orderDraftToken, verification); }
+  fetchShippingRates(query: market.ShippingRateQuery) { return market.fetchShippingRates(this.client, query); }
+  /** The address fields' places loader. */
+  fetchShippingPlaces(options: { country: string; state?: string }) { return market.fetchShippingPlaces(this.client, options.country, options.state ?? ''); }
+  fetchBuyerLibraryItem(purchaseId: number) { return market.fetchBuyerLibraryItem(this.client, purchaseId); }
+  openCreatorTestBuyerWorkspace(productId: number) { return market.openCreatorTestBuyerWorkspace(this.client, productId); }
 
   // ---------- operations and shipping ----------
 

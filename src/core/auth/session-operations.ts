@@ -3,8 +3,8 @@
  * sign-out, registration and its follow-ups, and the two onboarding flags.
  */
 import { ApiException } from '../api/api-exception';
-import type { ApiClient } from '../api/api-client';
-import { strictObject, strictText, textForm, type JsonObject } from '../../models/json-read';
+import { invalidResponseText, type ApiClient } from '../api/api-client';
+import { isJsonObject, strictObject, strictText, textForm, type JsonObject } from '../../models/json-read';
 import { UserProfile, type AuthSession } from '../../models/user-profile';
 import type { SecureStorage } from '../../platform/secure-storage';
 
@@ -36,6 +36,17 @@ class SessionChangedError extends Error {
   constructor() {
     super('The session changed while its token was being renewed.');
     this.name = 'SessionChangedError';
+  }
+}
+
+/**
+ * A refresh reply that cannot renew the session: a token or the user missing, or a
+ * member of the wrong type. The stored pair stays as it was.
+ */
+class InvalidRefreshReplyError extends ApiException {
+  constructor(statusCode: number) {
+    super(invalidResponseText, statusCode);
+    this.name = 'InvalidRefreshReplyError';
   }
 }
 
@@ -106,7 +117,17 @@ export class SessionOperations {
     const reply = await this.client.postJson(authPaths.refresh, { body: { refreshToken }, allowRefresh: false });
     // A sign-out or a new sign-in meanwhile wins over this late reply.
     if (generation !== this.generation) throw new SessionChangedError();
-    const session = await this.sessionFromLoginResponse(reply, { remember: true });
+    let read: AuthSession;
+    try {
+      read = readSessionReply(reply);
+    } catch {
+      throw new InvalidRefreshReplyError(200);
+    }
+    // Empty tokens would be stored as the session and a restore would sign in nobody.
+    if (read.accessToken === '' || read.refreshToken === '' || !isJsonObject(reply.user) || read.user.id <= 0) {
+      throw new InvalidRefreshReplyError(200);
+    }
+    const session = await this.storeSession(read, { remember: true });
     this.renewals += 1;
     return session;
   }
@@ -131,6 +152,8 @@ export class SessionOperations {
     } catch (error) {
       // A sign-in or sign-out that happened meanwhile owns the stored session now.
       if (error instanceof SessionChangedError) return null;
+      // A reply that could not be read says nothing about the stored pair: keep it.
+      if (error instanceof InvalidRefreshReplyError) throw error;
       await this.clearSession();
       return null;
     }
@@ -223,13 +246,12 @@ export class SessionOperations {
    * Reads tokens and user first, so a malformed reply changes neither the
    * storage nor the client; then stores (or forgets) them and installs the token.
    */
-  private async sessionFromLoginResponse(
-    reply: JsonObject,
-    options: { remember: boolean },
-  ): Promise<AuthSession> {
-    const accessToken = strictText(reply, 'accessToken');
-    const refreshToken = strictText(reply, 'refreshToken');
-    const user = UserProfile.fromJson(strictObject(reply, 'user'));
+  private sessionFromLoginResponse(reply: JsonObject, options: { remember: boolean }): Promise<AuthSession> {
+    return this.storeSession(readSessionReply(reply), options);
+  }
+
+  private async storeSession(session: AuthSession, options: { remember: boolean }): Promise<AuthSession> {
+    const { accessToken, refreshToken, user } = session;
     if (options.remember) {
       await this.storage.write(sessionKeys.accessToken, accessToken);
       await this.storage.write(sessionKeys.refreshToken, refreshToken);
@@ -242,4 +264,13 @@ export class SessionOperations {
     this.client.accessToken = accessToken;
     return { accessToken, refreshToken, user };
   }
+}
+
+/** Tokens and user of a sign-in or refresh reply; throws for a member of the wrong type. */
+function readSessionReply(reply: JsonObject): AuthSession {
+  return {
+    accessToken: strictText(reply, 'accessToken'),
+    refreshToken: strictText(reply, 'refreshToken'),
+    user: UserProfile.fromJson(strictObject(reply, 'user')),
+  };
 }

@@ -1,4 +1,5 @@
 import { OfferTemplateBullet } from '../../models/offer-template-bullet';
+import { salesTrimEndWhile } from './sales-text-forms';
 
 /** Offer copy found in a brief or a pasted reply: a title, a description and at most 8 visible bullets. */
 export class SalesOfferChatGptResult {
@@ -33,9 +34,13 @@ const STOP_WORDS = new Set([
 
 /** "•", "-", "*" or a number with "." or ")", then white space, then the item. */
 const LIST_LINE = /^(?:[•*-]|\d+[.)])\s+([\s\S]*)$/;
-const TRAILING_END_MARKS = /[.!?]+$/;
 /** Comma, semicolon, slash or a joining word, always followed by white space. */
 const PHRASE_SEPARATOR = /\s*(?:,|;|\/|\b(?:and|plus|without|with|to|for|that|so you can|so you)\b)\s+/i;
+
+/** The text without the run of ".", "!" and "?" at its end. */
+function withoutEndMarks(text: string): string {
+  return salesTrimEndWhile(text, (char) => char === '.' || char === '!' || char === '?');
+}
 
 function words(text: string): string[] {
   return text.split(/\s+/).filter((word) => word !== '');
@@ -63,7 +68,7 @@ function cleanSentence(text: string): string {
 }
 
 function headlineFrom(text: string, maxWords = 8): string {
-  const all = words(text.replace(TRAILING_END_MARKS, ''));
+  const all = words(withoutEndMarks(text));
   if (all.length === 0) return '';
   let n = Math.min(all.length, maxWords);
   // Don't end a headline on a joining word, but never cut below three words.
@@ -72,17 +77,13 @@ function headlineFrom(text: string, maxWords = 8): string {
 }
 
 function phrasesFrom(text: string): string[] {
-  const source = text.replace(TRAILING_END_MARKS, '').trim();
+  // One blank between words, so the separator's leading white space never has a run to retry over.
+  const source = withoutEndMarks(text).replace(/\s+/g, ' ').trim();
   if (source === '') return [];
   const phrases: string[] = [];
   const seen = new Set<string>();
   for (const raw of source.split(PHRASE_SEPARATOR)) {
-    const piece = raw
-      .trim()
-      .replace(/^[-•*]+/, '')
-      .trim()
-      .replace(TRAILING_END_MARKS, '')
-      .trim();
+    const piece = withoutEndMarks(raw.trim().replace(/^[-•*]+/, '').trim()).trim();
     const pieceWords = words(piece);
     if (pieceWords.length < 2 || pieceWords.length > 14) continue;
     const phrase = upperFirst(pieceWords.join(' '));
@@ -160,7 +161,7 @@ export function buildOfferCopyFromBrief(brief: string): SalesOfferChatGptResult 
     title !== '' &&
     description !== '' &&
     bullets.length >= 2 &&
-    description.replace(TRAILING_END_MARKS, '').toLowerCase() === title.toLowerCase()
+    withoutEndMarks(description).toLowerCase() === title.toLowerCase()
   ) {
     description = cleanSentence(bullets.slice(0, 3).join(', '));
   }

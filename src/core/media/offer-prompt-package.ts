@@ -1,5 +1,6 @@
 import { OfferTemplateBullet } from '../../models/offer-template-bullet';
 import { buildOfferCopyFromBrief, offerListItem, SalesOfferChatGptResult } from './offer-copy-from-brief';
+import { salesWithoutClosingFence } from './sales-text-forms';
 
 export { SalesOfferChatGptResult } from './offer-copy-from-brief';
 
@@ -135,7 +136,7 @@ type Field = 'title' | 'description' | 'bullets';
 /** Strips fences, bold marks and backticks, and keeps only the last of several "Title:" blocks. */
 function cleanReply(reply: string): string {
   let text = reply.replace(/^```[A-Za-z]*\s*/m, '');
-  text = text.replace(/\s*```$/, '').trim();
+  text = salesWithoutClosingFence(text).trim();
   text = text.replaceAll('**', '').replaceAll('`', '');
   const titleStarts = [...text.matchAll(TITLE_LINE)];
   if (titleStarts.length >= 2) {

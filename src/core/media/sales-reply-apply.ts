@@ -16,6 +16,7 @@ import {
   salesIsMarkedLine,
   salesSanitizeDisplayText,
   salesStripMarker,
+  salesWithoutClosingFence,
   serializeSalesCurriculum,
   serializeSalesFaq,
   serializeSalesReviews,
@@ -93,13 +94,12 @@ export function applySalesSectionPasteToInstance(section: SalesSectionInstance, 
 // ---------- preparing the reply ----------
 
 const OPENING_FENCE = /^```[a-zA-Z]*\s*/m;
-const CLOSING_FENCE = /\s*```$/;
 // Scanned over the whole reply: the label and its colon stay on one line.
 const TITLE_LABEL_LINE = /^title[^\S\n]*:/gim;
 
 /** The reply without fences, cleaned, and cut to the last "Title:" block; undefined when nothing is left. */
 function prepareReply(reply: string): string | undefined {
-  const unfenced = reply.trim().replace(OPENING_FENCE, '').replace(CLOSING_FENCE, '').trim();
+  const unfenced = salesWithoutClosingFence(reply.trim().replace(OPENING_FENCE, '')).trim();
   const cleaned = salesSanitizeDisplayText(unfenced);
   if (!cleaned) return undefined;
   // A second pass drops what the first one uncovered, such as a second pair of outer brackets.

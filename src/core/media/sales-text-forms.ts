@@ -7,7 +7,40 @@ import { SalesSectionBullet } from '../../models/sales-section-bullet';
  */
 
 const LEADING_HASHES = /^#+\s*/gm;
-const TRAILING_JUNK = /[\s/\\|]+$/;
+const WHITE_SPACE = /\s/;
+
+// Runs at the end of a text are cut by scanning back, never by a pattern ending in
+// `+$`: such a pattern retries from every character of a long run that does not
+// reach the end, which costs the square of the run's length.
+
+/** `text` without the run of characters `isTail` accepts at its end. */
+export function salesTrimEndWhile(text: string, isTail: (char: string) => boolean): string {
+  let end = text.length;
+  while (end > 0 && isTail(text[end - 1])) end -= 1;
+  return end === text.length ? text : text.slice(0, end);
+}
+
+const isTrailingJunk = (char: string) => char === '/' || char === '\\' || char === '|' || WHITE_SPACE.test(char);
+
+/** Drops the run of white space, "/", "\\" and "|" that replies leave at the end of a text. */
+export function salesTrimTrailingJunk(text: string): string {
+  return salesTrimEndWhile(text, isTrailingJunk);
+}
+
+/** The text without a closing code fence ("```") at its very end and the white space before it. */
+export function salesWithoutClosingFence(text: string): string {
+  return text.endsWith('```') ? salesTrimEndWhile(text.slice(0, -3), (char) => WHITE_SPACE.test(char)) : text;
+}
+
+/** Each line without the blanks and tabs before its line feed (the last line keeps its own). */
+function trimBlanksBeforeLineFeeds(text: string): string {
+  if (!text.includes('\n')) return text;
+  const all = text.split('\n');
+  for (let index = 0; index < all.length - 1; index += 1) {
+    all[index] = salesTrimEndWhile(all[index], (char) => char === ' ' || char === '\t');
+  }
+  return all.join('\n');
+}
 
 /** The one cleaner of typed, stored and AI-written sales text. */
 export function salesSanitizeDisplayText(text: string): string {
@@ -19,13 +52,13 @@ export function salesSanitizeDisplayText(text: string): string {
     .replace(/[\u2013\u2014]/g, '-')
     .replace(/\u2022/g, '-')
     .replace(/\u00a0/g, ' ');
-  out = out.replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n').trim();
+  out = trimBlanksBeforeLineFeeds(out).replace(/\n{3,}/g, '\n\n').trim();
   if ((out.startsWith('{') && out.endsWith('}')) || (out.startsWith('[') && out.endsWith(']'))) {
     out = out.length >= 2 ? out.slice(1, -1).trim() : out;
   } else if (out.length >= 3 && out.startsWith('(') && out.endsWith(')') && !out.includes(') ')) {
     out = out.slice(1, -1).trim();
   }
-  return out.replace(TRAILING_JUNK, '').trim();
+  return salesTrimTrailingJunk(out).trim();
 }
 
 // ---------- value types ----------
@@ -365,7 +398,7 @@ export function parseSalesFaq(text: string): SalesFaqItem[] {
   let labelSeen = false;
   const close = () => {
     if (question === undefined) return;
-    const q = question.replace(TRAILING_JUNK, '').trim();
+    const q = salesTrimTrailingJunk(question).trim();
     if (q) pairs.push({ question: q, answer: answers.join('\n').trim() });
     answers = [];
     question = undefined;
@@ -434,7 +467,7 @@ function salesCleanReviewQuote(text: string): string {
       out = out.slice(1, -1).trim();
     }
   }
-  out = out.replace(/^\{+/, '').replace(/\}+$/, '').trim();
+  out = salesTrimEndWhile(out.replace(/^\{+/, ''), (char) => char === '}').trim();
   return salesSanitizeDisplayText(out);
 }
 

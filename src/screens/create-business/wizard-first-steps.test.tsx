@@ -6,8 +6,8 @@ import type { JsonObject } from '../../models/json-read';
 import { Navigator, useNavigator as useNavigatorForTest } from '../../ui/navigation/navigator';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { OverlayHost } from '../../ui/overlays';
-import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
-import { deferred } from '../../test-support/promises';
+import { getOverlayState } from '../../ui/overlays/overlay-store';
+import { deferred, fakeRepository as kitRepository, type RepositoryFakes } from '../../test-support';
 import { CreateBusinessScreen } from './create-business-screen';
 import { CreateBusinessTypeScreen } from './create-business-type-screen';
 import { CreateBusinessPricingScreen } from './create-business-pricing-screen';
@@ -23,18 +23,12 @@ const catalogJson: JsonObject = {
   ],
 };
 
-function fakeRepository(overrides: Partial<CreateBusinessSource> = {}): CreateBusinessSource {
-  const never = () => Promise.reject(new Error('not used'));
-  return {
-    fetchCreateCatalog: vi.fn(async () => CreateBusinessCatalog.fromJson(catalogJson)),
-    validateCreateSelection: vi.fn(async () => ({ categoryKey: 'food', categoryLabel: 'Food', pillar: 'physical', typeKey: 'bakery', typeLabel: 'Bakery' })),
-    analyseCreateBusiness: vi.fn(never),
-    decideCreateRecommendation: vi.fn(never),
-    createBusinessFromSession: vi.fn(never),
-    fetchCreateSession: vi.fn(async () => undefined),
-    createWebHandoffUrl: vi.fn(async () => ''),
+function fakeRepository(overrides: RepositoryFakes = {}): CreateBusinessSource {
+  return kitRepository({
+    fetchCreateCatalog: async () => CreateBusinessCatalog.fromJson(catalogJson),
+    validateCreateSelection: async () => ({ categoryKey: 'food', categoryLabel: 'Food', pillar: 'physical', typeKey: 'bakery', typeLabel: 'Bakery' }),
     ...overrides,
-  };
+  });
 }
 
 function values(repository: CreateBusinessSource, draft = new CreateBusinessDraft(), fullName = 'Ada Okafor'): WizardValues {
@@ -62,7 +56,6 @@ async function open(page: React.ReactNode) {
   return closed;
 }
 
-afterEach(() => resetOverlays());
 
 describe('pillar page', () => {
   it('shows the pillars in order, empties category and type only for another pillar, and opens the type page once', async () => {

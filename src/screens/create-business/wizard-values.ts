@@ -1,10 +1,11 @@
 import type { CreateAnalysisSession, CreateBusinessCatalog, CreateBusinessDraft } from '../../models/create-business';
 import type { JsonObject } from '../../models/json-read';
 import type { HandoffSource } from '../../core/studio/web-handoff';
+import type { AddProductSource } from '../products';
 import type { WizardUser } from './wizard-frame';
 
-/** What the wizard needs of the repository (an `AuthRepository` fits). */
-export interface CreateBusinessSource extends HandoffSource {
+/** What the wizard needs of the repository (an `AuthRepository` fits); the post-launch flow hands it to the add-product flow. */
+export interface CreateBusinessSource extends HandoffSource, AddProductSource {
   fetchCreateCatalog(): Promise<CreateBusinessCatalog>;
   validateCreateSelection(categoryKey: string, typeKey: string): Promise<JsonObject>;
   analyseCreateBusiness(draft: CreateBusinessDraft, retry: boolean): Promise<CreateAnalysisSession>;

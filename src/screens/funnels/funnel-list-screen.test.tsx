@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { FunnelOrder, FunnelPage, FunnelSummary } from '../../models/funnel';
 import type { JsonObject } from '../../models/json-read';
 import { MemoryClipboard, clipboard, setClipboard } from '../../platform/clipboard';
-import { Navigator } from '../../ui/navigation/navigator';
 import { OverlayHost } from '../../ui/overlays';
-import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
+import { getOverlayState } from '../../ui/overlays/overlay-store';
+import { deferred, renderScreen } from '../../test-support';
 import { FunnelDetailScreen } from './funnel-detail-screen';
 import {
   FunnelListScreen,
@@ -48,18 +48,21 @@ describe('funnel list rules', () => {
 });
 
 function renderList(repository: FunnelSource) {
-  render(
-    <>
-      <Navigator initialPage={<FunnelListScreen repository={repository} creatorType="business" />} />
-      <OverlayHost />
-    </>,
-  );
+  renderScreen(<FunnelListScreen repository={repository} creatorType="business" />);
+}
+
+/** Scrolls the list's page to its end, as a finger would. */
+async function scrollList(): Promise<void> {
+  const content = document.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  const element = await content.getScrollElement();
+  await act(async () => {
+    element.dispatchEvent(new Event('scroll'));
+  });
 }
 
 const rowTitles = () => [...document.querySelectorAll('.funnel-list__row-title')].map((node) => node.textContent);
 
 describe('FunnelListScreen', () => {
-  afterEach(() => resetOverlays());
 
   it('lists, filters on the device and counts against the total', async () => {
     const repository = {
@@ -77,6 +80,27 @@ describe('FunnelListScreen', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'Active' }));
     expect(screen.getByText('No funnels match this search.')).toBeInTheDocument();
     expect(repository.fetchFunnels).toHaveBeenCalledTimes(1);
+  });
+
+  it('pages on scrolling, and drops a next page still loading when a new search starts', async () => {
+    const nextPage = deferred<FunnelPage>();
+    const repository = {
+      fetchFunnels: vi.fn(async (offset: number, search: string) => {
+        if (search === 'jollof') return page(1, [funnelJson(9, { title: 'Jollof' })]);
+        return offset === 0 ? page(57, [funnelJson(1), funnelJson(2)]) : nextPage.promise;
+      }),
+      fetchFunnelOrders: vi.fn(async () => []),
+    };
+    renderList(repository);
+    expect(await screen.findByText('Funnel 2')).toBeInTheDocument();
+    await scrollList();
+    await waitFor(() => expect(repository.fetchFunnels).toHaveBeenLastCalledWith(2, ''));
+
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search by name' }), 'jollof{Enter}');
+    await waitFor(() => expect(rowTitles()).toEqual(['Jollof']));
+    await act(async () => nextPage.resolve(page(57, [funnelJson(3), funnelJson(4)], 2)));
+    expect(rowTitles()).toEqual(['Jollof']);
+    expect(screen.getByTestId('funnel-count')).toHaveTextContent('1 of 1 business funnels');
   });
 
   it('searches only on submit and clears with a reload', async () => {
@@ -141,7 +165,6 @@ describe('FunnelDetailScreen', () => {
   });
   afterEach(() => {
     setClipboard(previous);
-    resetOverlays();
   });
 
   function renderDetail(summary: FunnelSummary, orders: () => Promise<FunnelOrder[]>) {
@@ -163,6 +186,14 @@ describe('FunnelDetailScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Copy page link' }));
     expect(board.writes).toEqual(['https://x.example/f/7']);
     await waitFor(() => expect(getOverlayState().snackBar?.text).toBe('Page link copied'));
+  });
+
+  it('says so when the clipboard refuses the link', async () => {
+    board.failWrite = true;
+    renderDetail(funnel(7), async () => []);
+    await userEvent.click(screen.getByRole('button', { name: 'Copy page link' }));
+    await waitFor(() => expect(getOverlayState().snackBar?.text).toBe('Could not copy the page link.'));
+    expect(board.writes).toEqual([]);
   });
 
   it('words a funnel without a page, a buyer without name or e-mail, and a failed order load', async () => {

@@ -36,6 +36,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { MarketingSource } from './marketing-source';
 import { OutlinedField } from '../../ui/fields/outlined-field';
+import { MarketingSelect } from './marketing-select';
 import { StudioButton } from '../../ui/buttons';
 import './marketing.css';
 
@@ -199,14 +200,12 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
           <OutlinedField filled label="Audience" value={draft.audience} onChange={(audience) => change({ audience })} />
           <OutlinedField filled label="Location" value={draft.location} onChange={(location) => change({ location })} />
           <OutlinedField filled label="Daily budget (NGN)" value={draft.budget} inputMode="numeric" onChange={(budget) => change({ budget: budgetDigits(budget) })} />
-          <label className="marketing-field">
-            <span className="marketing-field__label">Duration</span>
-            <select className="marketing-field__input" value={draft.durationDays} onChange={(event) => change({ durationDays: Number(event.target.value) })}>
-              {DRAFT_DURATIONS.map((days) => (
-                <option key={days} value={days}>{`${days} days`}</option>
-              ))}
-            </select>
-          </label>
+          <MarketingSelect
+            label="Duration"
+            value={draft.durationDays}
+            options={DRAFT_DURATIONS.map((days) => ({ value: days as number, label: `${days} days` }))}
+            onChange={(durationDays) => change({ durationDays })}
+          />
         </Step>
       );
     case 4:

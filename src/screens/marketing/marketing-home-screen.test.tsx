@@ -6,7 +6,6 @@ import { MarketingDashboard } from '../../models/marketing';
 import { StudioCommand } from '../../models/studio-command';
 import type { JsonObject } from '../../models/json-read';
 import { MemorySecureStorage } from '../../platform/secure-storage';
-import { resetOverlays } from '../../ui/overlays/overlay-store';
 import { deferred } from '../../test-support/promises';
 import { MarketingHomeScreen } from './marketing-home-screen';
 import type { MarketingSource } from './marketing-source';
@@ -45,7 +44,6 @@ function setup(options: {
 const command = (json: JsonObject) => async () => StudioCommand.fromJson(json);
 
 describe('MarketingHomeScreen', () => {
-  afterEach(() => resetOverlays());
 
   it.each<[string, number, (() => Promise<StudioCommand>) | undefined, number]>([
     ['the first listed business when the opener has none', 0, command({ businesses: [{ id: 7 }, { id: 9 }] }), 7],

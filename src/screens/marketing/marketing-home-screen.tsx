@@ -22,7 +22,8 @@ import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { greetingName, metricOrDash, roiText } from '../../core/marketing/marketing-texts';
 import { campaignSubtitle } from '../../core/marketing/campaign-status';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatTile, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { ToneTile } from './marketing-tone-tile';
 import { StudioButton } from '../../ui/buttons';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioBackButton, StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
@@ -35,14 +36,12 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
 import { MarketingCampaignsScreen } from './marketing-campaigns-screen';
 import { MarketingCampaignWizardScreen } from './marketing-campaign-wizard-screen';
-import {
-  MarketingAiContentScreen,
-  MarketingAutomationsScreen,
-  MarketingGrowthScreen,
-  MarketingLeadsScreen,
-  MarketingPromotionsScreen,
-  MarketingReportsScreen,
-} from './marketing-doors';
+import { MarketingAiContentScreen } from './marketing-ai-content-screen';
+import { MarketingAutomationsScreen } from './marketing-automations-screen';
+import { MarketingGrowthScreen } from './marketing-growth-screen';
+import { MarketingLeadsScreen } from './marketing-leads-screen';
+import { MarketingPromotionsScreen } from './marketing-promotions-screen';
+import { MarketingReportsScreen } from './marketing-reports-screen';
 import './marketing.css';
 
 export interface MarketingHomeScreenProps {
@@ -302,17 +301,6 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
         </div>
       )}
     </>
-  );
-}
-
-export type MarketingTone = 'brand' | 'success' | 'caution' | 'danger' | 'info';
-
-/** A stat tile whose icon takes the tone's colours. */
-export function ToneTile({ tone, icon, label, value }: { tone: MarketingTone; icon: string; label: string; value: string }) {
-  return (
-    <div className={`marketing-tone marketing-tone--${tone}`}>
-      <CommerceStatTile icon={icon} label={label} value={value} color="currentColor" background={`var(--qv-tone-${tone}-container)`} />
-    </div>
   );
 }
 

@@ -5,3 +5,7 @@ export const OperationsHomeScreen = lazyScreen(operationsArea, 'OperationsHomeSc
 export const OperationsOrdersScreen = lazyScreen(operationsArea, 'OperationsOrdersScreen');
 export const OperationsOrderDetailScreen = lazyScreen(operationsArea, 'OperationsOrderDetailScreen');
 export const OperationsNotificationsScreen = lazyScreen(operationsArea, 'OperationsNotificationsScreen');
+export const OperationsCustomersScreen = lazyScreen(operationsArea, 'OperationsCustomersScreen');
+export const OperationsEarningsScreen = lazyScreen(operationsArea, 'OperationsEarningsScreen');
+export const OperationsTransactionsScreen = lazyScreen(operationsArea, 'OperationsTransactionsScreen');
+export const OperationsShippingScreen = lazyScreen(operationsArea, 'OperationsShippingScreen');

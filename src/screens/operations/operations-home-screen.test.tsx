@@ -8,7 +8,6 @@ import type { JsonObject } from '../../models/json-read';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { Navigator } from '../../ui/navigation/navigator';
 import { OverlayHost } from '../../ui/overlays';
-import { resetOverlays } from '../../ui/overlays/overlay-store';
 import { deferred } from '../../test-support/promises';
 import { NO_BUSINESS_TEXT, OperationsHomeScreen, PAYOUTS_DISABLED_TEXT, type OperationsHomeScreenProps } from './operations-home-screen';
 import type { OperationsSource } from './operations-source';
@@ -73,7 +72,6 @@ function setup(
 const tileValues = () => [...document.querySelectorAll('.ops-home__tile')].map((tile) => tile.textContent);
 
 describe('OperationsHomeScreen', () => {
-  afterEach(() => resetOverlays());
 
   it.each<[string, JsonObject, number, number]>([
     ['the server names the current business', { businesses, business: { id: '102' } }, 5, 102],

@@ -32,13 +32,11 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { CommerceProductsScreen } from '../products/lazy';
 import { MarketingHomeScreen } from '../marketing/lazy';
-import {
-  MindloomHomeScreen,
-  OperationsCustomersScreen,
-  OperationsEarningsScreen,
-  OperationsShippingScreen,
-  OperationsTransactionsScreen,
-} from '../studio/lazy';
+import { MindloomHomeScreen } from '../studio/lazy';
+import { OperationsCustomersScreen } from './operations-customers-screen';
+import { OperationsEarningsScreen } from './operations-earnings-screen';
+import { OperationsShippingScreen } from './operations-shipping-screen';
+import { OperationsTransactionsScreen } from './operations-transactions-screen';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';

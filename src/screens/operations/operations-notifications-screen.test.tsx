@@ -5,7 +5,7 @@ import { OpsNotification, type OpsNotificationPage } from '../../models/operatio
 import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
 import { Navigator } from '../../ui/navigation/navigator';
 import { OverlayHost } from '../../ui/overlays';
-import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
+import { getOverlayState } from '../../ui/overlays/overlay-store';
 import { OperationsNotificationsScreen } from './operations-notifications-screen';
 import type { OperationsSource } from './operations-source';
 import { fakeRepository } from '../../test-support';
@@ -48,7 +48,6 @@ const chipLabels = () => within(page()).getAllByRole('button', { pressed: false 
 
 describe('OperationsNotificationsScreen', () => {
   const launcher = memoryUrlLauncherPerTest();
-  afterEach(() => resetOverlays());
 
   it('counts over everything held whatever chip is chosen', async () => {
     setup();

@@ -5,7 +5,7 @@ import { MemoryClipboard, clipboard, setClipboard } from '../../platform/clipboa
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
 import { OverlayHost } from '../../ui/overlays';
-import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
+import { getOverlayState } from '../../ui/overlays/overlay-store';
 import { OperationsOrderDetailScreen, PAYOUTS_REMAIN_DISABLED_TEXT, contactBuyer } from './operations-order-detail-screen';
 import { fakeRepository } from '../../test-support';
 
@@ -35,7 +35,6 @@ describe('OperationsOrderDetailScreen', () => {
   });
   afterEach(() => {
     setClipboard(previousClipboard);
-    resetOverlays();
   });
 
   it('shows every default for an empty detail', async () => {
@@ -123,6 +122,9 @@ describe('contactBuyer', () => {
       async openExternal(url) {
         if (url.startsWith(scheme)) return false;
         opened.push(url);
+        return true;
+      },
+      async canOpen() {
         return true;
       },
     };

@@ -18,6 +18,10 @@ export type OperationsCalls = Pick<
   | 'markOpsNotificationRead'
   | 'fetchCommerceOrders'
   | 'fetchOpsOrderDetail'
+  | 'fetchOpsCustomers'
+  | 'fetchCommerceEarnings'
+  | 'fetchOpsTransactions'
+  | 'fetchOpsShipping'
 > & {
   /** Where the current business is stored; the app's secure storage when absent. */
   readonly storage?: AuthRepository['storage'];

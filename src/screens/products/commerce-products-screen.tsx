@@ -32,15 +32,13 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { CommerceAddProductScreen, type AddProductSource } from './commerce-add-product-screen';
-import {
-  CommerceEditProductScreen,
-  FulfillmentHubScreen,
-  PostPublishSalesOffersFlow,
-} from './stand-ins';
+import { FulfillmentHubScreen } from '../offers/lazy';
+import type { FulfillmentHubSource } from '../offers/index';
+import { CommerceEditProductScreen, PostPublishSalesOffersFlow } from './stand-ins';
 import './commerce-products-screen.css';
 
 /** What the product list needs of the repository (an `AuthRepository` fits); it is handed on whole. */
-export interface ProductListSource extends HandoffSource, AddProductSource {
+export interface ProductListSource extends HandoffSource, AddProductSource, FulfillmentHubSource {
   fetchCommerceProducts(businessId: number): Promise<CommerceProduct[]>;
   archiveCommerceProduct(productId: number): Promise<void>;
 }

@@ -87,32 +87,3 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     />
   );
 }
-
-export interface FulfillmentHubScreenProps {
-  repository: object;
-  businessId: number;
-  productId: number;
-  productTitle: string;
-  offerType: string;
-  slotIndex: number;
-  fulfillmentCategory: string;
-  offerTitle: string;
-}
-
-export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
-  return (
-    <StandInPage
-      title="Fulfillment Hub"
-      testId="fulfillment-hub-screen"
-      values={[
-        ['businessId', props.businessId],
-        ['productId', props.productId],
-        ['productTitle', props.productTitle],
-        ['offerType', props.offerType],
-        ['slotIndex', props.slotIndex],
-        ['fulfillmentCategory', props.fulfillmentCategory],
-        ['offerTitle', props.offerTitle],
-      ]}
-    />
-  );
-}

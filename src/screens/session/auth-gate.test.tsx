@@ -255,7 +255,9 @@ describe('AuthGate once gone', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('drops a sign-out that finishes after it closed', async () => {
+  // React drops a state update of an unmounted gate by itself, silently: what a late
+  // sign-out could still do wrong is fail, or reach for the repository again.
+  it('ends a sign-out that finishes after the gate closed quietly', async () => {
     repo.prompted = true;
     repo.restoreSession.mockResolvedValue(session('s@x.test'));
     let finish!: () => void;
@@ -267,6 +269,10 @@ describe('AuthGate once gone', () => {
     await tap('Sign out');
     unmount();
     await act(async () => finish());
+    await advance(10);
     expect(errors).not.toHaveBeenCalled();
+    expect(repo.logout).toHaveBeenCalledTimes(1);
+    expect(repo.restoreSession).toHaveBeenCalledTimes(1);
+    expect(repo.dispose).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,20 +12,15 @@ export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreati
 
 // Placeholders of the areas still to come, one chunk until each area brings its own.
 export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
-export const MarketHomeScreen = lazyScreen(standInsArea, 'MarketHomeScreen');
 export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
 export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
-export const MarketProductDetailScreen = lazyScreen(standInsArea, 'MarketProductDetailScreen');
 export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
 export const AdminDashboardScreen = lazyScreen(standInsArea, 'AdminDashboardScreen');
-export const OperationsShippingScreen = lazyScreen(standInsArea, 'OperationsShippingScreen');
-export const OperationsCustomersScreen = lazyScreen(standInsArea, 'OperationsCustomersScreen');
-export const OperationsEarningsScreen = lazyScreen(standInsArea, 'OperationsEarningsScreen');
-export const OperationsTransactionsScreen = lazyScreen(standInsArea, 'OperationsTransactionsScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
 
 // The create-business wizard is its own area.
 export { CreateBusinessScreen } from '../create-business/lazy';
+export const AccountNotificationsScreen = lazyScreen(standInsArea, 'AccountNotificationsScreen');
 // Areas of their own, re-exported for the shell's openers.
 export { MarketingHomeScreen } from '../marketing/lazy';

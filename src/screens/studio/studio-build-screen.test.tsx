@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StudioBuild } from '../../models/studio-build';
 import { CreateAnalysisSession } from '../../models/create-business';
@@ -7,9 +7,8 @@ import type { JsonObject } from '../../models/json-read';
 import { ApiException } from '../../core/api/api-exception';
 import { AppConfig } from '../../core/config/app-config';
 import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
-import { Navigator } from '../../ui/navigation/navigator';
-import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
-import { OverlayHost } from '../../ui/overlays';
+import { getOverlayState } from '../../ui/overlays/overlay-store';
+import { pullToRefresh, renderScreen } from '../../test-support';
 import {
   StudioBuildScreen,
   avatarInitial,
@@ -57,21 +56,8 @@ function setup(reply: JsonObject | (() => Promise<StudioBuild>), overrides: Part
     onOpenMindloom: vi.fn(),
     ...overrides,
   };
-  render(
-    <>
-      <Navigator initialPage={<StudioBuildScreen {...props} />} />
-      <OverlayHost />
-    </>,
-  );
+  renderScreen(<StudioBuildScreen {...props} />);
   return { props, repository };
-}
-
-async function pullToRefresh(): Promise<void> {
-  const refresher = document.querySelector('ion-refresher');
-  if (refresher === null) throw new Error('no refresher');
-  await act(async () => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-  });
 }
 
 const rowTitles = () => [...document.querySelectorAll('.studio-build__row .studio-build__row-title')].map((n) => n.textContent);
@@ -109,7 +95,6 @@ describe('build workspace rules', () => {
 
 describe('StudioBuildScreen', () => {
   const launcher = memoryUrlLauncherPerTest();
-  afterEach(() => resetOverlays());
 
   it('shows the hub rows with their counts, the sections and the draft', async () => {
     const { props } = setup(seeded, {}, async () => session({ sessionId: 3, businessId: 0, payload: { details: { businessName: 'Ada Braids' } } }));

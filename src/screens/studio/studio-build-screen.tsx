@@ -23,7 +23,7 @@ import dashboardSvg from '@material-symbols/svg-400/outlined/dashboard.svg?raw';
 import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import type { StudioBuild, StudioBusiness, StudioWorkspace } from '../../models/studio-build';
 import type { CreateAnalysisSession } from '../../models/create-business';
-import { isJsonObject } from '../../models/json-read';
+import { isJsonObject, textForm } from '../../models/json-read';
 import { AppConfig } from '../../core/config/app-config';
 import { useStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
 import { showSheet } from '../../ui/overlays';
@@ -79,8 +79,7 @@ export function draftSubtitle(session: CreateAnalysisSession | undefined): strin
   const details = session.payload.details;
   if (isJsonObject(details) && details.businessName !== undefined && details.businessName !== null) {
     const name = details.businessName;
-    if (typeof name === 'string') return name;
-    return typeof name === 'object' ? JSON.stringify(name) : String(name);
+    return textForm(name);
   }
   return 'In-progress business creation';
 }

@@ -5,6 +5,7 @@ import { ApiException } from '../../core/api/api-exception';
 import { StudioErrors } from '../../core/api/studio-errors';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { StudioContentListScreen, contentListItems, contentViewCountLine, type StudioContentListScreenProps } from './studio-content-list-screen';
+import { pullToRefresh } from '../../test-support';
 
 const creation = StudioCreation.fromJson({
   content: [
@@ -31,12 +32,6 @@ function setup(overrides: Partial<StudioContentListScreenProps> = {}) {
 }
 
 const titles = () => [...document.querySelectorAll('.studio-content-list__row-title')].map((node) => node.textContent);
-
-async function pullToRefresh(): Promise<void> {
-  await act(async () => {
-    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-  });
-}
 
 describe('content list rules', () => {
   it.each([

@@ -6,8 +6,9 @@ import { ApiException } from '../../core/api/api-exception';
 import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
 import { Navigator } from '../../ui/navigation/navigator';
 import { OverlayHost } from '../../ui/overlays';
-import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
+import { getOverlayState } from '../../ui/overlays/overlay-store';
 import { StudioCreationScreen, continueItems, contentCountLine, funnelToolPath, importChips, type StudioCreationScreenProps } from './studio-creation-screen';
+import { pullToRefresh } from '../../test-support';
 
 const item = (title: string, extra: JsonObject = {}) => ({ title, type: 'Page', status: 'Draft', editorPath: `/edit/${title}`, previewPath: `/preview/${title}`, ...extra });
 
@@ -31,12 +32,6 @@ function studio(id: number, extra: JsonObject = {}): JsonObject {
     notes: { editors: 'Editors open in the browser.' },
     ...extra,
   };
-}
-
-async function pullToRefresh(): Promise<void> {
-  await act(async () => {
-    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-  });
 }
 
 interface Pending {
@@ -108,7 +103,6 @@ describe('creation studio rules', () => {
 
 describe('StudioCreationScreen', () => {
   memoryUrlLauncherPerTest();
-  afterEach(() => resetOverlays());
 
   it('shows the sections of the business and hands pages off for it', async () => {
     const { props, repository, pending, answer } = setup();

@@ -4,7 +4,7 @@ import { StudioHome } from '../../models/studio-home';
 import type { JsonObject } from '../../models/json-read';
 import { ApiException } from '../../core/api/api-exception';
 import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
-import { getOverlayState, resetOverlays } from '../../ui/overlays/overlay-store';
+import { getOverlayState } from '../../ui/overlays/overlay-store';
 import { StudioHomeScreen, studioFirstName, studioGreeting, type StudioHomeScreenProps } from './studio-home-screen';
 
 const seeded: JsonObject = {
@@ -39,7 +39,6 @@ const actionTitles = () => [...document.querySelectorAll('.studio-home__action-t
 
 describe('StudioHomeScreen', () => {
   const launcher = memoryUrlLauncherPerTest();
-  afterEach(() => resetOverlays());
 
   it('shows the figures, the progress and every quick action of a seller who may create', async () => {
     const { props } = setup(seeded);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import boxSvg from '@material-symbols/svg-400/outlined/box.svg?raw';
 import bagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
@@ -39,6 +40,8 @@ export interface StudioHomeScreenProps {
   onOpenAccount: () => void;
   onCreate: () => void;
   onOpenMindloom: () => void;
+  /** Hears each studio home loaded, so the shell's menu needs no fetch of its own. */
+  onLoaded?: (home: StudioHome) => void;
 }
 
 /** Greeting for the device's local hour. */
@@ -67,8 +70,11 @@ export async function openStudioPagePlainly(path: string, isShown: () => boolean
 }
 
 export function StudioHomeScreen(props: StudioHomeScreenProps) {
-  const { repository, session, onOpenBuild, onOpenProducts, onOpenAccount, onCreate, onOpenMindloom } = props;
+  const { repository, session, onOpenBuild, onOpenProducts, onOpenAccount, onCreate, onOpenMindloom, onLoaded } = props;
   const load = useScreenLoad(() => repository.fetchStudioHome());
+  useEffect(() => {
+    if (load.data !== undefined) onLoaded?.(load.data);
+  }, [load.data, onLoaded]);
   const mounted = useMountedRef();
   const openPath = (path: string) => openStudioPagePlainly(path, () => mounted.current);
 

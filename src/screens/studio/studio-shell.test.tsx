@@ -17,13 +17,15 @@ import { DEFERRED_CLICK_KEY, PENDING_INTENT_KEY, PendingDestinationStore } from 
 import { VyxProductIntent } from '../../core/vyx/vyx-product-intent';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { Navigator } from '../../ui/navigation/navigator';
-import { resetOverlays } from '../../ui/overlays/overlay-store';
 import { StudioShell, type StudioShellRepository } from './studio-shell';
 import { buildTabArea, creationStudioArea, standInsArea } from './lazy';
 import { CreateBusinessCatalog } from '../../models/create-business';
 import { funnelsArea } from '../funnels/lazy';
 import { operationsArea } from '../operations/lazy';
 import { createBusinessArea } from '../create-business/lazy';
+import { marketArea } from '../market/lazy';
+import { MarketplaceItem } from '../../models/commerce';
+import { marketingArea } from '../marketing/lazy';
 
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
 const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
@@ -50,6 +52,9 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     ),
     fetchOpsDashboard: vi.fn(async (id: number) => OpsDashboard.fromJson({ business: { id, name: id === 102 ? 'Lagos Prints' : "Ada's Kitchen" } })),
     fetchOpsNotifications: vi.fn(async () => ({ items: [], unread: 0 })),
+    fetchMarketplace: vi.fn(async () => ({ categories: [], items: [], total: 0 })),
+    fetchMarketplaceProductById: vi.fn(async (id: number) => MarketplaceItem.fromJson({ catalog_product_id: id, title: `Product ${id}` })),
+    fetchCommercePurchases: vi.fn(async () => []),
     markOpsNotificationRead: vi.fn(async () => undefined),
     fetchCommerceOrders: vi.fn(async () => ({ orders: [], unfiltered: false })),
     fetchOpsOrderDetail: vi.fn(async () => ({})),
@@ -93,13 +98,10 @@ const tabButton = (name: string) => within(screen.getByRole('navigation', { name
 const launcher = memoryUrlLauncherPerTest();
 // The tabs' chunks are in memory, as after their first load, so a tab shows at its tap.
 beforeAll(async () => {
-  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea].map((area) => area.load()));
+  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, marketingArea, marketArea].map((area) => area.load()));
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
-});
-afterEach(() => {
-  resetOverlays();
 });
 
 describe('StudioShell', () => {
@@ -112,11 +114,11 @@ describe('StudioShell', () => {
     expect(document.querySelector('[data-tab="Market"]')).toBeEmptyDOMElement();
 
     await userEvent.click(tabButton('Market'));
-    const input = within(visibleTab() as HTMLElement).getByRole('textbox');
+    const input = within(visibleTab() as HTMLElement).getByRole('searchbox');
     await userEvent.type(input, 'ankara');
     await userEvent.click(tabButton('Home'));
     await userEvent.click(tabButton('Market'));
-    expect(within(visibleTab() as HTMLElement).getByRole('textbox')).toHaveValue('ankara');
+    expect(within(visibleTab() as HTMLElement).getByRole('searchbox')).toHaveValue('ankara');
   });
 
   it('restores the stored business for the Products tab and stores a newly chosen one', async () => {
@@ -215,10 +217,11 @@ describe('StudioShell', () => {
     expect(within(visibleTab() as HTMLElement).getByText(/, Adaeze$/)).toBeInTheDocument();
   });
 
-  it('gives the Market, Products and Account menu the feature rows once studio home has loaded', async () => {
-    setup();
+  it('gives the Market, Products and Account menu the feature rows of the one studio home load', async () => {
+    const { repository } = setup();
     await userEvent.click(tabButton('Market'));
     await waitFor(() => expect(document.querySelector('.studio-home__stat')).not.toBeNull());
+    expect(repository.fetchStudioHome).toHaveBeenCalledTimes(1);
     await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Open navigation menu' }));
     const menu = within(visibleTab() as HTMLElement).getByRole('dialog', { name: 'Studio menu' });
     expect(within(menu).getAllByRole('button').map((b) => b.querySelector('.studio-drawer-row__title')?.textContent)).toEqual([

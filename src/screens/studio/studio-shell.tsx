@@ -33,9 +33,7 @@ import type { StudioCreationSource } from './studio-creation-screen';
 import {
   AccountHomeScreen,
   CreateBusinessScreen,
-  MarketHomeScreen,
   MarketingHomeScreen,
-  MarketProductDetailScreen,
   MindloomHomeScreen,
   StudioBuildScreen,
   StudioCreationScreen,
@@ -43,15 +41,17 @@ import {
   standInsArea,
 } from './lazy';
 import type { LazyArea } from '../../ui/lazy';
+import { MarketHomeScreen, MarketProductDetailScreen, marketArea } from '../market/lazy';
 import type { CreateBusinessSource } from '../create-business';
 import type { MarketingSource } from '../marketing';
+import type { MarketCalls } from '../market';
 import { OperationsHomeScreen, operationsArea } from '../operations/lazy';
 import type { OperationsCalls } from '../operations';
 import type { ProductListSource } from '../products';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls, MarketCalls {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
@@ -84,7 +84,7 @@ export const shellTabs = [
 const tabAreas: Readonly<Record<ShellTab, LazyArea<unknown> | undefined>> = {
   [ShellTab.Home]: undefined,
   [ShellTab.Build]: buildTabArea,
-  [ShellTab.Market]: standInsArea,
+  [ShellTab.Market]: marketArea,
   [ShellTab.Products]: operationsArea,
   [ShellTab.Account]: standInsArea,
 };
@@ -309,17 +309,10 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
     setUser((current) => current.copyWith(patch));
   }, []);
 
-  // Start-up: the shell's own studio home (for its menu), the stored business, intents, the claim.
+  // Start-up: the stored business, intents, the claim. The menu's studio home comes from the Home
+  // tab's load (the first tab shown), so the shell does not ask for it a second time.
   useEffect(() => {
     mounted.current = true;
-    Promise.resolve()
-      .then(() => repository.fetchStudioHome())
-      .then(
-      (home) => {
-        if (mounted.current) setShellHome(home);
-      },
-      () => undefined,
-    );
     workspaceStore
       .current!.read()
       .catch(() => 0)
@@ -393,6 +386,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
       onOpenAccount={() => open(ShellTab.Account)}
       onCreate={startCreate}
       onOpenMindloom={openMindloom}
+      onLoaded={setShellHome}
     />,
     <Navigator key="build" initialPage={<BuildRoot handleRef={buildNavigator} />} active={tab === ShellTab.Build} className="studio-shell__build" />,
     <MarketHomeScreen key="market" repository={repository} menu={menu} />,

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { AccountHomeScreen, OperationsHomeScreen, showsTestControls } from './tab-stand-ins';
+import { AccountHomeScreen, BuyerWorkspaceScreen, showsTestControls } from './tab-stand-ins';
 
 const session = { user: { fullName: 'Ada Obi', email: 'ada@x.test' } };
 
 function renderStandIns() {
   render(
     <>
-      <OperationsHomeScreen repository={{}} session={session} onOpenTab={vi.fn()} businessId={101} onSelectBusiness={vi.fn()} menu={null} />
+      <BuyerWorkspaceScreen repository={{}} creatorTest={false} productId={5} focusPurchaseId={0} />
       <AccountHomeScreen repository={{}} session={session} onLogout={vi.fn()} menu={null} businessId={101} onSelectBusiness={vi.fn()} onProfileUpdated={vi.fn()} onOpenMindloom={vi.fn()} />
     </>,
   );
@@ -20,7 +20,6 @@ describe('tab stand-ins', () => {
   it('say the screen is coming and keep their real controls', () => {
     renderStandIns();
     expect(screen.getAllByText('This screen is coming in an update.')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Products' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
   });
 
@@ -36,6 +35,7 @@ describe('tab stand-ins', () => {
     renderStandIns();
     for (const name of testButtons) expect(screen.queryByRole('button', { name })).toBeNull();
     expect(screen.queryByTestId('current-business')).toBeNull();
+    expect(screen.queryByTestId('buyer-workspace-args')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
   });
 });

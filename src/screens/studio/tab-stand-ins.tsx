@@ -8,10 +8,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
-import { useOptionalNavigator, useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
-import { CommerceProductsScreen, CommercePurchasesScreen } from '../products/lazy';
-import type { ProductListSource, PurchaseHistorySource } from '../products/index';
-import type { ShellTab } from '../../ui/studio/shell-tab';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import './tab-stand-ins.css';
 
@@ -82,60 +79,6 @@ function BusinessPicker({ businessId, onSelectBusiness }: { businessId: number; 
   );
 }
 
-export interface MarketHomeScreenProps {
-  repository: StandInRepository;
-  menu?: ReactNode;
-}
-
-export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
-  const [search, setSearch] = useState('');
-  const root = useOptionalRootNavigator();
-  return (
-    <StandInPage title="Marketplace" testId="market-home-screen" menu={menu}>
-      <StudioButton variant="outlined" compact onClick={() => void root?.push(<CommercePurchasesScreen repository={repository as PurchaseHistorySource} />)}>
-        My Purchases
-      </StudioButton>
-      <TestControls>
-        <label className="tab-stand-in__field">
-          Search the marketplace
-          <input value={search} onChange={(event) => setSearch(event.target.value)} />
-        </label>
-      </TestControls>
-    </StandInPage>
-  );
-}
-
-export interface OperationsHomeScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  onOpenTab: (tab: ShellTab) => void;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-  menu: ReactNode;
-}
-
-export function OperationsHomeScreen({ repository, businessId, onSelectBusiness, menu }: OperationsHomeScreenProps) {
-  const root = useOptionalRootNavigator();
-  const openProducts = () =>
-    void root?.push(
-      <CommerceProductsScreen
-        repository={repository as ProductListSource}
-        businessId={businessId}
-        businessName="My Business"
-        // Leaving a product flow for the command centre closes the list over the shell.
-        onOpenCommandCenter={() => root.popToFirst()}
-      />,
-    );
-  return (
-    <StandInPage title="Command centre" testId="operations-home-screen" menu={menu}>
-      <StudioButton variant="outlined" compact onClick={openProducts}>
-        Products
-      </StudioButton>
-      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
-    </StandInPage>
-  );
-}
-
 export interface AccountHomeScreenProps {
   repository: StandInRepository;
   session: StandInSession;
@@ -184,21 +127,6 @@ export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
         <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
       </TestControls>
     </StandInPage>
-  );
-}
-
-export interface MarketProductDetailScreenProps {
-  repository: StandInRepository;
-  slug: string;
-  productId: number;
-  initialItem?: unknown;
-  preview?: unknown;
-  previewMode: boolean;
-}
-
-export function MarketProductDetailScreen({ productId, slug }: MarketProductDetailScreenProps) {
-  return (
-    <StandInPage title={productId > 0 ? `Product ${productId}` : `Product ${slug}`} testId="market-product-detail-screen" />
   );
 }
 
@@ -263,30 +191,6 @@ export function AdminDashboardScreen({ session, onLogout }: AdminDashboardScreen
   );
 }
 
-export function OperationsShippingScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
-  return (
-    <StandInPage title="Shipping" testId="operations-shipping-screen">
-      <TestControls>
-        <p>{`Business ${businessId}`}</p>
-      </TestControls>
-    </StandInPage>
-  );
-}
-
-export function OperationsCustomersScreen({ businessId }: { repository: StandInRepository; businessId: number }) {
-  return (
-    <StandInPage title="Customers" testId="operations-customers-screen">
-      <TestControls>
-        <p>{`Business ${businessId}`}</p>
-      </TestControls>
-    </StandInPage>
-  );
-}
-
-export function OperationsEarningsScreen(_props: { repository: StandInRepository }) {
-  return <StandInPage title="Earnings" testId="operations-earnings-screen" />;
-}
-
-export function OperationsTransactionsScreen(_props: { repository: StandInRepository }) {
-  return <StandInPage title="Transactions" testId="operations-transactions-screen" />;
+export function AccountNotificationsScreen(_props: { repository: StandInRepository }) {
+  return <StandInPage title="Notification settings" testId="account-notifications-screen" />;
 }

@@ -1,5 +1,6 @@
-import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
@@ -84,7 +85,7 @@ export function CommerceStatTile({ icon, label, value, color, background }: Comm
 }
 
 /** One line of text scaled down as a whole (never wrapped) when it is wider than its box. */
-function FitText({ text, className }: { text: string; className: string }) {
+export function FitText({ text, className }: { text: string; className: string }) {
   const [scale, setScale] = useState(1);
   const measure = (box: HTMLSpanElement | null) => {
     if (box === null) return;
@@ -108,10 +109,14 @@ export interface CommerceSearchFieldProps {
   hint: string;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
+  onFocus?: () => void;
+  /** Given: a clear button shows while the field holds text. */
+  onCleared?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** A rounded one-line search field. */
-export function CommerceSearchField({ value, hint, onChanged, onSubmitted }: CommerceSearchFieldProps) {
+export function CommerceSearchField({ value, hint, onChanged, onSubmitted, onFocus, onCleared, inputRef }: CommerceSearchFieldProps) {
   return (
     <form
       className="commerce-search"
@@ -129,8 +134,15 @@ export function CommerceSearchField({ value, hint, onChanged, onSubmitted }: Com
         value={value}
         placeholder={hint}
         aria-label={hint}
+        ref={inputRef}
+        onFocus={onFocus}
         onChange={(event) => onChanged?.(event.target.value)}
       />
+      {onCleared !== undefined && value !== '' && (
+        <button type="button" className="studio-icon-button commerce-search__clear" aria-label="Clear search" onClick={onCleared}>
+          <MaterialSymbol svg={closeSvg} size={20} color="var(--qv-subtle-text-color)" />
+        </button>
+      )}
     </form>
   );
 }

@@ -26,6 +26,8 @@ export interface OutlinedFieldProps {
   readOnly?: boolean;
   /** Input stops at this many characters. */
   maxLength?: number;
+  /** The soft keyboard's capitals, e.g. "sentences". */
+  autoCapitalize?: string;
 }
 
 const lineHeight = 20;
@@ -46,6 +48,7 @@ export function OutlinedField({
   inputMode,
   readOnly = false,
   maxLength,
+  autoCapitalize,
 }: OutlinedFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
@@ -93,6 +96,7 @@ export function OutlinedField({
     inputMode,
     readOnly,
     maxLength,
+    autoCapitalize,
   };
 
   return (

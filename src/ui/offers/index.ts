@@ -4,3 +4,4 @@ export { OfferPriceTable, offerPriceSummary, offerPriceText, offerPriceAmount, t
 export { MainOfferContentBriefCard, type MainOfferContentBriefCardProps } from './main-offer-content-brief-card';
 export { OfferFulfillmentEntry, type OfferFulfillmentEntryProps } from './offer-fulfillment-entry';
 export { SalesOfferImageGuide, SalesOfferImageSizeHint } from './sales-offer-image-guide';
+export { OfferFulfillmentCategoryPicker, type OfferFulfillmentCategoryPickerProps } from './offer-fulfillment-category-picker';

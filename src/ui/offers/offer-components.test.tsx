@@ -7,6 +7,7 @@ import { OfferBulletPreviewList } from './offer-bullet-preview-list';
 import { OfferPriceTable, offerPriceSummary } from './offer-price-table';
 import { OfferFulfillmentEntry } from './offer-fulfillment-entry';
 import { SalesOfferImageGuide } from './sales-offer-image-guide';
+import { OfferFulfillmentCategoryPicker } from './offer-fulfillment-category-picker';
 
 const bullets = (...texts: string[]) => texts.map((text) => new OfferTemplateBullet(text, true));
 
@@ -119,5 +120,26 @@ describe('OfferFulfillmentEntry', () => {
 
   it('the size hint', () => {
     expect(SalesOfferImageGuide.hint).toBe('Recommended: 1280 \u00d7 720 (16:9) \u00b7 JPG or PNG \u00b7 Max 5MB');
+  });
+});
+
+describe('OfferFulfillmentCategoryPicker', () => {
+  it.each<[string, string, string]>([
+    ['', 'Other Offers', 'Generic digital delivery'],
+    ['ebook', 'Ebooks', 'Downloadable reading product'],
+  ])('selected %j shows %s and its hint', (selectedLabel, label, hint) => {
+    render(<OfferFulfillmentCategoryPicker selectedLabel={selectedLabel} title="Product delivery pattern" subtitle="s" />);
+    const pressed = screen.getAllByRole('button').filter((chip) => chip.getAttribute('aria-pressed') === 'true');
+    expect(pressed.map((chip) => chip.textContent)).toEqual([label]);
+    expect(screen.getByTestId('category-hint')).toHaveTextContent(hint);
+  });
+
+  it('reports every tap, the selected chip too', async () => {
+    const taps: string[] = [];
+    render(<OfferFulfillmentCategoryPicker selectedLabel="Courses" onChanged={(label) => taps.push(label)} title="t" subtitle="s" />);
+    await userEvent.click(screen.getByRole('button', { name: 'Courses' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Physical' }));
+    expect(taps).toEqual(['Courses', 'Physical']);
+    expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toHaveLength(9);
   });
 });

@@ -1,6 +1,7 @@
 // Importing from here installs the on-demand host, so overlays show even before
 // (or without) the app's own host.
 export { OverlayHost } from './overlay-host';
+export { showPromptDialog } from './prompt-dialog';
 export {
   showSnackBar,
   showDialog,

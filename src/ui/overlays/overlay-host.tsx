@@ -120,7 +120,8 @@ function Layer({ layer, isTop }: { layer: LayerEntry; isTop: boolean }) {
         >
           {layer.dialog.title !== undefined && <h2 className="qv-dialog-title">{layer.dialog.title}</h2>}
           {layer.dialog.message !== undefined && <div className="qv-dialog-message">{layer.dialog.message}</div>}
-          <div className="qv-dialog-actions">
+          {layer.dialog.content?.(close)}
+          {layer.dialog.actions.length > 0 && <div className="qv-dialog-actions">
             {layer.dialog.actions.map((action, index) => (
               <button
                 key={index}
@@ -131,7 +132,7 @@ function Layer({ layer, isTop }: { layer: LayerEntry; isTop: boolean }) {
                 {action.label}
               </button>
             ))}
-          </div>
+          </div>}
         </div>
       ) : (
         <SheetBox layer={layer} boxRef={boxRef} close={close} dismiss={dismiss} />

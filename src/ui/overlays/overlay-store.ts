@@ -34,6 +34,8 @@ export interface DialogAction<T> {
 export interface DialogOptions<T> {
   title?: string;
   message?: ReactNode;
+  /** Content that closes the dialog itself (a field with its own buttons), drawn after the message. */
+  content?: (close: (value?: T) => void) => ReactNode;
   actions: DialogAction<T>[];
   /** Whether the back button, Escape and a tap on the backdrop close it (with undefined). Default true. */
   dismissible?: boolean;
@@ -73,6 +75,7 @@ const waitingSnackBars: SnackBarEntry[] = [];
 const snackBarResolvers = new Map<number, (outcome: SnackBarOutcome) => void>();
 const layerResolvers = new Map<number, (value: unknown) => void>();
 let snackBarTimer: ReturnType<typeof setTimeout> | undefined;
+const layerExitTimers = new Set<ReturnType<typeof setTimeout>>();
 let lazyHostRequested = false;
 
 function setState(next: OverlayState): void {
@@ -163,9 +166,11 @@ export function closeLayer(id: number, value?: unknown): void {
   layerResolvers.get(id)?.(value);
   layerResolvers.delete(id);
   setState({ ...state, layers: state.layers.map((entry) => (entry.id === id ? { ...entry, leaving: true } : entry)) });
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    layerExitTimers.delete(timer);
     setState({ ...state, layers: state.layers.filter((entry) => entry.id !== id) });
   }, layerExitMs);
+  layerExitTimers.add(timer);
 }
 
 /** The open layer that back and Escape act on, if any. */
@@ -220,6 +225,9 @@ function ensureHost(): void {
 /** Test helper: forgets every queued, visible and open overlay, resolving their promises as dismissed. */
 export function resetOverlays(): void {
   clearTimeout(snackBarTimer);
+  // A layer still leaving would otherwise re-render the host after the test ended.
+  for (const timer of layerExitTimers) clearTimeout(timer);
+  layerExitTimers.clear();
   waitingSnackBars.length = 0;
   for (const resolve of snackBarResolvers.values()) resolve('dismissed');
   snackBarResolvers.clear();

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { SalesSectionInstance } from '../../models/sales-section';
 import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { Navigator, useNavigator, type NavigatorHandle } from '../navigation/navigator';
-import { OverlayHost, resetOverlays } from '../overlays';
+import { OverlayHost } from '../overlays';
 import { SalesSectionEditorSheet } from './section-editor-sheet';
 
 vi.mock('./section-editor-draft', async (importOriginal) => ({
@@ -22,10 +22,6 @@ function Host() {
   }, [navigator]);
   return null;
 }
-
-afterEach(() => {
-  act(() => resetOverlays());
-});
 
 it('words a failed apply with the failure’s own text and no status', async () => {
   setClipboard(new MemoryClipboard());

@@ -12,6 +12,8 @@ import {
   parseSalesFaq,
   parseSalesReviews,
   salesSanitizeDisplayText,
+  salesTrimEndWhile,
+  salesTrimTrailingJunk,
   serializeSalesCurriculum,
   serializeSalesFaq,
   serializeSalesReviews,
@@ -79,7 +81,7 @@ const three = <T>(make: () => T): T[] => [make(), make(), make()];
 
 /** A question without the trailing run of white space, "/", "\" and "|" that replies leave behind. */
 function trimQuestionTail(question: string): string {
-  return question.replace(/[\s/\\|]+$/, '').trim();
+  return salesTrimTrailingJunk(question).trim();
 }
 
 function faqRows(pairs: readonly SalesFaqItem[]): FaqDraft[] {
@@ -143,7 +145,7 @@ function reviewItemsOf(rows: readonly ReviewDraft[]): SalesReviewItem[] {
     .map((row) => ({
       name: clean(row.name) || 'Buyer',
       role: clean(row.role),
-      quote: clean(row.quote).replace(/^\{+/, '').replace(/\}+$/, '').trim(),
+      quote: salesTrimEndWhile(clean(row.quote).replace(/^\{+/, ''), (char) => char === '}').trim(),
       stars: clampStars(row.stars),
     }));
 }

@@ -7,7 +7,7 @@ import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { MemoryAppLifecycle, setAppLifecycle } from '../../platform/app-lifecycle';
 import { pressBackButton } from '../navigation/back-button';
 import { Navigator, useNavigator, type NavigatorHandle } from '../navigation/navigator';
-import { OverlayHost, resetOverlays } from '../overlays';
+import { OverlayHost } from '../overlays';
 import { QUICK_COPY_STATUS, SalesSectionEditorSheet, SHEET_COPY_STATUS } from './section-editor-sheet';
 
 let host: NavigatorHandle;
@@ -25,10 +25,6 @@ beforeEach(() => {
   clip = new MemoryClipboard();
   setClipboard(clip);
   setAppLifecycle(new MemoryAppLifecycle());
-});
-
-afterEach(() => {
-  act(() => resetOverlays());
 });
 
 /** Opens the editor for `section` over a host page; `result` settles when it closes. */

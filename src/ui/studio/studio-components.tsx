@@ -105,3 +105,12 @@ export function studioProgressWord(state: string): 'Done' | 'Current' | 'Pending
 export function StudioProgress({ label, state }: { label: string; state: string }) {
   return <p className="studio-progress">{`${studioProgressWord(state)} · ${label}`}</p>;
 }
+
+/** A thin indeterminate bar under a part of a page while something loads. */
+export function StudioLinearProgress({ label = 'Loading' }: { label?: string }) {
+  return (
+    <div className="studio-linear-progress" role="progressbar" aria-label={label}>
+      <span className="studio-linear-progress__bar" />
+    </div>
+  );
+}

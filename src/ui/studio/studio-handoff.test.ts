@@ -98,7 +98,7 @@ describe('openStudioHandoff', () => {
   });
 
   it('never throws, even when the launcher itself throws', async () => {
-    const launcher = { openExternal: () => Promise.reject(new Error('plugin missing')) };
+    const launcher = { openExternal: () => Promise.reject(new Error('plugin missing')), canOpen: async () => true };
     await expect(openStudioHandoff(repository(async () => '/x'), '/x', { launcher, baseUrl })).resolves.toBeUndefined();
     expect(snackBars.map((s) => s.text)).toEqual(['plugin missing']);
   });

@@ -30,8 +30,11 @@ export interface ScriptedReply {
   readonly delayMs?: number;
 }
 
-/** 'drop' closes the connection without a reply. A function answers from the request. */
-export type Reply = ScriptedReply | 'drop' | ((request: ReceivedRequest) => Reply | Promise<Reply>);
+/**
+ * 'drop' closes the connection without a reply; 'cut' sends a 200 and part of its JSON
+ * body, then closes the connection. A function answers from the request.
+ */
+export type Reply = ScriptedReply | 'drop' | 'cut' | ((request: ReceivedRequest) => Reply | Promise<Reply>);
 
 export class ScriptedServer {
   readonly requests: ReceivedRequest[] = [];
@@ -103,6 +106,12 @@ export class ScriptedServer {
     while (typeof reply === 'function') reply = await reply(received);
     if (reply === 'drop') {
       response.socket?.destroy();
+      return;
+    }
+    if (reply === 'cut') {
+      const body = '{"studio":{"id":3,"title":"Ada Braids"}}';
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(body.length) });
+      response.write(body.slice(0, 12), () => response.socket?.destroy());
       return;
     }
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Navigator } from '../../../ui/navigation/navigator';
 import { pressBackButton } from '../../../ui/navigation/back-button';
-import { OverlayHost, resetOverlays } from '../../../ui/overlays';
+import { OverlayHost } from '../../../ui/overlays';
 import type { AuthRepository } from '../../../core/auth/auth-repository';
 import { ApiException } from '../../../core/api/api-exception';
 import { UserProfile, type AuthSession } from '../../../models/user-profile';
@@ -33,7 +33,6 @@ const topTitle = () => {
 const tap = (name: string | RegExp) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const back = () => act(() => pressBackButton());
 
-afterEach(() => resetOverlays());
 
 describe('AuthFlowScreen', () => {
   it('stacks welcome, how-it-works, registration and login, and three backs lead home', async () => {

@@ -1,0 +1,191 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, snackBar, tap, visiblePage } from './support';
+import { logIn, passIntroSlides } from './support/sign-in-flow';
+
+const COMMERCE = '/api/mobile/commerce.php';
+
+async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await passIntroSlides(page);
+  await logIn(page, account.email, account.password);
+  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
+
+async function openMarket(page: Page): Promise<Locator> {
+  await tap(tabBar(page).getByRole('button', { name: 'Market' }));
+  const home = page.getByTestId('market-home-screen');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+/** The marketplace queries the app sent, as their query strings. */
+async function marketQueries(page: Page): Promise<string[]> {
+  const requests = await requestsTo(page.request, COMMERCE, 'marketplace');
+  return requests.map((request) => new URLSearchParams(request.query as Record<string, string>).toString());
+}
+
+test.describe('marketplace home', () => {
+  test('home layout: hero, chips, carousel, sections and one fill', async ({ page }) => {
+    await signIn(page, buyerAccount);
+    const home = await openMarket(page);
+    await expect(home.getByRole('heading', { name: 'Discover Digital & Physical Products' })).toBeVisible();
+    const sections = ['Online Courses', 'Ebooks', 'Templates', 'Physical Products'];
+    for (const title of sections) await expect(home.getByRole('region', { name: title })).toBeVisible();
+    // At most four cards a section (the seeds hold three templates).
+    for (const [title, count] of [['Online Courses', 4], ['Ebooks', 4], ['Templates', 3], ['Physical Products', 4]] as const) {
+      await expect(home.getByRole('region', { name: title }).getByTestId('market-product-card')).toHaveCount(count);
+    }
+    await expect(home.getByRole('region', { name: 'Featured products' }).getByText('FEATURED PRODUCT').first()).toBeVisible();
+    await expect(home.getByRole('toolbar', { name: 'Categories' }).getByRole('button')).toHaveText([
+      'All',
+      'Courses',
+      'Ebooks',
+      'Software',
+      'Templates',
+      'Physical',
+      'Services',
+    ]);
+    await expect.poll(() => marketQueries(page)).toHaveLength(3);
+    const queries = await marketQueries(page);
+    expect(queries.slice(0, 2).sort()).toEqual(['action=marketplace&page=1&limit=24', 'action=marketplace&page=1&limit=8&featured=1'].sort());
+    expect(queries[2]).toBe('action=marketplace&page=2&limit=24');
+    await page.screenshot({ path: test.info().outputPath('market-home.png') });
+    await home.getByRole('region', { name: 'Physical Products' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('market-home-sections.png') });
+  });
+
+  test('chips and search browse; clearing returns home', async ({ page }) => {
+    await signIn(page, buyerAccount);
+    const home = await openMarket(page);
+    await expect(home.getByRole('region', { name: 'Ebooks' })).toBeVisible();
+    const chips = home.getByRole('toolbar', { name: 'Categories' });
+    await chips.getByRole('button', { name: 'Physical' }).click();
+    await expect(home.getByRole('heading', { name: 'Physical', exact: true })).toBeVisible();
+    await expect(home.getByTestId('market-product-card')).toHaveCount(6);
+    await expect.poll(async () => (await marketQueries(page)).includes('action=marketplace&page=1&limit=40&product_type=physical')).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('market-browse.png') });
+    await chips.getByRole('button', { name: 'Courses' }).click();
+    await expect(home.getByRole('heading', { name: 'Courses', exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await marketQueries(page)).includes('action=marketplace&page=1&limit=40&category=online-courses&product_type=course'))
+      .toBe(true);
+    await chips.getByRole('button', { name: 'All' }).click();
+    const search = home.getByRole('searchbox', { name: 'Search products, courses, templates...' });
+    await search.fill('ebook');
+    await search.press('Enter');
+    await expect(home.getByRole('heading', { name: 'Search results' })).toBeVisible();
+    await expect.poll(async () => (await marketQueries(page)).includes('action=marketplace&page=1&limit=40&q=ebook')).toBe(true);
+    await expect(home.getByTestId('market-product-card')).toHaveCount(6);
+    await home.getByRole('button', { name: 'Clear search' }).click();
+    await expect(home.getByRole('region', { name: 'Online Courses' })).toBeVisible();
+    await expect(home.getByRole('heading', { name: 'Search results' })).toBeHidden();
+  });
+
+  test('the cart button twice: "Added to cart" and badge 2; a listing the cart cannot hold is disabled', async ({ page }) => {
+    await signIn(page, buyerAccount);
+    const home = await openMarket(page);
+    const add = home.getByRole('button', { name: 'Add Jollof Masterclass to cart' });
+    await add.click();
+    await expect(snackBar(page)).toHaveText('Added to cart');
+    await add.click();
+    await expect(home.getByTestId('cart-badge')).toHaveText('2');
+    await expect(home.getByRole('button', { name: 'Add Invoice Template Pack (legacy) to cart' })).toBeDisabled();
+  });
+
+  test('a failed load shows the notice and "Try again" recovers', async ({ page }) => {
+    await signIn(page, buyerAccount);
+    await injectFault(page.request, { path: COMMERCE, action: 'marketplace', status: 500, error: 'Marketplace is resting.', times: 4 });
+    const home = await openMarket(page);
+    await expect(home.getByText('Marketplace is resting.')).toBeVisible();
+    await expect(home.getByRole('heading', { name: 'Discover Digital & Physical Products' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('market-failed.png') });
+    await home.getByRole('button', { name: 'Try again' }).click();
+    await expect(home.getByRole('region', { name: 'Online Courses' })).toBeVisible();
+  });
+
+  test('the bell opens the account’s notification settings for a buyer without a business', async ({ page }) => {
+    await signIn(page, buyerAccount);
+    const home = await openMarket(page);
+    await home.getByRole('button', { name: 'Notifications' }).click();
+    await settle(page);
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'account-notifications-screen');
+  });
+
+  test('the bell opens the operations notifications of the seller’s stored business', async ({ page }) => {
+    await signIn(page, sellerAccount);
+    // The web build keeps secure storage in localStorage, under the plugin's prefix.
+    await page.evaluate(() => {
+      const tokenKey = Object.keys(localStorage).find((key) => key.endsWith('quorvan_access_token'))!;
+      const prefix = tokenKey.slice(0, tokenKey.length - 'quorvan_access_token'.length);
+      localStorage.setItem(`${prefix}quorvan_workspace_id`, '101');
+    });
+    await page.reload();
+    await passIntroSlides(page);
+    const home = await openMarket(page);
+    await home.getByRole('button', { name: 'Notifications' }).click();
+    await settle(page);
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'operations-notifications-screen');
+    await expect.poll(async () => (await requestsTo(page.request, '/api/mobile/operations.php', 'notifications')).length).toBeGreaterThan(1);
+  });
+});
+
+test.describe('product page', () => {
+  test('a card opens the page with its title at once; the tabs show the seeded panels', async ({ page }) => {
+    await signIn(page, buyerAccount);
+    const home = await openMarket(page);
+    await expect(home.getByRole('region', { name: 'Online Courses' })).toBeVisible();
+    await injectFault(page.request, { path: COMMERCE, action: 'marketplace_detail', delayMs: 1500 });
+    await home.getByRole('region', { name: 'Online Courses' }).getByRole('button', { name: 'Jollof Masterclass', exact: true }).click();
+    await settle(page);
+    const product = visiblePage(page);
+    await expect(product).toHaveAttribute('data-testid', 'market-product-detail-screen');
+    await expect(product.getByRole('heading', { name: 'Jollof Masterclass' })).toBeVisible();
+    // The listing shows before its detail reply, which carries the sections.
+    await expect(product.getByText('Why Jollof Masterclass works')).toBeVisible({ timeout: 5000 });
+    const detail = await requestsTo(page.request, COMMERCE, 'marketplace_detail');
+    expect(detail.map((request) => request.query)).toEqual([{ action: 'marketplace_detail', productId: '42' }]);
+    await expect(product.getByText('4.6 (18 reviews)')).toBeVisible();
+    await expect(product.getByText('Bestseller')).toBeVisible();
+    await expect(product.getByTestId('market-creator-card')).toContainText('Ada Okafor');
+    await page.screenshot({ path: test.info().outputPath('product-top.png') });
+    await product.getByText('Why Jollof Masterclass works').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('product-overview.png') });
+
+    const tabs = product.getByRole('tablist', { name: 'Product information' });
+    await tabs.getByRole('tab', { name: 'Details' }).click();
+    await expect(product.getByText('Getting started')).toBeVisible();
+    await product.getByText('Getting started').click();
+    await expect(product.getByText('Set up your kitchen')).toBeVisible();
+    await expect(product.getByText('Digital access after verified payment')).toBeVisible();
+    await product.getByRole('heading', { name: 'Product details', exact: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('product-details.png') });
+
+    await tabs.getByRole('tab', { name: 'Reviews' }).click();
+    await expect(product.getByTestId('market-review')).toHaveCount(2);
+    await expect(product.getByText('Chioma Eze · Caterer')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('product-reviews.png') });
+
+    await tabs.getByRole('tab', { name: 'FAQ' }).click();
+    await expect(product.getByText('How long do I keep access?', { exact: true })).toBeVisible();
+    await product.getByText('How long do I keep access?', { exact: true }).click();
+    await expect(product.getByText('For as long as the product is live.')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('product-faq.png') });
+  });
+
+  test('"Buy Now" adds the product and opens the checkout', async ({ page }) => {
+    await signIn(page, buyerAccount);
+    const home = await openMarket(page);
+    await home.getByRole('button', { name: 'Add Ankara Tote Bag to cart' }).click();
+    await home.getByRole('region', { name: 'Ebooks' }).getByRole('button', { name: 'The Pricing Ebook', exact: true }).click();
+    await settle(page);
+    const product = visiblePage(page);
+    await expect(product.getByTestId('cart-badge')).toHaveText('1');
+    await product.getByRole('button', { name: 'Buy Now', exact: true }).click();
+    await settle(page);
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'market-checkout-screen');
+    await page.goBack().catch(() => undefined);
+  });
+});

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { createPlatform } from './server';
+import { buyerAccount } from './fixtures/index';
+import { call } from './test-helpers';
+
+type App = ReturnType<typeof createPlatform>['app'];
+const COMMERCE = '/api/mobile/commerce.php';
+
+async function signIn(app: App): Promise<string> {
+  const login = await call(app, 'POST', '/api/mobile/auth-login.php', { body: { email: buyerAccount.email, password: buyerAccount.password } });
+  return login.json.accessToken as string;
+}
+
+type Json = Record<string, unknown>;
+
+describe('marketplace', () => {
+  it('pages the listings with the total and the categories', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app);
+    const first = (await call(app, 'GET', `${COMMERCE}?action=marketplace&page=1&limit=24`, { token })).json.marketplace as Json;
+    expect((first.items as Json[]).length).toBe(24);
+    expect(first.pagination).toMatchObject({ total: 30 });
+    expect((first.categories as Json[]).map((category) => category.slug)).toContain('cooking-courses');
+    const second = (await call(app, 'GET', `${COMMERCE}?action=marketplace&page=2&limit=24`, { token })).json.marketplace as Json;
+    expect((second.items as Json[]).length).toBe(6);
+    const legacy = (first.items as Json[]).find((item) => item.slug === undefined);
+    expect(legacy).toMatchObject({ title: 'Invoice Template Pack (legacy)' });
+    expect(legacy).not.toHaveProperty('catalog_product_id');
+  });
+
+  it.each<[string, string, number]>([
+    ['featured', '&limit=8&featured=1', 4],
+    ['physical', '&limit=40&product_type=physical', 6],
+    ['courses', '&limit=40&category=online-courses&product_type=course', 8],
+    ['ebooks', '&limit=40&category=ebooks', 6],
+    ['search', '&limit=40&q=ebook', 6],
+  ])('filters: %s', async (_name, query, count) => {
+    const { app } = createPlatform();
+    const token = await signIn(app);
+    const reply = await call(app, 'GET', `${COMMERCE}?action=marketplace&page=1${query}`, { token });
+    expect(((reply.json.marketplace as Json).items as Json[]).length).toBe(count);
+  });
+
+  it.each<[string, number]>([
+    ['?action=marketplace&page=1', 422],
+    ['?action=marketplace&page=0&limit=24', 422],
+    ['?action=marketplace&page=1&limit=x', 422],
+    ['?action=marketplace&page=1&limit=500', 422],
+  ])('checks page and limit: %s', async (query, status) => {
+    const { app } = createPlatform();
+    const token = await signIn(app);
+    expect((await call(app, 'GET', `${COMMERCE}${query}`, { token })).status).toBe(status);
+  });
+
+  it('answers one listing by slug and by id, with sections; 404 when unknown', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app);
+    const byId = (await call(app, 'GET', `${COMMERCE}?action=marketplace_detail&productId=42`, { token })).json.product as Json;
+    expect(byId).toMatchObject({ slug: 'jollof-masterclass', catalog_product_id: 42 });
+    const sections = (byId.salesContent as Json).sections as Json[];
+    expect(sections.map((section) => section.id)).toEqual(expect.arrayContaining(['about', 'curriculum', 'reviews', 'faq', 'instructor']));
+    const bySlug = (await call(app, 'GET', `${COMMERCE}?action=marketplace_detail&slug=ankara-tote`, { token })).json.product as Json;
+    expect(bySlug).toMatchObject({ title: 'Ankara Tote Bag', billing_class: 'physical_goods' });
+    expect(await call(app, 'GET', `${COMMERCE}?action=marketplace_detail&slug=nope`, { token })).toEqual({
+      status: 404,
+      json: { ok: false, error: 'Product not found.' },
+    });
+    expect((await call(app, 'GET', `${COMMERCE}?action=marketplace_detail&productId=0`, { token })).status).toBe(422);
+  });
+
+  it('serves the pictures without a token', async () => {
+    const { app } = createPlatform();
+    const response = await app.request('/media/market/course.svg');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('image/svg+xml');
+    expect((await app.request('/media/market/other.svg')).status).toBe(404);
+  });
+});

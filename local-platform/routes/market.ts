@@ -1,0 +1,138 @@
+import { Hono } from 'hono';
+import { PlatformError, ok, requireUser, type PlatformContext, type PlatformEnv } from '../http';
+import type { MarketCategoryRecord, MarketListingRecord } from '../fixtures/market';
+import { commerceGetActions } from './commerce';
+import { absoluteMedia } from './commerce-products';
+
+/** The marketplace's pictures, one per kind, served without a token as a CDN would. */
+export const marketMediaRoutes = new Hono<PlatformEnv>();
+
+const PICTURE_COLOURS: Record<string, [string, string, string]> = {
+  course: ['#4c1d95', '#a78bfa', 'Course'],
+  ebook: ['#0f766e', '#5eead4', 'Ebook'],
+  template: ['#9a3412', '#fdba74', 'Template'],
+  software: ['#1e3a8a', '#93c5fd', 'Software'],
+  physical: ['#7c2d12', '#f59e0b', 'Parcel'],
+  service: ['#831843', '#f9a8d4', 'Service'],
+  'gallery-1': ['#365314', '#bef264', 'Inside'],
+  'gallery-2': ['#312e81', '#c7d2fe', 'Preview'],
+};
+
+marketMediaRoutes.get('/media/market/:name{[a-z0-9-]+\\.svg}', (c) => {
+  const name = c.req.param('name').replace(/\.svg$/, '');
+  const colours = PICTURE_COLOURS[name];
+  if (!colours) return c.notFound();
+  const [back, front, word] = colours;
+  c.header('Content-Type', 'image/svg+xml');
+  c.header('Cache-Control', 'public, max-age=3600');
+  return c.body(`<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
+<rect width="480" height="360" fill="${back}"/><circle cx="240" cy="200" r="110" fill="${front}" opacity="0.85"/>
+<rect x="170" y="130" width="140" height="140" rx="24" fill="${back}" opacity="0.35"/>
+<text x="240" y="70" font-family="sans-serif" font-size="40" font-weight="700" fill="#ffffff" text-anchor="middle">${word}</text></svg>`);
+});
+
+function money(currency: string, amount: number): string {
+  if (amount === 0) return 'Free';
+  const grouped = amount.toFixed(0).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return currency === 'NGN' ? `₦${grouped}` : `${currency} ${grouped}`;
+}
+
+function listingJson(c: PlatformContext, listing: MarketListingRecord): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    title: listing.title,
+    price: listing.price,
+    currency: listing.currency,
+    price_label: money(listing.currency, listing.price),
+    image: listing.image === '' ? '' : absoluteMedia(c, listing.image),
+    seller_name: listing.sellerName,
+    seller_title: listing.sellerTitle,
+    seller_bio: listing.sellerBio,
+    type_label: listing.typeLabel,
+    category_name: listing.categoryName,
+    marketplace_category: listing.marketplaceCategory,
+    billing_class: listing.billingClass,
+    short_description: listing.shortDescription,
+    description: listing.description,
+    featured: listing.featured,
+    benefits: listing.benefits,
+    gallery: listing.gallery.map((address) => absoluteMedia(c, address)),
+    checkout_url: `${new URL(c.req.url).origin}/checkout/${listing.slug || listing.catalogProductId}`,
+  };
+  // The legacy listing names neither.
+  if (listing.slug !== '') json.slug = listing.slug;
+  if (listing.catalogProductId > 0) json.catalog_product_id = listing.catalogProductId;
+  if (listing.rating !== null) json.rating = listing.rating;
+  if (listing.reviewCount !== null) json.review_count = listing.reviewCount;
+  if (listing.originalPrice > 0) json.original_price_label = money(listing.currency, listing.originalPrice);
+  if (listing.sections) json.salesContent = { pack: listing.kind, sections: listing.sections };
+  return json;
+}
+
+function categoryJson(category: MarketCategoryRecord): Record<string, unknown> {
+  const json: Record<string, unknown> = { id: category.id, slug: category.slug, name: category.name, product_count: category.productCount };
+  json.parent_id = category.parentId;
+  return json;
+}
+
+/** A whole number from 1 up to the limit, else a 422 naming the parameter. */
+function wholeQuery(c: PlatformContext, key: string, max: number): number {
+  const text = c.req.query(key) ?? '';
+  if (!/^\d+$/.test(text)) throw new PlatformError(422, `The ${key} must be a whole number.`);
+  const value = Number.parseInt(text, 10);
+  if (value < 1 || value > max) throw new PlatformError(422, `The ${key} is out of range.`);
+  return value;
+}
+
+function matches(listing: MarketListingRecord, filters: { q: string; category: string; productType: string; featured: boolean }): boolean {
+  if (filters.featured && !listing.featured) return false;
+  if (filters.category !== '' && listing.marketplaceCategory !== filters.category) return false;
+  if (filters.productType !== '' && listing.kind !== filters.productType) return false;
+  if (filters.q !== '') {
+    const words = `${listing.title} ${listing.typeLabel} ${listing.categoryName} ${listing.shortDescription}`.toLowerCase();
+    if (!words.includes(filters.q.toLowerCase())) return false;
+  }
+  return true;
+}
+
+commerceGetActions.set('marketplace', (c) => {
+  requireUser(c);
+  const market = c.get('store').market;
+  const page = wholeQuery(c, 'page', 1000);
+  const limit = wholeQuery(c, 'limit', 100);
+  const filters = {
+    q: (c.req.query('q') ?? '').trim(),
+    category: (c.req.query('category') ?? '').trim(),
+    productType: (c.req.query('product_type') ?? '').trim(),
+    featured: c.req.query('featured') === '1',
+  };
+  const found = market.listings.filter((listing) => matches(listing, filters));
+  const items = found.slice((page - 1) * limit, page * limit);
+  return ok(c, {
+    marketplace: {
+      items: items.map((listing) => listingJson(c, listing)),
+      categories: market.categories.map(categoryJson),
+      pagination: { page, limit, total: found.length },
+    },
+  });
+});
+
+commerceGetActions.set('marketplace_detail', (c) => {
+  requireUser(c);
+  const market = c.get('store').market;
+  const slug = c.req.query('slug');
+  const idText = c.req.query('productId');
+  let listing: MarketListingRecord | undefined;
+  if (idText !== undefined) {
+    const id = /^\d+$/.test(idText) ? Number.parseInt(idText, 10) : 0;
+    if (id < 1) throw new PlatformError(422, 'Product id is required.');
+    listing = market.listings.find((candidate) => candidate.catalogProductId === id);
+  } else if (slug !== undefined && slug !== '') {
+    listing = market.listings.find((candidate) => candidate.slug === slug);
+  } else {
+    throw new PlatformError(422, 'A slug or product id is required.');
+  }
+  if (!listing) throw new PlatformError(404, 'Product not found.');
+  return ok(c, { product: listingJson(c, listing) });
+});
+
+

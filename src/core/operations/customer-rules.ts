@@ -1,0 +1,77 @@
+/** How the customers list sorts buyers into active, new and inactive ones. */
+import type { OpsCustomer } from '../../models/operations';
+import { wholeDaysSince } from '../../models/date-time';
+import { roundHalfAway } from '../../models/money-format';
+
+export type CustomerFilter = 'all' | 'active' | 'new' | 'inactive';
+
+export const customerChips: ReadonlyArray<{ readonly key: CustomerFilter; readonly label: string }> = [
+  { key: 'all', label: 'All (' },
+  { key: 'active', label: 'Active (' },
+  { key: 'new', label: 'New (' },
+  { key: 'inactive', label: 'Inactive (' },
+];
+
+type Buyer = Pick<OpsCustomer, 'name' | 'email' | 'orders' | 'lastOrderAt'>;
+
+/** Ordered within the last 30 whole days (an unreadable date is never new). */
+export function customerIsNew(customer: Buyer, now: Date): boolean {
+  const days = wholeDaysSince(customer.lastOrderAt, now);
+  return days !== undefined && days <= 30;
+}
+
+/** Last order more than 90 whole days ago; without a readable date, inactive exactly when there are no orders. */
+export function customerIsInactive(customer: Buyer, now: Date): boolean {
+  const days = wholeDaysSince(customer.lastOrderAt, now);
+  return days === undefined ? customer.orders === 0 : days > 90;
+}
+
+export function customerIsActive(customer: Buyer, now: Date): boolean {
+  return !customerIsInactive(customer, now) && customer.orders > 0;
+}
+
+function passes(customer: Buyer, filter: string, now: Date): boolean {
+  if (filter === 'active') return customerIsActive(customer, now);
+  if (filter === 'new') return customerIsNew(customer, now);
+  if (filter === 'inactive') return customerIsInactive(customer, now);
+  return true;
+}
+
+/** How many held buyers a chip lets through; the search is not applied. */
+export function customerCount(customers: readonly Buyer[], filter: string, now: Date): number {
+  return customers.filter((customer) => passes(customer, filter, now)).length;
+}
+
+/** The buyers the chip and the search let through, in held order. */
+export function filterCustomers<T extends Buyer>(customers: readonly T[], filter: string, search: string, now: Date): T[] {
+  const q = search.trim().toLowerCase();
+  return customers.filter(
+    (customer) =>
+      passes(customer, filter, now) && (q === '' || customer.name.toLowerCase().includes(q) || customer.email.toLowerCase().includes(q)),
+  );
+}
+
+/** The pill: "Inactive", else "New", else "Active"; green unless inactive. */
+export function customerPill(customer: Buyer, now: Date): { label: string; positive: boolean; warning: boolean } {
+  const inactive = customerIsInactive(customer, now);
+  const fresh = customerIsNew(customer, now);
+  return { label: inactive ? 'Inactive' : fresh ? 'New' : 'Active', positive: !inactive, warning: fresh };
+}
+
+/** "C" for no name; one word's first letter; else the first letters of the first and last words. */
+export function customerInitials(name: string): string {
+  const words = name.trim().split(/\s+/).filter((word) => word !== '');
+  const first = (word: string) => (Array.from(word)[0] ?? '').toUpperCase();
+  if (words.length === 0) return 'C';
+  if (words.length === 1) return first(words[0]!);
+  return first(words[0]!) + first(words[words.length - 1]!);
+}
+
+export function orderCountText(orders: number): string {
+  return `${orders} order${orders === 1 ? '' : 's'}`;
+}
+
+/** The currency and the amount spent, rounded half away from zero to a whole number. */
+export function spentText(currency: string, spent: number): string {
+  return `${currency} ${roundHalfAway(spent, 0).toFixed(0)}`;
+}

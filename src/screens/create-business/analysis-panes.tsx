@@ -1,0 +1,312 @@
+// Views of the server's analysis map and of the steps after it: stateless, each
+// reads only its own keys and shows a fixed sentence when the server sent none.
+import type { ReactNode } from 'react';
+import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
+import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import circleSvg from '@material-symbols/svg-400/outlined/circle.svg?raw';
+import type { CreateBlocker, CreateBusinessDraft } from '../../models/create-business';
+import type { JsonObject } from '../../models/json-read';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioCard } from '../../ui/studio/studio-components';
+import {
+  HEALTH_AREAS,
+  analysisHealth,
+  launchPlanStages,
+  launchTimelineNote,
+  navigatorOverview,
+  recommendationItems,
+  scoreText,
+  shownText,
+  stageLines,
+  toolLines,
+} from './wizard-rules';
+
+export function ProgressCard({ loading, completed, total, stages }: { loading: boolean; completed: number; total: number; stages: readonly unknown[] }) {
+  return (
+    <StudioCard>
+      <div className="cb-pane" data-testid="analysis-progress">
+        <h3 className="cb-pane__title">{loading ? 'Analysing your business' : 'Analysis status'}</h3>
+        {loading ? (
+          <>
+            <progress className="cb-progress" aria-label="Analysing" />
+            <p className="cb-pane__line">Waiting for the analysis service.</p>
+          </>
+        ) : (
+          <>
+            {total > 0 && (
+              <>
+                <progress className="cb-progress" value={completed} max={total} aria-label="Stages completed" />
+                <p className="cb-pane__line">{`${completed} of ${total} stages completed`}</p>
+              </>
+            )}
+            {stageLines(stages).map((line, index) => (
+              <p key={index} className="cb-pane__line">
+                {line}
+              </p>
+            ))}
+          </>
+        )}
+      </div>
+    </StudioCard>
+  );
+}
+
+export function DoneBanner() {
+  return (
+    <p className="cb-done-banner">
+      Analysis complete. The results below are the saved Launch Navigator recommendation and the measured Business Health score.
+    </p>
+  );
+}
+
+export function ResultTabs({ selected, onSelect, labels }: { selected: number; onSelect: (index: number) => void; labels: readonly string[] }) {
+  return (
+    <div className="cb-tabs" role="group" aria-label="Results">
+      {labels.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          className={index === selected ? 'studio-filter-chip studio-filter-chip--on' : 'studio-filter-chip'}
+          aria-pressed={index === selected}
+          onClick={() => onSelect(index)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Target market, location, currency, (language,) goals: the lines of the draft the summaries show. */
+export function DraftLines({ draft, language }: { draft: CreateBusinessDraft; language?: string }) {
+  return (
+    <>
+      <p className="cb-pane__line">{`Target market: ${draft.targetMarketLabel}`}</p>
+      <p className="cb-pane__line">{`Location: ${draft.countryLabel}`}</p>
+      <p className="cb-pane__line">{`Currency: ${draft.currencyLabel}`}</p>
+      {language !== undefined && <p className="cb-pane__line">{`Language: ${language}`}</p>}
+      <p className="cb-pane__line">{`Goals: ${draft.goalLabels.join(', ')}`}</p>
+    </>
+  );
+}
+
+export function SummaryPane({ draft, analysis }: { draft: CreateBusinessDraft; analysis: JsonObject }) {
+  const overview = navigatorOverview(analysis);
+  return (
+    <div className="cb-pane">
+      <h3 className="cb-pane__heading">{draft.businessName}</h3>
+      <p className="cb-pane__line cb-keep-spaces">{`${draft.categoryLabel}  >  ${draft.typeLabel}`}</p>
+      <p className="cb-pane__line">{draft.businessDescription}</p>
+      <DraftLines draft={draft} />
+      {overview !== '' && (
+        <>
+          <h4 className="cb-pane__label">Launch Navigator overview</h4>
+          <p className="cb-pane__line">{overview}</p>
+        </>
+      )}
+      <HealthCard health={analysisHealth(analysis)} />
+    </div>
+  );
+}
+
+export function HealthCard({ health }: { health: JsonObject }) {
+  return (
+    <StudioCard>
+      <div className="cb-pane" data-testid="health-card">
+        <h3 className="cb-pane__title">{`Business Health ${scoreText(health.overall)}/100`}</h3>
+        <p className="cb-pane__note">Measured by the Business Experience health score. Unbuilt areas stay at 0. This is not a market-demand estimate.</p>
+        {HEALTH_AREAS.map(([label, key]) => (
+          <p key={key} className="cb-pane__line">{`${label}: ${scoreText(health[key])}`}</p>
+        ))}
+      </div>
+    </StudioCard>
+  );
+}
+
+export interface RecommendationPaneProps {
+  analysis: JsonObject;
+  deciding: string | undefined;
+  onDecide?: (recommendationId: string, decision: 'accept' | 'reject') => void;
+  readOnly: boolean;
+}
+
+export function RecommendationPane({ analysis, deciding, onDecide, readOnly }: RecommendationPaneProps) {
+  const items = recommendationItems(analysis);
+  const listed = Array.isArray(analysis.recommendations) && analysis.recommendations.length > 0;
+  if (!listed) return <p className="cb-pane__line">The Launch Navigator did not return recommendations.</p>;
+  return (
+    <div className="cb-pane">
+      <p className="cb-pane__note">These are Launch Navigator recommendations. Confidence was not measured.</p>
+      {items.map((item, index) => (
+        <StudioCard key={`${item.id}-${index}`}>
+          <div className="cb-pane" data-testid="recommendation">
+            <p className="cb-pane__strong">{item.recommendation}</p>
+            <p className="cb-pane__line">{item.reasoning}</p>
+            <p className="cb-pane__note">{`Sequence ${item.priority}`}</p>
+            {item.suggestedAction !== '' && <p className="cb-pane__line">{item.suggestedAction}</p>}
+            {readOnly ? (
+              item.decision !== '' && <p className="cb-pane__strong">{`Decision: ${item.decision}`}</p>
+            ) : (
+              <div className="cb-pane__actions">
+                <button type="button" className="studio-text-button" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'accept')}>
+                  {item.decision === 'accept' ? 'Accepted' : 'Accept'}
+                </button>
+                <button type="button" className="studio-text-button" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'reject')}>
+                  {item.decision === 'reject' ? 'Rejected' : 'Reject'}
+                </button>
+              </div>
+            )}
+          </div>
+        </StudioCard>
+      ))}
+    </div>
+  );
+}
+
+export function LaunchPane({ analysis }: { analysis: JsonObject }) {
+  const stages = launchPlanStages(analysis);
+  const note = launchTimelineNote(analysis);
+  return (
+    <div className="cb-pane">
+      {stages.length === 0 ? (
+        <p className="cb-pane__line">The Launch Navigator did not return launch stages.</p>
+      ) : (
+        stages.map((stage, index) => <p key={index} className="cb-pane__line">{`${index + 1}. ${shownText(stage)}`}</p>)
+      )}
+      {note !== '' && <p className="cb-pane__note">{note}</p>}
+    </div>
+  );
+}
+
+export function ToolsPane({ analysis, onOpen }: { analysis: JsonObject; onOpen?: (href: string) => void }) {
+  const lines = toolLines(analysis);
+  if (lines.length === 0) return <p className="cb-pane__line">No tools were identified for this account.</p>;
+  return (
+    <div className="cb-pane">
+      {lines.map((line, index) =>
+        onOpen !== undefined && line.href !== '' ? (
+          <button key={index} type="button" className="cb-tool-row cb-tool-row--open" onClick={() => onOpen(line.href)}>
+            {line.text}
+          </button>
+        ) : (
+          <p key={index} className="cb-tool-row">
+            {line.text}
+          </p>
+        ),
+      )}
+    </div>
+  );
+}
+
+// ---------- review ----------
+
+export function ReviewIdentity({ name, categoryLabel, typeLabel, overall }: { name: string; categoryLabel: string; typeLabel: string; overall: unknown }) {
+  return (
+    <StudioCard>
+      <div className="cb-identity" data-testid="review-identity">
+        <MaterialSymbol svg={storefrontSvg} size={26} className="cb-identity__icon" />
+        <div className="cb-identity__text">
+          <p className="cb-pane__strong">{name}</p>
+          <p className="cb-pane__line cb-keep-spaces">{`${categoryLabel}  >  ${typeLabel}`}</p>
+        </div>
+        <span className="cb-identity__health">{`Health ${scoreText(overall)}/100`}</span>
+      </div>
+    </StudioCard>
+  );
+}
+
+export function Roadmap({ stages, onViewFullPlan }: { stages: readonly unknown[]; onViewFullPlan: () => void }) {
+  return (
+    <StudioCard>
+      <div className="cb-pane" data-testid="roadmap">
+        <div className="cb-pane__header">
+          <h3 className="cb-pane__title">Launch roadmap</h3>
+          <button type="button" className="studio-text-button" onClick={onViewFullPlan}>
+            View full plan
+          </button>
+        </div>
+        {stages.length === 0 ? (
+          <p className="cb-pane__line">The Launch Navigator did not return launch stages.</p>
+        ) : (
+          stages.slice(0, 4).map((stage, index) => <p key={index} className="cb-pane__line">{`${index + 1}. ${shownText(stage)}`}</p>)
+        )}
+        <p className="cb-pane__note">Stages come from the Launch Navigator. No timeline was returned.</p>
+      </div>
+    </StudioCard>
+  );
+}
+
+export function ApprovalNotice({ canCreate, businessId, blockers }: { canCreate: boolean; businessId: number; blockers: readonly CreateBlocker[] }) {
+  if (blockers.length > 0) {
+    return (
+      <div className="cb-notice cb-notice--held" data-testid="approval-notice">
+        <p className="cb-notice__title">Business creation is held</p>
+        <p className="cb-notice__line">Resolve the requirements below. Recommendations are not blockers.</p>
+        {blockers.map((blocker, index) => (
+          <p key={index} className="cb-notice__line">{`• ${blocker.label}`}</p>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="cb-notice cb-notice--clear" data-testid="approval-notice">
+      <p className="cb-notice__title">{businessId < 1 ? 'The business record can be created.' : 'This business record already exists.'}</p>
+      <p className="cb-notice__line">A sales page, product and checkout are not created on this step.</p>
+      {!canCreate && <p className="cb-notice__line">Creation stays off until the saved analysis is confirmed.</p>}
+    </div>
+  );
+}
+
+// ---------- launch ----------
+
+export function MilestoneTile({ number, label, address, onOpen }: { number: number; label: string; address: string; onOpen: (address: string) => void }) {
+  const body = (
+    <>
+      <span className="cb-milestone__number">{number}</span>
+      <span className="cb-milestone__label">{label}</span>
+      <span className={address === '' ? 'cb-milestone__end' : 'cb-milestone__end cb-milestone__end--open'}>{address === '' ? 'Not started' : 'Open'}</span>
+    </>
+  );
+  return address === '' ? (
+    <div className="cb-milestone" data-testid="milestone">
+      {body}
+    </div>
+  ) : (
+    <button type="button" className="cb-milestone cb-milestone--tappable" data-testid="milestone" onClick={() => onOpen(address)}>
+      {body}
+    </button>
+  );
+}
+
+// ---------- post-launch ----------
+
+export function InfoCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="cb-info-card">
+      <p className="cb-info-card__title">{title}</p>
+      <p className="cb-info-card__text">{children}</p>
+    </div>
+  );
+}
+
+export function ActionCard({ title, text, onTap }: { title: string; text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="cb-info-card cb-info-card--action" onClick={onTap}>
+      <span className="cb-info-card__body">
+        <span className="cb-info-card__title">{title}</span>
+        <span className="cb-info-card__text">{text}</span>
+      </span>
+      <MaterialSymbol svg={chevronSvg} size={24} className="cb-info-card__chevron" />
+    </button>
+  );
+}
+
+export function CheckRow({ label, done }: { label: string; done: boolean }) {
+  return (
+    <p className={done ? 'cb-check-row cb-check-row--done' : 'cb-check-row'} data-done={done}>
+      <MaterialSymbol svg={done ? checkCircleSvg : circleSvg} size={22} className="cb-check-row__icon" />
+      {label}
+    </p>
+  );
+}

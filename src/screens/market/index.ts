@@ -1,0 +1,5 @@
+// The market area: the only module other areas load from it (through ./lazy).
+export { MarketHomeScreen, type MarketHomeScreenProps } from './market-home-screen';
+export { MarketProductDetailScreen, type MarketProductDetailScreenProps } from './market-product-detail-screen';
+export { MarketCartScreen, MarketCheckoutScreen } from './market-stand-ins';
+export type { MarketSource, MarketCalls } from './market-source';

@@ -1,0 +1,5 @@
+import { lazyArea, lazyScreen } from '../../ui/lazy';
+
+export const marketArea = lazyArea(() => import('./index'));
+export const MarketHomeScreen = lazyScreen(marketArea, 'MarketHomeScreen');
+export const MarketProductDetailScreen = lazyScreen(marketArea, 'MarketProductDetailScreen');

@@ -1,0 +1,124 @@
+import { useRef, useState } from 'react';
+import addCartSvg from '@material-symbols/svg-400/outlined/add_shopping_cart.svg?raw';
+import bagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
+import imageSvg from '@material-symbols/svg-400/outlined/image.svg?raw';
+import starSvg from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
+import { cartCanHold } from '../../core/market/cart-store';
+import { cardCategoryLabel, cardPriceText, featuredLine } from '../../core/market/market-home-rules';
+import type { MarketplaceItem } from '../../models/commerce';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { MarketPicture } from './market-artwork';
+
+type Open = (item: MarketplaceItem) => void;
+
+function itemKey(item: MarketplaceItem, index: number): string {
+  return `${item.slug || item.catalogProductId}-${index}`;
+}
+
+/** Two columns of product cards, 12 px apart. */
+export function ProductGrid({ items, onOpen, onAdd }: { items: readonly MarketplaceItem[]; onOpen: Open; onAdd: Open }) {
+  return (
+    <div className="market-grid">
+      {items.map((item, index) => (
+        <ProductCard key={itemKey(item, index)} item={item} onOpen={() => onOpen(item)} onAdd={() => onAdd(item)} />
+      ))}
+    </div>
+  );
+}
+
+export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; onOpen: () => void; onAdd: () => void }) {
+  const rating = item.rating;
+  return (
+    <article className="market-card" data-testid="market-product-card">
+      <button type="button" className="market-card__open" aria-label={item.title} onClick={onOpen}>
+        <span className="market-card__picture">
+          <MarketPicture
+            className="market-card__image"
+            src={item.image}
+            width={480}
+            fallback={<MaterialSymbol svg={imageSvg} size={36} color="var(--qv-brand-light)" />}
+          />
+          <span className="market-card__label">{cardCategoryLabel(item)}</span>
+        </span>
+        <span className="market-card__title">{item.title}</span>
+        {rating !== undefined && rating > 0 && (
+          <span className="market-card__rating">
+            <MaterialSymbol svg={starSvg} size={14} color="var(--qv-amber-500)" />
+            {rating.toFixed(1)}
+          </span>
+        )}
+      </button>
+      <div className="market-card__bottom">
+        <span className="market-card__price">{cardPriceText(item)}</span>
+        <button
+          type="button"
+          className="market-card__cart"
+          aria-label={`Add ${item.title} to cart`}
+          disabled={!cartCanHold(item)}
+          onClick={onAdd}
+        >
+          <MaterialSymbol svg={addCartSvg} size={18} color="var(--qv-on-brand-color)" />
+        </button>
+      </div>
+    </article>
+  );
+}
+
+function FeaturedFallback() {
+  return (
+    <span className="market-featured__fallback">
+      <MaterialSymbol svg={bagSvg} size={36} color="var(--qv-on-brand-color)" />
+    </span>
+  );
+}
+
+/** The paged strip of featured cards with its dots. */
+export function FeaturedCarousel({ items, onOpen }: { items: readonly MarketplaceItem[]; onOpen: Open }) {
+  const [page, setPage] = useState(0);
+  const strip = useRef<HTMLDivElement>(null);
+  return (
+    <section className="market-featured" aria-label="Featured products">
+      <div
+        ref={strip}
+        className="market-featured__strip"
+        onScroll={() => {
+          const element = strip.current;
+          if (element === null || element.clientWidth === 0) return;
+          setPage(Math.round(element.scrollLeft / element.clientWidth));
+        }}
+      >
+        {items.map((item, index) => (
+          <div key={itemKey(item, index)} className="market-featured__page">
+            <div className="market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
+              <div className="market-featured__text">
+                <span className="market-featured__badge">FEATURED PRODUCT</span>
+                <span className="market-featured__title">{item.title}</span>
+                <span className="market-featured__line">{featuredLine(item)}</span>
+                <button
+                  type="button"
+                  className="market-featured__button"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    onOpen(item);
+                  }}
+                >
+                  {'Get it Now >'}
+                </button>
+              </div>
+              <span className="market-featured__picture">
+                <MarketPicture className="market-featured__image" src={item.image} width={280} fallback={<FeaturedFallback />} />
+              </span>
+            </div>
+          </div>
+        ))}
+      </div>
+      {items.length > 1 && (
+        <div className="market-dots" aria-hidden="true">
+          {items.map((item, index) => (
+            <span key={itemKey(item, index)} className={index === page ? 'market-dot market-dot--current' : 'market-dot'} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

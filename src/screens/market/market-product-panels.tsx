@@ -1,0 +1,247 @@
+import { useState, type ReactNode } from 'react';
+import checkSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
+import playCircleSvg from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
+import playSvg from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
+import downSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import upSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
+import starFillSvg from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
+import starSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
+import {
+  bulletLines,
+  curriculumEntries,
+  detailRows,
+  faqEntries,
+  firstDisplaySection,
+  lessonCountText,
+  overviewHeading,
+  overviewSections,
+  proseAndBullets,
+  reviewEntries,
+  reviewSummary,
+  typeNotice,
+  type ProductTab,
+} from '../../core/market/product-panel-rules';
+import { salesSanitizeDisplayText } from '../../core/media/sales-text-forms';
+import type { ProductDetailsView } from '../../models/product-details-view';
+import type { SalesSectionBullet, SalesSectionInstance } from '../../models/sales-section';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { salesBulletIconData } from '../../ui/section-editor/bullet-icons';
+import { MarketPicture } from './market-artwork';
+
+const clean = salesSanitizeDisplayText;
+
+/** The panel of the selected tab: its items follow the creator card. */
+export function SectionPanel({ view, tab }: { view: ProductDetailsView; tab: ProductTab }) {
+  if (tab === 'Overview') return <OverviewPanel view={view} />;
+  if (tab === 'Details') return <DetailsPanel view={view} />;
+  if (tab === 'Reviews') return <ReviewsPanel view={view} />;
+  return <FaqPanel view={view} />;
+}
+
+function OverviewPanel({ view }: { view: ProductDetailsView }) {
+  const sections = overviewSections(view);
+  if (sections.length === 0) {
+    const about = view.description !== '' ? view.description : view.shortDescription !== '' ? view.shortDescription : 'No description yet.';
+    return (
+      <div className="market-panel">
+        <h3 className="market-panel__heading">About this product</h3>
+        <p className="market-panel__text">{about}</p>
+        {view.benefits.length > 0 && (
+          <>
+            <h3 className="market-panel__heading">What you&apos;ll get</h3>
+            {view.benefits.map((benefit, index) => (
+              <p key={`${index}-${benefit}`} className="market-panel__benefit">
+                <MaterialSymbol svg={checkSvg} size={18} color="var(--qv-tone-success)" />
+                {benefit}
+              </p>
+            ))}
+          </>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className="market-panel">
+      {sections.map((section) => (
+        <ExpandCard key={`overview-${section.id}-${section.title}`} initiallyOpen heading={<strong>{overviewHeading(section)}</strong>}>
+          {section.mediaUrl.trim() !== '' && (
+            <span className="market-panel__media">
+              <MarketPicture
+                className="market-panel__media-image"
+                src={section.mediaUrl.trim()}
+                fallback={<MaterialSymbol svg={playCircleSvg} size={48} color="var(--qv-brand-color)" />}
+              />
+            </span>
+          )}
+          <ProseAndBullets section={section} />
+        </ExpandCard>
+      ))}
+    </div>
+  );
+}
+
+function ProseAndBullets({ section }: { section: SalesSectionInstance }) {
+  const { prose, bullets, featureGrid } = proseAndBullets(section);
+  return (
+    <div className={featureGrid ? 'market-prose market-prose--grid' : 'market-prose'}>
+      {prose !== undefined && <p className="market-panel__text">{prose}</p>}
+      {bullets.length > 0 && (
+        <div className={featureGrid ? 'market-bullets market-bullets--grid' : 'market-bullets'}>
+          {bullets.map((bullet, index) => (
+            <FeatureBulletRow key={`${index}-${bullet.text}`} bullet={bullet} emphasis={featureGrid} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function FeatureBulletRow({ bullet, emphasis }: { bullet: SalesSectionBullet; emphasis: boolean }) {
+  const { title, description } = bulletLines(bullet);
+  return (
+    <div className="market-bullet">
+      <MaterialSymbol svg={salesBulletIconData(bullet.icon)} size={18} color="var(--qv-brand-color)" />
+      {emphasis && description !== '' ? (
+        <span className="market-bullet__text">
+          <strong className="market-bullet__title">{title}</strong>
+          <span className="market-bullet__description">{description}</span>
+        </span>
+      ) : (
+        <span className="market-bullet__text">{title}</span>
+      )}
+    </div>
+  );
+}
+
+function DetailsPanel({ view }: { view: ProductDetailsView }) {
+  const curriculum = firstDisplaySection(view, 'curriculum');
+  return (
+    <div className="market-panel">
+      {curriculum !== undefined && (
+        <>
+          <h3 className="market-panel__heading">{clean(curriculum.title.trim() !== '' ? curriculum.title.trim() : 'Course curriculum')}</h3>
+          <CurriculumAccordions section={curriculum} />
+        </>
+      )}
+      <h3 className="market-panel__heading">Product details</h3>
+      {detailRows(view).map(([label, value], index) => (
+        <div key={`${index}-${label}`} className="market-kv">
+          <span className="market-kv__label">{label}</span>
+          <span className="market-kv__value">{value}</span>
+        </div>
+      ))}
+      <div className="market-type-block">{typeNotice(view)}</div>
+    </div>
+  );
+}
+
+function CurriculumAccordions({ section }: { section: SalesSectionInstance }) {
+  const modules = curriculumEntries(section);
+  if (modules === undefined) return <ProseAndBullets section={section} />;
+  return (
+    <>
+      {modules.map((module) => (
+        <ExpandCard
+          key={module.key}
+          initiallyOpen={false}
+          heading={
+            <span className="market-module">
+              <span className="market-module__number">{module.number}</span>
+              <span className="market-module__titles">
+                <strong>{module.title}</strong>
+                <span className="market-module__count">{lessonCountText(module.lessons.length)}</span>
+              </span>
+            </span>
+          }
+        >
+          {module.lessons.length === 0 ? (
+            <p className="market-panel__muted">Lesson details coming soon.</p>
+          ) : (
+            module.lessons.map((lesson, index) => (
+              <p key={`${index}-${lesson}`} className="market-lesson">
+                <MaterialSymbol svg={playSvg} size={18} color="var(--qv-brand-color)" />
+                {lesson}
+              </p>
+            ))
+          )}
+        </ExpandCard>
+      ))}
+    </>
+  );
+}
+
+function ReviewsPanel({ view }: { view: ProductDetailsView }) {
+  const section = firstDisplaySection(view, 'reviews');
+  if (section === undefined) return <p className="market-panel market-panel__text">{reviewSummary(view)}</p>;
+  const reviews = reviewEntries(section);
+  return (
+    <div className="market-panel">
+      <h3 className="market-panel__heading">{clean(section.title !== '' ? section.title : 'Reviews')}</h3>
+      {reviews.kind === 'text' ? (
+        reviews.text !== '' ? (
+          <p className="market-panel__text">{reviews.text}</p>
+        ) : (
+          <p className="market-panel__muted">No reviews yet.</p>
+        )
+      ) : (
+        reviews.items.map((review, index) => (
+          <div key={`${index}-${review.byline}`} className="market-review" data-testid="market-review">
+            <span className="market-review__stars" aria-label={`${review.stars}/5`}>
+              {[1, 2, 3, 4, 5].map((star) => (
+                <MaterialSymbol key={star} svg={star <= review.stars ? starFillSvg : starSvg} size={16} color="var(--qv-amber-500)" />
+              ))}
+              <span className="market-review__score">{`${review.stars}/5`}</span>
+            </span>
+            {review.quote !== '' && <p className="market-review__quote">{review.quote}</p>}
+            <p className="market-review__byline">{review.byline}</p>
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+function FaqPanel({ view }: { view: ProductDetailsView }) {
+  const section = firstDisplaySection(view, 'faq');
+  if (section === undefined) {
+    return (
+      <p className="market-panel market-panel__text">
+        Checkout and refund questions are handled by Quorvan’s existing buyer policies at payment time. No fabricated FAQ content is shown
+        here.
+      </p>
+    );
+  }
+  const faq = faqEntries(section);
+  return (
+    <div className="market-panel">
+      <h3 className="market-panel__heading">{clean(section.title !== '' ? section.title : 'FAQ')}</h3>
+      {faq.kind === 'text' ? (
+        faq.text !== '' ? (
+          <p className="market-panel__text">{faq.text}</p>
+        ) : (
+          <p className="market-panel__muted">No FAQ yet.</p>
+        )
+      ) : (
+        faq.items.map((item) => (
+          <ExpandCard key={item.key} initiallyOpen={false} heading={<strong>{item.question}</strong>}>
+            <p className="market-panel__text">{item.answer}</p>
+          </ExpandCard>
+        ))
+      )}
+    </div>
+  );
+}
+
+/** A card opened and closed by a tap anywhere on it; its state stays with its key. */
+function ExpandCard({ heading, initiallyOpen, children }: { heading: ReactNode; initiallyOpen: boolean; children: ReactNode }) {
+  const [open, setOpen] = useState(initiallyOpen);
+  return (
+    <div className="market-expand" role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen((value) => !value)}>
+      <div className="market-expand__head">
+        <span className="market-expand__heading">{heading}</span>
+        <MaterialSymbol svg={open ? upSvg : downSvg} size={22} color="var(--qv-secondary-text-color)" />
+      </div>
+      {open && <div className="market-expand__body">{children}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import adsClickSvg from '@material-symbols/svg-400/outlined/ads_click.svg?raw';
+import mailSvg from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import photoSvg from '@material-symbols/svg-400/outlined/photo.svg?raw';
+import videocamSvg from '@material-symbols/svg-400/outlined/videocam.svg?raw';
+import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+import chatSvg from '@material-symbols/svg-400/outlined/chat.svg?raw';
+import webSvg from '@material-symbols/svg-400/outlined/web.svg?raw';
+import sparkSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
+import type { CommerceProduct } from '../../models/commerce';
+import { readText } from '../../models/json-read';
+import { studioErrorText } from '../../core/api/studio-error-text';
+import { clipboard } from '../../platform/clipboard';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioButton } from '../../ui/buttons';
+import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { OutlinedField } from '../../ui/fields/outlined-field';
+import { showSnackBar } from '../../ui/overlays';
+import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { MarketingSource } from './marketing-source';
+import { MarketingSelect } from './marketing-select';
+import './marketing.css';
+
+export interface MarketingAiContentScreenProps {
+  repository: MarketingSource;
+  businessId: number;
+}
+
+const FORMATS = [
+  { value: 'ad_copy', label: 'Ad Copy', icon: adsClickSvg },
+  { value: 'email', label: 'Email', icon: mailSvg },
+  { value: 'instagram', label: 'Social Post', icon: photoSvg },
+  { value: 'tiktok', label: 'TikTok', icon: videocamSvg },
+  { value: 'google', label: 'Google ads', icon: searchSvg },
+  { value: 'whatsapp', label: 'WhatsApp', icon: chatSvg },
+  { value: 'promo', label: 'Landing', icon: webSvg },
+] as const;
+
+const CHANNELS = [
+  { value: 'meta', label: 'Meta' },
+  { value: 'tiktok', label: 'TikTok' },
+  { value: 'google', label: 'Google' },
+  { value: 'quorvan', label: 'Quorvan' },
+];
+
+const TONES = [
+  { value: 'Persuasive', label: 'Professional and Persuasive' },
+  { value: 'Friendly', label: 'Friendly' },
+  { value: 'Professional', label: 'Professional' },
+  { value: 'Urgent', label: 'Urgent' },
+];
+
+export const COPY_FAILED_TEXT = 'Could not copy the text.';
+
+/** Server-written copy for one product; edited, copied or generated again, never saved from here. */
+export function MarketingAiContentScreen({ repository, businessId }: MarketingAiContentScreenProps) {
+  const mounted = useMountedRef();
+  const [format, setFormat] = useState('ad_copy');
+  const [channel, setChannel] = useState('meta');
+  const [tone, setTone] = useState('Persuasive');
+  const [audience, setAudience] = useState('Entrepreneurs building online businesses');
+  const [copy, setCopy] = useState('');
+  const [note, setNote] = useState('');
+  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
+  const [generating, setGenerating] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const products = useScreenLoad(async () => {
+    try {
+      const list = await repository.fetchCommerceProducts(businessId);
+      // The chosen product stays while it is listed; else the first one is chosen.
+      if (mounted.current && list.length > 0) {
+        setSelectedId((current) => (list.some((product) => product.id === current) ? current : list[0].id));
+      }
+      return list;
+    } catch (failure) {
+      if (mounted.current) setError(studioErrorText(failure));
+      throw failure;
+    }
+  });
+  const held: readonly CommerceProduct[] = products.data ?? [];
+  // Only the first load shows the spinner; later ones keep the form.
+  const firstLoad = products.busy && products.data === undefined && products.error === undefined;
+
+  const generate = async () => {
+    setGenerating(true);
+    setError(null);
+    try {
+      const content = await repository.generateMarketingContent(businessId, {
+        productId: selectedId ?? 0,
+        channel,
+        tone,
+        audience: audience.trim(),
+        format,
+      });
+      if (!mounted.current) return;
+      setCopy(readText(content.content));
+      setNote(readText(content.note));
+    } catch (failure) {
+      if (mounted.current) setError(studioErrorText(failure));
+    } finally {
+      if (mounted.current) setGenerating(false);
+    }
+  };
+
+  const copyText = async () => {
+    try {
+      await clipboard().writeText(copy);
+      if (mounted.current) void showSnackBar('Copied');
+    } catch {
+      if (mounted.current) void showSnackBar(COPY_FAILED_TEXT);
+    }
+  };
+
+  return (
+    <div className="ion-page marketing-page-frame" data-testid="marketing-ai-content-screen">
+      <CommercePurpleAppBar title="AI Marketing Content" />
+      <StudioPullRefresh className="marketing-page" onRefresh={() => products.reload({ silent: true })}>
+        <div className="marketing-page__body">
+          <p className="marketing-text">Uses Quorvan Mindloom / existing AI text engine. Edit before publishing.</p>
+          <div className="marketing-formats" role="radiogroup" aria-label="Format">
+            {FORMATS.map((item) => (
+              <button
+                key={item.value}
+                type="button"
+                role="radio"
+                aria-checked={item.value === format}
+                className={item.value === format ? 'marketing-format marketing-format--on' : 'marketing-format'}
+                onClick={() => setFormat(item.value)}
+              >
+                <MaterialSymbol svg={item.icon} size={22} />
+                <span>{item.label}</span>
+              </button>
+            ))}
+          </div>
+          {firstLoad ? (
+            <StudioLoading />
+          ) : (
+            <>
+              <MarketingSelect
+                label="Product / offer"
+                value={held.some((product) => product.id === selectedId) ? selectedId : undefined}
+                options={held.map((product) => ({ value: product.id, label: product.title }))}
+                onChange={setSelectedId}
+              />
+              <MarketingSelect label="Channel" value={channel} options={CHANNELS} onChange={setChannel} />
+              <div className="marketing-field-with-counter">
+                <OutlinedField filled label="Describe what you're promoting / audience" value={audience} minLines={2} maxLines={2} onChange={setAudience} />
+                <span className="marketing-counter">{`${audience.length} chars`}</span>
+              </div>
+              <MarketingSelect label="Tone of Voice" value={tone} options={TONES} onChange={setTone} />
+              <StudioButton wide icon={sparkSvg} busy={generating} busyLabel="Generating…" onClick={() => void generate()}>
+                Generate with AI
+              </StudioButton>
+              {error !== null && <StudioNotice message={error} />}
+              <div className="marketing-card marketing-copy">
+                <div className="marketing-heading-row">
+                  <h2 className="marketing-heading">Generated copy</h2>
+                  <button type="button" className="studio-text-button" disabled={copy === ''} onClick={() => void copyText()}>
+                    Use / Copy
+                  </button>
+                </div>
+                <textarea
+                  className="marketing-copy__text"
+                  aria-label="Generated copy"
+                  rows={10}
+                  value={copy}
+                  placeholder="Generated content will appear here…"
+                  onChange={(event) => setCopy(event.target.value)}
+                />
+              </div>
+              {note !== '' && <p className="marketing-caption marketing-copy__note">{note}</p>}
+              <StudioButton wide variant="outlined" disabled={generating || copy === ''} onClick={() => void generate()}>
+                Regenerate
+              </StudioButton>
+            </>
+          )}
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}

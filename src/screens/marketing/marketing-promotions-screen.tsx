@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
+import openSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+import giftSvg from '@material-symbols/svg-400/outlined/redeem.svg?raw';
+import sellSvg from '@material-symbols/svg-400/outlined/sell.svg?raw';
+import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
+import { countPromos, filterPromos, PROMO_CHIPS, promoDetailLine, promoDiscountText, type PromoBucket } from '../../core/marketing/marketing-lists';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import { MarketingChips } from './marketing-chips';
+import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
+import './marketing.css';
+
+export interface MarketingPromotionsScreenProps {
+  repository: MarketingSource;
+  businessId: number;
+}
+
+/** The business's coupons and promotions, read only; they are made in the web marketing tools. */
+export function MarketingPromotionsScreen({ repository, businessId }: MarketingPromotionsScreenProps) {
+  const handoff = useStudioHandoff(repository);
+  const [bucket, setBucket] = useState<PromoBucket>('all');
+  const load = useScreenLoad(() => repository.fetchMarketingPromotions(businessId));
+  const held = load.data ?? [];
+  const openTools = () => void handoff(MARKETING_TOOLS_PATH, businessId);
+
+  return (
+    <div className="ion-page marketing-page-frame" data-testid="marketing-promotions-screen">
+      <CommercePurpleAppBar
+        title="Promotions"
+        actions={
+          <button type="button" className="studio-icon-button" aria-label="Open marketing tools" title="Open marketing tools" onClick={openTools}>
+            <MaterialSymbol svg={openSvg} size={22} />
+          </button>
+        }
+      />
+      <StudioPullRefresh className="marketing-page" onRefresh={() => load.reload({ silent: true })}>
+        <div className="marketing-page__body marketing-page__body--fab">
+          <CommerceGradientHero
+            title="Create Promotions and Special Offers"
+            subtitle="Coupons validate on the server at checkout. Mobile never overrides pricing."
+            icon={giftSvg}
+          />
+          <MarketingChips
+            label="Promotion status"
+            chips={PROMO_CHIPS.map((chip) => ({ key: chip.key, label: `${chip.label} (${countPromos(held, chip.key)})` }))}
+            selected={bucket}
+            onSelect={setBucket}
+          />
+          <LoadStateView
+            load={load}
+            layout="section"
+            isEmpty={(promos) => filterPromos(promos, bucket).length === 0}
+            empty="No coupons or promotions found for your store yet."
+          >
+            {(promos) => (
+              <div className="marketing-rows">
+                {filterPromos(promos, bucket).map((promo, index) => (
+                  <div key={index} className="marketing-row" data-testid="promo-card">
+                    <span className="marketing-row__icon">
+                      <MaterialSymbol svg={sellSvg} size={20} />
+                    </span>
+                    <span className="marketing-row__text">
+                      <span className="marketing-row__title">{promo.code}</span>
+                      <span className="marketing-promo__value">{promoDiscountText(promo)}</span>
+                      <span className="marketing-row__meta marketing-row__meta--small">{promoDetailLine(promo)}</span>
+                    </span>
+                    {CommerceStatusPill.fromStatus(promo.status === '' ? 'Active' : promo.status)}
+                    <MaterialSymbol svg={chevronSvg} size={20} className="marketing-row__chevron" />
+                  </div>
+                ))}
+              </div>
+            )}
+          </LoadStateView>
+        </div>
+      </StudioPullRefresh>
+      <button type="button" className="marketing-fab" aria-label="Create promotion" title="Create promotion" onClick={openTools}>
+        <MaterialSymbol svg={addSvg} size={26} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,582 @@
+import { useCallback, useRef, useState } from 'react';
+import boxSvg from '@material-symbols/svg-400/outlined/package_2.svg?raw';
+import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
+import truckSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
+import cloudSvg from '@material-symbols/svg-400/outlined/cloud_download.svg?raw';
+import clipboardSvg from '@material-symbols/svg-400/outlined/assignment_turned_in.svg?raw';
+import flaskSvg from '@material-symbols/svg-400/outlined/science.svg?raw';
+import browserSvg from '@material-symbols/svg-400/outlined/open_in_browser.svg?raw';
+import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
+import notesSvg from '@material-symbols/svg-400/outlined/notes.svg?raw';
+import playSvg from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
+import circleSvg from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
+import upSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
+import downSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import clockSvg from '@material-symbols/svg-400/outlined/schedule.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
+import type { FulfillmentScope } from '../../core/auth/commerce-operations';
+import { OfferFulfillmentCategory } from '../../core/offers/offer-fulfillment-category';
+import { studioErrorText } from '../../core/api/studio-error-text';
+import { openStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
+import type { FulfillmentHub, FulfillmentLesson, FulfillmentModule } from '../../models/fulfillment-hub';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioButton } from '../../ui/buttons';
+import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { LoadStateView } from '../../ui/load-state-view';
+import { OfferFulfillmentCategoryPicker } from '../../ui/offers/offer-fulfillment-category-picker';
+import { showDialog, showPromptDialog, showSheet, showSnackBar } from '../../ui/overlays';
+import { StudioCard, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import { BuyerWorkspaceScreen } from '../studio/lazy';
+import { LessonEditorSheet, type LessonDraft } from './lesson-editor-sheet';
+import './fulfillment-hub-screen.css';
+
+/** What the hub needs of the repository (an `AuthRepository` fits); it is handed on whole. */
+export interface FulfillmentHubSource extends HandoffSource {
+  fetchFulfillmentHub(productId: number, scope: FulfillmentScope): Promise<FulfillmentHub>;
+  saveFulfillmentModule(options: { productId: number; title: string; scope: FulfillmentScope; itemId?: number; summary?: string }): Promise<FulfillmentHub>;
+  saveFulfillmentLesson(options: {
+    productId: number;
+    moduleId: number;
+    itemId: number;
+    title: string;
+    summary: string;
+    body: string;
+    videoUrl: string;
+    scope: FulfillmentScope;
+  }): Promise<FulfillmentHub>;
+  deleteFulfillmentItem(options: { productId: number; itemId: number; scope: FulfillmentScope }): Promise<FulfillmentHub>;
+  setFulfillmentCategory(options: { productId: number; fulfillmentCategory: string; scope: FulfillmentScope }): Promise<FulfillmentHub>;
+}
+
+export interface FulfillmentHubScreenProps {
+  repository: FulfillmentHubSource;
+  businessId: number;
+  /** For a child offer, its main product. */
+  productId: number;
+  productTitle: string;
+  /** Empty for the product itself, else "upsell", "downsell", "bundle" or "order_bump". */
+  offerType: string;
+  slotIndex: number;
+  /** The category the caller has in force; any text. */
+  fulfillmentCategory: string;
+  offerTitle: string;
+}
+
+/** The first non-blank of the screen's choice, the server's category and the caller's, as one of the nine labels. */
+export function effectiveHubCategory(active: string, hubCategory: string | undefined, callerCategory: string): string {
+  const pick = active.trim() !== '' ? active : (hubCategory ?? '').trim() !== '' ? (hubCategory ?? '').trim() : callerCategory;
+  return OfferFulfillmentCategory.byLabel(pick).label;
+}
+
+function countLine(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
+
+const lessonHasContent = (lesson: FulfillmentLesson) => [lesson.videoUrl, lesson.body, lesson.summary].some((text) => text.trim() !== '');
+
+/** What a buyer receives for a product or one of its offers; every change is one call answered with the whole hub. */
+export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
+  const { repository, businessId, productId, productTitle, offerType, slotIndex, fulfillmentCategory } = props;
+  const navigator = useOptionalNavigator();
+  const mounted = useMountedRef();
+  const offerTitle = props.offerTitle !== '' ? props.offerTitle : productTitle;
+  const [activeCategory, setActiveCategoryState] = useState(() =>
+    fulfillmentCategory.trim() !== '' ? OfferFulfillmentCategory.byLabel(fulfillmentCategory).label : '',
+  );
+  const activeRef = useRef(activeCategory);
+  const setActiveCategory = (label: string) => {
+    activeRef.current = label;
+    setActiveCategoryState(label);
+  };
+  const [busy, setBusy] = useState(false);
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const expandedRef = useRef(expanded);
+  expandedRef.current = expanded;
+  const hubRef = useRef<FulfillmentHub | undefined>(undefined);
+
+  const scope = (): FulfillmentScope => ({
+    offerType,
+    slotIndex,
+    fulfillmentCategory: effectiveHubCategory(activeRef.current, hubRef.current?.category, fulfillmentCategory),
+    offerTitle,
+  });
+
+  const load = useScreenLoad(
+    async (signal) => {
+      const hub = await repository.fetchFulfillmentHub(productId, scope());
+      if (!signal.aborted) {
+        if (hub.category.trim() !== '') setActiveCategory(OfferFulfillmentCategory.byLabel(hub.category).label);
+        if (expandedRef.current.size === 0 && hub.modules.length > 0) setExpanded(new Set([hub.modules[0].id]));
+      }
+      return hub;
+    },
+    { deps: [repository, productId, offerType, slotIndex] },
+  );
+  const hub = load.data;
+  hubRef.current = hub;
+  const category = effectiveHubCategory(activeCategory, hub?.category, fulfillmentCategory);
+  const downloadMode = hub?.mode === 'download';
+
+  const applyHub = useCallback(
+    (next: FulfillmentHub) => {
+      hubRef.current = next;
+      load.setData(next);
+      if (next.category.trim() !== '') setActiveCategory(OfferFulfillmentCategory.byLabel(next.category).label);
+    },
+    [load],
+  );
+
+  /** One change: busy while it runs; a failure keeps the last good hub and says why. */
+  const frame = async (call: () => Promise<FulfillmentHub>): Promise<FulfillmentHub | undefined> => {
+    setBusy(true);
+    try {
+      const next = await call();
+      if (!mounted.current) return undefined;
+      applyHub(next);
+      return next;
+    } catch (failure) {
+      if (mounted.current) void showSnackBar(studioErrorText(failure));
+      return undefined;
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const openFullBuilder = () => {
+    const path = hub !== undefined && hub.contentBuilderPath.trim() !== '' ? hub.contentBuilderPath : `/content-builder.php?id=${productId}`;
+    void openStudioHandoff(repository, path, { businessId, isShown: () => mounted.current });
+  };
+
+  const addModule = async () => {
+    const count = hubRef.current?.modules.length ?? 0;
+    const folder = hubRef.current?.mode === 'download';
+    const text = await showPromptDialog(
+      folder
+        ? { title: 'New download folder', label: 'Folder name', initial: `Folder ${count + 1}` }
+        : { title: 'New module', label: 'Module title', initial: `Module ${count + 1}` },
+    );
+    if (text === undefined || text.trim() === '' || !mounted.current) return;
+    const next = await frame(() => repository.saveFulfillmentModule({ productId, title: text.trim(), scope: scope() }));
+    const last = next?.modules.at(-1);
+    if (last !== undefined) setExpanded((current) => new Set([...current, last.id]));
+  };
+
+  const renameModule = async (module: FulfillmentModule) => {
+    const folder = hubRef.current?.mode === 'download';
+    const text = await showPromptDialog(
+      folder
+        ? { title: 'Rename folder', label: 'Folder name', initial: module.title }
+        : { title: 'Rename module', label: 'Module title', initial: module.title },
+    );
+    if (text === undefined || text.trim() === '' || !mounted.current) return;
+    await frame(() =>
+      repository.saveFulfillmentModule({ productId, title: text.trim(), scope: scope(), itemId: module.id, summary: module.summary }),
+    );
+  };
+
+  const deleteItem = async (itemId: number, word: 'module' | 'lesson') => {
+    const yes = await showDialog<boolean>({
+      title: `Remove ${word}?`,
+      message: 'This soft-deletes in the Content Builder store. Lessons under a module are removed with it.',
+      actions: [
+        { label: 'Cancel', value: false, role: 'cancel' },
+        { label: 'Remove', value: true, role: 'destructive' },
+      ],
+    });
+    if (yes !== true || !mounted.current) return;
+    await frame(() => repository.deleteFulfillmentItem({ productId, itemId, scope: scope() }));
+  };
+
+  const editLesson = async (module: FulfillmentModule, lesson?: FulfillmentLesson) => {
+    if (hubRef.current === undefined) return;
+    const start: LessonDraft = lesson
+      ? { title: lesson.title, summary: lesson.summary, body: lesson.body, videoUrl: lesson.videoUrl }
+      : { title: '', summary: '', body: '', videoUrl: '' };
+    const draft = await showSheet<LessonDraft>((close) => <LessonEditorSheet moduleTitle={module.title} draft={start} onSave={close} />, {
+      label: `Item · ${module.title}`,
+    });
+    if (draft === undefined || draft.title.trim() === '' || !mounted.current) return;
+    const next = await frame(() =>
+      repository.saveFulfillmentLesson({
+        productId,
+        moduleId: module.id,
+        itemId: lesson?.id ?? 0,
+        title: draft.title.trim(),
+        summary: draft.summary.trim(),
+        body: draft.body.trim(),
+        videoUrl: draft.videoUrl.trim(),
+        scope: scope(),
+      }),
+    );
+    if (next !== undefined && module.id > 0) setExpanded((current) => new Set([...current, module.id]));
+  };
+
+  const changeCategory = async (label: string) => {
+    const chosen = OfferFulfillmentCategory.byLabel(label);
+    const before = effectiveHubCategory(activeRef.current, hubRef.current?.category, fulfillmentCategory);
+    if (chosen.label === before && hubRef.current !== undefined) return;
+    const previousActive = activeRef.current;
+    setActiveCategory(chosen.label);
+    setBusy(true);
+    try {
+      const next = await repository.setFulfillmentCategory({ productId, fulfillmentCategory: chosen.label, scope: scope() });
+      if (!mounted.current) return;
+      applyHub(next);
+      void showSnackBar(`Delivery pattern → ${chosen.hint}`);
+    } catch (failure) {
+      if (!mounted.current) return;
+      // The server kept the category it had: so does the screen, and later calls send that one.
+      setActiveCategory(previousActive);
+      void showSnackBar(studioErrorText(failure));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const toggle = (id: number) =>
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+
+  const finish = () => {
+    if (hub?.ready === true) {
+      void showSnackBar('Fulfillment looks ready. Buyers unlock this after verified payment.');
+      navigator?.pop();
+    } else {
+      void showSnackBar('Finish the checklist items marked incomplete, then return.');
+    }
+  };
+
+  const child = offerType.trim() !== '';
+
+  return (
+    <div className="ion-page fulfillment-hub" data-testid="fulfillment-hub-screen">
+      <CommercePurpleAppBar
+        title="Fulfillment Hub"
+        actions={
+          <button type="button" className="studio-text-button fulfillment-hub__bar-button" disabled={busy} onClick={openFullBuilder}>
+            Full builder
+          </button>
+        }
+      />
+      {hub === undefined && !load.loading && !load.showError ? (
+        <StudioNotice message="Fulfillment could not be loaded." />
+      ) : (
+        <LoadStateView load={load}>
+          {(held) => (
+            <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
+              <div className="fulfillment-hub__page">
+                <CommerceGradientHero title="Fulfillment Hub" subtitle="Set up, manage and deliver your products to customers." icon={boxSvg} />
+                <h2 className="fulfillment-hub__title">{held.title || productTitle || 'Product'}</h2>
+                {child && <p className="fulfillment-hub__muted">{`Child offer · associated with main product #${productId}`}</p>}
+                <ModuleGrid hub={held} busy={busy} onOpenBuilder={openFullBuilder} />
+                <StudioCard>
+                  <OfferFulfillmentCategoryPicker
+                    selectedLabel={category}
+                    onChanged={busy ? undefined : (label) => void changeCategory(label)}
+                    title={child ? 'Offer delivery pattern' : 'Product delivery pattern'}
+                    subtitle={`Category sets the fulfillment flow for this ${child ? 'offer' : 'product'} — switch anytime to change Modules, Downloads, Software access, and more.`}
+                  />
+                </StudioCard>
+                <p className="fulfillment-hub__muted">{modeLine(held)}</p>
+                <ReadyCard hub={held} />
+                {held.checklistItems.length > 0 && (
+                  <div className="fulfillment-hub__activity">
+                    <h3 className="fulfillment-hub__heading">Recent fulfillment activity</h3>
+                    {held.checklistItems.map((item, index) => (
+                      <div key={index} className="fulfillment-hub__activity-row">
+                        <MaterialSymbol svg={item.done ? checkCircleSvg : clockSvg} size={20} className={item.done ? 'fulfillment-hub__done' : 'fulfillment-hub__pending'} />
+                        <span className="fulfillment-hub__activity-text">
+                          <strong>{item.label}</strong>
+                          {item.note !== '' && <span className="fulfillment-hub__muted">{item.note}</span>}
+                        </span>
+                        <CommerceStatusPill label={item.done ? 'Done' : 'Pending'} positive={item.done} warning={!item.done} />
+                      </div>
+                    ))}
+                  </div>
+                )}
+                {held.isCurriculum ? (
+                  <CurriculumLayout
+                    hub={held}
+                    busy={busy}
+                    expanded={expanded}
+                    onToggle={toggle}
+                    onAddModule={() => void addModule()}
+                    onRename={(module) => void renameModule(module)}
+                    onDelete={(id, word) => void deleteItem(id, word)}
+                    onEditLesson={(module, lesson) => void editLesson(module, lesson)}
+                  />
+                ) : (
+                  <DeliveryLayout
+                    hub={held}
+                    busy={busy}
+                    downloadMode={downloadMode}
+                    onAddModule={() => void addModule()}
+                    onRename={(module) => void renameModule(module)}
+                    onEditLesson={(module, lesson) => void editLesson(module, lesson)}
+                  />
+                )}
+                <StudioButton
+                  wide
+                  icon={flaskSvg}
+                  disabled={busy}
+                  onClick={() => void navigator?.push(<BuyerWorkspaceScreen repository={repository} creatorTest productId={productId} focusPurchaseId={0} />)}
+                >
+                  Creator test · Buyer Workspace
+                </StudioButton>
+                <StudioButton wide variant="outlined" icon={browserSvg} disabled={busy} onClick={openFullBuilder}>
+                  Open full Content Builder
+                </StudioButton>
+                {held.note !== '' && <p className="fulfillment-hub__note">{held.note}</p>}
+              </div>
+            </StudioPullRefresh>
+          )}
+        </LoadStateView>
+      )}
+      {hub !== undefined && (
+        <div className="fulfillment-hub__bar">
+          <StudioButton wide disabled={busy} onClick={finish}>
+            {hub.ready ? 'Done · Fulfillment ready' : `Save progress · ${hub.done}/${hub.total}`}
+          </StudioButton>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function modeLine(hub: FulfillmentHub): string {
+  if (hub.isCurriculum) return 'Build what buyers receive — Module → Lesson (same Content Builder store).';
+  if (hub.isSoftwareAccess) return 'Build software / SaaS access for buyers — access & setup items (not a course curriculum).';
+  if (hub.mode === 'download') return 'Build download delivery — folders and file items buyers unlock after payment.';
+  return `Build buyer delivery for this ${hub.workspaceType} product.`;
+}
+
+function ModuleGrid({ hub, busy, onOpenBuilder }: { hub: FulfillmentHub; busy: boolean; onOpenBuilder: () => void }) {
+  const physical = hub.mode === 'physical' || hub.typeGroup === 'physical';
+  const tiles = [
+    { title: 'Products', line: 'Set up product delivery', icon: storefrontSvg, tap: () => void showSnackBar('Set the delivery pattern below — Products.') },
+    {
+      title: 'Shipping',
+      line: 'Manage shipping options',
+      icon: truckSvg,
+      tap: () => {
+        void showSnackBar(
+          physical ? 'Physical shipping stays in Product Manager · Full builder.' : 'This product is digital — switch category to Physical for shipping.',
+        );
+        if (!busy) onOpenBuilder();
+      },
+    },
+    {
+      title: 'Digital Delivery',
+      line: 'Uploads, access & links',
+      icon: cloudSvg,
+      tap: () => void showSnackBar(hub.isCurriculum ? 'Edit modules & lessons below for digital delivery.' : 'Configure digital delivery items below.'),
+    },
+    {
+      title: 'Order Fulfillment',
+      line: 'Process and update orders',
+      icon: clipboardSvg,
+      tap: () => void showSnackBar(hub.ready ? 'Fulfillment ready — buyers unlock after verified payment.' : 'Finish checklist items below, then mark ready.'),
+    },
+  ];
+  return (
+    <div className="fulfillment-hub__grid">
+      {tiles.map((tile) => (
+        <button key={tile.title} type="button" className="fulfillment-hub__tile" onClick={tile.tap}>
+          <MaterialSymbol svg={tile.icon} size={22} />
+          <span className="fulfillment-hub__tile-title">{tile.title}</span>
+          <span className="fulfillment-hub__tile-line">{tile.line}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ReadyCard({ hub }: { hub: FulfillmentHub }) {
+  return (
+    <StudioCard>
+      <div className="fulfillment-hub__ready" data-testid="ready-card">
+        <div className="fulfillment-hub__ready-head">
+          <MaterialSymbol svg={hub.ready ? checkCircleSvg : circleSvg} size={22} className={hub.ready ? 'fulfillment-hub__done' : 'fulfillment-hub__brand'} />
+          <h3 className="fulfillment-hub__heading">{hub.ready ? 'Experience ready' : 'Experience checklist'}</h3>
+          <span className="fulfillment-hub__count">{`${hub.done}/${hub.total}`}</span>
+        </div>
+        {hub.checklistItems.map((item, index) => (
+          <p key={index} className={item.done ? 'fulfillment-hub__check fulfillment-hub__check--done' : 'fulfillment-hub__check'}>
+            <MaterialSymbol svg={item.done ? checkCircleSvg : circleSvg} size={18} className={item.done ? 'fulfillment-hub__done' : 'fulfillment-hub__quiet'} />
+            {item.note !== '' ? `${item.label} · ${item.note}` : item.label}
+          </p>
+        ))}
+      </div>
+    </StudioCard>
+  );
+}
+
+interface LayoutProps {
+  hub: FulfillmentHub;
+  busy: boolean;
+  onAddModule: () => void;
+  onRename: (module: FulfillmentModule) => void;
+  onEditLesson: (module: FulfillmentModule, lesson?: FulfillmentLesson) => void;
+}
+
+function CurriculumLayout({
+  hub,
+  busy,
+  expanded,
+  onToggle,
+  onAddModule,
+  onRename,
+  onDelete,
+  onEditLesson,
+}: LayoutProps & { expanded: ReadonlySet<number>; onToggle: (id: number) => void; onDelete: (id: number, word: 'module' | 'lesson') => void }) {
+  return (
+    <div className="fulfillment-hub__content">
+      <div className="fulfillment-hub__section-head">
+        <h3 className="fulfillment-hub__heading">Modules &amp; lessons</h3>
+        <StudioButton variant="outlined" compact disabled={busy} onClick={onAddModule}>
+          Add module
+        </StudioButton>
+      </div>
+      {hub.modules.length === 0 ? (
+        <StudioCard>
+          <div className="fulfillment-hub__empty">
+            <p className="fulfillment-hub__muted">No modules yet. Add Module 1, then add lessons buyers unlock after payment.</p>
+            <StudioButton disabled={busy} onClick={onAddModule}>
+              Add first module
+            </StudioButton>
+          </div>
+        </StudioCard>
+      ) : (
+        hub.modules.map((module) => {
+          const open = expanded.has(module.id);
+          return (
+            <div key={module.id} className="fulfillment-hub__module" data-testid={`module-${module.id}`}>
+              <div className="fulfillment-hub__module-head" role="button" tabIndex={0} aria-expanded={open} onClick={() => onToggle(module.id)}>
+                <span className="fulfillment-hub__module-count">{module.lessons.length}</span>
+                <span className="fulfillment-hub__module-text">
+                  <strong>{module.title}</strong>
+                  <span className="fulfillment-hub__muted">{countLine(module.lessons.length, 'lesson')}</span>
+                </span>
+                <button
+                  type="button"
+                  className="studio-text-button fulfillment-hub__small"
+                  disabled={busy}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    onRename(module);
+                  }}
+                >
+                  Rename
+                </button>
+                <button
+                  type="button"
+                  className="studio-text-button fulfillment-hub__small fulfillment-hub__remove"
+                  disabled={busy}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    onDelete(module.id, 'module');
+                  }}
+                >
+                  Remove
+                </button>
+                <MaterialSymbol svg={open ? upSvg : downSvg} size={22} />
+              </div>
+              {open && (
+                <div className="fulfillment-hub__lessons">
+                  {module.lessons.map((lesson) => (
+                    <div key={lesson.id} className="fulfillment-hub__lesson">
+                      <button type="button" className="fulfillment-hub__lesson-main" disabled={busy} onClick={() => onEditLesson(module, lesson)}>
+                        <MaterialSymbol svg={lessonHasContent(lesson) ? playSvg : circleSvg} size={20} className="fulfillment-hub__brand" />
+                        <span className="fulfillment-hub__module-text">
+                          <span>{lesson.title}</span>
+                          <span className="fulfillment-hub__muted">
+                            {lesson.videoUrl !== '' ? 'Video linked' : lesson.body !== '' ? 'Has lesson body' : 'Tap to add video or copy'}
+                          </span>
+                        </span>
+                      </button>
+                      <button
+                        type="button"
+                        className="studio-icon-button"
+                        aria-label={`Remove ${lesson.title}`}
+                        disabled={busy}
+                        onClick={() => onDelete(lesson.id, 'lesson')}
+                      >
+                        <MaterialSymbol svg={closeSvg} size={18} />
+                      </button>
+                    </div>
+                  ))}
+                  <button type="button" className="studio-text-button fulfillment-hub__add-lesson" disabled={busy} onClick={() => onEditLesson(module)}>
+                    Add lesson
+                  </button>
+                </div>
+              )}
+            </div>
+          );
+        })
+      )}
+    </div>
+  );
+}
+
+function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEditLesson }: LayoutProps & { downloadMode: boolean }) {
+  const software = hub.isSoftwareAccess;
+  const heading = software
+    ? 'Software / access delivery'
+    : hub.mode === 'physical'
+      ? 'Physical fulfilment'
+      : hub.mode === 'service'
+        ? 'Service delivery'
+        : 'Download delivery';
+  const explanation = software
+    ? 'Add access instructions, license notes or setup steps. Do not use course modules for software products. Full builder handles portals & credentials.'
+    : hub.mode === 'physical'
+      ? 'Inventory, variants and shipping stay in Product Manager. Use Full builder for delivery notes.'
+      : 'Add a delivery item below, or open Full builder for files, booking and advanced settings.';
+  const addLabel = software ? 'Add access item' : downloadMode ? 'Add download folder' : 'Add deliverable note';
+  return (
+    <StudioCard>
+      <div className="fulfillment-hub__content">
+        <h3 className="fulfillment-hub__heading">{heading}</h3>
+        <p className="fulfillment-hub__muted">{explanation}</p>
+        <StudioButton variant="outlined" compact icon={addSvg} disabled={busy} onClick={onAddModule}>
+          {addLabel}
+        </StudioButton>
+        {hub.modules.map((module) => (
+          <div key={module.id} className="fulfillment-hub__group" data-testid={`group-${module.id}`}>
+            <div className="fulfillment-hub__group-head">
+              <MaterialSymbol svg={downloadMode ? folderSvg : notesSvg} size={20} className="fulfillment-hub__brand" />
+              <span className="fulfillment-hub__module-text">
+                <strong>{module.title}</strong>
+                <span className="fulfillment-hub__muted">{countLine(module.lessons.length, downloadMode ? 'file item' : 'item')}</span>
+              </span>
+              <button type="button" className="studio-text-button fulfillment-hub__small" disabled={busy} onClick={() => onRename(module)}>
+                Rename
+              </button>
+            </div>
+            {module.lessons.map((lesson) => (
+              <button key={lesson.id} type="button" className="fulfillment-hub__lesson-main fulfillment-hub__item" onClick={() => onEditLesson(module, lesson)}>
+                <span className="fulfillment-hub__module-text">
+                  <span>{lesson.title}</span>
+                  <span className="fulfillment-hub__muted">{lessonHasContent(lesson) ? 'Has content' : 'Tap to edit'}</span>
+                </span>
+              </button>
+            ))}
+            <button type="button" className="studio-text-button fulfillment-hub__add-lesson" onClick={() => onEditLesson(module)}>
+              {downloadMode ? '+ Add file item' : '+ Add item'}
+            </button>
+          </div>
+        ))}
+      </div>
+    </StudioCard>
+  );
+}

@@ -1,0 +1,2 @@
+// The offers area (offer templates and fulfilment): the only module other areas load from it (through ./lazy).
+export { FulfillmentHubScreen, effectiveHubCategory, type FulfillmentHubScreenProps, type FulfillmentHubSource } from './fulfillment-hub-screen';

@@ -1,0 +1,4 @@
+import { lazyArea, lazyScreen } from '../../ui/lazy';
+
+export const offersArea = lazyArea(() => import('./index'));
+export const FulfillmentHubScreen = lazyScreen(offersArea, 'FulfillmentHubScreen');

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import type { OpsCustomer } from '../../models/operations';
+import {
+  customerChips,
+  customerCount,
+  customerInitials,
+  customerPill,
+  filterCustomers,
+  orderCountText,
+  spentText,
+  type CustomerFilter,
+} from '../../core/operations/customer-rules';
+import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { OperationsSource } from './operations-source';
+import './operations-screens.css';
+
+export const NO_CUSTOMERS_TEXT = 'No customers yet. Buyers appear here after paid orders.';
+
+export interface OperationsCustomersScreenProps {
+  repository: OperationsSource;
+  businessId: number;
+}
+
+/** The buyers of a business, sorted into active, new and inactive ones by their last order. */
+export function OperationsCustomersScreen({ repository, businessId }: OperationsCustomersScreenProps) {
+  const [filter, setFilter] = useState<CustomerFilter>('all');
+  const [search, setSearch] = useState('');
+  const load = useScreenLoad<readonly OpsCustomer[]>(() => repository.fetchOpsCustomers(businessId), { loadStates: 'always' });
+
+  // Ages are judged against the clock at every redraw.
+  const now = new Date();
+  const held = load.data ?? [];
+  const shown = filterCustomers(held, filter, search, now);
+
+  return (
+    <div className="ion-page ops-page" data-testid="operations-customers-screen">
+      <CommercePurpleAppBar title="Customers" />
+      <div className="ops-orders__controls">
+        <CommerceSearchField value={search} hint="Search customers…" onChanged={setSearch} onSubmitted={setSearch} />
+        <div className="ops-chips" role="group" aria-label="Customer filter">
+          {customerChips.map((chip) => (
+            <button
+              key={chip.key}
+              type="button"
+              className={chip.key === filter ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
+              aria-pressed={chip.key === filter}
+              onClick={() => setFilter(chip.key)}
+            >
+              {`${chip.label}${customerCount(held, chip.key, now)})`}
+            </button>
+          ))}
+        </div>
+      </div>
+      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+        <LoadStateView load={load} isEmpty={() => shown.length === 0} empty={NO_CUSTOMERS_TEXT}>
+          {() => (
+            <div className="ops-list">
+              {shown.map((customer, index) => {
+                const pill = customerPill(customer, now);
+                return (
+                  <div key={`${customer.email}-${index}`} className="ops-card ops-customer">
+                    <span className="ops-customer__avatar" aria-hidden="true">
+                      {customerInitials(customer.name)}
+                    </span>
+                    <span className="ops-customer__text">
+                      <span className="ops-customer__name">{customer.name}</span>
+                      {customer.email !== '' && <span className="ops-customer__email">{customer.email}</span>}
+                      <span className="ops-customer__meta">
+                        <CommerceStatusPill label={pill.label} positive={pill.positive} warning={pill.warning} />
+                        <span>{orderCountText(customer.orders)}</span>
+                        <span className="ops-customer__spent">{spentText(customer.currency, customer.spent)}</span>
+                      </span>
+                      {customer.lastOrderAt !== '' && <span className="ops-customer__last">{`Last order ${customer.lastOrderAt}`}</span>}
+                    </span>
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        </LoadStateView>
+      </StudioPullRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { useRef, useState } from 'react';
+import minusSvg from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
+import undoSvg from '@material-symbols/svg-400/outlined/undo.svg?raw';
+import plusSvg from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
+import walletSvg from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
+import swapSvg from '@material-symbols/svg-400/outlined/swap_horiz.svg?raw';
+import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?raw';
+import { readObjectList, type JsonObject } from '../../models/json-read';
+import { searchTransactions, transactionChips, transactionStyle, transactionTexts, type TransactionStyle } from '../../core/operations/transaction-rules';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { OperationsSource } from './operations-source';
+import './operations-screens.css';
+
+export const PAYOUT_TRANSFERS_OFF_TEXT = 'Payout transfers are disabled. This list is ledger history only — no Flutterwave transfers are started here.';
+
+const styleIcons: Record<TransactionStyle, string> = {
+  fees: minusSvg,
+  refunds: undoSvg,
+  payments: plusSvg,
+  earnings: walletSvg,
+  other: swapSvg,
+};
+
+interface TransactionsData {
+  readonly items: readonly JsonObject[];
+  readonly payoutsEnabled: boolean;
+}
+
+export interface OperationsTransactionsScreenProps {
+  repository: OperationsSource;
+}
+
+/** The seller's ledger lines, filtered by category on the server and by a submitted search here. */
+export function OperationsTransactionsScreen({ repository }: OperationsTransactionsScreenProps) {
+  const [filter, setFilter] = useState('all');
+  const filterRef = useRef('all');
+  const [field, setField] = useState('');
+  const searchRef = useRef('');
+
+  const load = useScreenLoad<TransactionsData>(
+    async () => {
+      const reply = await repository.fetchOpsTransactions(filterRef.current);
+      return { items: searchTransactions(readObjectList(reply.items), searchRef.current), payoutsEnabled: reply.payoutsEnabled === true };
+    },
+    { loadStates: 'always' },
+  );
+
+  // The flag of the last answer stays through a failed reload; before any answer it counts as off.
+  const payoutsEnabled = load.data?.payoutsEnabled ?? false;
+
+  return (
+    <div className="ion-page ops-page" data-testid="operations-transactions-screen">
+      <CommercePurpleAppBar title="Transactions" />
+      <div className="ops-orders__controls">
+        <CommerceSearchField
+          value={field}
+          hint="Search reference, type, order…"
+          onChanged={setField}
+          onSubmitted={(text) => {
+            searchRef.current = text;
+            void load.reload();
+          }}
+        />
+        <div className="ops-chips" role="group" aria-label="Transaction filter">
+          {transactionChips.map((chip) => (
+            <button
+              key={chip.key}
+              type="button"
+              className={chip.key === filter ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
+              aria-pressed={chip.key === filter}
+              onClick={() => {
+                filterRef.current = chip.key;
+                setFilter(chip.key);
+                void load.reload();
+              }}
+            >
+              {chip.label}
+            </button>
+          ))}
+        </div>
+        {!payoutsEnabled && (
+          <div className="ops-warning" role="note">
+            <MaterialSymbol svg={warningSvg} size={20} />
+            <span>{PAYOUT_TRANSFERS_OFF_TEXT}</span>
+          </div>
+        )}
+      </div>
+      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+        <LoadStateView load={load} isEmpty={(data) => data.items.length === 0} empty="No transactions in this filter.">
+          {(data) => (
+            <div className="ops-list">
+              {data.items.map((item, index) => {
+                const texts = transactionTexts(item);
+                const style = transactionStyle(texts.category);
+                return (
+                  <div key={index} className="ops-card ops-transaction">
+                    <span className={`ops-transaction__icon ops-transaction__icon--${style}`}>
+                      <MaterialSymbol svg={styleIcons[style]} size={22} />
+                    </span>
+                    <span className="ops-order-card__text">
+                      <span className="ops-order-card__title">{texts.type}</span>
+                      <span className="ops-order-card__buyer">{texts.reference}</span>
+                      {texts.order !== '' && <span className="ops-order-card__buyer">{`Order ${texts.order}`}</span>}
+                      <span className="ops-order-card__date">{texts.createdAt}</span>
+                    </span>
+                    <span className="ops-transaction__end">
+                      <span className={`ops-transaction__amount ops-transaction__amount--${style}`}>{texts.amount}</span>
+                      {CommerceStatusPill.fromStatus(texts.status)}
+                    </span>
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        </LoadStateView>
+      </StudioPullRefresh>
+    </div>
+  );
+}

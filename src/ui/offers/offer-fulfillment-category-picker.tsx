@@ -1,0 +1,66 @@
+import schoolSvg from '@material-symbols/svg-400/outlined/school.svg?raw';
+import membershipSvg from '@material-symbols/svg-400/outlined/card_membership.svg?raw';
+import laptopSvg from '@material-symbols/svg-400/outlined/laptop_chromebook.svg?raw';
+import bookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
+import downloadSvg from '@material-symbols/svg-400/outlined/download.svg?raw';
+import layersSvg from '@material-symbols/svg-400/outlined/stacks.svg?raw';
+import handshakeSvg from '@material-symbols/svg-400/outlined/handshake.svg?raw';
+import inventorySvg from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
+import categorySvg from '@material-symbols/svg-400/outlined/category.svg?raw';
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+import { OFFER_FULFILLMENT_CATEGORIES, OfferFulfillmentCategory } from '../../core/offers/offer-fulfillment-category';
+import { MaterialSymbol } from '../artwork/symbol';
+import './offers.css';
+
+const icons: Record<OfferFulfillmentCategory['icon'], string> = {
+  school: schoolSvg,
+  membership: membershipSvg,
+  laptop: laptopSvg,
+  book: bookSvg,
+  download: downloadSvg,
+  layers: layersSvg,
+  handshake: handshakeSvg,
+  inventory: inventorySvg,
+  category: categorySvg,
+};
+
+export interface OfferFulfillmentCategoryPickerProps {
+  /** Any text; resolved through `OfferFulfillmentCategory.byLabel`. */
+  selectedLabel: string;
+  /** Called with the tapped chip's label, the selected one's too; absent makes the chips inert. */
+  onChanged?: (label: string) => void;
+  title: string;
+  subtitle: string;
+}
+
+/** The nine delivery categories as chips; exactly one is shown selected. */
+export function OfferFulfillmentCategoryPicker({ selectedLabel, onChanged, title, subtitle }: OfferFulfillmentCategoryPickerProps) {
+  const selected = OfferFulfillmentCategory.byLabel(selectedLabel);
+  return (
+    <div className="offer-category-picker">
+      <h3 className="offer-heading">{title}</h3>
+      <p className="offer-note">{subtitle}</p>
+      <div className="offer-category-picker__chips" role="group" aria-label={title}>
+        {OFFER_FULFILLMENT_CATEGORIES.map((category) => {
+          const on = category.label === selected.label;
+          return (
+            <button
+              key={category.label}
+              type="button"
+              className={on ? 'offer-category-picker__chip offer-category-picker__chip--on' : 'offer-category-picker__chip'}
+              aria-pressed={on}
+              onClick={() => onChanged?.(category.label)}
+            >
+              <MaterialSymbol svg={icons[category.icon]} size={16} />
+              {category.label}
+              {on && <MaterialSymbol svg={checkSvg} size={16} />}
+            </button>
+          );
+        })}
+      </div>
+      <p className="offer-muted" data-testid="category-hint">
+        {selected.hint}
+      </p>
+    </div>
+  );
+}
