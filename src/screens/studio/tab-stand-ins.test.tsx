@@ -29,10 +29,18 @@ describe('tab stand-ins', () => {
     for (const name of testButtons) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
   });
 
-  it('drop the test controls in a production build', () => {
+  it('drop the test controls in a production build', async () => {
     vi.stubEnv('DEV', false);
     vi.stubEnv('MODE', 'production');
-    renderStandIns();
+    vi.resetModules();
+    const production = await import('./tab-stand-ins');
+    expect(production.showsTestControls()).toBe(false);
+    render(
+      <>
+        <production.BuyerWorkspaceScreen repository={{}} creatorTest={false} productId={5} focusPurchaseId={0} />
+        <production.AccountHomeScreen repository={{}} session={session} onLogout={vi.fn()} menu={null} businessId={101} onSelectBusiness={vi.fn()} onProfileUpdated={vi.fn()} onOpenMindloom={vi.fn()} />
+      </>,
+    );
     for (const name of testButtons) expect(screen.queryByRole('button', { name })).toBeNull();
     expect(screen.queryByTestId('current-business')).toBeNull();
     expect(screen.queryByTestId('buyer-workspace-args')).toBeNull();

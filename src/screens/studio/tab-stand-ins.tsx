@@ -12,10 +12,13 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import './tab-stand-ins.css';
 
+// Replaced at build time: in a production build this is false, and the controls below that
+// it guards are dropped from the bundle altogether.
+const testBuild = import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+
 /** Whether the controls that tests drive in place of a screen still to come are shown; never in a production build. */
 export function showsTestControls(): boolean {
-  // Written out so that the production build drops the controls altogether.
-  return import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+  return testBuild;
 }
 
 const COMING_TEXT = 'This screen is coming in an update.';
@@ -58,7 +61,6 @@ function StandInPage({ title, testId, menu, children }: { title: string; testId:
 
 /** Controls for tests only, drawn apart from the page's own. */
 function TestControls({ children }: { children: ReactNode }) {
-  if (!showsTestControls()) return null;
   return (
     <div className="tab-stand-in__row" data-testid="test-controls">
       {children}
@@ -97,19 +99,21 @@ export function AccountHomeScreen({ session, onLogout, menu, businessId, onSelec
       <StudioButton variant="outlined" compact onClick={() => void onLogout()}>
         Sign out
       </StudioButton>
-      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
-      <TestControls>
-        {onProfileUpdated !== undefined && (
-          <StudioButton variant="outlined" compact onClick={() => onProfileUpdated({ fullName: 'Adaeze Okafor', phone: '+2348030000009', country: 'NG' })}>
-            Rename to Adaeze
-          </StudioButton>
-        )}
-        {onOpenMindloom !== undefined && (
-          <StudioButton variant="outlined" compact onClick={onOpenMindloom}>
-            Open Mindloom
-          </StudioButton>
-        )}
-      </TestControls>
+      {testBuild && <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />}
+      {testBuild && (
+        <TestControls>
+          {onProfileUpdated !== undefined && (
+            <StudioButton variant="outlined" compact onClick={() => onProfileUpdated({ fullName: 'Adaeze Okafor', phone: '+2348030000009', country: 'NG' })}>
+              Rename to Adaeze
+            </StudioButton>
+          )}
+          {onOpenMindloom !== undefined && (
+            <StudioButton variant="outlined" compact onClick={onOpenMindloom}>
+              Open Mindloom
+            </StudioButton>
+          )}
+        </TestControls>
+      )}
     </StandInPage>
   );
 }
@@ -123,9 +127,11 @@ export interface MindloomHomeScreenProps {
 export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
   return (
     <StandInPage title="Mindloom" testId="mindloom-home-screen">
-      <TestControls>
-        <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-      </TestControls>
+      {testBuild && (
+        <TestControls>
+          <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
+        </TestControls>
+      )}
     </StandInPage>
   );
 }
@@ -151,9 +157,11 @@ export interface BuyerWorkspaceScreenProps {
 export function BuyerWorkspaceScreen({ creatorTest, productId, focusPurchaseId }: BuyerWorkspaceScreenProps) {
   return (
     <StandInPage title="Buyer workspace" testId="buyer-workspace-screen">
-      <TestControls>
-        <p data-testid="buyer-workspace-args">{`creatorTest ${String(creatorTest)}, product ${productId}, purchase ${focusPurchaseId}`}</p>
-      </TestControls>
+      {testBuild && (
+        <TestControls>
+          <p data-testid="buyer-workspace-args">{`creatorTest ${String(creatorTest)}, product ${productId}, purchase ${focusPurchaseId}`}</p>
+        </TestControls>
+      )}
     </StandInPage>
   );
 }
@@ -167,9 +175,11 @@ export interface BuyerPurchaseDetailScreenProps {
 export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchaseDetailScreenProps) {
   return (
     <StandInPage title="Purchase detail" testId="buyer-purchase-detail-screen">
-      <TestControls>
-        <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
-      </TestControls>
+      {testBuild && (
+        <TestControls>
+          <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
+        </TestControls>
+      )}
     </StandInPage>
   );
 }
