@@ -10,10 +10,13 @@ import * as studio from './studio-operations';
 import { createWebHandoffUrl } from './handoff-operations';
 import { claimDeferredClick } from './deferred-click-operations';
 import * as marketing from './marketing-operations';
+import * as intelligence from './intelligence-operations';
+import type { TranscriptEntry } from './intelligence-operations';
 import * as ops from './ops-operations';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import * as commerce from './commerce-operations';
 import * as market from './market-operations';
+import * as account from './account-operations';
 import type { FulfillmentScope } from './commerce-operations';
 import type { UploadFile } from '../api/api-client';
 import type { FieldMap } from './request-rules';
@@ -118,6 +121,18 @@ export class AuthRepository {
   fetchMarketingGrowth(businessId: number) { return marketing.fetchMarketingGrowth(this.client, businessId); }
   fetchMarketingReports(businessId: number) { return marketing.fetchMarketingReports(this.client, businessId); }
 
+  // ---------- intelligence ----------
+
+  askMindloom(businessId: number, question: string, transcript: readonly TranscriptEntry[]) { return intelligence.askMindloom(this.client, businessId, question, transcript); }
+  fetchBusinessIntelligence(businessId: number) { return intelligence.fetchBusinessIntelligence(this.client, businessId); }
+  fetchIntelligenceHub(businessId: number) { return intelligence.fetchIntelligenceHub(this.client, businessId); }
+  fetchBusinessHealth(businessId: number) { return intelligence.fetchBusinessHealth(this.client, businessId); }
+  fetchAiToolsCatalog() { return intelligence.fetchAiToolsCatalog(this.client); }
+  runIntelligenceAiTool(businessId: number, fields: FieldMap) { return intelligence.runIntelligenceAiTool(this.client, businessId, fields); }
+  fetchIntelligenceRecommendations(businessId: number) { return intelligence.fetchIntelligenceRecommendations(this.client, businessId); }
+  fetchIntelligenceProgress(businessId: number) { return intelligence.fetchIntelligenceProgress(this.client, businessId); }
+  fetchIntelligenceLearning(category: string, search: string) { return intelligence.fetchIntelligenceLearning(this.client, category, search); }
+
   // ---------- commerce: seller products, media, offers, fulfilment, buyer library ----------
 
   fetchCommerceProducts(businessId: number) { return commerce.fetchCommerceProducts(this.client, businessId); }
@@ -151,6 +166,12 @@ export class AuthRepository {
   fetchShippingPlaces(options: { country: string; state?: string }) { return market.fetchShippingPlaces(this.client, options.country, options.state ?? ''); }
   fetchBuyerLibraryItem(purchaseId: number) { return market.fetchBuyerLibraryItem(this.client, purchaseId); }
   openCreatorTestBuyerWorkspace(productId: number) { return market.openCreatorTestBuyerWorkspace(this.client, productId); }
+
+  // ---------- account ----------
+
+  fetchAccountProfile() { return account.fetchAccountProfile(this.client); }
+  /** The signed-in user read afresh; never clears the stored sign-in. */
+  fetchSignedInUser() { return account.fetchSignedInUser(this.client); }
 
   // ---------- operations and shipping ----------
 

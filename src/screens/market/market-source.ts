@@ -8,7 +8,17 @@ import type { PurchaseHistorySource } from '../products';
  * handed on whole, also to the operations notifications the bell opens.
  */
 /** The market's own calls, for openers that list what they hold. */
-export type MarketCalls = Pick<AuthRepository, 'fetchMarketplace' | 'fetchMarketplaceProduct' | 'fetchMarketplaceProductById' | 'fetchCommercePurchases'>;
+export type MarketCalls = Pick<
+  AuthRepository,
+  | 'fetchMarketplace'
+  | 'fetchMarketplaceProduct'
+  | 'fetchMarketplaceProductById'
+  | 'fetchCommercePurchases'
+  | 'fetchAccountProfile'
+  | 'fetchSignedInUser'
+  | 'fetchShippingRates'
+  | 'fetchShippingPlaces'
+>;
 
 export type MarketSource = MarketCalls &
   PurchaseHistorySource &

@@ -13,8 +13,7 @@ export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreati
 // Placeholders of the areas still to come, one chunk until each area brings its own.
 export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
 export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
-export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
-export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
+export { QuorvanShippingScreen } from '../operations/lazy';
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
 export const AdminDashboardScreen = lazyScreen(standInsArea, 'AdminDashboardScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
@@ -24,3 +23,6 @@ export { CreateBusinessScreen } from '../create-business/lazy';
 export const AccountNotificationsScreen = lazyScreen(standInsArea, 'AccountNotificationsScreen');
 // Areas of their own, re-exported for the shell's openers.
 export { MarketingHomeScreen } from '../marketing/lazy';
+
+// The Mindloom assistant is the intelligence area.
+export { MindloomHomeScreen } from '../intelligence/lazy';

@@ -60,6 +60,11 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     fetchOpsOrderDetail: vi.fn(async () => ({})),
     fetchCommerceProducts: vi.fn(async () => []),
     archiveCommerceProduct: vi.fn(async () => undefined),
+    fetchQuorvanShipments: vi.fn(async () => []),
+    fetchQuorvanSender: vi.fn(async () => ({})),
+    fetchShippingPlaces: vi.fn(async () => ({ states: [], dial: '234' })),
+    quoteQuorvanShipment: vi.fn(async () => ({})),
+    payQuorvanShipment: vi.fn(async () => ''),
   } satisfies Partial<StudioShellRepository>;
   return fake as unknown as StudioShellRepository;
 }

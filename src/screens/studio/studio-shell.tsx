@@ -43,15 +43,16 @@ import {
 import type { LazyArea } from '../../ui/lazy';
 import { MarketHomeScreen, MarketProductDetailScreen, marketArea } from '../market/lazy';
 import type { CreateBusinessSource } from '../create-business';
+import type { IntelligenceSource } from '../intelligence';
 import type { MarketingSource } from '../marketing';
 import type { MarketCalls } from '../market';
 import { OperationsHomeScreen, operationsArea } from '../operations/lazy';
-import type { OperationsCalls } from '../operations';
+import type { CourierSource, OperationsCalls } from '../operations';
 import type { ProductListSource } from '../products';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls, MarketCalls {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls, MarketCalls, IntelligenceSource, CourierSource {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;

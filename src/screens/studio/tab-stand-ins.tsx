@@ -9,7 +9,6 @@ import { StudioButton } from '../../ui/buttons';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import './tab-stand-ins.css';
 
 // Replaced at build time: in a production build this is false, and the controls below that
@@ -115,35 +114,6 @@ export function AccountHomeScreen({ session, onLogout, menu, businessId, onSelec
         </TestControls>
       )}
     </StandInPage>
-  );
-}
-
-export interface MindloomHomeScreenProps {
-  repository: StandInRepository;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-}
-
-export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
-  return (
-    <StandInPage title="Mindloom" testId="mindloom-home-screen">
-      {testBuild && (
-        <TestControls>
-          <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-        </TestControls>
-      )}
-    </StandInPage>
-  );
-}
-
-export function QuorvanShippingScreen(_props: { repository: StandInRepository }) {
-  return (
-    <div className="ion-page tab-stand-in" data-testid="quorvan-shipping-screen">
-      <CommercePurpleAppBar title="Quorvan Shipping" />
-      <div className="tab-stand-in__body">
-        <p className="tab-stand-in__coming">{COMING_TEXT}</p>
-      </div>
-    </div>
   );
 }
 
