@@ -3,7 +3,6 @@
 // development, test and e2e builds.
 import { useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
-import type { UserProfilePatch } from '../../models/user-profile';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { StudioBackButton } from '../../ui/studio/studio-components';
@@ -64,56 +63,6 @@ function TestControls({ children }: { children: ReactNode }) {
     <div className="tab-stand-in__row" data-testid="test-controls">
       {children}
     </div>
-  );
-}
-
-function BusinessPicker({ businessId, onSelectBusiness }: { businessId: number; onSelectBusiness: (id: number) => void | Promise<void> }) {
-  return (
-    <TestControls>
-      <p data-testid="current-business">{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-      {[101, 102].map((id) => (
-        <StudioButton key={id} variant="outlined" compact onClick={() => void onSelectBusiness(id)}>
-          {`Choose business ${id}`}
-        </StudioButton>
-      ))}
-    </TestControls>
-  );
-}
-
-export interface AccountHomeScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  onLogout: () => void | Promise<void>;
-  menu: ReactNode;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-  onOpenMindloom?: () => void;
-  onProfileUpdated?: (patch: UserProfilePatch) => void;
-}
-
-export function AccountHomeScreen({ session, onLogout, menu, businessId, onSelectBusiness, onOpenMindloom, onProfileUpdated }: AccountHomeScreenProps) {
-  return (
-    <StandInPage title="Account" testId="account-home-screen" menu={menu}>
-      <p>{`Signed in as ${session.user.fullName || session.user.email}`}</p>
-      <StudioButton variant="outlined" compact onClick={() => void onLogout()}>
-        Sign out
-      </StudioButton>
-      {testBuild && <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />}
-      {testBuild && (
-        <TestControls>
-          {onProfileUpdated !== undefined && (
-            <StudioButton variant="outlined" compact onClick={() => onProfileUpdated({ fullName: 'Adaeze Okafor', phone: '+2348030000009', country: 'NG' })}>
-              Rename to Adaeze
-            </StudioButton>
-          )}
-          {onOpenMindloom !== undefined && (
-            <StudioButton variant="outlined" compact onClick={onOpenMindloom}>
-              Open Mindloom
-            </StudioButton>
-          )}
-        </TestControls>
-      )}
-    </StandInPage>
   );
 }
 
