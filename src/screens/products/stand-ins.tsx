@@ -1,10 +1,12 @@
 // Minimal pages for the screens the product list opens whose own work has not landed yet.
-// Each shows its title and the values it was opened with, and can close with a result.
+// Each says its screen is coming; in test builds it also shows the values it was opened with
+// and can close with a result.
 import type { ReactNode } from 'react';
 import type { CommerceProduct } from '../../models/commerce';
 import { StudioButton } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { COMING_TEXT, showsTestControls } from '../../ui/test-controls';
 import './stand-ins.css';
 
 type Shown = Array<[string, string | number | boolean | null | undefined]>;
@@ -14,6 +16,8 @@ function StandInPage({ title, testId, values, closes }: { title: string; testId:
   return (
     <div className="ion-page products-stand-in" data-testid={testId}>
       <CommercePurpleAppBar title={title} />
+      <p className="products-stand-in__coming">{COMING_TEXT}</p>
+      {showsTestControls() && (
       <dl className="products-stand-in__values">
         {values.map(([name, value]) => (
           <div key={name} className="products-stand-in__row">
@@ -22,7 +26,8 @@ function StandInPage({ title, testId, values, closes }: { title: string; testId:
           </div>
         ))}
       </dl>
-      {closes === true && (
+      )}
+      {closes === true && showsTestControls() && (
         <div className="products-stand-in__actions">
           <CloseButton label="Close with true" onClick={() => navigator?.pop(true)} />
           <CloseButton label="Close with false" onClick={() => navigator?.pop(false)} />
