@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { PlatformError, jsonBody, ok, requireUser, textField, type PlatformContext, type PlatformEnv } from '../http';
+import { ownedBusinesses } from './studio';
 
 /** account.php: one path, many actions, one handler each in the tables below. */
 export const accountRoutes = new Hono<PlatformEnv>();
@@ -12,6 +13,18 @@ export const accountPostActions = new Map<string, ActionHandler>();
 accountGetActions.set('profile', (c) => {
   const user = requireUser(c);
   return ok(c, { profile: { fullName: user.fullName, email: user.email, phone: user.phone, country: user.country } });
+});
+
+accountGetActions.set('workspaces', (c) => {
+  const user = requireUser(c);
+  const workspaces = ownedBusinesses(c.get('store'), user).map((business) => ({
+    id: business.id,
+    name: business.name,
+    category: business.category,
+    isDefault: business.isDefault,
+    role: business.ownerId === user.id ? 'owner' : 'member',
+  }));
+  return ok(c, { workspaces });
 });
 
 accountRoutes.get('/account.php', (c) => {

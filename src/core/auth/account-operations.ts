@@ -4,7 +4,7 @@
  */
 import { UserProfile } from '../../models/user-profile';
 import { readObject, type JsonObject } from '../../models/json-read';
-import { replyObjectOrEmpty, type JsonClient } from './request-rules';
+import { replyObjectList, replyObjectOrEmpty, type JsonClient } from './request-rules';
 
 export const ACCOUNT_PATH = '/api/mobile/account.php';
 const ME_PATH = '/api/mobile/me.php';
@@ -22,4 +22,8 @@ export async function fetchAccountProfile(client: JsonClient): Promise<JsonObjec
 export async function fetchSignedInUser(client: JsonClient): Promise<UserProfile> {
   const reply = await client.getJson(ME_PATH);
   return UserProfile.fromJson(readObject(reply.user));
+}
+
+export async function fetchAccountWorkspaces(client: JsonClient): Promise<JsonObject[]> {
+  return replyObjectList(await client.getJson(`${ACCOUNT_PATH}?action=workspaces`), 'workspaces');
 }

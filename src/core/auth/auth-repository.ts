@@ -172,6 +172,7 @@ export class AuthRepository {
   fetchAccountProfile() { return account.fetchAccountProfile(this.client); }
   /** The signed-in user read afresh; never clears the stored sign-in. */
   fetchSignedInUser() { return account.fetchSignedInUser(this.client); }
+  fetchAccountWorkspaces() { return account.fetchAccountWorkspaces(this.client); }
 
   // ---------- operations and shipping ----------
 

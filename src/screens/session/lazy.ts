@@ -12,6 +12,5 @@ export const BusinessProfileScreen = lazyScreen(onboardingArea, 'BusinessProfile
 export const OnboardingCompleteScreen = lazyScreen(onboardingArea, 'OnboardingCompleteScreen');
 export const NotificationPermissionScreen = lazyScreen(onboardingArea, 'NotificationPermissionScreen');
 
-// Until the administrator's area lands, its stand-in.
-export const adminArea = lazyArea(() => import('./stand-ins'));
-export const AdminDashboardScreen = lazyScreen(adminArea, 'AdminDashboardScreen');
+// The administrator's landing screen is an area of its own.
+export { adminArea, AdminDashboardScreen } from '../admin/lazy';

@@ -92,21 +92,6 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
   );
 }
 
-export interface AdminDashboardScreenProps {
-  repository: AuthRepository;
-  session: AuthSession;
-  onLogout: () => void | Promise<void>;
-}
-
-export function AdminDashboardScreen({ session, onLogout }: AdminDashboardScreenProps) {
-  return (
-    <StandIn title="Admin dashboard" testId="admin-dashboard-screen">
-      <SignedInAs session={session} />
-      <ActionButton label="Sign out" action={onLogout} />
-    </StandIn>
-  );
-}
-
 export interface StudioShellProps {
   repository: AuthRepository;
   session: AuthSession;
