@@ -171,3 +171,81 @@ test('recommendations and growth progress confirm before they hand off', async (
   await topDialog(page).getByRole('button', { name: 'Continue', exact: true }).click();
   await expect.poll(async () => (await handoffPaths(page)).at(-1)).toEqual({ path: '/business-builder-v2.php?step=next', businessId: 101 });
 });
+
+test('the learning centre filters on the server, keeps the latest reply and opens resources for business 0', async ({ page, request }, testInfo) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await signInAsSeller(page);
+  const hub = await openHub(page);
+  // The first reply is slow; a chip tap overtakes it.
+  await injectFault(request, { path: INTELLIGENCE, method: 'GET', action: 'learning', delayMs: 2500 });
+  await hub.getByRole('button', { name: 'Open Learning' }).click();
+  const learning = page.getByTestId('learning-centre-screen');
+  await learning.getByRole('group', { name: 'Learning categories' }).getByRole('button', { name: 'Marketing' }).click();
+  const cards = learning.getByTestId('learning-card');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('Ads that sell on Instagram');
+  await expect(cards.first()).toContainText('4 lessons · 12.5 mins');
+  await page.waitForTimeout(3000);
+  await expect(cards).toHaveCount(1);
+  const queries = async () => (await requestsTo(page.request, INTELLIGENCE, 'learning')).map((r) => r.query);
+  expect((await queries()).slice(0, 2)).toEqual([
+    { action: 'learning', category: 'all' },
+    { action: 'learning', category: 'ads' },
+  ]);
+
+  await learning.getByRole('group', { name: 'Learning categories' }).getByRole('button', { name: 'All' }).click();
+  await expect(cards).toHaveCount(4);
+  await expect(cards.nth(1).locator('.ml-resource__badge')).toHaveText('10:05');
+  await expect(learning.getByText('Academy videos require academy-access entitlement.', { exact: false })).toBeVisible();
+  await shot(page, testInfo, 'learning');
+  const search = learning.getByRole('searchbox', { name: 'Search lessons and playbooks' });
+  await search.fill(' pricing ');
+  await search.press('Enter');
+  await expect(cards).toHaveCount(1);
+  expect((await queries()).at(-1)).toEqual({ action: 'learning', q: 'pricing', category: 'all' });
+  await cards.first().click();
+  await expect
+    .poll(async () => (await requestsTo(page.request, '/api/mobile/web-handoff.php')).map((r) => r.body))
+    .toEqual([{ path: '/playbooks.php?id=pricing', businessId: 0 }]);
+});
+
+test('AI tools: the first tool is chosen, a blank context sends an empty prompt, the edited result is copied', async ({ page, request }, testInfo) => {
+  await page.addInitScript(() => {
+    const copied: string[] = [];
+    (window as unknown as { __copied: string[] }).__copied = copied;
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (text: string) => void copied.push(text), readText: async () => copied.at(-1) ?? '' },
+    });
+  });
+  await signInAsSeller(page);
+  const hub = await openHub(page);
+  await hub.getByRole('button', { name: 'Open AI Tools' }).click();
+  const tools = page.getByTestId('ai-tools-screen');
+  const cards = tools.getByTestId('ai-tool');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first()).toHaveAttribute('aria-pressed', 'true');
+  await tools.getByRole('group', { name: 'Tool categories' }).getByRole('button', { name: 'Marketing' }).click();
+  await expect(cards).toHaveText([/Sales headline builder/]);
+  await cards.first().click();
+  await tools.getByRole('button', { name: 'Generate', exact: true }).click();
+  const result = tools.getByRole('textbox', { name: 'Result' });
+  await expect(result).toHaveValue(/^Sales headline builder for Ada's Kitchen: /);
+  const sent = await requestsTo(request, INTELLIGENCE, 'ai_tool');
+  expect(sent.map((r) => r.body)).toEqual([{ action: 'ai_tool', business: 101, tool: 'sales_headline', prompt: '' }]);
+
+  await result.fill('My own headline');
+  await tools.getByRole('button', { name: 'Copy result' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual(['My own headline']);
+  await shot(page, testInfo, 'ai-tools');
+  await tools.getByRole('button', { name: 'Regenerate' }).click();
+  await expect(result).toHaveValue(/^Sales headline builder for Ada's Kitchen: /);
+
+  // A failed generation keeps the result and says why under "Generate".
+  await injectFault(request, { path: INTELLIGENCE, action: 'ai_tool', status: 422, error: 'The tool is busy.' });
+  await tools.getByRole('button', { name: 'Regenerate' }).click();
+  await expect(tools.getByText('The tool is busy.')).toBeVisible();
+  await expect(result).toHaveValue(/^Sales headline builder for Ada's Kitchen: /);
+});

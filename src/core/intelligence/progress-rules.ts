@@ -88,3 +88,54 @@ export function stagePercent(stage: JsonObject): number | undefined {
 export function progressStages(progress: JsonObject): JsonObject[] {
   return Array.isArray(progress.stages) ? progress.stages.filter(isJsonObject) : [];
 }
+
+// ---------- learning centre ----------
+
+/** The duration badge of a resource: "00:mm" under an hour, else hours (two digits at least) ":" mm; "" for none. */
+export function durationLabel(resource: JsonObject): string {
+  const value = resource.durationMins;
+  if (value === undefined || value === null) return '';
+  const text = textForm(value).trim();
+  const minutes = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  if (!(minutes > 0)) return '';
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return `${String(hours).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}
+
+/** "<lessons> lessons · <durationMins> mins", each only when present, as sent. */
+export function learningDetail(resource: JsonObject): string {
+  const parts: string[] = [];
+  if (resource.lessons !== undefined && resource.lessons !== null) parts.push(`${textForm(resource.lessons)} lessons`);
+  if (resource.durationMins !== undefined && resource.durationMins !== null) parts.push(`${textForm(resource.durationMins)} mins`);
+  return parts.join(' · ');
+}
+
+export function learningItems(learning: JsonObject): JsonObject[] {
+  return Array.isArray(learning.items) ? learning.items.filter(isJsonObject) : [];
+}
+
+// ---------- AI tools ----------
+
+export type ToolBucket = 'content' | 'marketing' | 'sales' | 'business' | 'other';
+
+// Plain substrings over id, label, summary and category: "headline" holds "ad", "copy" wins first.
+const TOOL_RULES: readonly KeywordRule<ToolBucket>[] = [
+  { keywords: ['content', 'copy', 'description', 'writer'], key: 'content' },
+  { keywords: ['market', 'ad', 'campaign', 'promo'], key: 'marketing' },
+  { keywords: ['sale', 'offer', 'pitch', 'convert'], key: 'sales' },
+  { keywords: ['idea', 'plan', 'business', 'analy'], key: 'business' },
+];
+
+export function toolBucket(entry: JsonObject): ToolBucket {
+  const text = ['id', 'label', 'summary', 'category'].map((key) => memberText(entry, key)).join(' ');
+  return classifyByKeywords(text, TOOL_RULES, 'other');
+}
+
+/** The entries the chip and the search (trimmed, any case, over label, summary and id) let through. */
+export function filterTools(entries: readonly JsonObject[], chip: ToolBucket | 'all', search: string): JsonObject[] {
+  const q = search.trim().toLowerCase();
+  return entries
+    .filter((entry) => chip === 'all' || toolBucket(entry) === chip)
+    .filter((entry) => q === '' || ['label', 'summary', 'id'].map((key) => memberText(entry, key)).join(' ').toLowerCase().includes(q));
+}

@@ -38,12 +38,12 @@ import {
   MindloomHomeScreen,
   RecommendationsScreen,
 } from '../intelligence/lazy';
-import { AccountHomeScreen, AccountNotificationsScreen, BuyerWorkspaceScreen, StudioShell } from '../studio/lazy';
+import { AccountNotificationsScreen, BuyerWorkspaceScreen, StudioShell } from '../studio/lazy';
+import { AccountHomeScreen, AccountProfileScreen } from '../account/lazy';
 import {
   AccountAboutScreen,
   AccountActivityScreen,
   AccountBrandScreen,
-  AccountProfileScreen,
   AccountRolesScreen,
   AccountSecurityScreen,
   AccountSubscriptionScreen,

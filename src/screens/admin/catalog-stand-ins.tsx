@@ -22,10 +22,6 @@ export function OfferTemplatesHubScreen(_props: RepositoryOnly & { businessId: n
   return <ComingPage title="Offer Templates" testId="offer-templates-hub-screen" />;
 }
 
-export function AccountProfileScreen(_props: RepositoryOnly) {
-  return <ComingPage title="Profile" testId="account-profile-screen" />;
-}
-
 export function AccountTeamScreen(_props: RepositoryOnly) {
   return <ComingPage title="Team" testId="account-team-screen" />;
 }

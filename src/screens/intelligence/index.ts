@@ -5,4 +5,5 @@ export { BusinessIntelligenceScreen } from './business-intelligence-screen';
 export { BusinessHealthScreen } from './business-health-screen';
 export { RecommendationsScreen } from './recommendations-screen';
 export { GrowthProgressScreen } from './growth-progress-screen';
-export { AiToolsScreen, LearningCentreScreen } from './intelligence-stand-ins';
+export { AiToolsScreen } from './ai-tools-screen';
+export { LearningCentreScreen } from './learning-centre-screen';

@@ -18,6 +18,9 @@ export type MarketCalls = Pick<
   | 'fetchSignedInUser'
   | 'fetchShippingRates'
   | 'fetchShippingPlaces'
+  | 'fetchPaymentAdapters'
+  | 'startPaymentAdapter'
+  | 'verifyPaymentAdapter'
 >;
 
 export type MarketSource = MarketCalls &

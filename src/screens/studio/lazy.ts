@@ -12,7 +12,6 @@ export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreati
 
 // Placeholders of the areas still to come, one chunk until each area brings its own.
 export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
-export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
 export { QuorvanShippingScreen } from '../operations/lazy';
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');

@@ -2,7 +2,6 @@
 // Each takes the values the shell passes and shows its title; their own screens replace them.
 import { useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
-import type { UserProfilePatch } from '../../models/user-profile';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
@@ -39,52 +38,6 @@ function StandInPage({ title, testId, menu, children }: { title: string; testId:
         </StudioDrawer>
       )}
     </div>
-  );
-}
-
-function BusinessPicker({ businessId, onSelectBusiness }: { businessId: number; onSelectBusiness: (id: number) => void | Promise<void> }) {
-  return (
-    <div className="tab-stand-in__row">
-      <p data-testid="current-business">{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-      {[101, 102].map((id) => (
-        <button key={id} type="button" onClick={() => void onSelectBusiness(id)}>
-          {`Choose business ${id}`}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-export interface AccountHomeScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  onLogout: () => void | Promise<void>;
-  menu: ReactNode;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-  onOpenMindloom?: () => void;
-  onProfileUpdated?: (patch: UserProfilePatch) => void;
-}
-
-export function AccountHomeScreen({ session, onLogout, menu, businessId, onSelectBusiness, onOpenMindloom, onProfileUpdated }: AccountHomeScreenProps) {
-  return (
-    <StandInPage title="Account" testId="account-home-screen" menu={menu}>
-      <p>{`Signed in as ${session.user.fullName || session.user.email}`}</p>
-      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
-      {onProfileUpdated !== undefined && (
-        <button type="button" onClick={() => onProfileUpdated({ fullName: 'Adaeze Okafor', phone: '+2348030000009', country: 'NG' })}>
-          Rename to Adaeze
-        </button>
-      )}
-      {onOpenMindloom !== undefined && (
-        <button type="button" onClick={onOpenMindloom}>
-          Open Mindloom
-        </button>
-      )}
-      <button type="button" onClick={() => void onLogout()}>
-        Sign out
-      </button>
-    </StandInPage>
   );
 }
 

@@ -1,0 +1,19 @@
+import type { AuthRepository } from '../../core/auth/auth-repository';
+import type { CourierSource } from '../operations';
+
+/** What the account screens call on the repository (an `AuthRepository` fits). */
+export type AccountSource = Pick<
+  AuthRepository,
+  | 'fetchAccountDashboard'
+  | 'fetchAccountProfile'
+  | 'updateAccountProfile'
+  | 'fetchAccountBrand'
+  | 'updateAccountBrand'
+  | 'fetchAccountWorkspaces'
+  | 'selectAccountWorkspace'
+  | 'setDefaultAccountWorkspace'
+  | 'createAccountWorkspace'
+  | 'createWebHandoffUrl'
+> &
+  // The courier booking card opens the shipping screen with the same repository.
+  CourierSource;
