@@ -163,3 +163,18 @@ test('ads list, then a campaign draft through the wizard, saved and handed to St
   await expect(list.getByTestId('campaign-card').locator('.marketing-row__title')).toHaveText(['Jollof week', 'Summer sale', 'Weekend jollof promo']);
   await expect(list.getByRole('radio', { name: 'Meta' })).toBeChecked();
 });
+
+test('the operations home’s Marketing action opens the hub, whose Back returns there', async ({ page }) => {
+  await signInAsSeller(page);
+  await tabBar(page).getByRole('button', { name: 'Products' }).click();
+  const operations = page.getByTestId('operations-home-screen');
+  await expect(operations).toBeVisible();
+  await operations.getByRole('button', { name: 'Marketing', exact: true }).click();
+  await settle(page);
+  const hub = page.getByTestId('marketing-home-screen');
+  await expect(hub.getByText('NGN 1235')).toBeVisible();
+  await hub.getByRole('button', { name: 'Back' }).click();
+  await settle(page);
+  await expect(page.getByTestId('marketing-home-screen')).toHaveCount(0);
+  await expect(operations).toBeVisible();
+});

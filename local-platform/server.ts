@@ -11,6 +11,7 @@ import { funnelRoutes } from './routes/funnels';
 import { handoffPageRoutes, handoffRoutes } from './routes/handoff';
 import { commerceRoutes } from './routes/commerce';
 import { marketingRoutes } from './routes/marketing';
+import { accountRoutes } from './routes/account';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
 import { marketMediaRoutes } from './routes/market';
@@ -34,6 +35,7 @@ const apiRouteFamilies: Hono<PlatformEnv>[] = [
   commerceRoutes,
   operationsRoutes,
   marketingRoutes,
+  accountRoutes,
 ];
 
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;

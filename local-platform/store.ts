@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { loadSeed } from './fixtures/index';
 import type { StudioState } from './fixtures/studio';
 import type { MarketingState } from './fixtures/marketing';
+import type { AccountState } from './fixtures/account';
 import type { ProductsState } from './fixtures/products';
 import type { OperationsState } from './fixtures/operations';
 import type { MarketState } from './fixtures/market';
@@ -72,6 +73,7 @@ export class PlatformStore {
   faults!: Fault[];
   studio!: StudioState;
   marketing!: MarketingState;
+  account!: AccountState;
   products!: ProductsState;
   operations!: OperationsState;
   market!: MarketState;
@@ -94,6 +96,7 @@ export class PlatformStore {
     this.faults = [];
     this.studio = seed.studio;
     this.marketing = seed.marketing;
+    this.account = seed.account;
     this.products = seed.products;
     this.operations = seed.operations;
     this.market = seed.market;

@@ -10,6 +10,7 @@ import * as studio from './studio-operations';
 import { createWebHandoffUrl } from './handoff-operations';
 import { claimDeferredClick } from './deferred-click-operations';
 import * as marketing from './marketing-operations';
+import * as account from './account-operations';
 import * as ops from './ops-operations';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import * as commerce from './commerce-operations';
@@ -105,6 +106,33 @@ export class AuthRepository {
   fetchFunnelOrders(funnelId: number) { return studio.fetchFunnelOrders(this.client, funnelId); }
   createWebHandoffUrl(path: string, businessId = 0) { return createWebHandoffUrl(this.client, path, businessId); }
   claimDeferredClick(clickId: string) { return claimDeferredClick(this.client, clickId); }
+
+  // ---------- account ----------
+
+  fetchAccountDashboard(businessId: number) { return account.fetchAccountDashboard(this.client, businessId); }
+  fetchAccountProfile() { return account.fetchAccountProfile(this.client); }
+  updateAccountProfile(fields: FieldMap) { return account.updateAccountProfile(this.client, fields); }
+  fetchAccountBrand(businessId: number) { return account.fetchAccountBrand(this.client, businessId); }
+  updateAccountBrand(businessId: number, fields: FieldMap) { return account.updateAccountBrand(this.client, businessId, fields); }
+  fetchAccountAbout() { return account.fetchAccountAbout(this.client); }
+  fetchAccountSecurity() { return account.fetchAccountSecurity(this.client); }
+  revokeAccountSession(sessionId: number) { return account.revokeAccountSession(this.client, sessionId); }
+  changeAccountPassword(texts: { currentPassword: string; newPassword: string; confirmPassword: string }) { return account.changeAccountPassword(this.client, texts); }
+  fetchAccountNotifications() { return account.fetchAccountNotifications(this.client); }
+  setAccountNotifications(settings: FieldMap) { return account.setAccountNotifications(this.client, settings); }
+  fetchAccountSubscription() { return account.fetchAccountSubscription(this.client); }
+  cancelAccountSubscription() { return account.cancelAccountSubscription(this.client); }
+  fetchAccountSupport() { return account.fetchAccountSupport(this.client); }
+  createAccountSupportTicket(fields: FieldMap) { return account.createAccountSupportTicket(this.client, fields); }
+  fetchAccountWorkspaces() { return account.fetchAccountWorkspaces(this.client); }
+  selectAccountWorkspace(businessId: number) { return account.selectAccountWorkspace(this.client, businessId); }
+  setDefaultAccountWorkspace(businessId: number) { return account.setDefaultAccountWorkspace(this.client, businessId); }
+  createAccountWorkspace(fields: FieldMap) { return account.createAccountWorkspace(this.client, fields); }
+  fetchAccountTeam() { return account.fetchAccountTeam(this.client); }
+  addAccountTeamMember(fields: FieldMap) { return account.addAccountTeamMember(this.client, fields); }
+  updateAccountTeamMember(fields: FieldMap) { return account.updateAccountTeamMember(this.client, fields); }
+  fetchAccountRoles() { return account.fetchAccountRoles(this.client); }
+  fetchAccountActivity() { return account.fetchAccountActivity(this.client); }
 
   // ---------- marketing ----------
 
