@@ -18,7 +18,7 @@ describe('account.php', () => {
     const token = await signIn(app, sellerAccount);
     const dashboard = (await call(app, 'GET', `${A}?action=dashboard`, { token })).json.dashboard as Record<string, unknown>;
     expect(dashboard).toMatchObject({ activeWorkspace: { id: 101, name: "Ada's Kitchen" }, profile: { fullName: 'Ada Okafor' }, workspaceCount: 2 });
-    expect((dashboard.sections as Array<{ label: string }>)[0].label).toBe('My Profile');
+    expect((dashboard.sections as Array<{ label: string }>)[0]?.label).toBe('My Profile');
     expect((await call(app, 'GET', `${A}?action=dashboard&business=201`, { token })).status).toBe(404);
     const buyer = await signIn(app, buyerAccount);
     expect((await call(app, 'GET', `${A}?action=dashboard`, { token: buyer })).json.dashboard).toMatchObject({ activeWorkspace: null, workspaceCount: 0 });

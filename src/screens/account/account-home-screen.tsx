@@ -1,0 +1,242 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
+import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
+import appsSvg from '@material-symbols/svg-400/outlined/apps.svg?raw';
+import groupSvg from '@material-symbols/svg-400/outlined/group.svg?raw';
+import verifiedSvg from '@material-symbols/svg-400/outlined/verified_user.svg?raw';
+import premiumSvg from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
+import paletteSvg from '@material-symbols/svg-400/outlined/palette.svg?raw';
+import lockSvg from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import historySvg from '@material-symbols/svg-400/outlined/history.svg?raw';
+import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
+import supportSvg from '@material-symbols/svg-400/outlined/support_agent.svg?raw';
+import infoSvg from '@material-symbols/svg-400/outlined/info.svg?raw';
+import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
+import bookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
+import sparkSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
+import type { AuthSession, UserProfilePatch } from '../../models/user-profile';
+import type { AccountDashboard } from '../../models/account';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioButton } from '../../ui/buttons';
+import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { LoadStateView } from '../../ui/load-state-view';
+import { showSnackBar } from '../../ui/overlays';
+import { StudioDrawer } from '../../ui/studio/studio-drawer';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useScreenLoad, type ScreenLoad } from '../../ui/use-screen-load';
+import { BuyerWorkspaceScreen, QuorvanShippingScreen } from '../studio/lazy';
+import { avatarLetter, sectionBusinessId, sectionLabel, SELECT_WORKSPACE_FIRST } from './account-rules';
+import { AccountSectionStandIn } from './account-stand-ins';
+import { AccountProfileScreen } from './account-profile-screen';
+import type { AccountSource } from './account-source';
+import './account.css';
+
+export interface AccountHomeScreenProps {
+  repository: AccountSource;
+  /** Its user fills the header while no dashboard is held. */
+  session: AuthSession;
+  onLogout: () => void | Promise<void>;
+  /** The drawer. */
+  menu: ReactNode;
+  /** The shell's current business, 0 when none; a change reloads. */
+  businessId: number;
+  onSelectBusiness: (id: number) => void;
+  /** The assistant card shows only with it. */
+  onOpenMindloom?: () => void;
+  onProfileUpdated?: (patch: UserProfilePatch) => void;
+}
+
+const SECTION_ICONS: Record<string, string> = {
+  profile: personSvg,
+  workspaces: appsSvg,
+  team: groupSvg,
+  roles: verifiedSvg,
+  subscription: premiumSvg,
+  brand: paletteSvg,
+  security: lockSvg,
+  activity: historySvg,
+  notifications: bellSvg,
+  support: supportSvg,
+  about: infoSvg,
+};
+
+const SECTION_TITLES: Record<string, string> = {
+  team: 'Team',
+  roles: 'Roles',
+  subscription: 'Subscription',
+  security: 'Security',
+  activity: 'Activity',
+  notifications: 'Notifications',
+  support: 'Support',
+  about: 'About',
+};
+
+/** The Account tab: the user, the server's settings sections, link cards and "Sign out". */
+export function AccountHomeScreen(props: AccountHomeScreenProps) {
+  const { repository, session, onLogout, menu, businessId, onSelectBusiness, onOpenMindloom, onProfileUpdated } = props;
+  const navigator = useOptionalNavigator();
+  const mounted = useMountedRef();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The account rules: the spinner on every non-silent load, the failure over held data too.
+  // A changed business reloads; only the latest request's reply is applied.
+  const load = useScreenLoad(
+    async () => {
+      const dashboard = await repository.fetchAccountDashboard(businessId);
+      // An active-workspace id that is not a number fails the load.
+      void dashboard.activeWorkspaceId;
+      return dashboard;
+    },
+    { deps: [businessId], loadStates: 'always' },
+  );
+
+  // Without a shell business, the server's active workspace is reported once.
+  const reported = useRef(false);
+  const dashboard = load.data;
+  useEffect(() => {
+    if (dashboard === undefined || reported.current || businessId >= 1) return;
+    const active = dashboard.activeWorkspaceId;
+    if (active > 0) {
+      reported.current = true;
+      onSelectBusiness(active);
+    }
+  }, [dashboard, businessId, onSelectBusiness]);
+
+  const reload = () => {
+    if (mounted.current) void load.reload();
+  };
+
+  const push = async (page: ReactNode) => {
+    await navigator?.push(page);
+  };
+
+  const openSection = async (id: string) => {
+    const business = sectionBusinessId(businessId, dashboard?.activeWorkspaceId ?? 0);
+    let page: ReactNode;
+    if (id === 'brand') {
+      if (business < 1) {
+        void showSnackBar(SELECT_WORKSPACE_FIRST);
+        return;
+      }
+      page = <AccountSectionStandIn title="Brand settings" businessId={business} />;
+    } else if (id === 'profile') {
+      page = (
+        <AccountProfileScreen
+          repository={repository}
+          onProfileUpdated={(patch) => {
+            onProfileUpdated?.(patch);
+            reload();
+          }}
+        />
+      );
+    } else if (id === 'workspaces') {
+      page = <AccountSectionStandIn title="Workspaces" businessId={business} onSelectBusiness={(chosen) => {
+        onSelectBusiness(chosen);
+        reload();
+      }} />;
+    } else if (SECTION_TITLES[id] !== undefined) {
+      page = <AccountSectionStandIn title={SECTION_TITLES[id]} />;
+    } else {
+      return;
+    }
+    await push(page);
+    reload();
+  };
+
+  const hasMenu = menu !== undefined && menu !== null;
+  return (
+    <div className="ion-page account-page" data-testid="account-home-screen">
+      <CommercePurpleAppBar
+        title="Account"
+        leading={
+          <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+            <MaterialSymbol svg={menuSvg} size={24} />
+          </button>
+        }
+      />
+      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="account-page__body">
+          {/* Without a dashboard (a failed first load, then a pull) the header comes from the session. */}
+          <LoadStateView load={{ ...load, data: load.data ?? null } as ScreenLoad<AccountDashboard | null>} layout="section" retryLabel="Retry">
+            {(held) => (
+              <>
+                <Header dashboard={held} session={session} onOpen={() => void openSection('profile')} />
+                {held !== null && held.sections.length > 0 && (
+                  <div className="account-tiles">
+                    {held.sections.map((section, index) => {
+                      const label = sectionLabel(section.label);
+                      return (
+                        <button key={index} type="button" className="account-tile" aria-label={label} onClick={() => void openSection(section.id)}>
+                          <span className="account-tile__icon">
+                            <MaterialSymbol svg={SECTION_ICONS[section.id] ?? chevronSvg} size={24} />
+                          </span>
+                          <span className="account-tile__label">{label}</span>
+                        </button>
+                      );
+                    })}
+                  </div>
+                )}
+                <LinkCard icon={shippingSvg} title="Quorvan Shipping" subtitle="Send a parcel from one address to another" onTap={() => void push(<QuorvanShippingScreen repository={repository} />)} />
+                <LinkCard
+                  icon={bookSvg}
+                  title="Buyer Workspace"
+                  subtitle="Courses, downloads, orders and services you own"
+                  onTap={() => void push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={0} />)}
+                />
+                {onOpenMindloom !== undefined && (
+                  <LinkCard icon={sparkSvg} title="Quorvan Mindloom" subtitle="Chat, health, learning and AI tools" onTap={onOpenMindloom} />
+                )}
+                <StudioButton variant="outlined" wide className="account-sign-out" onClick={() => void onLogout()}>
+                  Sign out
+                </StudioButton>
+              </>
+            )}
+          </LoadStateView>
+        </div>
+      </StudioPullRefresh>
+      {hasMenu && (
+        <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
+          {menu}
+        </StudioDrawer>
+      )}
+    </div>
+  );
+}
+
+function Header({ dashboard, session, onOpen }: { dashboard: AccountDashboard | null; session: AuthSession; onOpen: () => void }) {
+  const user = session.user;
+  const name = dashboard !== null ? dashboard.displayName : user.fullName !== '' ? user.fullName : user.email;
+  const email = dashboard !== null ? dashboard.email : user.email;
+  const category = dashboard !== null ? dashboard.accountCategory : user.preferredAccountType;
+  const active = dashboard !== null ? dashboard.activeWorkspaceName : '';
+  return (
+    <button type="button" className="account-header" data-testid="account-header" onClick={onOpen}>
+      <span className="account-header__avatar" aria-hidden="true">
+        {avatarLetter(name)}
+      </span>
+      <span className="account-header__text">
+        <span className="account-header__name">{name}</span>
+        <span className="account-header__email">{email}</span>
+        <span className="account-header__chip">{category === '' ? 'Account' : category}</span>
+        {active !== '' && <span className="account-header__active">{`Active: ${active}`}</span>}
+      </span>
+    </button>
+  );
+}
+
+function LinkCard({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
+  return (
+    <button type="button" className="account-link" onClick={onTap}>
+      <span className="account-link__icon">
+        <MaterialSymbol svg={icon} size={22} />
+      </span>
+      <span className="account-link__text">
+        <span className="account-link__title">{title}</span>
+        <span className="account-link__subtitle">{subtitle}</span>
+      </span>
+      <MaterialSymbol svg={chevronSvg} size={20} className="account-link__chevron" />
+    </button>
+  );
+}

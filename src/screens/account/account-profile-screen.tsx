@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { studioErrorText } from '../../core/api/studio-error-text';
+import { strictText, type JsonObject } from '../../models/json-read';
+import type { UserProfilePatch } from '../../models/user-profile';
+import { StudioButton } from '../../ui/buttons';
+import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { OutlinedField } from '../../ui/fields/outlined-field';
+import { showDialog } from '../../ui/overlays';
+import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import { avatarLetter } from './account-rules';
+import type { AccountSource } from './account-source';
+import './account.css';
+
+export interface AccountProfileScreenProps {
+  repository: Pick<AccountSource, 'fetchAccountProfile' | 'updateAccountProfile'>;
+  /** Told after each successful save. */
+  onProfileUpdated?: (patch: UserProfilePatch) => void;
+}
+
+export interface ProfileForm {
+  fullName: string;
+  email: string;
+  phone: string;
+  country: string;
+  brandName: string;
+  industry: string;
+  phoneIsWhatsApp: boolean;
+}
+
+const EMPTY_FORM: ProfileForm = { fullName: '', email: '', phone: '', country: '', brandName: '', industry: '', phoneIsWhatsApp: false };
+
+/** The form of a loaded profile; a value under a text key that is not text fails the load. */
+export function profileForm(profile: JsonObject): ProfileForm {
+  return {
+    fullName: strictText(profile, 'fullName'),
+    email: strictText(profile, 'email'),
+    phone: strictText(profile, 'phone'),
+    country: strictText(profile, 'country'),
+    brandName: strictText(profile, 'brandName'),
+    industry: strictText(profile, 'industry'),
+    phoneIsWhatsApp: profile.phoneIsWhatsApp === true,
+  };
+}
+
+/** The reply's text under the key, else the field's trimmed text (a value of another kind counts as none). */
+export function patchValue(reply: JsonObject, key: 'fullName' | 'phone' | 'country', field: string): string {
+  const value = reply[key];
+  return typeof value === 'string' ? value : field.trim();
+}
+
+export const PROFILE_SAVED = 'Profile saved.';
+
+/** Whether the form holds what was loaded or saved (blanks around a text do not count). */
+function sameForm(a: ProfileForm, b: ProfileForm): boolean {
+  const norm = (value: string | boolean) => (typeof value === 'string' ? value.trim() : value);
+  return (Object.keys(a) as Array<keyof ProfileForm>).every((key) => norm(a[key]) === norm(b[key]));
+}
+
+/** The signed-in user's own profile; the e-mail is shown but locked. */
+export function AccountProfileScreen({ repository, onProfileUpdated }: AccountProfileScreenProps) {
+  const mounted = useMountedRef();
+  const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
+  const formRef = useRef(form);
+  formRef.current = form;
+  const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const [saved, setSaved] = useState<string | null>(null);
+  const load = useScreenLoad(async () => profileForm(await repository.fetchAccountProfile()), { loadStates: 'always' });
+  const loaded = load.data;
+
+  // Each good load replaces the form; what a save recorded as saved does not.
+  const recorded = useRef<ProfileForm | undefined>(undefined);
+  useEffect(() => {
+    if (loaded !== undefined && loaded !== recorded.current) setForm(loaded);
+  }, [loaded]);
+
+  const dirty = loaded !== undefined && !sameForm(form, loaded);
+  const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  const refresh = async () => {
+    if (dirty) {
+      const discard = await showDialog<boolean>({
+        title: 'Discard changes?',
+        message: 'Your unsaved edits will be replaced by the saved profile.',
+        actions: [
+          { label: 'Cancel', value: false, role: 'cancel' },
+          { label: 'Discard', value: true, role: 'destructive' },
+        ],
+      });
+      if (discard !== true) return;
+    }
+    await load.reload({ silent: true });
+  };
+
+  const save = async () => {
+    setSaving(true);
+    setSaveError(null);
+    setSaved(null);
+    const sent = form;
+    try {
+      const reply = await repository.updateAccountProfile({
+        fullName: sent.fullName.trim(),
+        phone: sent.phone.trim(),
+        country: sent.country.trim(),
+        brandName: sent.brandName.trim(),
+        industry: sent.industry.trim(),
+        phoneIsWhatsApp: sent.phoneIsWhatsApp,
+      });
+      if (!mounted.current) return;
+      const now = formRef.current;
+      onProfileUpdated?.({
+        fullName: patchValue(reply, 'fullName', now.fullName),
+        phone: patchValue(reply, 'phone', now.phone),
+        country: patchValue(reply, 'country', now.country),
+      });
+      // What was saved is now what the form is compared with; the form keeps what was typed.
+      recorded.current = sent;
+      load.setData(sent);
+      setSaved(PROFILE_SAVED);
+    } catch (failure) {
+      if (mounted.current) setSaveError(studioErrorText(failure));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const name = form.fullName.trim();
+  return (
+    <div className="ion-page account-page" data-testid="account-profile-screen">
+      <CommercePurpleAppBar title="Profile" />
+      <StudioPullRefresh className="account-page__content" onRefresh={refresh}>
+        <div className="account-page__body">
+          {load.loading && <StudioLoading />}
+          {load.showError && <StudioNotice message={load.errorText!} />}
+          {saveError !== null && <StudioNotice message={saveError} />}
+          {saved !== null && <StudioNotice message={saved} />}
+          <div className="account-header account-header--static">
+            <span className="account-header__avatar" aria-hidden="true">
+              {avatarLetter(form.fullName)}
+            </span>
+            <span className="account-header__text">
+              <span className="account-header__name">{name === '' ? 'Your profile' : name}</span>
+              <span className="account-header__email">Profile photo upload uses the existing Creator profile on web.</span>
+            </span>
+          </div>
+          <div className="account-form">
+            <OutlinedField filled label="Full name" value={form.fullName} onChange={(fullName) => change({ fullName })} />
+            <div>
+              <OutlinedField label="Email address" value={form.email} readOnly onChange={() => undefined} className="account-field--locked" />
+              <p className="account-helper">Email changes follow existing verification rules on web.</p>
+            </div>
+            <OutlinedField filled label="Phone" value={form.phone} inputMode="tel" onChange={(phone) => change({ phone })} />
+            <OutlinedField filled label="Country / location" value={form.country} onChange={(country) => change({ country })} />
+            <OutlinedField filled label="Business / brand name" value={form.brandName} onChange={(brandName) => change({ brandName })} />
+            <OutlinedField filled label="Industry" value={form.industry} onChange={(industry) => change({ industry })} />
+            <label className="account-switch">
+              <span>Phone is WhatsApp</span>
+              <input type="checkbox" role="switch" checked={form.phoneIsWhatsApp} onChange={(event) => change({ phoneIsWhatsApp: event.target.checked })} />
+            </label>
+          </div>
+          {/* Saving before any load succeeded would overwrite the profile with blanks. */}
+          <StudioButton wide busy={saving} busyLabel="Saving…" disabled={loaded === undefined} onClick={() => void save()}>
+            Save Changes
+          </StudioButton>
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { AuthRepository } from '../../core/auth/auth-repository';
+
+/** What the account screens call on the repository (an `AuthRepository` fits). */
+export type AccountSource = Pick<
+  AuthRepository,
+  | 'fetchAccountDashboard'
+  | 'fetchAccountProfile'
+  | 'updateAccountProfile'
+  | 'fetchAccountBrand'
+  | 'updateAccountBrand'
+  | 'fetchAccountWorkspaces'
+  | 'selectAccountWorkspace'
+  | 'setDefaultAccountWorkspace'
+  | 'createAccountWorkspace'
+  | 'createWebHandoffUrl'
+>;
