@@ -47,11 +47,12 @@ import type { MarketingSource } from '../marketing';
 import type { MarketCalls } from '../market';
 import { OperationsHomeScreen, operationsArea } from '../operations/lazy';
 import type { OperationsCalls } from '../operations';
+import type { AccountSource } from '../account';
 import type { ProductListSource } from '../products';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls, MarketCalls {
+export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls, MarketCalls, AccountSource {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
