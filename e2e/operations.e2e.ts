@@ -260,3 +260,77 @@ test('a failed first earnings load offers "Try again"; a failed shipping stage s
   await board.getByRole('button', { name: 'Try again' }).click();
   await expect(board.locator('.ops-shipment__ref')).toHaveCount(3);
 });
+
+async function openCourierBooking(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Workspaces' }).click();
+  await page.getByRole('dialog', { name: 'Workspaces' }).getByRole('button', { name: 'Quorvan Shipping' }).click();
+  return topPage(page, 'quorvan-shipping-screen');
+}
+
+async function choose(page: Page, field: Locator, name: string): Promise<void> {
+  await field.click();
+  const sheet = page.getByRole('dialog').last();
+  await sheet.getByRole('searchbox').fill(name);
+  await sheet.getByRole('button', { name, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('the courier booking sends a Nigerian parcel: sender prefilled, recipient picked, prices, payment page', async ({ page, context }, testInfo) => {
+  await signIn(page, sellerAccount);
+  const courier = await openCourierBooking(page);
+  await expect(courier.locator('.courier__card')).toHaveCount(2);
+  await courier.getByRole('button', { name: 'Send inside Nigeria' }).click();
+  await expect(courier.getByRole('heading', { name: 'Shipment details' })).toBeVisible();
+  const sender = courier.getByRole('region', { name: 'Sender' });
+  const recipient = courier.getByRole('region', { name: 'Recipient' });
+  await expect(sender.getByLabel('Street')).toHaveValue('12 Allen Avenue');
+  await expect(sender.getByLabel('Phone for this address')).toHaveValue('8030000001');
+  await expect(sender.getByRole('button', { name: 'Country: Nigeria' })).toBeDisabled();
+  await expect(recipient.getByRole('button', { name: 'Country: Nigeria' })).toBeDisabled();
+
+  await recipient.getByLabel('Full name').fill('Chioma Eze');
+  await recipient.getByLabel('Street').fill('5 Marina Road');
+  await choose(page, recipient.getByRole('button', { name: /^State \/ region/ }), 'Lagos');
+  await choose(page, recipient.getByRole('button', { name: /^Local government \(LGA\)/ }), 'Ikeja');
+  await expect(recipient.getByText('Courier city: Ikeja')).toBeVisible();
+  await recipient.getByLabel('Phone for this address').fill('0803 123-4567');
+  await page.screenshot({ path: testInfo.outputPath('courier-form.png'), fullPage: true });
+
+  // A refusal shows the server's words on the form, with everything typed kept.
+  await injectFault(page.request, { path: '/api/mobile/shipping.php', action: 'quote', status: 422, error: 'Terminal Africa does not serve this route.' });
+  await courier.getByRole('button', { name: 'Get courier prices' }).click();
+  await expect(courier.getByText('Terminal Africa does not serve this route.')).toBeVisible();
+  await expect(recipient.getByLabel('Street')).toHaveValue('5 Marina Road');
+
+  await courier.getByRole('button', { name: 'Get courier prices' }).click();
+  await expect(courier.getByRole('heading', { name: 'Couriers' })).toBeVisible();
+  const quotes = await requestsTo(page.request, '/api/mobile/shipping.php', 'quote');
+  const body = quotes.at(-1)!.body as Record<string, Record<string, unknown>>;
+  expect(Object.keys(body)).toEqual(['action', 'scope', 'sender', 'recipient', 'parcel']);
+  expect(Object.keys(body.sender!)).toEqual(['name', 'phone', 'line1', 'city', 'lga', 'state', 'country', 'zip', 'email']);
+  expect(body.recipient).toMatchObject({ phone: '+2348031234567', city: 'Ikeja', lga: 'Ikeja', state: 'Lagos', country: 'Nigeria' });
+  expect(body.sender).toMatchObject({ phone: '+2348030000001', line1: '12 Allen Avenue' });
+  await expect(courier.getByText('No delivery time returned')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('courier-rates.png') });
+
+  const popup = context.waitForEvent('page');
+  await courier.getByRole('button', { name: /^GIG Logistics/ }).click();
+  const pay = await popup;
+  await pay.waitForLoadState();
+  await expect(pay.getByTestId('pay-booking')).toHaveText(/^QVS-\d+$/);
+});
+
+test('the courier form keeps a typed sender street when the sender is copied again', async ({ page }) => {
+  await signIn(page, sellerAccount);
+  const courier = await openCourierBooking(page);
+  await courier.getByRole('button', { name: 'Send inside Nigeria' }).click();
+  const street = courier.getByRole('region', { name: 'Sender' }).getByLabel('Street');
+  await expect(street).toHaveValue('12 Allen Avenue');
+  await street.fill('7 Broad Street');
+  await courier.getByRole('button', { name: 'Back', exact: true }).click();
+  await courier.getByRole('button', { name: 'Send inside Nigeria' }).click();
+  await expect(courier.getByRole('region', { name: 'Sender' }).getByLabel('Street')).toHaveValue('7 Broad Street');
+  await courier.getByRole('button', { name: 'Back', exact: true }).click();
+  await courier.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('quorvan-shipping-screen')).toHaveCount(0);
+});

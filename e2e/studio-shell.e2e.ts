@@ -220,7 +220,10 @@ test('a business chosen on one tab survives a restart', async ({ page }) => {
   await page.getByRole('dialog', { name: 'Your businesses' }).getByRole('button', { name: 'Lagos Prints' }).click();
   await expect(shownTab(page).getByTestId('current-business')).toHaveText('Lagos Prints');
   await openTab(page, 'Account');
-  await expect(shownTab(page).getByTestId('current-business')).toHaveText('Business 102');
+  await expect(shownTab(page).getByTestId('account-header')).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo(page.request, '/api/mobile/account.php', 'dashboard')).at(-1)?.query.business)
+    .toBe('102');
   await restart(page);
   await openTab(page, 'Products');
   await expect(shownTab(page).getByTestId('current-business')).toHaveText('Lagos Prints');

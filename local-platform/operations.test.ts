@@ -108,3 +108,23 @@ describe('courier places', () => {
     expect((await call(app, 'GET', '/api/mobile/commerce.php?action=shipping_places', { token })).status).toBe(422);
   });
 });
+
+describe('courier booking endpoints', () => {
+  it('give the sender and shipments, quote a booking and return its payment page', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    expect((await call(app, 'GET', '/api/mobile/shipping.php?action=sender', { token })).json.sender).toMatchObject({ line1: '12 Allen Avenue' });
+    expect((await call(app, 'GET', '/api/mobile/shipping.php?action=list', { token })).json.shipments).toHaveLength(2);
+    const party = { name: 'Ada', phone: '+2348031234567', line1: '1 Allen', city: 'Ikeja', lga: 'Ikeja', state: 'Lagos', country: 'Nigeria', zip: '' };
+    const quote = await call(app, 'POST', '/api/mobile/shipping.php', {
+      token,
+      body: { action: 'quote', scope: 'nationwide', sender: { ...party, email: '' }, recipient: party, parcel: { description: '', weight_kg: 1, value: 0, length_cm: 0, width_cm: 0, height_cm: 0 } },
+    });
+    const { bookingId, rates } = quote.json as { bookingId: number; rates: Array<{ rate_id: string }> };
+    const pay = await call(app, 'POST', '/api/mobile/shipping.php', { token, body: { action: 'pay', bookingId, rateId: rates[0]!.rate_id } });
+    expect(String(pay.json.paymentUrl)).toContain('/__courier-pay?booking=');
+    expect((await call(app, 'POST', '/api/mobile/shipping.php', { token, body: { action: 'pay', bookingId: 1, rateId: 'x' } })).status).toBe(404);
+    const bad = await call(app, 'POST', '/api/mobile/shipping.php', { token, body: { action: 'quote', scope: 'nationwide', sender: { ...party, phone: '+' }, recipient: party, parcel: { weight_kg: 1 } } });
+    expect([bad.status, bad.json.error]).toEqual([422, "Enter the sender's phone number."]);
+  });
+});

@@ -12,11 +12,13 @@ import { handoffPageRoutes, handoffRoutes } from './routes/handoff';
 import { commerceRoutes } from './routes/commerce';
 import { marketingRoutes } from './routes/marketing';
 import { accountRoutes } from './routes/account';
+import { intelligenceRoutes } from './routes/intelligence';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
 import { marketMediaRoutes } from './routes/market';
 import './routes/fulfillment';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
+import { shippingPageRoutes, shippingRoutes } from './routes/shipping';
 
 export type PlatformOptions = StoreOptions;
 
@@ -33,9 +35,10 @@ const apiRouteFamilies: Hono<PlatformEnv>[] = [
   funnelRoutes,
   handoffRoutes,
   commerceRoutes,
-  operationsRoutes,
+  operationsRoutes, shippingRoutes,
   marketingRoutes,
   accountRoutes,
+  intelligenceRoutes,
 ];
 
 const LOCAL_ORIGIN = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -93,6 +96,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   app.route('/', mediaRoutes);
   app.route('/', marketMediaRoutes);
   app.route('/', operationsPageRoutes);
+  app.route('/', shippingPageRoutes);
 
   app.notFound((c) => c.json({ ok: false, error: 'Not found.' }, 404));
   app.onError((error, c) => {

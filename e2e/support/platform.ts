@@ -1,8 +1,15 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { RecordedRequest } from '../../local-platform/control-shapes';
 
-/** The stand-in server the e2e build talks to (see playwright.config.ts and .env.e2e). */
-export const platformPort = Number(process.env.E2E_PLATFORM_PORT ?? 8787);
+/**
+ * Each Playwright worker runs a stand-in of its own, so flows in parallel never share its
+ * state: worker n (Playwright's parallel index, 0-based) listens on E2E_PLATFORM_PORT + 1000 × n.
+ * The stride keeps the workers of checkouts with nearby base ports apart.
+ */
+export const platformPortStride = 1000;
+const basePort = Number(process.env.E2E_PLATFORM_PORT ?? 8787);
+const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const platformPort = basePort + platformPortStride * workerIndex;
 export const platformUrl = `http://127.0.0.1:${platformPort}`;
 
 async function expectOk(response: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<void> {

@@ -11,6 +11,8 @@ import { createWebHandoffUrl } from './handoff-operations';
 import { claimDeferredClick } from './deferred-click-operations';
 import * as marketing from './marketing-operations';
 import * as account from './account-operations';
+import * as intelligence from './intelligence-operations';
+import type { TranscriptEntry } from './intelligence-operations';
 import * as ops from './ops-operations';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import * as commerce from './commerce-operations';
@@ -145,6 +147,18 @@ export class AuthRepository {
   fetchMarketingAutomations(businessId: number) { return marketing.fetchMarketingAutomations(this.client, businessId); }
   fetchMarketingGrowth(businessId: number) { return marketing.fetchMarketingGrowth(this.client, businessId); }
   fetchMarketingReports(businessId: number) { return marketing.fetchMarketingReports(this.client, businessId); }
+
+  // ---------- intelligence ----------
+
+  askMindloom(businessId: number, question: string, transcript: readonly TranscriptEntry[]) { return intelligence.askMindloom(this.client, businessId, question, transcript); }
+  fetchBusinessIntelligence(businessId: number) { return intelligence.fetchBusinessIntelligence(this.client, businessId); }
+  fetchIntelligenceHub(businessId: number) { return intelligence.fetchIntelligenceHub(this.client, businessId); }
+  fetchBusinessHealth(businessId: number) { return intelligence.fetchBusinessHealth(this.client, businessId); }
+  fetchAiToolsCatalog() { return intelligence.fetchAiToolsCatalog(this.client); }
+  runIntelligenceAiTool(businessId: number, fields: FieldMap) { return intelligence.runIntelligenceAiTool(this.client, businessId, fields); }
+  fetchIntelligenceRecommendations(businessId: number) { return intelligence.fetchIntelligenceRecommendations(this.client, businessId); }
+  fetchIntelligenceProgress(businessId: number) { return intelligence.fetchIntelligenceProgress(this.client, businessId); }
+  fetchIntelligenceLearning(category: string, search: string) { return intelligence.fetchIntelligenceLearning(this.client, category, search); }
 
   // ---------- commerce: seller products, media, offers, fulfilment, buyer library ----------
 

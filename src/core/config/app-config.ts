@@ -20,7 +20,11 @@ function textSetting(value: unknown, fallback: string): string {
 }
 
 const env = import.meta.env;
-const setting: unknown = env.VITE_API_BASE_URL;
+// The e2e build's test runner gives each of its parallel workers a stand-in of its own and names
+// it before the app starts. The MODE check is replaced at build time: other builds drop this.
+const e2eBase: unknown =
+  env.MODE === 'e2e' && typeof window !== 'undefined' ? (window as { __qvE2eApiBaseUrl?: unknown }).__qvE2eApiBaseUrl : undefined;
+const setting: unknown = typeof e2eBase === 'string' ? e2eBase : env.VITE_API_BASE_URL;
 
 export const AppConfig: {
   /** Scheme and host (optional port and path prefix) of the platform, no trailing "/". */

@@ -14,6 +14,7 @@ import {
 import { ledgerCurrency, ledgerMoney, ledgerNumber, saleNetsAndFees, sumAccounts } from './earnings-rules';
 import { searchTransactions, transactionStyle, transactionTexts } from './transaction-rules';
 import { searchShipments, shipmentCourierLine, shipmentHeading, shipmentsForTab } from './shipping-rules';
+import { courierParty, courierPhone, courierQuoteFields } from './courier-rules';
 
 const now = new Date(2026, 11, 26, 12, 0, 0);
 const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
@@ -137,5 +138,39 @@ describe('shipping rules', () => {
     expect(shipmentHeading(ship(57, ''))).toBe('Order #57');
     expect(shipmentCourierLine(ship(1, 'A', { tracking: 'T-1' }))).toBe('T-1');
     expect(shipmentCourierLine(ship(1, 'A', { courier: 'GIG', tracking: 'T-1' }))).toBe('GIG · T-1');
+  });
+});
+
+describe('courier booking request', () => {
+  it.each([
+    ['', '+234'],
+    ['0803 123-4567', '+2348031234567'],
+    ['+234 803 123 4567', '+2348031234567'],
+    ['2348031234567', '+2348031234567'],
+    ['00803', '+2340803'],
+  ])('the phone %j is sent as %s', (typed, sent) => {
+    expect(courierPhone('234', typed)).toBe(sent);
+  });
+
+  it('builds the parties in key order, Nigeria for nationwide, the district for an empty city, figures as numbers', () => {
+    const party = { name: ' Ada ', phone: '0803', street: ' 1 Allen ', city: ' ', state: ' Lagos ', district: ' Ikeja ', country: 'Ghana', postal: ' 100001 ' };
+    const fields = courierQuoteFields({
+      scope: 'nationwide',
+      sender: party,
+      senderEmail: ' ada@x.test ',
+      senderDial: '234',
+      recipient: { ...party, city: 'Lekki' },
+      recipientDial: '233',
+      parcel: { description: ' Shoes ', weight: ' 1.5 ', value: 'lots', length: '', width: '15', height: '10' },
+    });
+    expect(JSON.stringify(fields)).toBe(
+      JSON.stringify({
+        scope: 'nationwide',
+        sender: { name: 'Ada', phone: '+234803', line1: '1 Allen', city: 'Ikeja', lga: 'Ikeja', state: 'Lagos', country: 'Nigeria', zip: '100001', email: 'ada@x.test' },
+        recipient: { name: 'Ada', phone: '+233803', line1: '1 Allen', city: 'Lekki', lga: 'Ikeja', state: 'Lagos', country: 'Nigeria', zip: '100001' },
+        parcel: { description: 'Shoes', weight_kg: 1.5, value: 0, length_cm: 0, width_cm: 15, height_cm: 10 },
+      }),
+    );
+    expect(courierParty(party, '234', 'worldwide').country).toBe('Ghana');
   });
 });

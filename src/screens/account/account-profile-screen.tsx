@@ -5,6 +5,7 @@ import type { UserProfilePatch } from '../../models/user-profile';
 import { StudioButton } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
+import { StudioSwitch } from '../../ui/fields/studio-switch';
 import { showDialog } from '../../ui/overlays';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
@@ -139,7 +140,7 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
           {saved !== null && <StudioNotice message={saved} />}
           <div className="account-header account-header--static">
             <span className="account-header__avatar" aria-hidden="true">
-              {avatarLetter(form.fullName)}
+              {avatarLetter(form.fullName.trim())}
             </span>
             <span className="account-header__text">
               <span className="account-header__name">{name === '' ? 'Your profile' : name}</span>
@@ -156,10 +157,7 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
             <OutlinedField filled label="Country / location" value={form.country} onChange={(country) => change({ country })} />
             <OutlinedField filled label="Business / brand name" value={form.brandName} onChange={(brandName) => change({ brandName })} />
             <OutlinedField filled label="Industry" value={form.industry} onChange={(industry) => change({ industry })} />
-            <label className="account-switch">
-              <span>Phone is WhatsApp</span>
-              <input type="checkbox" role="switch" checked={form.phoneIsWhatsApp} onChange={(event) => change({ phoneIsWhatsApp: event.target.checked })} />
-            </label>
+            <StudioSwitch label="Phone is WhatsApp" checked={form.phoneIsWhatsApp} onChange={(phoneIsWhatsApp) => change({ phoneIsWhatsApp })} />
           </div>
           {/* Saving before any load succeeded would overwrite the profile with blanks. */}
           <StudioButton wide busy={saving} busyLabel="Saving…" disabled={loaded === undefined} onClick={() => void save()}>

@@ -1,4 +1,5 @@
 import type { AuthRepository } from '../../core/auth/auth-repository';
+import type { CourierSource } from '../operations';
 
 /** What the account screens call on the repository (an `AuthRepository` fits). */
 export type AccountSource = Pick<
@@ -23,4 +24,6 @@ export type AccountSource = Pick<
   | 'fetchAccountSupport'
   | 'createAccountSupportTicket'
   | 'createWebHandoffUrl'
->;
+> &
+  // The courier booking card opens the shipping screen with the same repository.
+  CourierSource;

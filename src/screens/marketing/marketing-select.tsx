@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { OutlinedSelect } from '../../ui/fields/outlined-select';
 
 export interface MarketingSelectProps<V extends string | number> {
   label: string;
@@ -7,30 +7,20 @@ export interface MarketingSelectProps<V extends string | number> {
   onChange: (value: V) => void;
 }
 
-/** A labelled drop-down framed like the outlined fields beside it. */
+/** The outlined drop-down for values that may be numbers, or none chosen yet. */
 export function MarketingSelect<V extends string | number>({ label, value, options, onChange }: MarketingSelectProps<V>) {
-  const id = useId();
+  const texts = options.map((option) => ({ value: String(option.value), label: option.label }));
+  const current = value === undefined ? '' : String(value);
+  const shown = texts.some((option) => option.value === current) ? texts : [{ value: current, label: '' }, ...texts];
   return (
-    <div className="marketing-field">
-      <label className="marketing-field__label" htmlFor={id}>
-        {label}
-      </label>
-      <select
-        id={id}
-        className="marketing-field__input"
-        value={value === undefined ? '' : String(value)}
-        onChange={(event) => {
-          const chosen = options.find((option) => String(option.value) === event.target.value);
-          if (chosen !== undefined) onChange(chosen.value);
-        }}
-      >
-        {value === undefined && <option value="" disabled />}
-        {options.map((option) => (
-          <option key={String(option.value)} value={String(option.value)}>
-            {option.label}
-          </option>
-        ))}
-      </select>
-    </div>
+    <OutlinedSelect
+      label={label}
+      value={current}
+      options={shown}
+      onChange={(text) => {
+        const chosen = options.find((option) => String(option.value) === text);
+        if (chosen !== undefined) onChange(chosen.value);
+      }}
+    />
   );
 }

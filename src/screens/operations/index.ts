@@ -7,4 +7,5 @@ export { OperationsCustomersScreen, type OperationsCustomersScreenProps } from '
 export { OperationsEarningsScreen, type OperationsEarningsScreenProps } from './operations-earnings-screen';
 export { OperationsTransactionsScreen, type OperationsTransactionsScreenProps } from './operations-transactions-screen';
 export { OperationsShippingScreen, type OperationsShippingScreenProps } from './operations-shipping-screen';
+export { QuorvanShippingScreen, type QuorvanShippingScreenProps, type CourierSource } from './quorvan-shipping-screen';
 export type { OperationsSource, OperationsCalls } from './operations-source';

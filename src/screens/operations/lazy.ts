@@ -9,3 +9,4 @@ export const OperationsCustomersScreen = lazyScreen(operationsArea, 'OperationsC
 export const OperationsEarningsScreen = lazyScreen(operationsArea, 'OperationsEarningsScreen');
 export const OperationsTransactionsScreen = lazyScreen(operationsArea, 'OperationsTransactionsScreen');
 export const OperationsShippingScreen = lazyScreen(operationsArea, 'OperationsShippingScreen');
+export const QuorvanShippingScreen = lazyScreen(operationsArea, 'QuorvanShippingScreen');

@@ -32,7 +32,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { CommerceProductsScreen } from '../products/lazy';
 import { MarketingHomeScreen } from '../marketing/lazy';
-import { MindloomHomeScreen } from '../studio/lazy';
+import { MindloomHomeScreen } from '../intelligence/lazy';
 import { OperationsCustomersScreen } from './operations-customers-screen';
 import { OperationsEarningsScreen } from './operations-earnings-screen';
 import { OperationsShippingScreen } from './operations-shipping-screen';

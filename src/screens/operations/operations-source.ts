@@ -1,13 +1,14 @@
 import type { AuthRepository } from '../../core/auth/auth-repository';
 import type { ProductListSource } from '../products';
 import type { MarketingSource } from '../marketing';
+import type { IntelligenceSource } from '../intelligence';
 
 /**
  * What the operations screens call on the repository (an `AuthRepository` fits).
- * The home also opens the product list and the marketing hub, and hands the
+ * The home also opens the product list, the marketing hub and the assistant, and hands the
  * repository on to them, so it needs theirs too.
  */
-export type OperationsSource = ProductListSource & MarketingSource & OperationsCalls;
+export type OperationsSource = ProductListSource & MarketingSource & IntelligenceSource & OperationsCalls;
 
 /** The operations calls themselves. */
 export type OperationsCalls = Pick<

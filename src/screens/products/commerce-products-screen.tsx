@@ -34,11 +34,12 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { CommerceAddProductScreen, type AddProductSource } from './commerce-add-product-screen';
 import { FulfillmentHubScreen } from '../offers/lazy';
 import type { FulfillmentHubSource } from '../offers/index';
-import { CommerceEditProductScreen, PostPublishSalesOffersFlow } from './stand-ins';
+import { CommerceEditProductScreen, type EditProductSource } from './commerce-edit-product-screen';
+import { PostPublishSalesOffersFlow } from './stand-ins';
 import './commerce-products-screen.css';
 
 /** What the product list needs of the repository (an `AuthRepository` fits); it is handed on whole. */
-export interface ProductListSource extends HandoffSource, AddProductSource, FulfillmentHubSource {
+export interface ProductListSource extends HandoffSource, AddProductSource, FulfillmentHubSource, EditProductSource {
   fetchCommerceProducts(businessId: number): Promise<CommerceProduct[]>;
   archiveCommerceProduct(productId: number): Promise<void>;
 }

@@ -2,3 +2,4 @@
 export { CommerceProductsScreen, type CommerceProductsScreenProps, type ProductListSource } from './commerce-products-screen';
 export { CommercePurchasesScreen, type CommercePurchasesScreenProps, type PurchaseHistorySource } from './commerce-purchases-screen';
 export { CommerceAddProductScreen, type CommerceAddProductScreenProps, type AddProductSource } from './commerce-add-product-screen';
+export { CommerceEditProductScreen, type CommerceEditProductScreenProps, type EditProductSource } from './commerce-edit-product-screen';

@@ -40,30 +40,6 @@ function CloseButton({ label, onClick }: { label: string; onClick: () => void })
   );
 }
 
-export interface CommerceEditProductScreenProps {
-  repository: object;
-  businessId: number;
-  businessName: string;
-  productId: number;
-  product: CommerceProduct;
-}
-
-export function CommerceEditProductScreen(props: CommerceEditProductScreenProps) {
-  return (
-    <StandInPage
-      title="Edit Product"
-      testId="commerce-edit-product-screen"
-      closes
-      values={[
-        ['businessId', props.businessId],
-        ['businessName', props.businessName],
-        ['productId', props.productId],
-        ['product', props.product.title],
-      ]}
-    />
-  );
-}
-
 export interface PostPublishSalesOffersFlowProps {
   repository: object;
   businessId: number;
@@ -83,6 +59,76 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         ['productId', props.productId],
         ['startAtOverview', props.startAtOverview],
         ['initialType', props.initialType],
+      ]}
+    />
+  );
+}
+
+export interface OfferTemplateEditorScreenProps {
+  repository: object;
+  businessId: number;
+  offerType: string;
+  mainProductId: number;
+  templateId?: string;
+  mainProduct?: CommerceProduct;
+  slotIndex: number;
+  appendUpsell: boolean;
+}
+
+export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps) {
+  return (
+    <StandInPage
+      title="Offer Template"
+      testId="offer-template-editor-screen"
+      values={[
+        ['offerType', props.offerType],
+        ['mainProductId', props.mainProductId],
+        ['templateId', props.templateId],
+        ['mainProduct', props.mainProduct?.title],
+        ['slotIndex', props.slotIndex],
+        ['appendUpsell', props.appendUpsell],
+      ]}
+    />
+  );
+}
+
+export interface OrderBumpTemplateScreenProps {
+  repository: object;
+  businessId: number;
+  mainProductId: number;
+  templateId?: string;
+  mainProduct?: CommerceProduct;
+}
+
+export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
+  return (
+    <StandInPage
+      title="Order Bump"
+      testId="order-bump-template-screen"
+      values={[
+        ['mainProductId', props.mainProductId],
+        ['templateId', props.templateId],
+        ['mainProduct', props.mainProduct?.title],
+      ]}
+    />
+  );
+}
+
+export interface OfferTemplatesHubScreenProps {
+  repository: object;
+  businessId: number;
+  mainProductId: number;
+  mainProduct?: CommerceProduct;
+}
+
+export function OfferTemplatesHubScreen(props: OfferTemplatesHubScreenProps) {
+  return (
+    <StandInPage
+      title="Offer Templates"
+      testId="offer-templates-hub-screen"
+      values={[
+        ['mainProductId', props.mainProductId],
+        ['mainProduct', props.mainProduct?.title],
       ]}
     />
   );

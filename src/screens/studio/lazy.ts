@@ -12,9 +12,7 @@ export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreati
 
 // Placeholders of the areas still to come, one chunk until each area brings its own.
 export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
-export const AccountHomeScreen = lazyScreen(standInsArea, 'AccountHomeScreen');
-export const MindloomHomeScreen = lazyScreen(standInsArea, 'MindloomHomeScreen');
-export const QuorvanShippingScreen = lazyScreen(standInsArea, 'QuorvanShippingScreen');
+export { QuorvanShippingScreen } from '../operations/lazy';
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
 
@@ -24,3 +22,6 @@ export { CreateBusinessScreen } from '../create-business/lazy';
 export { AccountNotificationsScreen } from '../account/lazy';
 // Areas of their own, re-exported for the shell's openers.
 export { MarketingHomeScreen } from '../marketing/lazy';
+
+// The Mindloom assistant is the intelligence area.
+export { MindloomHomeScreen } from '../intelligence/lazy';

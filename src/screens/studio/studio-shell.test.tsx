@@ -23,6 +23,9 @@ import { CreateBusinessCatalog } from '../../models/create-business';
 import { funnelsArea } from '../funnels/lazy';
 import { operationsArea } from '../operations/lazy';
 import { createBusinessArea } from '../create-business/lazy';
+import { accountArea } from '../account/lazy';
+import { AccountDashboard } from '../../models/account';
+import type { JsonObject } from '../../models/json-read';
 import { marketArea } from '../market/lazy';
 import { MarketplaceItem } from '../../models/commerce';
 import { marketingArea } from '../marketing/lazy';
@@ -60,6 +63,14 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
     fetchOpsOrderDetail: vi.fn(async () => ({})),
     fetchCommerceProducts: vi.fn(async () => []),
     archiveCommerceProduct: vi.fn(async () => undefined),
+    fetchAccountDashboard: vi.fn(async (_businessId: number) => AccountDashboard.fromJson({ profile: { fullName: 'Ada Okafor' }, sections: [{ id: 'profile', label: 'My Profile' }] })),
+    fetchAccountProfile: vi.fn(async (): Promise<JsonObject> => ({ fullName: 'Ada Okafor', email: 'ada@quorvan.test' })),
+    updateAccountProfile: vi.fn(async (): Promise<JsonObject> => ({ fullName: 'Adaeze Okafor' })),
+    fetchQuorvanShipments: vi.fn(async () => []),
+    fetchQuorvanSender: vi.fn(async () => ({})),
+    fetchShippingPlaces: vi.fn(async () => ({ states: [], dial: '234' })),
+    quoteQuorvanShipment: vi.fn(async () => ({})),
+    payQuorvanShipment: vi.fn(async () => ''),
   } satisfies Partial<StudioShellRepository>;
   return fake as unknown as StudioShellRepository;
 }
@@ -98,7 +109,7 @@ const tabButton = (name: string) => within(screen.getByRole('navigation', { name
 const launcher = memoryUrlLauncherPerTest();
 // The tabs' chunks are in memory, as after their first load, so a tab shows at its tap.
 beforeAll(async () => {
-  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, marketingArea, marketArea].map((area) => area.load()));
+  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, marketingArea, marketArea, accountArea].map((area) => area.load()));
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());
@@ -122,7 +133,7 @@ describe('StudioShell', () => {
   });
 
   it('restores the stored business for the Products tab and stores a newly chosen one', async () => {
-    const { storage } = setup({ stored: { [WORKSPACE_KEY]: '101' } });
+    const { storage, repository } = setup({ stored: { [WORKSPACE_KEY]: '101' } });
     await userEvent.click(tabButton('Products'));
     const business = await within(visibleTab() as HTMLElement).findByTestId('current-business');
     await waitFor(() => expect(business).toHaveTextContent("Ada's Kitchen"));
@@ -130,7 +141,7 @@ describe('StudioShell', () => {
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Your businesses' })).getByRole('button', { name: 'Lagos Prints' }));
     await waitFor(() => expect(storage.values.get(WORKSPACE_KEY)).toBe('102'));
     await userEvent.click(tabButton('Account'));
-    expect(within(visibleTab() as HTMLElement).getByText('Business 102')).toBeInTheDocument();
+    await waitFor(() => expect(repository.fetchAccountDashboard).toHaveBeenLastCalledWith(102));
   });
 
   it('opens a product link over the shell with Market selected, and ignores a product of 0', async () => {
@@ -212,7 +223,14 @@ describe('StudioShell', () => {
   it('applies a profile edit to the home greeting and the menu', async () => {
     setup();
     await userEvent.click(tabButton('Account'));
-    await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Rename to Adaeze' }));
+    await userEvent.click(await within(visibleTab() as HTMLElement).findByTestId('account-header'));
+    const name = await screen.findByLabelText('Full name');
+    await waitFor(() => expect(name).toHaveValue('Ada Okafor'));
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Adaeze Okafor');
+    await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Profile saved.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await userEvent.click(tabButton('Home'));
     expect(within(visibleTab() as HTMLElement).getByText(/, Adaeze$/)).toBeInTheDocument();
   });

@@ -31,28 +31,40 @@ import { StudioWorkspaceDrawer } from './studio-workspace-drawer';
 import type { StudioBuildSource } from './studio-build-screen';
 import type { StudioCreationSource } from './studio-creation-screen';
 import {
-  AccountHomeScreen,
   CreateBusinessScreen,
   MarketingHomeScreen,
   MindloomHomeScreen,
   StudioBuildScreen,
   StudioCreationScreen,
   buildTabArea,
-  standInsArea,
 } from './lazy';
 import type { LazyArea } from '../../ui/lazy';
 import { MarketHomeScreen, MarketProductDetailScreen, marketArea } from '../market/lazy';
 import type { CreateBusinessSource } from '../create-business';
+import type { IntelligenceSource } from '../intelligence';
 import type { MarketingSource } from '../marketing';
 import type { MarketCalls } from '../market';
 import { OperationsHomeScreen, operationsArea } from '../operations/lazy';
-import type { OperationsCalls } from '../operations';
+import { AccountHomeScreen, accountArea } from '../account/lazy';
 import type { AccountSource } from '../account';
+import type { CourierSource, OperationsCalls } from '../operations';
 import type { ProductListSource } from '../products';
 import './studio-shell.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
-export interface StudioShellRepository extends StudioHomeSource, HandoffSource, StudioBuildSource, StudioCreationSource, CreateBusinessSource, MarketingSource, ProductListSource, OperationsCalls, MarketCalls, AccountSource {
+export interface StudioShellRepository
+  extends StudioHomeSource,
+    HandoffSource,
+    StudioBuildSource,
+    StudioCreationSource,
+    CreateBusinessSource,
+    MarketingSource,
+    ProductListSource,
+    OperationsCalls,
+    MarketCalls,
+    IntelligenceSource,
+    CourierSource,
+    AccountSource {
   claimDeferredClick(clickId: string): Promise<VyxProductIntent | undefined>;
   /** The device storage the repository keeps the session in; the current business is kept there too. */
   readonly storage?: SecureStorage;
@@ -87,7 +99,7 @@ const tabAreas: Readonly<Record<ShellTab, LazyArea<unknown> | undefined>> = {
   [ShellTab.Build]: buildTabArea,
   [ShellTab.Market]: marketArea,
   [ShellTab.Products]: operationsArea,
-  [ShellTab.Account]: standInsArea,
+  [ShellTab.Account]: accountArea,
 };
 
 /** Runs after the next frame has been painted. */

@@ -5,6 +5,7 @@ import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-laun
 import { Navigator } from '../../ui/navigation/navigator';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { StudioWorkspaceDrawer, workspaceDrawerRows } from './studio-workspace-drawer';
+import { fakeRepository } from '../../test-support';
 
 const launcher = memoryUrlLauncherPerTest();
 
@@ -16,7 +17,7 @@ function setup() {
     <Navigator
       initialPage={
         <StudioDrawer open onClose={onClose} label="Workspaces">
-          <StudioWorkspaceDrawer repository={{}} onOpenTab={onOpenTab} onOpenMindloom={onOpenMindloom} />
+          <StudioWorkspaceDrawer repository={fakeRepository()} onOpenTab={onOpenTab} onOpenMindloom={onOpenMindloom} />
         </StudioDrawer>
       }
     />,

@@ -8,10 +8,11 @@ import { ShellTab } from '../../ui/studio/shell-tab';
 import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import type { StandInRepository } from './tab-stand-ins';
 import { BuyerWorkspaceScreen, QuorvanShippingScreen } from './lazy';
+import type { CourierSource } from '../operations';
 import '../../ui/studio/studio-drawer.css';
 
 export interface StudioWorkspaceDrawerProps {
-  repository: StandInRepository;
+  repository: StandInRepository & CourierSource;
   onOpenTab: (tab: ShellTab) => void;
   onOpenMindloom: () => void;
 }

@@ -2,13 +2,10 @@
 // Each takes the values the shell passes and shows its title; their own screens replace them.
 import { useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
-import type { UserProfilePatch } from '../../models/user-profile';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
-import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatTile, CommerceStatusPill, CommerceStepStrip } from '../../ui/commerce/commerce-chrome';
-import shippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import './tab-stand-ins.css';
 
 /** Whatever repository the shell holds; stand-ins only pass it on. */
@@ -44,52 +41,6 @@ function StandInPage({ title, testId, menu, children }: { title: string; testId:
   );
 }
 
-function BusinessPicker({ businessId, onSelectBusiness }: { businessId: number; onSelectBusiness: (id: number) => void | Promise<void> }) {
-  return (
-    <div className="tab-stand-in__row">
-      <p data-testid="current-business">{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-      {[101, 102].map((id) => (
-        <button key={id} type="button" onClick={() => void onSelectBusiness(id)}>
-          {`Choose business ${id}`}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-export interface AccountHomeScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  onLogout: () => void | Promise<void>;
-  menu: ReactNode;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-  onOpenMindloom?: () => void;
-  onProfileUpdated?: (patch: UserProfilePatch) => void;
-}
-
-export function AccountHomeScreen({ session, onLogout, menu, businessId, onSelectBusiness, onOpenMindloom, onProfileUpdated }: AccountHomeScreenProps) {
-  return (
-    <StandInPage title="Account" testId="account-home-screen" menu={menu}>
-      <p>{`Signed in as ${session.user.fullName || session.user.email}`}</p>
-      <BusinessPicker businessId={businessId} onSelectBusiness={onSelectBusiness} />
-      {onProfileUpdated !== undefined && (
-        <button type="button" onClick={() => onProfileUpdated({ fullName: 'Adaeze Okafor', phone: '+2348030000009', country: 'NG' })}>
-          Rename to Adaeze
-        </button>
-      )}
-      {onOpenMindloom !== undefined && (
-        <button type="button" onClick={onOpenMindloom}>
-          Open Mindloom
-        </button>
-      )}
-      <button type="button" onClick={() => void onLogout()}>
-        Sign out
-      </button>
-    </StandInPage>
-  );
-}
-
 export interface StudioBuildScreenProps {
   repository: StandInRepository;
   session: StandInSession;
@@ -119,20 +70,6 @@ export function StudioBuildScreen({ onCreate, onOpenStudio, onOpenMindloom, onOp
   );
 }
 
-export interface MindloomHomeScreenProps {
-  repository: StandInRepository;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-}
-
-export function MindloomHomeScreen({ businessId }: MindloomHomeScreenProps) {
-  return (
-    <StandInPage title="Mindloom" testId="mindloom-home-screen">
-      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-    </StandInPage>
-  );
-}
-
 export interface StudioCreationScreenProps {
   repository: StandInRepository;
   session: StandInSession;
@@ -146,30 +83,6 @@ export function StudioCreationScreen({ businessId }: StudioCreationScreenProps) 
     <StandInPage title="Creation studio" testId="studio-creation-screen">
       <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
     </StandInPage>
-  );
-}
-
-/** Stands in with the purple commerce chrome its real screen uses. */
-export function QuorvanShippingScreen(_props: { repository: StandInRepository }) {
-  const [search, setSearch] = useState('');
-  return (
-    <div className="ion-page tab-stand-in" data-testid="quorvan-shipping-screen">
-      <CommercePurpleAppBar title="Quorvan Shipping" />
-      <div className="tab-stand-in__body tab-stand-in__body--wide">
-        <CommerceGradientHero title="Quorvan Shipping" subtitle="Book couriers and follow your parcels." icon={shippingSvg} />
-        <CommerceStepStrip labels={['Parcel', 'Rates', 'Pay']} current={1} />
-        <CommerceSearchField value={search} hint="Search shipments" onChanged={setSearch} />
-        <div className="tab-stand-in__tiles">
-          <CommerceStatTile icon={shippingSvg} label="Shipments" value="0" color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
-          <CommerceStatTile icon={shippingSvg} label="Delivered" value="0" color="var(--qv-green-800)" background="var(--qv-emerald-100)" />
-        </div>
-        <div className="tab-stand-in__pills">
-          {['Delivered', 'Pending', 'Cancelled', 'unpaid', ''].map((status) => (
-            <span key={status}>{CommerceStatusPill.fromStatus(status)}</span>
-          ))}
-        </div>
-      </div>
-    </div>
   );
 }
 

@@ -13,16 +13,25 @@ export interface CommercePurpleAppBarProps {
   actions?: ReactNode;
   /** At the start; without it a white back arrow shows when the page can be popped. */
   leading?: ReactNode;
+  /** A small line under the title (e.g. "Unsaved changes"). */
+  subtitle?: string;
 }
 
 /** The purple app bar of the commerce, operations, marketing, assistant and account screens. */
-export function CommercePurpleAppBar({ title, actions, leading }: CommercePurpleAppBarProps) {
+export function CommercePurpleAppBar({ title, actions, leading, subtitle }: CommercePurpleAppBarProps) {
   const navigator = useOptionalNavigator();
   const start = leading ?? (navigator?.canPop() ? <StudioBackButton color="var(--qv-on-brand-color)" /> : null);
   return (
     <header className={start === null ? 'commerce-app-bar' : 'commerce-app-bar commerce-app-bar--leading'}>
       {start !== null && <div className="commerce-app-bar__leading">{start}</div>}
-      <h1 className="commerce-app-bar__title">{title}</h1>
+      {subtitle === undefined ? (
+        <h1 className="commerce-app-bar__title">{title}</h1>
+      ) : (
+        <div className="commerce-app-bar__titles">
+          <h1 className="commerce-app-bar__title">{title}</h1>
+          <p className="commerce-app-bar__subtitle">{subtitle}</p>
+        </div>
+      )}
       {actions !== undefined && <div className="commerce-app-bar__actions">{actions}</div>}
     </header>
   );

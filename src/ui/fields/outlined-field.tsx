@@ -31,6 +31,8 @@ export interface OutlinedFieldProps {
   maxLength?: number;
   /** The soft keyboard's capitals, e.g. "sentences". */
   autoCapitalize?: string;
+  /** Fixed text before the input (e.g. "₦ "). */
+  prefix?: string;
 }
 
 const lineHeight = 20;
@@ -54,12 +56,13 @@ export function OutlinedField({
   autoComplete,
   maxLength,
   autoCapitalize,
+  prefix,
 }: OutlinedFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const area = useRef<HTMLTextAreaElement | null>(null);
   const multiline = maxLines !== undefined;
-  const floated = label !== undefined && (focused || value !== '');
+  const floated = label !== undefined && (focused || value !== '' || prefix !== undefined);
   const padding = compact ? 8 : 12;
 
   useLayoutEffect(() => {
@@ -106,6 +109,7 @@ export function OutlinedField({
 
   return (
     <div className={classes.join(' ')}>
+      {prefix !== undefined && <span className="se-field__prefix">{prefix}</span>}
       {multiline ? (
         <textarea
           {...shared}

@@ -1,0 +1,173 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { test, expect, settle, requestsTo, injectFault, topDialog } from './support';
+import { pressBack, signInAsSeller } from './support/studio-session';
+
+const INTELLIGENCE = '/api/mobile/intelligence.php';
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** Workspaces drawer → "Mindloom (AI)": the hub over the shell. */
+async function openHub(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Workspaces' }).click();
+  await page.getByRole('dialog', { name: 'Workspaces' }).getByRole('button', { name: 'Mindloom (AI)' }).click();
+  await settle(page);
+  const hub = page.getByTestId('mindloom-home-screen');
+  await expect(hub).toBeVisible();
+  return hub;
+}
+
+const chatBodies = async (page: Page) =>
+  (await requestsTo(page.request, INTELLIGENCE, 'chat')).map((r) => r.body as { question: string; transcript: Array<{ role: string; text: string }> });
+
+test('the hub answers prompts and questions, keeps its own failure notes out of transcripts, and drops a replaced conversation', async ({ page, request }, testInfo) => {
+  await signInAsSeller(page);
+  const hub = await openHub(page);
+  await expect(hub.getByTestId('mindloom-business')).toHaveText("Ada's Kitchen");
+  await expect(hub.getByTestId('mindloom-snapshot')).toContainText('NGN 2501');
+  await expect(hub.getByRole('button', { name: /^Open / })).toHaveCount(6);
+
+  await hub.getByRole('button', { name: 'Which product should I promote next?' }).click();
+  const bubbles = hub.locator('.ml-bubble');
+  await expect(bubbles).toHaveCount(3);
+  await expect(bubbles.nth(2)).toHaveText('Want me to draft a promotion for it?');
+  expect((await chatBodies(page))[0]).toMatchObject({ question: 'Which product should I promote next?', transcript: [] });
+
+  // A refused question: the notice and the app's own bubble.
+  await injectFault(request, { path: INTELLIGENCE, action: 'chat', status: 422, error: 'Mindloom is resting for a moment.' });
+  const composer = hub.getByRole('textbox', { name: 'Ask Mindloom anything' });
+  await composer.fill('  How are sales?  ');
+  await hub.getByRole('button', { name: 'Send Mindloom message' }).click();
+  await expect(hub.getByText('Mindloom is resting for a moment.')).toBeVisible();
+  await expect(bubbles.last()).toHaveText('Mindloom could not answer just now. Try again.');
+  await composer.fill('And orders?');
+  await hub.getByRole('button', { name: 'Send Mindloom message' }).click();
+  await expect(bubbles).toHaveCount(7);
+  const third = (await chatBodies(page)).at(-1)!;
+  expect(third.transcript.map((m) => m.role)).toEqual(['user', 'assistant', 'assistant', 'user']);
+  expect(third.transcript[3]!.text).toBe('How are sales?');
+  await shot(page, testInfo, 'hub-conversation');
+
+  // A slow answer, then a switch to Lagos Prints: the new conversation never shows it.
+  await injectFault(request, { path: INTELLIGENCE, action: 'chat', delayMs: 2500 });
+  await composer.fill('Anything else?');
+  await hub.getByRole('button', { name: 'Send Mindloom message' }).click();
+  await hub.locator('.ml-hero-button').click();
+  await page.getByRole('dialog', { name: 'Mindloom business context' }).getByRole('button', { name: 'Lagos Prints' }).click();
+  await expect(hub.getByTestId('mindloom-business')).toHaveText('Lagos Prints');
+  await expect(bubbles).toHaveCount(0);
+  await expect(composer).toBeEnabled();
+  await page.waitForTimeout(3000);
+  await expect(bubbles).toHaveCount(0);
+  await pressBack(page);
+  await page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Products' }).click();
+  await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText(/102|Lagos Prints/);
+});
+
+test('intelligence and health open from the tiles; failures read as the Parts say', async ({ page, request }, testInfo) => {
+  await signInAsSeller(page);
+  // The snapshot call fails (the client resends once): no snapshot, no message.
+  await injectFault(request, { path: INTELLIGENCE, method: 'GET', action: 'intelligence', status: 500, times: 2 });
+  const hub = await openHub(page);
+  await expect(hub.getByTestId('mindloom-business')).toHaveText("Ada's Kitchen");
+  await expect(hub.getByTestId('mindloom-snapshot')).toHaveCount(0);
+  await expect(hub.locator('.studio-notice')).toHaveCount(0);
+
+  await hub.getByRole('button', { name: 'Open Intelligence' }).click();
+  const intel = page.getByTestId('business-intelligence-screen');
+  await expect(intel.getByTestId('performance-bars')).toContainText('NGN 2501');
+  await expect(intel.getByTestId('health-trend').locator('p')).toHaveCount(10);
+  await expect(intel.getByText('2026-12-08: 50%')).toBeVisible();
+  await expect(intel.getByText('Pending earnings are ledger balances only', { exact: false })).toBeVisible();
+  await shot(page, testInfo, 'intelligence');
+  await intel.getByRole('button', { name: 'Products', exact: true }).click();
+  await expect(intel.getByTestId('product-row')).toHaveText([/Jollof Party Pack1200 · 4 sales/, /Small Chops Tray/, /Zobo Bottle300 · 2 sales/]);
+  await expect(intel.getByTestId('performance-bars')).toHaveCount(0);
+  await pressBack(page);
+
+  await hub.getByRole('button', { name: 'Open Health' }).click();
+  const health = page.getByTestId('business-health-screen');
+  await expect(health.locator('.ml-ring__text')).toHaveText('72%');
+  await expect(health.getByText('Package health (ADR-038): 64%')).toBeVisible();
+  const dimensions = health.getByTestId('health-dimension');
+  await expect(dimensions).toHaveCount(8);
+  const levels = await dimensions.evaluateAll((items) => items.map((item) => item.getAttribute('data-level')));
+  expect(levels).toEqual(['good', 'fair', 'fair', 'poor', 'good', 'fair', 'good', 'poor']);
+  await expect(dimensions.nth(5)).toContainText('72.5%');
+  await expect(dimensions.nth(7)).toContainText('—');
+  await shot(page, testInfo, 'health');
+  await pressBack(page);
+
+  // A reply without its object: the fixed text and "Try again", which recovers.
+  await injectFault(request, { path: INTELLIGENCE, method: 'GET', action: 'intelligence', body: JSON.stringify({ ok: true }) });
+  await hub.getByRole('button', { name: 'Open Intelligence' }).click();
+  await expect(intel.getByText('Business intelligence was not available.')).toBeVisible();
+  await intel.getByRole('button', { name: 'Try again' }).click();
+  await expect(intel.getByTestId('performance-bars')).toBeVisible();
+});
+
+test('the command centre’s "Mindloom" opens the hub', async ({ page }) => {
+  await signInAsSeller(page);
+  await page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Products' }).click();
+  await page.getByTestId('operations-home-screen').getByRole('button', { name: 'Mindloom' }).click();
+  await settle(page);
+  await expect(page.getByTestId('mindloom-home-screen').getByTestId('mindloom-business')).toHaveText("Ada's Kitchen");
+});
+
+const handoffPaths = async (page: Page) =>
+  (await requestsTo(page.request, '/api/mobile/web-handoff.php')).map((r) => r.body as { path: string; businessId: number });
+
+test('recommendations and growth progress confirm before they hand off', async ({ page }, testInfo) => {
+  // The browser is not opened: hand-off addresses are only recorded.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await signInAsSeller(page);
+  const hub = await openHub(page);
+  await hub.getByRole('button', { name: 'Open Recommendations' }).click();
+  const recs = page.getByTestId('recommendations-screen');
+  const chips = recs.getByRole('group', { name: 'Recommendation views' }).getByRole('button');
+  await expect(chips).toHaveText(['All (6)', 'Growth (1)', 'Sales (1)', 'Marketing (1)']);
+  const cards = recs.getByTestId('recommendation-card');
+  await expect(cards.nth(0)).toContainText('High');
+  await expect(cards.nth(1)).toContainText('High');
+  await expect(cards.nth(4)).toContainText('Medium');
+  await expect(recs.getByText('Recommendations for Ada\'s Kitchen come from recorded signals.')).toBeVisible();
+  await shot(page, testInfo, 'recommendations');
+
+  // No path: the question is asked, nothing opens.
+  await cards.nth(4).getByRole('button', { name: 'Apply Recommendation' }).click();
+  await topDialog(page).getByRole('button', { name: 'Continue', exact: true }).click();
+  await chips.filter({ hasText: 'Growth' }).click();
+  await expect(cards).toHaveCount(1);
+  await cards.first().getByRole('button', { name: 'Open offers' }).click();
+  await expect(page.getByText('Apply recommendation?')).toBeVisible();
+  await topDialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await settle(page);
+  expect(await handoffPaths(page)).toEqual([]);
+  await cards.first().getByRole('button', { name: 'Open offers' }).click();
+  await topDialog(page).getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect.poll(() => handoffPaths(page)).toEqual([{ path: '/product-manager.php?tab=offers', businessId: 101 }]);
+  await chips.filter({ hasText: 'Sales' }).click();
+  await expect(cards).toHaveCount(1);
+  await pressBack(page);
+
+  await hub.getByRole('button', { name: 'Open Growth' }).click();
+  const growth = page.getByTestId('growth-progress-screen');
+  await expect(growth.getByTestId('overall-progress')).toContainText('46%');
+  const milestones = growth.getByTestId('milestone');
+  await expect(milestones).toHaveCount(4);
+  const states = await milestones.evaluateAll((items) => items.map((item) => item.getAttribute('data-state')));
+  expect(states).toEqual(['completed', 'current', 'pending', 'pending']);
+  await expect(milestones.nth(0)).not.toContainText('None');
+  await expect(milestones.nth(1)).toContainText('100%');
+  await expect(milestones.nth(2)).toContainText('41%');
+  await expect(milestones.nth(3)).toContainText('30%');
+  await shot(page, testInfo, 'growth');
+  await growth.getByRole('button', { name: 'Continue Growth Plan' }).click();
+  await expect(page.getByText('Open the next step of your launch plan.')).toBeVisible();
+  await topDialog(page).getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect.poll(async () => (await handoffPaths(page)).at(-1)).toEqual({ path: '/business-builder-v2.php?step=next', businessId: 101 });
+});

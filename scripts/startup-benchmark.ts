@@ -1,0 +1,178 @@
+// Start-up benchmark on a 4× slowed CPU (Chromium's CPU throttling through CDP), against the
+// e2e build and a local platform of its own. Run `npm run bench:startup` (it builds first).
+//
+// A seller signs in once (unthrottled, "Keep me signed in"); then each measured run reloads the
+// app with the CPU slowed 4× and times, in the page's clock:
+//   - the hand-off from the splash: the intro slides must be interactive within 100 ms of the
+//     later of the splash minimum (900 ms after the splash's first frame) and the `me.php` reply;
+//   - the hand-off to the studio: after the intro's last tap, the shell must be interactive
+//     within 100 ms of the later of that tap and the `me.php` reply;
+//   - `home.php` must be asked for once per start.
+// "Interactive" is the first moment after the screen is in the DOM at which a task runs after
+// the next painted frame, with no long task (over 50 ms) starting in the 300 ms after it.
+// This is a measurement, not a test: it prints the figures and exits non-zero when a budget
+// fails, so it can be run by hand or in a job of its own.
+import { availableParallelism } from 'node:os';
+import { chromium, type Page } from '@playwright/test';
+import { serve, type ServerType } from '@hono/node-server';
+import { preview } from 'vite';
+import { createPlatform } from '../local-platform/server';
+import { sellerAccount } from '../local-platform/fixtures/accounts';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const BUDGET_MS = 100;
+const SPLASH_MINIMUM_MS = 900;
+const QUIET_WINDOW_MS = 300;
+const distDir = process.env.E2E_DIST_DIR || 'dist';
+
+interface Marks {
+  appeared: Record<string, number>;
+  painted: Record<string, number>;
+  longTasks: { start: number; end: number }[];
+  meReply?: number;
+  homeRequests: number;
+  lastTap?: number;
+}
+
+// Runs in the page before the app: records when screens appear (and the frame after), long
+// tasks, the me.php reply and the home.php requests.
+function installProbes(apiBase: string): void {
+  const w = window as unknown as { __qvE2eApiBaseUrl: string; __bench: Marks };
+  w.__qvE2eApiBaseUrl = apiBase;
+  const marks: Marks = { appeared: {}, painted: {}, longTasks: [], homeRequests: 0 };
+  w.__bench = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const watched = ['splash-screen', 'intro-screen', 'studio-shell'];
+  new MutationObserver(() => {
+    for (const id of watched) {
+      if (marks.appeared[id] === undefined && document.querySelector(`[data-testid="${id}"]`) !== null) {
+        marks.appeared[id] = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (marks.painted[id] = performance.now()), 0));
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const fetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes('/home.php')) marks.homeRequests += 1;
+    const response = await fetch(input, init);
+    if (url.includes('/me.php') && marks.meReply === undefined) marks.meReply = performance.now();
+    return response;
+  };
+  document.addEventListener('click', () => (marks.lastTap = performance.now()), true);
+}
+
+/** When the screen became interactive: after its first painted frame, once a quiet window passes without a long task. */
+function interactiveAt(marks: Marks, id: string): number {
+  let at = marks.painted[id];
+  if (at === undefined) throw new Error(`${id} never painted`);
+  for (;;) {
+    const blocking = marks.longTasks.find((task) => task.end > at && task.start < at + QUIET_WINDOW_MS);
+    if (blocking === undefined) return at;
+    at = blocking.end;
+  }
+}
+
+async function startPlatform(): Promise<{ url: string; server: ServerType }> {
+  const { app } = createPlatform();
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => resolve({ url: `http://127.0.0.1:${info.port}`, server }));
+  });
+}
+
+async function passIntro(page: Page): Promise<void> {
+  const intro = page.getByTestId('intro-screen');
+  await intro.waitFor({ state: 'visible', timeout: 30_000 });
+  for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Next >' }).click();
+  await intro.getByRole('button', { name: 'Get Started →' }).click();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await passIntro(page);
+  await page.getByRole('button', { name: 'I Already Have an Account' }).click();
+  await page.locator('input[type="email"]').filter({ visible: true }).fill(sellerAccount.email);
+  await page.locator('input[type="password"]').filter({ visible: true }).fill(sellerAccount.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+  await page.getByTestId('studio-shell').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+
+async function main(): Promise<void> {
+  const platform = await startPlatform();
+  const app = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, build: { outDir: distDir }, logLevel: 'error' });
+  const appUrl = app.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (appUrl === undefined) throw new Error('the preview server gave no address');
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  let failed = false;
+  try {
+    const context = await browser.newContext({ baseURL: appUrl, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
+    await context.addInitScript(installProbes, platform.url);
+    const page = await context.newPage();
+    await signIn(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    console.log(`Start-up on a 4× slowed CPU, ${RUNS} runs (${availableParallelism()} cores here), budget ${BUDGET_MS} ms:`);
+    console.log('  run   me.php   splash min   intro ready   (late)    tap   shell ready   (late)   home.php');
+    for (let run = 1; run <= RUNS; run++) {
+      // No locator polls while a hand-off is timed: Playwright's checks run on the page's main thread.
+      await page.reload();
+      await page.waitForTimeout(5000);
+      if (process.env.BENCH_PROFILE) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      await passIntro(page);
+      await page.waitForTimeout(QUIET_WINDOW_MS + 2500);
+      if (process.env.BENCH_PROFILE) {
+        const { profile } = await cdp.send('Profiler.stop');
+        const self = new Map<string, number>();
+        const dt = profile.timeDeltas ?? [];
+        const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+        (profile.samples ?? []).forEach((id, index) => {
+          const node = byId.get(id)!;
+          const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+          self.set(key, (self.get(key) ?? 0) + (dt[index] ?? 0) / 1000);
+        });
+        for (const [key, value] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${value.toFixed(1).padStart(7)} ms  ${key}`);
+      }
+      const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+
+      const meReply = marks.meReply ?? Number.NaN;
+      // The gate starts its minimum in an effect, which runs once the splash's frame is painted.
+      const splashMinimum = marks.painted['splash-screen'] + SPLASH_MINIMUM_MS;
+      const introReady = interactiveAt(marks, 'intro-screen');
+      const introLate = introReady - Math.max(splashMinimum, meReply);
+      const tap = marks.lastTap ?? Number.NaN;
+      const shellReady = interactiveAt(marks, 'studio-shell');
+      const shellLate = shellReady - Math.max(tap, meReply);
+      const ok = introLate <= BUDGET_MS && shellLate <= BUDGET_MS && marks.homeRequests === 1;
+      if (!ok) failed = true;
+      if (process.env.BENCH_VERBOSE) {
+        const near = marks.longTasks.filter((task) => task.end > marks.appeared['splash-screen']).map((task) => `${task.start.toFixed(0)}+${(task.end - task.start).toFixed(0)}`);
+        console.log(`      appeared ${JSON.stringify(marks.appeared)} painted ${JSON.stringify(marks.painted)} long tasks ${near.join(' ')}`);
+      }
+      console.log(
+        `  ${String(run).padStart(3)} ${ms(meReply)} ${ms(splashMinimum)}    ${ms(introReady)} ${ms(introLate)} ${ms(tap)}    ${ms(shellReady)} ${ms(shellLate)}   ${String(marks.homeRequests).padStart(4)}  ${ok ? 'ok' : 'OVER'}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+    await new Promise<void>((resolve) => platform.server.close(() => resolve()));
+  }
+  if (failed) {
+    console.error(`startup-benchmark: a hand-off took longer than ${BUDGET_MS} ms, or home.php was not asked for exactly once.`);
+    process.exit(1);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(2);
+});

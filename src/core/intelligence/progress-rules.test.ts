@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { milestoneState, overallPercent, priorityLabel, recommendationBucket, stagePercent } from './progress-rules';
+
+describe('recommendation rules', () => {
+  it.each([
+    [{ title: 'Add an upsell' }, 'growth'],
+    [{ title: 'Upload a product video' }, 'marketing'],
+    [{ title: 'Grow your email list' }, 'other'],
+    [{ title: 'Automate abandoned-cart reminders' }, 'automate'],
+    [{ title: 'Convert enquiries' }, 'sales'],
+    [{ category: 'Milestones', title: 'Run an ad' }, 'growth'],
+    [{ actionLabel: 'Open campaign' }, 'marketing'],
+    [{}, 'other'],
+  ])('%j is in %s', (item, bucket) => {
+    expect(recommendationBucket(item)).toBe(bucket);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ confidence: 0.9 }, 'High'],
+    [{ confidence: 0.95 }, 'High'],
+    [{ confidence: 92 }, 'High'],
+    [{ confidence: 0.65 }, 'Medium'],
+    [{ confidence: 0.7 }, 'Medium'],
+    [{ confidence: 0.8 }, 'Medium'],
+    [{ confidence: '0.85' }, 'Medium'],
+    [{ confidence: 0.5, priority: 'high' }, '0.5'],
+    [{ confidence: 45 }, '45'],
+    [{ priority: 'Medium' }, 'Medium'],
+    [{ priority: 'very HIGH' }, 'High'],
+    [{ priority: 'low' }, 'low'],
+    [{ confidence: null, priority: 'Low' }, 'Low'],
+    [{}, 'Action'],
+  ])('priority of %j is %s', (item, label) => {
+    expect(priorityLabel(item)).toBe(label);
+  });
+});
+
+describe('growth progress rules', () => {
+  it.each<[unknown, number]>([
+    [45, 45],
+    ['45', 45],
+    [45.5, 46],
+    ['45.5', 46],
+    ['45%', 0],
+    [undefined, 0],
+    [-5, -5],
+    [120, 120],
+  ])('overall %j reads %j', (progressPercent, expected) => {
+    expect(overallPercent({ progressPercent })).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, number | undefined]>([
+    [{ percent: 120 }, 100],
+    [{ percent: -10 }, 0],
+    [{ progress: 30 }, 30],
+    [{ percent: 40.5 }, 41],
+    [{ percent: 'half' }, undefined],
+    [{}, undefined],
+  ])('milestone %j shows %j', (stage, percent) => {
+    expect(stagePercent(stage)).toBe(percent);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ done: true }, 'completed'],
+    [{ done: true, isCurrent: true }, 'completed'],
+    [{ done: 'true', isCurrent: true }, 'current'],
+    [{ done: 1 }, 'pending'],
+    [{}, 'pending'],
+  ])('milestone %j is %s', (stage, state) => {
+    expect(milestoneState(stage)).toBe(state);
+  });
+});

@@ -1,0 +1,122 @@
+import chartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
+import doneSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import timerSvg from '@material-symbols/svg-400/outlined/clock_loader_40.svg?raw';
+import circleSvg from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
+import type { JsonObject } from '../../models/json-read';
+import { isJsonObject } from '../../models/json-read';
+import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { memberText, milestoneState, overallPercent, progressStages, stagePercent, type MilestoneState } from '../../core/intelligence/progress-rules';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioButton } from '../../ui/buttons';
+import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { LoadStateView } from '../../ui/load-state-view';
+import { showDialog } from '../../ui/overlays';
+import { StudioCard } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import { fillOf } from './intelligence-rules';
+import type { IntelligenceSource } from './intelligence-source';
+import './intelligence.css';
+
+const LOOKS: Record<MilestoneState, { icon: string; pill: string; tone: string }> = {
+  completed: { icon: doneSvg, pill: 'Completed', tone: 'good' },
+  current: { icon: timerSvg, pill: 'In progress', tone: 'brand' },
+  pending: { icon: circleSvg, pill: 'Pending', tone: 'quiet' },
+};
+
+function Milestone({ stage }: { stage: JsonObject }) {
+  const state = milestoneState(stage);
+  const look = LOOKS[state];
+  const percent = state === 'completed' ? undefined : stagePercent(stage);
+  const blocker = state === 'completed' ? '' : memberText(stage, 'blocker');
+  return (
+    <StudioCard>
+      <div className="ml-card" data-testid="milestone" data-state={state}>
+        <div className="ml-rec__row">
+          <MaterialSymbol svg={look.icon} size={22} className={`ml-tone--${look.tone}`} />
+          <strong className="ml-rec__title">{memberText(stage, 'label')}</strong>
+          <CommerceStatusPill label={look.pill} positive={state === 'completed'} warning={state === 'current'} />
+        </div>
+        {percent !== undefined && (
+          <div>
+            <div className="ml-bar__track">
+              <div className="ml-bar__fill" style={{ width: `${percent}%` }} />
+            </div>
+            <p className="ml-small">{`${percent}%`}</p>
+          </div>
+        )}
+        {blocker !== '' && <p className="ml-small">{blocker}</p>}
+      </div>
+    </StudioCard>
+  );
+}
+
+export interface GrowthProgressScreenProps {
+  repository: IntelligenceSource;
+  businessId: number;
+}
+
+/** The business's recorded growth plan: overall share, milestones and the way on in the web app. */
+export function GrowthProgressScreen({ repository, businessId }: GrowthProgressScreenProps) {
+  const mounted = useMountedRef();
+  const handoff = useStudioHandoff(repository);
+  const load = useScreenLoad(() => repository.fetchIntelligenceProgress(businessId));
+
+  const goOn = async (progress: JsonObject) => {
+    const next = isJsonObject(progress.nextAction) ? progress.nextAction : {};
+    const href = memberText(next, 'href');
+    const label = next.label === undefined || next.label === null ? 'Open next workflow' : memberText(next, 'label');
+    const confirmed = await showDialog<boolean>({
+      title: 'Continue growth plan?',
+      message: label,
+      actions: [
+        { label: 'Cancel', value: false, role: 'cancel' },
+        { label: 'Continue', value: true },
+      ],
+    });
+    if (confirmed === true && href !== '' && mounted.current) await handoff(href, businessId);
+  };
+
+  return (
+    <div className="ion-page ml-page" data-testid="growth-progress-screen">
+      <CommercePurpleAppBar title="Growth Progress" />
+      <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
+        <div className="ml-scroll__body">
+          <LoadStateView load={load} layout="section">
+            {(progress) => {
+              const overall = overallPercent(progress);
+              const note = memberText(progress, 'note');
+              return (
+                <>
+                  <CommerceGradientHero
+                    title="Your Growth Progress"
+                    subtitle="Milestones and completion come from your recorded Quorvan progress — nothing is marked complete here."
+                    icon={chartSvg}
+                  />
+                  <StudioCard>
+                    <div className="ml-card" data-testid="overall-progress">
+                      <strong>{progress.summary === undefined || progress.summary === null ? 'Overall progress' : memberText(progress, 'summary')}</strong>
+                      <div className="ml-bar__track ml-bar__track--thick">
+                        <div className="ml-bar__fill" style={{ width: `${fillOf(overall, 100) * 100}%` }} />
+                      </div>
+                      <strong className="ml-tone--brand">{`${overall}%`}</strong>
+                    </div>
+                  </StudioCard>
+                  <h2 className="ml-heading">Milestones</h2>
+                  {progressStages(progress).map((stage, index) => (
+                    <Milestone key={index} stage={stage} />
+                  ))}
+                  <StudioButton wide onClick={() => void goOn(progress)}>
+                    Continue Growth Plan
+                  </StudioButton>
+                  {note !== '' && <p className="ml-small">{note}</p>}
+                </>
+              );
+            }}
+          </LoadStateView>
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}

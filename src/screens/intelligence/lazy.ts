@@ -1,0 +1,4 @@
+import { lazyArea, lazyScreen } from '../../ui/lazy';
+
+export const intelligenceArea = lazyArea(() => import('./index'));
+export const MindloomHomeScreen = lazyScreen(intelligenceArea, 'MindloomHomeScreen');

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import bulbSvg from '@material-symbols/svg-400/outlined/lightbulb.svg?raw';
+import rocketSvg from '@material-symbols/svg-400/outlined/rocket_launch.svg?raw';
+import trendSvg from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
+import campaignSvg from '@material-symbols/svg-400/outlined/campaign.svg?raw';
+import boltSvg from '@material-symbols/svg-400/outlined/bolt.svg?raw';
+import type { JsonObject } from '../../models/json-read';
+import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { memberText, priorityLabel, recommendationBucket, recommendationItems, type RecommendationBucket } from '../../core/intelligence/progress-rules';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
+import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { LoadStateView } from '../../ui/load-state-view';
+import { showDialog } from '../../ui/overlays';
+import { StudioCard } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { IntelligenceSource } from './intelligence-source';
+import './intelligence.css';
+
+type View = 'all' | 'growth' | 'sales' | 'marketing';
+
+const ICONS: Record<RecommendationBucket, string> = { growth: rocketSvg, sales: trendSvg, marketing: campaignSvg, automate: boltSvg, other: bulbSvg };
+
+export interface RecommendationsScreenProps {
+  repository: IntelligenceSource;
+  businessId: number;
+}
+
+/** The server's next steps for one business; an action opens its web workflow after a confirmation. */
+export function RecommendationsScreen({ repository, businessId }: RecommendationsScreenProps) {
+  const mounted = useMountedRef();
+  const handoff = useStudioHandoff(repository);
+  const [view, setView] = useState<View>('all');
+  const load = useScreenLoad(() => repository.fetchIntelligenceRecommendations(businessId));
+  const items = load.data === undefined ? [] : recommendationItems(load.data);
+  const note = load.data === undefined ? '' : memberText(load.data, 'note');
+  const count = (key: View) => (key === 'all' ? items.length : items.filter((item) => recommendationBucket(item) === key).length);
+  const shown = view === 'all' ? items : items.filter((item) => recommendationBucket(item) === view);
+  const chips: ReadonlyArray<{ key: View; label: string }> = [
+    { key: 'all', label: `All (${count('all')})` },
+    { key: 'growth', label: `Growth (${count('growth')})` },
+    { key: 'sales', label: `Sales (${count('sales')})` },
+    { key: 'marketing', label: `Marketing (${count('marketing')})` },
+  ];
+
+  const apply = async (item: JsonObject) => {
+    const href = memberText(item, 'actionHref');
+    const confirmed = await showDialog<boolean>({
+      title: 'Apply recommendation?',
+      message: (
+        <>
+          This opens the related workflow. Nothing is published, sent, or charged until you confirm inside that workflow.
+          <br />
+          <br />
+          {memberText(item, 'title')}
+        </>
+      ),
+      actions: [
+        { label: 'Cancel', value: false, role: 'cancel' },
+        { label: 'Continue', value: true },
+      ],
+    });
+    if (confirmed === true && href !== '' && mounted.current) await handoff(href, businessId);
+  };
+
+  return (
+    <div className="ion-page ml-page" data-testid="recommendations-screen">
+      <CommercePurpleAppBar title="Recommendations" />
+      <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
+        <div className="ml-scroll__body">
+          <CommerceGradientHero title="Smart Recommendations" subtitle="Actionable next steps from your recorded Quorvan intelligence signals." icon={bulbSvg} />
+          <CommerceChoiceChips chips={chips} selected={view} onSelect={setView} label="Recommendation views" />
+          <LoadStateView load={load} layout="section" isEmpty={() => shown.length === 0} empty="No recommendations in this view yet.">
+            {() =>
+              shown.map((item, index) => {
+                const priority = priorityLabel(item);
+                const category = memberText(item, 'category');
+                const confidence = memberText(item, 'confidence');
+                const explanation = memberText(item, 'explanation');
+                const actionLabel = item.actionLabel === undefined || item.actionLabel === null ? 'Apply Recommendation' : memberText(item, 'actionLabel');
+                return (
+                  <StudioCard key={index}>
+                    <div className="ml-card" data-testid="recommendation-card">
+                      <div className="ml-rec__row">
+                        <span className="ml-product__icon">
+                          <MaterialSymbol svg={ICONS[recommendationBucket(item)]} size={20} />
+                        </span>
+                        <strong className="ml-rec__title">{memberText(item, 'title')}</strong>
+                        <CommerceStatusPill label={priority} positive={priority === 'High'} warning={priority === 'Medium'} />
+                      </div>
+                      {explanation !== '' && <p className="ml-line">{explanation}</p>}
+                      <p className="ml-small">{[category, confidence === '' ? '' : `confidence ${confidence}`].filter((part) => part !== '').join(' · ')}</p>
+                      <div className="ml-rec__action">
+                        <button type="button" className="studio-text-button" onClick={() => void apply(item)}>
+                          {actionLabel}
+                        </button>
+                      </div>
+                    </div>
+                  </StudioCard>
+                );
+              })
+            }
+          </LoadStateView>
+          {note !== '' && <p className="ml-small">{note}</p>}
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,675 @@
+import { useState } from 'react';
+import pencilSvg from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import pictureSvg from '@material-symbols/svg-400/outlined/image.svg?raw';
+import cloudSvg from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
+import cameraSvg from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
+import librarySvg from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import collectionSvg from '@material-symbols/svg-400/outlined/perm_media.svg?raw';
+import fileSvg from '@material-symbols/svg-400/outlined/description.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
+import addPhotoSvg from '@material-symbols/svg-400/outlined/add_photo_alternate.svg?raw';
+import clipSvg from '@material-symbols/svg-400/outlined/attach_file.svg?raw';
+import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
+import layersSvg from '@material-symbols/svg-400/outlined/layers.svg?raw';
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
+import tagSvg from '@material-symbols/svg-400/outlined/sell.svg?raw';
+import trendUpSvg from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
+import trendDownSvg from '@material-symbols/svg-400/outlined/trending_down.svg?raw';
+import cartSvg from '@material-symbols/svg-400/outlined/add_shopping_cart.svg?raw';
+import dashboardSvg from '@material-symbols/svg-400/outlined/dashboard.svg?raw';
+import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import phoneSvg from '@material-symbols/svg-400/outlined/mobile.svg?raw';
+import browserSvg from '@material-symbols/svg-400/outlined/open_in_browser.svg?raw';
+import eyeSvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import type { CommerceProduct } from '../../models/commerce';
+import {
+  SalesSectionInstance,
+  salesContentPackLabel,
+  salesSectionById,
+  salesSectionEditorKind,
+  salesSectionsAvailableToAdd,
+  salesSectionsLockedExtras,
+  SalesSectionEditorKind,
+  type SalesSectionCatalogItem,
+} from '../../models/sales-section';
+import { buildSalesPageFromBrief, salesSectionsHaveEditableCopy } from '../../core/media/sales-page-from-brief';
+import { salesSectionChatGptHeading } from '../../core/media/section-prompt-package';
+import { studioErrorText } from '../../core/api/studio-error-text';
+import { openStudioHandoff } from '../../core/studio/web-handoff';
+import { builtSectionsStatus, toggleSelection } from '../../core/products/add-product-rules';
+import { EDIT_CATEGORIES, SHORT_DESCRIPTION_MAX, editProductKind, isFileAddress, type EditProductForm } from '../../core/products/edit-product-rules';
+import { filePicker } from '../../platform/file-picker';
+import { imagePicker, type ImageSource, type PickedImage } from '../../platform/image-picker';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioButton } from '../../ui/buttons';
+import { OutlinedField } from '../../ui/fields/outlined-field';
+import { OutlinedSelect } from '../../ui/fields/outlined-select';
+import { StudioSwitch } from '../../ui/fields/studio-switch';
+import { MainOfferContentBriefCard } from '../../ui/offers/main-offer-content-brief-card';
+import { SalesOfferImageGuide, SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide';
+import { showDialog, showSheet, showSnackBar } from '../../ui/overlays';
+import { SalesSectionEditorSheet } from '../../ui/section-editor/lazy';
+import { StudioCard } from '../../ui/studio/studio-components';
+import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { FulfillmentHubScreen } from '../offers/lazy';
+import type { EditProductSource } from './commerce-edit-product-screen';
+import { SalesSectionCard } from './sales-section-card';
+import { OfferTemplateEditorScreen, OfferTemplatesHubScreen, OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from './stand-ins';
+
+/** What every tab gets from the editor. */
+export interface EditTabContext {
+  repository: EditProductSource;
+  businessId: number;
+  businessName: string;
+  productId: number;
+  /** The row the editor was opened with. */
+  row: CommerceProduct;
+  /** The product last applied. */
+  held: CommerceProduct;
+  form: EditProductForm;
+  /** A change to the form (or one worked out from the form as it is then); every change marks the editor changed. */
+  change: (patch: Partial<EditProductForm> | ((current: EditProductForm) => Partial<EditProductForm>)) => void;
+  saving: boolean;
+  briefStatus: string | undefined;
+  setBriefStatus: (status: string | undefined) => void;
+  setError: (text: string | null) => void;
+  setNotice: (text: string | null) => void;
+  openWebEditor: () => void;
+  openPreview?: () => Promise<void>;
+}
+
+function SectionTitle({ icon, text }: { icon: string; text: string }) {
+  return (
+    <h3 className="edit-product__section-title">
+      <MaterialSymbol svg={icon} size={18} />
+      {text}
+    </h3>
+  );
+}
+
+// ---------- Details ----------
+
+export function EditDetailsTab({ form, change }: EditTabContext) {
+  const shown = (EDIT_CATEGORIES as readonly string[]).includes(form.category) ? form.category : 'Courses';
+  return (
+    <div className="edit-product__tab-body">
+      <SectionTitle icon={pencilSvg} text="Product Details" />
+      <OutlinedField label="Product Title *" hint="Product title" value={form.title} onChange={(title) => change({ title })} />
+      <div>
+        <OutlinedField
+          label="Short Description *"
+          hint="Brief summary buyers see first"
+          value={form.shortDescription}
+          onChange={(shortDescription) => change({ shortDescription })}
+          minLines={1}
+          maxLines={3}
+          maxLength={SHORT_DESCRIPTION_MAX}
+        />
+        <p className="edit-product__counter">{`${form.shortDescription.length} / ${SHORT_DESCRIPTION_MAX}`}</p>
+      </div>
+      <div className="edit-product__row">
+        <OutlinedSelect
+          label="Product Category *"
+          value={shown}
+          options={EDIT_CATEGORIES.map((category) => ({ value: category, label: category }))}
+          onChange={(category) => change({ category })}
+        />
+        <OutlinedSelect
+          label="Product Type *"
+          value={form.typeGroup === 'physical' ? 'physical' : 'digital'}
+          options={[
+            { value: 'digital', label: 'Digital Product' },
+            { value: 'physical', label: 'Physical Product' },
+          ]}
+          onChange={(typeGroup) => change({ typeGroup })}
+        />
+      </div>
+    </div>
+  );
+}
+
+// ---------- Media ----------
+
+const DOCUMENT_EXTENSIONS = ['pdf', 'zip', 'mp4', 'mov', 'png', 'jpg', 'jpeg', 'webp'] as const;
+
+export function EditMediaTab(context: EditTabContext) {
+  const { repository, businessId, productId, form, change, setError, setNotice } = context;
+  const mounted = useMountedRef();
+  const cover = form.coverUrl.trim();
+
+  // Uploads are not serialised: each finished one applies on its own.
+  const upload = async (file: PickedImage, asCover: boolean) => {
+    setNotice('Uploading…');
+    setError(null);
+    try {
+      const uploaded = await repository.uploadCommerceMedia({ asCover, file, title: form.title.trim(), productId });
+      if (!mounted.current) return;
+      setNotice(null);
+      if (asCover) change({ coverUrl: uploaded.publicUrl });
+      else change((current) => ({ gallery: [...current.gallery, uploaded.publicUrl] }));
+      void showSnackBar(asCover ? 'Cover image updated.' : 'File uploaded to Media Library.');
+    } catch (failure) {
+      if (!mounted.current) return;
+      setNotice(null);
+      setError(studioErrorText(failure));
+    }
+  };
+
+  const pickImage = async (source: ImageSource, asCover: boolean) => {
+    try {
+      const picked = await imagePicker().pickImage({ source, quality: 85, maxWidth: 1600 });
+      if (picked !== undefined && mounted.current) await upload(picked, asCover);
+    } catch (failure) {
+      if (mounted.current) setError(studioErrorText(failure));
+    }
+  };
+
+  const pickDocument = async () => {
+    try {
+      const picked = await filePicker().pickFile(DOCUMENT_EXTENSIONS);
+      if (picked !== undefined && mounted.current) await upload(picked, false);
+    } catch (failure) {
+      if (mounted.current) setError(studioErrorText(failure));
+    }
+  };
+
+  const chooseSource = async () => {
+    const source = await showSheet<ImageSource>(
+      (close) => (
+        <div className="edit-product__sheet">
+          <button type="button" className="edit-product__sheet-row" onClick={() => close('gallery')}>
+            <MaterialSymbol svg={librarySvg} size={22} />
+            Choose from gallery
+          </button>
+          <button type="button" className="edit-product__sheet-row" onClick={() => close('camera')}>
+            <MaterialSymbol svg={cameraSvg} size={22} />
+            Take a photo
+          </button>
+        </div>
+      ),
+      { label: 'Cover source' },
+    );
+    if (source !== undefined && mounted.current) void pickImage(source, true);
+  };
+
+  return (
+    <div className="edit-product__tab-body">
+      <SectionTitle icon={pictureSvg} text="Product Image (Cover)" />
+      <div className="edit-product__media-row">
+        {cover !== '' ? (
+          <div className="edit-product__cover" data-testid="cover-preview">
+            <CoverPicture url={cover} />
+            <button type="button" className="edit-product__round-close" aria-label="Remove cover" onClick={() => change({ coverUrl: '' })}>
+              <MaterialSymbol svg={closeSvg} size={16} />
+            </button>
+          </div>
+        ) : (
+          <UploadBox label="Upload Image" subtitle={`JPG, PNG · ${SalesOfferImageGuide.hint}`} icon={cloudSvg} onTap={() => void pickImage('gallery', true)} />
+        )}
+        <UploadBox label={cover !== '' ? 'Replace' : 'Camera'} subtitle="Take or choose a new cover" icon={cameraSvg} onTap={() => void chooseSource()} />
+      </div>
+      <SectionTitle icon={collectionSvg} text="Gallery & Files" />
+      <div className="edit-product__gallery">
+        {form.gallery.map((address, index) => (
+          <div key={`${address}-${index}`} className="edit-product__tile" data-testid="gallery-tile">
+            {isFileAddress(address) ? (
+              <span className="edit-product__tile-placeholder" data-testid="file-tile">
+                <MaterialSymbol svg={fileSvg} size={26} />
+              </span>
+            ) : (
+              <CoverPicture url={address} />
+            )}
+            <button
+              type="button"
+              className="edit-product__round-close"
+              aria-label="Remove from gallery"
+              onClick={() => change({ gallery: form.gallery.filter((entry) => entry !== address) })}
+            >
+              <MaterialSymbol svg={closeSvg} size={14} />
+            </button>
+          </div>
+        ))}
+        <MiniChip icon={addPhotoSvg} label="Gallery" onPress={() => void pickImage('gallery', false)} />
+        <MiniChip icon={clipSvg} label="File / video" onPress={() => void pickDocument()} />
+        <MiniChip
+          icon={folderSvg}
+          label="Media Library"
+          onPress={() => void openStudioHandoff(repository, '/media-library.php', { businessId, isShown: () => mounted.current })}
+        />
+      </div>
+      <OutlinedField label="Or paste cover image URL" value={form.coverUrl} onChange={(coverUrl) => change({ coverUrl })} />
+      <SalesOfferImageSizeHint />
+    </div>
+  );
+}
+
+function CoverPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === url) {
+    return (
+      <span className="edit-product__tile-placeholder" data-testid="picture-placeholder">
+        <MaterialSymbol svg={pictureSvg} size={26} />
+      </span>
+    );
+  }
+  return <img className="edit-product__picture" src={url} alt="" onError={() => setFailed(url)} />;
+}
+
+function UploadBox({ label, subtitle, icon, onTap }: { label: string; subtitle: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className="edit-product__upload-box" onClick={onTap}>
+      <MaterialSymbol svg={icon} size={26} />
+      <span className="edit-product__upload-title">{label}</span>
+      <span className="edit-product__upload-subtitle">{subtitle}</span>
+    </button>
+  );
+}
+
+function MiniChip({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <button type="button" className="edit-product__mini-chip" onClick={onPress}>
+      <MaterialSymbol svg={icon} size={16} />
+      {label}
+    </button>
+  );
+}
+
+// ---------- Content ----------
+
+const infoCards: Record<'course' | 'physical' | 'digital', Array<{ title: string; text: string; button: string; action: 'hub' | 'web' }>> = {
+  course: [
+    {
+      title: 'Modules & Lessons',
+      text: 'Open the Fulfillment Hub to edit Module → Lesson on the same Content Builder store. Quizzes and resources stay in full Content Builder (web).',
+      button: 'Open Fulfillment Hub',
+      action: 'hub',
+    },
+  ],
+  physical: [
+    {
+      title: 'Inventory & shipping',
+      text: 'Variants, stock and shipping use existing Product Manager / Shipping Engine. Native stock adjustment is not inventable here.',
+      button: 'Open Product Manager',
+      action: 'web',
+    },
+    {
+      title: 'Delivery notes',
+      text: 'Optional buyer delivery notes live in the Fulfillment Hub (same Content Builder store).',
+      button: 'Open Fulfillment Hub',
+      action: 'hub',
+    },
+  ],
+  digital: [
+    {
+      title: 'Buyer delivery',
+      text: 'Open the Fulfillment Hub for delivery items on the Content Builder store. File attach / bonuses stay in full Content Builder (web).',
+      button: 'Open Fulfillment Hub',
+      action: 'hub',
+    },
+  ],
+};
+
+export function EditContentTab(context: EditTabContext) {
+  const { repository, businessId, productId, held, form, change, briefStatus, setBriefStatus, setError, openWebEditor } = context;
+  const navigator = useOptionalNavigator();
+  const mounted = useMountedRef();
+  const packLabel = salesContentPackLabel(form.category, form.typeGroup);
+  const kind = editProductKind(form.typeGroup, form.category, held);
+  const sections = form.sections;
+
+  const move = (index: number, step: number) => {
+    const target = index + step;
+    if (target < 0 || target >= sections.length) return;
+    const next = [...sections];
+    const [moved] = next.splice(index, 1);
+    next.splice(target, 0, moved);
+    change({ sections: next });
+  };
+
+  const setEnabled = (index: number, enabled: boolean) => {
+    change({
+      sections: sections.map((section, at) => {
+        if (at !== index) return section;
+        const copy = section.copy();
+        copy.enabled = enabled;
+        return copy;
+      }),
+    });
+  };
+
+  const edit = async (index: number) => {
+    const section = sections[index];
+    const row = salesSectionById(section.id);
+    if (row === undefined) return;
+    if (salesSectionEditorKind(section.id) === SalesSectionEditorKind.chrome) {
+      void showSnackBar(section.id === 'media_gallery' ? 'Edit media on the Media tab.' : 'Title and price come from Details / Offer.');
+      return;
+    }
+    const edited = await navigator?.push<SalesSectionInstance>(
+      <SalesSectionEditorSheet
+        section={section}
+        heading={salesSectionChatGptHeading(section.id, packLabel === 'Online Course')}
+        hint={row.hint}
+        offerName={form.title.trim() || 'this offer'}
+        audience={form.shortDescription.trim() || form.description.trim() || 'the target buyer'}
+        category={form.category.trim() !== '' ? form.category : packLabel}
+      />,
+    );
+    if (edited === undefined || !mounted.current) return;
+    change({ sections: sections.map((item, at) => (at === index ? edited : item)) });
+  };
+
+  const addSections = async () => {
+    const offered = salesSectionsAvailableToAdd(
+      sections.map((section) => section.id),
+      form.typeGroup,
+    );
+    const locked = salesSectionsLockedExtras(form.typeGroup);
+    const chosen = await showSheet<string[]>((close) => <EditAddSectionSheet offered={offered} locked={locked} onAdd={close} />, {
+      label: 'Add section',
+    });
+    if (chosen === undefined || chosen.length === 0 || !mounted.current) return;
+    change({ sections: [...sections, ...chosen.map((id) => new SalesSectionInstance({ id, enabled: true }))] });
+  };
+
+  const build = async () => {
+    const brief = form.contentBrief.trim();
+    if (brief === '') {
+      setError('Describe the main offer first, then build the sales page.');
+      return;
+    }
+    if (salesSectionsHaveEditableCopy(sections)) {
+      const replace = await showDialog<boolean>({
+        title: 'Replace sales page content?',
+        message: 'This rewrites every enabled sales-page section from your description. Media gallery images stay. You can still edit sections after.',
+        actions: [
+          { label: 'Cancel', value: false, role: 'cancel' },
+          { label: 'Replace & build', value: true },
+        ],
+      });
+      if (replace !== true || !mounted.current) return;
+    }
+    const result = buildSalesPageFromBrief(brief, form.category, form.title.trim(), sections, form.typeGroup);
+    if (!result.hasContent) {
+      setError('Could not build sales content from that description. Add a bit more detail.');
+      return;
+    }
+    const patch: Partial<EditProductForm> = { sections: result.sections };
+    if (form.shortDescription.trim() === '' && result.summary !== '') patch.shortDescription = result.summary;
+    if (form.description.trim() === '' && result.description !== '') patch.description = result.description;
+    change(patch);
+    setBriefStatus(builtSectionsStatus(result.rewrittenCount, 'Edit any block below, then Save.'));
+    setError(null);
+  };
+
+  const openHub = () =>
+    void navigator?.push(
+      <FulfillmentHubScreen
+        repository={repository}
+        businessId={businessId}
+        productId={productId}
+        productTitle={form.title.trim() || held.title}
+        offerType=""
+        slotIndex={0}
+        fulfillmentCategory=""
+        offerTitle=""
+      />,
+    );
+
+  return (
+    <div className="edit-product__tab-body">
+      <SectionTitle icon={layersSvg} text="Content" />
+      <MainOfferContentBriefCard value={form.contentBrief} onChanged={(contentBrief) => change({ contentBrief })} onBuild={() => void build()} status={briefStatus} busy={false} />
+      <h3 className="edit-product__heading">Sales page sections</h3>
+      <p className="edit-product__muted">
+        These blocks appear on the mobile product page. Build from the description above, or tap a section to edit. Then Save Draft or Update.
+      </p>
+      <span className="edit-product__pill">{`Pack · ${packLabel}`}</span>
+      <div className="edit-product__sections">
+        {sections.map((section, index) => {
+          const row = salesSectionById(section.id);
+          const title = section.id === 'about' && kind === 'course' ? 'About this course' : (row?.title ?? section.id);
+          return (
+            <SalesSectionCard
+              key={`${section.id}-${index}`}
+              title={title}
+              subtitle={section.hasDisplayContent ? section.composedBody : (row?.hint ?? '')}
+              recommended={row?.defaultOn ?? false}
+              enabled={section.enabled}
+              canMoveUp={index >= 1}
+              canMoveDown={index < sections.length - 1}
+              onMoveUp={() => move(index, -1)}
+              onMoveDown={() => move(index, 1)}
+              onEnabledChanged={(on) => setEnabled(index, on)}
+              onTap={() => void edit(index)}
+            />
+          );
+        })}
+      </div>
+      <StudioButton variant="outlined" icon={addSvg} onClick={() => void addSections()}>
+        Add section
+      </StudioButton>
+      <h3 className="edit-product__muted-heading">
+        {kind === 'physical' ? 'Physical product fulfilment' : kind === 'course' ? 'Course curriculum & resources' : 'Digital delivery & resources'}
+      </h3>
+      <OutlinedField
+        label={kind === 'physical' ? 'Product Description' : 'Full Description'}
+        hint={kind === 'physical' ? 'Materials, size, what’s included…' : 'What buyers receive…'}
+        value={form.description}
+        onChange={(description) => change({ description })}
+        minLines={5}
+        maxLines={5}
+      />
+      {infoCards[kind].map((card) => (
+        <StudioCard key={card.title}>
+          <div className="edit-product__info">
+            <strong>{card.title}</strong>
+            <p className="edit-product__muted">{card.text}</p>
+            <button type="button" className="studio-text-button" onClick={card.action === 'hub' ? openHub : openWebEditor}>
+              {card.button}
+            </button>
+          </div>
+        </StudioCard>
+      ))}
+    </div>
+  );
+}
+
+function EditAddSectionSheet({
+  offered,
+  locked,
+  onAdd,
+}: {
+  offered: readonly SalesSectionCatalogItem[];
+  locked: readonly SalesSectionCatalogItem[];
+  onAdd: (ids: string[]) => void;
+}) {
+  const [selection, setSelection] = useState<string[]>([]);
+  return (
+    <div className="add-section-sheet">
+      <h2 className="edit-product__heading">Add section</h2>
+      {offered.length === 0 ? (
+        <p className="edit-product__muted">All available sections are already on this page.</p>
+      ) : (
+        <div className="add-section-sheet__chips">
+          {offered.map((row) => (
+            <button
+              key={row.id}
+              type="button"
+              className={selection.includes(row.id) ? 'add-section-sheet__chip add-section-sheet__chip--on' : 'add-section-sheet__chip'}
+              aria-pressed={selection.includes(row.id)}
+              onClick={() => setSelection((current) => toggleSelection(current, row.id))}
+            >
+              {row.title}
+            </button>
+          ))}
+        </div>
+      )}
+      {locked.length > 0 && <p className="edit-product__muted">{`Physical-only: ${locked.map((row) => row.title).join(', ')}`}</p>}
+      <StudioButton wide disabled={selection.length === 0} onClick={() => onAdd(selection)}>
+        Add selected
+      </StudioButton>
+    </div>
+  );
+}
+
+// ---------- Offer ----------
+
+const offerCards = [
+  { title: 'Upsell Offer', text: 'A child offer of this product, shown after purchase.', tone: 'upsell', icon: trendUpSvg, type: 'upsell' },
+  { title: 'Downsell Offer', text: 'A lower-priced child offer of this product if the upsell is declined.', tone: 'downsell', icon: trendDownSvg, type: 'downsell' },
+  { title: 'Order Bump', text: 'A checkout add-on that stays on this product.', tone: 'bump', icon: cartSvg, type: 'order_bump' },
+  { title: 'Bundle Offer', text: 'Group this funnel’s offers, or add products you already sell.', tone: 'bundle', icon: layersSvg, type: 'bundle' },
+] as const;
+
+export function EditOfferTab(context: EditTabContext) {
+  const { repository, businessId, productId, row, held, form, change } = context;
+  const navigator = useOptionalNavigator();
+  const mounted = useMountedRef();
+  const currency = held.currency || 'NGN';
+
+  /** A fresh read for the offer screens; the opening row when it fails. */
+  const resolveProduct = async (): Promise<CommerceProduct> => {
+    try {
+      return await repository.fetchCommerceProduct(productId);
+    } catch {
+      return row;
+    }
+  };
+
+  const openFlow = (initialType?: string) =>
+    void navigator?.push(
+      <PostPublishSalesOffersFlow repository={repository} businessId={businessId} productId={productId} startAtOverview initialType={initialType} />,
+    );
+
+  const openSalesOffers = async (initialType?: string) => {
+    const type = (initialType ?? '').trim();
+    if (type === 'order_bump') {
+      const mainProduct = await resolveProduct();
+      if (mounted.current) void navigator?.push(<OrderBumpTemplateScreen repository={repository} businessId={businessId} mainProductId={productId} mainProduct={mainProduct} />);
+      return;
+    }
+    if (type === 'downsell' || type === 'bundle') {
+      const mainProduct = await resolveProduct();
+      if (mounted.current) {
+        void navigator?.push(
+          <OfferTemplateEditorScreen
+            repository={repository}
+            businessId={businessId}
+            offerType={type}
+            mainProductId={productId}
+            mainProduct={mainProduct}
+            slotIndex={0}
+            appendUpsell={false}
+          />,
+        );
+      }
+      return;
+    }
+    openFlow(type === 'upsell' ? undefined : initialType);
+  };
+
+  const openHub = async () => {
+    const mainProduct = await resolveProduct();
+    if (mounted.current) void navigator?.push(<OfferTemplatesHubScreen repository={repository} businessId={businessId} mainProductId={productId} mainProduct={mainProduct} />);
+  };
+
+  return (
+    <div className="edit-product__tab-body">
+      <SectionTitle icon={tagSvg} text="Price & Offer" />
+      <OutlinedField
+        label={`Selling Price (${currency}) *`}
+        hint="0.00"
+        prefix="₦ "
+        value={form.price}
+        onChange={(price) => change({ price })}
+        inputMode="decimal"
+      />
+      <div className="edit-product__switch-box">
+        <div>
+          <strong>Special Offer</strong>
+          <p className="edit-product__muted">Highlight a promo price to boost conversions.</p>
+        </div>
+        <StudioSwitch label="Special Offer" showLabel={false} checked={form.specialOffer} onChange={(specialOffer) => change({ specialOffer })} />
+      </div>
+      {form.specialOffer && (
+        <OutlinedField
+          label="Compare-at / was price"
+          hint="Optional strikethrough price"
+          prefix="₦ "
+          value={form.compareAtPrice}
+          onChange={(compareAtPrice) => change({ compareAtPrice })}
+          inputMode="decimal"
+        />
+      )}
+      <div className="edit-product__switch-box">
+        <div>
+          <strong>List on Quorvan Marketplace</strong>
+          <p className="edit-product__muted">Uses existing marketplace listing flags — no second catalogue.</p>
+        </div>
+        <StudioSwitch
+          label="List on Quorvan Marketplace"
+          showLabel={false}
+          checked={form.sellOnMarketplace}
+          onChange={(sellOnMarketplace) => change({ sellOnMarketplace })}
+        />
+      </div>
+      <h3 className="edit-product__heading">Additional sales offers</h3>
+      <p className="edit-product__muted">Configure upsell, downsell, checkout bump and bundles for this product. Uses the existing mobile sales-offers engine.</p>
+      {offerCards.map((card) => (
+        <button key={card.type} type="button" className="edit-product__offer-card" onClick={() => void openSalesOffers(card.type)}>
+          <span className={`edit-product__offer-badge edit-product__offer-badge--${card.tone}`}>
+            <MaterialSymbol svg={card.icon} size={20} />
+          </span>
+          <span className="edit-product__offer-text">
+            <strong>{card.title}</strong>
+            <span className="edit-product__muted">{card.text}</span>
+          </span>
+          <MaterialSymbol svg={chevronSvg} size={22} />
+        </button>
+      ))}
+      <StudioButton variant="outlined" icon={dashboardSvg} onClick={() => void openHub()}>
+        Offer Templates Hub
+      </StudioButton>
+      <StudioButton variant="outlined" icon={tagSvg} onClick={() => void openSalesOffers()}>
+        Open all sales offers
+      </StudioButton>
+      <p className="edit-product__small-note">
+        Checkout stays on the certified Quorvan payment path (ADR-0124 platform collect). Seller payouts remain disabled.
+      </p>
+    </div>
+  );
+}
+
+// ---------- Presentation ----------
+
+export function EditPresentationTab({ openWebEditor, openPreview }: EditTabContext) {
+  return (
+    <div className="edit-product__tab-body">
+      <SectionTitle icon={phoneSvg} text="Presentation" />
+      <div className="edit-product__layout-panel">
+        <div className="edit-product__layout-head">
+          <strong>Mobile Selling Layout</strong>
+          <span className="edit-product__active-chip">Active</span>
+        </div>
+        <p>Default for Quorvan Mobile. Buyers see a compact, mobile-first presentation using this product’s live details.</p>
+      </div>
+      <StudioCard>
+        <div className="edit-product__info">
+          <strong>Browser Selling Layout</strong>
+          <p className="edit-product__muted">Optional. Customise the desktop sales page in Quorvan Studio. This does not create a second product.</p>
+          <StudioButton icon={browserSvg} onClick={openWebEditor}>
+            Customise Browser Layout
+          </StudioButton>
+          <p className="edit-product__small-note">
+            Uses the existing Studio handoff. Full ADR-0130 dual-presentation workflow remains parked until separately authorised.
+          </p>
+        </div>
+      </StudioCard>
+      <StudioButton variant="outlined" icon={eyeSvg} onClick={() => void openPreview?.()}>
+        Preview mobile selling page
+      </StudioButton>
+    </div>
+  );
+}
