@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, snackBar, tap, visiblePage } from './support';
+import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, snackBar, tap, topDialog, visiblePage } from './support';
 import { logIn, passIntroSlides } from './support/sign-in-flow';
 
 const COMMERCE = '/api/mobile/commerce.php';
@@ -187,5 +187,99 @@ test.describe('product page', () => {
     await settle(page);
     await expect(visiblePage(page)).toHaveAttribute('data-testid', 'market-checkout-screen');
     await page.goBack().catch(() => undefined);
+  });
+});
+
+test.describe('cart and checkout', () => {
+  async function fillCart(page: Page): Promise<Locator> {
+    await signIn(page, buyerAccount);
+    const home = await openMarket(page);
+    await home.getByRole('button', { name: 'Add The Pricing Ebook to cart' }).click();
+    await home.getByRole('button', { name: 'Add Ankara Tote Bag to cart' }).click();
+    await home.getByRole('toolbar', { name: 'Categories' }).getByRole('button', { name: 'Services' }).click();
+    await home.getByRole('button', { name: 'Add Menu Consultation Call to cart' }).click();
+    await expect(home.getByTestId('cart-badge')).toHaveText('3');
+    await home.getByRole('button', { name: 'Cart', exact: true }).click();
+    await settle(page);
+    const cart = visiblePage(page);
+    await expect(cart).toHaveAttribute('data-testid', 'market-cart-screen');
+    return cart;
+  }
+
+  test('the cart: count, selection, totals and the promo note', async ({ page }) => {
+    const cart = await fillCart(page);
+    await expect(cart.getByText('Your Cart (3 Items)')).toBeVisible();
+    await expect(cart.getByText('Select All (3)')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('cart.png') });
+    await cart.getByRole('checkbox', { name: 'Select Menu Consultation Call' }).uncheck();
+    await expect(cart.getByText('Select All (2)')).toBeVisible();
+    await expect(cart.locator('.market-summary__row--bold')).toContainText('NGN 8500.00');
+    await cart.getByRole('button', { name: 'Apply' }).click();
+    await expect(cart.getByText('Enter a promo code.')).toBeVisible();
+    await cart.getByRole('button', { name: 'More The Pricing Ebook' }).click();
+    await expect(cart.getByText('Your Cart (4 Items)')).toBeVisible();
+  });
+
+  test('the checkout: details, delivery with courier rates, booking, back through the steps', async ({ page }) => {
+    const cart = await fillCart(page);
+    await cart.getByRole('button', { name: 'Proceed to Checkout →' }).click();
+    await settle(page);
+    const checkout = visiblePage(page);
+    await expect(checkout).toHaveAttribute('data-testid', 'market-checkout-screen');
+    await expect(checkout.getByLabel('Checkout steps')).toContainText('DetailsDeliveryBookingPayment');
+    const name = checkout.getByLabel('Full Name');
+    await expect(name).toHaveValue('Tunde Bello');
+    await page.screenshot({ path: test.info().outputPath('checkout-details.png') });
+    await name.fill('');
+    await checkout.getByRole('button', { name: 'Continue →' }).click();
+    await expect(checkout.getByRole('alert')).toHaveText('Full name is required.');
+    await name.fill('Tunde Bello');
+    await checkout.getByRole('button', { name: 'Continue →' }).click();
+    await expect(checkout.getByRole('heading', { name: 'Delivery', exact: true })).toBeVisible();
+
+    await checkout.getByLabel('Street address').fill('12 Allen Avenue');
+    await checkout.getByRole('button', { name: /^State \/ region/ }).click();
+    const sheet = topDialog(page);
+    await sheet.getByRole('searchbox', { name: 'Search' }).fill('lag');
+    await page.screenshot({ path: test.info().outputPath('checkout-state-picker.png') });
+    await sheet.getByRole('button', { name: 'Lagos', exact: true }).click();
+    await settle(page);
+    await checkout.getByRole('button', { name: 'Continue →' }).click();
+    await expect(checkout.getByRole('alert')).toHaveText('Select a district or local government.');
+    await checkout.getByRole('button', { name: /^Local government \(LGA\)/ }).click();
+    await topDialog(page).getByRole('searchbox', { name: 'Search' }).fill('Ikeja');
+    await topDialog(page).getByRole('button', { name: 'Ikeja', exact: true }).click();
+    await settle(page);
+    await expect(checkout.getByRole('button', { name: /^Courier city: Ikeja/ })).toBeVisible();
+    await expect(checkout.getByText('₦2500.00')).toBeVisible();
+    await expect(checkout.getByText('Free')).toBeVisible();
+    const rates = await requestsTo(page.request, COMMERCE, 'shipping_rates');
+    expect(rates).toHaveLength(1);
+    expect(Object.keys(rates[0]!.query as object)).toEqual(['action', 'productId', 'country', 'state', 'city', 'address', 'lga', 'name', 'phone']);
+    await page.screenshot({ path: test.info().outputPath('checkout-delivery.png') });
+
+    // The client resends once after a server error.
+    await injectFault(page.request, { path: COMMERCE, action: 'shipping_rates', status: 500, error: 'Courier desk is closed.', times: 2 });
+    await checkout.getByRole('button', { name: 'Refresh Terminal Africa delivery' }).click();
+    await expect(checkout.getByRole('alert')).toHaveText('Courier desk is closed.');
+    await expect(checkout.getByText('₦2500.00')).toBeVisible();
+    await expect(checkout.getByLabel('Street address')).toHaveValue('12 Allen Avenue');
+
+    await checkout.getByRole('button', { name: 'Continue →' }).click();
+    await expect(checkout.getByRole('heading', { name: 'Booking Information' })).toBeVisible();
+    await checkout.getByRole('button', { name: 'Continue →' }).click();
+    await expect(checkout.getByRole('alert')).toHaveText('Preferred date is required.');
+    await checkout.getByLabel('Preferred date (e.g. 2026-12-02)').fill('2026-12-02');
+    await checkout.getByLabel('Preferred time (e.g. 15:00 WAT)').fill('15:00 WAT');
+    await checkout.getByRole('button', { name: 'Continue →' }).click();
+    await expect(checkout.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
+
+    for (const heading of ['Booking Information', 'Delivery', 'Buyer Details']) {
+      await checkout.getByRole('button', { name: 'Back' }).click();
+      await expect(checkout.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    }
+    await checkout.getByRole('button', { name: 'Back' }).click();
+    await settle(page);
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'market-cart-screen');
   });
 });

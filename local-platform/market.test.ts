@@ -76,3 +76,26 @@ describe('marketplace', () => {
     expect((await app.request('/media/market/other.svg')).status).toBe(404);
   });
 });
+
+describe('profile and courier rates', () => {
+  it('answers the profile of the signed-in user', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app);
+    const reply = await call(app, 'GET', '/api/mobile/account.php?action=profile', { token });
+    expect(reply.json.profile).toMatchObject({ fullName: 'Tunde Bello', email: 'buyer@quorvan.test' });
+  });
+
+  it.each<[string, number, Record<string, unknown> | undefined]>([
+    ['&productId=3402&country=Nigeria&state=Lagos&city=Ikeja&lga=Ikeja', 200, { terminal: true, symbol: '₦' }],
+    ['&productId=3402&country=Nigeria&state=Lagos&city=Nowhere', 200, { terminal: false, rates: [] }],
+    ['&productId=3402&state=Lagos&country=Nigeria&city=Ikeja', 422, undefined],
+    ['&productId=3402&country=Nigeria&state=Lagos&city=Ikeja&phone=1&lga=Ikeja', 422, undefined],
+    ['&productId=3101&country=Nigeria&state=Lagos&city=Ikeja', 422, undefined],
+  ])('shipping_rates%s', async (query, status, shipping) => {
+    const { app } = createPlatform();
+    const token = await signIn(app);
+    const reply = await call(app, 'GET', `${COMMERCE}?action=shipping_rates${query}`, { token });
+    expect(reply.status).toBe(status);
+    if (shipping) expect(reply.json.shipping).toMatchObject(shipping);
+  });
+});

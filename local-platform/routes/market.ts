@@ -3,6 +3,7 @@ import { PlatformError, ok, requireUser, type PlatformContext, type PlatformEnv 
 import type { MarketCategoryRecord, MarketListingRecord } from '../fixtures/market';
 import { commerceGetActions } from './commerce';
 import { absoluteMedia } from './commerce-products';
+import { courierCountry } from '../fixtures/shipping';
 
 /** The marketplace's pictures, one per kind, served without a token as a CDN would. */
 export const marketMediaRoutes = new Hono<PlatformEnv>();
@@ -136,3 +137,48 @@ commerceGetActions.set('marketplace_detail', (c) => {
 });
 
 
+
+// ---------- courier rates ----------
+
+const RATE_KEYS = ['action', 'productId', 'country', 'state', 'city'];
+const OPTIONAL_RATE_KEYS = ['address', 'lga', 'name', 'phone', 'postal'];
+
+/** The keys of the raw query, in the order the app sent them. */
+function queryKeys(c: PlatformContext): string[] {
+  const search = new URL(c.req.url).search.slice(1);
+  return search === '' ? [] : search.split('&').map((pair) => decodeURIComponent(pair.split('=')[0]!.replace(/\+/g, ' ')));
+}
+
+commerceGetActions.set('shipping_rates', (c) => {
+  requireUser(c);
+  const keys = queryKeys(c);
+  const fixed = keys.slice(0, RATE_KEYS.length);
+  const rest = keys.slice(RATE_KEYS.length);
+  const inOrder = OPTIONAL_RATE_KEYS.filter((key) => rest.includes(key));
+  if (fixed.join(',') !== RATE_KEYS.join(',') || rest.join(',') !== inOrder.join(',')) {
+    throw new PlatformError(422, 'The rate query is out of order.');
+  }
+  const productId = Number.parseInt(c.req.query('productId') ?? '', 10);
+  const listing = c.get('store').market.listings.find((candidate) => candidate.catalogProductId === productId);
+  if (!listing || listing.kind !== 'physical') throw new PlatformError(422, 'Delivery rates are only quoted for physical products.');
+  const country = c.req.query('country') ?? '';
+  const state = c.req.query('state') ?? '';
+  const city = c.req.query('city') ?? '';
+  const network = courierCountry(country);
+  const stateEntry = Object.entries(network?.states ?? {}).find(([name]) => name.toLowerCase() === state.trim().toLowerCase());
+  const known = stateEntry !== undefined && stateEntry[1].some((name) => name.toLowerCase() === city.trim().toLowerCase());
+  if (!known) {
+    return ok(c, { shipping: { terminal: false, rates: [], message: 'Terminal Africa does not deliver to this city yet. Try a nearby city.' } });
+  }
+  return ok(c, {
+    shipping: {
+      terminal: true,
+      symbol: '₦',
+      message: `Rates for ${city.trim()}, ${stateEntry[0]}.`,
+      rates: [
+        { rateId: 'rate_gig_standard', amount: 2500, label: 'GIG Logistics · 2–3 days' },
+        { rateId: 'rate_pickup', amount: 0, label: 'Pick up at the seller' },
+      ],
+    },
+  });
+});

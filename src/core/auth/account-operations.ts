@@ -4,7 +4,8 @@
  * workspaces, activity and about.
  */
 import { AccountDashboard } from '../../models/account';
-import type { JsonObject } from '../../models/json-read';
+import { readObject, type JsonObject } from '../../models/json-read';
+import { UserProfile } from '../../models/user-profile';
 import { always, buildBody, optional, replyObjectList, replyObjectOrEmpty, replyRequiredObject, withQuery, type FieldMap, type JsonClient } from './request-rules';
 
 const ACCOUNT = '/api/mobile/account.php';
@@ -87,3 +88,12 @@ export const setDefaultAccountWorkspace = (client: JsonClient, businessId: numbe
   write(client, buildBody({ action: 'workspace_set_default', fixed: [always('business', businessId)] }), 'result');
 
 export const createAccountWorkspace = (client: JsonClient, fields: FieldMap) => write(client, buildBody({ action: 'workspace_create', fields }), 'result');
+
+/**
+ * The signed-in user as the server reports it now. A plain read: unlike the
+ * session restore, a failure here never clears the stored tokens.
+ */
+export async function fetchSignedInUser(client: JsonClient): Promise<UserProfile> {
+  const reply = await client.getJson('/api/mobile/me.php');
+  return UserProfile.fromJson(readObject(reply.user));
+}

@@ -194,6 +194,9 @@ export class AuthRepository {
   fetchBuyerLibraryItem(purchaseId: number) { return market.fetchBuyerLibraryItem(this.client, purchaseId); }
   openCreatorTestBuyerWorkspace(productId: number) { return market.openCreatorTestBuyerWorkspace(this.client, productId); }
 
+  /** The signed-in user read afresh; never clears the stored sign-in. */
+  fetchSignedInUser() { return account.fetchSignedInUser(this.client); }
+
   // ---------- operations and shipping ----------
 
   fetchOpsDashboard(businessId: number) { return ops.fetchOpsDashboard(this.client, businessId); }

@@ -42,7 +42,7 @@ import { MarketBrandMark, marketHeroPicture } from './market-artwork';
 import { chipIconSvg } from './market-chip-icons';
 import { FeaturedCarousel, ProductGrid } from './market-product-cards';
 import { MarketProductDetailScreen } from './market-product-detail-screen';
-import { MarketCartScreen } from './market-stand-ins';
+import { MarketCartScreen } from './market-cart-screen';
 import type { MarketSource } from './market-source';
 import './market-home-screen.css';
 

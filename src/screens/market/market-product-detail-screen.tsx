@@ -25,7 +25,8 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MarketBrandMark, MarketPicture } from './market-artwork';
 import { SectionPanel } from './market-product-panels';
-import { MarketCartScreen, MarketCheckoutScreen } from './market-stand-ins';
+import { MarketCartScreen } from './market-cart-screen';
+import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import './market-product-detail-screen.css';
 

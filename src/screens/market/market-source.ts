@@ -9,7 +9,17 @@ import type { AccountNotificationsSource } from '../account';
  * handed on whole, also to the operations notifications the bell opens.
  */
 /** The market's own calls, for openers that list what they hold. */
-export type MarketCalls = Pick<AuthRepository, 'fetchMarketplace' | 'fetchMarketplaceProduct' | 'fetchMarketplaceProductById' | 'fetchCommercePurchases'>;
+export type MarketCalls = Pick<
+  AuthRepository,
+  | 'fetchMarketplace'
+  | 'fetchMarketplaceProduct'
+  | 'fetchMarketplaceProductById'
+  | 'fetchCommercePurchases'
+  | 'fetchAccountProfile'
+  | 'fetchSignedInUser'
+  | 'fetchShippingRates'
+  | 'fetchShippingPlaces'
+>;
 
 export type MarketSource = MarketCalls &
   PurchaseHistorySource &
