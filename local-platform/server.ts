@@ -16,7 +16,6 @@ import { intelligenceRoutes } from './routes/intelligence';
 // Each commerce family adds its actions to the tables of routes/commerce.ts.
 import { mediaRoutes } from './routes/commerce-products';
 import { marketMediaRoutes } from './routes/market';
-import { accountRoutes } from './routes/account';
 import './routes/fulfillment';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 import { shippingPageRoutes, shippingRoutes } from './routes/shipping';
