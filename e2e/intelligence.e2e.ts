@@ -171,3 +171,42 @@ test('recommendations and growth progress confirm before they hand off', async (
   await topDialog(page).getByRole('button', { name: 'Continue', exact: true }).click();
   await expect.poll(async () => (await handoffPaths(page)).at(-1)).toEqual({ path: '/business-builder-v2.php?step=next', businessId: 101 });
 });
+
+test('the learning centre filters on the server, keeps the latest reply and opens resources for business 0', async ({ page, request }, testInfo) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await signInAsSeller(page);
+  const hub = await openHub(page);
+  // The first reply is slow; a chip tap overtakes it.
+  await injectFault(request, { path: INTELLIGENCE, method: 'GET', action: 'learning', delayMs: 2500 });
+  await hub.getByRole('button', { name: 'Open Learning' }).click();
+  const learning = page.getByTestId('learning-centre-screen');
+  await learning.getByRole('group', { name: 'Learning categories' }).getByRole('button', { name: 'Marketing' }).click();
+  const cards = learning.getByTestId('learning-card');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('Ads that sell on Instagram');
+  await expect(cards.first()).toContainText('4 lessons · 12.5 mins');
+  await page.waitForTimeout(3000);
+  await expect(cards).toHaveCount(1);
+  const queries = async () => (await requestsTo(page.request, INTELLIGENCE, 'learning')).map((r) => r.query);
+  expect((await queries()).slice(0, 2)).toEqual([
+    { action: 'learning', category: 'all' },
+    { action: 'learning', category: 'ads' },
+  ]);
+
+  await learning.getByRole('group', { name: 'Learning categories' }).getByRole('button', { name: 'All' }).click();
+  await expect(cards).toHaveCount(4);
+  await expect(cards.nth(1).locator('.ml-resource__badge')).toHaveText('10:05');
+  await expect(learning.getByText('Academy videos require academy-access entitlement.', { exact: false })).toBeVisible();
+  await shot(page, testInfo, 'learning');
+  const search = learning.getByRole('searchbox', { name: 'Search lessons and playbooks' });
+  await search.fill(' pricing ');
+  await search.press('Enter');
+  await expect(cards).toHaveCount(1);
+  expect((await queries()).at(-1)).toEqual({ action: 'learning', q: 'pricing', category: 'all' });
+  await cards.first().click();
+  await expect
+    .poll(async () => (await requestsTo(page.request, '/api/mobile/web-handoff.php')).map((r) => r.body))
+    .toEqual([{ path: '/playbooks.php?id=pricing', businessId: 0 }]);
+});

@@ -73,6 +73,21 @@ function health(business: BusinessRecord) {
   };
 }
 
+const RESOURCES = [
+  { title: 'Set up your first store', summary: 'A five-minute tour of the studio.', category: 'courses', durationMins: 5, lessons: 3, access: 'included', handoffPath: '/academy.php?course=start' },
+  { title: 'Pricing playbook', summary: 'How sellers in Lagos price cakes and trays for profit.', category: 'playbook', durationMins: 605, type: 'playbook', handoffPath: '/playbooks.php?id=pricing' },
+  { title: 'Ads that sell on Instagram', summary: 'Short video ads for small budgets.', category: 'ads', durationMins: 12.5, lessons: 4, access: 'locked' },
+  { title: 'Writing with Mindloom', summary: 'Prompts for product copy.', category: 'studio', lessons: 8, type: 'guide', handoffPath: '/academy.php?course=mindloom' },
+];
+
+function learning(category: string, q: string) {
+  const search = q.trim().toLowerCase();
+  const items = RESOURCES.filter((item) => category === '' || category === 'all' || item.category === category).filter(
+    (item) => search === '' || `${item.title} ${item.summary}`.toLowerCase().includes(search),
+  );
+  return { items: [...items, 'not a resource'], academyAccess: false, note: 'Resources come from the Quorvan academy.' };
+}
+
 function recommendations(business: BusinessRecord) {
   return {
     items: [
@@ -109,7 +124,7 @@ intelligenceRoutes.get('/intelligence.php', (c) => {
   const user = requireUser(c);
   const action = c.req.query('action') ?? '';
   if (action === 'tools_catalog') return ok(c, { tools: [] });
-  if (action === 'learning') return ok(c, { learning: {} });
+  if (action === 'learning') return ok(c, { learning: learning(c.req.query('category') ?? '', c.req.query('q') ?? '') });
   const business = requireBusiness(store, user, queryId(c, 'business'));
   if (action === 'hub') return ok(c, { hub: hub(business) });
   if (action === 'intelligence') return ok(c, { intelligence: intelligence(business) });

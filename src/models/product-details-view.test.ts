@@ -82,7 +82,14 @@ describe('ProductDetailsView listing and media', () => {
     expect(item?.salesContent).toBeUndefined();
   });
 
-  it('writes the sections back as sales content', () => {
+  it('keeps the listing\'s billing class for the cart; a preview has none', () => {
+    const listing = fromListing({ slug: 'adire', billing_class: 'physical_goods', type_label: 'Consultation' });
+    expect(listing.billingClass).toBe('physical_goods');
+    expect(listing.toMarketplaceItemOrNull()?.billingClass).toBe('physical_goods');
+    expect(ProductDetailsView.fromPreview({ ...previewBase, id: 3 }).toMarketplaceItemOrNull()?.billingClass).toBe('');
+  });
+
+    it('writes the sections back as sales content', () => {
     const view = ProductDetailsView.fromPreview({
       ...previewBase,
       id: 3,

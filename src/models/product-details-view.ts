@@ -64,6 +64,8 @@ export class ProductDetailsView {
   readonly typeGroup!: string;
   readonly marketplaceCategory!: string;
   readonly sections!: readonly SalesSectionInstance[];
+  /** The listing's billing class, kept for the cart; empty for a preview. */
+  readonly billingClass!: string;
 
   constructor(fields: ProductDetailsViewFields) {
     Object.assign(this, fields);
@@ -99,6 +101,7 @@ export class ProductDetailsView {
       typeGroup,
       marketplaceCategory: item.marketplaceCategory,
       sections: salesSectionsFromContent(item.salesContent),
+      billingClass: item.billingClass,
     });
   }
 
@@ -132,6 +135,7 @@ export class ProductDetailsView {
       typeGroup: input.typeGroup,
       marketplaceCategory: '',
       sections: [...input.sections],
+      billingClass: '',
     });
   }
 
@@ -164,7 +168,8 @@ export class ProductDetailsView {
       rating: this.rating,
       reviewCount: this.reviewCount,
       salesContent: this.sections.length === 0 ? undefined : { sections: this.sections.map((section) => section.toJson()) },
-      billingClass: '',
+      // Passed on, so the cart pays by the listing's class instead of guessing it from words.
+      billingClass: this.billingClass,
     });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { milestoneState, overallPercent, priorityLabel, recommendationBucket, stagePercent } from './progress-rules';
+import { durationLabel, learningDetail, milestoneState, overallPercent, priorityLabel, recommendationBucket, stagePercent } from './progress-rules';
 
 describe('recommendation rules', () => {
   it.each([
@@ -68,5 +68,32 @@ describe('growth progress rules', () => {
     [{}, 'pending'],
   ])('milestone %j is %s', (stage, state) => {
     expect(milestoneState(stage)).toBe(state);
+  });
+});
+
+describe('learning centre rules', () => {
+  it.each<[unknown, string]>([
+    [5, '00:05'],
+    [45, '00:45'],
+    [60, '01:00'],
+    [90, '01:30'],
+    [605, '10:05'],
+    [6000, '100:00'],
+    ['75', '01:15'],
+    [0, ''],
+    [-5, ''],
+    [12.5, ''],
+    ['an hour', ''],
+    [undefined, ''],
+  ])('%j minutes give the badge %j', (durationMins, badge) => {
+    expect(durationLabel({ durationMins })).toBe(badge);
+  });
+
+  it.each([
+    [{ lessons: 8 }, '8 lessons'],
+    [{ lessons: 3, durationMins: 12.5 }, '3 lessons · 12.5 mins'],
+    [{}, ''],
+  ])('%j reads %j', (resource, detail) => {
+    expect(learningDetail(resource)).toBe(detail);
   });
 });

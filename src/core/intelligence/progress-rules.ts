@@ -88,3 +88,29 @@ export function stagePercent(stage: JsonObject): number | undefined {
 export function progressStages(progress: JsonObject): JsonObject[] {
   return Array.isArray(progress.stages) ? progress.stages.filter(isJsonObject) : [];
 }
+
+// ---------- learning centre ----------
+
+/** The duration badge of a resource: "00:mm" under an hour, else hours (two digits at least) ":" mm; "" for none. */
+export function durationLabel(resource: JsonObject): string {
+  const value = resource.durationMins;
+  if (value === undefined || value === null) return '';
+  const text = textForm(value).trim();
+  const minutes = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  if (!(minutes > 0)) return '';
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return `${String(hours).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}
+
+/** "<lessons> lessons · <durationMins> mins", each only when present, as sent. */
+export function learningDetail(resource: JsonObject): string {
+  const parts: string[] = [];
+  if (resource.lessons !== undefined && resource.lessons !== null) parts.push(`${textForm(resource.lessons)} lessons`);
+  if (resource.durationMins !== undefined && resource.durationMins !== null) parts.push(`${textForm(resource.durationMins)} mins`);
+  return parts.join(' · ');
+}
+
+export function learningItems(learning: JsonObject): JsonObject[] {
+  return Array.isArray(learning.items) ? learning.items.filter(isJsonObject) : [];
+}

@@ -143,3 +143,26 @@ export function isFileAddress(address: string): boolean {
   const lower = address.toLowerCase();
   return lower.endsWith('.pdf') || lower.endsWith('.zip');
 }
+
+/** What the buyer-page preview is made of: the form as it stands, unsaved and unvalidated. */
+export function editPreviewInput(form: EditProductForm, held: CommerceProduct, productId: number, businessName: string) {
+  return {
+    id: productId,
+    title: form.title,
+    price: typedAmount(form.price) ?? held.price,
+    compareAtPrice: typedAmount(form.compareAtPrice) ?? 0,
+    specialOffer: form.specialOffer,
+    currency: held.currency || 'NGN',
+    shortDescription: form.shortDescription,
+    description: form.description,
+    category: form.category,
+    typeGroup: form.typeGroup,
+    coverImageUrl: form.coverUrl.trim(),
+    gallery: [...form.gallery],
+    sections: [...form.sections],
+    sellerName: held.sellerName || businessName || 'You',
+    sellerAvatarUrl: held.sellerAvatarUrl,
+    sellerBio: held.sellerBio,
+    sellerTitle: held.sellerTitle,
+  };
+}

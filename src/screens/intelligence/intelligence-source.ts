@@ -11,5 +11,6 @@ export interface IntelligenceSource extends HandoffSource {
   fetchBusinessHealth(businessId: number): Promise<BusinessHealthData>;
   fetchIntelligenceRecommendations(businessId: number): Promise<JsonObject>;
   fetchIntelligenceProgress(businessId: number): Promise<JsonObject>;
+  fetchIntelligenceLearning(category: string, search: string): Promise<JsonObject>;
   askMindloom(businessId: number, question: string, transcript: ReadonlyArray<{ role: string; text: string }>): Promise<MindloomReply>;
 }

@@ -22,7 +22,3 @@ function ComingPage({ title, testId }: { title: string; testId: string }) {
 export function AiToolsScreen(_props: ModuleProps) {
   return <ComingPage title="AI Tools" testId="ai-tools-screen" />;
 }
-
-export function LearningCentreScreen(_props: { repository: IntelligenceSource }) {
-  return <ComingPage title="Learning Centre" testId="learning-centre-screen" />;
-}

@@ -107,6 +107,14 @@ describe('OperationsOrderDetailScreen', () => {
     expect(launcher().opened.slice(1)).toEqual(['https://receipts.test/9002', expect.stringContaining('/__handoff?path=')]);
   });
 
+  it('reads parts of the wrong kind as empty', async () => {
+    setup({ order: 'x', buyer: [], payment: 5, actions: { label: 'Open' }, timeline: 'done', delivery: 'Lagos' });
+    expect(await screen.findByText('Order #44')).toBeInTheDocument();
+    expect(document.querySelector('.ops-detail__actions')).toBeNull();
+    expect(document.querySelectorAll('.studio-progress')).toHaveLength(0);
+    expect(screen.getByText('Buyer')).toBeInTheDocument();
+  });
+
   it('fills no button when the first action is not an object', async () => {
     setup({ actions: ['broken', { label: 'Second' }] });
     expect(await screen.findByRole('button', { name: 'Second' })).toHaveClass('qv-button--outlined');

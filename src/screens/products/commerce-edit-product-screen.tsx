@@ -19,6 +19,7 @@ import {
   editProductUpdateBody,
   editProductValidation,
   editStatusLabel,
+  editPreviewInput,
   editUpdatedLabel,
   formFromProduct,
   type EditProductForm,
@@ -35,6 +36,9 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { FulfillmentHubSource } from '../offers/index';
+import type { MarketSource } from '../market/market-source';
+import { MarketProductDetailScreen } from '../market/lazy';
+import { ProductDetailsView } from '../../models/product-details-view';
 import { EditContentTab, EditDetailsTab, EditMediaTab, EditOfferTab, EditPresentationTab, type EditTabContext } from './edit-product-tabs';
 import './commerce-edit-product-screen.css';
 
@@ -203,6 +207,14 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
     void openStudioHandoff(repository, path, { businessId, isShown: () => mounted.current });
   };
 
+  const openPreview = async () => {
+    const view = ProductDetailsView.fromPreview(editPreviewInput(formRef.current, heldRef.current, productId, businessName));
+    // Every screen gets the app's one repository, which serves the market page too; the
+    // editor's own type names only what the editor itself calls.
+    const market = repository as unknown as MarketSource;
+    await navigator?.push(<MarketProductDetailScreen repository={market} slug="" productId={0} preview={view} previewMode />);
+  };
+
   const statusLabel = editStatusLabel(held.status);
   const context: EditTabContext = {
     repository,
@@ -219,6 +231,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
     setError,
     setNotice,
     openWebEditor,
+    openPreview,
   };
 
   const body = () => {
@@ -250,7 +263,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
               type="button"
               className="studio-text-button edit-product__bar-button"
               disabled={saving}
-              onClick={() => void context.openPreview?.()}
+              onClick={() => void openPreview()}
               data-preview
             >
               Preview

@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import schoolSvg from '@material-symbols/svg-400/outlined/school.svg?raw';
+import playSvg from '@material-symbols/svg-400/outlined/play_circle-fill.svg?raw';
+import type { JsonObject } from '../../models/json-read';
+import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { durationLabel, learningDetail, learningItems, memberText } from '../../core/intelligence/progress-rules';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
+import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { LoadFailure } from '../../ui/load-state-view';
+import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { IntelligenceSource } from './intelligence-source';
+import './intelligence.css';
+
+type Category = 'all' | 'courses' | 'playbook' | 'ads' | 'studio';
+
+const CHIPS: ReadonlyArray<{ key: Category; label: string }> = [
+  { key: 'all', label: 'All' },
+  { key: 'courses', label: 'Getting Started' },
+  { key: 'playbook', label: 'Business' },
+  { key: 'ads', label: 'Marketing' },
+  { key: 'studio', label: 'AI' },
+];
+
+function ResourceCard({ resource, onOpen }: { resource: JsonObject; onOpen: (path: string) => void }) {
+  const badge = durationLabel(resource);
+  const detail = learningDetail(resource);
+  const pill = resource.access !== undefined && resource.access !== null ? memberText(resource, 'access') : memberText(resource, 'type');
+  return (
+    <button type="button" className="ml-resource" data-testid="learning-card" onClick={() => onOpen(memberText(resource, 'handoffPath'))}>
+      <span className="ml-resource__thumb">
+        <MaterialSymbol svg={playSvg} size={32} />
+        {badge !== '' && <span className="ml-resource__badge">{badge}</span>}
+      </span>
+      <span className="ml-resource__text">
+        <strong>{memberText(resource, 'title')}</strong>
+        <span className="ml-resource__summary">{memberText(resource, 'summary')}</span>
+        {detail !== '' && <span className="ml-small">{detail}</span>}
+      </span>
+      {CommerceStatusPill.fromStatus(pill)}
+    </button>
+  );
+}
+
+/** The platform's courses, playbooks and guides, filtered on the server; a card opens it for business 0. */
+export function LearningCentreScreen({ repository }: { repository: IntelligenceSource }) {
+  const handoff = useStudioHandoff(repository);
+  const [category, setCategory] = useState<Category>('all');
+  const [search, setSearch] = useState('');
+  const query = useRef({ category: 'all' as Category, search: '' });
+  // A newer request's reply wins: the hook drops the replies of loads it replaced.
+  const load = useScreenLoad(() => repository.fetchIntelligenceLearning(query.current.category, query.current.search));
+  const items = load.data === undefined ? [] : learningItems(load.data);
+  const academy = load.data?.academyAccess === true;
+  const note = load.data === undefined ? '' : memberText(load.data, 'note');
+
+  const choose = (key: Category) => {
+    setCategory(key);
+    query.current = { ...query.current, category: key };
+    void load.reload();
+  };
+
+  const open = (path: string) => {
+    if (path !== '') void handoff(path);
+  };
+
+  let list;
+  if (items.length === 0 && load.busy) list = <StudioLoading />;
+  else if (items.length === 0 && load.errorText !== null) list = <LoadFailure layout="section" text={load.errorText} retryLabel="Try again" onRetry={() => void load.reload()} />;
+  else if (items.length === 0) list = <StudioNotice message="No learning resources match this filter." />;
+  else list = items.map((resource, index) => <ResourceCard key={index} resource={resource} onOpen={open} />);
+
+  return (
+    <div className="ion-page ml-page" data-testid="learning-centre-screen">
+      <CommercePurpleAppBar title="Learning Centre" />
+      <div className="ml-header">
+        <CommerceGradientHero title="Quorvan Learning Centre" subtitle="Existing courses, playbooks and guides for your Studio account." icon={schoolSvg} />
+        <CommerceSearchField
+          value={search}
+          hint="Search lessons and playbooks"
+          onChanged={setSearch}
+          onSubmitted={(text) => {
+            query.current = { ...query.current, search: text };
+            void load.reload();
+          }}
+        />
+        <CommerceChoiceChips chips={CHIPS} selected={category} onSelect={choose} label="Learning categories" />
+        {!academy && <p className="ml-small">Academy videos require academy-access entitlement. Playbooks and guides remain available.</p>}
+      </div>
+      <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
+        <div className="ml-scroll__body">
+          {list}
+          {note !== '' && <p className="ml-small">{note}</p>}
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}
