@@ -24,7 +24,7 @@ async function opened(context: BrowserContext, tap: () => Promise<void>): Promis
   const popup = context.waitForEvent('page');
   await tap();
   const web = await popup;
-  await web.waitForLoadState('commit').catch(() => undefined);
+  await web.waitForLoadState('domcontentloaded').catch(() => undefined);
   const url = web.url();
   await web.close();
   return url;

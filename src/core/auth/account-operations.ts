@@ -4,11 +4,12 @@
  * workspaces, activity and about.
  */
 import { AccountDashboard } from '../../models/account';
-import { readObject, type JsonObject } from '../../models/json-read';
 import { UserProfile } from '../../models/user-profile';
+import { readObject, type JsonObject } from '../../models/json-read';
 import { always, buildBody, optional, replyObjectList, replyObjectOrEmpty, replyRequiredObject, withQuery, type FieldMap, type JsonClient } from './request-rules';
 
 const ACCOUNT = '/api/mobile/account.php';
+const ME_PATH = '/api/mobile/me.php';
 
 export const ACCOUNT_DASHBOARD_MISSING = 'Account dashboard was not available.';
 
@@ -94,6 +95,6 @@ export const createAccountWorkspace = (client: JsonClient, fields: FieldMap) => 
  * session restore, a failure here never clears the stored tokens.
  */
 export async function fetchSignedInUser(client: JsonClient): Promise<UserProfile> {
-  const reply = await client.getJson('/api/mobile/me.php');
+  const reply = await client.getJson(ME_PATH);
   return UserProfile.fromJson(readObject(reply.user));
 }
