@@ -18,6 +18,7 @@ import { isJsonObject, type JsonObject } from '../../models/json-read';
 import { StudioButton, buttonClass } from '../../ui/buttons';
 import { CommerceGradientHero, CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
+import { OutlinedSelect } from '../../ui/fields/outlined-select';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { StudioNotice } from '../../ui/studio/studio-components';
@@ -115,7 +116,6 @@ function TicketForm({ draft, options, onClose }: { draft: TicketDraft; options: 
     draft[key] = value;
     redraw((n) => n + 1);
   };
-  const offered = options.some((option) => option.key === draft.category);
   return (
     <form
       className="qv-prompt account-ticket"
@@ -124,24 +124,15 @@ function TicketForm({ draft, options, onClose }: { draft: TicketDraft; options: 
         onClose(true);
       }}
     >
-      <label className="account-select">
-        <span className="account-select__label">Category</span>
-        <select
-          className="account-select__input"
-          value={offered ? draft.category : ''}
-          onChange={(event) => {
-            // An empty choice keeps the key held.
-            if (event.target.value !== '') change('category', event.target.value);
-          }}
-        >
-          {!offered && <option value="" />}
-          {options.map((option) => (
-            <option key={option.key} value={option.key}>
-              {option.label}
-            </option>
-          ))}
-        </select>
-      </label>
+      <OutlinedSelect
+        label="Category"
+        value={draft.category}
+        options={options.map((option) => ({ value: option.key, label: option.label }))}
+        onChange={(key) => {
+          // An empty choice keeps the key held.
+          if (key !== '') change('category', key);
+        }}
+      />
       <OutlinedField label="Subject" value={draft.subject} onChange={(text) => change('subject', text)} autoCapitalize="sentences" />
       <OutlinedField label="Message" value={draft.message} onChange={(text) => change('message', text)} minLines={4} maxLines={4} autoCapitalize="sentences" />
       <div className="qv-dialog-actions">
