@@ -210,3 +210,42 @@ test('the learning centre filters on the server, keeps the latest reply and open
     .poll(async () => (await requestsTo(page.request, '/api/mobile/web-handoff.php')).map((r) => r.body))
     .toEqual([{ path: '/playbooks.php?id=pricing', businessId: 0 }]);
 });
+
+test('AI tools: the first tool is chosen, a blank context sends an empty prompt, the edited result is copied', async ({ page, request }, testInfo) => {
+  await page.addInitScript(() => {
+    const copied: string[] = [];
+    (window as unknown as { __copied: string[] }).__copied = copied;
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (text: string) => void copied.push(text), readText: async () => copied.at(-1) ?? '' },
+    });
+  });
+  await signInAsSeller(page);
+  const hub = await openHub(page);
+  await hub.getByRole('button', { name: 'Open AI Tools' }).click();
+  const tools = page.getByTestId('ai-tools-screen');
+  const cards = tools.getByTestId('ai-tool');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first()).toHaveAttribute('aria-pressed', 'true');
+  await tools.getByRole('group', { name: 'Tool categories' }).getByRole('button', { name: 'Marketing' }).click();
+  await expect(cards).toHaveText([/Sales headline builder/]);
+  await cards.first().click();
+  await tools.getByRole('button', { name: 'Generate', exact: true }).click();
+  const result = tools.getByRole('textbox', { name: 'Result' });
+  await expect(result).toHaveValue(/^Sales headline builder for Ada's Kitchen: /);
+  const sent = await requestsTo(request, INTELLIGENCE, 'ai_tool');
+  expect(sent.map((r) => r.body)).toEqual([{ action: 'ai_tool', business: 101, tool: 'sales_headline', prompt: '' }]);
+
+  await result.fill('My own headline');
+  await tools.getByRole('button', { name: 'Copy result' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual(['My own headline']);
+  await shot(page, testInfo, 'ai-tools');
+  await tools.getByRole('button', { name: 'Regenerate' }).click();
+  await expect(result).toHaveValue(/^Sales headline builder for Ada's Kitchen: /);
+
+  // A failed generation keeps the result and says why under "Generate".
+  await injectFault(request, { path: INTELLIGENCE, action: 'ai_tool', status: 422, error: 'The tool is busy.' });
+  await tools.getByRole('button', { name: 'Regenerate' }).click();
+  await expect(tools.getByText('The tool is busy.')).toBeVisible();
+  await expect(result).toHaveValue(/^Sales headline builder for Ada's Kitchen: /);
+});

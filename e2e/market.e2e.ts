@@ -283,3 +283,110 @@ test.describe('cart and checkout', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-testid', 'market-cart-screen');
   });
 });
+
+test.describe('paying at checkout', () => {
+  test('a digital listing: adapters, a start, paying in the new tab, the access check and no second charge', async ({ page, context }) => {
+    await signIn(page, buyerAccount);
+    const home = await openMarket(page);
+    await home.getByRole('region', { name: 'Ebooks' }).getByRole('button', { name: 'The Pricing Ebook', exact: true }).click();
+    await settle(page);
+    await visiblePage(page).getByRole('button', { name: 'Buy Now', exact: true }).click();
+    await settle(page);
+    const checkout = visiblePage(page);
+    await expect(checkout.getByLabel('Full Name')).toHaveValue('Tunde Bello');
+    await checkout.getByRole('button', { name: 'Continue →' }).click();
+    await expect(checkout.getByText('Next product: The Pricing Ebook')).toBeVisible();
+    const adapters = await requestsTo(page.request, COMMERCE, 'payment_adapters');
+    expect(adapters.map((request) => request.query)).toEqual([
+      { action: 'payment_adapters', productId: '3101', billingClass: 'store_digital', channel: 'app_android_debug' },
+    ]);
+    await page.screenshot({ path: test.info().outputPath('payment-step.png') });
+
+    const tab = context.waitForEvent('page');
+    await checkout.getByRole('button', { name: 'Continue to Payment →' }).click();
+    const payPage = await tab;
+    const starts = await requestsTo(page.request, COMMERCE, 'adapter_start');
+    expect(Object.keys(starts[0]!.body as object)).toEqual(['action', 'productId', 'adapter', 'payMode', 'quantity', 'channel']);
+    await payPage.getByRole('button', { name: 'Pay now' }).click();
+    await expect(payPage.getByRole('heading', { name: 'Payment received' })).toBeVisible();
+    await payPage.close();
+
+    await checkout.getByRole('button', { name: 'I’ve paid — check access' }).click();
+    await settle(page);
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'buyer-workspace-screen');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await settle(page);
+    await expect(checkout.getByText('All selected items are paid.')).toBeVisible();
+    await expect(checkout.getByRole('button', { name: 'Continue to Payment →' })).toBeDisabled();
+    expect(await requestsTo(page.request, COMMERCE, 'adapter_start')).toHaveLength(1);
+  });
+
+  test('checking before paying shows the refusal', async ({ page, context }) => {
+    await signIn(page, buyerAccount);
+    const home = await openMarket(page);
+    await home.getByRole('region', { name: 'Ebooks' }).getByRole('button', { name: 'The Pricing Ebook', exact: true }).click();
+    await settle(page);
+    await visiblePage(page).getByRole('button', { name: 'Buy Now', exact: true }).click();
+    await settle(page);
+    const checkout = visiblePage(page);
+    await expect(checkout.getByLabel('Full Name')).toHaveValue('Tunde Bello');
+    await checkout.getByRole('button', { name: 'Continue →' }).click();
+    const tab = context.waitForEvent('page');
+    await checkout.getByRole('button', { name: 'Continue to Payment →' }).click();
+    await (await tab).close();
+    await checkout.getByRole('button', { name: 'I’ve paid — check access' }).click();
+    await expect(checkout.getByRole('alert')).toHaveText('Payment not confirmed yet. Finish paying, then check again.');
+  });
+
+  async function toPayment(page: Page): Promise<Locator> {
+    await signIn(page, buyerAccount);
+    const home = await openMarket(page);
+    await home.getByRole('region', { name: 'Ebooks' }).getByRole('button', { name: 'The Pricing Ebook', exact: true }).click();
+    await settle(page);
+    await visiblePage(page).getByRole('button', { name: 'Buy Now', exact: true }).click();
+    await settle(page);
+    const checkout = visiblePage(page);
+    await expect(checkout.getByLabel('Full Name')).toHaveValue('Tunde Bello');
+    return checkout;
+  }
+
+  test('store billing: a dismissed dialog sends nothing; "Confirm sandbox" sends its reference and opens the workspace', async ({ page }) => {
+    const checkout = await toPayment(page);
+    await checkout.getByRole('button', { name: 'Continue →' }).click();
+    await checkout.getByRole('radio', { name: /Google Play Billing \(sandbox\)/ }).click();
+    await checkout.getByRole('button', { name: 'Start store billing (sandbox) →' }).click();
+    const dialog = topDialog(page);
+    await expect(dialog).toContainText('Google Play Billing (sandbox)');
+    await expect(dialog).toContainText('SKU: quorvan.product.3101');
+    await page.screenshot({ path: test.info().outputPath('store-dialog.png') });
+    await page.keyboard.press('Escape');
+    await settle(page);
+    expect(await requestsTo(page.request, COMMERCE, 'adapter_verify')).toHaveLength(0);
+    await checkout.getByRole('button', { name: 'Start store billing (sandbox) →' }).click();
+    await topDialog(page).getByRole('button', { name: 'Confirm sandbox' }).click();
+    await settle(page);
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'buyer-workspace-screen');
+    expect(await requestsTo(page.request, COMMERCE, 'adapter_start')).toHaveLength(2);
+    const verify = await requestsTo(page.request, COMMERCE, 'adapter_verify');
+    expect(verify.map((request) => request.body)).toEqual([
+      {
+        action: 'adapter_verify',
+        orderDraftToken: expect.stringMatching(/^odt_/),
+        status: 'paid',
+        providerRef: expect.stringMatching(/^sandbox:\d+$/),
+        sandboxConfirm: true,
+      },
+    ]);
+  });
+
+  test('a failed adapter list shows the fallback tile and the error', async ({ page }) => {
+    const checkout = await toPayment(page);
+    await injectFault(page.request, { path: COMMERCE, action: 'payment_adapters', status: 500, error: 'Payments are resting.', times: 2 });
+    await checkout.getByRole('button', { name: 'Continue →' }).click();
+    await expect(checkout.getByRole('alert')).toHaveText('Payments are resting.');
+    await expect(checkout.getByRole('radio', { name: /Flutterwave \/ Quorvan Checkout/ })).toBeVisible();
+    await expect(checkout.getByRole('radio', { name: /Bank Transfer/ })).toBeVisible();
+    await expect(checkout.getByRole('button', { name: 'Continue to Payment →' })).toBeEnabled();
+  });
+});
+

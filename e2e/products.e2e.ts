@@ -12,6 +12,17 @@ import {
 } from './support';
 import { openProducts, signInAsSeller, tabBar } from './support/products';
 
+
+/** Leaves the editor with a discarded change: it closes with false. */
+async function discardFromEditor(page: Page): Promise<void> {
+  const editor = visiblePage(page);
+  await expect(editor).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
+  await editor.getByLabel('Product Title *').fill('Changed title');
+  await editor.locator('.edit-product__bar').getByRole('button', { name: 'Cancel' }).click();
+  await topDialog(page).getByRole('button', { name: 'Discard' }).click();
+  await settle(page);
+}
+
 const cardTitles = (list: Locator) => list.locator('.commerce-products__card-title');
 
 async function chooseMenu(page: Page, list: Locator, title: string, entry: string): Promise<void> {
@@ -122,8 +133,7 @@ test('a failed load shows the notice over held cards, and "Try again" brings the
   // A failure while cards are held replaces them too (reached through a reload on return).
   await injectFault(page.request, { path: '/api/mobile/commerce.php', action: 'products', status: 503, times: 2 });
   await chooseMenu(page, list, 'Jollof Masterclass', 'Edit product');
-  await visiblePage(page).getByRole('button', { name: 'Close with false' }).click();
-  await settle(page);
+  await discardFromEditor(page);
   await expect(list.getByText('Simulated failure (503).')).toBeVisible();
   await expect(cardTitles(list)).toHaveCount(0);
   await expect(list.getByRole('group', { name: 'Filter products' }).getByRole('button').first()).toHaveText('All (6)');
@@ -165,13 +175,12 @@ test('the opened screens get their values, and the list reloads by what they ret
   await settle(page);
   let top = visiblePage(page);
   await expect(top).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
-  await expect(top.getByTestId('arg-productId')).toHaveText('2001');
-  await expect(top.getByTestId('arg-businessName')).toHaveText("Ada's Kitchen");
-  await top.getByRole('button', { name: 'Back' }).click();
+  await expect(top.getByLabel('Product Title *')).toHaveValue('Jollof Masterclass');
+  await top.locator('.edit-product__bar').getByRole('button', { name: 'Cancel' }).click();
   await settle(page);
   expect(await loads()).toBe(1);
   await chooseMenu(page, list, 'Jollof Masterclass', 'Edit product');
-  await visiblePage(page).getByRole('button', { name: 'Close with false' }).click();
+  await discardFromEditor(page);
   await expect.poll(loads).toBe(2);
 
   // The offers flow reloads however it closes; the hub does not.

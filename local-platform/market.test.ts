@@ -99,3 +99,38 @@ describe('profile and courier rates', () => {
     if (shipping) expect(reply.json.shipping).toMatchObject(shipping);
   });
 });
+
+describe('payments', () => {
+  it('starts a draft, pays it on the stand-in page and grants the same purchase twice', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app);
+    const adapters = await call(app, 'GET', `${COMMERCE}?action=payment_adapters&productId=3101&channel=app_android_debug`, { token });
+    expect((adapters.json.adapters as Json[]).map((adapter) => adapter.id)).toEqual(['flutterwave', 'google_play_billing', 'apple_storekit']);
+    const start = await call(app, 'POST', COMMERCE, {
+      token,
+      body: { action: 'adapter_start', productId: 3101, adapter: 'flutterwave', payMode: 'flutterwave', quantity: 1, channel: 'app_android_debug' },
+    });
+    const payment = start.json.payment as Json;
+    const draftToken = payment.orderDraftToken as string;
+    const verify = () => call(app, 'POST', COMMERCE, { token, body: { action: 'adapter_verify', orderDraftToken: draftToken, status: 'paid' } });
+    expect(((await verify()).json.verification as Json).accessGranted).toBe(false);
+    const page = await app.request(`/__pay/${draftToken}`, { method: 'POST' });
+    expect(page.status).toBe(303);
+    expect(page.headers.get('location')).toContain('status=successful');
+    const first = (await verify()).json.verification as Json;
+    const again = (await verify()).json.verification as Json;
+    expect(first).toMatchObject({ accessGranted: true });
+    expect(again.purchaseId).toBe(first.purchaseId);
+  });
+
+  it.each<[Record<string, unknown>, number]>([
+    [{ channel: 'web' }, 422],
+    [{ adapter: 'google_play_billing', productId: 3402 }, 422],
+    [{ quantity: 0 }, 422],
+  ])('refuses a start with %j', async (patch, status) => {
+    const { app } = createPlatform();
+    const token = await signIn(app);
+    const body = { action: 'adapter_start', productId: 3101, adapter: 'flutterwave', payMode: 'flutterwave', quantity: 1, channel: 'app_android_debug', ...patch };
+    expect((await call(app, 'POST', COMMERCE, { token, body })).status).toBe(status);
+  });
+});

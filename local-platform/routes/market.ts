@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { PlatformError, ok, requireUser, type PlatformContext, type PlatformEnv } from '../http';
 import type { MarketCategoryRecord, MarketListingRecord } from '../fixtures/market';
-import { commerceGetActions } from './commerce';
+import { commerceGetActions, commercePostActions } from './commerce';
 import { absoluteMedia } from './commerce-products';
 import { courierCountry } from '../fixtures/shipping';
 
@@ -182,3 +182,135 @@ commerceGetActions.set('shipping_rates', (c) => {
     },
   });
 });
+
+// ---------- payment adapters ----------
+
+const CHANNEL = 'app_android_debug';
+
+function adaptersFor(billingClass: string): Record<string, unknown>[] {
+  const hosted = { id: 'flutterwave', label: 'Flutterwave / Quorvan Checkout', status: 'live', selectable: true, sub_modes: ['card', 'bank_transfer'] };
+  if (billingClass !== 'store_digital') return [hosted];
+  return [hosted, { id: 'google_play_billing', label: 'Google Play Billing', status: 'sandbox', selectable: true, notes: '' }, { id: 'apple_storekit', label: 'Apple StoreKit', selectable: false }];
+}
+
+function listingById(c: PlatformContext, id: number): MarketListingRecord {
+  const listing = c.get('store').market.listings.find((candidate) => candidate.catalogProductId === id);
+  if (!listing) throw new PlatformError(404, 'Product not found.');
+  return listing;
+}
+
+commerceGetActions.set('payment_adapters', (c) => {
+  requireUser(c);
+  if (c.req.query('channel') !== CHANNEL) throw new PlatformError(422, 'Unknown channel.');
+  const productId = Number.parseInt(c.req.query('productId') ?? '0', 10);
+  const billingClass = productId > 0 ? listingById(c, productId).billingClass : (c.req.query('billingClass') ?? 'store_digital');
+  return ok(c, { adapters: adaptersFor(billingClass), billingClass });
+});
+
+commercePostActions.set('adapter_start', (c, body) => {
+  const store = c.get('store');
+  const user = requireUser(c);
+  if (body.channel !== CHANNEL) throw new PlatformError(422, 'Unknown channel.');
+  const productId = typeof body.productId === 'number' && Number.isInteger(body.productId) ? body.productId : 0;
+  const listing = listingById(c, productId);
+  const adapter = typeof body.adapter === 'string' ? body.adapter : '';
+  if (!adaptersFor(listing.billingClass).some((entry) => entry.id === adapter && entry.selectable === true)) {
+    throw new PlatformError(422, 'That payment method is not offered for this product.');
+  }
+  const quantity = typeof body.quantity === 'number' && Number.isInteger(body.quantity) ? body.quantity : 0;
+  if (quantity < 1) throw new PlatformError(422, 'Quantity must be at least 1.');
+  const id = store.newId();
+  const draft = {
+    id,
+    token: `odt_${id}_${Math.random().toString(36).slice(2, 10)}`,
+    userId: user.id,
+    productId,
+    adapter,
+    payMode: typeof body.payMode === 'string' ? body.payMode : '',
+    quantity,
+    amount: listing.price * quantity,
+    currency: listing.currency,
+    campaign: body.campaign && typeof body.campaign === 'object' ? (body.campaign as Record<string, unknown>) : null,
+    paid: false,
+    purchaseId: 0,
+  };
+  store.market.drafts.push(draft);
+  const origin = new URL(c.req.url).origin;
+  const payload =
+    adapter === 'flutterwave'
+      ? { checkoutUrl: `${origin}/__pay/${draft.token}`, bankTransferUrl: `${origin}/__pay/${draft.token}?mode=bank` }
+      : { sku: `quorvan.product.${productId}` };
+  return ok(c, {
+    payment: {
+      orderDraftId: String(id),
+      orderDraftToken: draft.token,
+      adapter,
+      serverAmount: draft.amount,
+      serverCurrency: draft.currency,
+      clientPayload: payload,
+      billingClass: listing.billingClass,
+      verifyRequired: true,
+      accessGranted: false,
+    },
+  });
+});
+
+commercePostActions.set('adapter_verify', (c, body) => {
+  const store = c.get('store');
+  const user = requireUser(c);
+  const draft = store.market.drafts.find((candidate) => candidate.token === body.orderDraftToken && candidate.userId === user.id);
+  if (!draft) throw new PlatformError(404, 'Order draft not found.');
+  const status = body.status;
+  const storeConfirmed = draft.adapter !== 'flutterwave' && body.sandboxConfirm === true && body.providerRef === `sandbox:${draft.id}` && status === 'paid';
+  if (status === 'cancelled' || !(draft.paid || storeConfirmed)) {
+    return ok(c, { verification: { accessGranted: false, paid: false, message: status === 'cancelled' ? 'Payment was cancelled.' : 'Payment not confirmed yet. Finish paying, then check again.' } });
+  }
+  draft.paid = true;
+  if (draft.purchaseId === 0) {
+    const listing = listingById(c, draft.productId);
+    const purchaseId = store.newId();
+    draft.purchaseId = purchaseId;
+    store.products.purchases.unshift({
+      id: purchaseId,
+      userId: user.id,
+      title: listing.title,
+      amount: draft.amount,
+      currency: draft.currency,
+      paymentStatus: 'Paid',
+      paid: true,
+      fulfillmentStatus: listing.kind === 'physical' ? 'Processing' : 'Fulfilled',
+      createdAt: new Date(store.now()).toISOString(),
+      downloadPath: '',
+      tracking: '',
+      orderToken: `ORD-${purchaseId}`,
+      workspaceType: listing.kind === 'physical' ? 'physical' : listing.kind === 'course' ? 'course' : 'download',
+      section: listing.kind === 'physical' ? 'orders' : listing.kind === 'course' ? 'courses' : 'downloads',
+      progressLabel: '',
+      image: listing.image,
+    });
+  }
+  return ok(c, { verification: { accessGranted: true, paid: true, purchaseId: draft.purchaseId, message: '' } });
+});
+
+/** The stand-in pay page: paying marks the draft paid and redirects to a success address. */
+marketMediaRoutes.get('/__pay/:token', (c) => {
+  const draft = c.get('store').market.drafts.find((candidate) => candidate.token === c.req.param('token'));
+  if (!draft) return c.html('<!doctype html><title>Checkout expired</title><p>This checkout has expired.</p>', 404);
+  return c.html(`<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Quorvan Checkout</title></head>
+<body style="font-family:sans-serif;padding:24px"><h1>Quorvan Checkout</h1><p>Amount: ${draft.currency} ${draft.amount.toFixed(2)}</p>
+<p>Query: <span id="query">${escapeHtml(new URL(c.req.url).search)}</span></p>
+<form method="post"><button type="submit">Pay now</button></form></body></html>`);
+});
+
+marketMediaRoutes.post('/__pay/:token', (c) => {
+  const draft = c.get('store').market.drafts.find((candidate) => candidate.token === c.req.param('token'));
+  if (!draft) return c.html('<p>This checkout has expired.</p>', 404);
+  draft.paid = true;
+  return c.redirect(`/__pay/${draft.token}/done?status=successful`, 303);
+});
+
+marketMediaRoutes.get('/__pay/:token/done', (c) => c.html('<!doctype html><title>Paid</title><h1>Payment received</h1><p>You can return to the app.</p>'));
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationLabel, learningDetail, milestoneState, overallPercent, priorityLabel, recommendationBucket, stagePercent } from './progress-rules';
+import { durationLabel, filterTools, learningDetail, milestoneState, toolBucket, overallPercent, priorityLabel, recommendationBucket, stagePercent } from './progress-rules';
 
 describe('recommendation rules', () => {
   it.each([
@@ -95,5 +95,38 @@ describe('learning centre rules', () => {
     [{}, ''],
   ])('%j reads %j', (resource, detail) => {
     expect(learningDetail(resource)).toBe(detail);
+  });
+});
+
+describe('AI tool rules', () => {
+  const tools = [
+    { id: 't1', label: 'Sales headline builder', summary: 'Short lines', category: 'x' },
+    { id: 't2', label: 'Ad copy generator', summary: '', category: '' },
+    { id: 't3', label: 'Caption tool', summary: 'Writes a product description', category: 'Marketing' },
+    { id: 't4', label: 'Weekly planner', summary: '', category: '' },
+    { id: 't5', label: 'Pitch coach', summary: '', category: '' },
+    { id: 'zzz', label: 'Mystery', summary: 'Nothing here', category: '' },
+  ];
+
+  it.each([
+    [0, 'marketing'],
+    [1, 'content'],
+    [2, 'content'],
+    [3, 'business'],
+    [4, 'sales'],
+    [5, 'other'],
+  ] as const)('tool %i is %s', (index, bucket) => {
+    expect(toolBucket(tools[index]!)).toBe(bucket);
+  });
+
+  it.each([
+    ['all', '', ['t1', 't2', 't3', 't4', 't5', 'zzz']],
+    ['content', '', ['t2', 't3']],
+    ['all', '  MYST ', ['zzz']],
+    ['all', ' t5', ['t5']],
+    ['sales', '   ', ['t5']],
+    ['marketing', 'ad', ['t1']],
+  ] as const)('chip %s with search %j keeps %j', (chip, search, ids) => {
+    expect(filterTools(tools, chip, search).map((tool) => tool.id)).toEqual(ids);
   });
 });

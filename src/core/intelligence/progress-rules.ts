@@ -114,3 +114,28 @@ export function learningDetail(resource: JsonObject): string {
 export function learningItems(learning: JsonObject): JsonObject[] {
   return Array.isArray(learning.items) ? learning.items.filter(isJsonObject) : [];
 }
+
+// ---------- AI tools ----------
+
+export type ToolBucket = 'content' | 'marketing' | 'sales' | 'business' | 'other';
+
+// Plain substrings over id, label, summary and category: "headline" holds "ad", "copy" wins first.
+const TOOL_RULES: readonly KeywordRule<ToolBucket>[] = [
+  { keywords: ['content', 'copy', 'description', 'writer'], key: 'content' },
+  { keywords: ['market', 'ad', 'campaign', 'promo'], key: 'marketing' },
+  { keywords: ['sale', 'offer', 'pitch', 'convert'], key: 'sales' },
+  { keywords: ['idea', 'plan', 'business', 'analy'], key: 'business' },
+];
+
+export function toolBucket(entry: JsonObject): ToolBucket {
+  const text = ['id', 'label', 'summary', 'category'].map((key) => memberText(entry, key)).join(' ');
+  return classifyByKeywords(text, TOOL_RULES, 'other');
+}
+
+/** The entries the chip and the search (trimmed, any case, over label, summary and id) let through. */
+export function filterTools(entries: readonly JsonObject[], chip: ToolBucket | 'all', search: string): JsonObject[] {
+  const q = search.trim().toLowerCase();
+  return entries
+    .filter((entry) => chip === 'all' || toolBucket(entry) === chip)
+    .filter((entry) => q === '' || ['label', 'summary', 'id'].map((key) => memberText(entry, key)).join(' ').toLowerCase().includes(q));
+}

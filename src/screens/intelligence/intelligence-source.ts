@@ -12,5 +12,7 @@ export interface IntelligenceSource extends HandoffSource {
   fetchIntelligenceRecommendations(businessId: number): Promise<JsonObject>;
   fetchIntelligenceProgress(businessId: number): Promise<JsonObject>;
   fetchIntelligenceLearning(category: string, search: string): Promise<JsonObject>;
+  fetchAiToolsCatalog(): Promise<JsonObject[]>;
+  runIntelligenceAiTool(businessId: number, fields: Readonly<Record<string, unknown>>): Promise<JsonObject>;
   askMindloom(businessId: number, question: string, transcript: ReadonlyArray<{ role: string; text: string }>): Promise<MindloomReply>;
 }

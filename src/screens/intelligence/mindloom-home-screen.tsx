@@ -26,7 +26,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { BusinessHealthScreen } from './business-health-screen';
 import { BusinessIntelligenceScreen } from './business-intelligence-screen';
-import { AiToolsScreen } from './intelligence-stand-ins';
+import { AiToolsScreen } from './ai-tools-screen';
 import { LearningCentreScreen } from './learning-centre-screen';
 import { RecommendationsScreen } from './recommendations-screen';
 import { GrowthProgressScreen } from './growth-progress-screen';

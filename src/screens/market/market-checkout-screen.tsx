@@ -27,6 +27,14 @@ import {
   type CourierRate,
 } from '../../core/market/checkout-rules';
 import { WorldPlaces } from '../../core/geo/world-places';
+import { InAppCheckoutPage } from '../../core/market/in-app-checkout-page';
+import { chooseAdapter, FALLBACK_ADAPTER, HOSTED_ADAPTER, lineToPay, payUrlFor, storeName, withShippingParams } from '../../core/market/payment-rules';
+import { PendingDestinationStore } from '../../core/vyx/pending-destination-store';
+import type { AdapterStartResult, PaymentAdapterOption } from '../../models/payment-adapters';
+import { defaultSecureStorage } from '../../platform/secure-storage';
+import { showDialog } from '../../ui/overlays';
+import { BuyerWorkspaceScreen } from '../studio/lazy';
+import { PaymentSection } from './market-payment-section';
 import { readTextForm } from '../../models/json-read';
 import { AddressPlaceFields, type AddressPlaceTexts } from '../../ui/address';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
@@ -74,6 +82,19 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
   const [delivery, setDeliveryState] = useState<Delivery>(initialDelivery);
   const deliveryRef = useRef(delivery);
   const rateTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [adaptersLoading, setAdaptersLoading] = useState(false);
+  const [adapters, setAdapters] = useState<PaymentAdapterOption[]>([]);
+  const [chosenAdapter, setChosenAdapter] = useState(HOSTED_ADAPTER);
+  const chosenAdapterRef = useRef(HOSTED_ADAPTER);
+  const [payMode, setPayMode] = useState(HOSTED_ADAPTER);
+  const [allowedClass, setAllowedClass] = useState('');
+  const [paying, setPaying] = useState(false);
+  const payingRef = useRef(false);
+  const [pendingToken, setPendingToken] = useState<string | undefined>(undefined);
+  // Lines paid in this checkout are never charged again, though they stay selected in the cart.
+  const [granted, setGranted] = useState<ReadonlySet<string>>(new Set());
+  const grantedRef = useRef<ReadonlySet<string>>(granted);
+  const pendingTokenRef = useRef<string | undefined>(undefined);
   const rateCounter = useRef(0);
 
   const setDelivery = useCallback((patch: Partial<Delivery>) => {
@@ -160,6 +181,146 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
     if (changed) scheduleRates();
   };
 
+  const choose = (id: string) => {
+    chosenAdapterRef.current = id;
+    setChosenAdapter(id);
+    if (id !== HOSTED_ADAPTER) setPayMode(HOSTED_ADAPTER);
+  };
+
+  const setPayingFlag = (value: boolean) => {
+    payingRef.current = value;
+    setPaying(value);
+  };
+
+  const loadAdaptersForCurrentLine = async (): Promise<void> => {
+    const line = lineToPay(CartStore.instance.selectedLines, grantedRef.current);
+    if (line === undefined) return;
+    setAdaptersLoading(true);
+    setError(undefined);
+    try {
+      const list = await repository.fetchPaymentAdapters(line.billingClass, line.item.catalogProductId);
+      if (!mounted.current) return;
+      setAdapters(list.adapters);
+      choose(chooseAdapter(list.adapters, chosenAdapterRef.current));
+      setAllowedClass(list.billingClass);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setAdapters([FALLBACK_ADAPTER]);
+      chosenAdapterRef.current = HOSTED_ADAPTER;
+      setChosenAdapter(HOSTED_ADAPTER);
+      setError(studioErrorText(failure));
+    } finally {
+      if (mounted.current) setAdaptersLoading(false);
+    }
+  };
+
+  const verifyAndHandle = async (token: string, status: string, providerRef = '', sandboxConfirm = false): Promise<void> => {
+    setPayingFlag(true);
+    setError(undefined);
+    try {
+      const verdict = await repository.verifyPaymentAdapter(token, { status, providerRef, sandboxConfirm });
+      if (!mounted.current) return;
+      if (!verdict.accessGranted) {
+        setError(verdict.message !== '' ? verdict.message : 'No access granted.');
+        return;
+      }
+      const line = lineToPay(CartStore.instance.selectedLines, grantedRef.current);
+      if (line !== undefined) {
+        grantedRef.current = new Set([...grantedRef.current, line.key]);
+        setGranted(grantedRef.current);
+      }
+      setPendingToken(undefined);
+      await navigator?.push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={verdict.purchaseId} />);
+      if (!mounted.current) return;
+      if (lineToPay(CartStore.instance.selectedLines, grantedRef.current) !== undefined) await loadAdaptersForCurrentLine();
+    } catch (failure) {
+      if (mounted.current) setError(studioErrorText(failure));
+    } finally {
+      if (mounted.current) setPayingFlag(false);
+    }
+  };
+
+  const checkAccess = async (): Promise<void> => {
+    const token = pendingTokenRef.current ?? '';
+    if (token === '') {
+      setError('Start Flutterwave payment first, then check access.');
+      return;
+    }
+    await verifyAndHandle(token, 'paid');
+  };
+
+  const runStoreBilling = async (start: AdapterStartResult): Promise<void> => {
+    const price = moneyText(start.serverCurrency, start.serverAmount);
+    const answer = await showDialog<'cancel' | 'confirm'>({
+      title: `${storeName(start.adapter)} (sandbox)`,
+      message: (
+        <span className="market-pay__dialog">{`Server price: ${price}\nSKU: ${start.payloadText('sku')}\nDraft: ${start.orderDraftId}\n\nConfirm sandbox purchase to run G2 server verify. Cancel grants no access. Access opens Buyer Workspace only after verify succeeds.`}</span>
+      ),
+      actions: [
+        { label: 'Cancel', value: 'cancel', role: 'cancel' },
+        { label: 'Confirm sandbox', value: 'confirm' },
+      ],
+    });
+    if (!mounted.current) return;
+    if (answer === 'cancel') await verifyAndHandle(start.orderDraftToken, 'cancelled');
+    else if (answer === 'confirm') await verifyAndHandle(start.orderDraftToken, 'paid', `sandbox:${start.orderDraftId}`, true);
+  };
+
+  const payNextSelected = async (): Promise<void> => {
+    const lines = CartStore.instance.selectedLines;
+    if (lines.length === 0) {
+      setError('Select at least one cart item.');
+      return;
+    }
+    if (payingRef.current) return;
+    const line = lineToPay(lines, grantedRef.current);
+    if (line === undefined) return;
+    if (adapters.length === 0) await loadAdaptersForCurrentLine();
+    if (!mounted.current) return;
+    setPayingFlag(true);
+    setError(undefined);
+    try {
+      const adapter = chosenAdapterRef.current;
+      const start = await repository.startPaymentAdapter({
+        productId: line.item.catalogProductId,
+        adapter,
+        payMode: adapter === HOSTED_ADAPTER ? payMode : HOSTED_ADAPTER,
+        quantity: line.quantity,
+        campaign: new PendingDestinationStore(repository.storage ?? defaultSecureStorage()).activeCampaign(),
+      });
+      if (!mounted.current) return;
+      pendingTokenRef.current = start.orderDraftToken;
+      setPendingToken(start.orderDraftToken);
+      if (start.adapter === HOSTED_ADAPTER) {
+        let url = payUrlFor(start, payMode);
+        if (line.isPhysical) {
+          const current = textsRef.current;
+          url = withShippingParams(url, {
+            name: current.fullName,
+            phone: phoneForAddress(current.addressPhone, current.phone),
+            address: current.street,
+            city: current.courierCity,
+            state: current.state,
+            country: current.country,
+            lga: current.district,
+            postal: current.zip,
+            rateId: deliveryRef.current.chosen,
+          });
+        }
+        const success = await InAppCheckoutPage.open(url);
+        if (!mounted.current) return;
+        // Only the server's verdict opens the purchase; the page's success just asks for it.
+        if (success) await checkAccess();
+      } else {
+        await runStoreBilling(start);
+      }
+    } catch (failure) {
+      if (mounted.current) setError(studioErrorText(failure));
+    } finally {
+      if (mounted.current) setPayingFlag(false);
+    }
+  };
+
   const prefill = useCallback(async (): Promise<void> => {
     try {
       const profile = await repository.fetchAccountProfile();
@@ -220,6 +381,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
     setError(undefined);
     setStep(next);
     if (next === 'delivery') await loadRates(false);
+    if (next === 'payment') await loadAdaptersForCurrentLine();
   };
 
   const goBack = () => {
@@ -248,6 +410,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
   // Shipping is charged in the first line's currency; other currencies keep their own amounts.
   const totalText = moneyTotalText([...lineParts(selected), ...(shipping > 0 ? [{ currency, amount: shipping }] : [])], currency);
   const position = Math.max(0, steps.indexOf(step));
+  const nextLine = lineToPay(selected, granted);
   const placeTexts: AddressPlaceTexts = { country: texts.country, state: texts.state, district: texts.district, courierCity: texts.courierCity };
 
   return (
@@ -358,10 +521,27 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                 </StudioCard>
               )}
               {step === 'payment' && (
-                <StudioCard>
-                  <h2 className="market-checkout__heading">Payment</h2>
-                  <p className="market-checkout__note">Paying in the app opens here soon. Your details and delivery choice are kept while this page stays open.</p>
-                </StudioCard>
+                <PaymentSection
+                  adaptersLoading={adaptersLoading}
+                  adapters={adapters}
+                  chosen={chosenAdapter}
+                  payMode={payMode}
+                  allowedClass={allowedClass}
+                  next={nextLine}
+                  selectedCount={selected.length}
+                  pendingToken={pendingToken}
+                  paying={paying}
+                  promoCode={cart.promoCode}
+                  onChoose={choose}
+                  onPayMode={setPayMode}
+                  onCheckAccess={() => void checkAccess()}
+                />
+              )}
+              {step === 'payment' && (
+                <>
+                  <OrderSummary lines={selected} currency={currency} hasPhysical={hasPhysical} shipping={shipping} rateChosen={delivery.chosen !== ''} totalText={totalText} />
+                  <p className="market-checkout__note">ADR-0124: platform collect. Seller payouts remain gated. Access only after server verify (G2).</p>
+                </>
               )}
               {step !== 'payment' && (
                 <OrderSummary lines={selected} currency={currency} hasPhysical={hasPhysical} shipping={shipping} rateChosen={delivery.chosen !== ''} totalText={totalText} />
@@ -374,11 +554,11 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
       </StudioPullRefresh>
       <footer className="market-bottom-bar">
         {step === 'payment' ? (
-          <StudioButton wide className="market-bottom-bar__button" disabled>
-            Continue to Payment →
+          <StudioButton wide className="market-bottom-bar__button" disabled={paying || nextLine === undefined} onClick={() => void payNextSelected()}>
+            {paying ? 'Starting payment…' : chosenAdapter === HOSTED_ADAPTER ? 'Continue to Payment →' : 'Start store billing (sandbox) →'}
           </StudioButton>
         ) : (
-          <StudioButton wide className="market-bottom-bar__button" onClick={() => void goNext()}>
+          <StudioButton wide className="market-bottom-bar__button" disabled={paying} onClick={() => void goNext()}>
             Continue →
           </StudioButton>
         )}

@@ -19,6 +19,9 @@ export type MarketCalls = Pick<
   | 'fetchSignedInUser'
   | 'fetchShippingRates'
   | 'fetchShippingPlaces'
+  | 'fetchPaymentAdapters'
+  | 'startPaymentAdapter'
+  | 'verifyPaymentAdapter'
 >;
 
 export type MarketSource = MarketCalls &
