@@ -78,3 +78,15 @@ export function relativeTimeLabel(text: string, now: Date = new Date()): string 
   const t = trimmed.indexOf('T');
   return t >= 0 ? trimmed.slice(0, t) : trimmed;
 }
+
+/**
+ * Local time as ISO-8601 text without a zone, to the millisecond:
+ * 2026-12-27T01:30:05.123. Stored stamps on the phone use this form.
+ */
+export function localIsoTimestamp(moment: Date = new Date()): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const year = String(moment.getFullYear()).padStart(4, '0');
+  const date = `${year}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+  const time = `${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`;
+  return `${date}T${time}.${String(moment.getMilliseconds()).padStart(3, '0')}`;
+}
