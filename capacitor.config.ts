@@ -1,4 +1,13 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The Capacitor CLI that reads this file runs through npx (`npm run android:sync`), since it
+// needs a newer Node than the project's; its types are not installed, so the members set here.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: { webContentsDebuggingEnabled?: boolean; allowMixedContent?: boolean };
+  server?: { androidScheme?: string; cleartext?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'com.quorvanstudio.app',

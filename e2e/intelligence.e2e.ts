@@ -140,10 +140,11 @@ test('recommendations and growth progress confirm before they hand off', async (
   // No path: the question is asked, nothing opens.
   await cards.nth(4).getByRole('button', { name: 'Apply Recommendation' }).click();
   await topDialog(page).getByRole('button', { name: 'Continue', exact: true }).click();
+  await settle(page);
   await chips.filter({ hasText: 'Growth' }).click();
   await expect(cards).toHaveCount(1);
   await cards.first().getByRole('button', { name: 'Open offers' }).click();
-  await expect(page.getByText('Apply recommendation?')).toBeVisible();
+  await expect(topDialog(page).getByText('Apply recommendation?')).toBeVisible();
   await topDialog(page).getByRole('button', { name: 'Cancel' }).click();
   await settle(page);
   expect(await handoffPaths(page)).toEqual([]);

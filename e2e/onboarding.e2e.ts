@@ -112,9 +112,18 @@ test('a personal account skips the business profile and the Build row', async ({
   await expect(page.getByTestId('business-profile-screen')).toHaveCount(0);
   await allSet.getByRole('button', { name: 'Go to My Dashboard' }).click();
 
-  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
+  // A quick double tap on "Not now": the second tap must land on nothing in the shell that replaced it.
+  const notNow = page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' });
+  await expect(notNow).toBeEnabled();
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   await settle(page);
+  const box = (await notNow.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+  await page.touchscreen.tap(x, y);
+  await settle(page);
+  await expect(page.getByRole('navigation', { name: 'Studio tabs' }).locator('[aria-current="page"]')).toHaveText('Home');
   await expect(page.getByTestId('create-business-screen')).toHaveCount(0);
 });
 

@@ -169,3 +169,21 @@ test('the copy sheet previews the package with the note and copies it', async ({
   expect(copied).toContain('=====\n\nVOLUME: twice as long\n\nCURRENT FIELDS\nTitle: \nDescription: A short course on everyday money.');
   expect(copied).toContain('Media: https://cdn.example.test/about.jpg');
 });
+
+test('a long description scrolls under its floated label without running over it', async ({ page }) => {
+  const editor = await openEditor(page, 'about');
+  const field = editor.getByRole('textbox', { name: /Description/ }).first();
+  await field.fill(Array.from({ length: 30 }, (_, i) => `Line ${i + 1} of a long description`).join('\n'));
+  await field.evaluate((element) => {
+    element.scrollTop = 97;
+  });
+  await field.scrollIntoViewIfNeeded();
+  const box = (await field.boundingBox())!;
+  await page.screenshot({ path: test.info().outputPath('description-scrolled.png'), clip: { x: 0, y: Math.max(0, box.y - 30), width: 390, height: 160 } });
+  // The band the label's lower half covers belongs to the outline, not to the scrolled text.
+  const underLabel = await field.evaluate((element) => {
+    const label = element.parentElement!.querySelector('.se-field__label')!.getBoundingClientRect();
+    return document.elementFromPoint(label.left + label.width / 2, label.bottom - 2) === element;
+  });
+  expect(underLabel).toBe(false);
+});

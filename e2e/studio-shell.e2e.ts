@@ -232,6 +232,8 @@ test('a business chosen on one tab survives a restart', async ({ page }) => {
 test('pulling studio home down reloads it silently', async ({ page, request }) => {
   await signInAsSeller(page);
   await expect(shownTab(page).locator('.studio-home__stat')).toHaveCount(4);
+  // Raw touches skip Playwright's wait for a free target: let the sign-in's tap shield go first.
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const before = (await requestsTo(request, '/api/mobile/home.php')).length;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>

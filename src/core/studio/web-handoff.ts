@@ -1,16 +1,11 @@
-import { useCallback } from 'react';
 import { ApiException } from '../api/api-exception';
 import { studioErrorText } from '../api/studio-error-text';
 import { AppConfig } from '../config/app-config';
-import { showSnackBar } from '../../ui/overlays';
 import { urlLauncher, type UrlLauncher } from '../../platform/url-launcher';
-import { useMountedRef } from '../../ui/use-mounted-ref';
 
 export const HANDOFF_UNAVAILABLE_TEXT = 'That Studio tool is not available on this account.';
 export const HANDOFF_NOT_CREATED_TEXT = 'Studio handoff was not created.';
 export const HANDOFF_LAUNCH_FAILED_TEXT = 'Could not open Studio in the browser.';
-
-const SNACK_BAR_MS = 4000;
 
 /** What the hand-off needs of the repository. */
 export interface HandoffSource {
@@ -20,8 +15,6 @@ export interface HandoffSource {
 export interface HandoffOptions {
   /** The business the page opens for; 0 for none. */
   businessId?: number;
-  /** Whether the calling screen is still shown; messages are dropped once it is gone. */
-  isShown?: () => boolean;
   launcher?: UrlLauncher;
   baseUrl?: string;
 }
@@ -36,42 +29,26 @@ export function handoffAddress(url: string, baseUrl: string = AppConfig.apiBaseU
   return address;
 }
 
+/** How a hand-off ended: the page opened, or the text that says why not. */
+export type HandoffOutcome = { opened: true } | { opened: false; failureText: string };
+
 /**
  * Opens a page of the platform's web application in the browser, signed in
- * for the business. Never throws: every failure ends in a snack bar on the
- * calling screen (or nothing once that screen is gone).
+ * for the business. Never throws: a failure comes back worded for the user.
  */
-export async function openStudioHandoff(repository: HandoffSource, path: string, options: HandoffOptions = {}): Promise<void> {
-  const isShown = options.isShown ?? (() => true);
-  const tell = (text: string) => {
-    if (isShown()) void showSnackBar(text, { durationMs: SNACK_BAR_MS });
-  };
+export async function requestStudioHandoff(repository: HandoffSource, path: string, options: HandoffOptions = {}): Promise<HandoffOutcome> {
+  const failed = (failureText: string): HandoffOutcome => ({ opened: false, failureText });
   try {
-    if (path === '') {
-      tell(HANDOFF_UNAVAILABLE_TEXT);
-      return;
-    }
+    if (path === '') return failed(HANDOFF_UNAVAILABLE_TEXT);
     const url = await repository.createWebHandoffUrl(path, options.businessId ?? 0);
     const address = handoffAddress(url, options.baseUrl ?? AppConfig.apiBaseUrl);
     const opened = await (options.launcher ?? urlLauncher()).openExternal(address);
-    if (!opened) tell(HANDOFF_LAUNCH_FAILED_TEXT);
+    return opened ? { opened: true } : failed(HANDOFF_LAUNCH_FAILED_TEXT);
   } catch (error) {
     try {
-      tell(studioErrorText(error));
+      return failed(studioErrorText(error));
     } catch {
-      // Nothing more can be said.
+      return failed(HANDOFF_LAUNCH_FAILED_TEXT);
     }
   }
-}
-
-/**
- * The hand-off for a screen: messages appear only while the screen is
- * mounted.
- */
-export function useStudioHandoff(repository: HandoffSource): (path: string, businessId?: number) => Promise<void> {
-  const mounted = useMountedRef();
-  return useCallback(
-    (path: string, businessId = 0) => openStudioHandoff(repository, path, { businessId, isShown: () => mounted.current }),
-    [repository, mounted],
-  );
 }

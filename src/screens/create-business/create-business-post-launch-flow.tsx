@@ -3,7 +3,7 @@ import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill
 import boxOnSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import boxOffSvg from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
 import type { CreateBusinessDraft } from '../../models/create-business';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { CreateBusinessStageChip } from '../../ui/create-business-stage-chip';

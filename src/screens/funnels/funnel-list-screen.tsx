@@ -17,6 +17,7 @@ import { funnelStatusTone } from '../../ui/status-tone';
 import { affirmsAny } from '../../models/status-words';
 import { FunnelDetailScreen } from './funnel-detail-screen';
 import { FunnelStatusChip, funnelTitle } from './funnel-status';
+import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio-filter-chips';
 import './funnel-list-screen.css';
 
 /** What the funnel screens need of the repository (an `AuthRepository` fits). */
@@ -27,7 +28,7 @@ export interface FunnelSource {
 
 export type FunnelFilter = 'all' | 'active' | 'draft' | 'published';
 
-export const funnelFilters: readonly { key: FunnelFilter; label: string }[] = [
+export const funnelFilters: readonly StudioFilterChip<FunnelFilter>[] = [
   { key: 'all', label: 'All' },
   { key: 'active', label: 'Active' },
   { key: 'draft', label: 'Draft' },
@@ -219,20 +220,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
             </button>
           )}
         </form>
-        <div className="funnel-list__filters" role="radiogroup" aria-label="Status">
-          {funnelFilters.map((chip) => (
-            <button
-              key={chip.key}
-              type="button"
-              role="radio"
-              aria-checked={filter === chip.key}
-              className={filter === chip.key ? 'studio-filter-chip studio-filter-chip--on funnel-list__filter' : 'studio-filter-chip funnel-list__filter'}
-              onClick={() => setFilter(chip.key)}
-            >
-              {chip.label}
-            </button>
-          ))}
-        </div>
+        <StudioFilterChips className="funnel-list__filters" chips={funnelFilters} selected={filter} onSelect={setFilter} label="Status" />
         <p className="funnel-list__count" data-testid="funnel-count">
           {countLine}
         </p>

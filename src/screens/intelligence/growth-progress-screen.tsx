@@ -4,7 +4,7 @@ import timerSvg from '@material-symbols/svg-400/outlined/clock_loader_40.svg?raw
 import circleSvg from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import type { JsonObject } from '../../models/json-read';
 import { isJsonObject } from '../../models/json-read';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { memberText, milestoneState, overallPercent, progressStages, stagePercent, type MilestoneState } from '../../core/intelligence/progress-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';

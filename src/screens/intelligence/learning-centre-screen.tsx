@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import schoolSvg from '@material-symbols/svg-400/outlined/school.svg?raw';
 import playSvg from '@material-symbols/svg-400/outlined/play_circle-fill.svg?raw';
 import type { JsonObject } from '../../models/json-read';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { durationLabel, learningDetail, learningItems, memberText } from '../../core/intelligence/progress-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';

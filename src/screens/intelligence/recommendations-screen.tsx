@@ -5,7 +5,7 @@ import trendSvg from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
 import campaignSvg from '@material-symbols/svg-400/outlined/campaign.svg?raw';
 import boltSvg from '@material-symbols/svg-400/outlined/bolt.svg?raw';
 import type { JsonObject } from '../../models/json-read';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { memberText, priorityLabel, recommendationBucket, recommendationItems, type RecommendationBucket } from '../../core/intelligence/progress-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';

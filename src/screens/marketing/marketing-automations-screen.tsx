@@ -9,7 +9,7 @@ import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long.svg?raw'
 import chatSvg from '@material-symbols/svg-400/outlined/chat.svg?raw';
 import mailSvg from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import type { MarketingAutomation } from '../../models/marketing';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { AUTOMATION_HANDOFF_PATH, automationIcon, countActiveAutomations, type AutomationIcon } from '../../core/marketing/marketing-lists';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';

@@ -3,7 +3,7 @@ import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill
 import circleSvg from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import type { CommerceProduct } from '../../models/commerce';
 import { studioErrorText } from '../../core/api/studio-error-text';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { isJsonObject, readText } from '../../models/json-read';
 import {
   budgetDigits,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import campaignSvg from '@material-symbols/svg-400/outlined/campaign.svg?raw';
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import type { MarketingCampaign } from '../../models/marketing';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import {
   CAMPAIGN_CHANNELS,
   CAMPAIGN_STATUS_CHIPS,

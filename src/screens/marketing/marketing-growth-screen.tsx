@@ -3,7 +3,7 @@ import campaignSvg from '@material-symbols/svg-400/outlined/campaign.svg?raw';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
 import rocketSvg from '@material-symbols/svg-400/outlined/rocket_launch.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { isEmptyObject, PAYOUTS_NOTE, readGrowth, type GrowthView } from '../../core/marketing/marketing-reports';
 import { clipboard } from '../../platform/clipboard';
 import { urlLauncher } from '../../platform/url-launcher';

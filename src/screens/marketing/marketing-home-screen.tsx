@@ -18,7 +18,7 @@ import type { CommandBusinessOption } from '../../models/studio-command';
 import type { MarketingDashboard } from '../../models/marketing';
 import { compactMoneyText } from '../../models/money-format';
 import { adoptBusiness, WorkspaceStore } from '../../core/workspace/workspace-store';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { greetingName, metricOrDash, roiText } from '../../core/marketing/marketing-texts';
 import { campaignSubtitle } from '../../core/marketing/campaign-status';
 import { MaterialSymbol } from '../../ui/artwork/symbol';

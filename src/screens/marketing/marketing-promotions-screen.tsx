@@ -4,7 +4,7 @@ import openSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import giftSvg from '@material-symbols/svg-400/outlined/redeem.svg?raw';
 import sellSvg from '@material-symbols/svg-400/outlined/sell.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { countPromos, filterPromos, PROMO_CHIPS, promoDetailLine, promoDiscountText, type PromoBucket } from '../../core/marketing/marketing-lists';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';

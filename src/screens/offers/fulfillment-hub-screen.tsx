@@ -19,7 +19,7 @@ import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import type { FulfillmentScope } from '../../core/auth/commerce-operations';
 import { OfferFulfillmentCategory } from '../../core/offers/offer-fulfillment-category';
 import { studioErrorText } from '../../core/api/studio-error-text';
-import { openStudioHandoff, type HandoffSource } from '../../core/studio/web-handoff';
+import { openStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
 import type { FulfillmentHub, FulfillmentLesson, FulfillmentModule } from '../../models/fulfillment-hub';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';

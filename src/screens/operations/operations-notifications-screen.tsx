@@ -6,7 +6,7 @@ import infoSvg from '@material-symbols/svg-400/outlined/info.svg?raw';
 import type { OpsNotification, OpsNotificationPage } from '../../models/operations';
 import { relativeTimeLabel } from '../../models/date-time';
 import { studioErrorText } from '../../core/api/studio-error-text';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import {
   notificationCategory,
   notificationChips,

@@ -17,7 +17,7 @@ import {
   optionalDetailPart,
   orderActionTarget,
 } from '../../core/operations/order-rules';
-import { useStudioHandoff } from '../../core/studio/web-handoff';
+import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { clipboard } from '../../platform/clipboard';
 import { urlLauncher } from '../../platform/url-launcher';
 import { MaterialSymbol } from '../../ui/artwork/symbol';

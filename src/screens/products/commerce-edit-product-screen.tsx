@@ -13,7 +13,7 @@ import type { UploadFile } from '../../core/api/api-client';
 import type { UploadedMedia } from '../../core/auth/commerce-operations';
 import type { FieldMap } from '../../core/auth/request-rules';
 import { studioErrorText } from '../../core/api/studio-error-text';
-import { openStudioHandoff, type HandoffSource } from '../../core/studio/web-handoff';
+import { openStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
 import {
   editProductPublishBody,
   editProductUpdateBody,

@@ -6,7 +6,7 @@ import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import type { CommerceProduct } from '../../models/commerce';
 import { studioErrorText } from '../../core/api/studio-error-text';
-import { openStudioHandoff, type HandoffSource } from '../../core/studio/web-handoff';
+import { openStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
 import {
   filterProducts,
   productCounts,

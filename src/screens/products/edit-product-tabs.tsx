@@ -35,7 +35,7 @@ import {
 import { buildSalesPageFromBrief, salesSectionsHaveEditableCopy } from '../../core/media/sales-page-from-brief';
 import { salesSectionChatGptHeading } from '../../core/media/section-prompt-package';
 import { studioErrorText } from '../../core/api/studio-error-text';
-import { openStudioHandoff } from '../../core/studio/web-handoff';
+import { openStudioHandoff } from '../../ui/studio/studio-handoff';
 import { builtSectionsStatus, toggleSelection } from '../../core/products/add-product-rules';
 import { EDIT_CATEGORIES, SHORT_DESCRIPTION_MAX, editProductKind, isFileAddress, type EditProductForm } from '../../core/products/edit-product-rules';
 import { filePicker } from '../../platform/file-picker';

@@ -7,14 +7,14 @@ import { AuthGate, gateScreen, initialGateState, type GateState } from './auth-g
 import { adminArea, onboardingArea, signInArea } from './lazy';
 import { studioShellArea } from '../studio/lazy';
 
-// The onboarding steps are stand-ins here too: each fires the gate's callback at one tap.
-vi.mock('./account-category-screen', async () => ({ AccountCategoryScreen: (await import('./stand-ins')).AccountCategoryScreen }));
-vi.mock('./business-profile-screen', async () => ({ BusinessProfileScreen: (await import('./stand-ins')).BusinessProfileScreen }));
-vi.mock('./onboarding-complete-screen', async () => ({ OnboardingCompleteScreen: (await import('./stand-ins')).OnboardingCompleteScreen }));
+// The onboarding steps are test doubles here: each fires the gate's callback at one tap.
+vi.mock('./account-category-screen', async () => ({ AccountCategoryScreen: (await import('./testing/gate-doubles')).AccountCategoryScreen }));
+vi.mock('./business-profile-screen', async () => ({ BusinessProfileScreen: (await import('./testing/gate-doubles')).BusinessProfileScreen }));
+vi.mock('./onboarding-complete-screen', async () => ({ OnboardingCompleteScreen: (await import('./testing/gate-doubles')).OnboardingCompleteScreen }));
 vi.mock('./notification-permission-screen', async () => ({
-  NotificationPermissionScreen: (await import('./stand-ins')).NotificationPermissionScreen,
+  NotificationPermissionScreen: (await import('./testing/gate-doubles')).NotificationPermissionScreen,
 }));
-vi.mock('../studio/studio-shell', async () => ({ StudioShell: (await import('./stand-ins')).StudioShell }));
+vi.mock('../studio/studio-shell', async () => ({ StudioShell: (await import('./testing/gate-doubles')).StudioShell }));
 // The sign-in flow is replaced by a button that signs in with the session the test chose.
 let nextSignIn: AuthSession | undefined;
 vi.mock('./auth-flow/auth-flow-screen', () => ({

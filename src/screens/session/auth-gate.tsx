@@ -19,6 +19,7 @@ import {
 } from './lazy';
 import { StudioShell, studioShellArea } from '../studio/lazy';
 import type { LazyArea } from '../../ui/lazy';
+import { TapShield, useTapShield } from '../../ui/tap-shield';
 
 /** The splash shows at least this long, beside the session restore. */
 export const splashMinimumMs = 900;
@@ -279,35 +280,47 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
     update((old) => ({ ...old, showNotificationPrompt: false }));
   }, [repository, update]);
 
-  switch (gateScreen(state)) {
-    case 'splash':
-      return <SplashScreen />;
-    case 'intro':
-      return <IntroOnboardingScreen onDone={finishIntroSlides} />;
-    case 'offline':
-      return <RestoreFailedPage failure={state.restoreFailure} onRetry={retryRestore} onSignIn={useAnotherAccount} />;
-    case 'signIn':
-      return <AuthFlowScreen repository={repository} onLoggedIn={onLoggedIn} />;
-    case 'admin':
-      return <AdminDashboardScreen repository={repository} session={state.session!} onLogout={onLogout} />;
-    case 'accountCategory':
-      return <AccountCategoryScreen repository={repository} onSelected={onCategorySelected} />;
-    case 'businessProfile':
-      return <BusinessProfileScreen repository={repository} onDone={onBusinessProfileDone} />;
-    case 'allSet':
-      return <OnboardingCompleteScreen businessProfilePending={state.openCreateOnStart} onContinue={onAllSetContinue} />;
-    case 'notificationPrompt':
-      return <NotificationPermissionScreen onDone={finishNotificationPrompt} />;
-    case 'studio':
-      return (
-        <StudioShell
-          repository={repository}
-          session={state.session!}
-          onLogout={onLogout}
-          openCreateOnStart={state.openCreateOnStart}
-          draft={state.draft}
-          initialIntent={deepLinks.intent.value}
-        />
-      );
+  // The splash moves on by itself; every other step moves on from a tap.
+  const shielded = useTapShield(screen, (from) => from !== 'splash');
+  // One shape either way, so that the shield's going does not remount the screen.
+  return (
+    <>
+      {gateScreenView(screen)}
+      {shielded && <TapShield />}
+    </>
+  );
+
+  function gateScreenView(shown: GateScreen) {
+    switch (shown) {
+      case 'splash':
+        return <SplashScreen />;
+      case 'intro':
+        return <IntroOnboardingScreen onDone={finishIntroSlides} />;
+      case 'offline':
+        return <RestoreFailedPage failure={state.restoreFailure} onRetry={retryRestore} onSignIn={useAnotherAccount} />;
+      case 'signIn':
+        return <AuthFlowScreen repository={repository} onLoggedIn={onLoggedIn} />;
+      case 'admin':
+        return <AdminDashboardScreen repository={repository} session={state.session!} onLogout={onLogout} />;
+      case 'accountCategory':
+        return <AccountCategoryScreen repository={repository} onSelected={onCategorySelected} />;
+      case 'businessProfile':
+        return <BusinessProfileScreen repository={repository} onDone={onBusinessProfileDone} />;
+      case 'allSet':
+        return <OnboardingCompleteScreen businessProfilePending={state.openCreateOnStart} onContinue={onAllSetContinue} />;
+      case 'notificationPrompt':
+        return <NotificationPermissionScreen onDone={finishNotificationPrompt} />;
+      case 'studio':
+        return (
+          <StudioShell
+            repository={repository}
+            session={state.session!}
+            onLogout={onLogout}
+            openCreateOnStart={state.openCreateOnStart}
+            draft={state.draft}
+            initialIntent={deepLinks.intent.value}
+          />
+        );
+    }
   }
 }

@@ -12,6 +12,5 @@ export const BusinessProfileScreen = lazyScreen(onboardingArea, 'BusinessProfile
 export const OnboardingCompleteScreen = lazyScreen(onboardingArea, 'OnboardingCompleteScreen');
 export const NotificationPermissionScreen = lazyScreen(onboardingArea, 'NotificationPermissionScreen');
 
-// Until the administrator's area lands, its stand-in.
-export const adminArea = lazyArea(() => import('./stand-ins'));
-export const AdminDashboardScreen = lazyScreen(adminArea, 'AdminDashboardScreen');
+// Until the administrator's area lands, its stand-in among the studio's.
+export { standInsArea as adminArea, AdminDashboardScreen } from '../studio/lazy';

@@ -25,18 +25,17 @@ import type { StudioBuild, StudioBusiness, StudioWorkspace } from '../../models/
 import type { CreateAnalysisSession } from '../../models/create-business';
 import { isJsonObject, textForm } from '../../models/json-read';
 import { AppConfig } from '../../core/config/app-config';
-import { useStudioHandoff, type HandoffSource } from '../../core/studio/web-handoff';
+import { useStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
 import { showSheet } from '../../ui/overlays';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioSectionHeader } from '../../ui/studio/studio-components';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { StudioTabPage } from '../../ui/studio/studio-tab-page';
 import { StudioHeader } from '../../ui/studio/studio-header';
 import { ShellTab } from '../../ui/studio/shell-tab';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioButton } from '../../ui/buttons';
-import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { StudioMenu, type StudioMenuUser } from '../../ui/studio/studio-menu';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { openStudioAddress } from '../../ui/studio/open-studio-page';
@@ -145,7 +144,6 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
     return { build, createSession: openCreateDraft(createSession) };
   });
   const [selectedBusinessId, setSelectedBusinessId] = useState<number | undefined>(undefined);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const navigator = useOptionalNavigator();
   const handoff = useStudioHandoff(repository);
   const mounted = useMountedRef();
@@ -221,22 +219,22 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
   );
 
   return (
-    <div className="ion-page studio-build" data-testid="studio-build-screen">
-      <StudioPullRefresh className="studio-build__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="studio-build__list">
-          <StudioHeader
-            look="brand"
-            onMenu={() => setDrawerOpen(true)}
-            title="Quorvan Studio"
-            subtitle="CREATE · SELL · GROW"
-            notifications={build?.notifications ?? 0}
-            avatarInitial={avatarInitial(session.user)}
-            onOpenAccount={onOpenAccount}
-          />
-          {body}
-        </div>
-      </StudioPullRefresh>
-      <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
+    <StudioTabPage
+      className="studio-build"
+      testId="studio-build-screen"
+      onRefresh={() => load.reload({ silent: true })}
+      header={(openMenu) => (
+        <StudioHeader
+          look="brand"
+          onMenu={openMenu}
+          title="Quorvan Studio"
+          subtitle="CREATE · SELL · GROW"
+          notifications={build?.notifications ?? 0}
+          avatarInitial={avatarInitial(session.user)}
+          onOpenAccount={onOpenAccount}
+        />
+      )}
+      menu={
         <StudioMenu
           user={session.user}
           features={build?.features ?? {}}
@@ -246,8 +244,10 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
           onWorkspaces={openFunnels}
           onOpenMindloom={onOpenMindloom}
         />
-      </StudioDrawer>
-    </div>
+      }
+    >
+      {body}
+    </StudioTabPage>
   );
 }
 

@@ -11,6 +11,7 @@ import { WelcomeHero } from '../../ui/artwork/brand-artwork';
 import { CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/commerce-chrome';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio-filter-chips';
 import './studio-creation-screen.css';
 
 /** What the content list needs of the repository (an `AuthRepository` fits). */
@@ -20,10 +21,10 @@ export interface StudioContentSource {
 
 export type ContentFilter = 'all' | 'drafts' | 'published';
 
-export const contentFilters: readonly { value: ContentFilter; label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'drafts', label: 'Drafts' },
-  { value: 'published', label: 'Published' },
+export const contentFilters: readonly StudioFilterChip<ContentFilter>[] = [
+  { key: 'all', label: 'All' },
+  { key: 'drafts', label: 'Drafts' },
+  { key: 'published', label: 'Published' },
 ];
 
 export interface StudioContentListScreenProps {
@@ -99,20 +100,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
             </div>
           </section>
           <CommerceSearchField value={search} hint="Search content by name or type" onChanged={setSearch} />
-          <div className="studio-content-list__filters" role="radiogroup" aria-label="Content filter">
-            {contentFilters.map((chip) => (
-              <button
-                key={chip.value}
-                type="button"
-                role="radio"
-                aria-checked={filter === chip.value}
-                className={filter === chip.value ? 'studio-filter-chip studio-filter-chip--on' : 'studio-filter-chip'}
-                onClick={() => setFilter(chip.value)}
-              >
-                {chip.label}
-              </button>
-            ))}
-          </div>
+          <StudioFilterChips className="studio-content-list__filters" chips={contentFilters} selected={filter} onSelect={setFilter} label="Content filter" />
           {loading ? (
             <div className="studio-content-list__spinner">
               <IonSpinner name="circular" aria-label="Loading" />

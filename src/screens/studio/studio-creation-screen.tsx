@@ -12,7 +12,7 @@ import psychologySvg from '@material-symbols/svg-400/outlined/psychology.svg?raw
 import folderSvg from '@material-symbols/svg-400/outlined/folder_open.svg?raw';
 import publishSvg from '@material-symbols/svg-400/outlined/public.svg?raw';
 import type { StudioBusinessRef, StudioContentItem, StudioCreation } from '../../models/studio-creation';
-import { useStudioHandoff, type HandoffSource } from '../../core/studio/web-handoff';
+import { useStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
 import { showSheet } from '../../ui/overlays';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MaterialSymbol } from '../../ui/artwork/symbol';

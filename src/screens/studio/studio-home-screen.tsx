@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import boxSvg from '@material-symbols/svg-400/outlined/box.svg?raw';
 import bagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
@@ -17,12 +17,11 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { BrandMark, WelcomeHero } from '../../ui/artwork/brand-artwork';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { StudioTabPage } from '../../ui/studio/studio-tab-page';
 import { StudioHeader } from '../../ui/studio/studio-header';
 import { ShellTab } from '../../ui/studio/shell-tab';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioButton } from '../../ui/buttons';
-import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { StudioMenu, type StudioMenuUser } from '../../ui/studio/studio-menu';
 import { openStudioAddress } from '../../ui/studio/open-studio-page';
 import './studio-home-screen.css';
@@ -76,7 +75,6 @@ export function StudioHomeScreen(props: StudioHomeScreenProps) {
   useEffect(() => {
     if (load.data !== undefined) onLoaded?.(load.data);
   }, [load.data, onLoaded]);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const mounted = useMountedRef();
   const openPath = (path: string) => openStudioPagePlainly(path, () => mounted.current);
 
@@ -89,40 +87,32 @@ export function StudioHomeScreen(props: StudioHomeScreenProps) {
   };
 
   return (
-    <div className="ion-page studio-home">
-      <StudioPullRefresh className="studio-home__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="studio-home__list">
-          <StudioHeader
-            onMenu={() => setDrawerOpen(true)}
-            title={`${studioGreeting(new Date())}, ${studioFirstName(session.user)}`}
-            subtitle="Quorvan Studio"
-            notifications={home?.notifications ?? 0}
-            onOpenAccount={onOpenAccount}
-          />
-          <LoadStateView load={load} isEmpty={(loaded) => loaded.activeBusinesses <= 0} empty={<EmptyBusiness canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} />}>
-            {(loaded) => (
-              <>
-                <LaunchHero canCreate={canCreate} onCreate={onCreate} />
-                <StatsGrid home={loaded} />
-                <ProgressCard home={loaded} />
-                <h2 className="studio-home__section-title">Quick actions</h2>
-                <QuickActions canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} onOpenProducts={onOpenProducts} openPath={openPath} />
-              </>
-            )}
-          </LoadStateView>
-        </div>
-      </StudioPullRefresh>
-      <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
-        <StudioMenu
-          user={session.user}
-          features={home?.features ?? {}}
-          onOpenTab={openTab}
-          onCreate={onCreate}
-          openStudioPath={openPath}
-          onOpenMindloom={onOpenMindloom}
+    <StudioTabPage
+      className="studio-home"
+      onRefresh={() => load.reload({ silent: true })}
+      header={(openMenu) => (
+        <StudioHeader
+          onMenu={openMenu}
+          title={`${studioGreeting(new Date())}, ${studioFirstName(session.user)}`}
+          subtitle="Quorvan Studio"
+          notifications={home?.notifications ?? 0}
+          onOpenAccount={onOpenAccount}
         />
-      </StudioDrawer>
-    </div>
+      )}
+      menu={<StudioMenu user={session.user} features={home?.features ?? {}} onOpenTab={openTab} onCreate={onCreate} openStudioPath={openPath} onOpenMindloom={onOpenMindloom} />}
+    >
+      <LoadStateView load={load} isEmpty={(loaded) => loaded.activeBusinesses <= 0} empty={<EmptyBusiness canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} />}>
+        {(loaded) => (
+          <>
+            <LaunchHero canCreate={canCreate} onCreate={onCreate} />
+            <StatsGrid home={loaded} />
+            <ProgressCard home={loaded} />
+            <h2 className="studio-home__section-title">Quick actions</h2>
+            <QuickActions canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} onOpenProducts={onOpenProducts} openPath={openPath} />
+          </>
+        )}
+      </LoadStateView>
+    </StudioTabPage>
   );
 }
 

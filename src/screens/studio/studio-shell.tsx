@@ -17,7 +17,7 @@ import { WorkspaceStore } from '../../core/workspace/workspace-store';
 import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
 import { PendingDestinationStore } from '../../core/vyx/pending-destination-store';
 import type { VyxProductIntent } from '../../core/vyx/vyx-product-intent';
-import { openStudioHandoff, type HandoffSource } from '../../core/studio/web-handoff';
+import { openStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
 import { defaultSecureStorage, type SecureStorage } from '../../platform/secure-storage';
 import { Navigator, useNavigator, type NavigatorHandle } from '../../ui/navigation/navigator';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
@@ -101,6 +101,12 @@ const tabAreas: Readonly<Record<ShellTab, LazyArea<unknown> | undefined>> = {
   [ShellTab.Products]: operationsArea,
   [ShellTab.Account]: accountArea,
 };
+
+/**
+ * Where a header's first control may start, from the page's left edge: the round
+ * "Workspaces" button (8 from the edge, 44 wide) and 8 of clearance.
+ */
+export const SHELL_MENU_INSET_PX = 60;
 
 /** Runs after the next frame has been painted. */
 function afterFrame(action: () => void): () => void {
@@ -427,7 +433,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
 
   return (
     <ShellScopeContext.Provider value={{ buildPage }}>
-      <div className="ion-page studio-shell" data-testid="studio-shell" style={{ '--studio-shell-menu-inset': '40px' } as CSSProperties}>
+      <div className="ion-page studio-shell" data-testid="studio-shell" style={{ '--studio-shell-menu-inset': `${SHELL_MENU_INSET_PX}px` } as CSSProperties}>
         <div className="studio-shell__body">
           <div className="studio-shell__stack">
             {tabs.map((content, index) => (

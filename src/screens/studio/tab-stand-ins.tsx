@@ -1,12 +1,25 @@
-// Minimal pages for the screens the shell opens whose own work has not landed yet.
-// Each takes the values the shell passes and shows its title; their own screens replace them.
+// Pages for the screens the shell opens whose own work has not landed yet. Each says
+// plainly that its screen is coming; the controls tests drive in its place exist only in
+// development, test and e2e builds.
 import { useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioButton } from '../../ui/buttons';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import './tab-stand-ins.css';
+
+// Replaced at build time: in a production build this is false, and the controls below that
+// it guards are dropped from the bundle altogether.
+const testBuild = import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+
+/** Whether the controls that tests drive in place of a screen still to come are shown; never in a production build. */
+export function showsTestControls(): boolean {
+  return testBuild;
+}
+
+const COMING_TEXT = 'This screen is coming in an update.';
 
 /** Whatever repository the shell holds; stand-ins only pass it on. */
 export type StandInRepository = object;
@@ -31,7 +44,10 @@ function StandInPage({ title, testId, menu, children }: { title: string; testId:
         ) : null}
         <h1 className="tab-stand-in__title">{title}</h1>
       </header>
-      <div className="tab-stand-in__body">{children}</div>
+      <div className="tab-stand-in__body">
+        <p className="tab-stand-in__coming">{COMING_TEXT}</p>
+        {children}
+      </div>
       {menu !== undefined && menu !== null && (
         <StudioDrawer open={open} onClose={() => setOpen(false)} label="Studio menu">
           {menu}
@@ -41,48 +57,12 @@ function StandInPage({ title, testId, menu, children }: { title: string; testId:
   );
 }
 
-export interface StudioBuildScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  onOpenAccount: () => void;
-  onOpenProducts: () => void;
-  onCreate: () => void;
-  onOpenStudio: () => void;
-  onOpenMindloom: () => void;
-}
-
-export function StudioBuildScreen({ onCreate, onOpenStudio, onOpenMindloom, onOpenProducts }: StudioBuildScreenProps) {
+/** Controls for tests only, drawn apart from the page's own. */
+function TestControls({ children }: { children: ReactNode }) {
   return (
-    <StandInPage title="Build workspace" testId="studio-build-screen">
-      <button type="button" onClick={onOpenStudio}>
-        Open creation studio
-      </button>
-      <button type="button" onClick={onCreate}>
-        Create a business
-      </button>
-      <button type="button" onClick={onOpenProducts}>
-        Open products
-      </button>
-      <button type="button" onClick={onOpenMindloom}>
-        Open Mindloom
-      </button>
-    </StandInPage>
-  );
-}
-
-export interface StudioCreationScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  businessId: number;
-  onSelectBusiness: (id: number) => void | Promise<void>;
-  onOpenAccount: () => void;
-}
-
-export function StudioCreationScreen({ businessId }: StudioCreationScreenProps) {
-  return (
-    <StandInPage title="Creation studio" testId="studio-creation-screen">
-      <p>{businessId > 0 ? `Business ${businessId}` : 'No business chosen'}</p>
-    </StandInPage>
+    <div className="tab-stand-in__row" data-testid="test-controls">
+      {children}
+    </div>
   );
 }
 
@@ -96,7 +76,11 @@ export interface BuyerWorkspaceScreenProps {
 export function BuyerWorkspaceScreen({ creatorTest, productId, focusPurchaseId }: BuyerWorkspaceScreenProps) {
   return (
     <StandInPage title="Buyer workspace" testId="buyer-workspace-screen">
-      <p data-testid="buyer-workspace-args">{`creatorTest ${String(creatorTest)}, product ${productId}, purchase ${focusPurchaseId}`}</p>
+      {testBuild && (
+        <TestControls>
+          <p data-testid="buyer-workspace-args">{`creatorTest ${String(creatorTest)}, product ${productId}, purchase ${focusPurchaseId}`}</p>
+        </TestControls>
+      )}
     </StandInPage>
   );
 }
@@ -110,7 +94,28 @@ export interface BuyerPurchaseDetailScreenProps {
 export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchaseDetailScreenProps) {
   return (
     <StandInPage title="Purchase detail" testId="buyer-purchase-detail-screen">
-      <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
+      {testBuild && (
+        <TestControls>
+          <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
+        </TestControls>
+      )}
+    </StandInPage>
+  );
+}
+
+export interface AdminDashboardScreenProps {
+  repository: StandInRepository;
+  session: StandInSession;
+  onLogout: () => void | Promise<void>;
+}
+
+export function AdminDashboardScreen({ session, onLogout }: AdminDashboardScreenProps) {
+  return (
+    <StandInPage title="Admin dashboard" testId="admin-dashboard-screen">
+      <p>{`Signed in as ${session.user.email}`}</p>
+      <StudioButton variant="outlined" compact onClick={() => void onLogout()}>
+        Sign out
+      </StudioButton>
     </StandInPage>
   );
 }

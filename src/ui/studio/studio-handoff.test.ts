@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../api/api-exception';
+import { ApiException } from '../../core/api/api-exception';
 import { MemoryUrlLauncher } from '../../platform/url-launcher';
-import { HANDOFF_LAUNCH_FAILED_TEXT, HANDOFF_NOT_CREATED_TEXT, HANDOFF_UNAVAILABLE_TEXT, openStudioHandoff } from './web-handoff';
+import { HANDOFF_LAUNCH_FAILED_TEXT, HANDOFF_NOT_CREATED_TEXT, HANDOFF_UNAVAILABLE_TEXT } from '../../core/studio/web-handoff';
+import { openStudioHandoff } from './studio-handoff';
 
 const snackBars = vi.hoisted(() => [] as Array<{ text: string; durationMs?: number }>);
-vi.mock('../../ui/overlays', () => ({
+vi.mock('../overlays', () => ({
   showSnackBar: (text: string, options: { durationMs?: number } = {}) => {
     snackBars.push({ text, durationMs: options.durationMs });
     return Promise.resolve('timeout');

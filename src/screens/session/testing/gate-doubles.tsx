@@ -1,11 +1,10 @@
-// Stand-in screens for the steps the gate routes to, until the real screens land.
-// Each shows its title and fires the callbacks the gate gives it.
+// Test doubles of the screens the gate routes to: each shows its title and fires the
+// callbacks the gate gives it, so the gate's tests follow its routing and nothing else.
 import { useState, type ReactNode } from 'react';
-import type { AuthRepository } from '../../core/auth/auth-repository';
-import type { AuthSession } from '../../models/user-profile';
-import { CreateBusinessDraft } from '../../models/create-business';
-import type { VyxProductIntent } from '../../core/vyx/vyx-product-intent';
-import './stand-ins.css';
+import type { AuthRepository } from '../../../core/auth/auth-repository';
+import type { AuthSession } from '../../../models/user-profile';
+import { CreateBusinessDraft } from '../../../models/create-business';
+import type { VyxProductIntent } from '../../../core/vyx/vyx-product-intent';
 
 function StandIn({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
@@ -88,21 +87,6 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
     <StandIn title="Notifications" testId="notification-permission-screen">
       <ActionButton label="Allow notifications" action={onDone} />
       <ActionButton label="Not now" action={onDone} />
-    </StandIn>
-  );
-}
-
-export interface AdminDashboardScreenProps {
-  repository: AuthRepository;
-  session: AuthSession;
-  onLogout: () => void | Promise<void>;
-}
-
-export function AdminDashboardScreen({ session, onLogout }: AdminDashboardScreenProps) {
-  return (
-    <StandIn title="Admin dashboard" testId="admin-dashboard-screen">
-      <SignedInAs session={session} />
-      <ActionButton label="Sign out" action={onLogout} />
     </StandIn>
   );
 }

@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react';
+import { AdminDashboardScreen, BuyerWorkspaceScreen, showsTestControls } from './tab-stand-ins';
+
+const session = { user: { fullName: 'Grace Mensah', email: 'grace@x.test' } };
+
+type StandIns = Pick<typeof import('./tab-stand-ins'), 'AdminDashboardScreen' | 'BuyerWorkspaceScreen'>;
+
+function renderStandIns(standIns: StandIns = { AdminDashboardScreen, BuyerWorkspaceScreen }) {
+  render(
+    <>
+      <standIns.BuyerWorkspaceScreen repository={{}} creatorTest={false} productId={5} focusPurchaseId={0} />
+      <standIns.AdminDashboardScreen repository={{}} session={session} onLogout={vi.fn()} />
+    </>,
+  );
+}
+
+describe('tab stand-ins', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('say the screen is coming, keep their real controls and, in test builds, their test read-outs', () => {
+    expect(showsTestControls()).toBe(true);
+    renderStandIns();
+    expect(screen.getAllByText('This screen is coming in an update.')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+    expect(screen.getByTestId('buyer-workspace-args')).toHaveTextContent('creatorTest false, product 5, purchase 0');
+  });
+
+  it('drop the test controls in a production build', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    vi.resetModules();
+    const production = await import('./tab-stand-ins');
+    expect(production.showsTestControls()).toBe(false);
+    renderStandIns(production);
+    expect(screen.queryByTestId('buyer-workspace-args')).toBeNull();
+    expect(screen.queryByTestId('test-controls')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+  });
+});
