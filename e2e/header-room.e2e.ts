@@ -15,7 +15,8 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
-const roundButton = (page: Page) => page.getByRole('button', { name: 'Workspaces', exact: true });
+// The account home has a "Workspaces" tile of its own: take the shell's button by its place.
+const roundButton = (page: Page) => page.locator('button.studio-shell__workspaces');
 
 /** The gap in px between two boxes (negative when they overlap). */
 async function gap(a: Locator, b: Locator): Promise<number> {

@@ -3,3 +3,4 @@ import { lazyArea, lazyScreen } from '../../ui/lazy';
 export const marketArea = lazyArea(() => import('./index'));
 export const MarketHomeScreen = lazyScreen(marketArea, 'MarketHomeScreen');
 export const MarketProductDetailScreen = lazyScreen(marketArea, 'MarketProductDetailScreen');
+export const MarketCartScreen = lazyScreen(marketArea, 'MarketCartScreen');

@@ -1,19 +1,18 @@
 // Minimal pages for the screens the product list opens whose own work has not landed yet.
-// Each shows its title and the values it was opened with, and can close with a result.
-import type { ReactNode } from 'react';
+// Each says its screen is coming; in test builds it also shows the values it was opened with.
 import type { CommerceProduct } from '../../models/commerce';
-import { StudioButton } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
-import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { COMING_TEXT, showsTestControls } from '../../ui/test-controls';
 import './stand-ins.css';
 
 type Shown = Array<[string, string | number | boolean | null | undefined]>;
 
-function StandInPage({ title, testId, values, closes }: { title: string; testId: string; values: Shown; closes?: boolean }) {
-  const navigator = useOptionalNavigator();
+function StandInPage({ title, testId, values }: { title: string; testId: string; values: Shown }) {
   return (
     <div className="ion-page products-stand-in" data-testid={testId}>
       <CommercePurpleAppBar title={title} />
+      <p className="products-stand-in__coming">{COMING_TEXT}</p>
+      {showsTestControls() && (
       <dl className="products-stand-in__values">
         {values.map(([name, value]) => (
           <div key={name} className="products-stand-in__row">
@@ -22,23 +21,11 @@ function StandInPage({ title, testId, values, closes }: { title: string; testId:
           </div>
         ))}
       </dl>
-      {closes === true && (
-        <div className="products-stand-in__actions">
-          <CloseButton label="Close with true" onClick={() => navigator?.pop(true)} />
-          <CloseButton label="Close with false" onClick={() => navigator?.pop(false)} />
-        </div>
       )}
     </div>
   );
 }
 
-function CloseButton({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
-  return (
-    <StudioButton variant="outlined" compact onClick={onClick}>
-      {label}
-    </StudioButton>
-  );
-}
 
 export interface PostPublishSalesOffersFlowProps {
   repository: object;

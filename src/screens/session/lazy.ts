@@ -12,5 +12,5 @@ export const BusinessProfileScreen = lazyScreen(onboardingArea, 'BusinessProfile
 export const OnboardingCompleteScreen = lazyScreen(onboardingArea, 'OnboardingCompleteScreen');
 export const NotificationPermissionScreen = lazyScreen(onboardingArea, 'NotificationPermissionScreen');
 
-// Until the administrator's area lands, its stand-in among the studio's.
-export { standInsArea as adminArea, AdminDashboardScreen } from '../studio/lazy';
+// The administrator's landing screen is an area of its own.
+export { adminArea, AdminDashboardScreen } from '../admin/lazy';

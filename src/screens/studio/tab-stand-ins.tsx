@@ -5,21 +5,13 @@ import { useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
+import { COMING_TEXT, showsTestControls } from '../../ui/test-controls';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import './tab-stand-ins.css';
 
-// Replaced at build time: in a production build this is false, and the controls below that
-// it guards are dropped from the bundle altogether.
-const testBuild = import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
-
-/** Whether the controls that tests drive in place of a screen still to come are shown; never in a production build. */
-export function showsTestControls(): boolean {
-  return testBuild;
-}
-
-const COMING_TEXT = 'This screen is coming in an update.';
+export { showsTestControls };
 
 /** Whatever repository the shell holds; stand-ins only pass it on. */
 export type StandInRepository = object;
@@ -76,7 +68,7 @@ export interface BuyerWorkspaceScreenProps {
 export function BuyerWorkspaceScreen({ creatorTest, productId, focusPurchaseId }: BuyerWorkspaceScreenProps) {
   return (
     <StandInPage title="Buyer workspace" testId="buyer-workspace-screen">
-      {testBuild && (
+      {showsTestControls() && (
         <TestControls>
           <p data-testid="buyer-workspace-args">{`creatorTest ${String(creatorTest)}, product ${productId}, purchase ${focusPurchaseId}`}</p>
         </TestControls>
@@ -94,7 +86,7 @@ export interface BuyerPurchaseDetailScreenProps {
 export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchaseDetailScreenProps) {
   return (
     <StandInPage title="Purchase detail" testId="buyer-purchase-detail-screen">
-      {testBuild && (
+      {showsTestControls() && (
         <TestControls>
           <p data-testid="buyer-purchase-detail-args">{`Purchase ${purchaseId}: ${purchase?.title ?? 'no row'}`}</p>
         </TestControls>

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { test, expect, visiblePage, settle, injectFault, requestsTo, snackBar, adminAccount } from './support';
+import { logIn, passIntroSlides } from './support/sign-in-flow';
+import { pressBack } from './support/studio-session';
+
+async function signInAsAdmin(page: Page) {
+  await page.goto('/');
+  await passIntroSlides(page);
+  await logIn(page, adminAccount.email, adminAccount.password);
+  const dashboard = page.getByTestId('admin-dashboard-screen');
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}
+
+const top = (page: Page) => visiblePage(page);
+
+test('the administrator greets, counts, walks the catalogue, opens the shell and signs out once', async ({ page, request }, testInfo) => {
+  const dashboard = await signInAsAdmin(page);
+  await expect(dashboard.getByRole('heading', { name: 'Admin Dashboard' })).toBeVisible();
+  await expect(dashboard.getByText(`Hello, ${adminAccount.fullName}`)).toBeVisible();
+  await expect(dashboard.getByText('Total users')).toBeVisible();
+  await expect(dashboard.getByText('Open disputes')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('admin-dashboard.png') });
+
+  await dashboard.getByRole('button', { name: 'App Screen Catalog' }).first().click();
+  await settle(page);
+  const catalog = top(page);
+  await expect(catalog).toHaveAttribute('data-testid', 'admin-screen-catalog-screen');
+  await expect(catalog.getByTestId('catalog-info')).toContainText('workspace 201');
+  await page.screenshot({ path: testInfo.outputPath('admin-catalog.png') });
+
+  await catalog.getByRole('searchbox').fill(' MARKET ');
+  await expect(catalog.getByText('Openable screens (11)')).toBeVisible();
+  await expect(catalog.getByText('Full screen inventory (13)')).toBeVisible();
+  await catalog.getByRole('searchbox').fill('');
+
+  await catalog.getByRole('button', { name: 'Campaigns' }).click();
+  await settle(page);
+  await expect(top(page)).toHaveAttribute('data-testid', 'marketing-campaigns-screen');
+  expect((await requestsTo(request, '/api/mobile/marketing.php', 'campaigns')).map((r) => r.query?.business)).toContain('201');
+  await pressBack(page);
+
+  await catalog.getByRole('button', { name: 'Marketing Home' }).click();
+  await settle(page);
+  const hub = top(page);
+  await expect(hub).toHaveAttribute('data-testid', 'marketing-home-screen');
+  await expect(hub.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await hub.getByRole('button', { name: 'Back' }).click();
+  await settle(page);
+  await expect(top(page)).toHaveAttribute('data-testid', 'admin-screen-catalog-screen');
+
+  await pressBack(page);
+  await expect(top(page)).toHaveAttribute('data-testid', 'admin-dashboard-screen');
+  await dashboard.getByRole('button', { name: 'Open full Studio app' }).click();
+  await settle(page);
+  await expect(page.getByRole('navigation', { name: 'Studio tabs' })).toBeVisible();
+  await pressBack(page);
+  await expect(top(page)).toHaveAttribute('data-testid', 'admin-dashboard-screen');
+
+  const before = (await requestsTo(request, '/api/mobile/auth-logout.php')).length;
+  await dashboard.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  expect((await requestsTo(request, '/api/mobile/auth-logout.php')).length - before).toBe(1);
+});
+
+test('a faulted workspaces lookup reads "none"; a faulted dashboard goes to the root snack bar', async ({ page, request }) => {
+  await injectFault(request, { path: '/api/mobile/dashboard.php', status: 500, error: 'Dashboard is resting.', times: 2 });
+  const dashboard = await signInAsAdmin(page);
+  await expect(snackBar(page)).toContainText('Dashboard is resting.');
+  await expect(dashboard.getByText('Total users')).toHaveCount(0);
+  await expect(dashboard.getByText(`Hello, ${adminAccount.fullName}`)).toBeVisible();
+
+  await injectFault(request, { path: '/api/mobile/account.php', action: 'workspaces', status: 500, times: 2 });
+  await dashboard.getByRole('button', { name: 'App Screen Catalog' }).first().click();
+  await settle(page);
+  await expect(top(page).getByTestId('catalog-info')).toContainText('workspace none');
+});
