@@ -4,6 +4,7 @@ import type { PlatformStore, UserRecord } from '../store';
 import type { BusinessRecord } from '../fixtures/studio';
 import { ACCOUNT_SECTIONS, type BrandRecord } from '../fixtures/account';
 import { ownedBusiness, ownedBusinesses, queryId } from './studio';
+import { settingsGetActions, settingsPostActions } from './account-settings';
 
 /** account.php: the account home, profile, brand and workspaces. */
 export const accountRoutes = new Hono<PlatformEnv>();
@@ -147,6 +148,9 @@ postActions.set('workspace_create', (c, user, body) => {
   store.account.active.set(user.id, business.id);
   return ok(c, { result: { selected: workspaceJson(business, user) } });
 });
+
+for (const [action, handler] of settingsGetActions) getActions.set(action, handler);
+for (const [action, handler] of settingsPostActions) postActions.set(action, handler);
 
 accountRoutes.get('/account.php', (c) => {
   const user = requireUser(c);

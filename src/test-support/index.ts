@@ -2,3 +2,4 @@ export { deferred, failure } from './promises';
 export { renderScreen, type RenderedScreen } from './render-screen';
 export { tap, pullToRefresh, type RefreshPull } from './gestures';
 export { fakeRepository, type FakeRepository, type RepositoryFakes } from './fake-repository';
+export { recordingClient, type SentRequest } from './recording-client';

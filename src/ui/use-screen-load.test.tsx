@@ -144,4 +144,18 @@ describe('useScreenLoad', () => {
     await act(async () => calls[2].reject(new ApiException('Still down.')));
     expect(result.current).toMatchObject({ showError: true, errorText: 'Still down.' });
   });
+  it('with loadStates noticeAlways spins only while nothing is held and shows a failure over held data', async () => {
+    const { load, calls } = controllable<string[]>();
+    const { result } = renderHook(() => useScreenLoad(load, { loadStates: 'noticeAlways' }));
+    expect(result.current.loading).toBe(true);
+    await act(async () => calls[0].resolve(['a']));
+
+    act(() => void result.current.reload());
+    expect(result.current).toMatchObject({ loading: false, data: ['a'] });
+    await act(async () => calls[1].reject(new ApiException('About is unavailable.')));
+    expect(result.current).toMatchObject({ loading: false, showError: true, data: ['a'], errorText: 'About is unavailable.' });
+
+    act(() => void result.current.reload({ silent: true }));
+    expect(result.current.showError).toBe(false);
+  });
 });

@@ -20,9 +20,10 @@ export interface ScreenLoadOptions<T> {
   /**
    * When the spinner and the failure notice show. 'untilHeld' (default): only while
    * nothing is held. 'always': the spinner on every non-silent load and the notice
-   * whenever the last load failed, also over held data.
+   * whenever the last load failed, also over held data. 'noticeAlways': the spinner
+   * only while nothing is held, the notice whenever the last load failed.
    */
-  loadStates?: 'untilHeld' | 'always';
+  loadStates?: 'untilHeld' | 'always' | 'noticeAlways';
 }
 
 export interface ReloadOptions {
@@ -90,7 +91,7 @@ export function useScreenLoad<T>(load: (signal: AbortSignal) => Promise<T>, opti
     const abort = new AbortController();
     controller.current = abort;
     // Shown over held data, a failure must go as the next load starts, silent or not.
-    const keepError = silent && optionsRef.current.loadStates !== 'always';
+    const keepError = silent && (optionsRef.current.loadStates ?? 'untilHeld') === 'untilHeld';
     setState((previous) => ({ ...previous, busy: true, silent, error: keepError ? previous.error : undefined }));
     try {
       const result = await loadRef.current(abort.signal);
@@ -143,15 +144,15 @@ export function useScreenLoad<T>(load: (signal: AbortSignal) => Promise<T>, opti
   }, []);
 
   const errorText = state.error === undefined ? null : studioErrorText(state.error);
-  const overHeld = state.data === undefined || options.loadStates === 'always';
-  const spinning = state.busy && !state.silent && overHeld;
+  const nothingHeld = state.data === undefined;
+  const spinning = state.busy && !state.silent && (nothingHeld || options.loadStates === 'always');
   return {
     data: state.data,
     loading: spinning,
     busy: state.busy,
     error: state.error,
     errorText,
-    showError: errorText !== null && overHeld && !spinning,
+    showError: errorText !== null && (nothingHeld || (options.loadStates ?? 'untilHeld') !== 'untilHeld') && !spinning,
     reload,
     setData,
   };

@@ -5,27 +5,8 @@ import { BusinessHealthData, IntelligenceDashboard, MindloomReply } from '../../
 import { failure } from '../../test-support/promises';
 import * as intelligence from './intelligence-operations';
 import type { JsonClient } from './request-rules';
+import { recordingClient } from '../../test-support/recording-client';
 
-interface Sent {
-  method: 'GET' | 'POST';
-  path: string;
-  body?: JsonObject;
-}
-
-function scripted(reply: JsonObject): JsonClient & { sent: Sent[] } {
-  const sent: Sent[] = [];
-  return {
-    sent,
-    async getJson(path) {
-      sent.push({ method: 'GET', path });
-      return reply;
-    },
-    async postJson(path, options = {}) {
-      sent.push({ method: 'POST', path, body: options.body });
-      return reply;
-    },
-  };
-}
 
 const I = '/api/mobile/intelligence.php';
 
@@ -40,13 +21,13 @@ describe('intelligence requests', () => {
     ['learning without texts', (c) => intelligence.fetchIntelligenceLearning(c, ' ', ''), `${I}?action=learning`],
     ['learning with both', (c) => intelligence.fetchIntelligenceLearning(c, ' growth ', ' ads '), `${I}?action=learning&q=ads&category=growth`],
   ])('%s', async (_name, run, path) => {
-    const client = scripted({});
+    const client = recordingClient({});
     await run(client);
     expect(client.sent).toEqual([{ method: 'GET', path }]);
   });
 
   it('the chat and the tool run send action and business first', async () => {
-    const client = scripted({ reply: { answer: 'Hi' }, result: { ok: 1 } });
+    const client = recordingClient({ reply: { answer: 'Hi' }, result: { ok: 1 } });
     const transcript = [{ role: 'user', text: 'a', extra: 1 } as intelligence.TranscriptEntry];
     expect(await intelligence.askMindloom(client, 101, 'How?', transcript)).toEqual(new MindloomReply('Hi', ''));
     await intelligence.runIntelligenceAiTool(client, 101, { tool: 'caption', business: 5 });
@@ -62,15 +43,15 @@ describe('intelligence requests', () => {
     ['health', (c) => intelligence.fetchBusinessHealth(c, 1), 'Business health was not available.'],
   ])('%s without its object fails with the fixed text', async (_name, run, text) => {
     for (const reply of [{}, { reply: null, intelligence: null, health: null }, { reply: [], intelligence: 'x', health: 3 }]) {
-      const error = await failure(run(scripted(reply)));
+      const error = await failure(run(recordingClient(reply)));
       expect(error).toBeInstanceOf(ApiException);
       expect((error as ApiException).message).toBe(text);
     }
   });
 
   it('the catalogue keeps object items only', async () => {
-    expect(await intelligence.fetchAiToolsCatalog(scripted({ tools: [{ key: 'a' }, 3] }))).toEqual([{ key: 'a' }]);
-    expect(await intelligence.fetchAiToolsCatalog(scripted({ tools: 'x' }))).toEqual([]);
+    expect(await intelligence.fetchAiToolsCatalog(recordingClient({ tools: [{ key: 'a' }, 3] }))).toEqual([{ key: 'a' }]);
+    expect(await intelligence.fetchAiToolsCatalog(recordingClient({ tools: 'x' }))).toEqual([]);
   });
 });
 

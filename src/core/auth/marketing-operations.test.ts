@@ -4,27 +4,8 @@ import type { JsonObject } from '../../models/json-read';
 import { failure } from '../../test-support/promises';
 import * as marketing from './marketing-operations';
 import type { JsonClient } from './request-rules';
+import { recordingClient } from '../../test-support/recording-client';
 
-interface Sent {
-  method: 'GET' | 'POST';
-  path: string;
-  body?: JsonObject;
-}
-
-function scripted(reply: JsonObject): JsonClient & { sent: Sent[] } {
-  const sent: Sent[] = [];
-  return {
-    sent,
-    async getJson(path) {
-      sent.push({ method: 'GET', path });
-      return reply;
-    },
-    async postJson(path, options = {}) {
-      sent.push({ method: 'POST', path, body: options.body });
-      return reply;
-    },
-  };
-}
 
 const M = '/api/mobile/marketing.php';
 
@@ -39,7 +20,7 @@ describe('marketing reads', () => {
     ['leads without search', (c) => marketing.fetchMarketingLeads(c, 3, '   '), `${M}?action=leads&business=3`],
     ['leads with search', (c) => marketing.fetchMarketingLeads(c, 3, ' ada obi '), `${M}?action=leads&business=3&q=ada+obi`],
   ])('%s', async (_name, run, path) => {
-    const client = scripted({});
+    const client = recordingClient({});
     await run(client);
     expect(client.sent).toEqual([{ method: 'GET', path }]);
   });
@@ -49,23 +30,23 @@ describe('marketing reads', () => {
     ['a list', { dashboard: [] }],
     ['null', { dashboard: null }],
   ])('a dashboard member %s fails with the fixed text', async (_name, reply) => {
-    const error = await failure(marketing.fetchMarketingDashboard(scripted(reply), 101));
+    const error = await failure(marketing.fetchMarketingDashboard(recordingClient(reply), 101));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('Marketing dashboard was not available.');
     expect((error as ApiException).statusCode).toBeUndefined();
   });
 
   it('lists keep their object items and give [] for anything else', async () => {
-    expect(await marketing.fetchMarketingCampaigns(scripted({ campaigns: [{ name: 'A' }, 4] }), 1)).toHaveLength(1);
-    expect(await marketing.fetchMarketingCampaigns(scripted({ campaigns: 'x' }), 1)).toEqual([]);
-    expect(await marketing.fetchMarketingLeads(scripted({}), 1, '')).toEqual([]);
-    expect(await marketing.fetchMarketingGrowth(scripted({ growth: null }), 1)).toEqual({});
+    expect(await marketing.fetchMarketingCampaigns(recordingClient({ campaigns: [{ name: 'A' }, 4] }), 1)).toHaveLength(1);
+    expect(await marketing.fetchMarketingCampaigns(recordingClient({ campaigns: 'x' }), 1)).toEqual([]);
+    expect(await marketing.fetchMarketingLeads(recordingClient({}), 1, '')).toEqual([]);
+    expect(await marketing.fetchMarketingGrowth(recordingClient({ growth: null }), 1)).toEqual({});
   });
 });
 
 describe('marketing writes', () => {
   it('send action, business as a number, then the fields in their order', async () => {
-    const client = scripted({ result: { publish: { message: 'm' } } });
+    const client = recordingClient({ result: { publish: { message: 'm' } } });
     const result = await marketing.saveMarketingCampaignDraft(client, 101, { name: 'A', productId: 9, budget: 5000 });
     expect(result).toEqual({ publish: { message: 'm' } });
     const body = client.sent[0].body!;
@@ -74,7 +55,7 @@ describe('marketing writes', () => {
   });
 
   it('generate_content returns its content member or {}', async () => {
-    const client = scripted({});
+    const client = recordingClient({});
     expect(await marketing.generateMarketingContent(client, 0, { format: 'email' })).toEqual({});
     expect(Object.keys(client.sent[0].body!)).toEqual(['action', 'business', 'format']);
     expect(client.sent[0].body!.business).toBe(0);

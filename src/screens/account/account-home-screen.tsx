@@ -32,6 +32,11 @@ import { avatarLetter, sectionBusinessId, sectionLabel, SELECT_WORKSPACE_FIRST }
 import { AccountSectionStandIn } from './account-stand-ins';
 import { AccountProfileScreen } from './account-profile-screen';
 import type { AccountSource } from './account-source';
+import { AccountAboutScreen } from './account-about-screen';
+import { AccountSecurityScreen } from './account-security-screen';
+import { AccountNotificationsScreen } from './account-notifications-screen';
+import { AccountSubscriptionScreen } from './account-subscription-screen';
+import { AccountSupportScreen } from './account-support-screen';
 import './account.css';
 
 export interface AccountHomeScreenProps {
@@ -72,6 +77,15 @@ const SECTION_TITLES: Record<string, string> = {
   notifications: 'Notifications',
   support: 'Support',
   about: 'About',
+};
+
+/** The settings pages that take only the repository. */
+const settingsPages: Record<string, ((repository: AccountSource) => ReactNode) | undefined> = {
+  about: (repository) => <AccountAboutScreen repository={repository} />,
+  security: (repository) => <AccountSecurityScreen repository={repository} />,
+  notifications: (repository) => <AccountNotificationsScreen repository={repository} />,
+  subscription: (repository) => <AccountSubscriptionScreen repository={repository} />,
+  support: (repository) => <AccountSupportScreen repository={repository} />,
 };
 
 /** The Account tab: the user, the server's settings sections, link cards and "Sign out". */
@@ -136,6 +150,8 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
         onSelectBusiness(chosen);
         reload();
       }} />;
+    } else if (settingsPages[id] !== undefined) {
+      page = settingsPages[id](repository);
     } else if (SECTION_TITLES[id] !== undefined) {
       page = <AccountSectionStandIn title={SECTION_TITLES[id]} />;
     } else {

@@ -13,6 +13,16 @@ export type AccountSource = Pick<
   | 'selectAccountWorkspace'
   | 'setDefaultAccountWorkspace'
   | 'createAccountWorkspace'
+  | 'fetchAccountAbout'
+  | 'fetchAccountSecurity'
+  | 'revokeAccountSession'
+  | 'changeAccountPassword'
+  | 'fetchAccountNotifications'
+  | 'setAccountNotifications'
+  | 'fetchAccountSubscription'
+  | 'cancelAccountSubscription'
+  | 'fetchAccountSupport'
+  | 'createAccountSupportTicket'
   | 'createWebHandoffUrl'
 > &
   // The courier booking card opens the shipping screen with the same repository.

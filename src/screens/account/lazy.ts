@@ -4,3 +4,9 @@ export const accountArea = lazyArea(() => import('./index'));
 /** The Account tab. */
 export const AccountHomeScreen = lazyScreen(accountArea, 'AccountHomeScreen');
 export const AccountProfileScreen = lazyScreen(accountArea, 'AccountProfileScreen');
+/** The market home's bell opens it when no business is stored. */
+export const AccountNotificationsScreen = lazyScreen(accountArea, 'AccountNotificationsScreen');
+export const AccountAboutScreen = lazyScreen(accountArea, 'AccountAboutScreen');
+export const AccountSecurityScreen = lazyScreen(accountArea, 'AccountSecurityScreen');
+export const AccountSubscriptionScreen = lazyScreen(accountArea, 'AccountSubscriptionScreen');
+export const AccountSupportScreen = lazyScreen(accountArea, 'AccountSupportScreen');

@@ -2,6 +2,7 @@ import type { AuthRepository } from '../../core/auth/auth-repository';
 import type { SecureStorage } from '../../platform/secure-storage';
 import type { OperationsSource } from '../operations';
 import type { PurchaseHistorySource } from '../products';
+import type { AccountNotificationsSource } from '../account';
 
 /**
  * What the market screens call on the repository (an `AuthRepository` fits); it is
@@ -25,7 +26,8 @@ export type MarketCalls = Pick<
 
 export type MarketSource = MarketCalls &
   PurchaseHistorySource &
-  OperationsSource & {
+  OperationsSource &
+  AccountNotificationsSource & {
     /** Where the current business is stored; the app's secure storage when absent. */
     readonly storage?: SecureStorage;
   };

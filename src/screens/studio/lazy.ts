@@ -19,7 +19,8 @@ export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchase
 
 // The create-business wizard is its own area.
 export { CreateBusinessScreen } from '../create-business/lazy';
-export const AccountNotificationsScreen = lazyScreen(standInsArea, 'AccountNotificationsScreen');
+// The market home's bell opens the account's notification settings.
+export { AccountNotificationsScreen } from '../account/lazy';
 // Areas of their own, re-exported for the shell's openers.
 export { MarketingHomeScreen } from '../marketing/lazy';
 

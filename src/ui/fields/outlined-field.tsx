@@ -24,6 +24,9 @@ export interface OutlinedFieldProps {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** Shown but not editable (e.g. while a save runs). */
   readOnly?: boolean;
+  /** A one-line field whose input is hidden (a password). */
+  secret?: boolean;
+  autoComplete?: string;
   /** Input stops at this many characters. */
   maxLength?: number;
   /** The soft keyboard's capitals, e.g. "sentences". */
@@ -49,6 +52,8 @@ export function OutlinedField({
   className,
   inputMode,
   readOnly = false,
+  secret = false,
+  autoComplete,
   maxLength,
   autoCapitalize,
   prefix,
@@ -95,7 +100,7 @@ export function OutlinedField({
     'aria-label': label === undefined ? hint : undefined,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
-    spellCheck: true,
+    spellCheck: !secret,
     inputMode,
     readOnly,
     maxLength,
@@ -126,7 +131,7 @@ export function OutlinedField({
           }}
         />
       ) : (
-        <input {...shared} ref={assign} type="text" onChange={(event) => onChange(event.target.value)} />
+        <input {...shared} ref={assign} type={secret ? 'password' : 'text'} autoComplete={autoComplete} onChange={(event) => onChange(event.target.value)} />
       )}
       <fieldset className="se-field__outline" aria-hidden="true">
         <legend>{label !== undefined && <span>{label}</span>}</legend>

@@ -1,0 +1,162 @@
+import { useState } from 'react';
+import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
+import megaphoneSvg from '@material-symbols/svg-400/outlined/campaign.svg?raw';
+import gearSvg from '@material-symbols/svg-400/outlined/settings_applications.svg?raw';
+import sparkSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
+import infoSvg from '@material-symbols/svg-400/outlined/info.svg?raw';
+import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
+import openMailSvg from '@material-symbols/svg-400/outlined/drafts.svg?raw';
+import mailSvg from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import { studioErrorText } from '../../core/api/studio-error-text';
+import {
+  channelIcon,
+  channelSwitch,
+  historyItems,
+  historyLine,
+  historyTitle,
+  notificationPreferences,
+  objectItems,
+  shown,
+  textOf,
+  type ChannelIcon,
+} from '../../core/account/account-settings-rules';
+import type { JsonObject } from '../../models/json-read';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioButton } from '../../ui/buttons';
+import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { OutlinedField } from '../../ui/fields/outlined-field';
+import { StudioSwitch } from '../../ui/fields/studio-switch';
+import { LoadStateView } from '../../ui/load-state-view';
+import { showSnackBar } from '../../ui/overlays';
+import { StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { AccountSource } from './account-source';
+import './account.css';
+import './account-settings.css';
+
+export type AccountNotificationsSource = Pick<AccountSource, 'fetchAccountNotifications' | 'setAccountNotifications'>;
+
+export interface AccountNotificationsScreenProps {
+  repository: AccountNotificationsSource;
+}
+
+const channelIcons: Readonly<Record<ChannelIcon, string>> = {
+  receipt: receiptSvg,
+  megaphone: megaphoneSvg,
+  gear: gearSvg,
+  sparkles: sparkSvg,
+  info: infoSvg,
+  bell: bellSvg,
+};
+
+export function AccountNotificationsScreen({ repository }: AccountNotificationsScreenProps) {
+  const mounted = useMountedRef();
+  const [digestEmail, setDigestEmail] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [segment, setSegment] = useState<0 | 1>(0);
+  const load = useScreenLoad(
+    async () => {
+      const record = await repository.fetchAccountNotifications();
+      return record;
+    },
+    { loadStates: 'noticeAlways' },
+  );
+
+  // Every load puts the server's address into the field.
+  const [shownRecord, setShownRecord] = useState<JsonObject | undefined>(undefined);
+  if (load.data !== shownRecord) {
+    setShownRecord(load.data);
+    if (load.data !== undefined) setDigestEmail(textOf(load.data, 'digestEmail'));
+  }
+
+  const record: JsonObject = load.data ?? {};
+  const channels = objectItems(record, 'channels');
+  const history = historyItems(record);
+  const note = textOf(record, 'note');
+
+  const save = async (enabled?: boolean) => {
+    setSaving(true);
+    try {
+      const reply = await repository.setAccountNotifications(notificationPreferences(digestEmail, enabled));
+      if (!mounted.current) return;
+      // A reply without its record keeps the one held and asks again.
+      if (Object.keys(reply).length === 0) void load.reload();
+      else load.setData(reply);
+      void showSnackBar('Notification preferences saved.');
+    } catch (error) {
+      if (mounted.current) void showSnackBar(studioErrorText(error));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <div className="ion-page account-page" data-testid="account-notifications-screen">
+      <CommercePurpleAppBar title="Notifications" />
+      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="account-page__body">
+          <LoadStateView load={load} layout="section" retryLabel="Retry">
+            {() => null}
+          </LoadStateView>
+          {note !== '' && <StudioNotice message={note} />}
+          <div className="account-segments" role="tablist">
+            {(['Preferences', 'History'] as const).map((label, index) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={segment === index}
+                className={segment === index ? 'account-segment account-segment--on' : 'account-segment'}
+                onClick={() => setSegment(index as 0 | 1)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          {segment === 0 ? (
+            <>
+              {channels.map((channel, index) => {
+                const state = channelSwitch(channel, record, saving);
+                const label = textOf(channel, 'label');
+                return (
+                  <div key={index} className="account-card account-row">
+                    <span className="account-row__icon">
+                      <MaterialSymbol svg={channelIcons[channelIcon(shown(channel.id))]} size={22} />
+                    </span>
+                    <span className="account-row__text">
+                      <span className="account-row__title">{label}</span>
+                      <span className="account-row__subtitle">{textOf(channel, 'description')}</span>
+                    </span>
+                    <StudioSwitch label={label === '' ? 'Channel' : label} showLabel={false} checked={state.on} disabled={!state.usable} onChange={(on) => void save(on)} />
+                  </div>
+                );
+              })}
+              <div className="account-card account-form">
+                <OutlinedField label="Digest email" value={digestEmail} onChange={setDigestEmail} inputMode="email" filled />
+              </div>
+              <StudioButton wide busy={saving} busyLabel="Saving…" onClick={() => void save()}>
+                Save preferences
+              </StudioButton>
+            </>
+          ) : history.length === 0 ? (
+            <StudioNotice message="No notification history is available from the API yet. Preferences above still control delivery." />
+          ) : (
+            history.map((item, index) => (
+              <div key={index} className="account-card account-row">
+                <span className="account-row__icon">
+                  <MaterialSymbol svg={item.read === true ? openMailSvg : mailSvg} size={22} />
+                </span>
+                <span className="account-row__text">
+                  <span className="account-row__title">{historyTitle(item)}</span>
+                  <span className="account-row__subtitle">{historyLine(item)}</span>
+                </span>
+              </div>
+            ))
+          )}
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}
