@@ -1,23 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, injectFault, requestsTo, settle, snackBar, topDialog, visiblePage } from './support';
 import { openProducts, signInAsSeller } from './support/products';
+import { pressBack } from './support/studio-session';
 import { jpegWithExif } from './support/jpeg-fixtures';
 
 const COMMERCE = '/api/mobile/commerce.php';
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    type Handler = (next: () => void) => unknown;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) } }),
-    );
-    let best = handlers[0];
-    for (const entry of handlers) if (entry.priority >= best.priority) best = entry;
-    await best?.handler(() => undefined);
-  });
-  await settle(page);
-}
 
 async function openAddProduct(page: Page): Promise<{ list: Locator; flow: Locator }> {
   const list = await openProducts(page, 101);

@@ -1,15 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, settle, requestsTo, sellerAccount } from './support';
-import { logIn, passIntroSlides } from './support/sign-in-flow';
-
-async function signInAsSeller(page: Page): Promise<void> {
-  await page.goto('/');
-  await passIntroSlides(page);
-  await logIn(page, sellerAccount.email, sellerAccount.password);
-  // The first sign-in on this device asks about notifications once.
-  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
-}
+import { test, expect, settle, requestsTo } from './support';
+import { passIntroSlides } from './support/sign-in-flow';
+import { signInAsSeller } from './support/studio-session';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
 

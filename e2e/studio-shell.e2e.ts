@@ -1,54 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, settle, platformUrl, requestsTo, sellerAccount } from './support';
-
-// Same as the gate's flow: intro slides on every start, then the sign-in flow.
-async function passIntro(page: Page): Promise<void> {
-  const intro = page.getByTestId('intro-screen');
-  await expect(intro).toBeVisible({ timeout: 15_000 });
-  for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Next >' }).click();
-  await intro.getByRole('button', { name: 'Get Started →' }).click();
-  await expect(intro).toBeHidden();
-}
-
-async function signInAsSeller(page: Page): Promise<void> {
-  await page.goto('/');
-  await passIntro(page);
-  await page.getByRole('button', { name: 'I Already Have an Account' }).click();
-  await settle(page);
-  await page.locator('input[type="email"]').filter({ visible: true }).fill(sellerAccount.email);
-  await page.locator('input[type="password"]').filter({ visible: true }).fill(sellerAccount.password);
-  await page.getByRole('button', { name: /^(Sign In|Log In)$/ }).click();
-  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
-}
+import { passIntroSlides } from './support/sign-in-flow';
+import { pressBack, signInAsSeller } from './support/studio-session';
 
 /** A restart of the app: the page loads afresh, shows the intro and restores the stored session. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await passIntro(page);
+  await passIntroSlides(page);
   await expect(page.getByTestId('studio-shell')).toBeVisible();
-}
-
-/** Presses Android's back button the way Ionic delivers it: the highest registered handler runs. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    type Handler = (next: () => void) => unknown;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
-      }),
-    );
-    const run = async (): Promise<void> => {
-      if (handlers.length === 0) return;
-      let best = handlers[0];
-      for (const entry of handlers) if (entry.priority >= best.priority) best = entry;
-      handlers.splice(handlers.indexOf(best), 1);
-      await best.handler(() => void run());
-    };
-    await run();
-  });
-  await settle(page);
 }
 
 /** Delivers a link to the running app through the web build's test event. */

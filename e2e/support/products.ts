@@ -1,14 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, sellerAccount, settle, tap, visiblePage } from './index';
-import { logIn, passIntroSlides } from './sign-in-flow';
+import { expect, settle, tap, visiblePage } from './index';
 
-export async function signInAsSeller(page: Page): Promise<void> {
-  await page.goto('/');
-  await passIntroSlides(page);
-  await logIn(page, sellerAccount.email, sellerAccount.password);
-  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
-}
+export { signInAsSeller } from './studio-session';
 
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
 
