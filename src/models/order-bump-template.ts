@@ -29,34 +29,6 @@ const DEFAULT_NAME = 'Order Bump Template';
 const DEFAULT_CATEGORY = 'Sales & Conversion';
 const DEFAULT_INTRO = 'Create complementary offers that increase order value.';
 
-export interface OrderBumpTemplateJson {
-  id: string;
-  name: string;
-  category: string;
-  intro: string;
-  status: string;
-  mainProductId: number;
-  mainProductTitle: string;
-  mainProductCategory: string;
-  mainProductPriceLabel: string;
-  bumpProductId: number;
-  bumpProductName: string;
-  bumpPrice: number;
-  regularPrice: number;
-  bumpCurrency: string;
-  bumpBenefit: string;
-  bumpImageUrl: string;
-  contentBrief: string;
-  offerTitle: string;
-  offerDescription: string;
-  bullets: OfferTemplateBulletJson[];
-  guidelines: string[];
-  useFor: string[];
-  fulfillmentCategory: string;
-  businessId: number;
-  ownerUserId: number;
-  updatedAt: string;
-}
 
 type Required_ = 'id' | 'mainProductId' | 'mainProductTitle' | 'mainProductCategory' | 'mainProductPriceLabel' | 'businessId' | 'ownerUserId' | 'updatedAt';
 
@@ -88,6 +60,13 @@ export interface OrderBumpTemplateFields {
   ownerUserId: number;
   updatedAt: string;
 }
+
+/** The stored form: the fields, with plain arrays and bullets in their JSON form. */
+export type OrderBumpTemplateJson = Omit<OrderBumpTemplateFields, 'bullets' | 'guidelines' | 'useFor'> & {
+  bullets: OfferTemplateBulletJson[];
+  guidelines: string[];
+  useFor: string[];
+};
 
 export type OrderBumpTemplateInit = Pick<OrderBumpTemplateFields, Required_> & Partial<Omit<OrderBumpTemplateFields, Required_>>;
 
