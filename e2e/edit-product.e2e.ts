@@ -180,7 +180,7 @@ test('media uploads and files, the content page and the offer routes', async ({ 
   const routes: Array<[RegExp, string, Record<string, string>]> = [
     [/^Upsell Offer/, 'post-publish-sales-offers-flow', { startAtOverview: 'true', initialType: 'none' }],
     [/^Downsell Offer/, 'offer-template-editor-screen', { offerType: 'downsell', slotIndex: '0', templateId: 'none' }],
-    [/^Order Bump/, 'order-bump-template-screen', { mainProductId: '2002' }],
+    [/^Order Bump/, 'order-bump-template-screen', {}],
   ];
   for (const [card, testId, values] of routes) {
     await editor.getByRole('button', { name: card }).click();
