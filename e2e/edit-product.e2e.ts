@@ -188,7 +188,7 @@ test('media uploads and files, the content page and the offer routes', async ({ 
     const opened = visiblePage(page);
     await expect(opened).toHaveAttribute('data-testid', testId);
     for (const [name, value] of Object.entries(values)) await expect(opened.getByTestId(`arg-${name}`)).toHaveText(value);
-    await opened.getByRole('button', { name: 'Back' }).click();
+    await opened.getByRole('button', { name: 'Back', exact: true }).click();
     await settle(page);
   }
   await injectFault(page.request, { path: COMMERCE, action: 'product', status: 503, times: 2 });

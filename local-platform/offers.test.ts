@@ -36,7 +36,7 @@ describe('seeded offers', () => {
     const bump = async (id: number) =>
       ((await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=${id}`, { token })).json.offers as { offers: Record<string, Record<string, unknown>> }).offers.order_bump;
     expect(await bump(2002)).toMatchObject({ title: 'Travel-size Shea Balm', status: 'active', configured: true, price: 2500 });
-    expect((await bump(2002)).imageUrl).toMatch(/^http:\/\/.+\/media\/seed\/jollof-cover\.svg$/);
+    expect((await bump(2002))?.imageUrl).toMatch(/^http:\/\/.+\/media\/seed\/jollof-cover\.svg$/);
 
     const body = { action: 'offers_save', productId: 2001, type: 'order_bump', title: 'Quick Wins', relatedProductId: 2001, price: 5000, enabled: true, status: 'active', activate: true };
     expect((await call(app, 'POST', COMMERCE, { token, body })).status).toBe(200);
