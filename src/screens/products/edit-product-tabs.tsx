@@ -55,8 +55,9 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { FulfillmentHubScreen } from '../offers/lazy';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { SalesSectionCard } from './sales-section-card';
-import { OfferTemplateEditorScreen, OfferTemplatesHubScreen, PostPublishSalesOffersFlow } from './stand-ins';
+import { OfferTemplatesHubScreen } from '../offers/lazy';
 import { OrderBumpTemplateScreen } from '../funnels/lazy';
+import { OfferTemplateEditorScreen, PostPublishSalesOffersFlow } from './stand-ins';
 
 /** What every tab gets from the editor. */
 export interface EditTabContext {

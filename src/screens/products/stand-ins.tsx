@@ -79,20 +79,22 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   );
 }
 
-export interface OfferTemplatesHubScreenProps {
+export interface OrderBumpTemplateScreenProps {
   repository: object;
   businessId: number;
   mainProductId: number;
+  templateId?: string;
   mainProduct?: CommerceProduct;
 }
 
-export function OfferTemplatesHubScreen(props: OfferTemplatesHubScreenProps) {
+export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
   return (
     <StandInPage
-      title="Offer Templates"
-      testId="offer-templates-hub-screen"
+      title="Order Bump"
+      testId="order-bump-template-screen"
       values={[
         ['mainProductId', props.mainProductId],
+        ['templateId', props.templateId],
         ['mainProduct', props.mainProduct?.title],
       ]}
     />
