@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../core/api/api-exception';
 import type { JsonObject } from '../../models/json-read';
-import { getOverlayState, resetOverlays, topLayer } from '../../ui/overlays/overlay-store';
+import { getOverlayState, hideSnackBar, topLayer } from '../../ui/overlays/overlay-store';
 import { deferred, fakeRepository, renderScreen, tap } from '../../test-support';
 import { AccountWorkspacesScreen, workspaceCard } from './account-workspaces-screen';
 
@@ -14,6 +14,12 @@ const rows: JsonObject[] = [
 
 const card = (name: string) => screen.getAllByTestId('workspace-card').find((element) => element.textContent?.includes(name))!;
 const snack = () => getOverlayState().snackBar?.text;
+
+/** Waits for the bar, then takes it away so that the next one shows at once (bars queue). */
+async function seeSnack(text: string): Promise<void> {
+  await waitFor(() => expect(snack()).toBe(text));
+  act(() => hideSnackBar(getOverlayState().snackBar!.id));
+}
 
 describe('workspace cards', () => {
   it.each<[JsonObject, string]>([
@@ -59,13 +65,14 @@ describe('AccountWorkspacesScreen', () => {
 
     // The active card switches again.
     await tap(within(card("Ada's Kitchen")).getByRole('button', { name: /^Ada's Kitchen/ }));
-    await waitFor(() => expect(snack()).toBe('Active workspace updated.'));
+    await seeSnack('Active workspace updated.');
     expect(select).toHaveBeenLastCalledWith(101);
     expect(onSelectBusiness).toHaveBeenLastCalledWith(101);
 
     await tap(within(card('Lagos Prints')).getByRole('button', { name: 'Actions for Lagos Prints' }));
     await tap(screen.getByRole('menuitem', { name: 'Switch to this workspace' }));
-    await waitFor(() => expect(within(card('Lagos Prints')).getByText('Active workspace')).toBeInTheDocument());
+    await seeSnack('Active workspace updated.');
+    expect(within(card('Lagos Prints')).getByText('Active workspace')).toBeInTheDocument();
     expect(onSelectBusiness).toHaveBeenLastCalledWith(102);
     expect(within(card("Ada's Kitchen")).queryByText('Active workspace')).toBeNull();
 
@@ -78,7 +85,6 @@ describe('AccountWorkspacesScreen', () => {
 
     select.mockRejectedValueOnce(new ApiException('Switching is resting.', 422));
     onSelectBusiness.mockClear();
-    act(() => resetOverlays());
     await tap(within(card("Ada's Kitchen")).getByRole('button', { name: /^Ada's Kitchen/ }));
     await waitFor(() => expect(snack()).toBe('Switching is resting.'));
     expect(onSelectBusiness).not.toHaveBeenCalled();
