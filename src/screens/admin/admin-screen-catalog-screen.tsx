@@ -48,8 +48,8 @@ import {
   AccountSubscriptionScreen,
   AccountSupportScreen,
   AccountTeamScreen,
-  OfferTemplatesHubScreen,
 } from './lazy';
+import { OfferTemplatesHubScreen } from '../offers/lazy';
 import {
   OPENABLE_ENTRIES,
   SCREEN_INVENTORY,
