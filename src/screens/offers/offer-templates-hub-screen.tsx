@@ -8,6 +8,7 @@ import { OrderBumpTemplateStore } from '../../core/funnels/order-bump-template-s
 import { SalesOfferTemplateStore } from '../../core/offers/sales-offer-template-store';
 import { learnTemplateOwner, type TemplateOwnerSource } from '../../core/offers/template-owner';
 import type { CommerceProduct } from '../../models/commerce';
+import type { OrderBumpEditorSource } from '../funnels/index';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
@@ -35,7 +36,7 @@ import { OfferTemplatesSavedScreen } from './offer-templates-saved-screen';
 import './offer-templates-hub-screen.css';
 
 /** What the hub, its saved list and the editors they open need of the repository (an `AuthRepository` fits); handed on whole. */
-export type OfferTemplatesHubSource = TemplateOwnerSource;
+export type OfferTemplatesHubSource = TemplateOwnerSource & OrderBumpEditorSource;
 
 export interface OfferTemplatesHubScreenProps {
   repository: OfferTemplatesHubSource;

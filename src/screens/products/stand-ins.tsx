@@ -78,25 +78,3 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
     />
   );
 }
-
-export interface OrderBumpTemplateScreenProps {
-  repository: object;
-  businessId: number;
-  mainProductId: number;
-  templateId?: string;
-  mainProduct?: CommerceProduct;
-}
-
-export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
-  return (
-    <StandInPage
-      title="Order Bump"
-      testId="order-bump-template-screen"
-      values={[
-        ['mainProductId', props.mainProductId],
-        ['templateId', props.templateId],
-        ['mainProduct', props.mainProduct?.title],
-      ]}
-    />
-  );
-}
