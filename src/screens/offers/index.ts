@@ -1,2 +1,3 @@
 // The offers area (offer templates and fulfilment): the only module other areas load from it (through ./lazy).
 export { FulfillmentHubScreen, effectiveHubCategory, type FulfillmentHubScreenProps, type FulfillmentHubSource } from './fulfillment-hub-screen';
+export { OfferTemplateEditorScreen, type OfferTemplateEditorScreenProps, type OfferTemplateEditorSource } from './offer-template-editor-screen';

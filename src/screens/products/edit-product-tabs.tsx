@@ -52,10 +52,11 @@ import { SalesSectionEditorSheet } from '../../ui/section-editor/lazy';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
-import { FulfillmentHubScreen } from '../offers/lazy';
+import type { OfferTemplateEditorSource } from '../offers/index';
+import { FulfillmentHubScreen, OfferTemplateEditorScreen } from '../offers/lazy';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { SalesSectionCard } from './sales-section-card';
-import { OfferTemplateEditorScreen, OfferTemplatesHubScreen, OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from './stand-ins';
+import { OfferTemplatesHubScreen, OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from './stand-ins';
 
 /** What every tab gets from the editor. */
 export interface EditTabContext {
@@ -555,7 +556,8 @@ export function EditOfferTab(context: EditTabContext) {
       if (mounted.current) {
         void navigator?.push(
           <OfferTemplateEditorScreen
-            repository={repository}
+            // The app's one repository serves the editor too; the product editor's own type names only what it calls.
+            repository={repository as unknown as OfferTemplateEditorSource}
             businessId={businessId}
             offerType={type}
             mainProductId={productId}
