@@ -39,11 +39,10 @@ import {
   RecommendationsScreen,
 } from '../intelligence/lazy';
 import { AccountNotificationsScreen, BuyerWorkspaceScreen, StudioShell } from '../studio/lazy';
-import { AccountHomeScreen, AccountProfileScreen } from '../account/lazy';
+import { AccountBrandScreen, AccountHomeScreen, AccountProfileScreen } from '../account/lazy';
 import {
   AccountAboutScreen,
   AccountActivityScreen,
-  AccountBrandScreen,
   AccountRolesScreen,
   AccountSecurityScreen,
   AccountSubscriptionScreen,

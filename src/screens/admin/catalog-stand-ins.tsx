@@ -34,10 +34,6 @@ export function AccountSubscriptionScreen(_props: RepositoryOnly) {
   return <ComingPage title="Subscription" testId="account-subscription-screen" />;
 }
 
-export function AccountBrandScreen(_props: RepositoryOnly & { businessId: number }) {
-  return <ComingPage title="Branding" testId="account-brand-screen" />;
-}
-
 export function AccountSecurityScreen(_props: RepositoryOnly) {
   return <ComingPage title="Security" testId="account-security-screen" />;
 }

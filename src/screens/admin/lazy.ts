@@ -10,7 +10,6 @@ export const OfferTemplatesHubScreen = lazyScreen(catalogStandInsArea, 'OfferTem
 export const AccountTeamScreen = lazyScreen(catalogStandInsArea, 'AccountTeamScreen');
 export const AccountRolesScreen = lazyScreen(catalogStandInsArea, 'AccountRolesScreen');
 export const AccountSubscriptionScreen = lazyScreen(catalogStandInsArea, 'AccountSubscriptionScreen');
-export const AccountBrandScreen = lazyScreen(catalogStandInsArea, 'AccountBrandScreen');
 export const AccountSecurityScreen = lazyScreen(catalogStandInsArea, 'AccountSecurityScreen');
 export const AccountActivityScreen = lazyScreen(catalogStandInsArea, 'AccountActivityScreen');
 export const AccountSupportScreen = lazyScreen(catalogStandInsArea, 'AccountSupportScreen');
