@@ -49,8 +49,8 @@ import {
   AccountSupportScreen,
   AccountTeamScreen,
   AccountWorkspacesScreen,
-  OfferTemplatesHubScreen,
 } from './lazy';
+import { OfferTemplatesHubScreen } from '../offers/lazy';
 import {
   OPENABLE_ENTRIES,
   SCREEN_INVENTORY,

@@ -18,10 +18,6 @@ interface RepositoryOnly {
   repository: object;
 }
 
-export function OfferTemplatesHubScreen(_props: RepositoryOnly & { businessId: number; mainProductId: number }) {
-  return <ComingPage title="Offer Templates" testId="offer-templates-hub-screen" />;
-}
-
 export function AccountTeamScreen(_props: RepositoryOnly) {
   return <ComingPage title="Team" testId="account-team-screen" />;
 }

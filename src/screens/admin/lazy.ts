@@ -6,7 +6,6 @@ export const AdminScreenCatalogScreen = lazyScreen(adminArea, 'AdminScreenCatalo
 
 // The catalogue's pages for screens whose areas have not landed yet.
 export const catalogStandInsArea = lazyArea(() => import('./catalog-stand-ins'));
-export const OfferTemplatesHubScreen = lazyScreen(catalogStandInsArea, 'OfferTemplatesHubScreen');
 export const AccountTeamScreen = lazyScreen(catalogStandInsArea, 'AccountTeamScreen');
 export const AccountRolesScreen = lazyScreen(catalogStandInsArea, 'AccountRolesScreen');
 export const AccountSubscriptionScreen = lazyScreen(catalogStandInsArea, 'AccountSubscriptionScreen');

@@ -42,11 +42,11 @@ import {
   type OfferEditorFields,
 } from '../../core/offers/offer-template-editor-rules';
 import { SalesOfferTemplateStore } from '../../core/offers/sales-offer-template-store';
+import { learnTemplateOwner, type TemplateOwnerSource } from '../../core/offers/template-owner';
 import { salesOfferLinkBody, salesOfferSaveBody, type SalesOfferPlace } from '../../core/offers/sales-offers';
 import type { CommerceProduct } from '../../models/commerce';
-import { readInt, readTextForm, type JsonObject } from '../../models/json-read';
+import type { JsonObject } from '../../models/json-read';
 import { SalesOfferTemplate } from '../../models/sales-offer-template';
-import type { AuthSession } from '../../models/user-profile';
 import { clipboard } from '../../platform/clipboard';
 import { imagePicker, type ImageSource } from '../../platform/image-picker';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
@@ -79,9 +79,7 @@ import {
 import './offer-template-editor-screen.css';
 
 /** What the editor needs of the repository (an `AuthRepository` fits); it is handed on whole. */
-export interface OfferTemplateEditorSource extends FulfillmentHubSource {
-  restoreSession(): Promise<AuthSession | null>;
-  fetchAccountProfile(): Promise<JsonObject>;
+export interface OfferTemplateEditorSource extends FulfillmentHubSource, TemplateOwnerSource {
   fetchCommerceProducts(businessId: number): Promise<CommerceProduct[]>;
   fetchCommerceProduct(productId: number): Promise<CommerceProduct>;
   fetchSalesOffersOverview(productId: number): Promise<JsonObject>;
@@ -204,12 +202,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   const load = useScreenLoad(async (signal) => {
     setError(null);
     try {
-      const session = await repository.restoreSession();
-      let owner = session?.user.id ?? 0;
-      if (owner < 1) {
-        const profile = await repository.fetchAccountProfile();
-        owner = readInt(readTextForm(profile.id).trim(), 0);
-      }
+      const owner = await learnTemplateOwner(repository);
       ownerRef.current = owner;
       const products = await repository.fetchCommerceProducts(businessId);
       const id = (props.templateId ?? '').trim();

@@ -52,11 +52,10 @@ import { SalesSectionEditorSheet } from '../../ui/section-editor/lazy';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
-import type { OfferTemplateEditorSource } from '../offers/index';
-import { FulfillmentHubScreen, OfferTemplateEditorScreen } from '../offers/lazy';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { SalesSectionCard } from './sales-section-card';
-import { OfferTemplatesHubScreen, OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from './stand-ins';
+import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
+import { OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from './stand-ins';
 
 /** What every tab gets from the editor. */
 export interface EditTabContext {
@@ -556,8 +555,7 @@ export function EditOfferTab(context: EditTabContext) {
       if (mounted.current) {
         void navigator?.push(
           <OfferTemplateEditorScreen
-            // The app's one repository serves the editor too; the product editor's own type names only what it calls.
-            repository={repository as unknown as OfferTemplateEditorSource}
+            repository={repository}
             businessId={businessId}
             offerType={type}
             mainProductId={productId}
