@@ -179,7 +179,7 @@ test('media uploads and files, the content page and the offer routes', async ({ 
   await tab(editor, 'Offer').click();
   const routes: Array<[RegExp, string, Record<string, string>]> = [
     [/^Upsell Offer/, 'post-publish-sales-offers-flow', { startAtOverview: 'true', initialType: 'none' }],
-    [/^Order Bump/, 'order-bump-template-screen', { mainProductId: '2002' }],
+    [/^Order Bump/, 'order-bump-template-screen', {}],
   ];
   for (const [card, testId, values] of routes) {
     await editor.getByRole('button', { name: card }).click();
@@ -187,7 +187,7 @@ test('media uploads and files, the content page and the offer routes', async ({ 
     const opened = visiblePage(page);
     await expect(opened).toHaveAttribute('data-testid', testId);
     for (const [name, value] of Object.entries(values)) await expect(opened.getByTestId(`arg-${name}`)).toHaveText(value);
-    await opened.getByRole('button', { name: 'Back' }).click();
+    await opened.getByRole('button', { name: 'Back', exact: true }).click();
     await settle(page);
   }
   // The downsell and bundle cards open the offer template editor on this product.

@@ -177,15 +177,15 @@ test('bundle: products, prices, hero image, copy help and the save', async ({ pa
   await editor.getByRole('button', { name: '+ Add Another Product' }).click();
   const sheet = topDialog(page);
   await expect(sheet.getByText('Add bundle product')).toBeVisible();
-  await expect(sheet.locator('.offer-editor__picker-row')).toHaveCount(5);
+  await expect(sheet.locator('.offer-product-rows__row')).toHaveCount(5);
   await expect(sheet.getByText('Jollof Masterclass')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('bundle-product-sheet.png') });
   await sheet.getByLabel('Search products').fill('planner');
-  await expect(sheet.locator('.offer-editor__picker-row')).toHaveCount(1);
+  await expect(sheet.locator('.offer-product-rows__row')).toHaveCount(1);
   await sheet.getByRole('button', { name: /Kitchen Planner Templates/ }).click();
   await settle(page);
   await editor.getByRole('button', { name: '+ Add Another Product' }).click();
-  await expect(topDialog(page).locator('.offer-editor__picker-row')).toHaveCount(4);
+  await expect(topDialog(page).locator('.offer-product-rows__row')).toHaveCount(4);
   await topDialog(page).getByRole('button', { name: /Spice Blend Sampler/ }).click();
   await settle(page);
   await expect(editor.getByText('Combined value: ₦22000.50')).toBeVisible();

@@ -1,42 +1,36 @@
 import { PlatformError, ok, requireUser, type PlatformContext } from '../http';
 import type { PlatformStore, UserRecord } from '../store';
-import { seedProductOffers, type OfferRecord, type ProductOffersRecord } from '../fixtures/offers';
+import type { OfferRecord } from '../fixtures/products';
 import { commerceGetActions, commercePostActions } from './commerce';
 import { absoluteMedia, bodyId, ownedProduct } from './commerce-products';
 import { queryId } from './studio';
 
-/**
- * The offers of each product, kept beside the store's product state and seeded
- * when it first asks: a reset brings new product state, so offers start from the seed again.
- */
-const offersOf = new WeakMap<PlatformStore['products'], Map<number, ProductOffersRecord>>();
-
-function allOffers(store: PlatformStore): Map<number, ProductOffersRecord> {
-  let byProduct = offersOf.get(store.products);
-  if (!byProduct) {
-    byProduct = seedProductOffers();
-    offersOf.set(store.products, byProduct);
-  }
-  return byProduct;
-}
-
-export function productOffers(store: PlatformStore, productId: number): ProductOffersRecord {
-  const byProduct = allOffers(store);
-  let offers = byProduct.get(productId);
+/** The offer records of one product by type; they belong to the store, so a reset brings back the seed. */
+function productOffers(store: PlatformStore, productId: number): Record<string, OfferRecord> {
+  let offers = store.products.offers.get(productId);
   if (!offers) {
-    offers = { offers: {}, upsells: [], downsells: [] };
-    byProduct.set(productId, offers);
+    offers = {};
+    store.products.offers.set(productId, offers);
   }
   return offers;
+}
+
+/** The upsell and downsell slots of one product. */
+function productSlots(store: PlatformStore, productId: number): { upsells: OfferRecord[]; downsells: OfferRecord[] } {
+  let slots = store.products.offerSlots.get(productId);
+  if (!slots) {
+    slots = { upsells: [], downsells: [] };
+    store.products.offerSlots.set(productId, slots);
+  }
+  return slots;
 }
 
 const OFFER_TYPES = new Set(['order_bump', 'upsell', 'downsell', 'bundle']);
 export const UPSELL_MAX = 12;
 
+/** Seeded pictures are platform paths; the app receives full addresses. */
 function recordJson(c: PlatformContext, record: OfferRecord): OfferRecord {
-  const copy = { ...record };
-  if (typeof copy.imageUrl === 'string') copy.imageUrl = absoluteMedia(c, copy.imageUrl);
-  return copy;
+  return typeof record.imageUrl === 'string' ? { ...record, imageUrl: absoluteMedia(c, record.imageUrl) } : { ...record };
 }
 
 /** The `offers` member of every offer reply: the records, the slots, the step flags and the product. */
@@ -44,11 +38,12 @@ export function overviewJson(c: PlatformContext, productId: number): Record<stri
   const store = c.get('store');
   const product = store.products.products.find((candidate) => candidate.id === productId);
   const offers = productOffers(store, productId);
-  const live = (type: string) => offers.offers[type]?.status === 'active';
+  const slots = productSlots(store, productId);
+  const live = (type: string) => offers[type]?.status === 'active';
   return {
-    offers: Object.fromEntries(Object.entries(offers.offers).map(([type, record]) => [type, recordJson(c, record)])),
-    upsells: offers.upsells.map((record) => recordJson(c, record)),
-    downsells: offers.downsells.map((record) => recordJson(c, record)),
+    offers: Object.fromEntries(Object.entries(offers).map(([type, record]) => [type, recordJson(c, record)])),
+    upsells: slots.upsells.map((record) => recordJson(c, record)),
+    downsells: slots.downsells.map((record) => recordJson(c, record)),
     upsellMax: UPSELL_MAX,
     flow: { orderBump: live('order_bump'), upsell: live('upsell'), downsell: live('downsell') },
     product: {
@@ -130,14 +125,15 @@ commercePostActions.set('offers_save', (c, body) => {
   const active = activate === true && body.status === 'active';
   const saved: OfferRecord = { ...record, relatedProductTitle: product.title, configured: true, status: active ? 'active' : 'draft' };
   const offers = productOffers(store, product.id);
+  const slots = productSlots(store, product.id);
   if (type === 'upsell') {
-    offers.upsells = placeInSlots(offers.upsells, saved, body, type);
-    offers.offers.upsell = { ...offers.upsells[0] };
+    slots.upsells = placeInSlots(slots.upsells, saved, body, type);
+    offers.upsell = { ...slots.upsells[0] };
   } else if (type === 'downsell') {
-    offers.downsells = placeInSlots(offers.downsells, saved, body, type);
-    offers.offers.downsell = { ...offers.downsells[0] };
+    slots.downsells = placeInSlots(slots.downsells, saved, body, type);
+    offers.downsell = { ...slots.downsells[0] };
   } else {
-    offers.offers[type] = saved;
+    offers[type] = saved;
   }
   return ok(c, { offers: overviewJson(c, product.id) });
 });

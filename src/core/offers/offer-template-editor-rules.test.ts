@@ -7,7 +7,6 @@ import {
   fieldsFromTemplate,
   looksLikeMainProductCopy,
   offerPreviewPrice,
-  pickableProducts,
   priceFieldsFault,
   readOfferPriceField,
   resolvedFulfillmentCategory,
@@ -171,7 +170,7 @@ describe('takeOverOfferRecord', () => {
   });
 });
 
-describe('offer preview and pickers', () => {
+describe('offer preview, category and hero', () => {
   it.each<[string, SalesOfferTemplateChanges, ReturnType<typeof offerPreviewPrice>]>([
     ['downsell', { offerProductPrice: 3000, mainProductPrice: 5000 }, { today: '₦3000', regular: '', struck: false, badge: 'Save 40%' }],
     ['upsell', { offerProductPrice: 7500, regularPrice: 10000 }, { today: '₦7500', regular: '₦10000', struck: true, badge: 'Save 25%' }],
@@ -179,12 +178,6 @@ describe('offer preview and pickers', () => {
     ['bundle', { mainProductPrice: 5000, bundleProductPrices: [2000, 3000], bundlePrice: 8000 }, { today: '₦8000', regular: '₦10000', struck: true, badge: 'Save ₦2000' }],
     ['bundle', { mainProductPrice: 5000, bundleProductPrices: [2000], regularPrice: 10000, bundlePrice: 6000 }, { today: '₦6000', regular: '₦10000', struck: true, badge: 'Save 40%' }],
   ])('%s %j', (type, changes, expected) => expect(offerPreviewPrice(template(type, changes))).toEqual(expected));
-
-  it('leaves out excluded products and filters by title, category or type', () => {
-    expect(pickableProducts(catalogue, [1], '').map((p) => p.id)).toEqual([2, 3, 4]);
-    expect(pickableProducts(catalogue, [], ' FOOD ').map((p) => p.id)).toEqual([3]);
-    expect(pickableProducts(catalogue, [2], 'yoga').map((p) => p.id)).toEqual([1]);
-  });
 
   it('infers the delivery category and shows the product image until a hero is set', () => {
     expect(resolvedFulfillmentCategory(template('upsell'))).toBe('Other Offers');

@@ -187,16 +187,6 @@ export function withoutBundleAt(template: SalesOfferTemplate, position: number):
   });
 }
 
-/** The catalogue rows a picker offers: not excluded, and matching the search in title, category or type. */
-export function pickableProducts(catalogue: readonly CommerceProduct[], excluded: readonly number[], search: string): CommerceProduct[] {
-  const query = search.trim().toLowerCase();
-  return catalogue.filter(
-    (product) =>
-      !excluded.includes(product.id) &&
-      (query === '' || [product.title, product.category, product.type].some((text) => text.toLowerCase().includes(query))),
-  );
-}
-
 const textOf = (record: JsonObject, ...keys: string[]) => readTextForm(pick(record, ...keys)).trim();
 
 /** A number under the first present key, 0 without one; a value of another kind fails the take-over. */

@@ -1,12 +1,9 @@
-// The offer template editor's building blocks: numbered sections, product tiles,
-// the product search sheet, the hero image sheet and the checkout preview.
+// The offer template editor's building blocks: product tiles, the product search
+// sheet, the hero image sheet and the checkout preview.
 import { useState, type ReactNode } from 'react';
 import imageSvg from '@material-symbols/svg-400/outlined/image.svg?raw';
 import brokenImageSvg from '@material-symbols/svg-400/outlined/broken_image.svg?raw';
-import upSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import downSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
-import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
-import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import gallerySvg from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
 import cameraSvg from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import linkSvg from '@material-symbols/svg-400/outlined/link.svg?raw';
@@ -15,38 +12,12 @@ import checkBoxSvg from '@material-symbols/svg-400/outlined/check_box-fill.svg?r
 import checkBoxOffSvg from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
 import type { CommerceProduct } from '../../models/commerce';
 import type { SalesOfferTemplate } from '../../models/sales-offer-template';
-import { offerPreviewPrice, pickableProducts } from '../../core/offers/offer-template-editor-rules';
+import { offerPreviewPrice } from '../../core/offers/offer-template-editor-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
-import { OutlinedField } from '../../ui/fields/outlined-field';
-import { OfferBulletPreviewList } from '../../ui/offers/offer-bullet-preview-list';
+import { OfferBulletPreviewList, showOfferProductSearch } from '../../ui/offers';
 import { showSheet } from '../../ui/overlays';
-
-export function EditorSection({
-  number,
-  title,
-  open,
-  onToggle,
-  children,
-}: {
-  number: number;
-  title: string;
-  open: boolean;
-  onToggle: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <section className="offer-editor__section" data-testid={`offer-section-${number}`}>
-      <button type="button" className="offer-editor__section-head" aria-expanded={open} onClick={onToggle}>
-        <span className="offer-editor__section-badge">{number}</span>
-        <strong className="offer-editor__section-title">{title}</strong>
-        <MaterialSymbol svg={open ? upSvg : downSvg} size={22} />
-      </button>
-      {open && <div className="offer-editor__section-body">{children}</div>}
-    </section>
-  );
-}
 
 export function Thumb({ address, size = 48 }: { address: string; size?: number }) {
   return <CommerceThumb src={address.trim()} icon={imageSvg} size={size} radius={10} />;
@@ -88,51 +59,18 @@ export function ProductTile({
   );
 }
 
-function ProductSearchSheet({
-  title,
-  catalogue,
-  excluded,
-  onPick,
-}: {
-  title: string;
-  catalogue: readonly CommerceProduct[];
-  excluded: readonly number[];
-  onPick: (product: CommerceProduct) => void;
-}) {
-  const [search, setSearch] = useState('');
-  const rows = pickableProducts(catalogue, excluded, search);
-  return (
-    <div className="offer-editor__picker" data-testid="offer-product-sheet">
-      <h2 className="offer-heading">{title}</h2>
-      <p className="offer-muted">Only products from your authorised catalogue.</p>
-      <div className="offer-editor__picker-search">
-        <MaterialSymbol svg={searchSvg} size={20} />
-        <OutlinedField label="Search products" value={search} onChange={setSearch} compact />
-      </div>
-      <div className="offer-editor__picker-list">
-        {rows.length === 0 ? (
-          <p className="offer-muted offer-editor__picker-empty">No products found</p>
-        ) : (
-          rows.map((product) => (
-            <button key={product.id} type="button" className="offer-editor__picker-row" onClick={() => onPick(product)}>
-              <Thumb address={product.image} size={44} />
-              <span className="offer-editor__tile-text">
-                <strong>{product.title}</strong>
-                <span className="offer-muted">{[product.category, product.priceLabel].filter((part) => part !== '').join(' · ')}</span>
-              </span>
-              <MaterialSymbol svg={chevronSvg} size={20} />
-            </button>
-          ))
-        )}
-      </div>
-    </div>
-  );
-}
-
 /** The product search sheet; the picked product, or undefined when closed otherwise. Starts with an empty search. */
 export function pickProduct(catalogue: readonly CommerceProduct[], excluded: readonly number[], title: string): Promise<CommerceProduct | undefined> {
-  return showSheet<CommerceProduct>((close) => <ProductSearchSheet title={title} catalogue={catalogue} excluded={excluded} onPick={close} />, {
-    label: title,
+  return showOfferProductSearch({
+    title,
+    line: 'Only products from your authorised catalogue.',
+    searchLabel: 'Search products',
+    products: catalogue,
+    excludedIds: excluded,
+    emptyText: 'No products found',
+    subtitle: (product) => [product.category, product.priceLabel].filter((part) => part !== '').join(' · '),
+    thumbnails: true,
+    heightPercent: 70,
   });
 }
 

@@ -56,6 +56,7 @@ import { OutlinedField } from '../../ui/fields/outlined-field';
 import { useLeaveGuard } from '../../ui/navigation/navigator';
 import {
   OfferBulletEditor,
+  OfferEditorSection,
   OfferFulfillmentCategoryPicker,
   OfferFulfillmentEntry,
   OfferPriceTable,
@@ -69,7 +70,6 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { FulfillmentHubScreen, type FulfillmentHubSource } from './fulfillment-hub-screen';
 import {
   BrokenPicture,
-  EditorSection,
   OfferPreview,
   ProductTile,
   WidePicture,
@@ -850,19 +850,19 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
               </div>
             </div>
           </div>
-          <EditorSection number={1} title="Offer content (start here)" open onToggle={() => undefined}>
+          <OfferEditorSection number={1} title="Offer content (start here)" open alwaysOpen onToggle={toggle(1)}>
             {offerContent}
-          </EditorSection>
-          <EditorSection number={2} title={sectionTwoTitle} open={isOpen(2)} onToggle={toggle(2)}>
+          </OfferEditorSection>
+          <OfferEditorSection number={2} title={sectionTwoTitle} open={isOpen(2)} onToggle={toggle(2)}>
             {mainProductSection}
-          </EditorSection>
-          <EditorSection number={3} title={sectionThreeTitle} open={isOpen(3)} onToggle={toggle(3)}>
+          </OfferEditorSection>
+          <OfferEditorSection number={3} title={sectionThreeTitle} open={isOpen(3)} onToggle={toggle(3)}>
             {isBundle ? bundleSection : offerProductSection}
-          </EditorSection>
-          <EditorSection number={4} title="Checkout Preview" open onToggle={() => undefined}>
+          </OfferEditorSection>
+          <OfferEditorSection number={4} title="Checkout Preview" open alwaysOpen onToggle={toggle(4)}>
             <OfferPreview template={collected} label={label} selected={previewSelected} onSelected={setPreviewSelected} />
-          </EditorSection>
-          <EditorSection number={5} title="Library options" open={isOpen(5)} onToggle={toggle(5)}>
+          </OfferEditorSection>
+          <OfferEditorSection number={5} title="Library options" open={isOpen(5)} onToggle={toggle(5)}>
             <div className="offer-editor__stack">
               <StudioButton variant="outlined" icon={copySvg} disabled={saving} onClick={() => void saveTemplate(true)}>
                 Duplicate Template
@@ -871,7 +871,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
                 Save Template writes this offer as active on the sales journey. Build this offer’s delivery in its Fulfillment Hub below (Module → Lesson).
               </p>
             </div>
-          </EditorSection>
+          </OfferEditorSection>
           <OfferFulfillmentEntry
             repository={repository}
             businessId={businessId}
