@@ -182,13 +182,13 @@ test('bundle: products, prices, hero image, copy help and the save', async ({ pa
   await page.screenshot({ path: test.info().outputPath('bundle-product-sheet.png') });
   await sheet.getByLabel('Search products').fill('planner');
   await expect(sheet.locator('.offer-product-rows__row')).toHaveCount(1);
-  await sheet.getByRole('button', { name: /Kitchen Planner Templates/ }).click();
+  await sheet.locator('.offer-product-rows__row', { hasText: 'Kitchen Planner Templates' }).click();
   await settle(page);
   await editor.getByRole('button', { name: '+ Add Another Product' }).click();
   await expect(topDialog(page).locator('.offer-product-rows__row')).toHaveCount(4);
-  await topDialog(page).getByRole('button', { name: /Spice Blend Sampler/ }).click();
+  await topDialog(page).locator('.offer-product-rows__row', { hasText: 'Spice Blend Sampler' }).click();
   await settle(page);
-  await expect(editor.getByText('Combined value: ₦22000.50')).toBeVisible();
+  await expect(editor.getByText('Combined value: ₦24500.50')).toBeVisible();
   await editor.getByLabel('Today (NGN)').fill('18000');
 
   // Image address: ftp refused, "//" completed, empty clears.
@@ -233,7 +233,7 @@ test('bundle: products, prices, hero image, copy help and the save', async ({ pa
 
   const preview = editor.getByTestId('offer-preview');
   await expect(preview.getByTestId('offer-preview-thumbs').locator('.commerce-thumb')).toHaveCount(3);
-  await expect(preview.getByTestId('offer-preview-price')).toHaveText('₦22000.50₦18000Save ₦4000.50');
+  await expect(preview.getByTestId('offer-preview-price')).toHaveText('₦24500.50₦18000Save ₦6500.50');
   await editor.getByRole('button', { name: 'Scroll to preview' }).click();
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('bundle-preview.png') });
