@@ -63,7 +63,7 @@ describe('OrderBumpTemplateScreen', () => {
     expect(storage().values.has(KEY)).toBe(false);
   });
 
-  it('asks before a reload drops edits, and a reload stays on the same new template', async () => {
+  it('asks before a reload drops edits', async () => {
     const repo = repository();
     renderScreen(<OrderBumpTemplateScreen repository={repo} businessId={101} mainProductId={0} />);
     await loaded();
@@ -83,18 +83,29 @@ describe('OrderBumpTemplateScreen', () => {
     await tap(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Keep editing' }));
     await pull.completed;
     expect(repo.restoreSession).toHaveBeenCalledTimes(1);
+  });
 
+  it('a reload after a save stays on the same library entry', async () => {
+    const repo = repository();
+    renderScreen(<OrderBumpTemplateScreen repository={repo} businessId={101} mainProductId={0} />);
+    await loaded();
+    const stored = () => JSON.parse(storage().values.get(KEY) ?? '[]') as Array<{ id: string; name: string }>;
+    type('Template name', 'Checkout add-on');
     await tap('Save Changes');
-    await screen.findByText('Template saved in your library. Use Save Order Bump to Product to write it onto the funnel.');
+    await waitFor(() => expect(stored()).toHaveLength(1));
+    expect(document.querySelector('.order-bump__message')).toHaveTextContent('Template saved in your library. Use Save Order Bump to Product to write it onto the funnel.');
+    const [first] = stored();
     type('Template name', 'Renamed');
     await tap('Refresh');
     await tap(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Discard' }));
     await loaded();
     expect(field('Template name')).toHaveValue('Checkout add-on');
+    type('Template name', 'Second save');
     await tap('Save Changes');
-    await screen.findByText('Template saved in your library. Use Save Order Bump to Product to write it onto the funnel.');
-    expect(JSON.parse(storage().values.get(KEY)!)).toHaveLength(1);
+    await waitFor(() => expect(stored()[0]!.name).toBe('Second save'));
+    expect(stored()).toEqual([expect.objectContaining({ id: first!.id })]);
   });
+
 
   it('links the bump before the hub without clearing the unsaved-changes flag', async () => {
     const repo = repository({ fetchFulfillmentHub: async () => new Promise(() => undefined) });
