@@ -168,6 +168,42 @@ describe('OrderBumpTemplateScreen', () => {
     expect(price).toHaveTextContent('Save 38%');
   });
 
+  it('opens sections 4 and 5, keeps 7 open, counts title words and builds copy from the description', async () => {
+    renderScreen(<OrderBumpTemplateScreen repository={repository()} businessId={101} mainProductId={0} />);
+    await loaded();
+    const expanded = (title: string) => within(screen.getByRole('region', { name: title })).getAllByRole('button')[0]!.getAttribute('aria-expanded');
+    expect(['Main Product Details', 'Order Bump Product Details', 'Offer Copy Editor', 'Live Checkout Preview', 'Copywriting Guidelines'].map(expanded)).toEqual([
+      'false', 'false', 'true', 'true', 'false',
+    ]);
+    const seven = 'Save, Preview & Use Template';
+    await tap(within(screen.getByRole('region', { name: seven })).getAllByRole('button')[0]!);
+    expect(expanded(seven)).toBe('true');
+    await tap(within(screen.getByRole('region', { name: 'Live Checkout Preview' })).getAllByRole('button')[0]!);
+    await tap('Preview Checkout');
+    expect(expanded('Live Checkout Preview')).toBe('true');
+
+    type('Offer title', 'one two three four five six seven eight');
+    expect(screen.getByTestId('title-word-count')).toHaveTextContent('8 / 8 words recommended');
+    expect(screen.getByTestId('title-word-count')).not.toHaveClass('order-bump__hint--over');
+    type('Offer title', 'one two three four five six seven eight nine');
+    expect(screen.getByTestId('title-word-count')).toHaveClass('order-bump__hint--over');
+
+    await tap('Build title, description & bullets');
+    expect(screen.getByRole('alert')).toHaveTextContent('Describe this Order Bump first, then build title, description and bullets.');
+    type('Offer content description', 'Kitchen planner pack for busy cooks who batch meals on Sundays.');
+    await tap('Build title, description & bullets');
+    // No bullets in the description: the three starter bullets stay and count.
+    expect(document.querySelector('.order-bump__message')).toHaveTextContent('Built title, description and 3 bullets. Edit anything below.');
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await openSection('Main Product Details');
+    expect(screen.getByText('No main product selected yet.')).toBeInTheDocument();
+    await openSection('Order Bump Product Details');
+    await tap('Upload photo');
+    await tap(within(await screen.findByRole('dialog', { name: 'Bump image' })).getByRole('button', { name: 'Choose from gallery' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Select the main product before uploading a bump image.');
+  });
+
   it('without a main product, saving to the product chooses business and product first', async () => {
     const repo = repository({
       fetchCommerceProducts: async (business) => (business === 102 ? [product(77, 'Adire Print')] : catalogue),
