@@ -221,4 +221,12 @@ describe('OfferTemplateEditorScreen', () => {
     await tap(screen.getAllByRole('button', { name: 'Change product' })[0]!);
     expect(await sheetTitles()).toEqual(['Yoga Basics', 'Yoga Mat']);
   });
+
+  it('a hero upload needs a main product first', async () => {
+    await open(repository(), { mainProductId: 0, type: 'upsell' });
+    await tap(screen.getByRole('button', { name: 'Upload photo' }));
+    await tap(await screen.findByText('Choose from gallery'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Select the main product before uploading a hero image.');
+    expect(snack()).toBeUndefined();
+  });
 });
