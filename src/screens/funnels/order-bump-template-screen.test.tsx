@@ -204,6 +204,63 @@ describe('OrderBumpTemplateScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Select the main product before uploading a bump image.');
   });
 
+  it('the library saves: a refused title after storing, "Save as New" and "Duplicate" going on with the copy', async () => {
+    const repo = repository();
+    renderScreen(<OrderBumpTemplateScreen repository={repo} businessId={101} mainProductId={31} />);
+    await loaded();
+    const stored = () => JSON.parse(storage().values.get(KEY) ?? '[]') as Array<{ id: string; name: string; status: string }>;
+    type('Offer title', '');
+    await tap('Save Template + Order Bump');
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Add an offer title before saving to the product.'));
+    expect(stored()).toHaveLength(1);
+    expect(repo.saveSalesOffer).not.toHaveBeenCalled();
+
+    type('Offer title', 'Quick Wins');
+    await tap('Save as New Template');
+    await waitFor(() => expect(stored()).toHaveLength(2));
+    expect(repo.saveSalesOffer).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.order-bump__message')).toHaveTextContent('Order Bump is active and waiting for fulfillment.');
+    const copy = stored()[0]!;
+
+    await tap('Duplicate Template');
+    await waitFor(() => expect(stored()).toHaveLength(3));
+    expect(stored()[0]).toMatchObject({ name: 'Order Bump Template (Copy)', status: 'saved' });
+    expect(stored()[0]!.id).not.toBe(copy.id);
+    expect(repo.saveSalesOffer).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.order-bump__message')).toHaveTextContent('Template duplicated in your library.');
+    // Later saves update the duplicate.
+    type('Template name', 'Final');
+    await tap('Save Changes');
+    await waitFor(() => expect(stored()[0]!.name).toBe('Final'));
+    expect(stored()).toHaveLength(3);
+  });
+
+  it('without an owner a save to the product leaves the library alone', async () => {
+    const repo = repository({ restoreSession: async () => null, fetchAccountProfile: async () => ({}) });
+    renderScreen(<OrderBumpTemplateScreen repository={repo} businessId={101} mainProductId={31} />);
+    await loaded();
+    await tap('Save to Product');
+    await tap(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Save & activate' }));
+    await screen.findByRole('alertdialog', { name: 'Order Bump active' });
+    expect(repo.saveSalesOffer).toHaveBeenCalledTimes(1);
+    expect([...storage().values.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['//cdn.example/b.png', undefined, 'Bump image URL set. Save the template to put it on the funnel.', 'https://cdn.example/b.png'],
+    ['ftp://cdn.example/b.png', 'Enter a valid http(s) image URL.', undefined, 'ftp://cdn.example/b.png'],
+    ['', undefined, 'Bump image URL cleared.', ''],
+  ])('"Apply URL" with %j', async (address, error, message, shown) => {
+    renderScreen(<OrderBumpTemplateScreen repository={repository()} businessId={101} mainProductId={31} />);
+    await loaded();
+    await openSection('Order Bump Product Details');
+    type('Image URL', address);
+    await tap('Apply URL');
+    expect(screen.queryByRole('alert')?.textContent).toBe(error);
+    expect(document.querySelector('.order-bump__message')?.textContent).toBe(message);
+    expect(field('Image URL')).toHaveValue(shown);
+  });
+
   it('without a main product, saving to the product chooses business and product first', async () => {
     const repo = repository({
       fetchCommerceProducts: async (business) => (business === 102 ? [product(77, 'Adire Print')] : catalogue),

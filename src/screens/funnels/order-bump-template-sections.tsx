@@ -84,6 +84,7 @@ export interface OrderBumpEditorView {
   buildCopyFromBrief: () => void;
   copyForChatGpt: () => void;
   applyPointerDown: () => void;
+  applyPointerCancel: () => void;
   applyClick: () => void;
   previewCheckout: () => void;
   leave: () => void;
@@ -332,7 +333,7 @@ function Section4CopyEditor({ view }: { view: OrderBumpEditorView }) {
           {view.copyError}
         </p>
       )}
-      <StudioButton onPointerDown={view.applyPointerDown} onClick={view.applyClick}>
+      <StudioButton onPointerDown={view.applyPointerDown} onPointerCancel={view.applyPointerCancel} onClick={view.applyClick}>
         Apply ChatGPT copy
       </StudioButton>
     </Section>
