@@ -79,6 +79,7 @@ test('downsell: the take-over, the checks, the link to fulfilment and the save',
   await expect(snackBar(page)).toHaveText(stop);
   await expect(snackBar(page)).toHaveClass(/qv-snack-bar--error/);
   await expect(sticky(editor).getByText(stop)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('downsell-title-check.png') });
 
   // A price with a thousands comma stops the write instead of sending 0.
   await editor.getByLabel('Offer Title').fill('Party Planner Lite');
