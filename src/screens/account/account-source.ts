@@ -23,6 +23,11 @@ export type AccountSource = Pick<
   | 'cancelAccountSubscription'
   | 'fetchAccountSupport'
   | 'createAccountSupportTicket'
+  | 'fetchAccountTeam'
+  | 'addAccountTeamMember'
+  | 'updateAccountTeamMember'
+  | 'fetchAccountRoles'
+  | 'fetchAccountActivity'
   | 'createWebHandoffUrl'
 > &
   // The courier booking card opens the shipping screen with the same repository.

@@ -38,20 +38,20 @@ import {
   MindloomHomeScreen,
   RecommendationsScreen,
 } from '../intelligence/lazy';
-import { AccountNotificationsScreen, BuyerWorkspaceScreen, StudioShell } from '../studio/lazy';
-import { AccountHomeScreen, AccountProfileScreen } from '../account/lazy';
+import { BuyerWorkspaceScreen, StudioShell } from '../studio/lazy';
 import {
   AccountAboutScreen,
   AccountActivityScreen,
-  AccountBrandScreen,
+  AccountHomeScreen,
+  AccountNotificationsScreen,
+  AccountProfileScreen,
   AccountRolesScreen,
   AccountSecurityScreen,
   AccountSubscriptionScreen,
   AccountSupportScreen,
   AccountTeamScreen,
-  AccountWorkspacesScreen,
-  OfferTemplatesHubScreen,
-} from './lazy';
+} from '../account/lazy';
+import { AccountBrandScreen, AccountWorkspacesScreen, OfferTemplatesHubScreen } from './lazy';
 import {
   OPENABLE_ENTRIES,
   SCREEN_INVENTORY,

@@ -22,36 +22,8 @@ export function OfferTemplatesHubScreen(_props: RepositoryOnly & { businessId: n
   return <ComingPage title="Offer Templates" testId="offer-templates-hub-screen" />;
 }
 
-export function AccountTeamScreen(_props: RepositoryOnly) {
-  return <ComingPage title="Team" testId="account-team-screen" />;
-}
-
-export function AccountRolesScreen(_props: RepositoryOnly) {
-  return <ComingPage title="Roles & Permissions" testId="account-roles-screen" />;
-}
-
-export function AccountSubscriptionScreen(_props: RepositoryOnly) {
-  return <ComingPage title="Subscription" testId="account-subscription-screen" />;
-}
-
 export function AccountBrandScreen(_props: RepositoryOnly & { businessId: number }) {
   return <ComingPage title="Branding" testId="account-brand-screen" />;
-}
-
-export function AccountSecurityScreen(_props: RepositoryOnly) {
-  return <ComingPage title="Security" testId="account-security-screen" />;
-}
-
-export function AccountActivityScreen(_props: RepositoryOnly) {
-  return <ComingPage title="Activity" testId="account-activity-screen" />;
-}
-
-export function AccountSupportScreen(_props: RepositoryOnly) {
-  return <ComingPage title="Support" testId="account-support-screen" />;
-}
-
-export function AccountAboutScreen(_props: RepositoryOnly) {
-  return <ComingPage title="About" testId="account-about-screen" />;
 }
 
 export function AccountWorkspacesScreen(_props: RepositoryOnly & { businessId: number; onSelectBusiness: (id: number) => void }) {
