@@ -42,6 +42,7 @@ import { BuyerWorkspaceScreen, StudioShell } from '../studio/lazy';
 import {
   AccountAboutScreen,
   AccountActivityScreen,
+  AccountBrandScreen,
   AccountHomeScreen,
   AccountNotificationsScreen,
   AccountProfileScreen,
@@ -51,7 +52,7 @@ import {
   AccountSupportScreen,
   AccountTeamScreen,
 } from '../account/lazy';
-import { AccountBrandScreen, AccountWorkspacesScreen, OfferTemplatesHubScreen } from './lazy';
+import { AccountWorkspacesScreen, OfferTemplatesHubScreen } from './lazy';
 import {
   OPENABLE_ENTRIES,
   SCREEN_INVENTORY,

@@ -22,10 +22,6 @@ export function OfferTemplatesHubScreen(_props: RepositoryOnly & { businessId: n
   return <ComingPage title="Offer Templates" testId="offer-templates-hub-screen" />;
 }
 
-export function AccountBrandScreen(_props: RepositoryOnly & { businessId: number }) {
-  return <ComingPage title="Branding" testId="account-brand-screen" />;
-}
-
 export function AccountWorkspacesScreen(_props: RepositoryOnly & { businessId: number; onSelectBusiness: (id: number) => void }) {
   return <ComingPage title="Workspaces" testId="account-workspaces-screen" />;
 }
