@@ -79,8 +79,8 @@ describe('AccountTeamScreen', () => {
   });
 
   it('invites with the first offered role; a refusal keeps the team and the typed texts for the next opening', async () => {
-    const add = vi.fn(async (fields: Record<string, unknown>): Promise<JsonObject> => {
-      if (fields.email === '') throw new ApiException("Enter the new member's e-mail address.", 422);
+    const add = vi.fn(async (fields: unknown): Promise<JsonObject> => {
+      if ((fields as JsonObject).email === '') throw new ApiException("Enter the new member's e-mail address.", 422);
       return { ...team, members: [...(team.members as JsonObject[]), { id: 9, name: 'Tobi', email: 'tobi@q.test', role: 'admin', status: 'invited' }] };
     });
     renderScreen(<AccountTeamScreen repository={fakeRepository({ fetchAccountTeam: async () => team, addAccountTeamMember: add })} />);
