@@ -14,7 +14,6 @@ export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreati
 export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
 export { QuorvanShippingScreen } from '../operations/lazy';
 export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
-export const AdminDashboardScreen = lazyScreen(standInsArea, 'AdminDashboardScreen');
 export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
 
 // The create-business wizard is its own area.

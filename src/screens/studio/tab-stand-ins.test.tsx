@@ -1,15 +1,13 @@
 import { render, screen } from '@testing-library/react';
-import { AdminDashboardScreen, BuyerWorkspaceScreen, showsTestControls } from './tab-stand-ins';
+import { BuyerPurchaseDetailScreen, BuyerWorkspaceScreen, showsTestControls } from './tab-stand-ins';
 
-const session = { user: { fullName: 'Grace Mensah', email: 'grace@x.test' } };
+type StandIns = Pick<typeof import('./tab-stand-ins'), 'BuyerPurchaseDetailScreen' | 'BuyerWorkspaceScreen'>;
 
-type StandIns = Pick<typeof import('./tab-stand-ins'), 'AdminDashboardScreen' | 'BuyerWorkspaceScreen'>;
-
-function renderStandIns(standIns: StandIns = { AdminDashboardScreen, BuyerWorkspaceScreen }) {
+function renderStandIns(standIns: StandIns = { BuyerPurchaseDetailScreen, BuyerWorkspaceScreen }) {
   render(
     <>
       <standIns.BuyerWorkspaceScreen repository={{}} creatorTest={false} productId={5} focusPurchaseId={0} />
-      <standIns.AdminDashboardScreen repository={{}} session={session} onLogout={vi.fn()} />
+      <standIns.BuyerPurchaseDetailScreen repository={{}} purchaseId={7} />
     </>,
   );
 }
@@ -21,7 +19,6 @@ describe('tab stand-ins', () => {
     expect(showsTestControls()).toBe(true);
     renderStandIns();
     expect(screen.getAllByText('This screen is coming in an update.')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
     expect(screen.getByTestId('buyer-workspace-args')).toHaveTextContent('creatorTest false, product 5, purchase 0');
   });
 
@@ -34,6 +31,6 @@ describe('tab stand-ins', () => {
     renderStandIns(production);
     expect(screen.queryByTestId('buyer-workspace-args')).toBeNull();
     expect(screen.queryByTestId('test-controls')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+    expect(screen.getAllByText('This screen is coming in an update.')).toHaveLength(2);
   });
 });

@@ -4,7 +4,6 @@
 import { useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioButton } from '../../ui/buttons';
 import { COMING_TEXT, showsTestControls } from '../../ui/test-controls';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
@@ -15,10 +14,6 @@ export { showsTestControls };
 
 /** Whatever repository the shell holds; stand-ins only pass it on. */
 export type StandInRepository = object;
-
-interface StandInSession {
-  readonly user: { readonly fullName: string; readonly email: string };
-}
 
 function StandInPage({ title, testId, menu, children }: { title: string; testId: string; menu?: ReactNode; children?: ReactNode }) {
   const [open, setOpen] = useState(false);
@@ -93,25 +88,4 @@ export function BuyerPurchaseDetailScreen({ purchaseId, purchase }: BuyerPurchas
       )}
     </StandInPage>
   );
-}
-
-export interface AdminDashboardScreenProps {
-  repository: StandInRepository;
-  session: StandInSession;
-  onLogout: () => void | Promise<void>;
-}
-
-export function AdminDashboardScreen({ session, onLogout }: AdminDashboardScreenProps) {
-  return (
-    <StandInPage title="Admin dashboard" testId="admin-dashboard-screen">
-      <p>{`Signed in as ${session.user.email}`}</p>
-      <StudioButton variant="outlined" compact onClick={() => void onLogout()}>
-        Sign out
-      </StudioButton>
-    </StandInPage>
-  );
-}
-
-export function AccountNotificationsScreen(_props: { repository: StandInRepository }) {
-  return <StandInPage title="Notification settings" testId="account-notifications-screen" />;
 }
