@@ -52,7 +52,8 @@ import {
   AccountSupportScreen,
   AccountTeamScreen,
 } from '../account/lazy';
-import { AccountWorkspacesScreen, OfferTemplatesHubScreen } from './lazy';
+import { AccountWorkspacesScreen } from './lazy';
+import { OfferTemplatesHubScreen } from '../offers/lazy';
 import {
   OPENABLE_ENTRIES,
   SCREEN_INVENTORY,

@@ -18,10 +18,6 @@ interface RepositoryOnly {
   repository: object;
 }
 
-export function OfferTemplatesHubScreen(_props: RepositoryOnly & { businessId: number; mainProductId: number }) {
-  return <ComingPage title="Offer Templates" testId="offer-templates-hub-screen" />;
-}
-
 export function AccountWorkspacesScreen(_props: RepositoryOnly & { businessId: number; onSelectBusiness: (id: number) => void }) {
   return <ComingPage title="Workspaces" testId="account-workspaces-screen" />;
 }

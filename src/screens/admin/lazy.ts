@@ -6,5 +6,4 @@ export const AdminScreenCatalogScreen = lazyScreen(adminArea, 'AdminScreenCatalo
 
 // The catalogue's pages for screens whose areas have not landed yet.
 export const catalogStandInsArea = lazyArea(() => import('./catalog-stand-ins'));
-export const OfferTemplatesHubScreen = lazyScreen(catalogStandInsArea, 'OfferTemplatesHubScreen');
 export const AccountWorkspacesScreen = lazyScreen(catalogStandInsArea, 'AccountWorkspacesScreen');
