@@ -180,7 +180,7 @@ test('media uploads and files, the content page and the offer routes', async ({ 
   const routes: Array<[RegExp, string, Record<string, string>]> = [
     [/^Upsell Offer/, 'post-publish-sales-offers-flow', { startAtOverview: 'true', initialType: 'none' }],
     [/^Downsell Offer/, 'offer-template-editor-screen', { offerType: 'downsell', slotIndex: '0', templateId: 'none' }],
-    [/^Order Bump/, 'order-bump-template-screen', { mainProductId: '2002' }],
+    [/^Order Bump/, 'order-bump-template-screen', {}],
   ];
   for (const [card, testId, values] of routes) {
     await editor.getByRole('button', { name: card }).click();
@@ -188,7 +188,7 @@ test('media uploads and files, the content page and the offer routes', async ({ 
     const opened = visiblePage(page);
     await expect(opened).toHaveAttribute('data-testid', testId);
     for (const [name, value] of Object.entries(values)) await expect(opened.getByTestId(`arg-${name}`)).toHaveText(value);
-    await opened.getByRole('button', { name: 'Back' }).click();
+    await opened.getByRole('button', { name: 'Back', exact: true }).click();
     await settle(page);
   }
   await injectFault(page.request, { path: COMMERCE, action: 'product', status: 503, times: 2 });

@@ -1,37 +1,33 @@
-import { PlatformError, ok, requireUser } from '../http';
+import { PlatformError, ok, requireUser, type PlatformContext } from '../http';
 import type { PlatformStore } from '../store';
 import { commerceGetActions, commercePostActions } from './commerce';
-import { bodyId, ownedProduct } from './commerce-products';
+import { absoluteMedia, bodyId, ownedProduct } from './commerce-products';
 import { queryId } from './studio';
 
-/** The offer records of each product, by offer type; kept beside the store so a fresh platform starts clean. */
-const offersOf = new WeakMap<PlatformStore, Map<number, Record<string, Record<string, unknown>>>>();
-
+/** The offer records of one product; they belong to the store, so a reset brings back the seed. */
 function productOffers(store: PlatformStore, productId: number): Record<string, Record<string, unknown>> {
-  let byProduct = offersOf.get(store);
-  if (!byProduct) {
-    byProduct = new Map();
-    offersOf.set(store, byProduct);
-  }
-  let offers = byProduct.get(productId);
+  let offers = store.products.offers.get(productId);
   if (!offers) {
     offers = {};
-    byProduct.set(productId, offers);
+    store.products.offers.set(productId, offers);
   }
   return offers;
 }
 
 const OFFER_TYPES = new Set(['order_bump', 'upsell', 'downsell', 'bundle']);
 
-function overview(offers: Record<string, Record<string, unknown>>): Record<string, unknown> {
-  return { offers: Object.fromEntries(Object.entries(offers).map(([type, record]) => [type, { ...record }])) };
+/** Seeded pictures are platform paths; the app receives full addresses. */
+function overview(c: PlatformContext, offers: Record<string, Record<string, unknown>>): Record<string, unknown> {
+  const shown = (record: Record<string, unknown>) =>
+    typeof record.imageUrl === 'string' ? { ...record, imageUrl: absoluteMedia(c, record.imageUrl) } : { ...record };
+  return { offers: Object.fromEntries(Object.entries(offers).map(([type, record]) => [type, shown(record)])) };
 }
 
 commerceGetActions.set('offers_overview', (c) => {
   const store = c.get('store');
   const user = requireUser(c);
   const product = ownedProduct(store, user, queryId(c, 'productId'));
-  return ok(c, { offers: overview(productOffers(store, product.id)) });
+  return ok(c, { offers: overview(c, productOffers(store, product.id)) });
 });
 
 const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
@@ -55,5 +51,5 @@ commercePostActions.set('offers_save', (c, body) => {
   const active = activate === true && body.status === 'active';
   const offers = productOffers(store, product.id);
   offers[type] = { ...record, configured: true, status: active ? 'active' : 'draft' };
-  return ok(c, { offers: overview(offers) });
+  return ok(c, { offers: overview(c, offers) });
 });

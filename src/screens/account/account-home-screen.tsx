@@ -29,9 +29,9 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad, type ScreenLoad } from '../../ui/use-screen-load';
 import { BuyerWorkspaceScreen, QuorvanShippingScreen } from '../studio/lazy';
 import { avatarLetter, sectionBusinessId, sectionLabel, SELECT_WORKSPACE_FIRST } from './account-rules';
-import { AccountSectionStandIn } from './account-stand-ins';
 import { AccountProfileScreen } from './account-profile-screen';
 import { AccountBrandScreen } from './account-brand-screen';
+import { AccountWorkspacesScreen } from './account-workspaces-screen';
 import type { AccountSource } from './account-source';
 import { AccountAboutScreen } from './account-about-screen';
 import { AccountSecurityScreen } from './account-security-screen';
@@ -142,10 +142,16 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
         />
       );
     } else if (id === 'workspaces') {
-      page = <AccountSectionStandIn title="Workspaces" businessId={business} onSelectBusiness={(chosen) => {
-        onSelectBusiness(chosen);
-        reload();
-      }} />;
+      page = (
+        <AccountWorkspacesScreen
+          repository={repository}
+          businessId={business}
+          onSelectBusiness={(chosen) => {
+            onSelectBusiness(chosen);
+            reload();
+          }}
+        />
+      );
     } else if (settingsPages[id] !== undefined) {
       page = settingsPages[id](repository);
     } else {

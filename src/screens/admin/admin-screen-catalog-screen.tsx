@@ -51,8 +51,8 @@ import {
   AccountSubscriptionScreen,
   AccountSupportScreen,
   AccountTeamScreen,
+  AccountWorkspacesScreen,
 } from '../account/lazy';
-import { AccountWorkspacesScreen } from './lazy';
 import { OfferTemplatesHubScreen } from '../offers/lazy';
 import {
   OPENABLE_ENTRIES,

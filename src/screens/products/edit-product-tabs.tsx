@@ -56,7 +56,8 @@ import { FulfillmentHubScreen } from '../offers/lazy';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { SalesSectionCard } from './sales-section-card';
 import { OfferTemplatesHubScreen } from '../offers/lazy';
-import { OfferTemplateEditorScreen, OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from './stand-ins';
+import { OrderBumpTemplateScreen } from '../funnels/lazy';
+import { OfferTemplateEditorScreen, PostPublishSalesOffersFlow } from './stand-ins';
 
 /** What every tab gets from the editor. */
 export interface EditTabContext {
