@@ -5,26 +5,65 @@ import { call } from './test-helpers';
 
 const COMMERCE = '/api/mobile/commerce.php';
 
+async function signedIn() {
+  const { app } = createPlatform();
+  const login = await call(app, 'POST', '/api/mobile/auth-login.php', { body: { email: sellerAccount.email, password: sellerAccount.password } });
+  return { app, token: login.json.accessToken as string };
+}
+
+type Overview = { offers: Record<string, Record<string, unknown>>; upsells: Array<Record<string, unknown>>; downsells: Array<Record<string, unknown>> };
+
 describe('sales offers', () => {
   it('saves an order bump as active and shows it in the overview', async () => {
-    const { app } = createPlatform();
-    const login = await call(app, 'POST', '/api/mobile/auth-login.php', { body: { email: sellerAccount.email, password: sellerAccount.password } });
-    const token = login.json.accessToken as string;
-    const body = { action: 'offers_save', productId: 2001, type: 'order_bump', title: 'Quick Wins', description: '', relatedProductId: 2001, price: 5000, regularPrice: 8000, currency: 'NGN', bullets: [], enabled: true, status: 'active', activate: true };
-    const empty = await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2001`, { token });
-    expect(empty.json.offers).toEqual({ offers: {} });
+    const { app, token } = await signedIn();
+    const body = { action: 'offers_save', productId: 2005, type: 'order_bump', title: 'Quick Wins', description: '', relatedProductId: 2005, price: 5000, regularPrice: 8000, currency: 'NGN', bullets: [], enabled: true, status: 'active', activate: true };
+    const empty = await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2005`, { token });
+    expect(empty.json.offers).toMatchObject({ offers: {}, upsells: [], downsells: [], upsellMax: 12, flow: { orderBump: false }, product: { title: 'Spice Blend Sampler' } });
 
     const saved = await call(app, 'POST', COMMERCE, { token, body });
     expect(saved.status).toBe(200);
-    expect((saved.json.offers as { offers: Record<string, unknown> }).offers.order_bump).toMatchObject({ title: 'Quick Wins', price: 5000, configured: true, status: 'active' });
-    const read = await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2001`, { token });
+    expect((saved.json.offers as Overview).offers.order_bump).toMatchObject({ title: 'Quick Wins', price: 5000, configured: true, status: 'active' });
+    const read = await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2005`, { token });
     expect(read.json).toEqual(saved.json);
 
-    for (const bad of [{ price: '5000' }, { title: ' ' }, { relatedProductId: 2002 }, { type: 'gift' }, { catalogProductId: 3 }]) {
+    for (const bad of [{ price: '5000' }, { regularPrice: '1' }, { title: ' ' }, { relatedProductId: 2001 }, { type: 'gift' }, { catalogProductId: 3 }]) {
       expect((await call(app, 'POST', COMMERCE, { token, body: { ...body, ...bad } })).status).toBe(422);
     }
     expect((await call(app, 'POST', COMMERCE, { token, body: { ...body, productId: 9999, relatedProductId: 9999 } })).status).toBe(404);
     expect((await call(app, 'POST', COMMERCE, { body })).status).toBe(401);
+  });
+
+  it('seeds a downsell with its own product, bullets and hero image; saves by slot and append', async () => {
+    const { app, token } = await signedIn();
+    const seeded = (await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2001`, { token })).json.offers as Overview;
+    expect(seeded.offers.downsell).toMatchObject({ offerProductId: 2003, catalogProductId: 2003, price: 2500, slotIndex: 0 });
+    expect(seeded.downsells).toHaveLength(1);
+    expect(seeded.downsells[0]!.imageUrl).toMatch(/^http:\/\/.+\/media\/seed\/jollof-cover\.svg$/);
+    expect(seeded.downsells[0]!.bullets).toHaveLength(3);
+
+    const base = { action: 'offers_save', productId: 2001, relatedProductId: 2001, title: 'Meal Prep Add-on', description: '', enabled: true, status: 'active', activate: true, currency: 'NGN' };
+    const first = await call(app, 'POST', COMMERCE, { token, body: { ...base, type: 'upsell', catalogProductId: 2006, offerProductId: 2006, price: 40, slotIndex: 0 } });
+    expect(first.status).toBe(200);
+    const second = await call(app, 'POST', COMMERCE, { token, body: { ...base, type: 'upsell', title: 'Second', append: true, slotIndex: -1 } });
+    const upsells = (second.json.offers as Overview).upsells;
+    expect(upsells.map((record) => [record.title, record.slotIndex])).toEqual([['Meal Prep Add-on', 0], ['Second', 1]]);
+    expect(upsells[0]!.offerProductTitle).toBe('Ofada Rice Recipe E-book');
+    expect((second.json.offers as Overview).offers.upsell!.title).toBe('Meal Prep Add-on');
+
+    const bundle = { ...base, type: 'bundle', productIds: [2001, 2003, 2005], price: 10000 };
+    expect((await call(app, 'POST', COMMERCE, { token, body: bundle })).status).toBe(200);
+    const refused: Array<Record<string, unknown>> = [
+      { ...bundle, productIds: [2003, 2001] },
+      { ...bundle, productIds: [2001, 2003, 2003] },
+      { ...bundle, productIds: [2001, '2003'] },
+      { ...bundle, productIds: [2001] },
+      { ...base, type: 'upsell', slotIndex: 5 },
+      { ...base, type: 'downsell', append: true, slotIndex: -1 },
+      { ...base, type: 'downsell', catalogProductId: 2001, offerProductId: 2001, slotIndex: 0 },
+    ];
+    for (const body of refused) expect((await call(app, 'POST', COMMERCE, { token, body })).status).toBe(422);
+    // Another seller's product is no offer product.
+    expect((await call(app, 'POST', COMMERCE, { token, body: { ...bundle, productIds: [2001, 999999] } })).status).toBe(404);
   });
 });
 
@@ -44,6 +83,8 @@ describe('seeded offers', () => {
     const again = await call(app, 'POST', '/api/mobile/auth-login.php', { body: { email: sellerAccount.email, password: sellerAccount.password } });
     const fresh = again.json.accessToken as string;
     const read = await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2001`, { token: fresh });
-    expect(read.json.offers).toEqual({ offers: {} });
+    const after = read.json.offers as { offers: Record<string, unknown>; downsells: unknown[] };
+    expect(Object.keys(after.offers)).toEqual(['downsell']);
+    expect(after.downsells).toHaveLength(1);
   });
 });

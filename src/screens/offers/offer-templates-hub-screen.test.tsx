@@ -7,6 +7,9 @@ import { deferred, fakeRepository, pullToRefresh, renderScreen, tap } from '../.
 import { filteredKinds, hubChips, savedCountLine, tileFilter, type HubFilter } from './offer-templates-hub-rules';
 import { OfferTemplatesHubScreen } from './offer-templates-hub-screen';
 
+// The real editors load their own data; here only what they are opened with counts.
+vi.mock('./offer-templates-hub-editors', async () => (await import('./offer-templates-hub-editor-stubs')).editorStubs);
+
 const OFFERS_KEY = 'quorvan_sales_offer_templates_v1_5';
 const BUMPS_KEY = 'quorvan_order_bump_templates_v1_5';
 

@@ -6,8 +6,10 @@ import bagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
 import mosaicSvg from '@material-symbols/svg-400/outlined/auto_awesome_mosaic.svg?raw';
 import { OrderBumpTemplateStore } from '../../core/funnels/order-bump-template-store';
 import { SalesOfferTemplateStore } from '../../core/offers/sales-offer-template-store';
-import { learnTemplateOwner, type TemplateOwnerSource } from '../../core/offers/template-owner';
+import { learnTemplateOwner } from '../../core/offers/template-owner';
+import type { OfferTemplateEditorSource } from './offer-template-editor-screen';
 import type { CommerceProduct } from '../../models/commerce';
+import type { OrderBumpEditorSource } from '../funnels/index';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
@@ -35,7 +37,7 @@ import { OfferTemplatesSavedScreen } from './offer-templates-saved-screen';
 import './offer-templates-hub-screen.css';
 
 /** What the hub, its saved list and the editors they open need of the repository (an `AuthRepository` fits); handed on whole. */
-export type OfferTemplatesHubSource = TemplateOwnerSource;
+export interface OfferTemplatesHubSource extends OfferTemplateEditorSource, OrderBumpEditorSource {}
 
 export interface OfferTemplatesHubScreenProps {
   repository: OfferTemplatesHubSource;

@@ -5,6 +5,9 @@ import { getOverlayState } from '../../ui/overlays/overlay-store';
 import { fakeRepository, renderScreen, tap } from '../../test-support';
 import { OfferTemplatesSavedScreen } from './offer-templates-saved-screen';
 
+// The real editors load their own data; here only what they are opened with counts.
+vi.mock('./offer-templates-hub-editors', async () => (await import('./offer-templates-hub-editor-stubs')).editorStubs);
+
 const OFFERS_KEY = 'quorvan_sales_offer_templates_v1_5';
 const session = (id: number): AuthSession => ({ accessToken: 'a', refreshToken: 'r', user: UserProfile.fromJson({ id }) });
 const signedIn = () => fakeRepository({ restoreSession: async () => session(5) });

@@ -1,6 +1,5 @@
 // Minimal pages for the screens the product list opens whose own work has not landed yet.
 // Each says its screen is coming; in test builds it also shows the values it was opened with.
-import type { CommerceProduct } from '../../models/commerce';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { COMING_TEXT, showsTestControls } from '../../ui/test-controls';
 import './stand-ins.css';
@@ -46,56 +45,6 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         ['productId', props.productId],
         ['startAtOverview', props.startAtOverview],
         ['initialType', props.initialType],
-      ]}
-    />
-  );
-}
-
-export interface OfferTemplateEditorScreenProps {
-  repository: object;
-  businessId: number;
-  offerType: string;
-  mainProductId: number;
-  templateId?: string;
-  mainProduct?: CommerceProduct;
-  slotIndex: number;
-  appendUpsell: boolean;
-}
-
-export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps) {
-  return (
-    <StandInPage
-      title="Offer Template"
-      testId="offer-template-editor-screen"
-      values={[
-        ['offerType', props.offerType],
-        ['mainProductId', props.mainProductId],
-        ['templateId', props.templateId],
-        ['mainProduct', props.mainProduct?.title],
-        ['slotIndex', props.slotIndex],
-        ['appendUpsell', props.appendUpsell],
-      ]}
-    />
-  );
-}
-
-export interface OrderBumpTemplateScreenProps {
-  repository: object;
-  businessId: number;
-  mainProductId: number;
-  templateId?: string;
-  mainProduct?: CommerceProduct;
-}
-
-export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
-  return (
-    <StandInPage
-      title="Order Bump"
-      testId="order-bump-template-screen"
-      values={[
-        ['mainProductId', props.mainProductId],
-        ['templateId', props.templateId],
-        ['mainProduct', props.mainProduct?.title],
       ]}
     />
   );
