@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, settle, requestsTo, snackBar, injectFault, topDialog, pullToRefresh, buyerAccount } from './support';
+import { test, expect, settle, requestsTo, snackBar, injectFault, topDialog, pullToRefresh, buyerAccount, visiblePage } from './support';
 import { logIn, passIntroSlides } from './support/sign-in-flow';
 import { pressBack, signInAsSeller } from './support/studio-session';
 
@@ -92,7 +92,7 @@ test('the profile keeps edits through faults, and the link cards open their page
   await pressBack(page);
   await account.getByRole('button', { name: /^Buyer Workspace/ }).click();
   await settle(page);
-  await expect(page.getByTestId('buyer-workspace-args')).toHaveText('creatorTest false, product 0, purchase 0');
+  await expect(visiblePage(page).getByRole('heading', { name: 'My Buyer Workspace', level: 1 })).toBeVisible();
   await pressBack(page);
   await account.getByRole('button', { name: /^Quorvan Mindloom/ }).click();
   await settle(page);

@@ -52,7 +52,14 @@ export const teamStatusGroups: readonly StatusToneGroup[] = [
   { tone: 'neutral', keywords: ['inactive'], whole: true },
 ];
 
+/** A purchase's fulfilment on the buyer's purchase page: delivery words beat waiting words ("Awaiting shipment" is green). */
+export const purchaseFulfilmentGroups: readonly StatusToneGroup[] = [
+  { tone: 'positive', keywords: ['fulfil', 'ship'] },
+  { tone: 'warning', keywords: ['await', 'pending'] },
+];
+
 export const commerceStatusTone = (status: string): StatusTone => statusTone(status, commerceStatusGroups);
 export const funnelStatusTone = (status: string): StatusTone => statusTone(status, funnelStatusGroups);
 export const studioStatusTone = (status: string): StatusTone => statusTone(status, studioStatusGroups);
 export const teamStatusTone = (status: string): StatusTone => statusTone(status, teamStatusGroups, 'positive');
+export const purchaseFulfilmentTone = (status: string): StatusTone => statusTone(status, purchaseFulfilmentGroups);
