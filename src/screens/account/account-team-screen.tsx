@@ -17,7 +17,7 @@ import {
 } from '../../core/account/account-team-rules';
 import type { JsonObject } from '../../models/json-read';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { buttonClass } from '../../ui/buttons';
+import { StudioFab, buttonClass } from '../../ui/buttons';
 import { CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { OutlinedSelect } from '../../ui/fields/outlined-select';
@@ -136,10 +136,7 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
         </div>
       </StudioPullRefresh>
       {available && (
-        <button type="button" className="account-fab" onClick={() => void invite()}>
-          <MaterialSymbol svg={personAddSvg} size={22} />
-          <span>Add member</span>
-        </button>
+        <StudioFab icon={personAddSvg} label="Add member" onClick={() => void invite()} />
       )}
     </div>
   );
