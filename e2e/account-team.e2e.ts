@@ -36,6 +36,7 @@ test('team, roles and activity from the Account tab', async ({ page }, testInfo)
   let dialog = topDialog(page);
   await expect(dialog.getByRole('combobox')).toHaveValue('manager');
   await dialog.getByLabel('Name').fill('Tobi Ade');
+  await settle(page);
   await page.screenshot({ path: testInfo.outputPath('team-invite.png') });
   await dialog.getByRole('button', { name: 'Invite' }).click();
   await expect(snackBar(page)).toHaveText("Enter the new member's e-mail address.");
@@ -66,6 +67,7 @@ test('team, roles and activity from the Account tab', async ({ page }, testInfo)
   expect((await requestsTo(page.request, A, 'team_update')).map((request) => request.body)).toEqual([
     { action: 'team_update', memberId: 'inv-7f3a', role: 'viewer', status: 'invited' },
   ]);
+  await settle(page);
   await page.screenshot({ path: testInfo.outputPath('team-after.png') });
   await pressBack(page);
   await settle(page);
