@@ -8,9 +8,9 @@ describe('product stand-ins', () => {
     vi.stubEnv('DEV', false);
     vi.stubEnv('MODE', 'production');
     vi.resetModules();
-    const { PostPublishSalesOffersFlow } = await import('./stand-ins');
-    render(<PostPublishSalesOffersFlow repository={{}} businessId={101} productId={5} startAtOverview />);
+    const { OfferTemplatesHubScreen } = await import('./stand-ins');
+    render(<OfferTemplatesHubScreen repository={{}} businessId={101} mainProductId={5} />);
     expect(screen.getByText('This screen is coming in an update.')).toBeInTheDocument();
-    expect(screen.queryByTestId('arg-productId')).toBeNull();
+    expect(screen.queryByTestId('arg-mainProductId')).toBeNull();
   });
 });

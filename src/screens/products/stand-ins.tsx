@@ -27,30 +27,6 @@ function StandInPage({ title, testId, values }: { title: string; testId: string;
 }
 
 
-export interface PostPublishSalesOffersFlowProps {
-  repository: object;
-  businessId: number;
-  productId: number;
-  onOpenCommandCenter?: () => void;
-  startAtOverview: boolean;
-  initialType?: string;
-}
-
-export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProps) {
-  return (
-    <StandInPage
-      title="Sales Offers"
-      testId="post-publish-sales-offers-flow"
-      values={[
-        ['businessId', props.businessId],
-        ['productId', props.productId],
-        ['startAtOverview', props.startAtOverview],
-        ['initialType', props.initialType],
-      ]}
-    />
-  );
-}
-
 export interface OfferTemplateEditorScreenProps {
   repository: object;
   businessId: number;
