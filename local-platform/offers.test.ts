@@ -41,9 +41,9 @@ describe('sales offers', () => {
     const { app, token } = await seller();
     const seeded = overviewOf(await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2005`, { token }));
     expect(seeded.upsells.map((item) => item.title)).toEqual(['Chef Spice Rack', 'Recipe Video Course']);
-    expect(seeded.upsells[1].slotIndex).toBeUndefined();
+    expect(seeded.upsells[1]?.slotIndex).toBeUndefined();
     expect(seeded.upsellMax).toBe(2);
-    expect(seeded.offers.upsell.title).toBe('Chef Spice Rack');
+    expect(seeded.offers.upsell?.title).toBe('Chef Spice Rack');
     expect(seeded.offers.downsell).toMatchObject({ configured: true, status: 'active', enabled: true });
     expect(seeded.offers.bundle).toMatchObject({ configured: true, status: 'paused', enabled: false });
     expect(seeded.flow).toEqual({ orderBump: false, upsell: true, downsell: true });

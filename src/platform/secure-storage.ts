@@ -54,3 +54,8 @@ export function defaultSecureStorage(): SecureStorage {
   shared ??= new CapacitorSecureStorage();
   return shared;
 }
+
+/** Puts another storage in place of the app's (tests install `MemorySecureStorage`). */
+export function setDefaultSecureStorage(storage: SecureStorage): void {
+  shared = storage;
+}

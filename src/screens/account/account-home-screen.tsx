@@ -31,6 +31,7 @@ import { BuyerWorkspaceScreen, QuorvanShippingScreen } from '../studio/lazy';
 import { avatarLetter, sectionBusinessId, sectionLabel, SELECT_WORKSPACE_FIRST } from './account-rules';
 import { AccountSectionStandIn } from './account-stand-ins';
 import { AccountProfileScreen } from './account-profile-screen';
+import { AccountBrandScreen } from './account-brand-screen';
 import type { AccountSource } from './account-source';
 import { AccountAboutScreen } from './account-about-screen';
 import { AccountSecurityScreen } from './account-security-screen';
@@ -134,7 +135,7 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
         void showSnackBar(SELECT_WORKSPACE_FIRST);
         return;
       }
-      page = <AccountSectionStandIn title="Brand settings" businessId={business} />;
+      page = <AccountBrandScreen repository={repository} businessId={business} />;
     } else if (id === 'profile') {
       page = (
         <AccountProfileScreen

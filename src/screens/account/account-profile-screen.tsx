@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { strictText, type JsonObject } from '../../models/json-read';
 import type { UserProfilePatch } from '../../models/user-profile';
@@ -6,11 +6,10 @@ import { StudioButton } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { StudioSwitch } from '../../ui/fields/studio-switch';
-import { showDialog } from '../../ui/overlays';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
-import { useScreenLoad } from '../../ui/use-screen-load';
+import { useAccountForm } from './account-form';
 import { avatarLetter } from './account-rules';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -21,7 +20,7 @@ export interface AccountProfileScreenProps {
   onProfileUpdated?: (patch: UserProfilePatch) => void;
 }
 
-export interface ProfileForm {
+export type ProfileForm = {
   fullName: string;
   email: string;
   phone: string;
@@ -29,7 +28,7 @@ export interface ProfileForm {
   brandName: string;
   industry: string;
   phoneIsWhatsApp: boolean;
-}
+};
 
 const EMPTY_FORM: ProfileForm = { fullName: '', email: '', phone: '', country: '', brandName: '', industry: '', phoneIsWhatsApp: false };
 
@@ -54,47 +53,17 @@ export function patchValue(reply: JsonObject, key: 'fullName' | 'phone' | 'count
 
 export const PROFILE_SAVED = 'Profile saved.';
 
-/** Whether the form holds what was loaded or saved (blanks around a text do not count). */
-function sameForm(a: ProfileForm, b: ProfileForm): boolean {
-  const norm = (value: string | boolean) => (typeof value === 'string' ? value.trim() : value);
-  return (Object.keys(a) as Array<keyof ProfileForm>).every((key) => norm(a[key]) === norm(b[key]));
-}
-
 /** The signed-in user's own profile; the e-mail is shown but locked. */
 export function AccountProfileScreen({ repository, onProfileUpdated }: AccountProfileScreenProps) {
   const mounted = useMountedRef();
-  const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
-  const formRef = useRef(form);
-  formRef.current = form;
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const [saved, setSaved] = useState<string | null>(null);
-  const load = useScreenLoad(async () => profileForm(await repository.fetchAccountProfile()), { loadStates: 'always' });
-  const loaded = load.data;
-
-  // Each good load replaces the form; what a save recorded as saved does not.
-  const recorded = useRef<ProfileForm | undefined>(undefined);
-  useEffect(() => {
-    if (loaded !== undefined && loaded !== recorded.current) setForm(loaded);
-  }, [loaded]);
-
-  const dirty = loaded !== undefined && !sameForm(form, loaded);
-  const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
-
-  const refresh = async () => {
-    if (dirty) {
-      const discard = await showDialog<boolean>({
-        title: 'Discard changes?',
-        message: 'Your unsaved edits will be replaced by the saved profile.',
-        actions: [
-          { label: 'Cancel', value: false, role: 'cancel' },
-          { label: 'Discard', value: true, role: 'destructive' },
-        ],
-      });
-      if (discard !== true) return;
-    }
-    await load.reload({ silent: true });
-  };
+  const { load, form, formRef, change, canSave, refresh, markSaved } = useAccountForm(
+    async () => profileForm(await repository.fetchAccountProfile()),
+    EMPTY_FORM,
+    'Your unsaved edits will be replaced by the saved profile.',
+  );
 
   const save = async () => {
     setSaving(true);
@@ -117,9 +86,7 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
         phone: patchValue(reply, 'phone', now.phone),
         country: patchValue(reply, 'country', now.country),
       });
-      // What was saved is now what the form is compared with; the form keeps what was typed.
-      recorded.current = sent;
-      load.setData(sent);
+      markSaved(sent);
       setSaved(PROFILE_SAVED);
     } catch (failure) {
       if (mounted.current) setSaveError(studioErrorText(failure));
@@ -160,7 +127,7 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
             <StudioSwitch label="Phone is WhatsApp" checked={form.phoneIsWhatsApp} onChange={(phoneIsWhatsApp) => change({ phoneIsWhatsApp })} />
           </div>
           {/* Saving before any load succeeded would overwrite the profile with blanks. */}
-          <StudioButton wide busy={saving} busyLabel="Saving…" disabled={loaded === undefined} onClick={() => void save()}>
+          <StudioButton wide busy={saving} busyLabel="Saving…" disabled={!canSave} onClick={() => void save()}>
             Save Changes
           </StudioButton>
         </div>

@@ -1,6 +1,7 @@
 // The account area: the only module other areas load from it (through ./lazy).
 export { AccountHomeScreen, type AccountHomeScreenProps } from './account-home-screen';
 export { AccountProfileScreen, type AccountProfileScreenProps } from './account-profile-screen';
+export { AccountBrandScreen, type AccountBrandScreenProps } from './account-brand-screen';
 export { AccountAboutScreen, type AccountAboutScreenProps } from './account-about-screen';
 export { AccountSecurityScreen, type AccountSecurityScreenProps } from './account-security-screen';
 export { AccountNotificationsScreen, type AccountNotificationsScreenProps, type AccountNotificationsSource } from './account-notifications-screen';

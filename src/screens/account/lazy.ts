@@ -4,6 +4,7 @@ export const accountArea = lazyArea(() => import('./index'));
 /** The Account tab. */
 export const AccountHomeScreen = lazyScreen(accountArea, 'AccountHomeScreen');
 export const AccountProfileScreen = lazyScreen(accountArea, 'AccountProfileScreen');
+export const AccountBrandScreen = lazyScreen(accountArea, 'AccountBrandScreen');
 /** The market home's bell opens it when no business is stored. */
 export const AccountNotificationsScreen = lazyScreen(accountArea, 'AccountNotificationsScreen');
 export const AccountAboutScreen = lazyScreen(accountArea, 'AccountAboutScreen');

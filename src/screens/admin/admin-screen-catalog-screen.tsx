@@ -39,19 +39,18 @@ import {
   RecommendationsScreen,
 } from '../intelligence/lazy';
 import { AccountNotificationsScreen, BuyerWorkspaceScreen, StudioShell } from '../studio/lazy';
-import { AccountHomeScreen, AccountProfileScreen } from '../account/lazy';
+import { AccountBrandScreen, AccountHomeScreen, AccountProfileScreen } from '../account/lazy';
 import {
   AccountAboutScreen,
   AccountActivityScreen,
-  AccountBrandScreen,
   AccountRolesScreen,
   AccountSecurityScreen,
   AccountSubscriptionScreen,
   AccountSupportScreen,
   AccountTeamScreen,
   AccountWorkspacesScreen,
-  OfferTemplatesHubScreen,
 } from './lazy';
+import { OfferTemplatesHubScreen } from '../offers/lazy';
 import {
   OPENABLE_ENTRIES,
   SCREEN_INVENTORY,

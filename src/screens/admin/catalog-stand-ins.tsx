@@ -18,10 +18,6 @@ interface RepositoryOnly {
   repository: object;
 }
 
-export function OfferTemplatesHubScreen(_props: RepositoryOnly & { businessId: number; mainProductId: number }) {
-  return <ComingPage title="Offer Templates" testId="offer-templates-hub-screen" />;
-}
-
 export function AccountTeamScreen(_props: RepositoryOnly) {
   return <ComingPage title="Team" testId="account-team-screen" />;
 }
@@ -32,10 +28,6 @@ export function AccountRolesScreen(_props: RepositoryOnly) {
 
 export function AccountSubscriptionScreen(_props: RepositoryOnly) {
   return <ComingPage title="Subscription" testId="account-subscription-screen" />;
-}
-
-export function AccountBrandScreen(_props: RepositoryOnly & { businessId: number }) {
-  return <ComingPage title="Branding" testId="account-brand-screen" />;
 }
 
 export function AccountSecurityScreen(_props: RepositoryOnly) {

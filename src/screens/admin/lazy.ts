@@ -6,11 +6,9 @@ export const AdminScreenCatalogScreen = lazyScreen(adminArea, 'AdminScreenCatalo
 
 // The catalogue's pages for screens whose areas have not landed yet.
 export const catalogStandInsArea = lazyArea(() => import('./catalog-stand-ins'));
-export const OfferTemplatesHubScreen = lazyScreen(catalogStandInsArea, 'OfferTemplatesHubScreen');
 export const AccountTeamScreen = lazyScreen(catalogStandInsArea, 'AccountTeamScreen');
 export const AccountRolesScreen = lazyScreen(catalogStandInsArea, 'AccountRolesScreen');
 export const AccountSubscriptionScreen = lazyScreen(catalogStandInsArea, 'AccountSubscriptionScreen');
-export const AccountBrandScreen = lazyScreen(catalogStandInsArea, 'AccountBrandScreen');
 export const AccountSecurityScreen = lazyScreen(catalogStandInsArea, 'AccountSecurityScreen');
 export const AccountActivityScreen = lazyScreen(catalogStandInsArea, 'AccountActivityScreen');
 export const AccountSupportScreen = lazyScreen(catalogStandInsArea, 'AccountSupportScreen');

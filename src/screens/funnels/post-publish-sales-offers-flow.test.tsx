@@ -26,7 +26,7 @@ describe('the flow’s load', () => {
     const fetch = vi.fn(async (): Promise<JsonObject> => {
       throw new ApiException('Offers are resting.');
     });
-    const repository = fakeRepository({ fetchSalesOffersOverview: (id) => fetch(id) });
+    const repository = fakeRepository({ fetchSalesOffersOverview: () => fetch() });
     open(repository);
     // Only the spinner until the first load ends.
     expect(document.querySelector('.studio-loading')).not.toBeNull();

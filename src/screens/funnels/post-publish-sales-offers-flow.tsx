@@ -32,9 +32,9 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { MarketSource } from '../market';
 import { MarketProductDetailScreen } from '../market/lazy';
-import { FulfillmentHubScreen } from '../offers/lazy';
-import type { FulfillmentHubSource } from '../offers';
-import { OfferTemplateEditorScreen, OfferTemplatesHubScreen, OrderBumpTemplateScreen } from '../products/stand-ins';
+import { FulfillmentHubScreen, OfferTemplatesHubScreen } from '../offers/lazy';
+import type { FulfillmentHubSource, OfferTemplatesHubSource } from '../offers';
+import { OfferTemplateEditorScreen, OrderBumpTemplateScreen } from '../products/stand-ins';
 import { OfferEditorForm } from './post-publish-offer-form';
 import {
   OFFERS_STEP_TITLES,
@@ -60,7 +60,7 @@ import {
 import './post-publish-sales-offers-flow.css';
 
 /** What the flow needs of the repository (an `AuthRepository` fits); it is handed on whole to the screens it opens. */
-export interface PostPublishOffersSource extends FulfillmentHubSource {
+export interface PostPublishOffersSource extends FulfillmentHubSource, OfferTemplatesHubSource {
   fetchSalesOffersOverview(productId: number): Promise<JsonObject>;
   saveSalesOffer(fields: FieldMap): Promise<JsonObject>;
   deleteSalesOffer(productId: number, type: string, slotIndex?: number): Promise<JsonObject>;

@@ -2,3 +2,4 @@ import { lazyArea, lazyScreen } from '../../ui/lazy';
 
 export const offersArea = lazyArea(() => import('./index'));
 export const FulfillmentHubScreen = lazyScreen(offersArea, 'FulfillmentHubScreen');
+export const OfferTemplatesHubScreen = lazyScreen(offersArea, 'OfferTemplatesHubScreen');

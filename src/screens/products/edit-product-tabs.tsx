@@ -55,7 +55,8 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { FulfillmentHubScreen } from '../offers/lazy';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { SalesSectionCard } from './sales-section-card';
-import { OfferTemplateEditorScreen, OfferTemplatesHubScreen, OrderBumpTemplateScreen } from './stand-ins';
+import { OfferTemplatesHubScreen } from '../offers/lazy';
+import { OfferTemplateEditorScreen, OrderBumpTemplateScreen } from './stand-ins';
 import { PostPublishSalesOffersFlow } from '../funnels/lazy';
 
 /** What every tab gets from the editor. */

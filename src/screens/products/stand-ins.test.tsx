@@ -8,8 +8,8 @@ describe('product stand-ins', () => {
     vi.stubEnv('DEV', false);
     vi.stubEnv('MODE', 'production');
     vi.resetModules();
-    const { OfferTemplatesHubScreen } = await import('./stand-ins');
-    render(<OfferTemplatesHubScreen repository={{}} businessId={101} mainProductId={5} />);
+    const { OrderBumpTemplateScreen } = await import('./stand-ins');
+    render(<OrderBumpTemplateScreen repository={{}} businessId={101} mainProductId={5} />);
     expect(screen.getByText('This screen is coming in an update.')).toBeInTheDocument();
     expect(screen.queryByTestId('arg-mainProductId')).toBeNull();
   });

@@ -76,23 +76,3 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
     />
   );
 }
-
-export interface OfferTemplatesHubScreenProps {
-  repository: object;
-  businessId: number;
-  mainProductId: number;
-  mainProduct?: CommerceProduct;
-}
-
-export function OfferTemplatesHubScreen(props: OfferTemplatesHubScreenProps) {
-  return (
-    <StandInPage
-      title="Offer Templates"
-      testId="offer-templates-hub-screen"
-      values={[
-        ['mainProductId', props.mainProductId],
-        ['mainProduct', props.mainProduct?.title],
-      ]}
-    />
-  );
-}

@@ -1,0 +1,19 @@
+import type { AuthRepository } from '../auth/auth-repository';
+import { readInt, textForm } from '../../models/json-read';
+
+/** What learning the owner needs of the repository (an `AuthRepository` fits). */
+export type TemplateOwnerSource = Pick<AuthRepository, 'restoreSession' | 'fetchAccountProfile'>;
+
+/**
+ * The signed-in user whose on-device template libraries are read: the restored
+ * session's user, else the whole number in the profile's "id"; 0 when neither
+ * gives one. Failures of either call reach the caller.
+ */
+export async function learnTemplateOwner(repository: TemplateOwnerSource): Promise<number> {
+  const session = await repository.restoreSession();
+  const fromSession = session?.user.id ?? 0;
+  if (fromSession >= 1) return fromSession;
+  const profile = await repository.fetchAccountProfile();
+  const id = profile['id'];
+  return id === undefined ? 0 : readInt(textForm(id));
+}
