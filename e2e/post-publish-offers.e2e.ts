@@ -143,6 +143,16 @@ test('the overview of a product with offers: slots, the limit, removal and addin
   // Closing an editor reloads the overview.
   await expect.poll(async () => (await calls(page, 'offers_overview')).length).toBe(2);
   await expect(barTitle(visiblePage(page))).toHaveText('Sales Offers');
+
+  // So does closing the templates hub.
+  await flow.getByRole('button', { name: 'Offer Templates Hub' }).click();
+  await settle(page);
+  const hub = visiblePage(page);
+  await expect(hub).toHaveAttribute('data-testid', 'offer-templates-hub-screen');
+  await hub.getByRole('button', { name: 'Back' }).first().click();
+  await settle(page);
+  await expect.poll(async () => (await calls(page, 'offers_overview')).length).toBe(3);
+  await expect(barTitle(visiblePage(page))).toHaveText('Sales Offers');
 });
 
 test('fulfilment saves each offer first, a paused one staying paused; a failed save opens no hub', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../core/api/api-exception';
 import type { JsonObject } from '../../models/json-read';
@@ -65,6 +65,23 @@ describe('the flow’s load', () => {
     expect(await screen.findByText('Status: active')).toBeInTheDocument();
     await tap('Fulfillment');
     await waitFor(() => expect(screen.getByTestId('fulfillment-hub-screen')).toBeInTheDocument());
+  });
+});
+
+describe('the slot rows', () => {
+  it('save a row without its own slot number as the slot at its position before its fulfilment', async () => {
+    const save = vi.fn(async (_fields: unknown): Promise<JsonObject> => ({}));
+    const repository = fakeRepository({
+      fetchSalesOffersOverview: async () => ({ upsells: [{ title: 'Rack', slotIndex: 0 }, { title: 'Course' }] }),
+      saveSalesOffer: (fields) => save(fields),
+      fetchFulfillmentHub: () => new Promise(() => undefined),
+    });
+    open(repository);
+    await screen.findByText('Upsell 2 · Course');
+    const rows = screen.getAllByTestId('upsell-slot');
+    await tap(within(rows[1]).getByRole('button', { name: 'Fulfillment' }));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls[0][0]).toMatchObject({ type: 'upsell', title: 'Course', slotIndex: 1 });
   });
 });
 
