@@ -179,8 +179,7 @@ test('media uploads and files, the content page and the offer routes', async ({ 
   await tab(editor, 'Offer').click();
   const routes: Array<[RegExp, string, Record<string, string>]> = [
     [/^Upsell Offer/, 'post-publish-sales-offers-flow', {}],
-    [/^Downsell Offer/, 'offer-template-editor-screen', { offerType: 'downsell', slotIndex: '0', templateId: 'none' }],
-    [/^Order Bump/, 'order-bump-template-screen', { mainProductId: '2002' }],
+    [/^Order Bump/, 'order-bump-template-screen', {}],
   ];
   for (const [card, testId, values] of routes) {
     await editor.getByRole('button', { name: card }).click();
@@ -188,16 +187,26 @@ test('media uploads and files, the content page and the offer routes', async ({ 
     const opened = visiblePage(page);
     await expect(opened).toHaveAttribute('data-testid', testId);
     for (const [name, value] of Object.entries(values)) await expect(opened.getByTestId(`arg-${name}`)).toHaveText(value);
-    await opened.getByRole('button', { name: 'Back' }).click();
+    await opened.getByRole('button', { name: 'Back', exact: true }).click();
     await settle(page);
   }
+  // The downsell and bundle cards open the offer template editor on this product.
+  await editor.getByRole('button', { name: /^Downsell Offer/ }).click();
+  await settle(page);
+  const downsell = visiblePage(page);
+  await expect(downsell).toHaveAttribute('data-testid', 'offer-template-editor-screen');
+  await expect(downsell.getByText('Main Product (Declined offer)')).toBeVisible();
+  await expect(downsell.getByText('Main product (context only): Shea Butter Gift Box')).toBeVisible();
+  await downsell.getByRole('button', { name: 'Back' }).first().click();
+  await settle(page);
   await injectFault(page.request, { path: COMMERCE, action: 'product', status: 503, times: 2 });
   await editor.getByRole('button', { name: /^Bundle Offer/ }).click();
   await settle(page);
   const bundle = visiblePage(page);
-  await expect(bundle.getByTestId('arg-offerType')).toHaveText('bundle');
-  await expect(bundle.getByTestId('arg-mainProduct')).toHaveText('Shea Butter Gift Box');
-  await bundle.getByRole('button', { name: 'Back' }).click();
+  await expect(bundle).toHaveAttribute('data-testid', 'offer-template-editor-screen');
+  await expect(bundle.getByText('Main Product (Customer is buying)')).toBeVisible();
+  await expect(bundle.getByText('Main product (context only): Shea Butter Gift Box')).toBeVisible();
+  await bundle.getByRole('button', { name: 'Back' }).first().click();
   await settle(page);
   await expect(editor.getByText('Unsaved changes')).toHaveCount(0);
 });

@@ -121,8 +121,9 @@ test('the hub counts the seeded libraries, searches, and manages the saved upsel
   await settle(page);
   const editor = visiblePage(page);
   await expect(editor).toHaveAttribute('data-testid', 'offer-template-editor-screen');
-  await expect(editor.getByTestId('arg-templateId')).toHaveText('sot_3');
-  await expect(editor.getByTestId('arg-mainProductId')).toHaveText('2001');
+  await expect(editor.getByPlaceholder('Template name')).toHaveValue('Spice Kit Upgrade');
+  await expect(editor.getByText('Main product (context only): Jollof Masterclass')).toBeVisible();
+  await expect(editor.getByLabel('Today (NGN)')).toHaveValue('4500');
 });
 
 test('the saved order bumps and the empty bundles', async ({ page }) => {

@@ -8,7 +8,7 @@
 //   - the hand-off to the studio: after the intro's last tap, the shell must be interactive
 //     within 100 ms of the later of that tap and the `me.php` reply;
 //   - `home.php` must be asked for once per start.
-// "Interactive" is the first moment after the screen is in the DOM at which a task runs after
+// "Interactive" is the first moment after the screen shows (in the DOM, not hidden) at which a task runs after
 // the next painted frame, with no long task (over 50 ms) starting in the 300 ms after it.
 // This is a measurement, not a test: it prints the figures and exits non-zero when a budget
 // fails, so it can be run by hand or in a job of its own.
@@ -47,12 +47,14 @@ function installProbes(apiBase: string): void {
   const watched = ['splash-screen', 'intro-screen', 'studio-shell'];
   new MutationObserver(() => {
     for (const id of watched) {
-      if (marks.appeared[id] === undefined && document.querySelector(`[data-testid="${id}"]`) !== null) {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      // A screen built hidden counts from when it shows.
+      if (marks.appeared[id] === undefined && element !== null && element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
         marks.appeared[id] = performance.now();
         requestAnimationFrame(() => setTimeout(() => (marks.painted[id] = performance.now()), 0));
       }
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   const fetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -86,7 +88,11 @@ async function passIntro(page: Page): Promise<void> {
   const intro = page.getByTestId('intro-screen');
   await intro.waitFor({ state: 'visible', timeout: 30_000 });
   for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Next >' }).click();
-  await intro.getByRole('button', { name: 'Get Started →' }).click();
+  // The timed tap is a plain touch: a locator's click adds its own checks to the page's work.
+  const box = await intro.getByRole('button', { name: 'Get Started →' }).boundingBox();
+  if (box === null) throw new Error('no Get Started button');
+  await page.waitForTimeout(300);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function signIn(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { isJsonObject, readOptionalDecimal, readTextForm, type JsonObject } from '../../models/json-read';
+import { localIsoTimestamp } from '../../models/date-time';
 import { wholeOrTwoDecimals } from '../../models/money-format';
 import { OfferTemplateBullet } from '../../models/offer-template-bullet';
 import type { OrderBumpTemplate } from '../../models/order-bump-template';
@@ -144,4 +145,92 @@ export function bumpLinkBody(template: OrderBumpTemplate, mainProductId: number,
 export function benefitFromDescription(description: string): string {
   if (description.length <= 120) return description;
   return `${description.slice(0, 117).trimEnd()}…`;
+}
+
+/** The editor's text fields; the first ten mirror template fields, the last two are helpers only. */
+export interface OrderBumpFields {
+  name: string;
+  intro: string;
+  bumpName: string;
+  todayPrice: string;
+  regularPrice: string;
+  benefit: string;
+  imageAddress: string;
+  contentBrief: string;
+  offerTitle: string;
+  offerDescription: string;
+  reply: string;
+  creatorNote: string;
+}
+
+/** The ten mirrored fields as a template holds them. */
+export function orderBumpFieldsOf(template: OrderBumpTemplate): Omit<OrderBumpFields, 'reply' | 'creatorNote'> {
+  return {
+    name: template.name,
+    intro: template.intro,
+    bumpName: template.bumpProductName,
+    todayPrice: formatBumpPriceField(template.bumpPrice),
+    regularPrice: formatBumpPriceField(template.regularPrice),
+    benefit: template.bumpBenefit,
+    imageAddress: template.bumpImageUrl,
+    contentBrief: template.contentBrief,
+    offerTitle: template.offerTitle,
+    offerDescription: template.offerDescription,
+  };
+}
+
+/** A price field that holds text but no plain decimal ("5,000"): a save refuses it. */
+export function unreadablePriceField(fields: Pick<OrderBumpFields, 'todayPrice' | 'regularPrice'>): boolean {
+  return readBumpPriceField(fields.todayPrice) === undefined || readBumpPriceField(fields.regularPrice) === undefined;
+}
+
+/** The image a save would write: the field normalised, else the template's own when the field is no address. */
+export function collectedImageAddress(field: string, own: string): string {
+  return normaliseBumpImageAddress(field) ?? own;
+}
+
+export interface CollectContext {
+  status?: string;
+  /** The screen's business id; below 1 keeps the template's. */
+  businessId: number;
+  ownerUserId: number;
+  now?: Date;
+}
+
+/** The working template with the text fields applied, as a save would write it. */
+export function collectOrderBump(template: OrderBumpTemplate, fields: OrderBumpFields, context: CollectContext): OrderBumpTemplate {
+  return template.copyWith({
+    name: fields.name.trim() || 'Order Bump Template',
+    intro: fields.intro.trim(),
+    bumpProductName: fields.bumpName.trim(),
+    bumpBenefit: fields.benefit.trim(),
+    contentBrief: fields.contentBrief.trim(),
+    offerTitle: fields.offerTitle.trim(),
+    offerDescription: fields.offerDescription.trim(),
+    bumpPrice: readBumpPriceField(fields.todayPrice) ?? 0,
+    regularPrice: readBumpPriceField(fields.regularPrice) ?? 0,
+    bumpImageUrl: collectedImageAddress(fields.imageAddress, template.bumpImageUrl),
+    bullets: template.bullets.filter((bullet) => bullet.text.trim() !== '').map((bullet) => bullet.copyWith({ text: bullet.text.trim() })),
+    status: context.status ?? template.status,
+    businessId: context.businessId >= 1 ? context.businessId : template.businessId,
+    ownerUserId: context.ownerUserId,
+    updatedAt: localIsoTimestamp(context.now ?? new Date()),
+  });
+}
+
+/** "Order bump · <main title>" for a bump that has neither an offer title nor a name. */
+export function linkedBumpName(mainProductTitle: string): string {
+  return `Order bump · ${mainProductTitle.trim() !== '' ? mainProductTitle.trim() : 'offer'}`;
+}
+
+/** Words of a title, for the "n / 8 words recommended" line. */
+export function titleWordCount(title: string): number {
+  const trimmed = title.trim();
+  return trimmed === '' ? 0 : trimmed.split(/\s+/).length;
+}
+
+/** The struck-through regular price of the checkout preview: "₦8000" for naira, else "USD 80". */
+export function previewRegularPrice(currency: string, amount: number): string {
+  const digits = wholeOrTwoDecimals(amount);
+  return currency === 'NGN' ? `₦${digits}` : `${currency} ${digits}`;
 }

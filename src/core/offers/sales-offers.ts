@@ -161,6 +161,14 @@ export interface SalesOfferPlace {
  * further upsell. Throws JsonTypeError on a member of the wrong kind.
  */
 export function pickSalesOfferRecord(overview: JsonObject, place: SalesOfferPlace): SalesOfferRecord {
+  return SalesOfferRecord.fromJson(pickSalesOfferRecordJson(overview, place));
+}
+
+/**
+ * The same record, unread: for a reader that takes its members one by one and
+ * keeps what it took before a member of the wrong kind.
+ */
+export function pickSalesOfferRecordJson(overview: JsonObject, place: SalesOfferPlace): JsonObject {
   const offers = strictObject(overview, 'offers');
   let record = strictObject(offers, place.offerType);
   if (place.offerType === 'upsell' || place.offerType === 'downsell') {
@@ -173,7 +181,7 @@ export function pickSalesOfferRecord(overview: JsonObject, place: SalesOfferPlac
       if (isJsonObject(item)) record = item;
     }
   }
-  return SalesOfferRecord.fromJson(record);
+  return record;
 }
 
 export type SalesOfferSaveBody = {

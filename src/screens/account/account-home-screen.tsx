@@ -32,6 +32,7 @@ import { avatarLetter, sectionBusinessId, sectionLabel, SELECT_WORKSPACE_FIRST }
 import { AccountSectionStandIn } from './account-stand-ins';
 import { AccountProfileScreen } from './account-profile-screen';
 import { AccountBrandScreen } from './account-brand-screen';
+import { AccountWorkspacesScreen } from './account-workspaces-screen';
 import type { AccountSource } from './account-source';
 import { AccountAboutScreen } from './account-about-screen';
 import { AccountSecurityScreen } from './account-security-screen';
@@ -147,10 +148,16 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
         />
       );
     } else if (id === 'workspaces') {
-      page = <AccountSectionStandIn title="Workspaces" businessId={business} onSelectBusiness={(chosen) => {
-        onSelectBusiness(chosen);
-        reload();
-      }} />;
+      page = (
+        <AccountWorkspacesScreen
+          repository={repository}
+          businessId={business}
+          onSelectBusiness={(chosen) => {
+            onSelectBusiness(chosen);
+            reload();
+          }}
+        />
+      );
     } else if (settingsPages[id] !== undefined) {
       page = settingsPages[id](repository);
     } else if (SECTION_TITLES[id] !== undefined) {

@@ -2,6 +2,7 @@
 export { AccountHomeScreen, type AccountHomeScreenProps } from './account-home-screen';
 export { AccountProfileScreen, type AccountProfileScreenProps } from './account-profile-screen';
 export { AccountBrandScreen, type AccountBrandScreenProps } from './account-brand-screen';
+export { AccountWorkspacesScreen, type AccountWorkspacesScreenProps } from './account-workspaces-screen';
 export { AccountAboutScreen, type AccountAboutScreenProps } from './account-about-screen';
 export { AccountSecurityScreen, type AccountSecurityScreenProps } from './account-security-screen';
 export { AccountNotificationsScreen, type AccountNotificationsScreenProps, type AccountNotificationsSource } from './account-notifications-screen';

@@ -5,6 +5,7 @@ export const accountArea = lazyArea(() => import('./index'));
 export const AccountHomeScreen = lazyScreen(accountArea, 'AccountHomeScreen');
 export const AccountProfileScreen = lazyScreen(accountArea, 'AccountProfileScreen');
 export const AccountBrandScreen = lazyScreen(accountArea, 'AccountBrandScreen');
+export const AccountWorkspacesScreen = lazyScreen(accountArea, 'AccountWorkspacesScreen');
 /** The market home's bell opens it when no business is stored. */
 export const AccountNotificationsScreen = lazyScreen(accountArea, 'AccountNotificationsScreen');
 export const AccountAboutScreen = lazyScreen(accountArea, 'AccountAboutScreen');

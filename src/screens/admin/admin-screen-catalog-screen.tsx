@@ -39,7 +39,7 @@ import {
   RecommendationsScreen,
 } from '../intelligence/lazy';
 import { AccountNotificationsScreen, BuyerWorkspaceScreen, StudioShell } from '../studio/lazy';
-import { AccountBrandScreen, AccountHomeScreen, AccountProfileScreen } from '../account/lazy';
+import { AccountBrandScreen, AccountHomeScreen, AccountProfileScreen, AccountWorkspacesScreen } from '../account/lazy';
 import {
   AccountAboutScreen,
   AccountActivityScreen,
@@ -48,7 +48,6 @@ import {
   AccountSubscriptionScreen,
   AccountSupportScreen,
   AccountTeamScreen,
-  AccountWorkspacesScreen,
 } from './lazy';
 import { OfferTemplatesHubScreen } from '../offers/lazy';
 import {

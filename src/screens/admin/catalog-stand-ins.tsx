@@ -45,7 +45,3 @@ export function AccountSupportScreen(_props: RepositoryOnly) {
 export function AccountAboutScreen(_props: RepositoryOnly) {
   return <ComingPage title="About" testId="account-about-screen" />;
 }
-
-export function AccountWorkspacesScreen(_props: RepositoryOnly & { businessId: number; onSelectBusiness: (id: number) => void }) {
-  return <ComingPage title="Workspaces" testId="account-workspaces-screen" />;
-}

@@ -13,4 +13,3 @@ export const AccountSecurityScreen = lazyScreen(catalogStandInsArea, 'AccountSec
 export const AccountActivityScreen = lazyScreen(catalogStandInsArea, 'AccountActivityScreen');
 export const AccountSupportScreen = lazyScreen(catalogStandInsArea, 'AccountSupportScreen');
 export const AccountAboutScreen = lazyScreen(catalogStandInsArea, 'AccountAboutScreen');
-export const AccountWorkspacesScreen = lazyScreen(catalogStandInsArea, 'AccountWorkspacesScreen');

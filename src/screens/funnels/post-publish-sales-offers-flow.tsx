@@ -32,9 +32,9 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { MarketSource } from '../market';
 import { MarketProductDetailScreen } from '../market/lazy';
-import { FulfillmentHubScreen, OfferTemplatesHubScreen } from '../offers/lazy';
-import type { FulfillmentHubSource, OfferTemplatesHubSource } from '../offers';
-import { OfferTemplateEditorScreen, OrderBumpTemplateScreen } from '../products/stand-ins';
+import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
+import type { FulfillmentHubSource, OfferTemplateEditorSource, OfferTemplatesHubSource } from '../offers';
+import { OrderBumpTemplateScreen, type OrderBumpEditorSource } from './order-bump-template-screen';
 import { OfferEditorForm } from './post-publish-offer-form';
 import {
   OFFERS_STEP_TITLES,
@@ -60,7 +60,7 @@ import {
 import './post-publish-sales-offers-flow.css';
 
 /** What the flow needs of the repository (an `AuthRepository` fits); it is handed on whole to the screens it opens. */
-export interface PostPublishOffersSource extends FulfillmentHubSource, OfferTemplatesHubSource {
+export interface PostPublishOffersSource extends FulfillmentHubSource, OfferTemplatesHubSource, OfferTemplateEditorSource, OrderBumpEditorSource {
   fetchSalesOffersOverview(productId: number): Promise<JsonObject>;
   saveSalesOffer(fields: FieldMap): Promise<JsonObject>;
   deleteSalesOffer(productId: number, type: string, slotIndex?: number): Promise<JsonObject>;

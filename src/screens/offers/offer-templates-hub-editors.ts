@@ -1,2 +1,3 @@
 // The two template editors the hub and its saved list open.
-export { OfferTemplateEditorScreen, OrderBumpTemplateScreen } from '../products/stand-ins';
+export { OfferTemplateEditorScreen } from './offer-template-editor-screen';
+export { OrderBumpTemplateScreen } from '../products/stand-ins';

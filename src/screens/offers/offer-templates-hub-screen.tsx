@@ -6,7 +6,8 @@ import bagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
 import mosaicSvg from '@material-symbols/svg-400/outlined/auto_awesome_mosaic.svg?raw';
 import { OrderBumpTemplateStore } from '../../core/funnels/order-bump-template-store';
 import { SalesOfferTemplateStore } from '../../core/offers/sales-offer-template-store';
-import { learnTemplateOwner, type TemplateOwnerSource } from '../../core/offers/template-owner';
+import { learnTemplateOwner } from '../../core/offers/template-owner';
+import type { OfferTemplateEditorSource } from './offer-template-editor-screen';
 import type { CommerceProduct } from '../../models/commerce';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
@@ -35,7 +36,8 @@ import { OfferTemplatesSavedScreen } from './offer-templates-saved-screen';
 import './offer-templates-hub-screen.css';
 
 /** What the hub, its saved list and the editors they open need of the repository (an `AuthRepository` fits); handed on whole. */
-export type OfferTemplatesHubSource = TemplateOwnerSource;
+/** The hub opens the editors, so it needs what they need. */
+export type OfferTemplatesHubSource = OfferTemplateEditorSource;
 
 export interface OfferTemplatesHubScreenProps {
   repository: OfferTemplatesHubSource;

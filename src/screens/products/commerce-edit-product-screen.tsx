@@ -36,6 +36,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { FulfillmentHubSource, OfferTemplatesHubSource } from '../offers/index';
+import type { OrderBumpEditorSource } from '../funnels/index';
 import type { MarketSource } from '../market/market-source';
 import { MarketProductDetailScreen } from '../market/lazy';
 import { ProductDetailsView } from '../../models/product-details-view';
@@ -44,7 +45,7 @@ import type { PostPublishOffersSource } from '../funnels';
 import './commerce-edit-product-screen.css';
 
 /** What the editor needs of the repository (an `AuthRepository` fits); it is handed on whole. */
-export interface EditProductSource extends HandoffSource, FulfillmentHubSource, OfferTemplatesHubSource, PostPublishOffersSource {
+export interface EditProductSource extends HandoffSource, FulfillmentHubSource, OfferTemplatesHubSource, OrderBumpEditorSource, PostPublishOffersSource {
   fetchCommerceProduct(productId: number): Promise<CommerceProduct>;
   updateCommerceProduct(fields: FieldMap): Promise<CommerceProduct>;
   publishCommerceProduct(fields: FieldMap): Promise<CommercePublishResult>;

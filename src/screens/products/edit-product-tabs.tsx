@@ -52,12 +52,10 @@ import { SalesSectionEditorSheet } from '../../ui/section-editor/lazy';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
-import { FulfillmentHubScreen } from '../offers/lazy';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { SalesSectionCard } from './sales-section-card';
-import { OfferTemplatesHubScreen } from '../offers/lazy';
-import { OfferTemplateEditorScreen, OrderBumpTemplateScreen } from './stand-ins';
-import { PostPublishSalesOffersFlow } from '../funnels/lazy';
+import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
+import { OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from '../funnels/lazy';
 
 /** What every tab gets from the editor. */
 export interface EditTabContext {

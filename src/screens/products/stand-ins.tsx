@@ -27,34 +27,6 @@ function StandInPage({ title, testId, values }: { title: string; testId: string;
 }
 
 
-export interface OfferTemplateEditorScreenProps {
-  repository: object;
-  businessId: number;
-  offerType: string;
-  mainProductId: number;
-  templateId?: string;
-  mainProduct?: CommerceProduct;
-  slotIndex: number;
-  appendUpsell: boolean;
-}
-
-export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps) {
-  return (
-    <StandInPage
-      title="Offer Template"
-      testId="offer-template-editor-screen"
-      values={[
-        ['offerType', props.offerType],
-        ['mainProductId', props.mainProductId],
-        ['templateId', props.templateId],
-        ['mainProduct', props.mainProduct?.title],
-        ['slotIndex', props.slotIndex],
-        ['appendUpsell', props.appendUpsell],
-      ]}
-    />
-  );
-}
-
 export interface OrderBumpTemplateScreenProps {
   repository: object;
   businessId: number;

@@ -148,6 +148,34 @@ describe('AuthGate start-up', () => {
     }
   });
 
+  it('builds the studio hidden under the intro a second after it shows, and the last tap reveals that same one', async () => {
+    repo.restoreSession.mockResolvedValue(session('s@x.test'));
+    repo.prompted = true;
+    renderGate();
+    await advance(900);
+    const hidden = () => document.querySelector('.auth-gate__studio--prepared');
+    await advance(900);
+    expect(document.querySelector('[data-testid="studio-shell"]')).toBeNull();
+    await advance(400);
+    const built = document.querySelector('[data-testid="studio-shell"]');
+    expect(built).not.toBeNull();
+    expect(hidden()).toHaveAttribute('inert');
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+    await passIntro();
+    expect(shown()).toBe('studio-shell');
+    expect(hidden()).toBeNull();
+    expect(document.querySelector('[data-testid="studio-shell"]')).toBe(built);
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+  });
+
+  it('builds nothing under the intro when the sign-in flow comes next', async () => {
+    renderGate();
+    await advance(5000);
+    expect(document.querySelector('.auth-gate__studio')).toBeNull();
+    await passIntro();
+    expect(shown()).toBe('auth-flow');
+  });
+
   it('leaves the splash without a connection, keeps the tokens and offers a retry', async () => {
     repo.restoreSession.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     repo.prompted = true;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthRepository } from '../../core/auth/auth-repository';
 import type { AuthSession } from '../../models/user-profile';
 import type { CreateBusinessDraft } from '../../models/create-business';
@@ -20,6 +20,7 @@ import {
 import { StudioShell, studioShellArea } from '../studio/lazy';
 import type { LazyArea } from '../../ui/lazy';
 import { TapShield, useTapShield } from '../../ui/tap-shield';
+import './auth-gate.css';
 
 /** The splash shows at least this long, beside the session restore. */
 export const splashMinimumMs = 900;
@@ -107,6 +108,19 @@ export interface AuthGateProps {
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** How long the intro shows before the studio starts being built beneath it. */
+const introSettleMs = 1000;
+
+/** Runs `task` when the page is idle (or soon, where the browser cannot tell); returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: 1500 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
 
 type Restore = { session?: AuthSession; failure?: unknown };
 
@@ -282,10 +296,59 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
 
   // The splash moves on by itself; every other step moves on from a tap.
   const shielded = useTapShield(screen, (from) => from !== 'splash');
-  // One shape either way, so that the shield's going does not remount the screen.
+
+  // While a signed-in user reads the intro, the studio is built hidden beneath it, in idle
+  // time, so that the last tap only has to reveal it.
+  const afterIntro = gateScreen({ ...state, showIntro: false });
+  const [preparedFor, setPreparedFor] = useState<AuthSession | undefined>(undefined);
+  useEffect(() => {
+    const session = state.session;
+    if (screen !== 'intro' || afterIntro !== 'studio' || session === undefined || preparedFor === session) return undefined;
+    let cancelled = false;
+    let cancelIdle = () => {};
+    // Not while the intro itself is settling: its first second stays free for the user's taps.
+    const settle = delay(introSettleMs);
+    void Promise.all([studioShellArea.load(), settle]).then(
+      () => {
+        if (cancelled) return;
+        cancelIdle = whenIdle(() => startTransition(() => setPreparedFor(session)));
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }, [screen, afterIntro, state.session, preparedFor]);
+  const studioShown = screen === 'studio';
+  const studioPrepared = screen === 'intro' && afterIntro === 'studio' && state.session !== undefined && preparedFor === state.session;
+
+  // One element for the studio's whole life, so that revealing it re-renders nothing inside.
+  const { session, openCreateOnStart, draft } = state;
+  const studio = useMemo(
+    () =>
+      session === undefined ? null : (
+        <StudioShell
+          repository={repository}
+          session={session}
+          onLogout={onLogout}
+          openCreateOnStart={openCreateOnStart}
+          draft={draft}
+          initialIntent={deepLinks.intent.value}
+        />
+      ),
+    [repository, session, onLogout, openCreateOnStart, draft, deepLinks],
+  );
+
+  // One shape either way, so that the shield's going, or the studio's reveal, does not remount a screen.
   return (
     <>
-      {gateScreenView(screen)}
+      {!studioShown && gateScreenView(screen)}
+      {(studioShown || studioPrepared) && (
+        <div className={studioShown ? 'auth-gate__studio' : 'auth-gate__studio auth-gate__studio--prepared'} inert={!studioShown} aria-hidden={studioShown ? undefined : true}>
+          {studio}
+        </div>
+      )}
       {shielded && <TapShield />}
     </>
   );
@@ -311,16 +374,7 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
       case 'notificationPrompt':
         return <NotificationPermissionScreen onDone={finishNotificationPrompt} />;
       case 'studio':
-        return (
-          <StudioShell
-            repository={repository}
-            session={state.session!}
-            onLogout={onLogout}
-            openCreateOnStart={state.openCreateOnStart}
-            draft={state.draft}
-            initialIntent={deepLinks.intent.value}
-          />
-        );
+        return null;
     }
   }
 }

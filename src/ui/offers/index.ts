@@ -5,3 +5,13 @@ export { MainOfferContentBriefCard, type MainOfferContentBriefCardProps } from '
 export { OfferFulfillmentEntry, type OfferFulfillmentEntryProps } from './offer-fulfillment-entry';
 export { SalesOfferImageGuide, SalesOfferImageSizeHint } from './sales-offer-image-guide';
 export { OfferFulfillmentCategoryPicker, type OfferFulfillmentCategoryPickerProps } from './offer-fulfillment-category-picker';
+export { OfferEditorSection, type OfferEditorSectionProps } from './offer-editor-section';
+export {
+  OfferProductRows,
+  OfferProductSearch,
+  showOfferProductSearch,
+  filterCatalogue,
+  productCategoryLine,
+  type OfferProductRowsProps,
+  type OfferProductSearchProps,
+} from './offer-product-search-sheet';

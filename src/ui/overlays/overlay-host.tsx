@@ -68,7 +68,11 @@ export function OverlayHost() {
 
 function SnackBar({ entry }: { entry: SnackBarEntry }) {
   return (
-    <div className={`qv-snack-bar${entry.leaving ? ' qv-leaving' : ''}`} role="status" aria-live="polite">
+    <div
+      className={`qv-snack-bar${entry.tone === 'error' ? ' qv-snack-bar--error' : ''}${entry.leaving ? ' qv-leaving' : ''}`}
+      role="status"
+      aria-live="polite"
+    >
       <span className="qv-snack-bar-text">{entry.text}</span>
       {entry.action !== undefined && (
         <button

@@ -14,6 +14,8 @@ export interface SnackBarOptions {
   /** How long the bar stays; 4 seconds unless told. */
   durationMs?: number;
   action?: SnackBarAction;
+  /** 'error' paints the bar red, for a failure the seller must act on. */
+  tone?: 'error';
 }
 
 export interface SnackBarEntry {
@@ -21,6 +23,7 @@ export interface SnackBarEntry {
   text: string;
   durationMs: number;
   action?: SnackBarAction;
+  tone?: 'error';
   leaving: boolean;
 }
 
@@ -101,6 +104,7 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): Promi
     text,
     durationMs: options.durationMs ?? 4000,
     action: options.action,
+    tone: options.tone,
     leaving: false,
   };
   const done = new Promise<SnackBarOutcome>((resolve) => snackBarResolvers.set(entry.id, resolve));

@@ -1,17 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
+import { buttonClass } from '../buttons';
 import { OutlinedField } from '../fields/outlined-field';
 import { showDialog } from './overlay-store';
 
-/** A dialog with one text field; resolves with the text as typed on "Save" (or Enter), else undefined. */
-export function showPromptDialog(options: { title: string; label: string; initial: string }): Promise<string | undefined> {
+export interface PromptDialogOptions {
+  title: string;
+  label: string;
+  initial: string;
+  /** The confirming button's label; "Save" when left out. */
+  confirmLabel?: string;
+  /** The confirming button as the app's filled button instead of a text button. */
+  confirmFilled?: boolean;
+}
+
+/** A dialog with one text field; resolves with the text as typed on the confirming button (or Enter), else undefined. */
+export function showPromptDialog(options: PromptDialogOptions): Promise<string | undefined> {
   return showDialog<string>({
     title: options.title,
     actions: [],
-    content: (close) => <PromptField label={options.label} initial={options.initial} onClose={close} />,
+    content: (close) => <PromptField {...options} onClose={close} />,
   });
 }
 
-function PromptField({ label, initial, onClose }: { label: string; initial: string; onClose: (value?: string) => void }) {
+function PromptField({ label, initial, confirmLabel = 'Save', confirmFilled = false, onClose }: PromptDialogOptions & { onClose: (value?: string) => void }) {
   const [text, setText] = useState(initial);
   const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   useEffect(() => {
@@ -31,8 +42,8 @@ function PromptField({ label, initial, onClose }: { label: string; initial: stri
         <button type="button" className="qv-text-button" onClick={() => onClose(undefined)}>
           Cancel
         </button>
-        <button type="submit" className="qv-text-button">
-          Save
+        <button type="submit" className={confirmFilled ? buttonClass({ compact: true }) : 'qv-text-button'}>
+          {confirmLabel}
         </button>
       </div>
     </form>

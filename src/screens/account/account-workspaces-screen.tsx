@@ -1,0 +1,216 @@
+import { useRef, useState } from 'react';
+import appsSvg from '@material-symbols/svg-400/outlined/apps.svg?raw';
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
+import checkSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
+import { studioErrorText } from '../../core/api/studio-error-text';
+import { isJsonObject, readIntTruncated, textForm, type JsonObject } from '../../models/json-read';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
+import { showPromptDialog, showSnackBar } from '../../ui/overlays';
+import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { AccountSource } from './account-source';
+import './account.css';
+import './account-workspaces.css';
+
+export interface AccountWorkspacesScreenProps {
+  repository: Pick<AccountSource, 'fetchAccountWorkspaces' | 'selectAccountWorkspace' | 'setDefaultAccountWorkspace' | 'createAccountWorkspace'>;
+  /** The workspace shown as active when the page opens; 0 = none. */
+  businessId: number;
+  /** Told the id of a workspace that has just become active. */
+  onSelectBusiness: (id: number) => void;
+}
+
+export interface WorkspaceCard {
+  /** 0 when absent or not a number: such a card does nothing when used. */
+  id: number;
+  name: string;
+  /** "<category> · <role>". */
+  subtitle: string;
+  primary: boolean;
+}
+
+/** A value's text, or the fallback when it is absent. */
+function shown(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+/** What a card shows for one workspace row of the reply. */
+export function workspaceCard(row: JsonObject): WorkspaceCard {
+  const role = shown(row.accessLevel ?? row.role, 'owner');
+  return {
+    id: typeof row.id === 'number' ? readIntTruncated(row.id) : 0,
+    name: typeof row.name === 'string' ? row.name : 'Workspace',
+    subtitle: `${shown(row.category, 'Business')} · ${role.charAt(0).toUpperCase()}${role.slice(1)}`,
+    primary: row.isDefault === true,
+  };
+}
+
+export const WORKSPACE_SWITCHED = 'Active workspace updated.';
+export const WORKSPACE_PRIMARY_SAVED = 'Primary workspace saved.';
+
+/** The account's workspaces: which is active and which is primary; switch, make primary, create. */
+export function AccountWorkspacesScreen({ repository, businessId, onSelectBusiness }: AccountWorkspacesScreenProps) {
+  const mounted = useMountedRef();
+  const [activeId, setActiveId] = useState(businessId);
+  // A name whose creation failed is offered again by the next dialog.
+  const draft = useRef('');
+  const load = useScreenLoad(() => repository.fetchAccountWorkspaces(), { loadStates: 'always' });
+  const rows = load.data ?? [];
+
+  const select = async (id: number) => {
+    try {
+      await repository.selectAccountWorkspace(id);
+    } catch (failure) {
+      if (mounted.current) void showSnackBar(studioErrorText(failure));
+      return;
+    }
+    if (!mounted.current) return;
+    setActiveId(id);
+    onSelectBusiness(id);
+    void showSnackBar(WORKSPACE_SWITCHED);
+  };
+
+  const setDefault = async (id: number) => {
+    try {
+      await repository.setDefaultAccountWorkspace(id);
+    } catch (failure) {
+      if (mounted.current) void showSnackBar(studioErrorText(failure));
+      return;
+    }
+    if (!mounted.current) return;
+    // Said also when the reload fails: the primary was saved; the notice tells the rest.
+    await load.reload();
+    if (mounted.current) void showSnackBar(WORKSPACE_PRIMARY_SAVED);
+  };
+
+  const create = async () => {
+    const typed = await showPromptDialog({ title: 'Create workspace', label: 'Workspace name', initial: draft.current, confirmLabel: 'Create', confirmFilled: true });
+    if (typed === undefined || !mounted.current) return;
+    const name = typed.trim();
+    if (name === '') return;
+    let result: JsonObject;
+    try {
+      result = await repository.createAccountWorkspace({ name });
+    } catch (failure) {
+      if (mounted.current) {
+        draft.current = typed;
+        void showSnackBar(studioErrorText(failure));
+      }
+      return;
+    }
+    draft.current = '';
+    if (!mounted.current) return;
+    const selected = result.selected;
+    const created = isJsonObject(selected) && typeof selected.id === 'number' ? readIntTruncated(selected.id) : 0;
+    await load.reload();
+    if (created > 0 && mounted.current) {
+      setActiveId(created);
+      onSelectBusiness(created);
+    }
+  };
+
+  const use = (id: number, action: (id: number) => Promise<void>) => {
+    if (id > 0) void action(id);
+  };
+
+  return (
+    <div className="ion-page account-page" data-testid="account-workspaces-screen">
+      <CommercePurpleAppBar title="Workspaces" />
+      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="account-page__body account-workspaces__body">
+          {load.loading && <StudioLoading />}
+          {load.showError && <StudioNotice message={load.errorText!} actionLabel="Retry" onAction={() => void load.reload()} />}
+          {!load.loading && load.errorText === null && rows.length === 0 && <StudioNotice message="No workspaces yet. Create your first business workspace." />}
+          {rows.map((row, index) => {
+            const card = workspaceCard(row);
+            return (
+              <Card
+                key={index}
+                card={card}
+                active={card.id === activeId}
+                onTap={() => use(card.id, select)}
+                onMenu={(choice) => use(card.id, choice === 'select' ? select : setDefault)}
+              />
+            );
+          })}
+        </div>
+      </StudioPullRefresh>
+      <button type="button" className="account-workspaces__fab" onClick={() => void create()}>
+        <MaterialSymbol svg={addSvg} size={22} />
+        Create Workspace
+      </button>
+    </div>
+  );
+}
+
+type MenuChoice = 'select' | 'default';
+
+const MENU: ReadonlyArray<{ value: MenuChoice; label: string }> = [
+  { value: 'select', label: 'Switch to this workspace' },
+  { value: 'default', label: 'Make primary' },
+];
+
+function Card({ card, active, onTap, onMenu }: { card: WorkspaceCard; active: boolean; onTap: () => void; onMenu: (choice: MenuChoice) => void }) {
+  return (
+    <div className={`account-workspace${active ? ' account-workspace--active' : ''}`} data-testid="workspace-card">
+      <button type="button" className="account-workspace__main" onClick={onTap}>
+        <span className="account-workspace__tile">
+          <MaterialSymbol svg={appsSvg} size={22} />
+        </span>
+        <span className="account-workspace__text">
+          <span className="account-workspace__title">
+            <span className="account-workspace__name">{card.name}</span>
+            {card.primary && <span className="account-workspace__badge">Primary</span>}
+          </span>
+          <span className="account-workspace__subtitle">{card.subtitle}</span>
+          {active && <span className="account-workspace__active">Active workspace</span>}
+        </span>
+      </button>
+      {active ? (
+        <span className="account-workspace__check" role="img" aria-label="Active">
+          <MaterialSymbol svg={checkSvg} size={24} />
+        </span>
+      ) : (
+        <WorkspaceMenu name={card.name} onChoose={onMenu} />
+      )}
+    </div>
+  );
+}
+
+function WorkspaceMenu({ name, onChoose }: { name: string; onChoose: (choice: MenuChoice) => void }) {
+  const [open, setOpen] = useState(false);
+  usePopupDismiss(open, () => setOpen(false));
+  return (
+    <span className="account-workspace__menu">
+      <button type="button" className="studio-icon-button" aria-label={`Actions for ${name}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)}>
+        <MaterialSymbol svg={moreSvg} size={22} />
+      </button>
+      {open && (
+        <>
+          <span className="studio-popup-scrim" onClick={() => setOpen(false)} />
+          <span className="studio-popup account-workspace__menu-popup" role="menu" aria-label={`Actions for ${name}`}>
+            {MENU.map((entry) => (
+              <button
+                key={entry.value}
+                type="button"
+                role="menuitem"
+                className="account-workspace__menu-item"
+                onClick={() => {
+                  setOpen(false);
+                  onChoose(entry.value);
+                }}
+              >
+                {entry.label}
+              </button>
+            ))}
+          </span>
+        </>
+      )}
+    </span>
+  );
+}

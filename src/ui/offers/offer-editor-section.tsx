@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import upSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
+import downSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import { MaterialSymbol } from '../artwork/symbol';
+import './offers.css';
+
+export interface OfferEditorSectionProps {
+  number: number;
+  title: string;
+  open: boolean;
+  /** Called when the header is tapped; an always-open section ignores it. */
+  onToggle: () => void;
+  /** Built open whatever `open` says: the header tap changes nothing. */
+  alwaysOpen?: boolean;
+  children: ReactNode;
+}
+
+/** One numbered, collapsible card of an offer editor: the number badge, the bold title and a chevron. */
+export function OfferEditorSection({ number, title, open, onToggle, alwaysOpen = false, children }: OfferEditorSectionProps) {
+  const shown = alwaysOpen || open;
+  return (
+    <section className="offer-section" data-testid={`offer-section-${number}`} aria-label={title}>
+      <button type="button" className="offer-section__header" aria-expanded={shown} onClick={alwaysOpen ? undefined : onToggle}>
+        <span className="offer-section__number">{number}</span>
+        <span className="offer-section__title">{title}</span>
+        <MaterialSymbol svg={shown ? upSvg : downSvg} size={22} />
+      </button>
+      {shown && <div className="offer-section__body">{children}</div>}
+    </section>
+  );
+}
