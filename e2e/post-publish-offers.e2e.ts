@@ -135,23 +135,27 @@ test('the overview of a product with offers: slots, the limit, removal and addin
   await settle(page);
   const editor = visiblePage(page);
   await expect(editor).toHaveAttribute('data-testid', 'offer-template-editor-screen');
-  await expect(editor.getByTestId('arg-offerType')).toHaveText('upsell');
-  await expect(editor.getByTestId('arg-slotIndex')).toHaveText('1');
-  await expect(editor.getByTestId('arg-appendUpsell')).toHaveText('true');
-  await editor.getByRole('button', { name: 'Back' }).click();
+  await expect(editor.getByText('Upsell Offer Template').first()).toBeVisible();
+  await editor.getByLabel('Offer Title').fill('Gift Wrap Upgrade');
+  await editor.locator('.offer-editor__sticky').getByRole('button', { name: 'Save Draft' }).click();
   await settle(page);
-  // Closing an editor reloads the overview.
-  await expect.poll(async () => (await calls(page, 'offers_overview')).length).toBe(2);
+  // The editor added a further upsell; closing it reloads the overview, which is at its limit again.
+  expect((await calls(page, 'offers_save')).at(-1)?.body).toMatchObject({ type: 'upsell', title: 'Gift Wrap Upgrade', append: true, slotIndex: -1 });
   await expect(barTitle(visiblePage(page))).toHaveText('Sales Offers');
+  await expect(slots.locator('.ppo-slot__title')).toHaveText(['Upsell 1 · Chef Spice Rack', 'Upsell 2 · Gift Wrap Upgrade']);
+  await expect(flow.getByText('Upsell limit reached for this product.')).toBeVisible();
+  // The flow's first load, the editor's own read and the flow's reload.
+  expect(await calls(page, 'offers_overview')).toHaveLength(3);
 
   // So does closing the templates hub.
+  const loadsBefore = (await calls(page, 'offers_overview')).length;
   await flow.getByRole('button', { name: 'Offer Templates Hub' }).click();
   await settle(page);
   const hub = visiblePage(page);
   await expect(hub).toHaveAttribute('data-testid', 'offer-templates-hub-screen');
   await hub.getByRole('button', { name: 'Back' }).first().click();
   await settle(page);
-  await expect.poll(async () => (await calls(page, 'offers_overview')).length).toBe(3);
+  await expect.poll(async () => (await calls(page, 'offers_overview')).length).toBe(loadsBefore + 1);
   await expect(barTitle(visiblePage(page))).toHaveText('Sales Offers');
 });
 
