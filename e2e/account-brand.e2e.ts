@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, settle, requestsTo, injectFault, topDialog } from './support';
+import { test, expect, settle, requestsTo, injectFault, topDialog, pullToRefresh } from './support';
 import { signInAsSeller } from './support/studio-session';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
@@ -7,9 +7,6 @@ const A = '/api/mobile/account.php';
 
 const swatch = (brand: Locator, label: string) =>
   brand.getByTestId(`${label} swatch`).evaluate((element) => getComputedStyle(element).backgroundColor);
-
-const pull = (screen: Locator) =>
-  screen.locator('ion-refresher').evaluate((element) => element.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
 
 async function openBrand(page: Page): Promise<Locator> {
   await tabBar(page).getByRole('button', { name: 'Account' }).click();
@@ -70,13 +67,13 @@ test('brand settings: no save before a good load, and a pull asks before it drop
   await expect(brand.getByText('Branding is resting.')).toBeVisible();
   await expect(brand.getByText('Brand logo')).toBeVisible();
   await expect(brand.getByRole('button', { name: 'Save Branding' })).toBeDisabled();
-  await pull(brand);
+  await pullToRefresh(brand);
   await expect(brand.getByLabel('Brand name')).toHaveValue("Ada's Kitchen");
   await expect(brand.getByRole('button', { name: 'Save Branding' })).toBeEnabled();
   await expect(brand.getByText('Branding is resting.')).toHaveCount(0);
 
   await brand.getByLabel('Contact phone').fill('+2348030000009');
-  await pull(brand);
+  await pullToRefresh(brand);
   await expect(topDialog(page)).toContainText('Discard changes?');
   await topDialog(page).getByRole('button', { name: 'Cancel' }).click();
   await settle(page);

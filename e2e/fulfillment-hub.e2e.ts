@@ -157,8 +157,15 @@ test('the hub: tiles, creator test, a finished checklist, and a failed first loa
 
   await hub.getByRole('button', { name: 'Creator test · Buyer Workspace' }).click();
   await settle(page);
+  // The creator test opens its sandbox purchase as the buyer sees it, with the lesson just saved.
+  const detail = visiblePage(page);
+  await expect(detail).toHaveAttribute('data-testid', 'buyer-purchase-detail-screen');
+  await expect(detail.getByRole('heading', { name: 'Jollof Masterclass', level: 2 })).toBeVisible();
+  await expect(detail.getByText('Pepper, thyme, curry.')).toBeVisible();
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await settle(page);
   const workspace = visiblePage(page);
-  await expect(workspace.getByTestId('buyer-workspace-args')).toHaveText('creatorTest true, product 2001, purchase 0');
+  await expect(workspace.getByRole('heading', { name: 'Buyer Workspace · Creator Test', level: 1 })).toBeVisible();
   await workspace.getByRole('button', { name: 'Back' }).click();
   await settle(page);
 

@@ -313,8 +313,22 @@ test.describe('paying at checkout', () => {
 
     await checkout.getByRole('button', { name: 'I’ve paid — check access' }).click();
     await settle(page);
+    // The workspace opens on the new purchase: its detail opens by itself, once.
+    const detail = visiblePage(page);
+    await expect(detail).toHaveAttribute('data-testid', 'buyer-purchase-detail-screen');
+    await expect(detail.getByRole('heading', { name: 'The Pricing Ebook', level: 2 })).toBeVisible();
+    await expect(detail.getByText('Paid', { exact: true })).toBeVisible();
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await settle(page);
+    const workspace = visiblePage(page);
+    await expect(workspace).toHaveAttribute('data-testid', 'buyer-workspace-screen');
+    await expect(workspace.locator('.buyer-workspace__card-title').first()).toHaveText('The Pricing Ebook');
+    const libraryLoads = (await requestsTo(page.request, COMMERCE, 'buyer_library')).length;
+    await workspace.locator('ion-refresher').evaluate((element) => element.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await expect.poll(async () => (await requestsTo(page.request, COMMERCE, 'buyer_library')).length).toBe(libraryLoads + 1);
+    await settle(page);
     await expect(visiblePage(page)).toHaveAttribute('data-testid', 'buyer-workspace-screen');
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await workspace.getByRole('button', { name: 'Back' }).click();
     await settle(page);
     await expect(checkout.getByText('All selected items are paid.')).toBeVisible();
     await expect(checkout.getByRole('button', { name: 'Continue to Payment →' })).toBeDisabled();
@@ -365,7 +379,9 @@ test.describe('paying at checkout', () => {
     await checkout.getByRole('button', { name: 'Start store billing (sandbox) →' }).click();
     await topDialog(page).getByRole('button', { name: 'Confirm sandbox' }).click();
     await settle(page);
-    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'buyer-workspace-screen');
+    // The workspace has opened the new purchase over itself.
+    await expect(visiblePage(page)).toHaveAttribute('data-testid', 'buyer-purchase-detail-screen');
+    await expect(visiblePage(page).getByText('Paid', { exact: true })).toBeVisible();
     expect(await requestsTo(page.request, COMMERCE, 'adapter_start')).toHaveLength(2);
     const verify = await requestsTo(page.request, COMMERCE, 'adapter_verify');
     expect(verify.map((request) => request.body)).toEqual([

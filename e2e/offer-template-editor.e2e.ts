@@ -35,6 +35,17 @@ async function openOfferEditor(page: Page, product: string, card: RegExp): Promi
 const sticky = (editor: Locator) => editor.locator('.offer-editor__sticky');
 const section = (editor: Locator, number: number) => editor.getByTestId(`offer-section-${number}`);
 
+/** The whole editor in three pictures: the phone's width, tall enough for every section. */
+async function tallScreenshot(page: Page, name: string) {
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width, height: 4200 });
+  await page.waitForTimeout(300);
+  for (let part = 0; part < 3; part += 1) {
+    await page.screenshot({ path: test.info().outputPath(`${name}-${part + 1}.png`), clip: { x: 0, y: part * 1400, width: size.width, height: 1400 } });
+  }
+  await page.setViewportSize(size);
+}
+
 async function withClipboard(context: BrowserContext) {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 }
@@ -56,6 +67,7 @@ test('downsell: the take-over, the checks, the link to fulfilment and the save',
   await expect(editor.getByText('Hidden on live offer')).toHaveCount(1);
   await expect(editor.getByText('Unsaved changes')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('downsell-editor.png') });
+  await tallScreenshot(page, 'downsell-whole');
 
   // A title like the main product's: the note, and "Save Draft" stops with a red snack bar.
   await editor.getByLabel('Offer Title').fill('jollof masterclass');
@@ -237,6 +249,7 @@ test('bundle: products, prices, hero image, copy help and the save', async ({ pa
   await editor.getByRole('button', { name: 'Scroll to preview' }).click();
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('bundle-preview.png') });
+  await tallScreenshot(page, 'bundle-whole');
 
   await sticky(editor).getByRole('button', { name: 'Save Draft' }).click();
   await expect(snackBar(page)).toHaveText('Bundle Offer is active and waiting for fulfillment.');

@@ -27,7 +27,17 @@ const offers = [
   offer('sot_1', 'upsell', 'Party Jollof Bonus', '2026-12-20T08:15:00.000', { businessId: 0 }),
 ];
 const bumps = [
-  { id: 'obt_2', name: 'Pepper Sauce Add-on', status: 'saved', businessId: 101, ownerUserId: owner, mainProductId: 2001, mainProductTitle: 'Jollof Masterclass', updatedAt: '2026-12-26T10:00:00.000' },
+  {
+    id: 'obt_2',
+    name: 'Pepper Sauce Add-on',
+    status: 'saved',
+    businessId: 101,
+    ownerUserId: owner,
+    mainProductId: 2001,
+    mainProductTitle: 'Jollof Masterclass',
+    offerTitle: 'Add the pepper sauce',
+    updatedAt: '2026-12-26T10:00:00.000',
+  },
   { id: 'obt_1', name: 'Printed Shopping List', status: 'draft', businessId: 101, ownerUserId: owner, mainProductId: 2001, mainProductTitle: 'Jollof Masterclass', updatedAt: '2026-12-21T10:00:00.000' },
 ];
 
@@ -136,6 +146,17 @@ test('the saved order bumps and the empty bundles', async ({ page }) => {
   await expect(saved.getByRole('heading', { name: 'Saved Order Bump' })).toBeVisible();
   await expect(savedNames(saved)).toHaveText(['Pepper Sauce Add-on', 'Printed Shopping List']);
   await expect(saved.getByRole('region', { name: 'Printed Shopping List' }).getByText('draft · Jollof Masterclass')).toBeVisible();
+
+  // "Edit" reopens the bump in its editor with its stored fields.
+  await tap(saved.getByRole('region', { name: 'Pepper Sauce Add-on' }).getByRole('button', { name: 'Edit' }));
+  await settle(page);
+  const editor = visiblePage(page);
+  await expect(editor).toHaveAttribute('data-testid', 'order-bump-template-screen');
+  await expect(editor.getByRole('textbox', { name: 'Template name' })).toHaveValue('Pepper Sauce Add-on');
+  await expect(editor.getByLabel('Offer title')).toHaveValue('Add the pepper sauce');
+  await tap(editor.getByRole('button', { name: 'Back' }));
+  await settle(page);
+  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'offer-templates-saved-screen');
   await tap(saved.getByRole('button', { name: 'Back' }));
   await settle(page);
 

@@ -273,14 +273,14 @@ test('the purchase history searches by order number and counts by state', async 
   await settle(page);
   const detail = visiblePage(page);
   await expect(detail).toHaveAttribute('data-testid', 'buyer-purchase-detail-screen');
-  await expect(detail.getByTestId('buyer-purchase-detail-args')).toHaveText('Purchase 61: Pastry Basics Course');
+  await expect(detail.getByRole('heading', { name: 'Pastry Basics Course', level: 2 })).toBeVisible();
   await detail.getByRole('button', { name: 'Back' }).click();
   await settle(page);
   await history.getByRole('button', { name: 'Open library' }).click();
   await settle(page);
   const library = visiblePage(page);
   await expect(library).toHaveAttribute('data-testid', 'buyer-workspace-screen');
-  await expect(library.getByTestId('buyer-workspace-args')).toHaveText('creatorTest false, product 0, purchase 0');
+  await expect(library.getByRole('heading', { name: 'My Buyer Workspace', level: 1 })).toBeVisible();
 });
 
 test('"Refresh" waits for a slow load, and a failed load replaces the cards with the notice', async ({ page }) => {

@@ -101,12 +101,12 @@ test('the Workspaces drawer opens tabs, web pages and screens; back closes it fi
 
   drawer = await openDrawer();
   await drawer.getByRole('button', { name: 'Buyer Workspace' }).click();
-  await expect(page.getByRole('heading', { name: 'Buyer workspace' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Buyer Workspace', level: 1 })).toBeVisible();
   await expect(tabBar(page)).toBeHidden();
 
   // The drawer closes first; the next back pops the page over the shell.
   await pressBack(page);
-  await expect(page.getByRole('heading', { name: 'Buyer workspace' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'My Buyer Workspace', level: 1 })).toBeHidden();
   await openDrawer();
   await pressBack(page);
   await expect(page.getByRole('dialog', { name: 'Workspaces' })).toBeHidden();

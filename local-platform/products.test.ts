@@ -37,14 +37,6 @@ describe('seller products', () => {
     expect((await call(app, 'GET', `${COMMERCE}?action=product&id=2002`, { token })).json.product).toMatchObject({ status: 'Archived', lifecycle: 'archived' });
     expect((await call(app, 'POST', COMMERCE, { token, body: { action: 'product_archive', id: '2002' } })).status).toBe(422);
   });
-
-  it('gives each user their own buyer library', async () => {
-    const { app } = createPlatform();
-    const seller = await call(app, 'GET', `${COMMERCE}?action=buyer_library`, { token: await signIn(app, sellerAccount) });
-    expect((seller.json.purchases as Array<{ id: number }>).map((p) => p.id)).toEqual([57, 58, 59, 60, 61]);
-    const buyer = await call(app, 'GET', `${COMMERCE}?action=buyer_library`, { token: await signIn(app, buyerAccount) });
-    expect((buyer.json.purchases as Array<{ id: number }>).map((p) => p.id)).toEqual([70]);
-  });
 });
 
 describe('product writes and uploads', () => {

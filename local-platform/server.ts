@@ -18,6 +18,7 @@ import { mediaRoutes } from './routes/commerce-products';
 import { marketMediaRoutes } from './routes/market';
 import './routes/fulfillment';
 import './routes/offers';
+import './routes/buyer-library';
 import { operationsPageRoutes, operationsRoutes } from './routes/operations';
 import { shippingPageRoutes, shippingRoutes } from './routes/shipping';
 

@@ -75,3 +75,10 @@ export async function expectNoOverlay(page: Page): Promise<void> {
 export function snackBar(page: Page): Locator {
   return page.locator('[role="status"].qv-snack-bar, ion-toast').filter({ visible: true }).last();
 }
+
+/** Pull-to-refresh on a screen, as its refresher reports a full pull. */
+export async function pullToRefresh(screen: Locator): Promise<void> {
+  await screen
+    .locator('ion-refresher')
+    .evaluate((element) => element.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+}

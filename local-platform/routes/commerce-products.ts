@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { PlatformError, ok, requireUser, type PlatformContext, type PlatformEnv } from '../http';
 import type { PlatformStore, UserRecord } from '../store';
-import type { ProductRecord, PurchaseRecord, UploadRecord } from '../fixtures/products';
+import type { ProductRecord, UploadRecord } from '../fixtures/products';
 import { inspectJpeg } from '../jpeg-inspect';
 import { commerceGetActions, commerceMultipartActions, commercePostActions } from './commerce';
 import { ownedBusiness, ownedBusinesses, queryId } from './studio';
@@ -66,27 +66,6 @@ export function productJson(c: PlatformContext, product: ProductRecord): Record<
   return json;
 }
 
-function purchaseJson(c: PlatformContext, purchase: PurchaseRecord): Record<string, unknown> {
-  return {
-    id: purchase.id,
-    title: purchase.title,
-    amount: purchase.amount,
-    currency: purchase.currency,
-    paymentStatus: purchase.paymentStatus,
-    paid: purchase.paid,
-    fulfillmentStatus: purchase.fulfillmentStatus,
-    createdAt: purchase.createdAt,
-    downloadPath: purchase.downloadPath,
-    tracking: purchase.tracking,
-    orderToken: purchase.orderToken,
-    workspaceType: purchase.workspaceType,
-    section: purchase.section,
-    progressLabel: purchase.progressLabel,
-    image: absoluteMedia(c, purchase.image),
-    digitalAccess: purchase.paid && purchase.downloadPath !== '',
-  };
-}
-
 /** The product of the id when it belongs to one of the user's businesses; 404 otherwise. */
 export function ownedProduct(store: PlatformStore, user: UserRecord, id: number): ProductRecord {
   const businesses = new Set(ownedBusinesses(store, user).map((business) => business.id));
@@ -129,13 +108,6 @@ commercePostActions.set('product_archive', (c, body) => {
   product.lifecycle = 'archived';
   product.updatedAt = new Date(store.now()).toISOString();
   return ok(c, { id: product.id });
-});
-
-commerceGetActions.set('buyer_library', (c) => {
-  const store = c.get('store');
-  const user = requireUser(c);
-  const purchases = store.products.purchases.filter((purchase) => purchase.userId === user.id);
-  return ok(c, { purchases: purchases.map((purchase) => purchaseJson(c, purchase)) });
 });
 
 // ---------- product writes ----------

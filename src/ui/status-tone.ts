@@ -46,6 +46,13 @@ export const funnelStatusGroups: readonly StatusToneGroup[] = [
 /** The studio's small status label: green only for exactly "live", in any case. */
 export const studioStatusGroups: readonly StatusToneGroup[] = [{ tone: 'positive', keywords: ['live'], whole: true }];
 
+/** A purchase's fulfilment on the buyer's purchase page: delivery words beat waiting words ("Awaiting shipment" is green). */
+export const purchaseFulfilmentGroups: readonly StatusToneGroup[] = [
+  { tone: 'positive', keywords: ['fulfil', 'ship'] },
+  { tone: 'warning', keywords: ['await', 'pending'] },
+];
+
 export const commerceStatusTone = (status: string): StatusTone => statusTone(status, commerceStatusGroups);
 export const funnelStatusTone = (status: string): StatusTone => statusTone(status, funnelStatusGroups);
 export const studioStatusTone = (status: string): StatusTone => statusTone(status, studioStatusGroups);
+export const purchaseFulfilmentTone = (status: string): StatusTone => statusTone(status, purchaseFulfilmentGroups);

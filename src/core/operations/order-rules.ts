@@ -89,14 +89,16 @@ export function downloadBase(
   return config.platformDefaultDomain !== '' && config.apiBaseUrl.includes(config.platformDefaultDomain) ? config.publicSiteUrl : config.apiBaseUrl;
 }
 
+/** A relative download path as an address on the download base. */
+export function onDownloadBase(path: string, base: string = downloadBase()): string {
+  return `${base}/${path.replace(/^\/+/, '')}`;
+}
+
 /** Where an order action's path leads: an address as it is, a download link on the download base, or a web-app page. */
 export function orderActionTarget(path: string, base: string = downloadBase()): ActionTarget {
   if (path === '') return { kind: 'none' };
   if (path.startsWith('http')) return { kind: 'external', url: path };
-  if (path.startsWith('/plink-download') || path.startsWith('plink-download')) {
-    const rest = path.startsWith('/') ? path.slice(1) : path;
-    return { kind: 'external', url: `${base}/${rest}` };
-  }
+  if (path.startsWith('/plink-download') || path.startsWith('plink-download')) return { kind: 'external', url: onDownloadBase(path, base) };
   return { kind: 'handoff', path };
 }
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { ApiException } from '../../core/api/api-exception';
 import { AccountDashboard } from '../../models/account';
 import { UserProfile, type AuthSession } from '../../models/user-profile';
 import { getOverlayState } from '../../ui/overlays/overlay-store';
-import { fakeRepository, pullToRefresh, renderScreen, tap } from '../../test-support';
+import { deferred, fakeRepository, pullToRefresh, renderScreen, tap } from '../../test-support';
 import { AccountHomeScreen, type AccountHomeScreenProps } from './account-home-screen';
 import { avatarLetter, sectionBusinessId, sectionLabel } from './account-rules';
 
@@ -96,13 +96,30 @@ describe('AccountHomeScreen', () => {
     expect(screen.getByText('Personal')).toBeInTheDocument();
   });
 
-  it('fails the load on a dashboard of the wrong kinds and on a text workspace id', async () => {
-    setup(async () => AccountDashboard.fromJson({ activeWorkspace: { id: '5' } }));
+  it.each<[string, Record<string, unknown>]>([
+    ['a text workspace id', { activeWorkspace: { id: '5' } }],
+    ['a section label that is a number', { sections: [{ id: 'profile', label: 3 }] }],
+    ['a profile list', { profile: [] }],
+  ])('fails the load on %s', async (_name, json) => {
+    setup(async () => AccountDashboard.fromJson(json));
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
   });
 
-  it('a changed business reloads with it', async () => {
-    const fetch = vi.fn(async (_id: number) => AccountDashboard.fromJson({}));
+  it('without sections shows no tiles and the rest; an active workspace that is not an object shows no line', async () => {
+    setup(async () => AccountDashboard.fromJson({ profile: seeded.profile, activeWorkspace: "Ada's Kitchen" }));
+    expect(await screen.findByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+    expect(document.querySelector('.account-tiles')).toBeNull();
+    expect(screen.getByText('Quorvan Shipping')).toBeInTheDocument();
+    expect(screen.getByText('Buyer Workspace')).toBeInTheDocument();
+    expect(screen.queryByText(/^Active:/)).toBeNull();
+  });
+
+  it('a changed business reloads with it, and a late reply for the earlier business is dropped', async () => {
+    const first = deferred<AccountDashboard>();
+    const fetch = vi.fn(async (id: number) =>
+      id === 0 ? first.promise : AccountDashboard.fromJson({ profile: { fullName: 'Lagos Owner' }, activeWorkspace: { id: 102, name: 'Lagos Prints' } }),
+    );
     function Host() {
       const [business, setBusiness] = useState(0);
       return (
@@ -115,8 +132,11 @@ describe('AccountHomeScreen', () => {
       );
     }
     renderScreen(<Host />);
-    await screen.findByRole('button', { name: 'Sign out' });
     await tap('Switch');
     await waitFor(() => expect(fetch.mock.calls.map(([id]) => id)).toEqual([0, 102]));
+    expect(await screen.findByText('Active: Lagos Prints')).toBeInTheDocument();
+    await act(async () => first.resolve(AccountDashboard.fromJson({ profile: { fullName: 'Old Owner' }, activeWorkspace: { id: 101, name: "Ada's Kitchen" } })));
+    expect(screen.getByText('Active: Lagos Prints')).toBeInTheDocument();
+    expect(screen.queryByText('Old Owner')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import type { AuthRepository } from '../../core/auth/auth-repository';
 import type { CourierSource } from '../operations';
+import type { BuyerWorkspaceSource } from '../market';
 
 /** What the account screens call on the repository (an `AuthRepository` fits). */
 export type AccountSource = Pick<
@@ -25,5 +26,6 @@ export type AccountSource = Pick<
   | 'createAccountSupportTicket'
   | 'createWebHandoffUrl'
 > &
-  // The courier booking card opens the shipping screen with the same repository.
-  CourierSource;
+  // The courier booking card opens the shipping screen, the buyer card the buyer workspace, with the same repository.
+  CourierSource &
+  BuyerWorkspaceSource;

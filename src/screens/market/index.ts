@@ -4,3 +4,5 @@ export { MarketProductDetailScreen, type MarketProductDetailScreenProps } from '
 export { MarketCartScreen } from './market-cart-screen';
 export { MarketCheckoutScreen } from './market-checkout-screen';
 export type { MarketSource, MarketCalls } from './market-source';
+export { BuyerWorkspaceScreen, type BuyerWorkspaceScreenProps, type BuyerWorkspaceSource } from './buyer-workspace-screen';
+export { BuyerPurchaseDetailScreen, type BuyerPurchaseDetailScreenProps, type BuyerPurchaseSource } from './buyer-purchase-detail-screen';

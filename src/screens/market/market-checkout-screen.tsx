@@ -33,7 +33,7 @@ import { PendingDestinationStore } from '../../core/vyx/pending-destination-stor
 import type { AdapterStartResult, PaymentAdapterOption } from '../../models/payment-adapters';
 import { defaultSecureStorage } from '../../platform/secure-storage';
 import { showDialog } from '../../ui/overlays';
-import { BuyerWorkspaceScreen } from '../studio/lazy';
+import { BuyerWorkspaceScreen } from './buyer-workspace-screen';
 import { PaymentSection } from './market-payment-section';
 import { readTextForm } from '../../models/json-read';
 import { AddressPlaceFields, type AddressPlaceTexts } from '../../ui/address';

@@ -7,7 +7,6 @@ import { WORKSPACE_KEY } from '../../core/workspace/workspace-store';
 import { MarketplaceCategory, MarketplaceItem } from '../../models/commerce';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { deferred, fakeRepository, renderScreen, tap } from '../../test-support';
-import { standInsArea } from '../studio/lazy';
 import { accountArea } from '../account/lazy';
 import { operationsArea } from '../operations/lazy';
 import { MarketHomeScreen } from './market-home-screen';
@@ -114,7 +113,7 @@ describe('MarketHomeScreen', () => {
     [undefined, 'account-notifications-screen'],
     ['12', 'operations-notifications-screen'],
   ])('the bell with stored business %j opens %s; the badge shows the unread count', async (stored, testId) => {
-    await Promise.all([standInsArea.load(), operationsArea.load(), accountArea.load()]);
+    await Promise.all([operationsArea.load(), accountArea.load()]);
     const { navigator } = setup(async () => pageOf([]), { stored, unread: 3 });
     expect(await screen.findByText('No products are published on Marketplace yet.')).toBeInTheDocument();
     expect(screen.getByTestId('notifications-badge')).toHaveTextContent('3');

@@ -22,6 +22,9 @@ export type MarketCalls = Pick<
   | 'fetchPaymentAdapters'
   | 'startPaymentAdapter'
   | 'verifyPaymentAdapter'
+  | 'fetchBuyerLibraryItem'
+  | 'openCreatorTestBuyerWorkspace'
+  | 'createWebHandoffUrl'
 >;
 
 export type MarketSource = MarketCalls &

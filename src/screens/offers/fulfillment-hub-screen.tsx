@@ -32,12 +32,13 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
-import { BuyerWorkspaceScreen } from '../studio/lazy';
+import type { BuyerWorkspaceSource } from '../market';
+import { BuyerWorkspaceScreen } from '../market/lazy';
 import { LessonEditorSheet, type LessonDraft } from './lesson-editor-sheet';
 import './fulfillment-hub-screen.css';
 
 /** What the hub needs of the repository (an `AuthRepository` fits); it is handed on whole. */
-export interface FulfillmentHubSource extends HandoffSource {
+export interface FulfillmentHubSource extends HandoffSource, BuyerWorkspaceSource {
   fetchFulfillmentHub(productId: number, scope: FulfillmentScope): Promise<FulfillmentHub>;
   saveFulfillmentModule(options: { productId: number; title: string; scope: FulfillmentScope; itemId?: number; summary?: string }): Promise<FulfillmentHub>;
   saveFulfillmentLesson(options: {

@@ -1,3 +1,3 @@
 // The two template editors the hub and its saved list open.
 export { OfferTemplateEditorScreen } from './offer-template-editor-screen';
-export { OrderBumpTemplateScreen } from '../products/stand-ins';
+export { OrderBumpTemplateScreen } from '../funnels/lazy';

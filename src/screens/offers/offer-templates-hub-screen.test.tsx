@@ -7,24 +7,8 @@ import { deferred, fakeRepository, pullToRefresh, renderScreen, tap } from '../.
 import { filteredKinds, hubChips, savedCountLine, tileFilter, type HubFilter } from './offer-templates-hub-rules';
 import { OfferTemplatesHubScreen } from './offer-templates-hub-screen';
 
-// The real editor loads its own data; here only what the hub opens it with counts.
-vi.mock('./offer-templates-hub-editors', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./offer-templates-hub-editors')>();
-  const shown = (value: unknown) => (value === undefined || value === null ? 'none' : String(value));
-  return {
-    ...actual,
-    OfferTemplateEditorScreen: (props: Record<string, unknown>) => (
-      <div className="ion-page" data-testid="offer-template-editor-screen">
-        {['offerType', 'mainProductId', 'templateId', 'slotIndex', 'appendUpsell'].map((name) => (
-          <span key={name} data-testid={`arg-${name}`}>
-            {shown(props[name])}
-          </span>
-        ))}
-        <span data-testid="arg-mainProduct">{shown((props.mainProduct as { title?: string } | undefined)?.title)}</span>
-      </div>
-    ),
-  };
-});
+// The real editors load their own data; here only what they are opened with counts.
+vi.mock('./offer-templates-hub-editors', async () => (await import('./offer-templates-hub-editor-stubs')).editorStubs);
 
 const OFFERS_KEY = 'quorvan_sales_offer_templates_v1_5';
 const BUMPS_KEY = 'quorvan_order_bump_templates_v1_5';

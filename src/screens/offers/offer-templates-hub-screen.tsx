@@ -9,6 +9,7 @@ import { SalesOfferTemplateStore } from '../../core/offers/sales-offer-template-
 import { learnTemplateOwner } from '../../core/offers/template-owner';
 import type { OfferTemplateEditorSource } from './offer-template-editor-screen';
 import type { CommerceProduct } from '../../models/commerce';
+import type { OrderBumpEditorSource } from '../funnels/index';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
@@ -36,8 +37,7 @@ import { OfferTemplatesSavedScreen } from './offer-templates-saved-screen';
 import './offer-templates-hub-screen.css';
 
 /** What the hub, its saved list and the editors they open need of the repository (an `AuthRepository` fits); handed on whole. */
-/** The hub opens the editors, so it needs what they need. */
-export type OfferTemplatesHubSource = OfferTemplateEditorSource;
+export interface OfferTemplatesHubSource extends OfferTemplateEditorSource, OrderBumpEditorSource {}
 
 export interface OfferTemplatesHubScreenProps {
   repository: OfferTemplatesHubSource;

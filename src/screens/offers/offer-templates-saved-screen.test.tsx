@@ -5,24 +5,8 @@ import { getOverlayState } from '../../ui/overlays/overlay-store';
 import { fakeRepository, renderScreen, tap } from '../../test-support';
 import { OfferTemplatesSavedScreen } from './offer-templates-saved-screen';
 
-// The real editor loads its own data; here only what the hub opens it with counts.
-vi.mock('./offer-templates-hub-editors', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./offer-templates-hub-editors')>();
-  const shown = (value: unknown) => (value === undefined || value === null ? 'none' : String(value));
-  return {
-    ...actual,
-    OfferTemplateEditorScreen: (props: Record<string, unknown>) => (
-      <div className="ion-page" data-testid="offer-template-editor-screen">
-        {['offerType', 'mainProductId', 'templateId', 'slotIndex', 'appendUpsell'].map((name) => (
-          <span key={name} data-testid={`arg-${name}`}>
-            {shown(props[name])}
-          </span>
-        ))}
-        <span data-testid="arg-mainProduct">{shown((props.mainProduct as { title?: string } | undefined)?.title)}</span>
-      </div>
-    ),
-  };
-});
+// The real editors load their own data; here only what they are opened with counts.
+vi.mock('./offer-templates-hub-editors', async () => (await import('./offer-templates-hub-editor-stubs')).editorStubs);
 
 const OFFERS_KEY = 'quorvan_sales_offer_templates_v1_5';
 const session = (id: number): AuthSession => ({ accessToken: 'a', refreshToken: 'r', user: UserProfile.fromJson({ id }) });

@@ -27,11 +27,12 @@ import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
-import { BuyerPurchaseDetailScreen, BuyerWorkspaceScreen } from '../studio/lazy';
+import type { BuyerWorkspaceSource } from '../market';
+import { BuyerPurchaseDetailScreen, BuyerWorkspaceScreen } from '../market/lazy';
 import './commerce-purchases-screen.css';
 
 /** What the purchase history needs of the repository (an `AuthRepository` fits); it is handed on whole. */
-export interface PurchaseHistorySource {
+export interface PurchaseHistorySource extends BuyerWorkspaceSource {
   fetchCommercePurchases(): Promise<CommercePurchase[]>;
 }
 

@@ -10,12 +10,9 @@ export const StudioBuildScreen = lazyScreen(buildTabArea, 'StudioBuildScreen');
 export const creationStudioArea = lazyArea(() => import('./studio-creation-screen'));
 export const StudioCreationScreen = lazyScreen(creationStudioArea, 'StudioCreationScreen');
 
-// Placeholders of the areas still to come, one chunk until each area brings its own.
-export const standInsArea = lazyArea(() => import('./tab-stand-ins'));
 export { QuorvanShippingScreen } from '../operations/lazy';
-export const BuyerWorkspaceScreen = lazyScreen(standInsArea, 'BuyerWorkspaceScreen');
-export const AdminDashboardScreen = lazyScreen(standInsArea, 'AdminDashboardScreen');
-export const BuyerPurchaseDetailScreen = lazyScreen(standInsArea, 'BuyerPurchaseDetailScreen');
+// The buyer workspace and purchase page are the market area's.
+export { BuyerWorkspaceScreen, BuyerPurchaseDetailScreen } from '../market/lazy';
 
 // The create-business wizard is its own area.
 export { CreateBusinessScreen } from '../create-business/lazy';

@@ -18,7 +18,7 @@ import { VyxProductIntent } from '../../core/vyx/vyx-product-intent';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { Navigator } from '../../ui/navigation/navigator';
 import { StudioShell, type StudioShellRepository } from './studio-shell';
-import { buildTabArea, creationStudioArea, standInsArea } from './lazy';
+import { buildTabArea, creationStudioArea } from './lazy';
 import { CreateBusinessCatalog } from '../../models/create-business';
 import { funnelsArea } from '../funnels/lazy';
 import { operationsArea } from '../operations/lazy';
@@ -109,7 +109,7 @@ const tabButton = (name: string) => within(screen.getByRole('navigation', { name
 const launcher = memoryUrlLauncherPerTest();
 // The tabs' chunks are in memory, as after their first load, so a tab shows at its tap.
 beforeAll(async () => {
-  await Promise.all([buildTabArea, creationStudioArea, standInsArea, funnelsArea, createBusinessArea, operationsArea, marketingArea, marketArea, accountArea].map((area) => area.load()));
+  await Promise.all([buildTabArea, creationStudioArea, funnelsArea, createBusinessArea, operationsArea, marketingArea, marketArea, accountArea].map((area) => area.load()));
 });
 beforeEach(() => {
   setAppLifecycle(new MemoryAppLifecycle());

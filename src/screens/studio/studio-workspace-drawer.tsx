@@ -6,13 +6,13 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useCloseDrawer } from '../../ui/studio/studio-drawer';
 import { ShellTab } from '../../ui/studio/shell-tab';
 import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
-import type { StandInRepository } from './tab-stand-ins';
 import { BuyerWorkspaceScreen, QuorvanShippingScreen } from './lazy';
 import type { CourierSource } from '../operations';
+import type { BuyerWorkspaceSource } from '../market';
 import '../../ui/studio/studio-drawer.css';
 
 export interface StudioWorkspaceDrawerProps {
-  repository: StandInRepository & CourierSource;
+  repository: BuyerWorkspaceSource & CourierSource;
   onOpenTab: (tab: ShellTab) => void;
   onOpenMindloom: () => void;
 }

@@ -1,3 +1,5 @@
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+import { MaterialSymbol } from '../artwork/symbol';
 import './commerce-choice-chips.css';
 
 export interface CommerceChoiceChip<K extends string> {
@@ -11,10 +13,12 @@ export interface CommerceChoiceChipsProps<K extends string> {
   onSelect: (key: K) => void;
   /** Accessible name of the row. */
   label: string;
+  /** A check mark before the selected chip's label. */
+  checkMark?: boolean;
 }
 
 /** One horizontally scrolling row of choice chips; the selected one is filled brand purple. */
-export function CommerceChoiceChips<K extends string>({ chips, selected, onSelect, label }: CommerceChoiceChipsProps<K>) {
+export function CommerceChoiceChips<K extends string>({ chips, selected, onSelect, label, checkMark = false }: CommerceChoiceChipsProps<K>) {
   return (
     <div className="commerce-chips" role="group" aria-label={label}>
       {chips.map((chip) => (
@@ -25,6 +29,9 @@ export function CommerceChoiceChips<K extends string>({ chips, selected, onSelec
           aria-pressed={chip.key === selected}
           onClick={() => onSelect(chip.key)}
         >
+          {checkMark && chip.key === selected && (
+            <MaterialSymbol className="commerce-chips__check" svg={checkSvg} size={16} color="var(--qv-on-brand-color)" />
+          )}
           {chip.label}
         </button>
       ))}

@@ -51,12 +51,15 @@ export interface CommerceStatusPillProps {
   positive?: boolean;
   warning?: boolean;
   negative?: boolean;
+  /** Without a tone: light grey with dark text instead of the pale brand purple. */
+  muted?: boolean;
 }
 
 /** A coloured status label; the first flag set (positive, warning, negative) decides. */
-export function CommerceStatusPill({ label, positive = false, warning = false, negative = false }: CommerceStatusPillProps) {
+export function CommerceStatusPill({ label, positive = false, warning = false, negative = false, muted = false }: CommerceStatusPillProps) {
   const tone: CommerceTone = positive ? 'positive' : warning ? 'warning' : negative ? 'negative' : 'neutral';
-  return <span className={`commerce-pill commerce-pill--${tone}`}>{label}</span>;
+  const grey = tone === 'neutral' && muted ? ' commerce-pill--muted' : '';
+  return <span className={`commerce-pill commerce-pill--${tone}${grey}`}>{label}</span>;
 }
 
 /** The pill of a status text from the server; an empty text reads "—". */
