@@ -1,11 +1,12 @@
 // Pages for the catalogue's screens whose own area has not landed yet; each says it is coming.
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { StudioNotice } from '../../ui/studio/studio-components';
+import '../../ui/studio/page-scaffold.css';
 import './admin.css';
 
 function ComingPage({ title, testId }: { title: string; testId: string }) {
   return (
-    <div className="ion-page admin-page" data-testid={testId}>
+    <div className="ion-page page-scaffold" data-testid={testId}>
       <CommercePurpleAppBar title={title} />
       <div className="admin-coming">
         <StudioNotice message={`${title} is coming to the app soon.`} />
