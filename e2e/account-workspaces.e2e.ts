@@ -43,6 +43,9 @@ test('workspaces: switch to Lagos Prints, make one primary and create a shop', a
   await lagos.getByRole('button', { name: 'Actions for Lagos Prints' }).click();
   await page.getByRole('menuitem', { name: 'Make primary' }).click();
   await expect(snackBar(page)).toHaveText('Primary workspace saved.');
+  // The floating button rises above the bar while it shows.
+  const fab = workspaces.getByRole('button', { name: 'Create Workspace' });
+  await expect.poll(async () => (await fab.boundingBox())!.y + (await fab.boundingBox())!.height).toBeLessThanOrEqual((await snackBar(page).boundingBox())!.y);
   await expect(lagos).toContainText('Primary');
   await expect(ada).not.toContainText('Primary');
   expect((await requestsTo(page.request, A, 'workspace_set_default')).map((request) => request.body)).toEqual([{ action: 'workspace_set_default', business: 102 }]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, visiblePage, settle, injectFault, clearFaults, sellerAccount, adminAccount, type SeedAccount } from './support';
+import { test, expect, visiblePage, settle, injectFault, clearFaults, requestsTo, sellerAccount, adminAccount, type SeedAccount } from './support';
 
 // Records when each screen the gate shows first appears, on the page's own clock.
 async function watchScreens(page: Page): Promise<void> {
@@ -104,6 +104,24 @@ test('a stored seller session passes splash and intro into the studio', async ({
   await passIntro(page);
   await expect(studioShell(page)).toBeVisible();
   await expect(page.getByTestId('notification-permission-screen')).toHaveCount(0);
+});
+
+test('the studio is built under the intro a restart shows, takes no taps there, and the last tap reveals it', async ({ page }, testInfo) => {
+  await signInAsSeller(page);
+  await page.reload();
+  const intro = page.getByTestId('intro-screen');
+  await expect(intro).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.auth-gate__studio--prepared [data-testid="studio-shell"]')).toHaveCount(1);
+  await expect.poll(async () => (await requestsTo(page.request, '/api/mobile/home.php')).length).toBe(2);
+  // Beneath the intro it is neither seen, nor reached by taps or the accessibility tree.
+  await expect(page.getByRole('navigation', { name: 'Studio tabs' })).toHaveCount(0);
+  expect(await page.evaluate(() => document.elementFromPoint(195, 700)?.closest('[data-testid="intro-screen"]') !== null)).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('intro-over-built-studio.png') });
+  await passIntro(page);
+  await expect(page.getByRole('navigation', { name: 'Studio tabs' })).toBeVisible();
+  await expect(page.locator('.auth-gate__studio--prepared')).toHaveCount(0);
+  // One home load per start: the one made under the intro serves the shown studio.
+  expect(await requestsTo(page.request, '/api/mobile/home.php')).toHaveLength(2);
 });
 
 test('an administrator lands on the admin dashboard, also after a restart', async ({ page }) => {

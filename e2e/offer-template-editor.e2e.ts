@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, injectFault, requestsTo, sellerAccount, settle, snackBar, topDialog, visiblePage } from './support';
 import { openProducts, signInAsSeller } from './support/products';
+import { pressBack } from './support/studio-session';
 import { jpegWithExif } from './support/jpeg-fixtures';
 
 const COMMERCE = '/api/mobile/commerce.php';
@@ -78,6 +79,7 @@ test('downsell: the take-over, the checks, the link to fulfilment and the save',
   await expect(snackBar(page)).toHaveText(stop);
   await expect(snackBar(page)).toHaveClass(/qv-snack-bar--error/);
   await expect(sticky(editor).getByText(stop)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('downsell-title-check.png') });
 
   // A price with a thousands comma stops the write instead of sending 0.
   await editor.getByLabel('Offer Title').fill('Party Planner Lite');
@@ -177,6 +179,13 @@ test('downsell without a record: "Use Template", a failed save, "Duplicate Templ
   await broken.getByLabel('Offer Title').fill('Still typing');
   await expect(broken.getByText('Unsaved changes')).toBeVisible();
   await expect(sticky(broken).getByRole('button', { name: 'Save Draft' })).toBeEnabled();
+
+  // Android back with unsaved edits asks; "Discard" leaves.
+  await pressBack(page);
+  await expect(topDialog(page)).toContainText('You have unsaved template edits.');
+  await topDialog(page).getByRole('button', { name: 'Discard' }).click();
+  await settle(page);
+  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
 });
 
 test('bundle: products, prices, hero image, copy help and the save', async ({ page, context }) => {

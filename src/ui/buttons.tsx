@@ -49,3 +49,33 @@ export function StudioButton(props: StudioButtonProps) {
     </button>
   );
 }
+
+export interface StudioFabProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className' | 'children'> {
+  /** Raw text of a Material Symbols SVG. */
+  icon: string;
+  /** Shown beside the icon (an extended button); without one, name it with `aria-label`. */
+  label?: string;
+  /** A circle instead of the rounded square. */
+  round?: boolean;
+  /** The deeper purple. */
+  deep?: boolean;
+  className?: string;
+}
+
+/**
+ * The app's floating action button, at the page's lower right. It rises above a snack bar
+ * while one shows, so the bar never hides it.
+ */
+export function StudioFab({ icon, label, round = false, deep = false, className, type = 'button', ...rest }: StudioFabProps) {
+  let name = 'qv-fab';
+  if (label !== undefined) name += ' qv-fab--extended';
+  if (round) name += ' qv-fab--round';
+  if (deep) name += ' qv-fab--deep';
+  if (className !== undefined) name += ` ${className}`;
+  return (
+    <button {...rest} type={type} className={name}>
+      <MaterialSymbol svg={icon} size={label === undefined ? 26 : 22} />
+      {label}
+    </button>
+  );
+}

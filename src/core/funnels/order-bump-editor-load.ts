@@ -1,10 +1,11 @@
 import { studioErrorText } from '../api/studio-error-text';
 import type { AuthRepository } from '../auth/auth-repository';
-import { readInt, readTextForm, type JsonObject } from '../../models/json-read';
+import type { JsonObject } from '../../models/json-read';
 import type { CommerceProduct } from '../../models/commerce';
 import { OrderBumpTemplate } from '../../models/order-bump-template';
 import { overlayLiveBump } from './order-bump-editor-rules';
 import type { OrderBumpTemplateStore } from './order-bump-template-store';
+import { profileOwnerId, sessionOwnerId, type TemplateOwnerSource } from '../offers/template-owner';
 
 /** What loading the order-bump editor asks of the repository. */
 export type OrderBumpLoadSource = Pick<
@@ -39,23 +40,21 @@ export interface OrderBumpLoadResult {
 
 export const newOrderBumpTemplateId = (now: Date = new Date()) => `obt_${now.getTime()}`;
 
-const profileUserId = (profile: JsonObject) => readInt(readTextForm(profile.id).trim(), 0);
-
 /**
- * The signed-in user's id: the session's, else the profile's. `onProfileFailure`
- * hears a failed profile read; every failure leaves `known` in place.
+ * The signed-in user's id, by the templates' owner rule, with the editor's own failure
+ * handling: a failed session read keeps `known` and still asks the profile; a failed
+ * profile read keeps the id and is told to `onProfileFailure`.
  */
-export async function learnOwnerUserId(source: Pick<OrderBumpLoadSource, 'restoreSession' | 'fetchAccountProfile'>, known: number, onProfileFailure?: (failure: unknown) => void): Promise<number> {
+export async function learnOwnerUserId(source: TemplateOwnerSource, known: number, onProfileFailure?: (failure: unknown) => void): Promise<number> {
   let id = known;
   try {
-    const session = await source.restoreSession();
-    id = session?.user.id ?? 0;
+    id = await sessionOwnerId(source);
   } catch {
     // The id known before stays.
   }
   if (id > 0) return id;
   try {
-    id = profileUserId(await source.fetchAccountProfile());
+    id = await profileOwnerId(source);
   } catch (failure) {
     onProfileFailure?.(failure);
   }

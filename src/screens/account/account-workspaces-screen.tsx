@@ -6,6 +6,7 @@ import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { isJsonObject, readIntTruncated, textForm, type JsonObject } from '../../models/json-read';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioFab } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
 import { showPromptDialog, showSnackBar } from '../../ui/overlays';
@@ -140,10 +141,7 @@ export function AccountWorkspacesScreen({ repository, businessId, onSelectBusine
           })}
         </div>
       </StudioPullRefresh>
-      <button type="button" className="account-workspaces__fab" onClick={() => void create()}>
-        <MaterialSymbol svg={addSvg} size={22} />
-        Create Workspace
-      </button>
+      <StudioFab icon={addSvg} label="Create Workspace" deep onClick={() => void create()} />
     </div>
   );
 }

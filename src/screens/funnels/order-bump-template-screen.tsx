@@ -497,6 +497,10 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
     applyTapRef.current = true;
     void applyChatGpt();
   };
+  /** A gesture the system took over (a scroll) ends no tap: the next click counts on its own. */
+  const applyPointerCancel = () => {
+    applyTapRef.current = false;
+  };
   const applyClick = () => {
     if (applyTapRef.current) {
       applyTapRef.current = false;
@@ -752,6 +756,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
     buildCopyFromBrief,
     copyForChatGpt: () => void copyForChatGpt(),
     applyPointerDown,
+    applyPointerCancel,
     applyClick,
     previewCheckout,
     leave: () => void confirmLeave(),

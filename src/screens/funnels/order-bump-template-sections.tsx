@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
 import addCartSvg from '@material-symbols/svg-400/outlined/add_shopping_cart.svg?raw';
 import schoolSvg from '@material-symbols/svg-400/outlined/school.svg?raw';
@@ -84,6 +84,7 @@ export interface OrderBumpEditorView {
   buildCopyFromBrief: () => void;
   copyForChatGpt: () => void;
   applyPointerDown: () => void;
+  applyPointerCancel: () => void;
   applyClick: () => void;
   previewCheckout: () => void;
   leave: () => void;
@@ -332,7 +333,7 @@ function Section4CopyEditor({ view }: { view: OrderBumpEditorView }) {
           {view.copyError}
         </p>
       )}
-      <StudioButton onPointerDown={view.applyPointerDown} onClick={view.applyClick}>
+      <StudioButton onPointerDown={view.applyPointerDown} onPointerCancel={view.applyPointerCancel} onClick={view.applyClick}>
         Apply ChatGPT copy
       </StudioButton>
     </Section>
@@ -444,8 +445,15 @@ function FulfillmentFooter({ view }: { view: OrderBumpEditorView }) {
 
 /** The scrolling part of the editor: the status lines, the seven sections and the fulfilment card. */
 export function OrderBumpSections({ view }: { view: OrderBumpEditorView }) {
+  const top = useRef<HTMLDivElement>(null);
+  // The error line sits at the top of the list: bring it into view, wherever the seller tapped.
+  useEffect(() => {
+    if (view.error === undefined) return;
+    const content = top.current?.closest('ion-content') as (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) | null | undefined;
+    void content?.scrollToTop?.(250);
+  }, [view.error]);
   return (
-    <div className="order-bump__page">
+    <div className="order-bump__page" ref={top}>
       {view.error !== undefined ? (
         <StudioCard>
           <div className="order-bump__status-card">
@@ -502,10 +510,10 @@ export function OrderBumpStickyBar({ view }: { view: OrderBumpEditorView }) {
         {view.opening ? 'Opening Fulfillment…' : 'Open Fulfillment Hub'}
       </StudioButton>
       <div className="order-bump__row">
-        <StudioButton variant="outlined" busy={view.templateSaving} busyLabel="Saving…" disabled={view.loading} onClick={() => view.saveTemplate()}>
+        <StudioButton variant="outlined" compact busy={view.templateSaving} busyLabel="Saving…" disabled={view.loading} onClick={() => view.saveTemplate()}>
           Save Changes
         </StudioButton>
-        <StudioButton icon={view.productSaving ? undefined : live ? checkSvg : saveSvg} busy={view.productSaving} busyLabel="Saving…" disabled={view.loading} onClick={view.useThisTemplate}>
+        <StudioButton compact icon={view.productSaving ? undefined : live ? checkSvg : saveSvg} busy={view.productSaving} busyLabel="Saving…" disabled={view.loading} onClick={view.useThisTemplate}>
           {live ? 'Update on Product' : 'Save to Product'}
         </StudioButton>
       </div>

@@ -12,6 +12,7 @@ import type { MarketingAutomation } from '../../models/marketing';
 import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { AUTOMATION_HANDOFF_PATH, automationIcon, countActiveAutomations, type AutomationIcon } from '../../core/marketing/marketing-lists';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioFab } from '../../ui/buttons';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showDialog } from '../../ui/overlays';
@@ -101,9 +102,7 @@ export function MarketingAutomationsScreen({ repository, businessId }: Marketing
           </LoadStateView>
         </div>
       </StudioPullRefresh>
-      <button type="button" className="marketing-fab" aria-label="Add automation" title="Add automation" onClick={openStudio}>
-        <MaterialSymbol svg={addSvg} size={26} />
-      </button>
+      <StudioFab icon={addSvg} round aria-label="Add automation" title="Add automation" onClick={openStudio} />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import {
   type CampaignStatusKey,
 } from '../../core/marketing/campaign-status';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioFab } from '../../ui/buttons';
 import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { LoadStateView } from '../../ui/load-state-view';
@@ -87,9 +88,7 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
           </LoadStateView>
         </div>
       </StudioPullRefresh>
-      <button type="button" className="marketing-fab" aria-label="Create campaign" title="Create campaign" onClick={() => void openWizard()}>
-        <MaterialSymbol svg={addSvg} size={26} />
-      </button>
+      <StudioFab icon={addSvg} round aria-label="Create campaign" title="Create campaign" onClick={() => void openWizard()} />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw
 import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { countPromos, filterPromos, PROMO_CHIPS, promoDetailLine, promoDiscountText, type PromoBucket } from '../../core/marketing/marketing-lists';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioFab } from '../../ui/buttons';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
@@ -79,9 +80,7 @@ export function MarketingPromotionsScreen({ repository, businessId }: MarketingP
           </LoadStateView>
         </div>
       </StudioPullRefresh>
-      <button type="button" className="marketing-fab" aria-label="Create promotion" title="Create promotion" onClick={openTools}>
-        <MaterialSymbol svg={addSvg} size={26} />
-      </button>
+      <StudioFab icon={addSvg} round aria-label="Create promotion" title="Create promotion" onClick={openTools} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CommerceProduct } from '../../models/commerce';
 import { UserProfile, type AuthSession } from '../../models/user-profile';
+import { MemoryClipboard, clipboard, setClipboard } from '../../platform/clipboard';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { memorySecureStoragePerTest } from '../../platform/testing/memory-secure-storage';
 import { setDefaultSecureStorage } from '../../platform/secure-storage';
@@ -12,6 +13,7 @@ const LIBRARY = 'quorvan_sales_offer_templates_v1_5';
 const session = (id: number): AuthSession => ({ accessToken: 'a', refreshToken: 'r', user: UserProfile.fromJson({ id }) });
 const main = CommerceProduct.fromJson({ id: 31, title: 'Yoga Basics', price: 5000, priceLabel: '₦5,000', currency: 'NGN', businessId: 7 });
 const mat = CommerceProduct.fromJson({ id: 32, title: 'Yoga Mat', price: 3000, priceLabel: '₦3,000', currency: 'NGN' });
+const strap = CommerceProduct.fromJson({ id: 33, title: 'Yoga Strap', price: 1500, priceLabel: '₦1,500', currency: 'NGN', compareAtPrice: 2000 });
 
 /** Storage whose writes fail, as a full or locked keystore would. */
 class FailingWrites extends MemorySecureStorage {
@@ -24,7 +26,7 @@ function repository(owner = 5) {
   return fakeRepository({
     restoreSession: async () => (owner > 0 ? session(owner) : null),
     fetchAccountProfile: async () => ({ id: 'not a number' }),
-    fetchCommerceProducts: async () => [main, mat],
+    fetchCommerceProducts: async () => [main, mat, strap],
     fetchCommerceProduct: async () => main,
     fetchSalesOffersOverview: async () => ({}),
     saveSalesOffer: async () => ({}),
@@ -158,5 +160,73 @@ describe('OfferTemplateEditorScreen', () => {
     expect(note()).toHaveTextContent('Looks like the main product title — rewrite for this offer');
     type('Offer Title', 'Basics');
     expect(note()).not.toHaveClass('offer-editor__note--amber');
+  });
+
+  describe('copy help', () => {
+    const original = clipboard();
+    afterEach(() => setClipboard(original));
+
+    it.each([
+      ['', '', 'Paste a ChatGPT reply first.'],
+      ['', '   ', 'Paste a ChatGPT reply first.'],
+      ['Title: Yoga Basics Plus', '', 'ChatGPT reused the main product title. Ask it for offer-specific copy.'],
+    ])('reply %j with clipboard %j: %s', async (reply, pasted, expected) => {
+      setClipboard(new MemoryClipboard(pasted));
+      await open(repository());
+      type('Offer Title', 'Mine');
+      type('ChatGPT reply', reply);
+      await tap(screen.getByRole('button', { name: 'Apply ChatGPT copy' }));
+      expect(await screen.findByText(expected)).toBeInTheDocument();
+      expect(field('Offer Title')).toHaveValue('Mine');
+    });
+
+    it('a reply of bullets only keeps the title and description; the clipboard fills an empty reply', async () => {
+      setClipboard(new MemoryClipboard('Bullets:\n- Ten minutes a day\n- Printable plan'));
+      await open(repository());
+      type('Offer Title', 'Lite plan');
+      type('Offer Description', 'Short and kind');
+      await tap(screen.getByRole('button', { name: 'Apply ChatGPT copy' }));
+      expect(await screen.findByText('ChatGPT copy applied — edit anything before saving.')).toBeInTheDocument();
+      expect(field('ChatGPT reply')).toHaveValue('Bullets:\n- Ten minutes a day\n- Printable plan');
+      expect([field('Offer Title'), field('Offer Description')].map((input) => (input as HTMLInputElement).value)).toEqual(['Lite plan', 'Short and kind']);
+      expect(screen.getByDisplayValue('Ten minutes a day')).toBeInTheDocument();
+    });
+
+    it('builds from the description and counts the bullets; without one it asks for it', async () => {
+      await open(repository());
+      await tap(screen.getByRole('button', { name: 'Build title, description & bullets' }));
+      await waitFor(() => expect(snack()).toBe('Describe this offer first, then build title, description and bullets.'));
+      type('Offer content description', 'Yoga Mat Pro for busy parents\n- Ten minutes a day\n- Printable plan');
+      await tap(screen.getByRole('button', { name: 'Build title, description & bullets' }));
+      await waitFor(() => expect(document.querySelector('.offer-editor__message')?.textContent).toMatch(/^Built title, description and \d+ bullets\. Edit anything below\.$/));
+      expect(field('Offer Title')).not.toHaveValue('');
+    });
+  });
+
+  it('each picker leaves out what the offer already uses; an offer product fills the prices', async () => {
+    await open(repository());
+    const sheetTitles = async () => {
+      const sheet = await screen.findByRole('dialog');
+      const titles = [...sheet.querySelectorAll('.offer-product-rows__title')].map((node) => node.textContent);
+      await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      return titles;
+    };
+    await tap(screen.getByRole('button', { name: 'Select from catalogue' }));
+    expect(await sheetTitles()).toEqual(['Yoga Mat', 'Yoga Strap']);
+    await tap(screen.getByRole('button', { name: 'Select from catalogue' }));
+    await tap(await screen.findByText('Yoga Strap'));
+    await waitFor(() => expect(field('Today (NGN)')).toHaveValue('1500'));
+    expect(field('Regular (NGN)')).toHaveValue('2000');
+    await tap(screen.getAllByRole('button', { name: 'Change product' })[0]!);
+    expect(await sheetTitles()).toEqual(['Yoga Basics', 'Yoga Mat']);
+  });
+
+  it('a hero upload needs a main product first', async () => {
+    await open(repository(), { mainProductId: 0, type: 'upsell' });
+    await tap(screen.getByRole('button', { name: 'Upload photo' }));
+    await tap(await screen.findByText('Choose from gallery'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Select the main product before uploading a hero image.');
+    expect(snack()).toBeUndefined();
   });
 });

@@ -14,6 +14,7 @@ import {
   type ProductFilterKey,
 } from '../../core/products/product-list-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioFab } from '../../ui/buttons';
 import {
   CommerceGradientHero,
   CommercePurpleAppBar,
@@ -237,9 +238,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
           </LoadStateView>
         </div>
       </StudioPullRefresh>
-      <button type="button" className="commerce-products__fab" aria-label="Add product" onClick={() => void openAdd()}>
-        <MaterialSymbol svg={addSvg} size={26} />
-      </button>
+      <StudioFab icon={addSvg} aria-label="Add product" onClick={() => void openAdd()} />
     </div>
   );
 }

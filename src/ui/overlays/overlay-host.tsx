@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   closeLayer,
@@ -66,9 +66,30 @@ export function OverlayHost() {
   );
 }
 
+const snackBarHeightProperty = '--qv-snack-bar-height';
+
 function SnackBar({ entry }: { entry: SnackBarEntry }) {
+  const barRef = useRef<HTMLDivElement>(null);
+  // Floating buttons rise by the bar's height while it shows.
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    const bar = barRef.current;
+    if (bar === null || entry.leaving) {
+      root.removeProperty(snackBarHeightProperty);
+      return undefined;
+    }
+    const apply = () => root.setProperty(snackBarHeightProperty, `${bar.offsetHeight}px`);
+    apply();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(apply) : undefined;
+    observer?.observe(bar);
+    return () => {
+      observer?.disconnect();
+      root.removeProperty(snackBarHeightProperty);
+    };
+  }, [entry.leaving]);
   return (
     <div
+      ref={barRef}
       className={`qv-snack-bar${entry.tone === 'error' ? ' qv-snack-bar--error' : ''}${entry.leaving ? ' qv-leaving' : ''}`}
       role="status"
       aria-live="polite"
