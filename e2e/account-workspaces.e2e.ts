@@ -97,6 +97,8 @@ test('the catalogue opens the workspaces page for its workspace and takes the on
   await expect(card(workspaces, 'Accra Annex')).toContainText('Active workspace');
   await pressBack(page);
   await expect(catalog.getByTestId('catalog-info')).not.toContainText('workspace 201');
+  // The card names the new workspace's id: the brand page opened for that id is the new one's.
+  await expect(catalog.getByTestId('catalog-info')).toContainText(/workspace \d+ · /);
 
   await catalog.getByRole('button', { name: 'Branding', exact: true }).click();
   await settle(page);

@@ -22,9 +22,12 @@ test('the administrator greets, counts, walks the catalogue, opens the shell and
   await expect(dashboard.getByText('Open disputes')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('admin-dashboard.png') });
 
+  // A slow workspaces lookup shows the card resolving first.
+  await injectFault(request, { path: '/api/mobile/account.php', action: 'workspaces', delayMs: 1500 });
   await dashboard.getByRole('button', { name: 'App Screen Catalog' }).first().click();
-  await settle(page);
   const catalog = top(page);
+  await expect(catalog.getByTestId('catalog-info')).toContainText('Resolving workspace…');
+  await settle(page);
   await expect(catalog).toHaveAttribute('data-testid', 'admin-screen-catalog-screen');
   await expect(catalog.getByTestId('catalog-info')).toContainText('workspace 201');
   await page.screenshot({ path: testInfo.outputPath('admin-catalog.png') });
@@ -39,6 +42,21 @@ test('the administrator greets, counts, walks the catalogue, opens the shell and
   await expect(top(page)).toHaveAttribute('data-testid', 'marketing-campaigns-screen');
   expect((await requestsTo(request, '/api/mobile/marketing.php', 'campaigns')).map((r) => r.query?.business)).toContain('201');
   await pressBack(page);
+
+  // The account pages open as the real screens.
+  for (const [label, testId, text] of [
+    ['Team', 'account-team-screen', 'Add member'],
+    ['Roles', 'account-roles-screen', 'Roles (5)'],
+    ['Activity', 'account-activity-screen', 'Invited Ngozi Obi'],
+  ] as const) {
+    await catalog.getByRole('button', { name: label, exact: true }).click();
+    await settle(page);
+    await expect(top(page)).toHaveAttribute('data-testid', testId);
+    await expect(top(page).getByText(text, { exact: true })).toBeVisible();
+    await pressBack(page);
+    await settle(page);
+  }
+  await expect(top(page)).toHaveAttribute('data-testid', 'admin-screen-catalog-screen');
 
   await catalog.getByRole('button', { name: 'Marketing Home' }).click();
   await settle(page);

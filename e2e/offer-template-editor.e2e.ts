@@ -79,6 +79,10 @@ test('downsell: the take-over, the checks, the link to fulfilment and the save',
   await expect(snackBar(page)).toHaveText(stop);
   await expect(snackBar(page)).toHaveClass(/qv-snack-bar--error/);
   await expect(sticky(editor).getByText(stop)).toBeVisible();
+  // The snack bar sits on top of the sticky bar, not over its buttons.
+  await expect.poll(async () => (await snackBar(page).boundingBox())!.y + (await snackBar(page).boundingBox())!.height).toBeLessThanOrEqual(
+    Math.ceil((await sticky(editor).boundingBox())!.y),
+  );
   await page.screenshot({ path: test.info().outputPath('downsell-title-check.png') });
 
   // A price with a thousands comma stops the write instead of sending 0.

@@ -5,6 +5,7 @@ import type { BusinessRecord } from '../fixtures/studio';
 import { ACCOUNT_SECTIONS, type BrandRecord } from '../fixtures/account';
 import { ownedBusiness, ownedBusinesses, queryId } from './studio';
 import { settingsGetActions, settingsPostActions } from './account-settings';
+import { teamGetActions, teamPostActions } from './account-team';
 
 /** account.php: the account home, profile, brand and workspaces. */
 export const accountRoutes = new Hono<PlatformEnv>();
@@ -151,6 +152,8 @@ postActions.set('workspace_create', (c, user, body) => {
 
 for (const [action, handler] of settingsGetActions) getActions.set(action, handler);
 for (const [action, handler] of settingsPostActions) postActions.set(action, handler);
+for (const [action, handler] of teamGetActions) getActions.set(action, handler);
+for (const [action, handler] of teamPostActions) postActions.set(action, handler);
 
 accountRoutes.get('/account.php', (c) => {
   const user = requireUser(c);

@@ -9,7 +9,7 @@ import { classifyByKeywords, type KeywordRule } from '../core/status/ordered-key
 export type StatusTone = 'positive' | 'warning' | 'negative' | 'neutral';
 
 export interface StatusToneGroup {
-  tone: Exclude<StatusTone, 'neutral'>;
+  tone: StatusTone;
   /** Lower-case keywords, found as substrings ("publish" also covers "published"). */
   keywords: readonly string[];
   /** The keyword must be the whole lower-cased text, not part of it. */
@@ -18,16 +18,16 @@ export interface StatusToneGroup {
 
 /**
  * The tone of `status` (lower-cased, not trimmed): the first group, in the order
- * given, with a keyword contained in it; `neutral` when none is. A negated keyword
- * ("inactive", "not live") never counts, so the text reads as if it were not there.
+ * given, with a keyword contained in it; `otherwise` (`neutral`) when none is. A negated
+ * keyword ("inactive", "not live") never counts, so the text reads as if it were not there.
  */
-export function statusTone(status: string, groups: readonly StatusToneGroup[]): StatusTone {
+export function statusTone(status: string, groups: readonly StatusToneGroup[], otherwise: StatusTone = 'neutral'): StatusTone {
   const rules: KeywordRule<StatusTone>[] = groups.map((group) => ({
     keywords: group.keywords,
     key: group.tone,
     match: group.whole === true ? 'whole' : 'affirmed',
   }));
-  return classifyByKeywords(status, rules, 'neutral');
+  return classifyByKeywords(status, rules, otherwise);
 }
 
 /** Order, payment, campaign, lead, shipment, product and automation states (the commerce pill). */
@@ -46,6 +46,12 @@ export const funnelStatusGroups: readonly StatusToneGroup[] = [
 /** The studio's small status label: green only for exactly "live", in any case. */
 export const studioStatusGroups: readonly StatusToneGroup[] = [{ tone: 'positive', keywords: ['live'], whole: true }];
 
+/** A team member's status, compared whole: invited or pending wait, inactive is grey, anything else is green. */
+export const teamStatusGroups: readonly StatusToneGroup[] = [
+  { tone: 'warning', keywords: ['invited', 'pending'], whole: true },
+  { tone: 'neutral', keywords: ['inactive'], whole: true },
+];
+
 /** A purchase's fulfilment on the buyer's purchase page: delivery words beat waiting words ("Awaiting shipment" is green). */
 export const purchaseFulfilmentGroups: readonly StatusToneGroup[] = [
   { tone: 'positive', keywords: ['fulfil', 'ship'] },
@@ -55,4 +61,5 @@ export const purchaseFulfilmentGroups: readonly StatusToneGroup[] = [
 export const commerceStatusTone = (status: string): StatusTone => statusTone(status, commerceStatusGroups);
 export const funnelStatusTone = (status: string): StatusTone => statusTone(status, funnelStatusGroups);
 export const studioStatusTone = (status: string): StatusTone => statusTone(status, studioStatusGroups);
+export const teamStatusTone = (status: string): StatusTone => statusTone(status, teamStatusGroups, 'positive');
 export const purchaseFulfilmentTone = (status: string): StatusTone => statusTone(status, purchaseFulfilmentGroups);

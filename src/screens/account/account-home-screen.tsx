@@ -29,7 +29,6 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad, type ScreenLoad } from '../../ui/use-screen-load';
 import { BuyerWorkspaceScreen, QuorvanShippingScreen } from '../studio/lazy';
 import { avatarLetter, sectionBusinessId, sectionLabel, SELECT_WORKSPACE_FIRST } from './account-rules';
-import { AccountSectionStandIn } from './account-stand-ins';
 import { AccountProfileScreen } from './account-profile-screen';
 import { AccountBrandScreen } from './account-brand-screen';
 import { AccountWorkspacesScreen } from './account-workspaces-screen';
@@ -39,6 +38,9 @@ import { AccountSecurityScreen } from './account-security-screen';
 import { AccountNotificationsScreen } from './account-notifications-screen';
 import { AccountSubscriptionScreen } from './account-subscription-screen';
 import { AccountSupportScreen } from './account-support-screen';
+import { AccountTeamScreen } from './account-team-screen';
+import { AccountRolesScreen } from './account-roles-screen';
+import { AccountActivityScreen } from './account-activity-screen';
 import './account.css';
 
 export interface AccountHomeScreenProps {
@@ -70,17 +72,6 @@ const SECTION_ICONS: Record<string, string> = {
   about: infoSvg,
 };
 
-const SECTION_TITLES: Record<string, string> = {
-  team: 'Team',
-  roles: 'Roles',
-  subscription: 'Subscription',
-  security: 'Security',
-  activity: 'Activity',
-  notifications: 'Notifications',
-  support: 'Support',
-  about: 'About',
-};
-
 /** The settings pages that take only the repository. */
 const settingsPages: Record<string, ((repository: AccountSource) => ReactNode) | undefined> = {
   about: (repository) => <AccountAboutScreen repository={repository} />,
@@ -88,6 +79,9 @@ const settingsPages: Record<string, ((repository: AccountSource) => ReactNode) |
   notifications: (repository) => <AccountNotificationsScreen repository={repository} />,
   subscription: (repository) => <AccountSubscriptionScreen repository={repository} />,
   support: (repository) => <AccountSupportScreen repository={repository} />,
+  team: (repository) => <AccountTeamScreen repository={repository} />,
+  roles: (repository) => <AccountRolesScreen repository={repository} />,
+  activity: (repository) => <AccountActivityScreen repository={repository} />,
 };
 
 /** The Account tab: the user, the server's settings sections, link cards and "Sign out". */
@@ -160,8 +154,6 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
       );
     } else if (settingsPages[id] !== undefined) {
       page = settingsPages[id](repository);
-    } else if (SECTION_TITLES[id] !== undefined) {
-      page = <AccountSectionStandIn title={SECTION_TITLES[id]} />;
     } else {
       return;
     }

@@ -24,6 +24,11 @@ export type AccountSource = Pick<
   | 'cancelAccountSubscription'
   | 'fetchAccountSupport'
   | 'createAccountSupportTicket'
+  | 'fetchAccountTeam'
+  | 'addAccountTeamMember'
+  | 'updateAccountTeamMember'
+  | 'fetchAccountRoles'
+  | 'fetchAccountActivity'
   | 'createWebHandoffUrl'
 > &
   // The courier booking card opens the shipping screen, the buyer card the buyer workspace, with the same repository.

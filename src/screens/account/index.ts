@@ -8,4 +8,7 @@ export { AccountSecurityScreen, type AccountSecurityScreenProps } from './accoun
 export { AccountNotificationsScreen, type AccountNotificationsScreenProps, type AccountNotificationsSource } from './account-notifications-screen';
 export { AccountSubscriptionScreen, type AccountSubscriptionScreenProps } from './account-subscription-screen';
 export { AccountSupportScreen, type AccountSupportScreenProps } from './account-support-screen';
+export { AccountTeamScreen, type AccountTeamScreenProps } from './account-team-screen';
+export { AccountRolesScreen, type AccountRolesScreenProps } from './account-roles-screen';
+export { AccountActivityScreen, type AccountActivityScreenProps } from './account-activity-screen';
 export type { AccountSource } from './account-source';

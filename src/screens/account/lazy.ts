@@ -12,3 +12,6 @@ export const AccountAboutScreen = lazyScreen(accountArea, 'AccountAboutScreen');
 export const AccountSecurityScreen = lazyScreen(accountArea, 'AccountSecurityScreen');
 export const AccountSubscriptionScreen = lazyScreen(accountArea, 'AccountSubscriptionScreen');
 export const AccountSupportScreen = lazyScreen(accountArea, 'AccountSupportScreen');
+export const AccountTeamScreen = lazyScreen(accountArea, 'AccountTeamScreen');
+export const AccountRolesScreen = lazyScreen(accountArea, 'AccountRolesScreen');
+export const AccountActivityScreen = lazyScreen(accountArea, 'AccountActivityScreen');

@@ -38,17 +38,21 @@ import {
   MindloomHomeScreen,
   RecommendationsScreen,
 } from '../intelligence/lazy';
-import { AccountNotificationsScreen, BuyerWorkspaceScreen, StudioShell } from '../studio/lazy';
-import { AccountBrandScreen, AccountHomeScreen, AccountProfileScreen, AccountWorkspacesScreen } from '../account/lazy';
+import { BuyerWorkspaceScreen, StudioShell } from '../studio/lazy';
 import {
   AccountAboutScreen,
   AccountActivityScreen,
+  AccountBrandScreen,
+  AccountHomeScreen,
+  AccountNotificationsScreen,
+  AccountProfileScreen,
   AccountRolesScreen,
   AccountSecurityScreen,
   AccountSubscriptionScreen,
   AccountSupportScreen,
   AccountTeamScreen,
-} from './lazy';
+  AccountWorkspacesScreen,
+} from '../account/lazy';
 import { OfferTemplatesHubScreen } from '../offers/lazy';
 import {
   OPENABLE_ENTRIES,

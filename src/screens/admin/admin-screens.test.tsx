@@ -6,7 +6,8 @@ import { AdminSummary, DashboardSummary } from '../../models/dashboard-summary';
 import { UserProfile, type AuthSession } from '../../models/user-profile';
 import type { JsonObject } from '../../models/json-read';
 import { deferred, fakeRepository, pullToRefresh, renderScreen, tap } from '../../test-support';
-import { adminArea, catalogStandInsArea } from './lazy';
+import { adminArea } from './lazy';
+import { accountArea } from '../account/lazy';
 import { marketingArea } from '../marketing/lazy';
 import { studioShellArea } from '../studio/lazy';
 import { AdminDashboardScreen, adminGreeting } from './admin-dashboard-screen';
@@ -23,7 +24,7 @@ const summary = (admin?: { userCount: number; openDisputeCount: number }) =>
   new DashboardSummary(admin === undefined ? undefined : new AdminSummary(admin.userCount, admin.openDisputeCount));
 
 beforeAll(async () => {
-  await Promise.all([adminArea, catalogStandInsArea, marketingArea, studioShellArea].map((area) => area.load()));
+  await Promise.all([adminArea, accountArea, marketingArea, studioShellArea].map((area) => area.load()));
 });
 afterEach(() => StudioErrors.clear());
 

@@ -62,7 +62,7 @@ import {
   OfferPriceTable,
   SalesOfferImageSizeHint,
 } from '../../ui/offers';
-import { showDialog, showSnackBar } from '../../ui/overlays';
+import { showDialog, showSnackBar, useSnackBarsAbove } from '../../ui/overlays';
 import { StudioBackButton, StudioCard, StudioLoading } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
@@ -142,6 +142,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   const isUpsell = type === 'upsell';
   const place: SalesOfferPlace = { offerType: type, slotIndex, appendUpsell };
 
+  const stickyRef = useSnackBarsAbove<HTMLDivElement>();
   const [store] = useState(() => new SalesOfferTemplateStore());
   const [template, setTemplateState] = useState(() => SalesOfferTemplate.starter('sot_loading', type, { businessId: 0, ownerUserId: 0 }));
   const templateRef = useRef(template);
@@ -886,7 +887,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
           />
         </div>
       )}
-      <div className="offer-editor__sticky">
+      <div className="offer-editor__sticky" ref={stickyRef}>
         {error !== null && <p className="offer-editor__sticky-error">{error}</p>}
         <StudioButton wide icon={opening ? hourglassSvg : bookSvg} disabled={loading || opening} onClick={() => void openFulfillmentHub()}>
           {opening ? 'Opening Fulfillment…' : 'Open Fulfillment Hub'}

@@ -2,6 +2,7 @@
 // (or without) the app's own host.
 export { OverlayHost } from './overlay-host';
 export { showPromptDialog } from './prompt-dialog';
+export { useSnackBarsAbove } from './snack-bar-lift';
 export {
   showSnackBar,
   showDialog,

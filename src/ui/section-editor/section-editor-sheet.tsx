@@ -8,7 +8,7 @@ import { buildSalesSectionChatGptPackage, renderSalesSectionPackageBody } from '
 import { clipboard } from '../../platform/clipboard';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useLeaveGuard } from '../navigation/navigator';
-import { showDialog, showSheet, showSnackBar } from '../overlays';
+import { showDialog, showSheet, showSnackBar, useSnackBarsAbove } from '../overlays';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
 import {
@@ -103,21 +103,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
     };
   }, []);
 
-  // Snack bars show above the apply bar while this page is up.
-  const applyBarRef = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const bar = applyBarRef.current;
-    const root = document.documentElement;
-    if (bar === null) return undefined;
-    const lift = () => root.style.setProperty('--qv-snack-bar-offset', `${bar.offsetHeight}px`);
-    lift();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(lift);
-    observer?.observe(bar);
-    return () => {
-      observer?.disconnect();
-      root.style.removeProperty('--qv-snack-bar-offset');
-    };
-  }, []);
+  const applyBarRef = useSnackBarsAbove<HTMLElement>();
 
   // After an apply, once the new rows are laid out, the list glides to its end.
   const [scrollRequest, setScrollRequest] = useState(0);

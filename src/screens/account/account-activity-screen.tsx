@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import loginSvg from '@material-symbols/svg-400/outlined/login.svg?raw';
+import groupSvg from '@material-symbols/svg-400/outlined/group.svg?raw';
+import shieldSvg from '@material-symbols/svg-400/outlined/shield.svg?raw';
+import editSvg from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import historySvg from '@material-symbols/svg-400/outlined/history.svg?raw';
+import {
+  ACTIVITY_CHIPS,
+  activityCard,
+  activityItems,
+  activityNote,
+  passesChip,
+  type ActivityCategory,
+  type ActivityChip,
+} from '../../core/account/account-team-rules';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
+import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { AccountSource } from './account-source';
+import './account.css';
+import './account-settings.css';
+import './account-team.css';
+
+export interface AccountActivityScreenProps {
+  repository: Pick<AccountSource, 'fetchAccountActivity'>;
+}
+
+const categoryIcons: Record<ActivityCategory, string> = {
+  login: loginSvg,
+  team: groupSvg,
+  security: shieldSvg,
+  changes: editSvg,
+  other: historySvg,
+};
+
+export function AccountActivityScreen({ repository }: AccountActivityScreenProps) {
+  const load = useScreenLoad(() => repository.fetchAccountActivity(), { loadStates: 'always' });
+  const [chip, setChip] = useState<ActivityChip>('all');
+  const note = activityNote(load.data);
+  const entries = activityItems(load.data).filter((entry) => passesChip(entry, chip));
+
+  return (
+    <div className="ion-page account-page" data-testid="account-activity-screen">
+      <CommercePurpleAppBar title="Activity" />
+      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="account-page__body">
+          <LoadStateView load={load} layout="section" retryLabel="Retry">
+            {() => null}
+          </LoadStateView>
+          {note !== '' && <StudioNotice message={note} />}
+          <CommerceChoiceChips chips={ACTIVITY_CHIPS} selected={chip} onSelect={setChip} label="Activity categories" />
+          {!load.loading && load.errorText === null && entries.length === 0 && <StudioNotice message="No verified activity records yet." />}
+          {entries.map((entry, index) => {
+            const card = activityCard(entry);
+            return (
+              <div key={index} className="account-card account-row">
+                <span className="account-row__icon">
+                  <MaterialSymbol svg={categoryIcons[card.category]} size={22} />
+                </span>
+                <span className="account-row__text">
+                  <span className="account-row__title">{card.description}</span>
+                  <span className="account-row__subtitle">{card.detail}</span>
+                  <span className="account-row__subtitle">{card.createdAt}</span>
+                </span>
+              </div>
+            );
+          })}
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
+import adminSvg from '@material-symbols/svg-400/outlined/admin_panel_settings.svg?raw';
+import managerSvg from '@material-symbols/svg-400/outlined/manage_accounts.svg?raw';
+import eyeSvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import walletSvg from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
+import operationsSvg from '@material-symbols/svg-400/outlined/settings_applications.svg?raw';
+import headsetSvg from '@material-symbols/svg-400/outlined/headset_mic.svg?raw';
+import badgeSvg from '@material-symbols/svg-400/outlined/badge.svg?raw';
+import checkSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
+import { permissionUnion, roleCard, type RoleIcon } from '../../core/account/account-team-rules';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { LoadStateView } from '../../ui/load-state-view';
+import { StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { useScreenLoad } from '../../ui/use-screen-load';
+import type { AccountSource } from './account-source';
+import './account.css';
+import './account-settings.css';
+import './account-team.css';
+
+export interface AccountRolesScreenProps {
+  repository: Pick<AccountSource, 'fetchAccountRoles'>;
+}
+
+const roleIcons: Record<RoleIcon, string> = {
+  star: starSvg,
+  admin: adminSvg,
+  manager: managerSvg,
+  eye: eyeSvg,
+  wallet: walletSvg,
+  operations: operationsSvg,
+  headset: headsetSvg,
+  badge: badgeSvg,
+};
+
+export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
+  const load = useScreenLoad(() => repository.fetchAccountRoles(), { loadStates: 'always' });
+  const [segment, setSegment] = useState<0 | 1>(0);
+  const roles = load.data ?? [];
+  const union = permissionUnion(roles);
+
+  return (
+    <div className="ion-page account-page" data-testid="account-roles-screen">
+      <CommercePurpleAppBar title="Roles & Permissions" />
+      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="account-page__body">
+          <p className="account-info-box">
+            Roles come from the existing Business Account permission registry. Custom Studio roles are not inventable here. Owner privileges stay protected.
+          </p>
+          <div className="account-segments" role="tablist">
+            {[`Roles (${roles.length})`, 'Permissions'].map((label, index) => (
+              <button
+                key={index}
+                type="button"
+                role="tab"
+                aria-selected={segment === index}
+                className={segment === index ? 'account-segment account-segment--on' : 'account-segment'}
+                onClick={() => setSegment(index as 0 | 1)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <LoadStateView load={load} layout="section" retryLabel="Retry">
+            {() => null}
+          </LoadStateView>
+          {segment === 0 ? (
+            <>
+              {roles.map((role, index) => {
+                const card = roleCard(role);
+                return (
+                  <div key={index} className="account-card account-role">
+                    <span className="account-row__icon">
+                      <MaterialSymbol svg={roleIcons[card.icon]} size={22} />
+                    </span>
+                    <span className="account-row__text">
+                      <span className="account-role__title">
+                        <span className="account-row__title">{card.label}</span>
+                        {card.protected && <span className="account-pill">Protected</span>}
+                      </span>
+                      <span className="account-row__subtitle">{card.permissions}</span>
+                    </span>
+                  </div>
+                );
+              })}
+              <p className="account-team-note">Custom roles are not available unless the backend registry adds them.</p>
+            </>
+          ) : union.length === 0 ? (
+            !load.loading && <StudioNotice message="No permission details returned." />
+          ) : (
+            <div className="account-card account-permissions">
+              {union.map((permission) => (
+                <div key={permission} className="account-permission">
+                  <MaterialSymbol svg={checkSvg} size={20} color="var(--qv-green-600)" />
+                  <span>{permission}</span>
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      </StudioPullRefresh>
+    </div>
+  );
+}
