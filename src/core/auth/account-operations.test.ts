@@ -1,30 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../api/api-exception';
-import { JsonTypeError, type JsonObject } from '../../models/json-read';
+import { JsonTypeError } from '../../models/json-read';
 import { failure } from '../../test-support/promises';
+import { recordingClient } from '../../test-support/recording-client';
 import * as account from './account-operations';
 import type { JsonClient } from './request-rules';
-
-interface Sent {
-  method: 'GET' | 'POST';
-  path: string;
-  body?: JsonObject;
-}
-
-function scripted(reply: JsonObject): JsonClient & { sent: Sent[] } {
-  const sent: Sent[] = [];
-  return {
-    sent,
-    async getJson(path) {
-      sent.push({ method: 'GET', path });
-      return reply;
-    },
-    async postJson(path, options = {}) {
-      sent.push({ method: 'POST', path, body: options.body });
-      return reply;
-    },
-  };
-}
 
 const A = '/api/mobile/account.php';
 
@@ -44,25 +24,25 @@ describe('account reads', () => {
     ['activity', (c) => account.fetchAccountActivity(c), `${A}?action=activity`],
     ['about', (c) => account.fetchAccountAbout(c), `${A}?action=about`],
   ])('%s', async (_name, run, path) => {
-    const client = scripted({});
+    const client = recordingClient({});
     await run(client);
     expect(client.sent).toEqual([{ method: 'GET', path }]);
   });
 
   it('the dashboard needs its object; other members are an object or empty, another kind failing', async () => {
-    const missing = await failure(account.fetchAccountDashboard(scripted({ dashboard: [] }), 1));
+    const missing = await failure(account.fetchAccountDashboard(recordingClient({ dashboard: [] }), 1));
     expect(missing).toBeInstanceOf(ApiException);
     expect((missing as ApiException).message).toBe('Account dashboard was not available.');
-    expect(await account.fetchAccountProfile(scripted({}))).toEqual({});
-    expect(await failure(account.fetchAccountProfile(scripted({ profile: [] })))).toBeInstanceOf(JsonTypeError);
-    expect(await account.fetchAccountWorkspaces(scripted({ workspaces: [{ id: 1 }, 2, 'x'] }))).toEqual([{ id: 1 }]);
-    expect(await account.fetchAccountRoles(scripted({}))).toEqual([]);
+    expect(await account.fetchAccountProfile(recordingClient({}))).toEqual({});
+    expect(await failure(account.fetchAccountProfile(recordingClient({ profile: [] })))).toBeInstanceOf(JsonTypeError);
+    expect(await account.fetchAccountWorkspaces(recordingClient({ workspaces: [{ id: 1 }, 2, 'x'] }))).toEqual([{ id: 1 }]);
+    expect(await account.fetchAccountRoles(recordingClient({}))).toEqual([]);
   });
 });
 
 describe('account writes', () => {
   const body = async (run: (c: JsonClient) => Promise<unknown>) => {
-    const client = scripted({});
+    const client = recordingClient({});
     await run(client);
     expect(client.sent[0].path).toBe(A);
     return Object.entries(client.sent[0].body!);
@@ -90,8 +70,8 @@ describe('account writes', () => {
   });
 
   it('writes return their member or {}', async () => {
-    expect(await account.selectAccountWorkspace(scripted({ result: { selected: { id: 5 } } }), 5)).toEqual({ selected: { id: 5 } });
-    expect(await account.updateAccountBrand(scripted({}), 1, {})).toEqual({});
-    await expect(account.changeAccountPassword(scripted({ nothing: [] }), { currentPassword: '', newPassword: '', confirmPassword: '' })).resolves.toBeUndefined();
+    expect(await account.selectAccountWorkspace(recordingClient({ result: { selected: { id: 5 } } }), 5)).toEqual({ selected: { id: 5 } });
+    expect(await account.updateAccountBrand(recordingClient({}), 1, {})).toEqual({});
+    await expect(account.changeAccountPassword(recordingClient({ nothing: [] }), { currentPassword: '', newPassword: '', confirmPassword: '' })).resolves.toBeUndefined();
   });
 });

@@ -1,41 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../api/api-client';
-import { ApiException } from '../api/api-exception';
-import { ScriptedServer } from '../api/testing/scripted-server';
-import { failure } from '../../test-support/promises';
+import { describe, expect, it } from 'vitest';
+import { apiFailureText, scriptedEndpoint } from '../../test-support/scripted-endpoint';
 import * as commerce from './commerce-operations';
 import { productScope, type FulfillmentScope } from './commerce-operations';
 
 const PATH = '/api/mobile/commerce.php';
-let server: ScriptedServer;
-let client: ApiClient;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  client = new ApiClient({ baseUrl: server.url });
-});
-
-function answer(json: unknown): void {
-  server.script(PATH, { json });
-}
-
-function lastUrl(): string {
-  return server.requests[server.requests.length - 1].url;
-}
-
-function lastBody(): [string, unknown][] {
-  return Object.entries(server.requests[server.requests.length - 1].json as object);
-}
-
-async function failureText(promise: Promise<unknown>): Promise<string> {
-  const error = await failure(promise);
-  expect(error).toBeInstanceOf(ApiException);
-  return (error as ApiException).message;
-}
+const api = scriptedEndpoint(PATH);
+const { answer, lastUrl, lastBody } = api;
 
 describe('product reads', () => {
   it.each<[number, string]>([
@@ -44,7 +15,7 @@ describe('product reads', () => {
     [7, `${PATH}?action=products&filter=all&business=7`],
   ])('business %i lists with %s', async (business, url) => {
     answer({ products: [] });
-    await commerce.fetchCommerceProducts(client, business);
+    await commerce.fetchCommerceProducts(api.client, business);
     expect(lastUrl()).toBe(url);
   });
 
@@ -54,30 +25,30 @@ describe('product reads', () => {
     ['a list with non-object items', [{ id: 1 }, 'x', 3, null, { id: 2 }], 2],
   ])('products as %s', async (_name, products, count) => {
     answer({ products });
-    expect(await commerce.fetchCommerceProducts(client, 0)).toHaveLength(count);
+    expect(await commerce.fetchCommerceProducts(api.client, 0)).toHaveLength(count);
   });
 
   it('reads one product; a reply without it fails with its text', async () => {
     answer({ product: { id: 5, title: '', price: '1,500', specialOffer: 'true' } });
-    const product = await commerce.fetchCommerceProduct(client, 5);
+    const product = await commerce.fetchCommerceProduct(api.client, 5);
     expect(lastUrl()).toBe(`${PATH}?action=product&id=5`);
     expect([product.title, product.price, product.specialOffer]).toEqual(['', 0, false]);
     answer({ ok: true });
-    expect(await failureText(commerce.fetchCommerceProduct(client, 5))).toBe('Product was not found.');
+    expect(await apiFailureText(commerce.fetchCommerceProduct(api.client, 5))).toBe('Product was not found.');
   });
 });
 
 describe('product writes', () => {
   it.each<[string, (fields: Record<string, unknown>) => Promise<unknown>, string, string, Record<string, unknown>]>([
-    ['create', (f) => commerce.createCommerceProduct(client, f), 'product_create', 'Product was not created.', { product: {} }],
-    ['update', (f) => commerce.updateCommerceProduct(client, f), 'product_update', 'Product was not updated.', { product: {} }],
-    ['publish', (f) => commerce.publishCommerceProduct(client, f), 'product_publish', 'Publish did not return a confirmed status.', { publish: { status: 'Published' } }],
+    ['create', (f) => commerce.createCommerceProduct(api.client, f), 'product_create', 'Product was not created.', { product: {} }],
+    ['update', (f) => commerce.updateCommerceProduct(api.client, f), 'product_update', 'Product was not updated.', { product: {} }],
+    ['publish', (f) => commerce.publishCommerceProduct(api.client, f), 'product_publish', 'Publish did not return a confirmed status.', { publish: { status: 'Published' } }],
   ])('%s sends action first, then the fields in order; a missing member fails', async (_name, run, action, text, reply) => {
     answer(reply);
     await run({ id: 4, title: 'Shea butter', action: 'other', price: 0 });
     expect(lastBody()).toEqual([['action', action], ['id', 4], ['title', 'Shea butter'], ['price', 0]]);
     answer({});
-    expect(await failureText(run({ id: 4 }))).toBe(text);
+    expect(await apiFailureText(run({ id: 4 }))).toBe(text);
   });
 
   it.each<[unknown, string | undefined]>([
@@ -87,9 +58,9 @@ describe('product writes', () => {
     [{ ok: 'true', error: 'Product is locked.' }, 'Product is locked.'],
   ])('archive with reply %j', async (reply, text) => {
     answer(reply);
-    const result = commerce.archiveCommerceProduct(client, 9);
+    const result = commerce.archiveCommerceProduct(api.client, 9);
     if (text === undefined) await expect(result).resolves.toBeUndefined();
-    else expect(await failureText(result)).toBe(text);
+    else expect(await apiFailureText(result)).toBe(text);
     expect(lastBody()).toEqual([['action', 'product_archive'], ['id', 9]]);
   });
 });
@@ -98,7 +69,7 @@ describe('media upload', () => {
   const file = { name: '/tmp/quorvan_cover_1/cover_1700.jpg', open: async () => new Blob(['JPEG']) };
 
   function partNames(): string[] {
-    return [...server.requests[0].text.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+    return [...api.server.requests[0].text.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
   }
 
   it.each<[string, { asCover: boolean; title: string; productId?: number }, string[]]>([
@@ -106,9 +77,9 @@ describe('media upload', () => {
     ['a gallery file of product 12', { asCover: false, title: ' Notes ', productId: 12 }, ['action', 'productId', 'title', 'folder', 'tags', 'file']],
   ])('%s sends its fields in order', async (_name, options, names) => {
     answer({ asset: { id: 3, publicUrl: 'https://cdn/x.jpg' } });
-    await commerce.uploadCommerceMedia(client, { ...options, file });
+    await commerce.uploadCommerceMedia(api.client, { ...options, file });
     expect(partNames()).toEqual(names);
-    const text = server.requests[0].text;
+    const text = api.server.requests[0].text;
     expect(text).toContain('filename="cover_1700.jpg"');
     if (options.title) expect(text).toContain('\r\n\r\n Notes \r\n');
     if (options.asCover) expect(text).toMatch(/name="asCover"\r\n\r\n1\r\n[\s\S]*name="role"\r\n\r\ncover\r\n/);
@@ -123,8 +94,8 @@ describe('media upload', () => {
     ['not an object', 'Upload succeeded but no media URL was returned.'],
   ])('asset %j', async (asset, expected) => {
     answer({ asset });
-    const result = commerce.uploadCommerceMedia(client, { asCover: false, title: '', file });
-    if (typeof expected === 'string') expect(await failureText(result)).toBe(expected);
+    const result = commerce.uploadCommerceMedia(api.client, { asCover: false, title: '', file });
+    if (typeof expected === 'string') expect(await apiFailureText(result)).toBe(expected);
     else expect(await result).toEqual(expected);
   });
 });
@@ -132,15 +103,15 @@ describe('media upload', () => {
 describe('sales offers', () => {
   it('overview, save, status and delete', async () => {
     answer({ offers: { upsell: [] } });
-    expect(await commerce.fetchSalesOffersOverview(client, 4)).toEqual({ upsell: [] });
+    expect(await commerce.fetchSalesOffersOverview(api.client, 4)).toEqual({ upsell: [] });
     expect(lastUrl()).toBe(`${PATH}?action=offers_overview&productId=4`);
 
     answer({ offers: 'broken' });
-    expect(await commerce.saveSalesOffer(client, { productId: 4, type: 'upsell' })).toEqual({});
+    expect(await commerce.saveSalesOffer(api.client, { productId: 4, type: 'upsell' })).toEqual({});
     expect(lastBody()).toEqual([['action', 'offers_save'], ['productId', 4], ['type', 'upsell']]);
 
     answer({});
-    expect(await commerce.setSalesOfferStatus(client, { productId: 4, status: 'paused' })).toEqual({});
+    expect(await commerce.setSalesOfferStatus(api.client, { productId: 4, status: 'paused' })).toEqual({});
     expect(lastBody()[0]).toEqual(['action', 'offers_set_status']);
   });
 
@@ -149,7 +120,7 @@ describe('sales offers', () => {
     [0, [['action', 'offers_delete'], ['productId', 4], ['type', 'bundle'], ['slotIndex', 0]]],
   ])('delete with slot %s', async (slot, body) => {
     answer({ offers: {} });
-    await commerce.deleteSalesOffer(client, 4, 'bundle', slot);
+    await commerce.deleteSalesOffer(api.client, 4, 'bundle', slot);
     expect(lastBody()).toEqual(body);
   });
 });
@@ -164,7 +135,7 @@ describe('fulfilment', () => {
     ['a blank offer type with a slot', { ...productScope, slotIndex: 3 }, ''],
   ])('the hub query for %s', async (_name, scope, tail) => {
     answer(hub);
-    const read = await commerce.fetchFulfillmentHub(client, 8, scope);
+    const read = await commerce.fetchFulfillmentHub(api.client, 8, scope);
     expect(lastUrl()).toBe(`${PATH}?action=fulfillment&productId=8${tail}`);
     expect(read.modules).toHaveLength(1);
   });
@@ -172,27 +143,27 @@ describe('fulfilment', () => {
   it.each<[string, () => Promise<unknown>, [string, unknown][]]>([
     [
       'a new module without summary',
-      () => commerce.saveFulfillmentModule(client, { productId: 8, title: ' Module 1 ', scope: productScope }),
+      () => commerce.saveFulfillmentModule(api.client, { productId: 8, title: ' Module 1 ', scope: productScope }),
       [['action', 'fulfillment_save_module'], ['productId', 8], ['title', ' Module 1 ']],
     ],
     [
       'a renamed module of an upsell',
-      () => commerce.saveFulfillmentModule(client, { productId: 8, title: 'M', scope: upsell, itemId: 5, summary: 's' }),
+      () => commerce.saveFulfillmentModule(api.client, { productId: 8, title: 'M', scope: upsell, itemId: 5, summary: 's' }),
       [['action', 'fulfillment_save_module'], ['productId', 8], ['itemId', 5], ['title', 'M'], ['summary', 's'], ['offerType', 'upsell'], ['slotIndex', 2], ['fulfillmentCategory', 'Online course']],
     ],
     [
       'a new lesson',
-      () => commerce.saveFulfillmentLesson(client, { productId: 8, moduleId: 5, itemId: 0, title: 'L', summary: '', body: '', videoUrl: '', scope: productScope }),
+      () => commerce.saveFulfillmentLesson(api.client, { productId: 8, moduleId: 5, itemId: 0, title: 'L', summary: '', body: '', videoUrl: '', scope: productScope }),
       [['action', 'fulfillment_save_lesson'], ['productId', 8], ['moduleId', 5], ['title', 'L'], ['summary', ''], ['body', ''], ['videoUrl', '']],
     ],
     [
       'a removal',
-      () => commerce.deleteFulfillmentItem(client, { productId: 8, itemId: 6, scope: { ...productScope, offerTitle: ' Kit ' } }),
+      () => commerce.deleteFulfillmentItem(api.client, { productId: 8, itemId: 6, scope: { ...productScope, offerTitle: ' Kit ' } }),
       [['action', 'fulfillment_delete_item'], ['productId', 8], ['itemId', 6], ['offerTitle', 'Kit']],
     ],
     [
       'a category change keeps the category in its first place',
-      () => commerce.setFulfillmentCategory(client, { productId: 8, fulfillmentCategory: ' Courses ', scope: upsell }),
+      () => commerce.setFulfillmentCategory(api.client, { productId: 8, fulfillmentCategory: ' Courses ', scope: upsell }),
       [['action', 'fulfillment_set_category'], ['productId', 8], ['fulfillmentCategory', 'Courses'], ['offerType', 'upsell'], ['slotIndex', 2]],
     ],
   ])('%s', async (_name, run, body) => {
@@ -202,24 +173,24 @@ describe('fulfilment', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['Fulfillment hub was not found.', () => commerce.fetchFulfillmentHub(client, 1, productScope)],
-    ['Module was not saved.', () => commerce.saveFulfillmentModule(client, { productId: 1, title: 'M', scope: productScope })],
-    ['Lesson was not saved.', () => commerce.saveFulfillmentLesson(client, { productId: 1, moduleId: 1, itemId: 0, title: 'L', summary: '', body: '', videoUrl: '', scope: productScope })],
-    ['Item was not removed.', () => commerce.deleteFulfillmentItem(client, { productId: 1, itemId: 1, scope: productScope })],
-    ['Fulfillment category was not saved.', () => commerce.setFulfillmentCategory(client, { productId: 1, fulfillmentCategory: 'Courses', scope: productScope })],
+    ['Fulfillment hub was not found.', () => commerce.fetchFulfillmentHub(api.client, 1, productScope)],
+    ['Module was not saved.', () => commerce.saveFulfillmentModule(api.client, { productId: 1, title: 'M', scope: productScope })],
+    ['Lesson was not saved.', () => commerce.saveFulfillmentLesson(api.client, { productId: 1, moduleId: 1, itemId: 0, title: 'L', summary: '', body: '', videoUrl: '', scope: productScope })],
+    ['Item was not removed.', () => commerce.deleteFulfillmentItem(api.client, { productId: 1, itemId: 1, scope: productScope })],
+    ['Fulfillment category was not saved.', () => commerce.setFulfillmentCategory(api.client, { productId: 1, fulfillmentCategory: 'Courses', scope: productScope })],
   ])('a reply without the hub: %s', async (text, run) => {
     answer({ fulfillment: [] });
-    expect(await failureText(run())).toBe(text);
+    expect(await apiFailureText(run())).toBe(text);
   });
 });
 
 describe('buyer library', () => {
   it('reads the object items of purchases', async () => {
     answer({ purchases: [{ id: 57 }, 'x', { id: 58, orderToken: 'QV-T' }] });
-    const purchases = await commerce.fetchCommercePurchases(client);
+    const purchases = await commerce.fetchCommercePurchases(api.client);
     expect(lastUrl()).toBe(`${PATH}?action=buyer_library`);
     expect(purchases.map((p) => p.id)).toEqual([57, 58]);
     answer({ purchases: { id: 1 } });
-    expect(await commerce.fetchCommercePurchases(client)).toEqual([]);
+    expect(await commerce.fetchCommercePurchases(api.client)).toEqual([]);
   });
 });

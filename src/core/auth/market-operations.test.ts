@@ -1,40 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../api/api-client';
-import { ApiException } from '../api/api-exception';
-import { ScriptedServer } from '../api/testing/scripted-server';
-import { failure } from '../../test-support/promises';
+import { describe, expect, it } from 'vitest';
+import { apiFailureText, scriptedEndpoint } from '../../test-support/scripted-endpoint';
 import * as market from './market-operations';
 
 const PATH = '/api/mobile/commerce.php';
-let server: ScriptedServer;
-let client: ApiClient;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  client = new ApiClient({ baseUrl: server.url });
-});
-
-function answer(json: unknown): void {
-  server.script(PATH, { json });
-}
-
-function lastUrl(): string {
-  return server.requests[server.requests.length - 1]!.url;
-}
-
-function lastBody(): [string, unknown][] {
-  return Object.entries(server.requests[server.requests.length - 1]!.json as object);
-}
-
-async function failureText(promise: Promise<unknown>): Promise<string> {
-  const error = await failure(promise);
-  expect(error).toBeInstanceOf(ApiException);
-  return (error as ApiException).message;
-}
+const api = scriptedEndpoint(PATH);
+const { answer, lastUrl, lastBody } = api;
 
 describe('fetchMarketplace', () => {
   it.each<[string, market.MarketplaceQuery, string]>([
@@ -48,7 +19,7 @@ describe('fetchMarketplace', () => {
     ['blank filters left out', { limit: 40, q: '   ', productType: '', category: ' ' }, 'action=marketplace&page=1&limit=40'],
   ])('%s', async (_name, query, expected) => {
     answer({ marketplace: {} });
-    await market.fetchMarketplace(client, query);
+    await market.fetchMarketplace(api.client, query);
     expect(lastUrl()).toBe(`${PATH}?${expected}`);
   });
 
@@ -63,7 +34,7 @@ describe('fetchMarketplace', () => {
     ['pagination not an object', { items: [{}], pagination: 7 }, [1], 1],
   ])('%s', async (_name, marketplace, [count], total) => {
     answer({ marketplace });
-    const page = await market.fetchMarketplace(client, { limit: 24 });
+    const page = await market.fetchMarketplace(api.client, { limit: 24 });
     expect([page.items.length, page.total]).toEqual([count, total]);
   });
 
@@ -81,33 +52,33 @@ describe('fetchMarketplace', () => {
         ],
       },
     });
-    const page = await market.fetchMarketplace(client, { limit: 24 });
+    const page = await market.fetchMarketplace(api.client, { limit: 24 });
     expect(page.categories.map((category) => category.slug)).toEqual(['empty', 'null', 'top']);
   });
 
   it('categories not a list give none; a marketplace of the wrong type fails', async () => {
     answer({ marketplace: { categories: 'x' } });
-    expect((await market.fetchMarketplace(client, { limit: 24 })).categories).toEqual([]);
+    expect((await market.fetchMarketplace(api.client, { limit: 24 })).categories).toEqual([]);
     answer({});
-    expect((await market.fetchMarketplace(client, { limit: 24 })).items).toEqual([]);
+    expect((await market.fetchMarketplace(api.client, { limit: 24 })).items).toEqual([]);
     answer({ marketplace: [] });
-    await expect(market.fetchMarketplace(client, { limit: 24 })).rejects.toBeInstanceOf(TypeError);
+    await expect(market.fetchMarketplace(api.client, { limit: 24 })).rejects.toBeInstanceOf(TypeError);
   });
 });
 
 describe('one listing', () => {
   it('by slug, encoded and not trimmed', async () => {
     answer({ product: { slug: ' a b', title: 'Kit' } });
-    const item = await market.fetchMarketplaceProduct(client, ' a b');
+    const item = await market.fetchMarketplaceProduct(api.client, ' a b');
     expect(lastUrl()).toBe(`${PATH}?action=marketplace_detail&slug=+a+b`);
     expect(item.title).toBe('Kit');
   });
 
   it('by id; an id below 1 fails before any request', async () => {
-    expect(await failureText(market.fetchMarketplaceProductById(client, 0))).toBe('Product id is required.');
-    expect(server.requests).toHaveLength(0);
+    expect(await apiFailureText(market.fetchMarketplaceProductById(api.client, 0))).toBe('Product id is required.');
+    expect(api.server.requests).toHaveLength(0);
     answer({ product: { catalog_product_id: 42 } });
-    expect((await market.fetchMarketplaceProductById(client, 42)).catalogProductId).toBe(42);
+    expect((await market.fetchMarketplaceProductById(api.client, 42)).catalogProductId).toBe(42);
     expect(lastUrl()).toBe(`${PATH}?action=marketplace_detail&productId=42`);
   });
 
@@ -116,14 +87,14 @@ describe('one listing', () => {
     ['a list', { product: [] }],
   ])('product %s: "Product was not found."', async (_name, reply) => {
     answer(reply);
-    expect(await failureText(market.fetchMarketplaceProduct(client, 'x'))).toBe('Product was not found.');
+    expect(await apiFailureText(market.fetchMarketplaceProduct(api.client, 'x'))).toBe('Product was not found.');
   });
 });
 
 describe('payment adapters', () => {
   it('sends only action and channel for product 0 and no class', async () => {
     answer({ adapters: [] });
-    const list = await market.fetchPaymentAdapters(client, '', 0);
+    const list = await market.fetchPaymentAdapters(api.client, '', 0);
     expect(lastUrl()).toBe(`${PATH}?action=payment_adapters&channel=app_android_debug`);
     expect(list.billingClass).toBe('');
   });
@@ -133,7 +104,7 @@ describe('payment adapters', () => {
       adapters: [{ id: 'flutterwave', selectable: true }, { id: 'google_play_billing', selectable: false }, 'x', { id: 'one', selectable: 1 }],
       billingClass: 'store_digital',
     });
-    const list = await market.fetchPaymentAdapters(client, 'physical_goods', 7);
+    const list = await market.fetchPaymentAdapters(api.client, 'physical_goods', 7);
     expect(lastUrl()).toBe(`${PATH}?action=payment_adapters&productId=7&billingClass=physical_goods&channel=app_android_debug`);
     expect(list.adapters.map((adapter) => adapter.id)).toEqual(['flutterwave', 'one']);
     expect(list.billingClass).toBe('store_digital');
@@ -141,14 +112,14 @@ describe('payment adapters', () => {
 
   it('falls back to the class passed in', async () => {
     answer({ adapters: 'none' });
-    expect(await market.fetchPaymentAdapters(client, 'physical_goods', 7)).toEqual({ adapters: [], billingClass: 'physical_goods' });
+    expect(await market.fetchPaymentAdapters(api.client, 'physical_goods', 7)).toEqual({ adapters: [], billingClass: 'physical_goods' });
   });
 });
 
 describe('payment start and verification', () => {
   it('start: keys in order, quantity 0 sends 1, empty campaign left out', async () => {
     answer({ payment: { orderDraftToken: 'odt' } });
-    await market.startPaymentAdapter(client, { adapter: 'flutterwave', campaign: {}, payMode: 'card', productId: 7, quantity: 0 });
+    await market.startPaymentAdapter(api.client, { adapter: 'flutterwave', campaign: {}, payMode: 'card', productId: 7, quantity: 0 });
     expect(lastBody()).toEqual([
       ['action', 'adapter_start'],
       ['productId', 7],
@@ -161,13 +132,13 @@ describe('payment start and verification', () => {
 
   it('start: the campaign as an object; no payment fails', async () => {
     answer({ payment: {} });
-    await market.startPaymentAdapter(client, { adapter: 'a', campaign: { utm_source: 'ig' }, payMode: '', productId: 7, quantity: 2 });
+    await market.startPaymentAdapter(api.client, { adapter: 'a', campaign: { utm_source: 'ig' }, payMode: '', productId: 7, quantity: 2 });
     expect(lastBody().slice(-2)).toEqual([
       ['channel', 'app_android_debug'],
       ['campaign', { utm_source: 'ig' }],
     ]);
     answer({ payment: 'started' });
-    expect(await failureText(market.startPaymentAdapter(client, { adapter: 'a', campaign: {}, payMode: '', productId: 7, quantity: 1 }))).toBe(
+    expect(await apiFailureText(market.startPaymentAdapter(api.client, { adapter: 'a', campaign: {}, payMode: '', productId: 7, quantity: 1 }))).toBe(
       'Payment adapter did not start.',
     );
   });
@@ -181,47 +152,47 @@ describe('payment start and verification', () => {
     ],
   ])('verify: %s', async (_name, verification, body) => {
     answer({ verification: { accessGranted: true, purchaseId: 3 } });
-    const verdict = await market.verifyPaymentAdapter(client, 'odt', verification);
+    const verdict = await market.verifyPaymentAdapter(api.client, 'odt', verification);
     expect(lastBody()).toEqual(body);
     expect(verdict.purchaseId).toBe(3);
   });
 
   it('verify without verification fails', async () => {
     answer({ ok: true });
-    expect(await failureText(market.verifyPaymentAdapter(client, 'odt', { status: 'cancelled' }))).toBe('Verification response missing.');
+    expect(await apiFailureText(market.verifyPaymentAdapter(api.client, 'odt', { status: 'cancelled' }))).toBe('Verification response missing.');
   });
 });
 
 describe('delivery', () => {
   it('rates: the first four always, the rest only when not empty, nothing trimmed', async () => {
     answer({ shipping: { rates: [] } });
-    await market.fetchShippingRates(client, { productId: 7, country: 'NG', state: 'Lagos', city: '', address: ' 1 Main St', phone: '' });
+    await market.fetchShippingRates(api.client, { productId: 7, country: 'NG', state: 'Lagos', city: '', address: ' 1 Main St', phone: '' });
     expect(lastUrl()).toBe(`${PATH}?action=shipping_rates&productId=7&country=NG&state=Lagos&city=&address=+1+Main+St`);
     answer({ shipping: 'none' });
-    expect(await failureText(market.fetchShippingRates(client, { productId: 7, country: 'NG', state: '', city: '' }))).toBe(
+    expect(await apiFailureText(market.fetchShippingRates(api.client, { productId: 7, country: 'NG', state: '', city: '' }))).toBe(
       'Delivery rates were not returned.',
     );
   });
 
   it('places: state only when given', async () => {
     answer({ places: { states: ['Lagos'] } });
-    expect(await market.fetchShippingPlaces(client, 'NG')).toEqual({ states: ['Lagos'] });
+    expect(await market.fetchShippingPlaces(api.client, 'NG')).toEqual({ states: ['Lagos'] });
     expect(lastUrl()).toBe(`${PATH}?action=shipping_places&country=NG`);
     answer({ places: {} });
-    await market.fetchShippingPlaces(client, 'NG', 'Cross River');
+    await market.fetchShippingPlaces(api.client, 'NG', 'Cross River');
     expect(lastUrl()).toBe(`${PATH}?action=shipping_places&country=NG&state=Cross+River`);
     answer({ places: [] });
-    expect(await failureText(market.fetchShippingPlaces(client, 'NG'))).toBe('Delivery places were not returned.');
+    expect(await apiFailureText(market.fetchShippingPlaces(api.client, 'NG'))).toBe('Delivery places were not returned.');
   });
 });
 
 describe('buyer library item and creator test', () => {
   it('item by purchase id; none fails', async () => {
     answer({ item: { purchase: { id: 9 } } });
-    expect(await market.fetchBuyerLibraryItem(client, 9)).toEqual({ purchase: { id: 9 } });
+    expect(await market.fetchBuyerLibraryItem(api.client, 9)).toEqual({ purchase: { id: 9 } });
     expect(lastUrl()).toBe(`${PATH}?action=buyer_item&purchaseId=9`);
     answer({ item: null });
-    expect(await failureText(market.fetchBuyerLibraryItem(client, 9))).toBe('Buyer item was not found.');
+    expect(await apiFailureText(market.fetchBuyerLibraryItem(api.client, 9))).toBe('Buyer item was not found.');
   });
 
   it.each<[number, [string, unknown][]]>([
@@ -229,12 +200,12 @@ describe('buyer library item and creator test', () => {
     [7, [['action', 'buyer_creator_test'], ['productId', 7]]],
   ])('creator test for product %i', async (productId, body) => {
     answer({ creatorTest: { purchases: [] } });
-    await market.openCreatorTestBuyerWorkspace(client, productId);
+    await market.openCreatorTestBuyerWorkspace(api.client, productId);
     expect(lastBody()).toEqual(body);
   });
 
   it('creator test without its member fails', async () => {
     answer({});
-    expect(await failureText(market.openCreatorTestBuyerWorkspace(client, 7))).toBe('Creator test Buyer Workspace was not created.');
+    expect(await apiFailureText(market.openCreatorTestBuyerWorkspace(api.client, 7))).toBe('Creator test Buyer Workspace was not created.');
   });
 });

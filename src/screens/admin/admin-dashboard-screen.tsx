@@ -22,6 +22,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { StudioShell } from '../studio/lazy';
 import { AdminScreenCatalogScreen } from './lazy';
+import '../../ui/studio/page-scaffold.css';
 import './admin.css';
 
 export interface AdminDashboardScreenProps {
@@ -87,7 +88,7 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
   ];
 
   return (
-    <div className="ion-page admin-page" data-testid="admin-dashboard-screen">
+    <div className="ion-page page-scaffold" data-testid="admin-dashboard-screen">
       <CommercePurpleAppBar
         title="Admin Dashboard"
         actions={

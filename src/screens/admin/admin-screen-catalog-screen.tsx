@@ -64,6 +64,7 @@ import {
   keepsOpenable,
   type CatalogEntry,
 } from './catalog-rules';
+import '../../ui/studio/page-scaffold.css';
 import './admin.css';
 
 export interface AdminScreenCatalogScreenProps {
@@ -81,7 +82,7 @@ const noopBiz = (_id: number) => undefined;
 export function AdminScreenCatalogScreen(props: AdminScreenCatalogScreenProps) {
   if (!props.session.user.isAdmin) {
     return (
-      <div className="ion-page admin-page" data-testid="admin-screen-catalog-screen">
+      <div className="ion-page page-scaffold" data-testid="admin-screen-catalog-screen">
         <CommercePurpleAppBar title="Screen Catalog" />
         <div className="admin-only">Admin only.</div>
       </div>
@@ -169,7 +170,7 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
   const inventory = SCREEN_INVENTORY.filter((row) => keepsInventoryRow(row, query));
 
   return (
-    <div className="ion-page admin-page" data-testid="admin-screen-catalog-screen">
+    <div className="ion-page page-scaffold" data-testid="admin-screen-catalog-screen">
       <CommercePurpleAppBar title="App Screen Catalog" />
       <StudioPullRefresh className="admin-scroll" onRefresh={() => lookup.reload({ silent: true })}>
         <div className="admin-scroll__body">

@@ -102,7 +102,7 @@ export function CreateBusinessAnalysisScreen(props: WizardValues) {
   };
 
   return (
-    <div className="ion-page cb-page" data-testid="create-business-analysis-screen">
+    <div className="ion-page page-scaffold" data-testid="create-business-analysis-screen">
       <BrandBar user={signIn.user} notifications={0} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
         <div className="cb-page__body">

@@ -164,7 +164,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
   };
 
   return (
-    <div className="ion-page cb-page" data-testid="create-business-details-screen">
+    <div className="ion-page page-scaffold" data-testid="create-business-details-screen">
       <BrandBar user={session.user} notifications={catalog.notifications} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
         <div className="cb-page__body">

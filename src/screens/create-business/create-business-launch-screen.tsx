@@ -82,7 +82,7 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
   };
 
   return (
-    <div className="ion-page cb-page" data-testid="create-business-launch-screen">
+    <div className="ion-page page-scaffold" data-testid="create-business-launch-screen">
       <BrandBar user={signIn.user} notifications={0} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
         <div className="cb-page__body">

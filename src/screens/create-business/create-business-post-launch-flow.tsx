@@ -175,7 +175,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
   };
 
   return (
-    <div className="ion-page cb-page cb-page--plain" data-testid="create-business-post-launch-flow" data-stage={stage}>
+    <div className="ion-page page-scaffold cb-page--plain" data-testid="create-business-post-launch-flow" data-stage={stage}>
       <div className="cb-top-row">
         <StudioBackButton onPressed={goBackStep} />
         <CreateBusinessStageChip stage={stage} />

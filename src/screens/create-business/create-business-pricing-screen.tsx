@@ -73,7 +73,7 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
   };
 
   return (
-    <div className="ion-page cb-page cb-page--plain" data-testid="create-business-pricing-screen">
+    <div className="ion-page page-scaffold cb-page--plain" data-testid="create-business-pricing-screen">
       <div className="cb-top-row">
         <StudioBackButton onPressed={back} />
         <CreateBusinessStageChip stage={5} />

@@ -97,7 +97,7 @@ export function CreateBusinessReviewScreen(props: WizardValues) {
   const createLabel = confirmed === undefined || confirmed.businessId < 1 ? 'Launch My Business  →' : 'Continue to Launch  →';
 
   return (
-    <div className="ion-page cb-page" data-testid="create-business-review-screen">
+    <div className="ion-page page-scaffold" data-testid="create-business-review-screen">
       <BrandBar user={signIn.user} notifications={0} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
         <div className="cb-page__body">

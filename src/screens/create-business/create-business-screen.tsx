@@ -120,7 +120,7 @@ export function CreateBusinessScreen(props: WizardValues) {
   };
 
   return (
-    <div className="ion-page cb-page" data-testid="create-business-screen">
+    <div className="ion-page page-scaffold" data-testid="create-business-screen">
       <BrandBar user={session.user} notifications={catalog?.notifications ?? 0} onOpenAccount={onOpenAccount} />
       <LoadStateView load={load} failureText={CATALOG_FAILED_TEXT}>
         {content}

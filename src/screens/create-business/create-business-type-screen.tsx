@@ -89,7 +89,7 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
   };
 
   return (
-    <div className="ion-page cb-page cb-page--plain" data-testid="create-business-type-screen">
+    <div className="ion-page page-scaffold cb-page--plain" data-testid="create-business-type-screen">
       <div className="cb-top-row">
         <StudioBackButton />
         <CreateBusinessStageChip stage={3} />

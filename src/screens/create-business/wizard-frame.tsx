@@ -9,6 +9,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioHeader } from '../../ui/studio/studio-header';
 import { brandBarInitial } from './wizard-rules';
+import '../../ui/studio/page-scaffold.css';
 import './create-business.css';
 
 export interface WizardUser {

@@ -23,6 +23,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { IntelligenceSource } from './intelligence-source';
+import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
 
 type Chip = ToolBucket | 'all';
@@ -151,7 +152,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
   }
 
   return (
-    <div className="ion-page ml-page" data-testid="ai-tools-screen">
+    <div className="ion-page page-scaffold" data-testid="ai-tools-screen">
       <CommercePurpleAppBar title="AI Tools" />
       <StudioPullRefresh
         className="ml-scroll"

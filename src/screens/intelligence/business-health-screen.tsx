@@ -11,6 +11,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { MeterBar } from './business-intelligence-screen';
 import { fillOf, levelOf, levelTone, percentText } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
+import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
 
 const RING = 110;
@@ -97,7 +98,7 @@ function Content({ health }: { health: BusinessHealthData }) {
 export function BusinessHealthScreen({ repository, businessId }: { repository: IntelligenceSource; businessId: number }) {
   const load = useScreenLoad(() => repository.fetchBusinessHealth(businessId));
   return (
-    <div className="ion-page ml-page" data-testid="business-health-screen">
+    <div className="ion-page page-scaffold" data-testid="business-health-screen">
       <CommercePurpleAppBar title="Business Health" />
       <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
         <div className="ml-scroll__body">

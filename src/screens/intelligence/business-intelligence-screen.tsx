@@ -15,6 +15,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { barScale, fillOf, productLine, trendLines } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
+import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
 
 type Tab = 'overview' | 'sales' | 'products' | 'customers';
@@ -134,7 +135,7 @@ export function BusinessIntelligenceScreen({ repository, businessId }: { reposit
   const [tab, setTab] = useState<Tab>('overview');
   const load = useScreenLoad(() => repository.fetchBusinessIntelligence(businessId));
   return (
-    <div className="ion-page ml-page" data-testid="business-intelligence-screen">
+    <div className="ion-page page-scaffold" data-testid="business-intelligence-screen">
       <CommercePurpleAppBar title="Business Intelligence" />
       <div className="ml-chips">
         <CommerceChoiceChips chips={TABS} selected={tab} onSelect={setTab} label="Intelligence tabs" />

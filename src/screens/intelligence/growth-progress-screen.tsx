@@ -17,6 +17,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { fillOf } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
+import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
 
 const LOOKS: Record<MilestoneState, { icon: string; pill: string; tone: string }> = {
@@ -79,7 +80,7 @@ export function GrowthProgressScreen({ repository, businessId }: GrowthProgressS
   };
 
   return (
-    <div className="ion-page ml-page" data-testid="growth-progress-screen">
+    <div className="ion-page page-scaffold" data-testid="growth-progress-screen">
       <CommercePurpleAppBar title="Growth Progress" />
       <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
         <div className="ml-scroll__body">

@@ -12,6 +12,7 @@ import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { IntelligenceSource } from './intelligence-source';
+import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
 
 type Category = 'all' | 'courses' | 'playbook' | 'ads' | 'studio';
@@ -73,7 +74,7 @@ export function LearningCentreScreen({ repository }: { repository: IntelligenceS
   else list = items.map((resource, index) => <ResourceCard key={index} resource={resource} onOpen={open} />);
 
   return (
-    <div className="ion-page ml-page" data-testid="learning-centre-screen">
+    <div className="ion-page page-scaffold" data-testid="learning-centre-screen">
       <CommercePurpleAppBar title="Learning Centre" />
       <div className="ml-header">
         <CommerceGradientHero title="Quorvan Learning Centre" subtitle="Existing courses, playbooks and guides for your Studio account." icon={schoolSvg} />

@@ -32,6 +32,7 @@ import { RecommendationsScreen } from './recommendations-screen';
 import { GrowthProgressScreen } from './growth-progress-screen';
 import { CHAT_FAILED_TEXT, hubBusinessName, suggestedPrompts, transcriptOf, type ChatMessage } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
+import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
 
 export interface MindloomHomeScreenProps {
@@ -259,7 +260,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
 
   const showConversation = !loading && currentId >= 1;
   return (
-    <div className="ion-page ml-page" data-testid="mindloom-home-screen">
+    <div className="ion-page page-scaffold" data-testid="mindloom-home-screen">
       <CommercePurpleAppBar title="Quorvan Mindloom" />
       <div className="ml-header">{header}</div>
       <StudioPullRefresh className="ml-conversation" onRefresh={() => loadHub()}>

@@ -17,6 +17,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { IntelligenceSource } from './intelligence-source';
+import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
 
 type View = 'all' | 'growth' | 'sales' | 'marketing';
@@ -66,7 +67,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
   };
 
   return (
-    <div className="ion-page ml-page" data-testid="recommendations-screen">
+    <div className="ion-page page-scaffold" data-testid="recommendations-screen">
       <CommercePurpleAppBar title="Recommendations" />
       <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
         <div className="ml-scroll__body">

@@ -22,6 +22,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { MarketingSource } from './marketing-source';
 import { MarketingSelect } from './marketing-select';
+import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
 
 export interface MarketingAiContentScreenProps {
@@ -116,10 +117,10 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
   };
 
   return (
-    <div className="ion-page marketing-page-frame" data-testid="marketing-ai-content-screen">
+    <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-ai-content-screen">
       <CommercePurpleAppBar title="AI Marketing Content" />
-      <StudioPullRefresh className="marketing-page" onRefresh={() => products.reload({ silent: true })}>
-        <div className="marketing-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => products.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <p className="marketing-text">Uses Quorvan Mindloom / existing AI text engine. Edit before publishing.</p>
           <div className="marketing-formats" role="radiogroup" aria-label="Format">
             {FORMATS.map((item) => (

@@ -22,6 +22,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
+import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
 
 export interface MarketingAutomationsScreenProps {
@@ -61,10 +62,10 @@ export function MarketingAutomationsScreen({ repository, businessId }: Marketing
   };
 
   return (
-    <div className="ion-page marketing-page-frame" data-testid="marketing-automations-screen">
+    <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-automations-screen">
       <CommercePurpleAppBar title="Automations" />
-      <StudioPullRefresh className="marketing-page" onRefresh={() => load.reload({ silent: true })}>
-        <div className="marketing-page__body marketing-page__body--fab">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body page-scaffold__body--fab">
           <CommerceGradientHero
             title="Automate Your Marketing"
             subtitle="Welcome, follow-up, abandoned checkout and messaging workflows reuse Studio Automation."

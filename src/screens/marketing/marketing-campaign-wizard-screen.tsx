@@ -38,6 +38,7 @@ import type { MarketingSource } from './marketing-source';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { MarketingSelect } from './marketing-select';
 import { StudioButton } from '../../ui/buttons';
+import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
 
 export interface MarketingCampaignWizardScreenProps {
@@ -110,11 +111,11 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
   };
 
   return (
-    <div className="ion-page marketing-page-frame" data-testid="marketing-campaign-wizard-screen">
+    <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-campaign-wizard-screen">
       {/* The bar's back arrow pops through the leave guard: one step back, or out from the first step. */}
       <CommercePurpleAppBar title="Create Campaign" />
-      <StudioPullRefresh className="marketing-page" onRefresh={() => products.reload({ silent: held.length > 0 })}>
-        <div className="marketing-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => products.reload({ silent: held.length > 0 })}>
+        <div className="page-scaffold__body">
           <CommerceStepStrip labels={DRAFT_STRIP_LABELS} current={Math.min(step, DRAFT_STRIP_LABELS.length - 1)} />
           <p className="marketing-caption marketing-wizard__caption">{draftStepCaption(step)}</p>
           {error !== null && <StudioNotice message={error} />}

@@ -23,6 +23,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
 import { MarketingCampaignWizardScreen } from './marketing-campaign-wizard-screen';
 import { MarketingChips } from './marketing-chips';
+import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
 
 export interface MarketingCampaignsScreenProps {
@@ -49,9 +50,9 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
 
   const filters = { channel: adsMode ? channel : 'all', status, search };
   return (
-    <div className="ion-page marketing-page-frame" data-testid="marketing-campaigns-screen">
+    <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-campaigns-screen">
       <CommercePurpleAppBar title={adsMode ? 'Ads' : 'Campaigns'} />
-      <div className="marketing-list__top">
+      <div className="page-scaffold__top marketing-list__top">
         <CommerceSearchField value={search} hint="Search campaigns…" onChanged={setSearch} onSubmitted={setSearch} />
         <MarketingChips
           label="Status"
@@ -74,8 +75,8 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
           </>
         )}
       </div>
-      <StudioPullRefresh className="marketing-page" onRefresh={() => load.reload({ silent: true })}>
-        <div className="marketing-page__body marketing-page__body--fab">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body page-scaffold__body--fab">
           <LoadStateView load={load} layout="section" isEmpty={(campaigns) => filterCampaigns(campaigns, filters).length === 0} empty="No campaigns in this view yet.">
             {(campaigns) => (
               <div className="marketing-rows">

@@ -20,6 +20,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { MarketingCampaignsScreen } from './marketing-campaigns-screen';
 import { MarketingReportsScreen } from './marketing-reports-screen';
 import type { MarketingSource } from './marketing-source';
+import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
 
 export interface MarketingGrowthScreenProps {
@@ -146,10 +147,10 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
   );
 
   return (
-    <div className="ion-page marketing-page-frame" data-testid="marketing-growth-screen">
+    <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-growth-screen">
       <CommercePurpleAppBar title="Growth" />
-      <StudioPullRefresh className="marketing-page" onRefresh={() => load.reload({ silent: true })}>
-        <div className="marketing-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           {/* After an empty reply the page shows with its defaults. */}
           <LoadStateView load={{ ...load, data: load.data ?? {} }} layout="section">
             {(growth) => page(readGrowth(growth))}

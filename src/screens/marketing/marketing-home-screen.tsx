@@ -42,6 +42,7 @@ import { MarketingGrowthScreen } from './marketing-growth-screen';
 import { MarketingLeadsScreen } from './marketing-leads-screen';
 import { MarketingPromotionsScreen } from './marketing-promotions-screen';
 import { MarketingReportsScreen } from './marketing-reports-screen';
+import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
 
 export interface MarketingHomeScreenProps {
@@ -164,7 +165,7 @@ export function MarketingHomeScreen({ repository, session, businessId, onSelectB
 
   const hasMenu = menu !== undefined && menu !== null;
   return (
-    <div className="ion-page marketing-page-frame" data-testid="marketing-home-screen">
+    <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-home-screen">
       <CommercePurpleAppBar
         title="Marketing"
         leading={
@@ -183,10 +184,10 @@ export function MarketingHomeScreen({ repository, session, businessId, onSelectB
         }
       />
       <StudioPullRefresh
-        className="marketing-page"
+        className="page-scaffold__content"
         onRefresh={() => (settled !== null && currentId >= 1 ? load.reload({ silent: true }) : Promise.resolve())}
       >
-        <div className="marketing-page__body">{body}</div>
+        <div className="page-scaffold__body">{body}</div>
       </StudioPullRefresh>
       {hasMenu && (
         <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">

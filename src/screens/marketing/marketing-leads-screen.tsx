@@ -12,6 +12,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { MarketingChips } from './marketing-chips';
 import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
+import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
 
 export interface MarketingLeadsScreenProps {
@@ -30,9 +31,9 @@ export function MarketingLeadsScreen({ repository, businessId }: MarketingLeadsS
   const held = load.data ?? [];
 
   return (
-    <div className="ion-page marketing-page-frame" data-testid="marketing-leads-screen">
+    <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-leads-screen">
       <CommercePurpleAppBar title="Leads" />
-      <div className="marketing-list__top">
+      <div className="page-scaffold__top marketing-list__top">
         <div className="marketing-tiles">
           <ToneTile tone="brand" icon={peopleSvg} label="Total" value={String(held.length)} />
           <ToneTile tone="success" icon={trendingSvg} label="Engaged" value={String(countLeads(held, 'engaged'))} />
@@ -46,8 +47,8 @@ export function MarketingLeadsScreen({ repository, businessId }: MarketingLeadsS
           onSelect={setBucket}
         />
       </div>
-      <StudioPullRefresh className="marketing-page" onRefresh={() => load.reload({ silent: true })}>
-        <div className="marketing-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <LoadStateView load={load} layout="section" isEmpty={(leads) => filterLeads(leads, bucket).length === 0} empty="No leads for this business yet.">
             {(leads) => (
               <div className="marketing-rows">

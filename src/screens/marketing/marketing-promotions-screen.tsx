@@ -14,6 +14,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MarketingChips } from './marketing-chips';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
+import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
 
 export interface MarketingPromotionsScreenProps {
@@ -30,7 +31,7 @@ export function MarketingPromotionsScreen({ repository, businessId }: MarketingP
   const openTools = () => void handoff(MARKETING_TOOLS_PATH, businessId);
 
   return (
-    <div className="ion-page marketing-page-frame" data-testid="marketing-promotions-screen">
+    <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-promotions-screen">
       <CommercePurpleAppBar
         title="Promotions"
         actions={
@@ -39,8 +40,8 @@ export function MarketingPromotionsScreen({ repository, businessId }: MarketingP
           </button>
         }
       />
-      <StudioPullRefresh className="marketing-page" onRefresh={() => load.reload({ silent: true })}>
-        <div className="marketing-page__body marketing-page__body--fab">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body page-scaffold__body--fab">
           <CommerceGradientHero
             title="Create Promotions and Special Offers"
             subtitle="Coupons validate on the server at checkout. Mobile never overrides pricing."

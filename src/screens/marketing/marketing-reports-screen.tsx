@@ -22,6 +22,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { MarketingChips } from './marketing-chips';
 import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
+import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
 
 export interface MarketingReportsScreenProps {
@@ -39,13 +40,13 @@ export function MarketingReportsScreen({ repository, businessId }: MarketingRepo
   });
 
   return (
-    <div className="ion-page marketing-page-frame" data-testid="marketing-reports-screen">
+    <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-reports-screen">
       <CommercePurpleAppBar title="Reports" />
-      <div className="marketing-list__top">
+      <div className="page-scaffold__top marketing-list__top">
         <MarketingChips label="Report" chips={REPORT_TABS} selected={tab} onSelect={setTab} />
       </div>
-      <StudioPullRefresh className="marketing-page" onRefresh={() => load.reload({ silent: true })}>
-        <div className="marketing-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           {/* After an empty reply the page shows with its defaults. */}
           <LoadStateView load={{ ...load, data: load.data ?? {} }} layout="section">
             {(reports) => <ReportsPage view={readReports(reports)} tab={tab} />}

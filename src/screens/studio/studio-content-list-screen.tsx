@@ -12,6 +12,7 @@ import { CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/com
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio-filter-chips';
+import '../../ui/studio/page-scaffold.css';
 import './studio-creation-screen.css';
 
 /** What the content list needs of the repository (an `AuthRepository` fits). */
@@ -86,8 +87,8 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
   return (
     <div className="ion-page studio-content-list" data-testid="studio-content-list-screen">
       <CommercePurpleAppBar title="My Content" />
-      <StudioPullRefresh className="studio-creation__content" onRefresh={refresh}>
-        <div className="studio-creation__list">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={refresh}>
+        <div className="page-scaffold__body studio-creation__list">
           <section className="studio-content-list__summary">
             <span className="studio-creation__builder-icon">
               <MaterialSymbol svg={folderSvg} size={24} color="var(--qv-brand-color)" />

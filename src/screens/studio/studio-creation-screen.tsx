@@ -21,6 +21,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { ItemMenu, StudioContentListScreen, contentItemLine } from './studio-content-list-screen';
+import '../../ui/studio/page-scaffold.css';
 import './studio-creation-screen.css';
 
 /** What the creation studio needs of the repository (an `AuthRepository` fits). */
@@ -186,8 +187,8 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
           <MaterialSymbol svg={personSvg} size={24} color="var(--qv-text-color)" />
         </button>
       </header>
-      <StudioPullRefresh className="studio-creation__content" onRefresh={() => loadFor()}>
-        <div className="studio-creation__list">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => loadFor()}>
+        <div className="page-scaffold__body studio-creation__list">
           <section className="studio-creation__context">
             <span className="studio-creation__context-icon">
               <MaterialSymbol svg={storefrontSvg} size={22} color="var(--qv-brand-color)" />

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StudioPullRefresh } from './studio-pull-refresh';
 import { StudioDrawer } from './studio-drawer';
+import './page-scaffold.css';
 import './studio-tab-page.css';
 
 export interface StudioTabPageProps {
@@ -21,8 +22,8 @@ export function StudioTabPage({ className, testId, onRefresh, header, menu, chil
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <div className={`ion-page studio-tab-page ${className}`} data-testid={testId}>
-      <StudioPullRefresh className="studio-tab-page__content" onRefresh={onRefresh}>
-        <div className="studio-tab-page__list">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={onRefresh}>
+        <div className="page-scaffold__body studio-tab-page__list">
           {header(() => setMenuOpen(true))}
           {children}
         </div>
