@@ -189,8 +189,8 @@ test('a paid publish hands over to the offers flow; a failed publish keeps the p
   const id = (update.body as { id: number }).id;
   expect(Object.keys(update.body as object)).toEqual(['action', 'id', ...Object.keys(created.body as object).slice(1)]);
   expect((await writes(page, 'product_publish')).at(-1)?.body).toEqual({ action: 'product_publish', id, listOnMarketplace: false, sellOnMarketplace: false });
-  await expect(offers.getByTestId('arg-productId')).toHaveText(String(id));
-  await expect(offers.getByTestId('arg-startAtOverview')).toHaveText('false');
+  await expect(offers.getByRole('heading', { name: 'Your Product Is Published!' })).toBeVisible();
+  expect((await requestsTo(page.request, COMMERCE)).filter((request) => request.query.action === 'offers_overview').map((request) => request.query.productId)).toEqual([String(id)]);
   await offers.getByRole('button', { name: 'Back' }).click();
   await settle(page);
   // The opener got true: the list reloaded with the new product.

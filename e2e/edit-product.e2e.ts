@@ -178,7 +178,7 @@ test('media uploads and files, the content page and the offer routes', async ({ 
   // Offer routes: each card reaches its screen; the bundle card too when the product read fails.
   await tab(editor, 'Offer').click();
   const routes: Array<[RegExp, string, Record<string, string>]> = [
-    [/^Upsell Offer/, 'post-publish-sales-offers-flow', { startAtOverview: 'true', initialType: 'none' }],
+    [/^Upsell Offer/, 'post-publish-sales-offers-flow', {}],
     [/^Order Bump/, 'order-bump-template-screen', {}],
   ];
   for (const [card, testId, values] of routes) {

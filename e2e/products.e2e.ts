@@ -187,8 +187,9 @@ test('the opened screens get their values, and the list reloads by what they ret
   await chooseMenu(page, list, 'Spice Blend Sampler', 'Sales Offers');
   top = visiblePage(page);
   await expect(top).toHaveAttribute('data-testid', 'post-publish-sales-offers-flow');
-  await expect(top.getByTestId('arg-productId')).toHaveText('2005');
-  await expect(top.getByTestId('arg-startAtOverview')).toHaveText('true');
+  await expect(top.locator('.commerce-app-bar__title')).toHaveText('Sales Offers');
+  await expect(top.getByText('Upsell 1 · Chef Spice Rack')).toBeVisible();
+  // Opened on the overview: back closes the flow.
   await top.getByRole('button', { name: 'Back' }).click();
   await expect.poll(loads).toBe(3);
 

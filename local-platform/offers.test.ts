@@ -16,14 +16,14 @@ type Overview = { offers: Record<string, Record<string, unknown>>; upsells: Arra
 describe('sales offers', () => {
   it('saves an order bump as active and shows it in the overview', async () => {
     const { app, token } = await signedIn();
-    const body = { action: 'offers_save', productId: 2005, type: 'order_bump', title: 'Quick Wins', description: '', relatedProductId: 2005, price: 5000, regularPrice: 8000, currency: 'NGN', bullets: [], enabled: true, status: 'active', activate: true };
-    const empty = await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2005`, { token });
-    expect(empty.json.offers).toMatchObject({ offers: {}, upsells: [], downsells: [], upsellMax: 12, flow: { orderBump: false }, product: { title: 'Spice Blend Sampler' } });
+    const body = { action: 'offers_save', productId: 2006, type: 'order_bump', title: 'Quick Wins', description: '', relatedProductId: 2006, price: 5000, regularPrice: 8000, currency: 'NGN', bullets: [], enabled: true, status: 'active', activate: true };
+    const empty = await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2006`, { token });
+    expect(empty.json.offers).toMatchObject({ offers: {}, upsells: [], downsells: [], upsellMax: 12, flow: { orderBump: false }, product: { title: 'Ofada Rice Recipe E-book' } });
 
     const saved = await call(app, 'POST', COMMERCE, { token, body });
     expect(saved.status).toBe(200);
     expect((saved.json.offers as Overview).offers.order_bump).toMatchObject({ title: 'Quick Wins', price: 5000, configured: true, status: 'active' });
-    const read = await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2005`, { token });
+    const read = await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2006`, { token });
     expect(read.json).toEqual(saved.json);
 
     for (const bad of [{ price: '5000' }, { regularPrice: '1' }, { title: ' ' }, { relatedProductId: 2001 }, { type: 'gift' }, { catalogProductId: 3 }]) {
@@ -86,5 +86,66 @@ describe('seeded offers', () => {
     const after = read.json.offers as { offers: Record<string, unknown>; downsells: unknown[] };
     expect(Object.keys(after.offers)).toEqual(['downsell']);
     expect(after.downsells).toHaveLength(1);
+  });
+});
+
+describe('the sampler’s offers, their removal and their status', () => {
+  type Full = Overview & { upsellMax: number; flow: Record<string, boolean> };
+  const overviewOf = (reply: { json: Record<string, unknown> }) => reply.json.offers as Full;
+
+  it('seeds two upsells, an active downsell, a paused bundle and the journey flags', async () => {
+    const { app, token } = await signedIn();
+    const seeded = overviewOf(await call(app, 'GET', `${COMMERCE}?action=offers_overview&productId=2005`, { token }));
+    expect(seeded.upsells.map((item) => item.title)).toEqual(['Chef Spice Rack', 'Recipe Video Course']);
+    expect(seeded.upsells[1]?.slotIndex).toBeUndefined();
+    expect(seeded.upsellMax).toBe(2);
+    expect(seeded.offers.upsell?.title).toBe('Chef Spice Rack');
+    expect(seeded.offers.downsell).toMatchObject({ configured: true, status: 'active', enabled: true });
+    expect(seeded.offers.bundle).toMatchObject({ configured: true, status: 'paused', enabled: false });
+    expect(seeded.flow).toEqual({ orderBump: false, upsell: true, downsell: true });
+  });
+
+  it('keeps a paused offer paused, deletes slots and types, and changes the status', async () => {
+    const { app, token } = await signedIn();
+    const post = (body: Record<string, unknown>) => call(app, 'POST', COMMERCE, { token, body });
+    const paused = await post({ action: 'offers_save', productId: 2005, type: 'bundle', title: 'Pantry Starter Bundle', description: '', relatedProductId: 2005, price: 6000, currency: 'NGN', enabled: false, status: 'paused', activate: false, fulfillmentCategory: 'Physical Products', slotIndex: 0 });
+    expect(paused.status).toBe(200);
+    expect(overviewOf(paused).offers.bundle).toMatchObject({ status: 'paused', enabled: false, fulfillmentCategory: 'Physical Products', productIds: [2005, 2006] });
+
+    const removed = await post({ action: 'offers_delete', productId: 2005, type: 'upsell', slotIndex: 0 });
+    expect(overviewOf(removed).upsells.map((item) => [item.title, item.slotIndex])).toEqual([['Recipe Video Course', 0]]);
+    expect(overviewOf(removed).offers.upsell?.title).toBe('Recipe Video Course');
+    expect((await post({ action: 'offers_delete', productId: 2005, type: 'upsell', slotIndex: 4 })).status).toBe(404);
+
+    const base = { action: 'offers_save', productId: 2005, type: 'upsell', description: '', relatedProductId: 2005, enabled: true, status: 'active', activate: true, append: true, slotIndex: -1 };
+    const appended = await post({ ...base, title: 'Gift Wrap' });
+    expect(overviewOf(appended).upsells.map((item) => item.title)).toEqual(['Recipe Video Course', 'Gift Wrap']);
+    expect((await post({ ...base, title: 'One more' })).status).toBe(422);
+
+    const drafted = await post({ action: 'offers_set_status', productId: 2005, type: 'downsell', status: 'draft' });
+    expect(overviewOf(drafted).offers.downsell).toMatchObject({ status: 'draft', enabled: false });
+    expect(overviewOf(drafted).downsells[0]).toMatchObject({ status: 'draft' });
+    expect(overviewOf(drafted).flow.downsell).toBe(false);
+    const live = await post({ action: 'offers_set_status', productId: 2005, type: 'bundle', status: 'active' });
+    expect(overviewOf(live).offers.bundle).toMatchObject({ status: 'active', enabled: true });
+
+    const gone = await post({ action: 'offers_delete', productId: 2005, type: 'upsell' });
+    expect(overviewOf(gone).upsells).toEqual([]);
+    expect(overviewOf(gone).offers.upsell).toBeUndefined();
+    const noDownsell = await post({ action: 'offers_delete', productId: 2005, type: 'downsell' });
+    expect(overviewOf(noDownsell).offers.downsell).toBeUndefined();
+    expect(overviewOf(noDownsell).downsells).toEqual([]);
+
+    for (const bad of [
+      { action: 'offers_delete', productId: 2005, type: 'downsell' },
+      { action: 'offers_delete', productId: 2005, type: 'bundle', slotIndex: 0 },
+      { action: 'offers_delete', productId: 2005, type: 'gift' },
+      { action: 'offers_set_status', productId: 2005, type: 'bundle', status: ' ' },
+      { action: 'offers_set_status', productId: 2005, type: 'order_bump', status: 'active' },
+      { action: 'offers_set_status', productId: 0, type: 'bundle', status: 'active' },
+    ]) {
+      expect([404, 422]).toContain((await post(bad)).status);
+    }
+    expect((await call(app, 'POST', COMMERCE, { body: { action: 'offers_delete', productId: 2005, type: 'bundle' } })).status).toBe(401);
   });
 });

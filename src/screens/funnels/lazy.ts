@@ -4,3 +4,4 @@ export const funnelsArea = lazyArea(() => import('./index'));
 export const FunnelListScreen = lazyScreen(funnelsArea, 'FunnelListScreen');
 export const FunnelDetailScreen = lazyScreen(funnelsArea, 'FunnelDetailScreen');
 export const OrderBumpTemplateScreen = lazyScreen(funnelsArea, 'OrderBumpTemplateScreen');
+export const PostPublishSalesOffersFlow = lazyScreen(funnelsArea, 'PostPublishSalesOffersFlow');

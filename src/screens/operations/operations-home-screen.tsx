@@ -249,7 +249,8 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
                   businessId={currentRef.current}
                   businessName={businessName}
                   onOpenCommandCenter={() => {
-                    if (navigator?.canPop()) navigator.pop();
+                    // The command centre's own page never pops (it is the shell's): close what stands above it.
+                    navigator?.popToFirst();
                   }}
                 />,
               )

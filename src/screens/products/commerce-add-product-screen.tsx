@@ -30,11 +30,12 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { AddProductMediaStep } from './add-product-media-step';
 import { AddProductSalesStep } from './add-product-sales-step';
-import { PostPublishSalesOffersFlow } from './stand-ins';
+import { PostPublishSalesOffersFlow } from '../funnels/lazy';
+import type { PostPublishOffersSource } from '../funnels';
 import './commerce-add-product-screen.css';
 
 /** What the add-product flow needs of the repository (an `AuthRepository` fits); it is handed on whole. */
-export interface AddProductSource {
+export interface AddProductSource extends PostPublishOffersSource {
   createCommerceProduct(fields: FieldMap): Promise<CommerceProduct>;
   updateCommerceProduct(fields: FieldMap): Promise<CommerceProduct>;
   publishCommerceProduct(fields: FieldMap): Promise<CommercePublishResult>;

@@ -41,10 +41,11 @@ import type { MarketSource } from '../market/market-source';
 import { MarketProductDetailScreen } from '../market/lazy';
 import { ProductDetailsView } from '../../models/product-details-view';
 import { EditContentTab, EditDetailsTab, EditMediaTab, EditOfferTab, EditPresentationTab, type EditTabContext } from './edit-product-tabs';
+import type { PostPublishOffersSource } from '../funnels';
 import './commerce-edit-product-screen.css';
 
 /** What the editor needs of the repository (an `AuthRepository` fits); it is handed on whole. */
-export interface EditProductSource extends HandoffSource, FulfillmentHubSource, OfferTemplatesHubSource, OrderBumpEditorSource {
+export interface EditProductSource extends HandoffSource, FulfillmentHubSource, OfferTemplatesHubSource, OrderBumpEditorSource, PostPublishOffersSource {
   fetchCommerceProduct(productId: number): Promise<CommerceProduct>;
   updateCommerceProduct(fields: FieldMap): Promise<CommerceProduct>;
   publishCommerceProduct(fields: FieldMap): Promise<CommercePublishResult>;

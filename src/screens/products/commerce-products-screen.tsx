@@ -36,7 +36,7 @@ import { CommerceAddProductScreen, type AddProductSource } from './commerce-add-
 import { FulfillmentHubScreen } from '../offers/lazy';
 import type { FulfillmentHubSource } from '../offers/index';
 import { CommerceEditProductScreen, type EditProductSource } from './commerce-edit-product-screen';
-import { PostPublishSalesOffersFlow } from './stand-ins';
+import { PostPublishSalesOffersFlow } from '../funnels/lazy';
 import './commerce-products-screen.css';
 
 /** What the product list needs of the repository (an `AuthRepository` fits); it is handed on whole. */

@@ -55,8 +55,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { SalesSectionCard } from './sales-section-card';
 import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
-import { OrderBumpTemplateScreen } from '../funnels/lazy';
-import { PostPublishSalesOffersFlow } from './stand-ins';
+import { OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from '../funnels/lazy';
 
 /** What every tab gets from the editor. */
 export interface EditTabContext {

@@ -1,0 +1,278 @@
+import { useRef, useState } from 'react';
+import copySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import flashSvg from '@material-symbols/svg-400/outlined/bolt.svg?raw';
+import { applySalesOfferChatGptPaste, buildSalesOfferChatGptPackage, salesOfferTypeLabel } from '../../core/media/offer-prompt-package';
+import type { JsonObject } from '../../models/json-read';
+import { readTextForm } from '../../models/json-read';
+import { clipboard } from '../../platform/clipboard';
+import { StudioButton } from '../../ui/buttons';
+import { OutlinedField } from '../../ui/fields/outlined-field';
+import { StudioSwitch } from '../../ui/fields/studio-switch';
+import { OfferFulfillmentEntry } from '../../ui/offers';
+import { showSheet, showSnackBar } from '../../ui/overlays';
+import { StudioCard } from '../../ui/studio/studio-components';
+import { useMountedRef } from '../../ui/use-mounted-ref';
+import {
+  offerFormEntryTitle,
+  offerFormFulfillmentOffer,
+  offerFormSaveFields,
+  offerFormStart,
+  offerSlot,
+  type OfferFormValues,
+} from './post-publish-offers-rules';
+
+export interface OfferEditorFormProps {
+  type: string;
+  repository: object;
+  businessId: number;
+  /** The overview's record of this type, or an empty object. */
+  offer: JsonObject;
+  /** The main product. */
+  relatedProductId: number;
+  parentTitle: string;
+  saving: boolean;
+  onSave: (fields: JsonObject) => void;
+  /** A check failed before anything was sent; the flow shows the text. */
+  onInvalid: (text: string) => void;
+  onOpenFulfillment: (offer: JsonObject) => Promise<void>;
+}
+
+const QUICK_COPY_STATUS = 'Copied. Paste into ChatGPT, then paste the reply below and tap Apply.';
+const SHEET_COPY_STATUS = 'Copied. Paste ChatGPT’s reply below, then tap Apply.';
+
+/** The flow's own form for an offer type that has no dedicated editor. */
+export function OfferEditorForm(props: OfferEditorFormProps) {
+  const { type, offer, relatedProductId, parentTitle, saving } = props;
+  const label = salesOfferTypeLabel(type);
+  const mounted = useMountedRef();
+  // Start values are taken once: a reload of the overview leaves the fields alone.
+  const [start] = useState(() => offerFormStart(offer, relatedProductId));
+  const [title, setTitle] = useState(start.title);
+  const [description, setDescription] = useState(start.description);
+  const [price, setPrice] = useState(start.price);
+  const [active, setActive] = useState(start.active);
+  const [paste, setPasteState] = useState('');
+  const [status, setStatus] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const instruction = useRef('');
+  const pasteRef = useRef('');
+  const applying = useRef(false);
+  const fields = useRef({ title, description, price });
+  fields.current = { title, description, price };
+
+  const setPaste = (text: string) => {
+    pasteRef.current = text;
+    setPasteState(text);
+  };
+
+  const values = (): OfferFormValues => ({ title, description, price, active, productIds: start.productIds });
+
+  const buildPackage = () => {
+    const now = fields.current;
+    const priceText = now.price.trim();
+    return buildSalesOfferChatGptPackage({
+      creatorNote: instruction.current,
+      description: now.description,
+      mainProductTitle: parentTitle,
+      priceContext: priceText === '' ? '' : `NGN ${priceText}`,
+      title: now.title,
+      type,
+    });
+  };
+
+  // A refused write reaches the app's handler of uncaught errors.
+  const quickCopy = async () => {
+    await clipboard().writeText(buildPackage());
+    if (!mounted.current) return;
+    setStatus(QUICK_COPY_STATUS);
+    void showSnackBar('Copied for ChatGPT', { durationMs: 4000 });
+  };
+
+  const showCopySheet = () =>
+    void showSheet<void>(
+      (close) => (
+        <OfferCopySheet
+          label={label}
+          initialNote={instruction.current}
+          onNote={(note) => {
+            instruction.current = note;
+          }}
+          buildPackage={buildPackage}
+          onCopy={async () => {
+            await clipboard().writeText(buildPackage());
+            close();
+            if (mounted.current) setStatus(SHEET_COPY_STATUS);
+          }}
+        />
+      ),
+      { label: `Copy for ChatGPT · ${label}` },
+    );
+
+  const applyPaste = async () => {
+    if (applying.current) return;
+    applying.current = true;
+    try {
+      let reply = pasteRef.current.trim();
+      if (reply === '') {
+        let read: string | undefined;
+        try {
+          read = await clipboard().readText();
+        } catch {
+          read = undefined;
+        }
+        if (read !== undefined && read.trim() !== '') {
+          reply = read.trim();
+          if (mounted.current) setPaste(read);
+        }
+      }
+      if (!mounted.current) return;
+      if (reply === '') {
+        setError('ChatGPT reply is empty. Long-press the box, choose Paste, then tap Apply.');
+        setStatus(undefined);
+        return;
+      }
+      try {
+        const result = applySalesOfferChatGptPaste(reply);
+        if (!result.hasContent) {
+          setError('No Title / Description found in that reply.');
+          setStatus(undefined);
+          return;
+        }
+        if (result.title !== '') setTitle(result.title);
+        if (result.description !== '') setDescription(result.description);
+        setError(undefined);
+        setStatus(`Applied ${label} copy. Review title and description, then Save.`);
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      } catch (failure) {
+        setError(`Apply failed: ${failure instanceof Error ? failure.message : String(failure)}`);
+        setStatus(undefined);
+      }
+    } finally {
+      applying.current = false;
+    }
+  };
+
+  const save = () => {
+    const result = offerFormSaveFields(type, values(), relatedProductId);
+    if (typeof result === 'string') {
+      props.onInvalid(result);
+      return;
+    }
+    props.onSave(result);
+  };
+
+  const lowerLabel = label.toLowerCase();
+
+  return (
+    <div className="ppo-step ppo-form" data-testid="offer-editor-form">
+      <StudioCard>
+        <div className="ppo-form__parent">
+          <span className="ppo-small-label">Parent product</span>
+          <strong>{parentTitle}</strong>
+          <span className="ppo-muted">This offer belongs to the main product of this funnel. You do not pick another product here.</span>
+        </div>
+      </StudioCard>
+
+      <div className="ppo-form__ai">
+        <h3 className="ppo-form__heading">{`ChatGPT · ${label}`}</h3>
+        <p className="ppo-muted">Generate offer title and description with ChatGPT copy/paste.</p>
+        <div className="ppo-form__ai-buttons">
+          <StudioButton variant="outlined" compact icon={copySvg} onClick={showCopySheet}>
+            Copy for ChatGPT
+          </StudioButton>
+          <StudioButton variant="outlined" compact icon={flashSvg} onClick={() => void quickCopy()}>
+            Quick copy
+          </StudioButton>
+        </div>
+        <OutlinedField
+          label="ChatGPT reply"
+          hint={'Title: …\nDescription: …'}
+          minLines={4}
+          maxLines={7}
+          value={paste}
+          onChange={(text) => {
+            setPaste(text);
+            if (error !== undefined) setError(undefined);
+          }}
+        />
+        {error !== undefined && (
+          <p className="ppo-form__error" role="alert">
+            {error}
+          </p>
+        )}
+        {status !== undefined && <p className="ppo-form__status">{status}</p>}
+        <StudioButton wide onPointerDown={() => void applyPaste()} onClick={() => void applyPaste()}>
+          Apply ChatGPT copy
+        </StudioButton>
+        <hr className="ppo-divider" />
+      </div>
+
+      <OutlinedField label="Offer title" value={title} onChange={setTitle} />
+      <OutlinedField label="Offer description" minLines={4} maxLines={4} value={description} onChange={setDescription} />
+      <OutlinedField label="Offer price (NGN)" inputMode="decimal" value={price} onChange={setPrice} />
+
+      <div className="ppo-form__switch">
+        <div>
+          <strong>Offer active on sales journey</strong>
+          <span className="ppo-muted">Saved offers stay active and waiting for fulfillment. Turn off only to pause.</span>
+        </div>
+        <StudioSwitch checked={active} onChange={setActive} label="Offer active on sales journey" showLabel={false} />
+      </div>
+
+      <OfferFulfillmentEntry
+        repository={props.repository}
+        businessId={props.businessId}
+        mainProductId={relatedProductId}
+        offerTypeLabel={lowerLabel}
+        productTitle={offerFormEntryTitle(offer, title, parentTitle)}
+        offerType={type}
+        slotIndex={offerSlot(offer, 0)}
+        fulfillmentCategory={readTextForm(offer.fulfillmentCategory)}
+        note={`Associates this ${lowerLabel} with the main product and opens Content Builder (no duplicate list item).`}
+        onOpen={() => props.onOpenFulfillment(offerFormFulfillmentOffer(offer, values()))}
+      />
+
+      <StudioButton wide disabled={saving} onClick={save}>
+        {saving ? 'Saving…' : active ? 'Save active offer' : 'Save paused offer'}
+      </StudioButton>
+      <p className="ppo-muted">Each offer product has its own Fulfillment Hub at the bottom of the editor.</p>
+    </div>
+  );
+}
+
+function OfferCopySheet({
+  label,
+  initialNote,
+  onNote,
+  buildPackage,
+  onCopy,
+}: {
+  label: string;
+  initialNote: string;
+  onNote: (note: string) => void;
+  buildPackage: () => string;
+  onCopy: () => Promise<void>;
+}) {
+  const [note, setNote] = useState(initialNote);
+  return (
+    <div className="ppo-copy-sheet">
+      <h2 className="ppo-copy-sheet__title">{`Copy for ChatGPT · ${label}`}</h2>
+      <p className="ppo-muted">Copy this package into ChatGPT. Paste the reply into ChatGPT reply below, then tap Apply.</p>
+      <OutlinedField
+        label="Optional creator note"
+        maxLines={2}
+        value={note}
+        onChange={(value) => {
+          onNote(value);
+          setNote(value);
+        }}
+      />
+      <pre className="ppo-copy-sheet__package" aria-label="Package preview">
+        {buildPackage()}
+      </pre>
+      <StudioButton wide icon={copySvg} onClick={() => void onCopy()}>
+        Copy offer → ChatGPT
+      </StudioButton>
+    </div>
+  );
+}
