@@ -6,11 +6,9 @@ import gavelSvg from '@material-symbols/svg-400/outlined/gavel.svg?raw';
 import sparkSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import { aboutLinks, aboutVersionLine, openAccountPage, shown, textOf, type AboutLinkKey } from '../../core/account/account-settings-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
-import { AccountRow } from './account-parts';
+import { AccountPage, AccountRow } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
@@ -35,38 +33,33 @@ export function AccountAboutScreen({ repository }: AccountAboutScreenProps) {
   const version = about === undefined ? '' : aboutVersionLine(about);
   const phase = about === undefined ? '' : textOf(about, 'phase');
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-about-screen">
-      <CommercePurpleAppBar title="About" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="page-scaffold__body">
-          <LoadStateView load={load} layout="section" retryLabel="Retry">
-            {() => null}
-          </LoadStateView>
-          {about !== undefined && (
-            <>
-              <div className="account-card account-about__product">
-                <span className="account-about__mark">
-                  <MaterialSymbol svg={sparkSvg} size={30} />
-                </span>
-                <h2 className="account-about__name">{textOf(about, 'product', 'QuorvanStudio')}</h2>
-                <p className="account-about__line">{textOf(about, 'tagline')}</p>
-                {version !== '' && <p className="account-about__line">{version}</p>}
-                {phase !== '' && <p className="account-about__line">{phase}</p>}
-              </div>
-              {notes.length > 0 && (
-                <div className="account-card account-about__notes">
-                  {notes.map((note, index) => (
-                    <p key={index} className="account-about__note">{`• ${note}`}</p>
-                  ))}
-                </div>
-              )}
-              {aboutLinks(about).map((link) => (
-                <AccountRow key={link.key} icon={linkIcons[link.key]} title={link.title} onTap={() => void openAccountPage(repository, link.target)} />
+    <AccountPage title="About" testId="account-about-screen" onRefresh={() => load.reload({ silent: true })}>
+      <LoadStateView load={load} layout="section" retryLabel="Retry">
+        {() => null}
+      </LoadStateView>
+      {about !== undefined && (
+        <>
+          <div className="account-card account-about__product">
+            <span className="account-about__mark">
+              <MaterialSymbol svg={sparkSvg} size={30} />
+            </span>
+            <h2 className="account-about__name">{textOf(about, 'product', 'QuorvanStudio')}</h2>
+            <p className="account-about__line">{textOf(about, 'tagline')}</p>
+            {version !== '' && <p className="account-about__line">{version}</p>}
+            {phase !== '' && <p className="account-about__line">{phase}</p>}
+          </div>
+          {notes.length > 0 && (
+            <div className="account-card account-about__notes">
+              {notes.map((note, index) => (
+                <p key={index} className="account-about__note">{`• ${note}`}</p>
               ))}
-            </>
+            </div>
           )}
-        </div>
-      </StudioPullRefresh>
-    </div>
+          {aboutLinks(about).map((link) => (
+            <AccountRow key={link.key} icon={linkIcons[link.key]} title={link.title} onTap={() => void openAccountPage(repository, link.target)} />
+          ))}
+        </>
+      )}
+    </AccountPage>
   );
 }

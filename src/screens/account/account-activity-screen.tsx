@@ -13,13 +13,11 @@ import {
   type ActivityCategory,
   type ActivityChip,
 } from '../../core/account/account-team-rules';
-import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioNotice } from '../../ui/studio/studio-components';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { AccountInfoRow, AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
@@ -44,33 +42,19 @@ export function AccountActivityScreen({ repository }: AccountActivityScreenProps
   const entries = activityItems(load.data).filter((entry) => passesChip(entry, chip));
 
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-activity-screen">
-      <CommercePurpleAppBar title="Activity" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="page-scaffold__body">
-          <LoadStateView load={load} layout="section" retryLabel="Retry">
-            {() => null}
-          </LoadStateView>
-          {note !== '' && <StudioNotice message={note} />}
-          <CommerceChoiceChips chips={ACTIVITY_CHIPS} selected={chip} onSelect={setChip} label="Activity categories" />
-          {!load.loading && load.errorText === null && entries.length === 0 && <StudioNotice message="No verified activity records yet." />}
-          {entries.map((entry, index) => {
-            const card = activityCard(entry);
-            return (
-              <div key={index} className="account-card account-row">
-                <span className="account-row__icon">
-                  <MaterialSymbol svg={categoryIcons[card.category]} size={22} />
-                </span>
-                <span className="account-row__text">
-                  <span className="account-row__title">{card.description}</span>
-                  <span className="account-row__subtitle">{card.detail}</span>
-                  <span className="account-row__subtitle">{card.createdAt}</span>
-                </span>
-              </div>
-            );
-          })}
-        </div>
-      </StudioPullRefresh>
-    </div>
+    <AccountPage title="Activity" testId="account-activity-screen" onRefresh={() => load.reload({ silent: true })}>
+      <LoadStateView load={load} layout="section" retryLabel="Retry">
+        {() => null}
+      </LoadStateView>
+      {note !== '' && <StudioNotice message={note} />}
+      <CommerceChoiceChips chips={ACTIVITY_CHIPS} selected={chip} onSelect={setChip} label="Activity categories" />
+      {!load.loading && load.errorText === null && entries.length === 0 && <StudioNotice message="No verified activity records yet." />}
+      {entries.map((entry, index) => {
+        const card = activityCard(entry);
+        return (
+          <AccountInfoRow key={index} icon={categoryIcons[card.category]} title={card.description} lines={[card.detail, card.createdAt]} />
+        );
+      })}
+    </AccountPage>
   );
 }

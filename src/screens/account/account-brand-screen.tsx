@@ -1,15 +1,11 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
-import { studioErrorText } from '../../core/api/studio-error-text';
 import { strictText, type JsonObject } from '../../models/json-read';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
-import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
-import { useMountedRef } from '../../ui/use-mounted-ref';
-import { useAccountForm } from './account-form';
+import { AccountFormStatus, AccountPage } from './account-parts';
+import { useAccountForm, useAccountSave } from './account-form';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-brand.css';
@@ -64,68 +60,43 @@ const FIELDS: ReadonlyArray<{ key: keyof BrandForm; label: string; lines?: numbe
 
 /** One workspace's business and brand settings; the colours are hex texts with live swatches. */
 export function AccountBrandScreen({ repository, businessId }: AccountBrandScreenProps) {
-  const mounted = useMountedRef();
-  const [saving, setSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
-  const [saved, setSaved] = useState<string | null>(null);
-  const { load, form, change, canSave, refresh, markSaved } = useAccountForm(
+  const accountForm = useAccountForm(
     async () => brandForm(await repository.fetchAccountBrand(businessId)),
     EMPTY_FORM,
     'Your unsaved edits will be replaced by the saved brand settings.',
   );
-
-  const save = async () => {
-    setSaving(true);
-    setSaveError(null);
-    setSaved(null);
-    const sent = form;
-    try {
-      // Colours go as typed (trimmed), also when they do not read as a colour.
-      await repository.updateAccountBrand(businessId, Object.fromEntries(BRAND_KEYS.map((key) => [key, sent[key].trim()])));
-      if (!mounted.current) return;
-      markSaved(sent);
-      setSaved(BRAND_SAVED);
-    } catch (failure) {
-      if (mounted.current) setSaveError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const { load, form, change, canSave, refresh } = accountForm;
+  // Colours go as typed (trimmed), also when they do not read as a colour.
+  const saving = useAccountSave(accountForm, BRAND_SAVED, (sent) =>
+    repository.updateAccountBrand(businessId, Object.fromEntries(BRAND_KEYS.map((key) => [key, sent[key].trim()]))),
+  );
 
   const primary = brandSwatchColour(form.primaryColor, BRAND_DEFAULT_PRIMARY);
   const accent = brandSwatchColour(form.accentColor, BRAND_DEFAULT_ACCENT);
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-brand-screen">
-      <CommercePurpleAppBar title="Branding" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={refresh}>
-        <div className="page-scaffold__body">
-          {load.loading && <StudioLoading />}
-          {load.showError && <StudioNotice message={load.errorText!} />}
-          {saveError !== null && <StudioNotice message={saveError} />}
-          {saved !== null && <StudioNotice message={saved} />}
-          <div className="account-form account-brand__logo">
-            <span className="account-brand__logo-tile" data-testid="brand-logo-tile" style={swatchStyle(primary)}>
-              <MaterialSymbol svg={storefrontSvg} size={28} />
-            </span>
-            <span className="account-brand__logo-text">
-              <span className="account-brand__logo-title">Brand logo</span>
-              <span className="account-brand__logo-note">Logo upload remains on the existing web brand profile where media is supported.</span>
-            </span>
-          </div>
-          <div className="account-form">
-            {FIELDS.map(({ key, label, lines }) => (
-              <OutlinedField key={key} filled label={label} value={form[key]} minLines={lines} maxLines={lines} onChange={(value) => change({ [key]: value })} />
-            ))}
-            <ColourField label="Primary colour" value={form.primaryColor} colour={primary} onChange={(primaryColor) => change({ primaryColor })} />
-            <ColourField label="Accent colour" value={form.accentColor} colour={accent} onChange={(accentColor) => change({ accentColor })} />
-          </div>
-          {/* Saving before any load succeeded would overwrite the brand with blanks. */}
-          <StudioButton wide busy={saving} busyLabel="Saving…" disabled={!canSave} onClick={() => void save()}>
-            Save Branding
-          </StudioButton>
-        </div>
-      </StudioPullRefresh>
-    </div>
+    <AccountPage title="Branding" testId="account-brand-screen" onRefresh={refresh}>
+      <AccountFormStatus load={load} save={saving} />
+      <div className="account-form account-brand__logo">
+        <span className="account-brand__logo-tile" data-testid="brand-logo-tile" style={swatchStyle(primary)}>
+          <MaterialSymbol svg={storefrontSvg} size={28} />
+        </span>
+        <span className="account-brand__logo-text">
+          <span className="account-brand__logo-title">Brand logo</span>
+          <span className="account-brand__logo-note">Logo upload remains on the existing web brand profile where media is supported.</span>
+        </span>
+      </div>
+      <div className="account-form">
+        {FIELDS.map(({ key, label, lines }) => (
+          <OutlinedField key={key} filled label={label} value={form[key]} minLines={lines} maxLines={lines} onChange={(value) => change({ [key]: value })} />
+        ))}
+        <ColourField label="Primary colour" value={form.primaryColor} colour={primary} onChange={(primaryColor) => change({ primaryColor })} />
+        <ColourField label="Accent colour" value={form.accentColor} colour={accent} onChange={(accentColor) => change({ accentColor })} />
+      </div>
+      {/* Saving before any load succeeded would overwrite the brand with blanks. */}
+      <StudioButton wide busy={saving.saving} busyLabel="Saving…" disabled={!canSave} onClick={() => void saving.save()}>
+        Save Branding
+      </StudioButton>
+    </AccountPage>
   );
 }
 

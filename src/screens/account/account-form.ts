@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { studioErrorText } from '../../core/api/studio-error-text';
 import { showDialog } from '../../ui/overlays';
+import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad, type ScreenLoad } from '../../ui/use-screen-load';
 
 export type FormValues = Record<string, string | boolean>;
@@ -71,4 +73,49 @@ export function useAccountForm<F extends FormValues>(fetch: () => Promise<F>, em
       load.setData(sent);
     },
   };
+}
+
+export interface AccountSave {
+  saving: boolean;
+  /** The last save's failure, shown as a notice until the next save. */
+  saveError: string | null;
+  /** The saved text after a good save, until the next save. */
+  saved: string | null;
+  save: () => Promise<void>;
+}
+
+/**
+ * Saving a settings form: sends what the fields hold, then (while the page is open) lets the reply be used
+ * and records what was sent as saved. A reply for a closed page changes nothing.
+ */
+export function useAccountSave<F extends FormValues, R>(
+  form: AccountForm<F>,
+  savedText: string,
+  send: (sent: F) => Promise<R>,
+  onReply?: (reply: R) => void,
+): AccountSave {
+  const mounted = useMountedRef();
+  const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const [saved, setSaved] = useState<string | null>(null);
+
+  const save = async () => {
+    setSaving(true);
+    setSaveError(null);
+    setSaved(null);
+    const sent = form.form;
+    try {
+      const reply = await send(sent);
+      if (!mounted.current) return;
+      onReply?.(reply);
+      form.markSaved(sent);
+      setSaved(savedText);
+    } catch (failure) {
+      if (mounted.current) setSaveError(studioErrorText(failure));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return { saving, saveError, saved, save };
 }

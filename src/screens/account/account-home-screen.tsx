@@ -19,15 +19,14 @@ import type { AuthSession, UserProfilePatch } from '../../models/user-profile';
 import type { AccountDashboard } from '../../models/account';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showSnackBar } from '../../ui/overlays';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad, type ScreenLoad } from '../../ui/use-screen-load';
 import { BuyerWorkspaceScreen, QuorvanShippingScreen } from '../studio/lazy';
+import { AccountPage } from './account-parts';
 import { avatarLetter, sectionBusinessId, sectionLabel, SELECT_WORKSPACE_FIRST } from './account-rules';
 import { AccountProfileScreen } from './account-profile-screen';
 import { AccountBrandScreen } from './account-brand-screen';
@@ -163,61 +162,60 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
 
   const hasMenu = menu !== undefined && menu !== null;
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-home-screen">
-      <CommercePurpleAppBar
-        title="Account"
-        leading={
-          <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
-            <MaterialSymbol svg={menuSvg} size={24} />
-          </button>
-        }
-      />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="page-scaffold__body">
-          {/* Without a dashboard (a failed first load, then a pull) the header comes from the session. */}
-          <LoadStateView load={{ ...load, data: load.data ?? null } as ScreenLoad<AccountDashboard | null>} layout="section" retryLabel="Retry">
-            {(held) => (
-              <>
-                <Header dashboard={held} session={session} onOpen={() => void openSection('profile')} />
-                {held !== null && held.sections.length > 0 && (
-                  <div className="account-tiles">
-                    {held.sections.map((section, index) => {
-                      const label = sectionLabel(section.label);
-                      return (
-                        <button key={index} type="button" className="account-tile" aria-label={label} onClick={() => void openSection(section.id)}>
-                          <span className="account-tile__icon">
-                            <MaterialSymbol svg={SECTION_ICONS[section.id] ?? chevronSvg} size={24} />
-                          </span>
-                          <span className="account-tile__label">{label}</span>
-                        </button>
-                      );
-                    })}
-                  </div>
-                )}
-                <LinkCard icon={shippingSvg} title="Quorvan Shipping" subtitle="Send a parcel from one address to another" onTap={() => void push(<QuorvanShippingScreen repository={repository} />)} />
-                <LinkCard
-                  icon={bookSvg}
-                  title="Buyer Workspace"
-                  subtitle="Courses, downloads, orders and services you own"
-                  onTap={() => void push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={0} />)}
-                />
-                {onOpenMindloom !== undefined && (
-                  <LinkCard icon={sparkSvg} title="Quorvan Mindloom" subtitle="Chat, health, learning and AI tools" onTap={onOpenMindloom} />
-                )}
-                <StudioButton variant="outlined" wide className="account-sign-out" onClick={() => void onLogout()}>
-                  Sign out
-                </StudioButton>
-              </>
+    <AccountPage
+      title="Account"
+      testId="account-home-screen"
+      onRefresh={() => load.reload({ silent: true })}
+      leading={
+        <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+          <MaterialSymbol svg={menuSvg} size={24} />
+        </button>
+      }
+      overlay={
+        hasMenu && (
+          <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
+            {menu}
+          </StudioDrawer>
+        )
+      }
+    >
+      {/* Without a dashboard (a failed first load, then a pull) the header comes from the session. */}
+      <LoadStateView load={{ ...load, data: load.data ?? null } as ScreenLoad<AccountDashboard | null>} layout="section" retryLabel="Retry">
+        {(held) => (
+          <>
+            <Header dashboard={held} session={session} onOpen={() => void openSection('profile')} />
+            {held !== null && held.sections.length > 0 && (
+              <div className="account-tiles">
+                {held.sections.map((section, index) => {
+                  const label = sectionLabel(section.label);
+                  return (
+                    <button key={index} type="button" className="account-tile" aria-label={label} onClick={() => void openSection(section.id)}>
+                      <span className="account-tile__icon">
+                        <MaterialSymbol svg={SECTION_ICONS[section.id] ?? chevronSvg} size={24} />
+                      </span>
+                      <span className="account-tile__label">{label}</span>
+                    </button>
+                  );
+                })}
+              </div>
             )}
-          </LoadStateView>
-        </div>
-      </StudioPullRefresh>
-      {hasMenu && (
-        <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
-          {menu}
-        </StudioDrawer>
-      )}
-    </div>
+            <LinkCard icon={shippingSvg} title="Quorvan Shipping" subtitle="Send a parcel from one address to another" onTap={() => void push(<QuorvanShippingScreen repository={repository} />)} />
+            <LinkCard
+              icon={bookSvg}
+              title="Buyer Workspace"
+              subtitle="Courses, downloads, orders and services you own"
+              onTap={() => void push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={0} />)}
+            />
+            {onOpenMindloom !== undefined && (
+              <LinkCard icon={sparkSvg} title="Quorvan Mindloom" subtitle="Chat, health, learning and AI tools" onTap={onOpenMindloom} />
+            )}
+            <StudioButton variant="outlined" wide className="account-sign-out" onClick={() => void onLogout()}>
+              Sign out
+            </StudioButton>
+          </>
+        )}
+      </LoadStateView>
+    </AccountPage>
   );
 }
 

@@ -21,17 +21,15 @@ import {
   type ChannelIcon,
 } from '../../core/account/account-settings-rules';
 import type { JsonObject } from '../../models/json-read';
-import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { StudioSwitch } from '../../ui/fields/studio-switch';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showSnackBar } from '../../ui/overlays';
 import { StudioNotice } from '../../ui/studio/studio-components';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { AccountInfoRow, AccountPage, AccountSegments } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
@@ -93,70 +91,41 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
   };
 
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-notifications-screen">
-      <CommercePurpleAppBar title="Notifications" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="page-scaffold__body">
-          <LoadStateView load={load} layout="section" retryLabel="Retry">
-            {() => null}
-          </LoadStateView>
-          {note !== '' && <StudioNotice message={note} />}
-          <div className="account-segments" role="tablist">
-            {(['Preferences', 'History'] as const).map((label, index) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={segment === index}
-                className={segment === index ? 'account-segment account-segment--on' : 'account-segment'}
-                onClick={() => setSegment(index as 0 | 1)}
-              >
-                {label}
-              </button>
-            ))}
+    <AccountPage title="Notifications" testId="account-notifications-screen" onRefresh={() => load.reload({ silent: true })}>
+      <LoadStateView load={load} layout="section" retryLabel="Retry">
+        {() => null}
+      </LoadStateView>
+      {note !== '' && <StudioNotice message={note} />}
+      <AccountSegments labels={['Preferences', 'History']} selected={segment} onSelect={(index) => setSegment(index as 0 | 1)} />
+      {segment === 0 ? (
+        <>
+          {channels.map((channel, index) => {
+            const state = channelSwitch(channel, record, saving);
+            const label = textOf(channel, 'label');
+            return (
+              <AccountInfoRow
+                key={index}
+                icon={channelIcons[channelIcon(shown(channel.id))]}
+                title={label}
+                lines={[textOf(channel, 'description')]}
+                trailing={<StudioSwitch label={label === '' ? 'Channel' : label} showLabel={false} checked={state.on} disabled={!state.usable} onChange={(on) => void save(on)} />}
+              />
+            );
+          })}
+          <div className="account-card account-form">
+            <OutlinedField label="Digest email" value={digestEmail} onChange={setDigestEmail} inputMode="email" filled />
           </div>
-          {segment === 0 ? (
-            <>
-              {channels.map((channel, index) => {
-                const state = channelSwitch(channel, record, saving);
-                const label = textOf(channel, 'label');
-                return (
-                  <div key={index} className="account-card account-row">
-                    <span className="account-row__icon">
-                      <MaterialSymbol svg={channelIcons[channelIcon(shown(channel.id))]} size={22} />
-                    </span>
-                    <span className="account-row__text">
-                      <span className="account-row__title">{label}</span>
-                      <span className="account-row__subtitle">{textOf(channel, 'description')}</span>
-                    </span>
-                    <StudioSwitch label={label === '' ? 'Channel' : label} showLabel={false} checked={state.on} disabled={!state.usable} onChange={(on) => void save(on)} />
-                  </div>
-                );
-              })}
-              <div className="account-card account-form">
-                <OutlinedField label="Digest email" value={digestEmail} onChange={setDigestEmail} inputMode="email" filled />
-              </div>
-              <StudioButton wide busy={saving} busyLabel="Saving…" onClick={() => void save()}>
-                Save preferences
-              </StudioButton>
-            </>
-          ) : history.length === 0 ? (
-            <StudioNotice message="No notification history is available from the API yet. Preferences above still control delivery." />
-          ) : (
-            history.map((item, index) => (
-              <div key={index} className="account-card account-row">
-                <span className="account-row__icon">
-                  <MaterialSymbol svg={item.read === true ? openMailSvg : mailSvg} size={22} />
-                </span>
-                <span className="account-row__text">
-                  <span className="account-row__title">{historyTitle(item)}</span>
-                  <span className="account-row__subtitle">{historyLine(item)}</span>
-                </span>
-              </div>
-            ))
-          )}
-        </div>
-      </StudioPullRefresh>
-    </div>
+          <StudioButton wide busy={saving} busyLabel="Saving…" onClick={() => void save()}>
+            Save preferences
+          </StudioButton>
+        </>
+      ) : history.length === 0 ? (
+        <StudioNotice message="No notification history is available from the API yet. Preferences above still control delivery." />
+      ) : (
+        history.map((item, index) => (
+          <AccountInfoRow key={index} icon={item.read === true ? openMailSvg : mailSvg} title={historyTitle(item)} lines={[historyLine(item)]} />
+        ))
+      )}
+    </AccountPage>
   );
 }

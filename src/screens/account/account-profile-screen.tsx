@@ -1,15 +1,10 @@
-import { useState } from 'react';
-import { studioErrorText } from '../../core/api/studio-error-text';
 import { strictText, type JsonObject } from '../../models/json-read';
 import type { UserProfilePatch } from '../../models/user-profile';
 import { StudioButton } from '../../ui/buttons';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { StudioSwitch } from '../../ui/fields/studio-switch';
-import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
-import { useMountedRef } from '../../ui/use-mounted-ref';
-import { useAccountForm } from './account-form';
+import { AccountFormStatus, AccountPage } from './account-parts';
+import { useAccountForm, useAccountSave } from './account-form';
 import { avatarLetter } from './account-rules';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -55,83 +50,63 @@ export const PROFILE_SAVED = 'Profile saved.';
 
 /** The signed-in user's own profile; the e-mail is shown but locked. */
 export function AccountProfileScreen({ repository, onProfileUpdated }: AccountProfileScreenProps) {
-  const mounted = useMountedRef();
-  const [saving, setSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
-  const [saved, setSaved] = useState<string | null>(null);
-  const { load, form, formRef, change, canSave, refresh, markSaved } = useAccountForm(
+  const accountForm = useAccountForm(
     async () => profileForm(await repository.fetchAccountProfile()),
     EMPTY_FORM,
     'Your unsaved edits will be replaced by the saved profile.',
   );
-
-  const save = async () => {
-    setSaving(true);
-    setSaveError(null);
-    setSaved(null);
-    const sent = form;
-    try {
-      const reply = await repository.updateAccountProfile({
+  const { load, form, formRef, change, canSave, refresh } = accountForm;
+  const saving = useAccountSave(
+    accountForm,
+    PROFILE_SAVED,
+    (sent) =>
+      repository.updateAccountProfile({
         fullName: sent.fullName.trim(),
         phone: sent.phone.trim(),
         country: sent.country.trim(),
         brandName: sent.brandName.trim(),
         industry: sent.industry.trim(),
         phoneIsWhatsApp: sent.phoneIsWhatsApp,
-      });
-      if (!mounted.current) return;
+      }),
+    (reply) => {
       const now = formRef.current;
       onProfileUpdated?.({
         fullName: patchValue(reply, 'fullName', now.fullName),
         phone: patchValue(reply, 'phone', now.phone),
         country: patchValue(reply, 'country', now.country),
       });
-      markSaved(sent);
-      setSaved(PROFILE_SAVED);
-    } catch (failure) {
-      if (mounted.current) setSaveError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+    },
+  );
 
   const name = form.fullName.trim();
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-profile-screen">
-      <CommercePurpleAppBar title="Profile" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={refresh}>
-        <div className="page-scaffold__body">
-          {load.loading && <StudioLoading />}
-          {load.showError && <StudioNotice message={load.errorText!} />}
-          {saveError !== null && <StudioNotice message={saveError} />}
-          {saved !== null && <StudioNotice message={saved} />}
-          <div className="account-header account-header--static">
-            <span className="account-header__avatar" aria-hidden="true">
-              {avatarLetter(form.fullName.trim())}
-            </span>
-            <span className="account-header__text">
-              <span className="account-header__name">{name === '' ? 'Your profile' : name}</span>
-              <span className="account-header__email">Profile photo upload uses the existing Creator profile on web.</span>
-            </span>
-          </div>
-          <div className="account-form">
-            <OutlinedField filled label="Full name" value={form.fullName} onChange={(fullName) => change({ fullName })} />
-            <div>
-              <OutlinedField label="Email address" value={form.email} readOnly onChange={() => undefined} className="account-field--locked" />
-              <p className="account-helper">Email changes follow existing verification rules on web.</p>
-            </div>
-            <OutlinedField filled label="Phone" value={form.phone} inputMode="tel" onChange={(phone) => change({ phone })} />
-            <OutlinedField filled label="Country / location" value={form.country} onChange={(country) => change({ country })} />
-            <OutlinedField filled label="Business / brand name" value={form.brandName} onChange={(brandName) => change({ brandName })} />
-            <OutlinedField filled label="Industry" value={form.industry} onChange={(industry) => change({ industry })} />
-            <StudioSwitch label="Phone is WhatsApp" checked={form.phoneIsWhatsApp} onChange={(phoneIsWhatsApp) => change({ phoneIsWhatsApp })} />
-          </div>
-          {/* Saving before any load succeeded would overwrite the profile with blanks. */}
-          <StudioButton wide busy={saving} busyLabel="Saving…" disabled={!canSave} onClick={() => void save()}>
-            Save Changes
-          </StudioButton>
+    <AccountPage title="Profile" testId="account-profile-screen" onRefresh={refresh}>
+      <AccountFormStatus load={load} save={saving} />
+      <div className="account-header account-header--static">
+        <span className="account-header__avatar" aria-hidden="true">
+          {avatarLetter(form.fullName.trim())}
+        </span>
+        <span className="account-header__text">
+          <span className="account-header__name">{name === '' ? 'Your profile' : name}</span>
+          <span className="account-header__email">Profile photo upload uses the existing Creator profile on web.</span>
+        </span>
+      </div>
+      <div className="account-form">
+        <OutlinedField filled label="Full name" value={form.fullName} onChange={(fullName) => change({ fullName })} />
+        <div>
+          <OutlinedField label="Email address" value={form.email} readOnly onChange={() => undefined} className="account-field--locked" />
+          <p className="account-helper">Email changes follow existing verification rules on web.</p>
         </div>
-      </StudioPullRefresh>
-    </div>
+        <OutlinedField filled label="Phone" value={form.phone} inputMode="tel" onChange={(phone) => change({ phone })} />
+        <OutlinedField filled label="Country / location" value={form.country} onChange={(country) => change({ country })} />
+        <OutlinedField filled label="Business / brand name" value={form.brandName} onChange={(brandName) => change({ brandName })} />
+        <OutlinedField filled label="Industry" value={form.industry} onChange={(industry) => change({ industry })} />
+        <StudioSwitch label="Phone is WhatsApp" checked={form.phoneIsWhatsApp} onChange={(phoneIsWhatsApp) => change({ phoneIsWhatsApp })} />
+      </div>
+      {/* Saving before any load succeeded would overwrite the profile with blanks. */}
+      <StudioButton wide busy={saving.saving} busyLabel="Saving…" disabled={!canSave} onClick={() => void saving.save()}>
+        Save Changes
+      </StudioButton>
+    </AccountPage>
   );
 }

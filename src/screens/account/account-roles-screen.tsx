@@ -10,11 +10,10 @@ import badgeSvg from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import checkSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import { permissionUnion, roleCard, type RoleIcon } from '../../core/account/account-team-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioNotice } from '../../ui/studio/studio-components';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { AccountPage, AccountSegments } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
@@ -42,65 +41,47 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
   const union = permissionUnion(roles);
 
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-roles-screen">
-      <CommercePurpleAppBar title="Roles & Permissions" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="page-scaffold__body">
-          <p className="account-info-box">
-            Roles come from the existing Business Account permission registry. Custom Studio roles are not inventable here. Owner privileges stay protected.
-          </p>
-          <div className="account-segments" role="tablist">
-            {[`Roles (${roles.length})`, 'Permissions'].map((label, index) => (
-              <button
-                key={index}
-                type="button"
-                role="tab"
-                aria-selected={segment === index}
-                className={segment === index ? 'account-segment account-segment--on' : 'account-segment'}
-                onClick={() => setSegment(index as 0 | 1)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-          <LoadStateView load={load} layout="section" retryLabel="Retry">
-            {() => null}
-          </LoadStateView>
-          {segment === 0 ? (
-            <>
-              {roles.map((role, index) => {
-                const card = roleCard(role);
-                return (
-                  <div key={index} className="account-card account-role">
-                    <span className="account-row__icon">
-                      <MaterialSymbol svg={roleIcons[card.icon]} size={22} />
-                    </span>
-                    <span className="account-row__text">
-                      <span className="account-role__title">
-                        <span className="account-row__title">{card.label}</span>
-                        {card.protected && <span className="account-pill">Protected</span>}
-                      </span>
-                      <span className="account-row__subtitle">{card.permissions}</span>
-                    </span>
-                  </div>
-                );
-              })}
-              <p className="account-team-note">Custom roles are not available unless the backend registry adds them.</p>
-            </>
-          ) : union.length === 0 ? (
-            !load.loading && <StudioNotice message="No permission details returned." />
-          ) : (
-            <div className="account-card account-permissions">
-              {union.map((permission) => (
-                <div key={permission} className="account-permission">
-                  <MaterialSymbol svg={checkSvg} size={20} color="var(--qv-green-600)" />
-                  <span>{permission}</span>
-                </div>
-              ))}
+    <AccountPage title="Roles & Permissions" testId="account-roles-screen" onRefresh={() => load.reload({ silent: true })}>
+      <p className="account-info-box">
+        Roles come from the existing Business Account permission registry. Custom Studio roles are not inventable here. Owner privileges stay protected.
+      </p>
+      <AccountSegments labels={[`Roles (${roles.length})`, 'Permissions']} selected={segment} onSelect={(index) => setSegment(index as 0 | 1)} />
+      <LoadStateView load={load} layout="section" retryLabel="Retry">
+        {() => null}
+      </LoadStateView>
+      {segment === 0 ? (
+        <>
+          {roles.map((role, index) => {
+            const card = roleCard(role);
+            return (
+              <div key={index} className="account-card account-role">
+                <span className="account-row__icon">
+                  <MaterialSymbol svg={roleIcons[card.icon]} size={22} />
+                </span>
+                <span className="account-row__text">
+                  <span className="account-role__title">
+                    <span className="account-row__title">{card.label}</span>
+                    {card.protected && <span className="account-pill">Protected</span>}
+                  </span>
+                  <span className="account-row__subtitle">{card.permissions}</span>
+                </span>
+              </div>
+            );
+          })}
+          <p className="account-team-note">Custom roles are not available unless the backend registry adds them.</p>
+        </>
+      ) : union.length === 0 ? (
+        !load.loading && <StudioNotice message="No permission details returned." />
+      ) : (
+        <div className="account-card account-permissions">
+          {union.map((permission) => (
+            <div key={permission} className="account-permission">
+              <MaterialSymbol svg={checkSvg} size={20} color="var(--qv-green-600)" />
+              <span>{permission}</span>
             </div>
-          )}
+          ))}
         </div>
-      </StudioPullRefresh>
-    </div>
+      )}
+    </AccountPage>
   );
 }

@@ -12,15 +12,13 @@ import { activeDevicesText, canRevoke, objectItems, sessionId, sessionLine, text
 import type { JsonObject } from '../../models/json-read';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { StudioNotice } from '../../ui/studio/studio-components';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
-import { AccountRow } from './account-parts';
+import { AccountPage, AccountRow } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
@@ -83,72 +81,67 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
   };
 
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-security-screen">
-      <CommercePurpleAppBar title="Security" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="page-scaffold__body">
-          <LoadStateView load={load} layout="section" retryLabel="Retry">
-            {() => null}
-          </LoadStateView>
-          <div className="account-card account-security__header">
-            <span className={twoFactor ? 'account-security__shield account-security__shield--on' : 'account-security__shield'}>
-              <MaterialSymbol svg={twoFactor ? verifiedUserSvg : shieldSvg} size={40} />
-            </span>
-            <span className="account-row__text">
-              <span className="account-row__title">Keep Your Account Secure</span>
-              <span className="account-row__subtitle">{note}</span>
-            </span>
-          </div>
-          <AccountRow
-            icon={lockSvg}
-            title="Change Password"
-            subtitle="Update your account password"
-            onTap={() => setFormOpen((open) => !open)}
-            trailing={<MaterialSymbol svg={formOpen ? upSvg : downSvg} size={22} />}
-          />
-          {formOpen && (
-            <form
-              className="account-card account-form account-security__form"
-              onSubmit={(event) => {
-                event.preventDefault();
-                void changePassword();
-              }}
-            >
-              <OutlinedField secret label="Current password" value={current} onChange={setCurrent} autoComplete="current-password" filled />
-              <OutlinedField secret label="New password" value={next} onChange={setNext} autoComplete="new-password" filled />
-              <OutlinedField secret label="Confirm new password" value={confirm} onChange={setConfirm} autoComplete="new-password" filled />
-              <StudioButton type="submit" wide busy={busy} busyLabel="Updating…">
-                Update password
-              </StudioButton>
-            </form>
+    <AccountPage title="Security" testId="account-security-screen" onRefresh={() => load.reload({ silent: true })}>
+      <LoadStateView load={load} layout="section" retryLabel="Retry">
+        {() => null}
+      </LoadStateView>
+      <div className="account-card account-security__header">
+        <span className={twoFactor ? 'account-security__shield account-security__shield--on' : 'account-security__shield'}>
+          <MaterialSymbol svg={twoFactor ? verifiedUserSvg : shieldSvg} size={40} />
+        </span>
+        <span className="account-row__text">
+          <span className="account-row__title">Keep Your Account Secure</span>
+          <span className="account-row__subtitle">{note}</span>
+        </span>
+      </div>
+      <AccountRow
+        icon={lockSvg}
+        title="Change Password"
+        subtitle="Update your account password"
+        onTap={() => setFormOpen((open) => !open)}
+        trailing={<MaterialSymbol svg={formOpen ? upSvg : downSvg} size={22} />}
+      />
+      {formOpen && (
+        <form
+          className="account-card account-form account-security__form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void changePassword();
+          }}
+        >
+          <OutlinedField secret label="Current password" value={current} onChange={setCurrent} autoComplete="current-password" filled />
+          <OutlinedField secret label="New password" value={next} onChange={setNext} autoComplete="new-password" filled />
+          <OutlinedField secret label="Confirm new password" value={confirm} onChange={setConfirm} autoComplete="new-password" filled />
+          <StudioButton type="submit" wide busy={busy} busyLabel="Updating…">
+            Update password
+          </StudioButton>
+        </form>
+      )}
+      <AccountRow
+        icon={phoneLockSvg}
+        title="Two-Factor Authentication"
+        subtitle={twoFactor ? 'Enabled' : 'Not available on Studio yet'}
+        trailing={<span className={twoFactor ? 'account-pill account-pill--on' : 'account-pill'}>{twoFactor ? 'Enabled' : 'Unavailable'}</span>}
+      />
+      <AccountRow icon={devicesSvg} title="Login Devices" subtitle={activeDevicesText(sessions)} />
+      <h2 className="account-heading">Active sessions</h2>
+      {sessions.length === 0 && !load.loading && <StudioNotice message="No mobile API sessions recorded yet." />}
+      {sessions.map((session, index) => (
+        <div key={index} className="account-card account-session">
+          <span className="account-session__icon">
+            <MaterialSymbol svg={mobileSvg} size={22} />
+          </span>
+          <span className="account-row__text">
+            <span className="account-row__title">{textOf(session, 'deviceLabel', 'Session')}</span>
+            <span className="account-row__subtitle">{sessionLine(session)}</span>
+          </span>
+          {canRevoke(session) && (
+            <button type="button" className="studio-text-button" onClick={() => void revoke(sessionId(session))}>
+              Revoke
+            </button>
           )}
-          <AccountRow
-            icon={phoneLockSvg}
-            title="Two-Factor Authentication"
-            subtitle={twoFactor ? 'Enabled' : 'Not available on Studio yet'}
-            trailing={<span className={twoFactor ? 'account-pill account-pill--on' : 'account-pill'}>{twoFactor ? 'Enabled' : 'Unavailable'}</span>}
-          />
-          <AccountRow icon={devicesSvg} title="Login Devices" subtitle={activeDevicesText(sessions)} />
-          <h2 className="account-heading">Active sessions</h2>
-          {sessions.length === 0 && !load.loading && <StudioNotice message="No mobile API sessions recorded yet." />}
-          {sessions.map((session, index) => (
-            <div key={index} className="account-card account-session">
-              <span className="account-session__icon">
-                <MaterialSymbol svg={mobileSvg} size={22} />
-              </span>
-              <span className="account-row__text">
-                <span className="account-row__title">{textOf(session, 'deviceLabel', 'Session')}</span>
-                <span className="account-row__subtitle">{sessionLine(session)}</span>
-              </span>
-              {canRevoke(session) && (
-                <button type="button" className="studio-text-button" onClick={() => void revoke(sessionId(session))}>
-                  Revoke
-                </button>
-              )}
-            </div>
-          ))}
         </div>
-      </StudioPullRefresh>
-    </div>
+      ))}
+    </AccountPage>
   );
 }

@@ -3,12 +3,11 @@ import { studioErrorText } from '../../core/api/studio-error-text';
 import { openAccountPage, subscriptionView } from '../../core/account/account-settings-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showDialog, showSnackBar } from '../../ui/overlays';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { AccountInfoRow, AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
@@ -46,68 +45,58 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
 
   const view = load.data === undefined ? undefined : subscriptionView(load.data);
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-subscription-screen">
-      <CommercePurpleAppBar title="Subscription" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="page-scaffold__body">
-          <LoadStateView load={load} layout="section" retryLabel="Retry">
-            {() => null}
-          </LoadStateView>
-          {view !== undefined && (
+    <AccountPage title="Subscription" testId="account-subscription-screen" onRefresh={() => load.reload({ silent: true })}>
+      <LoadStateView load={load} layout="section" retryLabel="Retry">
+        {() => null}
+      </LoadStateView>
+      {view !== undefined && (
+        <>
+          <div className="account-plan">
+            <div className="account-plan__title-row">
+              <h2 className="account-plan__name">{view.planName}</h2>
+              {view.statusLabel !== '' && <span className="account-plan__pill">{view.statusLabel}</span>}
+            </div>
+            <p className="account-plan__line">{view.billingLabel}</p>
+            <p className="account-plan__line">{`Renews: ${view.renewalLabel}`}</p>
+            {view.note !== '' && <p className="account-plan__note">{view.note}</p>}
+          </div>
+          <h2 className="account-heading">Included features</h2>
+          <div className="account-card account-features">
+            {view.hasFeatures ? (
+              view.features.map((name, index) => (
+                <p key={index} className="account-feature">
+                  <MaterialSymbol svg={checkSvg} size={18} />
+                  <span>{name}</span>
+                </p>
+              ))
+            ) : (
+              <p className="account-features__empty">No feature list returned for this plan.</p>
+            )}
+          </div>
+          <StudioButton wide onClick={() => open(view.upgradePath)}>
+            {view.upgradeLabel}
+          </StudioButton>
+          <StudioButton wide variant="outlined" onClick={() => open(view.managePath)}>
+            Manage Subscription
+          </StudioButton>
+          <StudioButton wide variant="outlined" onClick={() => open(view.billingPath)}>
+            Billing &amp; Invoices
+          </StudioButton>
+          {view.canCancel && (
+            <button type="button" className="studio-text-button account-plan__cancel" onClick={() => void cancel()}>
+              Cancel subscription
+            </button>
+          )}
+          {view.history.length > 0 && (
             <>
-              <div className="account-plan">
-                <div className="account-plan__title-row">
-                  <h2 className="account-plan__name">{view.planName}</h2>
-                  {view.statusLabel !== '' && <span className="account-plan__pill">{view.statusLabel}</span>}
-                </div>
-                <p className="account-plan__line">{view.billingLabel}</p>
-                <p className="account-plan__line">{`Renews: ${view.renewalLabel}`}</p>
-                {view.note !== '' && <p className="account-plan__note">{view.note}</p>}
-              </div>
-              <h2 className="account-heading">Included features</h2>
-              <div className="account-card account-features">
-                {view.hasFeatures ? (
-                  view.features.map((name, index) => (
-                    <p key={index} className="account-feature">
-                      <MaterialSymbol svg={checkSvg} size={18} />
-                      <span>{name}</span>
-                    </p>
-                  ))
-                ) : (
-                  <p className="account-features__empty">No feature list returned for this plan.</p>
-                )}
-              </div>
-              <StudioButton wide onClick={() => open(view.upgradePath)}>
-                {view.upgradeLabel}
-              </StudioButton>
-              <StudioButton wide variant="outlined" onClick={() => open(view.managePath)}>
-                Manage Subscription
-              </StudioButton>
-              <StudioButton wide variant="outlined" onClick={() => open(view.billingPath)}>
-                Billing &amp; Invoices
-              </StudioButton>
-              {view.canCancel && (
-                <button type="button" className="studio-text-button account-plan__cancel" onClick={() => void cancel()}>
-                  Cancel subscription
-                </button>
-              )}
-              {view.history.length > 0 && (
-                <>
-                  <h2 className="account-heading">Billing history</h2>
-                  {view.history.map((row, index) => (
-                    <div key={index} className="account-card account-row">
-                      <span className="account-row__text">
-                        <span className="account-row__title">{row.title}</span>
-                        <span className="account-row__subtitle">{row.date}</span>
-                      </span>
-                    </div>
-                  ))}
-                </>
-              )}
+              <h2 className="account-heading">Billing history</h2>
+              {view.history.map((row, index) => (
+                <AccountInfoRow key={index} title={row.title} lines={[row.date]} />
+              ))}
             </>
           )}
-        </div>
-      </StudioPullRefresh>
-    </div>
+        </>
+      )}
+    </AccountPage>
   );
 }

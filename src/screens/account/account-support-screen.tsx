@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import headsetSvg from '@material-symbols/svg-400/outlined/headset_mic.svg?raw';
 import chatSvg from '@material-symbols/svg-400/outlined/chat.svg?raw';
 import helpSvg from '@material-symbols/svg-400/outlined/help.svg?raw';
@@ -15,17 +15,16 @@ import {
   type CategoryOption,
 } from '../../core/account/account-settings-rules';
 import { isJsonObject, type JsonObject } from '../../models/json-read';
-import { StudioButton, buttonClass } from '../../ui/buttons';
-import { CommerceGradientHero, CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { StudioButton } from '../../ui/buttons';
+import { CommerceGradientHero } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { OutlinedSelect } from '../../ui/fields/outlined-select';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { StudioNotice } from '../../ui/studio/studio-components';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
-import { AccountRow } from './account-parts';
+import { AccountDialogForm, AccountInfoRow, AccountPage, AccountRow, useDraftChange } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
@@ -74,56 +73,35 @@ export function AccountSupportScreen({ repository }: AccountSupportScreenProps) 
   };
 
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-support-screen">
-      <CommercePurpleAppBar title="Support" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="page-scaffold__body">
-          <CommerceGradientHero title="How can we help?" subtitle="Contact support, browse help articles, or report an issue using existing Studio channels." icon={headsetSvg} />
-          <AccountRow icon={chatSvg} title="Contact Support" subtitle="Open a support ticket" onTap={() => void create()} />
-          <AccountRow icon={helpSvg} title="Help Centre / FAQs" subtitle="Browse existing help articles on web" onTap={() => open(paths.faq)} />
-          <AccountRow icon={playSvg} title="Video Tutorials" subtitle="Open tutorial resources on web" onTap={() => open(paths.tutorials)} />
-          <AccountRow icon={bugSvg} title="Report an Issue" subtitle="Submit a ticket with details" onTap={() => void create()} />
-          <StudioButton wide icon={headsetSvg} onClick={() => void create()}>
-            Chat with Support
-          </StudioButton>
-          <p className="account-support__hint">Opens the existing ticket form — live chat is not invented here.</p>
-          <h2 className="account-heading">Your tickets</h2>
-          <LoadStateView load={load} layout="section" retryLabel="Retry">
-            {() => null}
-          </LoadStateView>
-          {!load.loading && load.errorText === null && tickets.length === 0 && <StudioNotice message="No support tickets yet." />}
-          {tickets.map((ticket, index) => {
-            const card = ticketCard(ticket);
-            return (
-              <div key={index} className="account-card account-row">
-                <span className="account-row__text">
-                  <span className="account-row__title">{card.subject}</span>
-                  <span className="account-row__subtitle">{card.line}</span>
-                  <span className="account-row__subtitle">{card.date}</span>
-                </span>
-              </div>
-            );
-          })}
-        </div>
-      </StudioPullRefresh>
-    </div>
+    <AccountPage title="Support" testId="account-support-screen" onRefresh={() => load.reload({ silent: true })}>
+      <CommerceGradientHero title="How can we help?" subtitle="Contact support, browse help articles, or report an issue using existing Studio channels." icon={headsetSvg} />
+      <AccountRow icon={chatSvg} title="Contact Support" subtitle="Open a support ticket" onTap={() => void create()} />
+      <AccountRow icon={helpSvg} title="Help Centre / FAQs" subtitle="Browse existing help articles on web" onTap={() => open(paths.faq)} />
+      <AccountRow icon={playSvg} title="Video Tutorials" subtitle="Open tutorial resources on web" onTap={() => open(paths.tutorials)} />
+      <AccountRow icon={bugSvg} title="Report an Issue" subtitle="Submit a ticket with details" onTap={() => void create()} />
+      <StudioButton wide icon={headsetSvg} onClick={() => void create()}>
+        Chat with Support
+      </StudioButton>
+      <p className="account-support__hint">Opens the existing ticket form — live chat is not invented here.</p>
+      <h2 className="account-heading">Your tickets</h2>
+      <LoadStateView load={load} layout="section" retryLabel="Retry">
+        {() => null}
+      </LoadStateView>
+      {!load.loading && load.errorText === null && tickets.length === 0 && <StudioNotice message="No support tickets yet." />}
+      {tickets.map((ticket, index) => {
+        const card = ticketCard(ticket);
+        return (
+          <AccountInfoRow key={index} title={card.subject} lines={[card.line, card.date]} />
+        );
+      })}
+    </AccountPage>
   );
 }
 
 function TicketForm({ draft, options, onClose }: { draft: TicketDraft; options: readonly CategoryOption[]; onClose: (value?: boolean) => void }) {
-  const [, redraw] = useState(0);
-  const change = (key: keyof TicketDraft, value: string) => {
-    draft[key] = value;
-    redraw((n) => n + 1);
-  };
+  const change = useDraftChange(draft);
   return (
-    <form
-      className="qv-prompt account-ticket"
-      onSubmit={(event) => {
-        event.preventDefault();
-        onClose(true);
-      }}
-    >
+    <AccountDialogForm className="account-ticket" confirm="Submit" onClose={onClose}>
       <OutlinedSelect
         label="Category"
         value={draft.category}
@@ -135,14 +113,6 @@ function TicketForm({ draft, options, onClose }: { draft: TicketDraft; options: 
       />
       <OutlinedField label="Subject" value={draft.subject} onChange={(text) => change('subject', text)} autoCapitalize="sentences" />
       <OutlinedField label="Message" value={draft.message} onChange={(text) => change('message', text)} minLines={4} maxLines={4} autoCapitalize="sentences" />
-      <div className="qv-dialog-actions">
-        <button type="button" className="qv-text-button" onClick={() => onClose(false)}>
-          Cancel
-        </button>
-        <button type="submit" className={buttonClass({ compact: true })}>
-          Submit
-        </button>
-      </div>
-    </form>
+    </AccountDialogForm>
   );
 }

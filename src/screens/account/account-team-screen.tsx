@@ -17,17 +17,17 @@ import {
 } from '../../core/account/account-team-rules';
 import type { JsonObject } from '../../models/json-read';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioFab, buttonClass } from '../../ui/buttons';
-import { CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/commerce-chrome';
+import { StudioFab } from '../../ui/buttons';
+import { CommerceSearchField } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { OutlinedSelect } from '../../ui/fields/outlined-select';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { teamStatusTone } from '../../ui/status-tone';
 import { StudioNotice } from '../../ui/studio/studio-components';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { AccountDialogForm, AccountPage, useDraftChange } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
@@ -111,34 +111,32 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
   const shown = searchMembers(members, search);
 
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-team-screen">
-      <CommercePurpleAppBar title="Team" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="page-scaffold__body page-scaffold__body--fab">
-          <LoadStateView load={load} layout="section" retryLabel="Retry">
-            {() => null}
-          </LoadStateView>
-          {!load.loading && !teamAvailable(team) && <StudioNotice message={teamUnavailableText(team)} />}
-          {available && (
-            <>
-              <div className="account-stats">
-                <Stat label="Members" value={counters.members} tone="brand" />
-                <Stat label="Active" value={counters.active} tone="positive" />
-                <Stat label="Invited" value={counters.invited} tone="warning" />
-              </div>
-              <CommerceSearchField value={search} hint="Search team members…" onChanged={setSearch} />
-              {shown.length === 0 && <StudioNotice message="No team members match your search." />}
-              {shown.map((member, index) => (
-                <MemberRow key={index} member={member} onMore={() => void update(member)} />
-              ))}
-            </>
-          )}
-        </div>
-      </StudioPullRefresh>
+    <AccountPage
+      title="Team"
+      testId="account-team-screen"
+      onRefresh={() => load.reload({ silent: true })}
+      fab
+      overlay={available && <StudioFab icon={personAddSvg} label="Add member" onClick={() => void invite()} />}
+    >
+      <LoadStateView load={load} layout="section" retryLabel="Retry">
+        {() => null}
+      </LoadStateView>
+      {!load.loading && !teamAvailable(team) && <StudioNotice message={teamUnavailableText(team)} />}
       {available && (
-        <StudioFab icon={personAddSvg} label="Add member" onClick={() => void invite()} />
+        <>
+          <div className="account-stats">
+            <Stat label="Members" value={counters.members} tone="brand" />
+            <Stat label="Active" value={counters.active} tone="positive" />
+            <Stat label="Invited" value={counters.invited} tone="warning" />
+          </div>
+          <CommerceSearchField value={search} hint="Search team members…" onChanged={setSearch} />
+          {shown.length === 0 && <StudioNotice message="No team members match your search." />}
+          {shown.map((member, index) => (
+            <MemberRow key={index} member={member} onMore={() => void update(member)} />
+          ))}
+        </>
       )}
-    </div>
+    </AccountPage>
   );
 }
 
@@ -190,58 +188,23 @@ function ChoiceSelect({ label, value, options, onChange }: { label: string; valu
   );
 }
 
-function DialogButtons({ onClose, confirm }: { onClose: (value?: boolean) => void; confirm: string }) {
-  return (
-    <div className="qv-dialog-actions">
-      <button type="button" className="qv-text-button" onClick={() => onClose(false)}>
-        Cancel
-      </button>
-      <button type="submit" className={buttonClass({ compact: true })}>
-        {confirm}
-      </button>
-    </div>
-  );
-}
-
 function InviteForm({ draft, options, onClose }: { draft: InviteDraft; options: readonly RoleOption[]; onClose: (value?: boolean) => void }) {
-  const [, redraw] = useState(0);
-  const change = (key: keyof InviteDraft, value: string) => {
-    draft[key] = value;
-    redraw((n) => n + 1);
-  };
+  const change = useDraftChange(draft);
   return (
-    <form
-      className="qv-prompt account-team-form"
-      onSubmit={(event) => {
-        event.preventDefault();
-        onClose(true);
-      }}
-    >
+    <AccountDialogForm className="account-team-form" confirm="Invite" onClose={onClose}>
       <OutlinedField label="Name" value={draft.name} onChange={(text) => change('name', text)} noNewLines autoCapitalize="words" />
       <OutlinedField label="Email" value={draft.email} onChange={(text) => change('email', text)} noNewLines inputMode="email" autoCapitalize="none" />
       <ChoiceSelect label="Role" value={draft.role} options={options} onChange={(role) => change('role', role)} />
-      <DialogButtons onClose={onClose} confirm="Invite" />
-    </form>
+    </AccountDialogForm>
   );
 }
 
 function MemberForm({ choices, options, onClose }: { choices: { role: string; status: string }; options: readonly RoleOption[]; onClose: (value?: boolean) => void }) {
-  const [, redraw] = useState(0);
-  const change = (key: 'role' | 'status', value: string) => {
-    choices[key] = value;
-    redraw((n) => n + 1);
-  };
+  const change = useDraftChange(choices);
   return (
-    <form
-      className="qv-prompt account-team-form"
-      onSubmit={(event) => {
-        event.preventDefault();
-        onClose(true);
-      }}
-    >
+    <AccountDialogForm className="account-team-form" confirm="Save" onClose={onClose}>
       <ChoiceSelect label="Role" value={choices.role} options={options} onChange={(role) => change('role', role)} />
       <ChoiceSelect label="Status" value={choices.status} options={MEMBER_STATUS_OPTIONS} onChange={(status) => change('status', status)} />
-      <DialogButtons onClose={onClose} confirm="Save" />
-    </form>
+    </AccountDialogForm>
   );
 }

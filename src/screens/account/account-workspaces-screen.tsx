@@ -7,13 +7,12 @@ import { studioErrorText } from '../../core/api/studio-error-text';
 import { isJsonObject, readIntTruncated, textForm, type JsonObject } from '../../models/json-read';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioFab } from '../../ui/buttons';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
 import { showPromptDialog, showSnackBar } from '../../ui/overlays';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
-import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-workspaces.css';
@@ -120,29 +119,29 @@ export function AccountWorkspacesScreen({ repository, businessId, onSelectBusine
   };
 
   return (
-    <div className="ion-page page-scaffold account-page" data-testid="account-workspaces-screen">
-      <CommercePurpleAppBar title="Workspaces" />
-      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="page-scaffold__body page-scaffold__body--fab">
-          {load.loading && <StudioLoading />}
-          {load.showError && <StudioNotice message={load.errorText!} actionLabel="Retry" onAction={() => void load.reload()} />}
-          {!load.loading && load.errorText === null && rows.length === 0 && <StudioNotice message="No workspaces yet. Create your first business workspace." />}
-          {rows.map((row, index) => {
-            const card = workspaceCard(row);
-            return (
-              <Card
-                key={index}
-                card={card}
-                active={card.id === activeId}
-                onTap={() => use(card.id, select)}
-                onMenu={(choice) => use(card.id, choice === 'select' ? select : setDefault)}
-              />
-            );
-          })}
-        </div>
-      </StudioPullRefresh>
-      <StudioFab icon={addSvg} label="Create Workspace" deep onClick={() => void create()} />
-    </div>
+    <AccountPage
+      title="Workspaces"
+      testId="account-workspaces-screen"
+      onRefresh={() => load.reload({ silent: true })}
+      fab
+      overlay={<StudioFab icon={addSvg} label="Create Workspace" deep onClick={() => void create()} />}
+    >
+      {load.loading && <StudioLoading />}
+      {load.showError && <StudioNotice message={load.errorText!} actionLabel="Retry" onAction={() => void load.reload()} />}
+      {!load.loading && load.errorText === null && rows.length === 0 && <StudioNotice message="No workspaces yet. Create your first business workspace." />}
+      {rows.map((row, index) => {
+        const card = workspaceCard(row);
+        return (
+          <Card
+            key={index}
+            card={card}
+            active={card.id === activeId}
+            onTap={() => use(card.id, select)}
+            onMenu={(choice) => use(card.id, choice === 'select' ? select : setDefault)}
+          />
+        );
+      })}
+    </AccountPage>
   );
 }
 
