@@ -100,13 +100,8 @@ function placeInSlots(list: OfferRecord[], record: OfferRecord, body: Record<str
 
 /** Checks what the app sends; the record keeps it with `configured` and the resulting `status`. */
 commercePostActions.set('offers_save', (c, body) => {
-  const store = c.get('store');
-  const user = requireUser(c);
-  const productId = bodyId(body, 'productId');
-  if (productId === 0) throw new PlatformError(422, 'Product id is required.');
-  const product = ownedProduct(store, user, productId);
-  const type = typeof body.type === 'string' ? body.type : '';
-  if (!OFFER_TYPES.has(type)) throw new PlatformError(422, 'Unknown offer type.');
+  const { store, user, product, type, offers, slots } = offerTarget(c, body);
+  const productId = product.id;
   if (body.relatedProductId !== productId) throw new PlatformError(422, 'The related product must be the main product.');
   if (typeof body.title !== 'string' || body.title.trim() === '') throw new PlatformError(422, 'The offer needs a title.');
   if (body.price !== undefined && (!isNumber(body.price) || (body.price as number) < 0)) throw new PlatformError(422, 'The price must be a number.');
@@ -127,7 +122,7 @@ commercePostActions.set('offers_save', (c, body) => {
     for (const id of ids.slice(1)) checkedOfferProduct(store, user, id, productId);
   }
   // A save that leaves the products out (the one before fulfilment) keeps the bundle's products.
-  const keptIds = body.productIds === undefined ? productOffers(store, product.id).bundle?.productIds : undefined;
+  const keptIds = body.productIds === undefined ? offers.bundle?.productIds : undefined;
   if (type === 'bundle' && keptIds !== undefined) record.productIds = keptIds;
   if (type === 'bundle' && (!Array.isArray(record.productIds) || record.productIds.length < 2)) {
     throw new PlatformError(422, 'A bundle needs two or more products.');
@@ -139,14 +134,12 @@ commercePostActions.set('offers_save', (c, body) => {
   const active = activate === true && body.status === 'active';
   const kept = typeof body.status === 'string' && body.status.trim() !== '' && body.status !== 'active' ? body.status : 'draft';
   const saved: OfferRecord = { ...record, relatedProductTitle: product.title, configured: true, status: active ? 'active' : kept, enabled: active };
-  const offers = productOffers(store, product.id);
-  const slots = productSlots(store, product.id);
   if (type === 'upsell') {
     slots.upsells = placeInSlots(slots.upsells, saved, body, type, upsellMaxOf(product.id));
-    offers.upsell = { ...slots.upsells[0] };
+    syncFirstSlot(offers, type, slots.upsells);
   } else if (type === 'downsell') {
     slots.downsells = placeInSlots(slots.downsells, saved, body, type, upsellMaxOf(product.id));
-    offers.downsell = { ...slots.downsells[0] };
+    syncFirstSlot(offers, type, slots.downsells);
   } else {
     offers[type] = saved;
   }
@@ -159,7 +152,7 @@ function syncFirstSlot(offers: Record<string, OfferRecord>, type: 'upsell' | 'do
   else delete offers[type];
 }
 
-/** The product and offer type of a delete or status call, checked. */
+/** The product and offer type of a save, delete or status call, checked. */
 function offerTarget(c: PlatformContext, body: Record<string, unknown>) {
   const store = c.get('store');
   const user = requireUser(c);
@@ -168,7 +161,7 @@ function offerTarget(c: PlatformContext, body: Record<string, unknown>) {
   const product = ownedProduct(store, user, productId);
   const type = typeof body.type === 'string' ? body.type : '';
   if (!OFFER_TYPES.has(type)) throw new PlatformError(422, 'Unknown offer type.');
-  return { product, type, offers: productOffers(store, product.id), slots: productSlots(store, product.id) };
+  return { store, user, product, type, offers: productOffers(store, product.id), slots: productSlots(store, product.id) };
 }
 
 /** Removes one upsell slot (with `slotIndex`), or every record of the type (without). */

@@ -5,6 +5,7 @@ import type { CommerceProduct } from '../../models/commerce';
 import { OrderBumpTemplate } from '../../models/order-bump-template';
 import { overlayLiveBump } from './order-bump-editor-rules';
 import type { OrderBumpTemplateStore } from './order-bump-template-store';
+import { openingMainProduct } from '../offers/offer-main-product';
 import { profileOwnerId, sessionOwnerId, type TemplateOwnerSource } from '../offers/template-owner';
 
 /** What loading the order-bump editor asks of the repository. */
@@ -107,14 +108,7 @@ export async function loadOrderBumpEditor(
   }
 
   const mainProductId = input.mainProductId >= 1 ? input.mainProductId : template.mainProductId;
-  let product = input.mainProduct;
-  if (product === undefined && mainProductId > 0) {
-    try {
-      product = await source.fetchCommerceProduct(mainProductId);
-    } catch {
-      product = catalogue.find((item) => item.id === mainProductId);
-    }
-  }
+  const product = await openingMainProduct(source, mainProductId, input.mainProduct, catalogue);
 
   let savedOnProduct: boolean | undefined;
   if (product !== undefined) {

@@ -23,6 +23,7 @@ import { OrderBumpTemplateStore } from '../../core/funnels/order-bump-template-s
 import { buildOfferCopyFromBrief } from '../../core/media/offer-copy-from-brief';
 import { applySalesOfferChatGptPaste, buildSalesOfferChatGptPackage } from '../../core/media/offer-prompt-package';
 import { OfferFulfillmentCategory } from '../../core/offers/offer-fulfillment-category';
+import type { OfferEditorOpening } from '../../core/offers/offer-main-product';
 import type { CommerceProduct } from '../../models/commerce';
 import type { JsonObject } from '../../models/json-read';
 import type { OfferTemplateBullet } from '../../models/offer-template-bullet';
@@ -42,7 +43,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import type { FulfillmentHubSource } from '../offers';
 import { FulfillmentHubScreen } from '../offers/lazy';
 import { BumpBusinessProductSheet, BumpImageSheet, type BumpImageChoice } from './order-bump-template-sheets';
-import { OrderBumpSections, OrderBumpStickyBar, type OrderBumpEditorView } from './order-bump-template-sections';
+import { OrderBumpSections, OrderBumpStickyBar, type OrderBumpEditorFlags, type OrderBumpEditorView } from './order-bump-template-sections';
 import './order-bump-template-screen.css';
 
 /** What the order-bump editor needs of the repository (an `AuthRepository` fits); it hands it on to the fulfilment hub. */
@@ -51,15 +52,8 @@ export interface OrderBumpEditorSource extends OrderBumpLoadSource, FulfillmentH
   uploadCommerceMedia(options: { asCover: boolean; file: UploadFile; title: string; productId?: number }): Promise<UploadedMedia>;
 }
 
-export interface OrderBumpTemplateScreenProps {
+export interface OrderBumpTemplateScreenProps extends OfferEditorOpening {
   repository: OrderBumpEditorSource;
-  /** Business of the main product; 0 when the opener has none. */
-  businessId: number;
-  /** The product that receives the bump; 0 when none was chosen yet. */
-  mainProductId: number;
-  /** A stored template to open; absent or blank starts a new one. */
-  templateId?: string;
-  mainProduct?: CommerceProduct;
 }
 
 /** A refusal of the editor itself: its text is shown as it is. */
@@ -69,25 +63,11 @@ const refusalText = (failure: unknown) => (failure instanceof BumpRefusal ? fail
 
 export const INVALID_PRICE = 'Enter a valid price.';
 
-interface EditorState {
+interface EditorState extends OrderBumpEditorFlags {
   template: OrderBumpTemplate;
   catalogue: CommerceProduct[];
   workspaces: JsonObject[];
   ownerUserId: number;
-  fields: OrderBumpFields;
-  templateSaving: boolean;
-  productSaving: boolean;
-  dirty: boolean;
-  savedOnProduct: boolean;
-  previewSelected: boolean;
-  applying: boolean;
-  uploading: boolean;
-  opening: boolean;
-  error?: string;
-  warning?: string;
-  message?: string;
-  copyError?: string;
-  openSections: ReadonlySet<number>;
 }
 
 const LOADING_ID = 'obt_loading';

@@ -44,16 +44,9 @@ import { StudioCard, StudioStatus } from '../../ui/studio/studio-components';
 
 export const BUMP_CURRENCIES = ['NGN', 'USD', 'GHS', 'KES'] as const;
 
-/** What the sections draw and the actions they start; the screen owns the state. */
-export interface OrderBumpEditorView {
-  repository: object;
-  businessId: number;
-  mainProductId: number;
-  template: OrderBumpTemplate;
-  /** The template a save would write now. */
-  collected: OrderBumpTemplate;
+/** The editor's flags and notices, drawn as the screen holds them. */
+export interface OrderBumpEditorFlags {
   fields: OrderBumpFields;
-  loading: boolean;
   templateSaving: boolean;
   productSaving: boolean;
   dirty: boolean;
@@ -67,6 +60,17 @@ export interface OrderBumpEditorView {
   message?: string;
   copyError?: string;
   openSections: ReadonlySet<number>;
+}
+
+/** What the sections draw and the actions they start; the screen owns the state. */
+export interface OrderBumpEditorView extends OrderBumpEditorFlags {
+  repository: object;
+  businessId: number;
+  mainProductId: number;
+  template: OrderBumpTemplate;
+  /** The template a save would write now. */
+  collected: OrderBumpTemplate;
+  loading: boolean;
   editField: (key: keyof OrderBumpFields, value: string) => void;
   editPrices: (change: Partial<Pick<OrderBumpFields, 'todayPrice' | 'regularPrice'>>) => void;
   setCurrency: (currency: string) => void;

@@ -20,6 +20,7 @@ import type { FieldMap } from '../../core/auth/request-rules';
 import { buildOfferCopyFromBrief } from '../../core/media/offer-copy-from-brief';
 import { applySalesOfferChatGptPaste, buildSalesOfferChatGptPackage, salesOfferTypeLabel } from '../../core/media/offer-prompt-package';
 import { OfferFulfillmentCategory } from '../../core/offers/offer-fulfillment-category';
+import { openingMainProduct, type OfferEditorOpening } from '../../core/offers/offer-main-product';
 import {
   chatGptPriceText,
   collectOfferTemplate,
@@ -87,17 +88,10 @@ export interface OfferTemplateEditorSource extends FulfillmentHubSource, Templat
   uploadCommerceMedia(options: { asCover: boolean; file: UploadFile; title: string; productId?: number }): Promise<UploadedMedia>;
 }
 
-export interface OfferTemplateEditorScreenProps {
+export interface OfferTemplateEditorScreenProps extends OfferEditorOpening {
   repository: OfferTemplateEditorSource;
-  /** 0 when the caller has none. */
-  businessId: number;
   /** "upsell", "downsell" or "bundle". */
   offerType: string;
-  /** 0 uses the stored template's. */
-  mainProductId: number;
-  /** A stored template to open; absent or blank starts a new one. */
-  templateId?: string;
-  mainProduct?: CommerceProduct;
   slotIndex: number;
   /** Add a further upsell instead of editing the one in the slot. */
   appendUpsell: boolean;
@@ -214,14 +208,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
         working = SalesOfferTemplate.starter(newTemplateId(), type, { businessId, ownerUserId: owner });
       }
       const mainId = props.mainProductId >= 1 ? props.mainProductId : working.mainProductId;
-      let main = props.mainProduct;
-      if (main === undefined && mainId > 0) {
-        try {
-          main = await repository.fetchCommerceProduct(mainId);
-        } catch {
-          main = products.find((product) => product.id === mainId);
-        }
-      }
+      const main = await openingMainProduct(repository, mainId, props.mainProduct, products);
       if (main !== undefined) {
         working = withMainProduct(working, main, businessId);
         try {
