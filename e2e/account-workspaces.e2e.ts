@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, settle, requestsTo, snackBar, topDialog, visiblePage, adminAccount } from './support';
-import { logIn, passIntroSlides } from './support/sign-in-flow';
-import { pressBack, signInAsSeller } from './support/studio-session';
+import { test, expect, settle, requestsTo, snackBar, topDialog, visiblePage } from './support';
+import { openScreenCatalog, pressBack, signInAsSeller } from './support/studio-session';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
 const A = '/api/mobile/account.php';
@@ -81,12 +80,7 @@ test('workspaces: switch to Lagos Prints, make one primary and create a shop', a
 });
 
 test('the catalogue opens the workspaces page for its workspace and takes the one created there', async ({ page }) => {
-  await page.goto('/');
-  await passIntroSlides(page);
-  await logIn(page, adminAccount.email, adminAccount.password);
-  const dashboard = page.getByTestId('admin-dashboard-screen');
-  await dashboard.getByRole('button', { name: 'App Screen Catalog' }).first().click();
-  await settle(page);
+  await openScreenCatalog(page);
   const catalog = visiblePage(page);
   await expect(catalog.getByTestId('catalog-info')).toContainText('workspace 201');
   await catalog.getByRole('button', { name: 'Workspaces', exact: true }).click();

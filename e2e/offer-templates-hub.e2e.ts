@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, adminAccount, sellerAccount, settle, snackBar, tap, topDialog, visiblePage } from './support';
+import { test, expect, sellerAccount, settle, snackBar, tap, topDialog, visiblePage } from './support';
 import { openProducts, signInAsSeller } from './support/products';
-import { logIn, passIntroSlides } from './support/sign-in-flow';
+import { openScreenCatalog } from './support/studio-session';
 
 const owner = sellerAccount.id;
 
@@ -172,11 +172,7 @@ test('the saved order bumps and the empty bundles', async ({ page }) => {
 });
 
 test('the screen catalogue opens the hub for the administrator', async ({ page }) => {
-  await page.goto('/');
-  await passIntroSlides(page);
-  await logIn(page, adminAccount.email, adminAccount.password);
-  await page.getByTestId('admin-dashboard-screen').getByRole('button', { name: 'App Screen Catalog' }).first().click();
-  await settle(page);
+  await openScreenCatalog(page);
   await tap(visiblePage(page).getByRole('button', { name: 'Offer Templates Hub' }));
   await settle(page);
   const hub = visiblePage(page);

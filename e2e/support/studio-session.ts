@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { sellerAccount } from '../../local-platform/fixtures/accounts';
+import { adminAccount, sellerAccount } from '../../local-platform/fixtures/accounts';
 import { settle } from './ionic';
 import { logIn, passIntroSlides } from './sign-in-flow';
 
@@ -15,6 +15,15 @@ export async function signInAs(page: Page, account: { email: string; password: s
 /** `signInAs` the seed seller. */
 export function signInAsSeller(page: Page): Promise<void> {
   return signInAs(page, sellerAccount);
+}
+
+/** Signs the administrator in and opens the screen catalogue from the admin dashboard. */
+export async function openScreenCatalog(page: Page): Promise<void> {
+  await page.goto('/');
+  await passIntroSlides(page);
+  await logIn(page, adminAccount.email, adminAccount.password);
+  await page.getByTestId('admin-dashboard-screen').getByRole('button', { name: 'App Screen Catalog' }).first().click();
+  await settle(page);
 }
 
 /** Presses Android's back button the way Ionic delivers it: the highest registered handler runs. */
