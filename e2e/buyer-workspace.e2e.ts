@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, adminAccount, buyerAccount, injectFault, requestsTo, sellerAccount, settle, topDialog, visiblePage } from './support';
+import { signInAs } from './support/studio-session';
 import { logIn, passIntroSlides } from './support/sign-in-flow';
 
 const COMMERCE = '/api/mobile/commerce.php';
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await passIntroSlides(page);
-  await logIn(page, account.email, account.password);
-  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
-}
 
 /** The drawer's "Buyer Workspace" row, as a signed-in user opens it. */
 async function openWorkspace(page: Page): Promise<Locator> {
@@ -32,7 +25,7 @@ async function back(page: Page, from: Locator): Promise<Locator> {
 }
 
 test('the buyer’s library: counts, tabs, filters, a failed load and its retry', async ({ page }) => {
-  await signIn(page, buyerAccount);
+  await signInAs(page, buyerAccount);
   const workspace = await openWorkspace(page);
   await expect(workspace.getByRole('heading', { name: 'My Buyer Workspace', level: 1 })).toBeVisible();
   await expect(cardTitles(workspace)).toHaveText([
@@ -79,7 +72,7 @@ test('the buyer’s library: counts, tabs, filters, a failed load and its retry'
 });
 
 test('a course’s modules and lesson sheet, a download on the download base, the portal through the hand-off', async ({ page, context }) => {
-  await signIn(page, buyerAccount);
+  await signInAs(page, buyerAccount);
   const workspace = await openWorkspace(page);
   await workspace.getByTestId('buyer-purchase-70').click();
   await settle(page);
@@ -138,7 +131,7 @@ test('a course’s modules and lesson sheet, a download on the download base, th
 });
 
 test('bad replies: a list that is no list, an item without its purchase, a creator test without its object', async ({ page }) => {
-  await signIn(page, buyerAccount);
+  await signInAs(page, buyerAccount);
   await injectFault(page.request, { path: COMMERCE, action: 'buyer_library', status: 200, body: JSON.stringify({ ok: true, purchases: { id: 70 } }) });
   const workspace = await openWorkspace(page);
   // An empty library: the creator-test offer shows.
@@ -172,7 +165,7 @@ test('bad replies: a list that is no list, an item without its purchase, a creat
 });
 
 test('as the seller, "Creator test link" prepares a sandbox purchase and opens it', async ({ page }) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const workspace = await openWorkspace(page);
   await expect(cardTitles(workspace)).toHaveCount(5);
   await workspace.getByRole('button', { name: 'Creator test link' }).click();

@@ -1,17 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { test, expect, settle, requestsTo, injectFault, snackBar, buyerAccount, sellerAccount, type SeedAccount } from './support';
-import { logIn, passIntroSlides } from './support/sign-in-flow';
-import { pressBack } from './support/studio-session';
+import { test, expect, settle, requestsTo, injectFault, snackBar, buyerAccount, sellerAccount } from './support';
+import { pressBack, signInAs } from './support/studio-session';
 
 const CREATE_PATH = '/api/mobile/create-business.php';
-
-async function signIn(page: Page, account: SeedAccount): Promise<void> {
-  await page.goto('/');
-  await passIntroSlides(page);
-  await logIn(page, account.email, account.password);
-  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
-}
 
 /** Build tab → "Create New Business": the wizard's first page. `before` runs once the Build tab has loaded. */
 async function openWizard(page: Page, before?: () => Promise<void>): Promise<Locator> {
@@ -40,7 +31,7 @@ async function onPage(page: Page, testId: string): Promise<Locator> {
 }
 
 test('the seller walks pillar, type, details and pricing', async ({ page, request }, testInfo) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const pillars = await openWizard(page);
 
   await expect(pillars.getByText('Stage 2 of 12 · Category')).toBeVisible();
@@ -157,7 +148,7 @@ test('the seller walks pillar, type, details and pricing', async ({ page, reques
 });
 
 test('a failed catalogue load offers "Try again", which recovers', async ({ page, request }, testInfo) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   // Fails twice: the client resends a server failure once.
   const pillars = await openWizard(page, () =>
     injectFault(request, { path: CREATE_PATH, method: 'GET', status: 503, error: 'Categories are being updated.', times: 2 }),
@@ -169,7 +160,7 @@ test('a failed catalogue load offers "Try again", which recovers', async ({ page
 });
 
 test('a personal account is told it may not create a business', async ({ page }, testInfo) => {
-  await signIn(page, buyerAccount);
+  await signInAs(page, buyerAccount);
   const pillars = await openWizard(page);
   await expect(pillars.getByText('Creating a business is not included in this account.')).toBeVisible();
   await expect(pillars.getByRole('button', { name: 'Get Started →' })).toHaveCount(0);

@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, snackBar, tap, topDialog, visiblePage } from './support';
-import { logIn, passIntroSlides } from './support/sign-in-flow';
+import { signInAs } from './support/studio-session';
+import { passIntroSlides } from './support/sign-in-flow';
 
 const COMMERCE = '/api/mobile/commerce.php';
-
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await passIntroSlides(page);
-  await logIn(page, account.email, account.password);
-  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
-}
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
 
@@ -29,7 +22,7 @@ async function marketQueries(page: Page): Promise<string[]> {
 
 test.describe('marketplace home', () => {
   test('home layout: hero, chips, carousel, sections and one fill', async ({ page }) => {
-    await signIn(page, buyerAccount);
+    await signInAs(page, buyerAccount);
     const home = await openMarket(page);
     await expect(home.getByRole('heading', { name: 'Discover Digital & Physical Products' })).toBeVisible();
     const sections = ['Online Courses', 'Ebooks', 'Templates', 'Physical Products'];
@@ -58,7 +51,7 @@ test.describe('marketplace home', () => {
   });
 
   test('chips and search browse; clearing returns home', async ({ page }) => {
-    await signIn(page, buyerAccount);
+    await signInAs(page, buyerAccount);
     const home = await openMarket(page);
     await expect(home.getByRole('region', { name: 'Ebooks' })).toBeVisible();
     const chips = home.getByRole('toolbar', { name: 'Categories' });
@@ -85,7 +78,7 @@ test.describe('marketplace home', () => {
   });
 
   test('the cart button twice: "Added to cart" and badge 2; a listing the cart cannot hold is disabled', async ({ page }) => {
-    await signIn(page, buyerAccount);
+    await signInAs(page, buyerAccount);
     const home = await openMarket(page);
     const add = home.getByRole('button', { name: 'Add Jollof Masterclass to cart' });
     await add.click();
@@ -96,7 +89,7 @@ test.describe('marketplace home', () => {
   });
 
   test('a failed load shows the notice and "Try again" recovers', async ({ page }) => {
-    await signIn(page, buyerAccount);
+    await signInAs(page, buyerAccount);
     await injectFault(page.request, { path: COMMERCE, action: 'marketplace', status: 500, error: 'Marketplace is resting.', times: 4 });
     const home = await openMarket(page);
     await expect(home.getByText('Marketplace is resting.')).toBeVisible();
@@ -107,7 +100,7 @@ test.describe('marketplace home', () => {
   });
 
   test('the bell opens the account’s notification settings for a buyer without a business', async ({ page }) => {
-    await signIn(page, buyerAccount);
+    await signInAs(page, buyerAccount);
     const home = await openMarket(page);
     await home.getByRole('button', { name: 'Notifications' }).click();
     await settle(page);
@@ -115,7 +108,7 @@ test.describe('marketplace home', () => {
   });
 
   test('the bell opens the operations notifications of the seller’s stored business', async ({ page }) => {
-    await signIn(page, sellerAccount);
+    await signInAs(page, sellerAccount);
     // The web build keeps secure storage in localStorage, under the plugin's prefix.
     await page.evaluate(() => {
       const tokenKey = Object.keys(localStorage).find((key) => key.endsWith('quorvan_access_token'))!;
@@ -134,7 +127,7 @@ test.describe('marketplace home', () => {
 
 test.describe('product page', () => {
   test('a card opens the page with its title at once; the tabs show the seeded panels', async ({ page }) => {
-    await signIn(page, buyerAccount);
+    await signInAs(page, buyerAccount);
     const home = await openMarket(page);
     await expect(home.getByRole('region', { name: 'Online Courses' })).toBeVisible();
     await injectFault(page.request, { path: COMMERCE, action: 'marketplace_detail', delayMs: 1500 });
@@ -176,7 +169,7 @@ test.describe('product page', () => {
   });
 
   test('"Buy Now" adds the product and opens the checkout', async ({ page }) => {
-    await signIn(page, buyerAccount);
+    await signInAs(page, buyerAccount);
     const home = await openMarket(page);
     await home.getByRole('button', { name: 'Add Ankara Tote Bag to cart' }).click();
     await home.getByRole('region', { name: 'Ebooks' }).getByRole('button', { name: 'The Pricing Ebook', exact: true }).click();
@@ -192,7 +185,7 @@ test.describe('product page', () => {
 
 test.describe('cart and checkout', () => {
   async function fillCart(page: Page): Promise<Locator> {
-    await signIn(page, buyerAccount);
+    await signInAs(page, buyerAccount);
     const home = await openMarket(page);
     await home.getByRole('button', { name: 'Add The Pricing Ebook to cart' }).click();
     await home.getByRole('button', { name: 'Add Ankara Tote Bag to cart' }).click();
@@ -285,8 +278,9 @@ test.describe('cart and checkout', () => {
 });
 
 test.describe('paying at checkout', () => {
-  test('a digital listing: adapters, a start, paying in the new tab, the access check and no second charge', async ({ page, context }) => {
-    await signIn(page, buyerAccount);
+  /** Signed in as the buyer, on the checkout of the ebook with the details filled in. */
+  async function toPayment(page: Page): Promise<Locator> {
+    await signInAs(page, buyerAccount);
     const home = await openMarket(page);
     await home.getByRole('region', { name: 'Ebooks' }).getByRole('button', { name: 'The Pricing Ebook', exact: true }).click();
     await settle(page);
@@ -294,6 +288,11 @@ test.describe('paying at checkout', () => {
     await settle(page);
     const checkout = visiblePage(page);
     await expect(checkout.getByLabel('Full Name')).toHaveValue('Tunde Bello');
+    return checkout;
+  }
+
+  test('a digital listing: adapters, a start, paying in the new tab, the access check and no second charge', async ({ page, context }) => {
+    const checkout = await toPayment(page);
     await checkout.getByRole('button', { name: 'Continue →' }).click();
     await expect(checkout.getByText('Next product: The Pricing Ebook')).toBeVisible();
     const adapters = await requestsTo(page.request, COMMERCE, 'payment_adapters');
@@ -336,14 +335,7 @@ test.describe('paying at checkout', () => {
   });
 
   test('checking before paying shows the refusal', async ({ page, context }) => {
-    await signIn(page, buyerAccount);
-    const home = await openMarket(page);
-    await home.getByRole('region', { name: 'Ebooks' }).getByRole('button', { name: 'The Pricing Ebook', exact: true }).click();
-    await settle(page);
-    await visiblePage(page).getByRole('button', { name: 'Buy Now', exact: true }).click();
-    await settle(page);
-    const checkout = visiblePage(page);
-    await expect(checkout.getByLabel('Full Name')).toHaveValue('Tunde Bello');
+    const checkout = await toPayment(page);
     await checkout.getByRole('button', { name: 'Continue →' }).click();
     const tab = context.waitForEvent('page');
     await checkout.getByRole('button', { name: 'Continue to Payment →' }).click();
@@ -351,18 +343,6 @@ test.describe('paying at checkout', () => {
     await checkout.getByRole('button', { name: 'I’ve paid — check access' }).click();
     await expect(checkout.getByRole('alert')).toHaveText('Payment not confirmed yet. Finish paying, then check again.');
   });
-
-  async function toPayment(page: Page): Promise<Locator> {
-    await signIn(page, buyerAccount);
-    const home = await openMarket(page);
-    await home.getByRole('region', { name: 'Ebooks' }).getByRole('button', { name: 'The Pricing Ebook', exact: true }).click();
-    await settle(page);
-    await visiblePage(page).getByRole('button', { name: 'Buy Now', exact: true }).click();
-    await settle(page);
-    const checkout = visiblePage(page);
-    await expect(checkout.getByLabel('Full Name')).toHaveValue('Tunde Bello');
-    return checkout;
-  }
 
   test('store billing: a dismissed dialog sends nothing; "Confirm sandbox" sends its reference and opens the workspace', async ({ page }) => {
     const checkout = await toPayment(page);

@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, snackBar, visiblePage, type SeedAccount } from './support';
-import { logIn, passIntroSlides } from './support/sign-in-flow';
+import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, snackBar, visiblePage } from './support';
+import { signInAs } from './support/studio-session';
+import { passIntroSlides } from './support/sign-in-flow';
 
 const OPS = '/api/mobile/operations.php';
-
-async function signIn(page: Page, account: SeedAccount): Promise<void> {
-  await page.goto('/');
-  await passIntroSlides(page);
-  await logIn(page, account.email, account.password);
-  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
-}
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
 const home = (page: Page) => page.getByTestId('operations-home-screen');
@@ -38,7 +31,7 @@ async function back(screen: Locator): Promise<void> {
 }
 
 test('the command centre settles on the default business, keeps it over a restart and switches to the other', async ({ page }, testInfo) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const screen = await openCommandCentre(page);
   await expect(screen.getByTestId('current-business')).toHaveText("Ada's Kitchen");
   await expect(screen.getByText('Welcome, Ada')).toBeVisible();
@@ -71,7 +64,7 @@ test('the command centre settles on the default business, keeps it over a restar
 });
 
 test('orders follow the chips, the period and a submitted search; a failed filter falls back with a notice', async ({ page }, testInfo) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const screen = await openCommandCentre(page);
   await screen.locator('.ops-home__tile', { hasText: 'Orders' }).click();
   const orders = await topPage(page, 'operations-orders-screen');
@@ -106,7 +99,7 @@ test('orders follow the chips, the period and a submitted search; a failed filte
 
 test('an order detail copies its reference and opens a web-path action through the hand-off', async ({ page, context }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const screen = await openCommandCentre(page);
   await screen.getByRole('button', { name: /^Jollof Party Pack/ }).click();
   const detail = await topPage(page, 'operations-order-detail-screen');
@@ -140,7 +133,7 @@ test('an order detail copies its reference and opens a web-path action through t
 });
 
 test('the bell lists the notifications; an order one opens the orders list and the list reloads on return', async ({ page }, testInfo) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const screen = await openCommandCentre(page);
   await screen.getByRole('button', { name: 'Notifications, 3 unread' }).click();
   const list = await topPage(page, 'operations-notifications-screen');
@@ -169,7 +162,7 @@ test('the bell lists the notifications; an order one opens the orders list and t
 test('a failed first dashboard load offers "Try again", which recovers', async ({ page }) => {
   // The failure and the client's one resend.
   await injectFault(page.request, { path: OPS, action: 'dashboard', status: 503, error: 'The dashboard is resting.', times: 2 });
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   await tabBar(page).getByRole('button', { name: 'Products' }).click();
   await expect(home(page).getByText('The dashboard is resting.')).toBeVisible();
   await home(page).getByRole('button', { name: 'Try again' }).click();
@@ -177,14 +170,14 @@ test('a failed first dashboard load offers "Try again", which recovers', async (
 });
 
 test('a buyer without a business is told to create one and asks for no dashboard', async ({ page }) => {
-  await signIn(page, buyerAccount);
+  await signInAs(page, buyerAccount);
   await tabBar(page).getByRole('button', { name: 'Products' }).click();
   await expect(home(page).getByText('No business selected yet. Create one from Build.')).toBeVisible();
   expect(await requestsTo(page.request, OPS, 'dashboard')).toEqual([]);
 });
 
 test('customers, earnings with its ledger, and transactions open from the command centre', async ({ page }, testInfo) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const screen = await openCommandCentre(page);
   await screen.locator('.ops-home__tile', { hasText: 'Customers' }).click();
   const customers = await topPage(page, 'operations-customers-screen');
@@ -221,7 +214,7 @@ test('customers, earnings with its ledger, and transactions open from the comman
 });
 
 test('the shipping board counts each stage, joins them for "All", searches tracking and opens an order', async ({ page }, testInfo) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const screen = await openCommandCentre(page);
   await screen.locator('.ops-home__tile', { hasText: 'Shipping' }).click();
   const board = await topPage(page, 'operations-shipping-screen');
@@ -243,7 +236,7 @@ test('the shipping board counts each stage, joins them for "All", searches track
 });
 
 test('a failed first earnings load offers "Try again"; a failed shipping stage shows the notice', async ({ page }) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const screen = await openCommandCentre(page);
   await injectFault(page.request, { path: '/api/mobile/commerce.php', action: 'earnings', status: 503, error: 'Earnings are resting.', times: 2 });
   await screen.locator('.ops-home__tile', { hasText: 'Earnings' }).click();
@@ -276,7 +269,7 @@ async function choose(page: Page, field: Locator, name: string): Promise<void> {
 }
 
 test('the courier booking sends a Nigerian parcel: sender prefilled, recipient picked, prices, payment page', async ({ page, context }, testInfo) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const courier = await openCourierBooking(page);
   await expect(courier.locator('.courier__card')).toHaveCount(2);
   await courier.getByRole('button', { name: 'Send inside Nigeria' }).click();
@@ -321,7 +314,7 @@ test('the courier booking sends a Nigerian parcel: sender prefilled, recipient p
 });
 
 test('the courier form keeps a typed sender street when the sender is copied again', async ({ page }) => {
-  await signIn(page, sellerAccount);
+  await signInAs(page, sellerAccount);
   const courier = await openCourierBooking(page);
   await courier.getByRole('button', { name: 'Send inside Nigeria' }).click();
   const street = courier.getByRole('region', { name: 'Sender' }).getByLabel('Street');

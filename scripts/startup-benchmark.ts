@@ -8,7 +8,7 @@
 //   - the hand-off to the studio: after the intro's last tap, the shell must be interactive
 //     within 100 ms of the later of that tap and the `me.php` reply;
 //   - `home.php` must be asked for once per start.
-// "Interactive" is the first moment after the screen shows (in the DOM, not inert) at which a task runs after
+// "Interactive" is the first moment after the screen shows (in the DOM, uncovered) at which a task runs after
 // the next painted frame, with no long task (over 50 ms) starting in the 300 ms after it.
 // This is a measurement, not a test: it prints the figures and exits non-zero when a budget
 // fails, so it can be run by hand or in a job of its own.
@@ -48,13 +48,13 @@ function installProbes(apiBase: string): void {
   new MutationObserver(() => {
     for (const id of watched) {
       const element = document.querySelector(`[data-testid="${id}"]`);
-      // A screen built ahead, under another, counts from when it takes input.
-      if (marks.appeared[id] === undefined && element !== null && element.closest('[inert]') === null) {
+      // A screen built ahead under another (the studio under the intro) counts from when it is uncovered.
+      if (marks.appeared[id] === undefined && element !== null && element.closest('.auth-gate__studio--prepared') === null) {
         marks.appeared[id] = performance.now();
         requestAnimationFrame(() => setTimeout(() => (marks.painted[id] = performance.now()), 0));
       }
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   const fetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;

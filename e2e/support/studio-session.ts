@@ -3,13 +3,18 @@ import { sellerAccount } from '../../local-platform/fixtures/accounts';
 import { settle } from './ionic';
 import { logIn, passIntroSlides } from './sign-in-flow';
 
-/** A real sign-in as the seed seller, through the intro and the notification question, to the shell. */
-export async function signInAsSeller(page: Page): Promise<void> {
+/** A real sign-in, through the intro and the notification question, to the shell. */
+export async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.goto('/');
   await passIntroSlides(page);
-  await logIn(page, sellerAccount.email, sellerAccount.password);
+  await logIn(page, account.email, account.password);
   await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
   await expect(page.getByTestId('studio-shell')).toBeVisible();
+}
+
+/** `signInAs` the seed seller. */
+export function signInAsSeller(page: Page): Promise<void> {
+  return signInAs(page, sellerAccount);
 }
 
 /** Presses Android's back button the way Ionic delivers it: the highest registered handler runs. */

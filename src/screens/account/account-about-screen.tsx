@@ -35,10 +35,10 @@ export function AccountAboutScreen({ repository }: AccountAboutScreenProps) {
   const version = about === undefined ? '' : aboutVersionLine(about);
   const phase = about === undefined ? '' : textOf(about, 'phase');
   return (
-    <div className="ion-page account-page" data-testid="account-about-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-about-screen">
       <CommercePurpleAppBar title="About" />
-      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="account-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <LoadStateView load={load} layout="section" retryLabel="Retry">
             {() => null}
           </LoadStateView>

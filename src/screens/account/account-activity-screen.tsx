@@ -44,10 +44,10 @@ export function AccountActivityScreen({ repository }: AccountActivityScreenProps
   const entries = activityItems(load.data).filter((entry) => passesChip(entry, chip));
 
   return (
-    <div className="ion-page account-page" data-testid="account-activity-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-activity-screen">
       <CommercePurpleAppBar title="Activity" />
-      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="account-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <LoadStateView load={load} layout="section" retryLabel="Retry">
             {() => null}
           </LoadStateView>

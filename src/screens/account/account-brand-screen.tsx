@@ -95,10 +95,10 @@ export function AccountBrandScreen({ repository, businessId }: AccountBrandScree
   const primary = brandSwatchColour(form.primaryColor, BRAND_DEFAULT_PRIMARY);
   const accent = brandSwatchColour(form.accentColor, BRAND_DEFAULT_ACCENT);
   return (
-    <div className="ion-page account-page" data-testid="account-brand-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-brand-screen">
       <CommercePurpleAppBar title="Branding" />
-      <StudioPullRefresh className="account-page__content" onRefresh={refresh}>
-        <div className="account-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={refresh}>
+        <div className="page-scaffold__body">
           {load.loading && <StudioLoading />}
           {load.showError && <StudioNotice message={load.errorText!} />}
           {saveError !== null && <StudioNotice message={saveError} />}

@@ -163,7 +163,7 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
 
   const hasMenu = menu !== undefined && menu !== null;
   return (
-    <div className="ion-page account-page" data-testid="account-home-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-home-screen">
       <CommercePurpleAppBar
         title="Account"
         leading={
@@ -172,8 +172,8 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
           </button>
         }
       />
-      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="account-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           {/* Without a dashboard (a failed first load, then a pull) the header comes from the session. */}
           <LoadStateView load={{ ...load, data: load.data ?? null } as ScreenLoad<AccountDashboard | null>} layout="section" retryLabel="Retry">
             {(held) => (

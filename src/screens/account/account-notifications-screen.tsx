@@ -93,10 +93,10 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
   };
 
   return (
-    <div className="ion-page account-page" data-testid="account-notifications-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-notifications-screen">
       <CommercePurpleAppBar title="Notifications" />
-      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="account-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <LoadStateView load={load} layout="section" retryLabel="Retry">
             {() => null}
           </LoadStateView>

@@ -97,10 +97,10 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
 
   const name = form.fullName.trim();
   return (
-    <div className="ion-page account-page" data-testid="account-profile-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-profile-screen">
       <CommercePurpleAppBar title="Profile" />
-      <StudioPullRefresh className="account-page__content" onRefresh={refresh}>
-        <div className="account-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={refresh}>
+        <div className="page-scaffold__body">
           {load.loading && <StudioLoading />}
           {load.showError && <StudioNotice message={load.errorText!} />}
           {saveError !== null && <StudioNotice message={saveError} />}

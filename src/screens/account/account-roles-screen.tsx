@@ -42,10 +42,10 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
   const union = permissionUnion(roles);
 
   return (
-    <div className="ion-page account-page" data-testid="account-roles-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-roles-screen">
       <CommercePurpleAppBar title="Roles & Permissions" />
-      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="account-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <p className="account-info-box">
             Roles come from the existing Business Account permission registry. Custom Studio roles are not inventable here. Owner privileges stay protected.
           </p>

@@ -83,10 +83,10 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
   };
 
   return (
-    <div className="ion-page account-page" data-testid="account-security-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-security-screen">
       <CommercePurpleAppBar title="Security" />
-      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="account-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <LoadStateView load={load} layout="section" retryLabel="Retry">
             {() => null}
           </LoadStateView>

@@ -46,10 +46,10 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
 
   const view = load.data === undefined ? undefined : subscriptionView(load.data);
   return (
-    <div className="ion-page account-page" data-testid="account-subscription-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-subscription-screen">
       <CommercePurpleAppBar title="Subscription" />
-      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="account-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <LoadStateView load={load} layout="section" retryLabel="Retry">
             {() => null}
           </LoadStateView>

@@ -74,10 +74,10 @@ export function AccountSupportScreen({ repository }: AccountSupportScreenProps) 
   };
 
   return (
-    <div className="ion-page account-page" data-testid="account-support-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-support-screen">
       <CommercePurpleAppBar title="Support" />
-      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="account-page__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <CommerceGradientHero title="How can we help?" subtitle="Contact support, browse help articles, or report an issue using existing Studio channels." icon={headsetSvg} />
           <AccountRow icon={chatSvg} title="Contact Support" subtitle="Open a support ticket" onTap={() => void create()} />
           <AccountRow icon={helpSvg} title="Help Centre / FAQs" subtitle="Browse existing help articles on web" onTap={() => open(paths.faq)} />

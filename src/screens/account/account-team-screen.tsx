@@ -111,10 +111,10 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
   const shown = searchMembers(members, search);
 
   return (
-    <div className="ion-page account-page" data-testid="account-team-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-team-screen">
       <CommercePurpleAppBar title="Team" />
-      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="account-page__body account-page__body--fab">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body page-scaffold__body--fab">
           <LoadStateView load={load} layout="section" retryLabel="Retry">
             {() => null}
           </LoadStateView>

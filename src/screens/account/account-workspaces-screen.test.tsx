@@ -104,7 +104,7 @@ describe('AccountWorkspacesScreen', () => {
     await tap(screen.getByRole('menuitem', { name: 'Make primary' }));
     expect(setDefault).toHaveBeenCalledWith(102);
     // The spinner shows above the held rows; nothing is said before the reload ends.
-    await waitFor(() => expect(document.querySelector('.account-page__body .studio-loading')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('.page-scaffold__body .studio-loading')).not.toBeNull());
     expect(screen.getByText('Lagos Prints')).toBeInTheDocument();
     expect(snack()).toBeUndefined();
     await act(async () => reload.reject(new ApiException('Listing is resting.', 503)));

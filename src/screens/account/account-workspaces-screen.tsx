@@ -120,10 +120,10 @@ export function AccountWorkspacesScreen({ repository, businessId, onSelectBusine
   };
 
   return (
-    <div className="ion-page account-page" data-testid="account-workspaces-screen">
+    <div className="ion-page page-scaffold account-page" data-testid="account-workspaces-screen">
       <CommercePurpleAppBar title="Workspaces" />
-      <StudioPullRefresh className="account-page__content" onRefresh={() => load.reload({ silent: true })}>
-        <div className="account-page__body account-workspaces__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body page-scaffold__body--fab">
           {load.loading && <StudioLoading />}
           {load.showError && <StudioNotice message={load.errorText!} actionLabel="Retry" onAction={() => void load.reload()} />}
           {!load.loading && load.errorText === null && rows.length === 0 && <StudioNotice message="No workspaces yet. Create your first business workspace." />}

@@ -159,7 +159,7 @@ describe('AuthGate start-up', () => {
     await advance(400);
     const built = document.querySelector('[data-testid="studio-shell"]');
     expect(built).not.toBeNull();
-    expect(hidden()).toHaveAttribute('inert');
+    expect(hidden()).toHaveAttribute('aria-hidden', 'true');
     expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
     await passIntro();
     expect(shown()).toBe('studio-shell');

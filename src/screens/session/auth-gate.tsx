@@ -297,8 +297,9 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
   // The splash moves on by itself; every other step moves on from a tap.
   const shielded = useTapShield(screen, (from) => from !== 'splash');
 
-  // While a signed-in user reads the intro, the studio is built hidden beneath it, in idle
-  // time, so that the last tap only has to reveal it.
+  // While a signed-in user reads the intro, the studio is built beneath it, in idle time, so
+  // that the last tap only has to take the intro away. The intro covers it whole and takes every
+  // tap; it is not made inert, because lifting that restyles the whole studio at the tap.
   const afterIntro = gateScreen({ ...state, showIntro: false });
   const [preparedFor, setPreparedFor] = useState<AuthSession | undefined>(undefined);
   useEffect(() => {
@@ -345,7 +346,7 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
     <>
       {!studioShown && gateScreenView(screen)}
       {(studioShown || studioPrepared) && (
-        <div className={studioShown ? 'auth-gate__studio' : 'auth-gate__studio auth-gate__studio--prepared'} inert={!studioShown} aria-hidden={studioShown ? undefined : true}>
+        <div className={studioShown ? 'auth-gate__studio' : 'auth-gate__studio auth-gate__studio--prepared'} aria-hidden={studioShown ? undefined : true}>
           {studio}
         </div>
       )}
