@@ -70,6 +70,17 @@ test('a paid publish shows the published card, then the offers of the new produc
   await expect.poll(async () => (await calls(page, 'products')).length).toBe(2);
   await shot(page, 'step-published');
 
+  // The buyer's page of the new product, from a fresh product read.
+  await flow.getByRole('button', { name: 'Preview Sales Page' }).click();
+  await settle(page);
+  const preview = visiblePage(page);
+  await expect(preview).toHaveAttribute('data-testid', 'market-product-detail-screen');
+  await expect(preview.getByText('Adire Scarf').first()).toBeVisible();
+  expect((await calls(page, 'product')).at(-1)?.query).toEqual({ action: 'product', id: String(id) });
+  await preview.getByRole('button', { name: 'Back' }).first().click();
+  await settle(page);
+  await expect(barTitle(visiblePage(page))).toHaveText('Published');
+
   await flow.getByRole('button', { name: 'Add Sales Offers →' }).click();
   await expect(barTitle(flow)).toHaveText('Sales Offers');
   await expect(flow.getByText('No upsells yet.')).toBeVisible();

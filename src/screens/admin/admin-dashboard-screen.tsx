@@ -128,7 +128,7 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
               {rows.map((row) => {
                 const inner = (
                   <>
-                    <span className="admin-row__icon">
+                    <span className="studio-icon-tile">
                       <MaterialSymbol svg={row.icon} size={20} />
                     </span>
                     <span className="admin-row__texts">

@@ -269,11 +269,11 @@ export function MilestoneTile({ number, label, address, onOpen }: { number: numb
     </>
   );
   return address === '' ? (
-    <div className="cb-milestone" data-testid="milestone">
+    <div className="studio-tap-card cb-milestone" data-testid="milestone">
       {body}
     </div>
   ) : (
-    <button type="button" className="cb-milestone cb-milestone--tappable" data-testid="milestone" onClick={() => onOpen(address)}>
+    <button type="button" className="studio-tap-card cb-milestone cb-milestone--tappable" data-testid="milestone" onClick={() => onOpen(address)}>
       {body}
     </button>
   );
@@ -283,7 +283,7 @@ export function MilestoneTile({ number, label, address, onOpen }: { number: numb
 
 export function InfoCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="cb-info-card">
+    <div className="studio-tap-card cb-info-card">
       <p className="cb-info-card__title">{title}</p>
       <p className="cb-info-card__text">{children}</p>
     </div>
@@ -292,7 +292,7 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
 
 export function ActionCard({ title, text, onTap }: { title: string; text: string; onTap: () => void }) {
   return (
-    <button type="button" className="cb-info-card cb-info-card--action" onClick={onTap}>
+    <button type="button" className="studio-tap-card cb-info-card cb-info-card--action" onClick={onTap}>
       <span className="cb-info-card__body">
         <span className="cb-info-card__title">{title}</span>
         <span className="cb-info-card__text">{text}</span>

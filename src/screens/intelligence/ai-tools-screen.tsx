@@ -110,7 +110,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
           const id = memberText(entry, 'id');
           const on = selected !== undefined && id === selected;
           return (
-            <button key={`${id}-${index}`} type="button" className={on ? 'ml-tool ml-tool--on' : 'ml-tool'} aria-pressed={on} data-testid="ai-tool" onClick={() => setSelected(id)}>
+            <button key={`${id}-${index}`} type="button" className={on ? 'studio-tap-card ml-tool ml-tool--on' : 'studio-tap-card ml-tool'} aria-pressed={on} data-testid="ai-tool" onClick={() => setSelected(id)}>
               <span className="ml-product__icon">
                 <MaterialSymbol svg={ICONS[toolBucket(entry)]} size={20} />
               </span>

@@ -62,7 +62,7 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
 function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className="ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
-      <span className="ml-tile__icon">
+      <span className="studio-icon-tile">
         <MaterialSymbol svg={icon} size={22} />
       </span>
       <span className="ml-tile__label">{label}</span>

@@ -86,7 +86,7 @@ export function MarketingAutomationsScreen({ repository, businessId }: Marketing
               <div className="marketing-rows">
                 {rows.map((automation, index) => (
                   <button key={index} type="button" className="marketing-row marketing-row--tap" data-testid="automation-row" onClick={() => void confirmOpen(automation)}>
-                    <span className="marketing-row__icon">
+                    <span className="studio-icon-tile">
                       <MaterialSymbol svg={ICONS[automationIcon(automation)]} size={20} />
                     </span>
                     <span className="marketing-row__text">

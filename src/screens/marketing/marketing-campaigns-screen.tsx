@@ -99,7 +99,7 @@ function CampaignCard({ campaign, onPublish }: { campaign: MarketingCampaign; on
   return (
     <div className="marketing-card marketing-campaign" data-testid="campaign-card">
       <div className="marketing-campaign__head">
-        <span className="marketing-row__icon">
+        <span className="studio-icon-tile">
           <MaterialSymbol svg={campaignSvg} size={20} />
         </span>
         <span className="marketing-row__text">

@@ -113,7 +113,7 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
                 if (tool.path !== '') void handoff(tool.path, businessId);
               }}
             >
-              <span className="marketing-row__icon">
+              <span className="studio-icon-tile">
                 <MaterialSymbol svg={rocketSvg} size={20} />
               </span>
               <span className="marketing-row__text">

@@ -240,7 +240,7 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
       <div className="marketing-home__tiles">
         {QUICK_ACTIONS.map((action) => (
           <button key={action.label} type="button" className="marketing-home__tile" onClick={go(action.page)}>
-            <span className="marketing-home__tile-icon">
+            <span className="studio-icon-tile">
               <MaterialSymbol svg={action.icon} size={22} />
             </span>
             <span className="marketing-home__tile-label">{action.label}</span>
@@ -288,7 +288,7 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
             const subtitle = campaignSubtitle(campaign);
             return (
               <div key={index} className="marketing-row" data-testid="recent-campaign">
-                <span className="marketing-row__icon">
+                <span className="studio-icon-tile">
                   <MaterialSymbol svg={campaignSvg} size={20} />
                 </span>
                 <span className="marketing-row__text">

@@ -63,7 +63,7 @@ export function MarketingPromotionsScreen({ repository, businessId }: MarketingP
               <div className="marketing-rows">
                 {filterPromos(promos, bucket).map((promo, index) => (
                   <div key={index} className="marketing-row" data-testid="promo-card">
-                    <span className="marketing-row__icon">
+                    <span className="studio-icon-tile">
                       <MaterialSymbol svg={sellSvg} size={20} />
                     </span>
                     <span className="marketing-row__text">

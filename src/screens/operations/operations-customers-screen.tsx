@@ -15,6 +15,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { OperationsSource } from './operations-source';
+import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
 export const NO_CUSTOMERS_TEXT = 'No customers yet. Buyers appear here after paid orders.';
@@ -36,7 +37,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
   const shown = filterCustomers(held, filter, search, now);
 
   return (
-    <div className="ion-page ops-page" data-testid="operations-customers-screen">
+    <div className="ion-page page-scaffold" data-testid="operations-customers-screen">
       <CommercePurpleAppBar title="Customers" />
       <div className="ops-orders__controls">
         <CommerceSearchField value={search} hint="Search customers…" onChanged={setSearch} onSubmitted={setSearch} />
@@ -54,7 +55,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
           ))}
         </div>
       </div>
-      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={() => shown.length === 0} empty={NO_CUSTOMERS_TEXT}>
           {() => (
             <div className="ops-list">

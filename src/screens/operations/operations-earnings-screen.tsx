@@ -15,6 +15,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { OperationsSource } from './operations-source';
 import { OperationsTransactionsScreen } from './operations-transactions-screen';
+import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
 export const LEDGER_NOTE_TEXT =
@@ -33,7 +34,7 @@ export function OperationsEarningsScreen({ repository }: OperationsEarningsScree
   const load = useScreenLoad<CommerceEarnings>(() => repository.fetchCommerceEarnings());
 
   return (
-    <div className="ion-page ops-page" data-testid="operations-earnings-screen">
+    <div className="ion-page page-scaffold" data-testid="operations-earnings-screen">
       <CommercePurpleAppBar
         title="Earnings"
         actions={
@@ -42,7 +43,7 @@ export function OperationsEarningsScreen({ repository }: OperationsEarningsScree
           </button>
         }
       />
-      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         {load.data === undefined && !load.loading && !load.showError ? (
           <StudioNotice message="No earnings data." />
         ) : (

@@ -41,6 +41,7 @@ import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
 import { OperationsNotificationsScreen } from './operations-notifications-screen';
+import '../../ui/studio/page-scaffold.css';
 import './operations-home-screen.css';
 
 export const NO_BUSINESS_TEXT = 'No business selected yet. Create one from Build.';
@@ -305,7 +306,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
   };
 
   return (
-    <div className="ion-page ops-home" data-testid="operations-home-screen">
+    <div className="ion-page page-scaffold ops-home" data-testid="operations-home-screen">
       <StudioHeader
         look="title"
         title="Operations"
@@ -316,7 +317,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         avatarInitial={avatarLetter(session.user)}
         onOpenAccount={() => onOpenTab(ShellTab.Account)}
       />
-      <StudioPullRefresh className="ops-home__scroll" onRefresh={() => load.reload({ silent: true })}>
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         {/* Before the business is settled (and before the first load starts) the spinner shows too. */}
         {!settled || (load.data === undefined && !load.loading && !load.showError) ? (
           <StudioLoading className="load-state load-state--page" />

@@ -24,6 +24,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
+import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
 const categoryIcons: Record<NotificationCategory, string> = {
@@ -105,7 +106,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   );
 
   return (
-    <div className="ion-page ops-page" data-testid="operations-notifications-screen">
+    <div className="ion-page page-scaffold" data-testid="operations-notifications-screen">
       <CommercePurpleAppBar
         title={unread > 0 ? `Notifications (${unread})` : 'Notifications'}
         actions={
@@ -130,7 +131,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
           );
         })}
       </div>
-      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         {list}
       </StudioPullRefresh>
     </div>

@@ -30,6 +30,7 @@ import { StudioButton } from '../../ui/buttons';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { OrderPicture } from './operations-orders-screen';
 import type { OperationsSource } from './operations-source';
+import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
 export const PAYOUTS_REMAIN_DISABLED_TEXT = 'Seller payouts remain disabled. No withdrawal can be started from this order.';
@@ -69,9 +70,9 @@ export function OperationsOrderDetailScreen({ repository, businessId, orderId }:
     );
 
   return (
-    <div className="ion-page ops-page" data-testid="operations-order-detail-screen">
+    <div className="ion-page page-scaffold" data-testid="operations-order-detail-screen">
       <CommercePurpleAppBar title="Order Details" />
-      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         {body}
       </StudioPullRefresh>
     </div>

@@ -15,6 +15,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
+import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
 export const orderStatusChips: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
@@ -123,7 +124,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
   );
 
   return (
-    <div className="ion-page ops-page" data-testid="operations-orders-screen">
+    <div className="ion-page page-scaffold" data-testid="operations-orders-screen">
       <CommercePurpleAppBar title="Orders" />
       <div className="ops-orders__controls">
         <CommerceSearchField
@@ -180,7 +181,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
           )}
         </div>
       </div>
-      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         {list}
       </StudioPullRefresh>
     </div>

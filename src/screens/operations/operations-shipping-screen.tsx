@@ -13,6 +13,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
+import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
 export const NO_SHIPMENTS_TEXT = 'No physical shipments in this tab. Courier and tracking appear only when Quorvan ZRL / shipping records exist.';
@@ -53,7 +54,7 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
   const counts = load.data?.counts ?? [0, 0, 0];
 
   return (
-    <div className="ion-page ops-page" data-testid="operations-shipping-screen">
+    <div className="ion-page page-scaffold" data-testid="operations-shipping-screen">
       <CommercePurpleAppBar title="Shipping Operations" />
       <div className="ops-orders__controls">
         <div className="ops-shipping__tiles">
@@ -88,7 +89,7 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
           ))}
         </div>
       </div>
-      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={(data) => data.shown.length === 0} empty={NO_SHIPMENTS_TEXT}>
           {(data) => (
             <div className="ops-list">

@@ -13,6 +13,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import type { OperationsSource } from './operations-source';
+import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
 export const PAYOUT_TRANSFERS_OFF_TEXT = 'Payout transfers are disabled. This list is ledger history only — no Flutterwave transfers are started here.';
@@ -53,7 +54,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
   const payoutsEnabled = load.data?.payoutsEnabled ?? false;
 
   return (
-    <div className="ion-page ops-page" data-testid="operations-transactions-screen">
+    <div className="ion-page page-scaffold" data-testid="operations-transactions-screen">
       <CommercePurpleAppBar title="Transactions" />
       <div className="ops-orders__controls">
         <CommerceSearchField
@@ -89,7 +90,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
           </div>
         )}
       </div>
-      <StudioPullRefresh className="ops-page__scroll" onRefresh={() => load.reload({ silent: true })}>
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={(data) => data.items.length === 0} empty="No transactions in this filter.">
           {(data) => (
             <div className="ops-list">

@@ -13,6 +13,7 @@ import { OutlinedField } from '../../ui/fields/outlined-field';
 import { StudioLinearProgress, StudioLoading } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import '../../ui/studio/page-scaffold.css';
 import './quorvan-shipping-screen.css';
 
 export const PAYMENT_PAGE_FAILED_TEXT = 'Could not open the payment page.';
@@ -275,7 +276,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
   }
 
   return (
-    <div className="ion-page ops-page" data-testid="quorvan-shipping-screen">
+    <div className="ion-page page-scaffold" data-testid="quorvan-shipping-screen">
       <CommercePurpleAppBar
         title={titles[page]}
         leading={
