@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { Navigator, type NavigatorHandle } from '../ui/navigation/navigator';
 import { OverlayHost } from '../ui/overlays';
 
@@ -22,4 +22,19 @@ export function renderScreen(page: ReactNode): RenderedScreen {
   );
   if (handle.current === null) throw new Error('the navigator did not mount');
   return { ...result, navigator: handle.current };
+}
+
+export interface PushedScreen extends RenderedScreen {
+  /** What the pushed page closed with. */
+  closed: Promise<unknown>;
+}
+
+/** Renders a stand-in first page, then pushes `page` over it, as a tab's stack opens a screen. */
+export function pushScreen(page: ReactNode): PushedScreen {
+  const rendered = renderScreen(<div>opener</div>);
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = rendered.navigator.push(page);
+  });
+  return { ...rendered, closed };
 }

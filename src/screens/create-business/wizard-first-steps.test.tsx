@@ -1,13 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../core/api/api-exception';
 import { CreateBusinessCatalog, CreateBusinessDraft, CreateBusinessPillar } from '../../models/create-business';
 import type { JsonObject } from '../../models/json-read';
-import { Navigator, useNavigator as useNavigatorForTest } from '../../ui/navigation/navigator';
 import { pressBackButton } from '../../ui/navigation/back-button';
-import { OverlayHost } from '../../ui/overlays';
 import { getOverlayState } from '../../ui/overlays/overlay-store';
-import { deferred, fakeRepository as kitRepository, type RepositoryFakes } from '../../test-support';
+import { deferred, fakeRepository as kitRepository, pushScreen, type RepositoryFakes } from '../../test-support';
 import { CreateBusinessScreen } from './create-business-screen';
 import { CreateBusinessTypeScreen } from './create-business-type-screen';
 import { CreateBusinessPricingScreen } from './create-business-pricing-screen';
@@ -35,25 +33,9 @@ function values(repository: CreateBusinessSource, draft = new CreateBusinessDraf
   return { repository, session: { user: { fullName, email: 'zed@quorvan.test' } }, draft, onOpenAccount: vi.fn(), onOpenCommandCenter: vi.fn() };
 }
 
-/** Renders the opener, then pushes the page on top, as the Build tab does. */
-async function open(page: React.ReactNode) {
-  let push: ((page: React.ReactNode) => Promise<unknown>) | undefined;
-  function Opener() {
-    const nav = useNavigatorForTest();
-    push = nav.push;
-    return <div>opener</div>;
-  }
-  render(
-    <>
-      <Navigator initialPage={<Opener />} />
-      <OverlayHost />
-    </>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push!(page);
-  });
-  return closed;
+/** Pushes the page over a first page, as the Build tab does. */
+function open(page: React.ReactNode): Promise<unknown> {
+  return pushScreen(page).closed;
 }
 
 

@@ -5,10 +5,8 @@ import { ApiException } from '../../core/api/api-exception';
 import { CreateAnalysisSession, CreateBusinessDraft } from '../../models/create-business';
 import type { JsonObject } from '../../models/json-read';
 import { MemoryUrlLauncher, setUrlLauncher } from '../../platform/url-launcher';
-import { Navigator, useNavigator, type NavigatorHandle } from '../../ui/navigation/navigator';
 import { pressBackButton } from '../../ui/navigation/back-button';
-import { OverlayHost } from '../../ui/overlays';
-import { deferred, fakeRepository as kitRepository, type RepositoryFakes } from '../../test-support';
+import { deferred, fakeRepository as kitRepository, pushScreen, type RepositoryFakes } from '../../test-support';
 import { ApprovalNotice, HealthCard, LaunchPane, ProgressCard, RecommendationPane, ToolsPane } from './analysis-panes';
 import { CreateBusinessAnalysisScreen } from './create-business-analysis-screen';
 import { CreateBusinessReviewScreen } from './create-business-review-screen';
@@ -69,23 +67,7 @@ function values(repository: CreateBusinessSource, draft = new CreateBusinessDraf
 
 /** Pushes the page over a first page, as the Build tab's stack does. */
 function open(page: ReactNode): Promise<unknown> {
-  const handle: { current: NavigatorHandle | null } = { current: null };
-  function Opener() {
-    const navigator = useNavigator();
-    handle.current = navigator;
-    return <div>opener</div>;
-  }
-  render(
-    <>
-      <Navigator initialPage={<Opener />} />
-      <OverlayHost />
-    </>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = handle.current!.push(page);
-  });
-  return closed;
+  return pushScreen(page).closed;
 }
 
 describe('result panes on odd analysis maps', () => {
