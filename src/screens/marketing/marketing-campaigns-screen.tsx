@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import campaignSvg from '@material-symbols/svg-400/outlined/campaign.svg?raw';
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import type { MarketingCampaign } from '../../models/marketing';
 import { useStudioHandoff } from '../../ui/studio/studio-handoff';
@@ -7,21 +6,20 @@ import {
   CAMPAIGN_CHANNELS,
   CAMPAIGN_STATUS_CHIPS,
   campaignBudgetLine,
-  campaignSubtitle,
   channelChipLabel,
   countCampaignStatus,
   filterCampaigns,
   type CampaignStatusKey,
 } from '../../core/marketing/campaign-status';
-import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioFab } from '../../ui/buttons';
-import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/commerce-chrome';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
 import { MarketingCampaignWizardScreen } from './marketing-campaign-wizard-screen';
+import { CampaignSummary } from './campaign-summary';
 import { MarketingChips } from './marketing-chips';
 import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
@@ -94,19 +92,11 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
 }
 
 function CampaignCard({ campaign, onPublish }: { campaign: MarketingCampaign; onPublish: () => void }) {
-  const subtitle = campaignSubtitle(campaign);
   const budget = campaignBudgetLine(campaign);
   return (
     <div className="marketing-card marketing-campaign" data-testid="campaign-card">
       <div className="marketing-campaign__head">
-        <span className="studio-icon-tile">
-          <MaterialSymbol svg={campaignSvg} size={20} />
-        </span>
-        <span className="marketing-row__text">
-          <span className="marketing-row__title">{campaign.name}</span>
-          {subtitle !== '' && <span className="marketing-row__meta">{subtitle}</span>}
-        </span>
-        {CommerceStatusPill.fromStatus(campaign.liveOnAdPlatform ? 'Active' : campaign.publishState)}
+        <CampaignSummary campaign={campaign} liveStatus="Active" />
       </div>
       {budget !== null && <p className="marketing-campaign__budget">{budget}</p>}
       {campaign.note !== '' && <p className="marketing-campaign__note">{campaign.note}</p>}

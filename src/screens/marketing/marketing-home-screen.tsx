@@ -20,9 +20,9 @@ import { compactMoneyText } from '../../models/money-format';
 import { adoptBusiness, WorkspaceStore } from '../../core/workspace/workspace-store';
 import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { greetingName, metricOrDash, roiText } from '../../core/marketing/marketing-texts';
-import { campaignSubtitle } from '../../core/marketing/campaign-status';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { CommerceGradientHero, CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { CampaignSummary } from './campaign-summary';
 import { ToneTile } from './marketing-tone-tile';
 import { StudioButton } from '../../ui/buttons';
 import { LoadStateView } from '../../ui/load-state-view';
@@ -284,21 +284,11 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
         <StudioNotice message="No campaigns yet. Drafts stay in Quorvan until you confirm publish in Studio." />
       ) : (
         <div className="marketing-rows">
-          {dashboard.recentCampaigns.map((campaign, index) => {
-            const subtitle = campaignSubtitle(campaign);
-            return (
-              <div key={index} className="marketing-row" data-testid="recent-campaign">
-                <span className="studio-icon-tile">
-                  <MaterialSymbol svg={campaignSvg} size={20} />
-                </span>
-                <span className="marketing-row__text">
-                  <span className="marketing-row__title">{campaign.name}</span>
-                  {subtitle !== '' && <span className="marketing-row__meta">{subtitle}</span>}
-                </span>
-                {CommerceStatusPill.fromStatus(campaign.liveOnAdPlatform ? 'Live' : campaign.publishState)}
-              </div>
-            );
-          })}
+          {dashboard.recentCampaigns.map((campaign, index) => (
+            <div key={index} className="marketing-row" data-testid="recent-campaign">
+              <CampaignSummary campaign={campaign} liveStatus="Live" />
+            </div>
+          ))}
         </div>
       )}
     </>
