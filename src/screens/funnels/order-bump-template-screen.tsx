@@ -34,6 +34,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { useLeaveGuard } from '../../ui/navigation/navigator';
 import { showOfferProductSearch } from '../../ui/offers/offer-product-search-sheet';
+import { confirmTemplateDiscard } from '../../ui/offers/confirm-template-discard';
 import { showDialog, showSheet, showSnackBar } from '../../ui/overlays';
 import { StudioBackButton, StudioLoading } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
@@ -90,18 +91,6 @@ function initialState(): EditorState {
     opening: false,
     openSections: new Set([1, 4, 5]),
   };
-}
-
-async function confirmDiscard(): Promise<boolean> {
-  const answer = await showDialog<boolean>({
-    title: 'Discard changes?',
-    message: 'You have unsaved template edits.',
-    actions: [
-      { label: 'Keep editing', value: false, role: 'cancel' },
-      { label: 'Discard', value: true, role: 'destructive' },
-    ],
-  });
-  return answer === true;
 }
 
 /**
@@ -166,7 +155,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
 
   /** The refresh icon, pull-to-refresh and "Retry connection": unsaved edits go only when the seller says so. */
   const reload = async (silent: boolean) => {
-    if (stateRef.current.dirty && !(await confirmDiscard())) return;
+    if (stateRef.current.dirty && !(await confirmTemplateDiscard())) return;
     if (mounted.current) await load.reload({ silent });
   };
 
@@ -671,7 +660,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
       navigator?.pop();
       return;
     }
-    if ((await confirmDiscard()) && mounted.current) navigator?.pop();
+    if ((await confirmTemplateDiscard()) && mounted.current) navigator?.pop();
   }, [navigator, mounted]);
 
   // The system back gesture asks the same question while there are unsaved changes.

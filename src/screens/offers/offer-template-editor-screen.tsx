@@ -56,6 +56,7 @@ import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { useLeaveGuard } from '../../ui/navigation/navigator';
 import {
+  confirmTemplateDiscard,
   OfferBulletEditor,
   OfferEditorSection,
   OfferFulfillmentCategoryPicker,
@@ -230,15 +231,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
 
   const leave = async () => {
     if (dirtyRef.current) {
-      const answer = await showDialog<boolean>({
-        title: 'Discard changes?',
-        message: 'You have unsaved template edits.',
-        actions: [
-          { label: 'Keep editing', value: false, role: 'cancel' },
-          { label: 'Discard', value: true, role: 'destructive' },
-        ],
-      });
-      if (answer !== true || !mounted.current) return;
+      if (!(await confirmTemplateDiscard()) || !mounted.current) return;
     }
     navigator?.pop();
   };

@@ -15,3 +15,4 @@ export {
   type OfferProductRowsProps,
   type OfferProductSearchProps,
 } from './offer-product-search-sheet';
+export { confirmTemplateDiscard } from './confirm-template-discard';
