@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, adminAccount, buyerAccount, injectFault, requestsTo, sellerAccount, settle, topDialog, visiblePage } from './support';
-import { signInAs } from './support/studio-session';
-import { logIn, passIntroSlides } from './support/sign-in-flow';
+import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, topDialog, visiblePage } from './support';
+import { openScreenCatalog, signInAs } from './support/studio-session';
 
 const COMMERCE = '/api/mobile/commerce.php';
 
@@ -187,12 +186,7 @@ test('as the seller, "Creator test link" prepares a sandbox purchase and opens i
 });
 
 test('from the admin catalogue an empty library offers the creator test; without a product the server refuses', async ({ page }) => {
-  await page.goto('/');
-  await passIntroSlides(page);
-  await logIn(page, adminAccount.email, adminAccount.password);
-  const dashboard = page.getByTestId('admin-dashboard-screen');
-  await dashboard.getByRole('button', { name: 'App Screen Catalog' }).first().click();
-  await settle(page);
+  await openScreenCatalog(page);
   await visiblePage(page).getByRole('button', { name: 'Buyer Workspace', exact: true }).click();
   await settle(page);
   const workspace = visiblePage(page);
