@@ -8,6 +8,7 @@ import { buildSalesSectionChatGptPackage, renderSalesSectionPackageBody } from '
 import { clipboard } from '../../platform/clipboard';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useLeaveGuard } from '../navigation/navigator';
+import { buttonClass } from '../buttons';
 import { showDialog, showSheet, showSnackBar, useSnackBarsAbove } from '../overlays';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
@@ -24,6 +25,8 @@ import {
 } from './section-editor-draft';
 import { BulletRow, FaqRow, OutlinedField, ReviewRow, SectionHeading, SmallNote } from './section-editor-fields';
 import './section-editor.css';
+
+const outlinedCompact = buttonClass({ variant: 'outlined', compact: true });
 
 export interface SalesSectionEditorSheetProps {
   /** The section to edit; never changed. */
@@ -378,11 +381,11 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
       <div className="se-scroll" ref={scrollRef}>
         <p className="se-hint">{hint}</p>
         <div className="se-copy-buttons">
-          <button type="button" className="se-outlined-button" onClick={() => void showCopySheet()}>
+          <button type="button" className={outlinedCompact} onClick={() => void showCopySheet()}>
             <MaterialSymbol svg={copySvg} size={18} color="currentColor" />
             Copy for ChatGPT
           </button>
-          <button type="button" className="se-outlined-button" onClick={() => void quickCopy()}>
+          <button type="button" className={outlinedCompact} onClick={() => void quickCopy()}>
             <MaterialSymbol svg={boltSvg} size={18} color="currentColor" />
             Quick copy
           </button>
@@ -393,7 +396,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
         <hr className="se-divider" />
         <SectionHeading>Section fields</SectionHeading>
         <div className="se-fields">{fields}</div>
-        <button type="button" className="se-filled-button se-save-section" onClick={save}>
+        <button type="button" className={buttonClass({ compact: true, className: 'se-save-section' })} onClick={save}>
           Save section
         </button>
         <button type="button" className="se-text-button se-cancel" onClick={leave}>
@@ -413,7 +416,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
         )}
         <button
           type="button"
-          className="se-filled-button se-apply-bar__button"
+          className={buttonClass({ compact: true, className: 'se-apply-bar__button' })}
           // Starts on touch-down; the press that follows finds the apply running or repeats it.
           onPointerDown={() => void applyPaste()}
           onClick={() => void applyPaste()}
@@ -427,7 +430,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
 
 function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button type="button" className="se-outlined-button se-add-button" onClick={onPress}>
+    <button type="button" className={buttonClass({ variant: 'outlined', compact: true, className: 'se-add-button' })} onClick={onPress}>
       <MaterialSymbol svg={addSvg} size={18} color="currentColor" />
       {label}
     </button>
@@ -462,7 +465,7 @@ function CopyPackageSheet({
       <pre className="se-copy-sheet__preview" aria-label="Package preview">
         {buildPackage()}
       </pre>
-      <button type="button" className="se-filled-button se-copy-sheet__copy" onClick={() => void onCopy()}>
+      <button type="button" className={buttonClass({ compact: true, className: 'se-copy-sheet__copy' })} onClick={() => void onCopy()}>
         <MaterialSymbol svg={copySvg} size={18} color="currentColor" />
         Copy page → ChatGPT
       </button>
