@@ -6,6 +6,7 @@ import type { JsonObject } from '../../models/json-read';
 import { readTextForm } from '../../models/json-read';
 import { clipboard } from '../../platform/clipboard';
 import { StudioButton } from '../../ui/buttons';
+import { CopyPackageSheet } from '../../ui/section-editor/copy-package-sheet';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { StudioSwitch } from '../../ui/fields/studio-switch';
 import { OfferFulfillmentEntry } from '../../ui/offers';
@@ -91,8 +92,12 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
   const showCopySheet = () =>
     void showSheet<void>(
       (close) => (
-        <OfferCopySheet
-          label={label}
+        <CopyPackageSheet
+          look="offer"
+          title={`Copy for ChatGPT · ${label}`}
+          intro="Copy this package into ChatGPT. Paste the reply into ChatGPT reply below, then tap Apply."
+          noteLabel="Optional creator note"
+          copyLabel="Copy offer → ChatGPT"
           initialNote={instruction.current}
           onNote={(note) => {
             instruction.current = note;
@@ -236,43 +241,6 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
         {saving ? 'Saving…' : active ? 'Save active offer' : 'Save paused offer'}
       </StudioButton>
       <p className="ppo-muted">Each offer product has its own Fulfillment Hub at the bottom of the editor.</p>
-    </div>
-  );
-}
-
-function OfferCopySheet({
-  label,
-  initialNote,
-  onNote,
-  buildPackage,
-  onCopy,
-}: {
-  label: string;
-  initialNote: string;
-  onNote: (note: string) => void;
-  buildPackage: () => string;
-  onCopy: () => Promise<void>;
-}) {
-  const [note, setNote] = useState(initialNote);
-  return (
-    <div className="ppo-copy-sheet">
-      <h2 className="ppo-copy-sheet__title">{`Copy for ChatGPT · ${label}`}</h2>
-      <p className="ppo-muted">Copy this package into ChatGPT. Paste the reply into ChatGPT reply below, then tap Apply.</p>
-      <OutlinedField
-        label="Optional creator note"
-        maxLines={2}
-        value={note}
-        onChange={(value) => {
-          onNote(value);
-          setNote(value);
-        }}
-      />
-      <pre className="ppo-copy-sheet__package" aria-label="Package preview">
-        {buildPackage()}
-      </pre>
-      <StudioButton wide icon={copySvg} onClick={() => void onCopy()}>
-        Copy offer → ChatGPT
-      </StudioButton>
     </div>
   );
 }

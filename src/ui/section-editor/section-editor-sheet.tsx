@@ -9,6 +9,7 @@ import { clipboard } from '../../platform/clipboard';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useLeaveGuard } from '../navigation/navigator';
 import { buttonClass } from '../buttons';
+import { CopyPackageSheet } from './copy-package-sheet';
 import { showDialog, showSheet, showSnackBar, useSnackBarsAbove } from '../overlays';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
@@ -187,6 +188,11 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
     await showSheet<void>(
       (close) => (
         <CopyPackageSheet
+          look="section"
+          title="Copy for ChatGPT"
+          intro="Copy this package into ChatGPT. Paste the reply into ChatGPT reply on this screen, then tap Apply."
+          noteLabel="Optional creator note (VOLUME: / COUNT:)"
+          copyLabel="Copy page → ChatGPT"
           initialNote={instructionRef.current}
           onNote={(note) => {
             instructionRef.current = note;
@@ -437,38 +443,3 @@ function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-function CopyPackageSheet({
-  initialNote,
-  onNote,
-  buildPackage,
-  onCopy,
-}: {
-  initialNote: string;
-  onNote: (note: string) => void;
-  buildPackage: () => string;
-  onCopy: () => Promise<void>;
-}) {
-  const [note, setNote] = useState(initialNote);
-  return (
-    <div className="se-copy-sheet">
-      <h2 className="se-copy-sheet__title">Copy for ChatGPT</h2>
-      <p className="se-note">Copy this package into ChatGPT. Paste the reply into ChatGPT reply on this screen, then tap Apply.</p>
-      <OutlinedField
-        label="Optional creator note (VOLUME: / COUNT:)"
-        maxLines={2}
-        value={note}
-        onChange={(value) => {
-          onNote(value);
-          setNote(value);
-        }}
-      />
-      <pre className="se-copy-sheet__preview" aria-label="Package preview">
-        {buildPackage()}
-      </pre>
-      <button type="button" className={buttonClass({ compact: true, className: 'se-copy-sheet__copy' })} onClick={() => void onCopy()}>
-        <MaterialSymbol svg={copySvg} size={18} color="currentColor" />
-        Copy page → ChatGPT
-      </button>
-    </div>
-  );
-}

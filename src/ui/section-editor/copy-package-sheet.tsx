@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import copySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import { MaterialSymbol } from '../artwork/symbol';
+import { buttonClass } from '../buttons';
+import { OutlinedField } from '../fields/outlined-field';
+
+export interface CopyPackageSheetProps {
+  title: string;
+  /** What to do with the package. */
+  intro: string;
+  noteLabel: string;
+  copyLabel: string;
+  initialNote: string;
+  /** Every edit of the note, so the next package and the next opening carry it. */
+  onNote: (note: string) => void;
+  buildPackage: () => string;
+  onCopy: () => Promise<void>;
+  /** The section editor's sheet or the offers flow's. */
+  look: 'section' | 'offer';
+}
+
+const looks = {
+  section: { sheet: 'se-copy-sheet', title: 'se-copy-sheet__title', intro: 'se-note', preview: 'se-copy-sheet__preview', button: buttonClass({ compact: true, className: 'se-copy-sheet__copy' }) },
+  offer: { sheet: 'ppo-copy-sheet', title: 'ppo-copy-sheet__title', intro: 'ppo-muted', preview: 'ppo-copy-sheet__package', button: buttonClass({ wide: true }) },
+};
+
+/** The "Copy for ChatGPT" sheet: an optional note, the package it makes, and the copy button. */
+export function CopyPackageSheet({ title, intro, noteLabel, copyLabel, initialNote, onNote, buildPackage, onCopy, look }: CopyPackageSheetProps) {
+  const [note, setNote] = useState(initialNote);
+  const names = looks[look];
+  return (
+    <div className={names.sheet}>
+      <h2 className={names.title}>{title}</h2>
+      <p className={names.intro}>{intro}</p>
+      <OutlinedField
+        label={noteLabel}
+        maxLines={2}
+        value={note}
+        onChange={(value) => {
+          onNote(value);
+          setNote(value);
+        }}
+      />
+      <pre className={names.preview} aria-label="Package preview">
+        {buildPackage()}
+      </pre>
+      <button type="button" className={names.button} onClick={() => void onCopy()}>
+        <MaterialSymbol svg={copySvg} size={18} />
+        {copyLabel}
+      </button>
+    </div>
+  );
+}
