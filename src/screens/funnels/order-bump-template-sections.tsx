@@ -41,6 +41,7 @@ import { OfferFulfillmentEntry } from '../../ui/offers/offer-fulfillment-entry';
 import { OfferPriceTable } from '../../ui/offers/offer-price-table';
 import { SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide';
 import { StudioCard, StudioStatus } from '../../ui/studio/studio-components';
+import '../../ui/studio/page-scaffold.css';
 
 export const BUMP_CURRENCIES = ['NGN', 'USD', 'GHS', 'KES'] as const;
 
@@ -506,7 +507,7 @@ export function OrderBumpStickyBar({ view }: { view: OrderBumpEditorView }) {
   const live = view.savedOnProduct && !view.dirty;
   const barRef = useSnackBarsAbove<HTMLDivElement>();
   return (
-    <div className="order-bump__bar" ref={barRef}>
+    <div className="page-scaffold__foot order-bump__bar" ref={barRef}>
       <StudioButton
         wide
         icon={view.opening ? hourglassSvg : menuBookSvg}

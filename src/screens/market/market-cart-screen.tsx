@@ -16,6 +16,7 @@ import { MarketBrandMark, MarketPicture } from './market-artwork';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import './market-cart-screen.css';
+import '../../ui/studio/page-scaffold.css';
 
 /** The cart: choose lines, change quantities, note a promo code, go to the checkout. */
 export function MarketCartScreen({ repository }: { repository: MarketSource }) {
@@ -125,7 +126,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
         )}
       </StudioPullRefresh>
       {lines.length > 0 && (
-        <footer className="market-bottom-bar">
+        <footer className="page-scaffold__foot market-bottom-bar">
           <StudioButton
             wide
             className="market-bottom-bar__button"

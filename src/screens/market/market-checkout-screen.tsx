@@ -49,6 +49,7 @@ import { MarketPicture } from './market-artwork';
 import { SumRow } from './market-cart-screen';
 import type { MarketSource } from './market-source';
 import './market-checkout-screen.css';
+import '../../ui/studio/page-scaffold.css';
 
 
 /** Texts whose change asks for courier rates again, after the pause. */
@@ -552,7 +553,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
           )}
         </div>
       </StudioPullRefresh>
-      <footer className="market-bottom-bar">
+      <footer className="page-scaffold__foot market-bottom-bar">
         {step === 'payment' ? (
           <StudioButton wide className="market-bottom-bar__button" disabled={paying || nextLine === undefined} onClick={() => void payNextSelected()}>
             {paying ? 'Starting payment…' : chosenAdapter === HOSTED_ADAPTER ? 'Continue to Payment →' : 'Start store billing (sandbox) →'}

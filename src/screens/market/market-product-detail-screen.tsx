@@ -29,6 +29,7 @@ import { MarketCartScreen } from './market-cart-screen';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import './market-product-detail-screen.css';
+import '../../ui/studio/page-scaffold.css';
 
 export interface MarketProductDetailScreenProps {
   repository: MarketSource;
@@ -146,7 +147,7 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
         </div>
       </StudioPullRefresh>
       {view !== undefined && (
-        <footer className="market-product__purchase-bar">
+        <footer className="page-scaffold__foot market-product__purchase-bar">
           <StudioButton wide onClick={buyNow}>{`Buy Now · ${view.priceLabel}`}</StudioButton>
           <div className="market-product__purchase-row">
             <StudioButton variant="outlined" wide onClick={addToCart}>

@@ -79,6 +79,7 @@ import {
   showHeroImageSheet,
 } from './offer-template-editor-parts';
 import './offer-template-editor-screen.css';
+import '../../ui/studio/page-scaffold.css';
 
 /** What the editor needs of the repository (an `AuthRepository` fits); it is handed on whole. */
 export interface OfferTemplateEditorSource extends FulfillmentHubSource, TemplateOwnerSource {
@@ -867,7 +868,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
           />
         </div>
       )}
-      <div className="offer-editor__sticky" ref={stickyRef}>
+      <div className="page-scaffold__foot offer-editor__sticky" ref={stickyRef}>
         {error !== null && <p className="offer-editor__sticky-error">{error}</p>}
         <StudioButton wide icon={opening ? hourglassSvg : bookSvg} disabled={loading || opening} onClick={() => void openFulfillmentHub()}>
           {opening ? 'Opening Fulfillment…' : 'Open Fulfillment Hub'}
