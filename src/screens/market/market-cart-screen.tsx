@@ -17,9 +17,11 @@ import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import './market-cart-screen.css';
 import '../../ui/studio/page-scaffold.css';
+import { useSnackBarsAbove } from '../../ui/overlays';
 
 /** The cart: choose lines, change quantities, note a promo code, go to the checkout. */
 export function MarketCartScreen({ repository }: { repository: MarketSource }) {
+  const footRef = useSnackBarsAbove<HTMLElement>();
   const navigator = useOptionalNavigator();
   const mounted = useMountedRef();
   const cart = useCartStore();
@@ -126,7 +128,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
         )}
       </StudioPullRefresh>
       {lines.length > 0 && (
-        <footer className="page-scaffold__foot market-bottom-bar">
+        <footer className="page-scaffold__foot market-bottom-bar" ref={footRef}>
           <StudioButton
             wide
             className="market-bottom-bar__button"

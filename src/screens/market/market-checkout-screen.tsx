@@ -32,7 +32,7 @@ import { chooseAdapter, FALLBACK_ADAPTER, HOSTED_ADAPTER, lineToPay, payUrlFor, 
 import { PendingDestinationStore } from '../../core/vyx/pending-destination-store';
 import type { AdapterStartResult, PaymentAdapterOption } from '../../models/payment-adapters';
 import { defaultSecureStorage } from '../../platform/secure-storage';
-import { showDialog } from '../../ui/overlays';
+import { showDialog, useSnackBarsAbove } from '../../ui/overlays';
 import { BuyerWorkspaceScreen } from './buyer-workspace-screen';
 import { PaymentSection } from './market-payment-section';
 import { readTextForm } from '../../models/json-read';
@@ -70,6 +70,7 @@ const initialDelivery: Delivery = { ratesLoading: false, terminal: false, messag
 
 /** The stepwise checkout of the cart's selected lines. */
 export function MarketCheckoutScreen({ repository }: { repository: MarketSource }) {
+  const footRef = useSnackBarsAbove<HTMLElement>();
   const navigator = useOptionalNavigator();
   const mounted = useMountedRef();
   const cart = useCartStore();
@@ -553,7 +554,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
           )}
         </div>
       </StudioPullRefresh>
-      <footer className="page-scaffold__foot market-bottom-bar">
+      <footer className="page-scaffold__foot market-bottom-bar" ref={footRef}>
         {step === 'payment' ? (
           <StudioButton wide className="market-bottom-bar__button" disabled={paying || nextLine === undefined} onClick={() => void payNextSelected()}>
             {paying ? 'Starting payment…' : chosenAdapter === HOSTED_ADAPTER ? 'Continue to Payment →' : 'Start store billing (sandbox) →'}
