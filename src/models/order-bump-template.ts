@@ -1,5 +1,5 @@
 import { localIsoTimestamp } from './date-time';
-import { isJsonObject, readIntTruncated, readNumber, readTextForm, type JsonObject } from './json-read';
+import { readIntTruncated, readModelList, readNumber, readTextForm, type JsonObject } from './json-read';
 import { wholeOrTwoDecimals } from './money-format';
 import { OfferTemplateBullet, type OfferTemplateBulletJson } from './offer-template-bullet';
 
@@ -199,8 +199,7 @@ export class OrderBumpTemplate implements OrderBumpTemplateFields {
 
   /** Reads a list of stored objects, skipping anything that is not an object. */
   static listFromJson(value: unknown): OrderBumpTemplate[] {
-    if (!Array.isArray(value)) return [];
-    return value.filter(isJsonObject).map((item) => OrderBumpTemplate.fromJson(item));
+    return readModelList(value, (item) => OrderBumpTemplate.fromJson(item));
   }
 
   toJson(): OrderBumpTemplateJson {

@@ -1,5 +1,5 @@
 import { localIsoTimestamp } from './date-time';
-import { isJsonObject, pick, readIntTruncated, readNumber, readTextForm, type JsonObject } from './json-read';
+import { pick, readIntTruncated, readModelList, readNumber, readTextForm, type JsonObject } from './json-read';
 import { wholeOrTwoDecimals } from './money-format';
 import { OfferTemplateBullet, type OfferTemplateBulletJson } from './offer-template-bullet';
 
@@ -216,8 +216,7 @@ export class SalesOfferTemplate implements SalesOfferTemplateFields {
 
   /** The stored objects of a list; anything that is not an object is skipped. */
   static listFromJson(value: unknown): SalesOfferTemplate[] {
-    if (!Array.isArray(value)) return [];
-    return value.filter(isJsonObject).map((item) => SalesOfferTemplate.fromJson(item));
+    return readModelList(value, (item) => SalesOfferTemplate.fromJson(item));
   }
 
   /** All 33 keys in field order. */
