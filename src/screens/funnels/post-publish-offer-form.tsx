@@ -6,11 +6,11 @@ import type { JsonObject } from '../../models/json-read';
 import { readTextForm } from '../../models/json-read';
 import { clipboard } from '../../platform/clipboard';
 import { StudioButton } from '../../ui/buttons';
-import { CopyPackageSheet } from '../../ui/section-editor/copy-package-sheet';
+import { showCopyPackageSheet } from '../../ui/section-editor/copy-package-sheet';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { StudioSwitch } from '../../ui/fields/studio-switch';
 import { OfferFulfillmentEntry } from '../../ui/offers';
-import { showSheet, showSnackBar } from '../../ui/overlays';
+import { showSnackBar } from '../../ui/overlays';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import {
@@ -90,28 +90,18 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
   };
 
   const showCopySheet = () =>
-    void showSheet<void>(
-      (close) => (
-        <CopyPackageSheet
-          look="offer"
-          title={`Copy for ChatGPT · ${label}`}
-          intro="Copy this package into ChatGPT. Paste the reply into ChatGPT reply below, then tap Apply."
-          noteLabel="Optional creator note"
-          copyLabel="Copy offer → ChatGPT"
-          initialNote={instruction.current}
-          onNote={(note) => {
-            instruction.current = note;
-          }}
-          buildPackage={buildPackage}
-          onCopy={async () => {
-            await clipboard().writeText(buildPackage());
-            close();
-            if (mounted.current) setStatus(SHEET_COPY_STATUS);
-          }}
-        />
-      ),
-      { label: `Copy for ChatGPT · ${label}` },
-    );
+    void showCopyPackageSheet({
+      look: 'offer',
+      title: `Copy for ChatGPT · ${label}`,
+      intro: 'Copy this package into ChatGPT. Paste the reply into ChatGPT reply below, then tap Apply.',
+      noteLabel: 'Optional creator note',
+      copyLabel: 'Copy offer → ChatGPT',
+      note: instruction,
+      buildPackage,
+      onCopied: () => {
+        if (mounted.current) setStatus(SHEET_COPY_STATUS);
+      },
+    });
 
   const applyPaste = async () => {
     if (applying.current) return;

@@ -3,6 +3,8 @@ import copySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { buttonClass } from '../buttons';
 import { OutlinedField } from '../fields/outlined-field';
+import { clipboard } from '../../platform/clipboard';
+import { showSheet } from '../overlays';
 
 export interface CopyPackageSheetProps {
   title: string;
@@ -49,5 +51,33 @@ export function CopyPackageSheet({ title, intro, noteLabel, copyLabel, initialNo
         {copyLabel}
       </button>
     </div>
+  );
+}
+
+export interface CopyPackageSheetOptions extends Omit<CopyPackageSheetProps, 'initialNote' | 'onNote' | 'onCopy'> {
+  /** The note, kept across openings. */
+  note: { current: string };
+  /** After the package is on the clipboard and the sheet has closed. */
+  onCopied: () => void;
+}
+
+/** Opens the sheet; its button copies the package and closes it. */
+export async function showCopyPackageSheet({ note, onCopied, ...sheet }: CopyPackageSheetOptions): Promise<void> {
+  await showSheet<void>(
+    (close) => (
+      <CopyPackageSheet
+        {...sheet}
+        initialNote={note.current}
+        onNote={(value) => {
+          note.current = value;
+        }}
+        onCopy={async () => {
+          await clipboard().writeText(sheet.buildPackage());
+          close();
+          onCopied();
+        }}
+      />
+    ),
+    { label: sheet.title },
   );
 }

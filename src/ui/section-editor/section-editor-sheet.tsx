@@ -9,8 +9,8 @@ import { clipboard } from '../../platform/clipboard';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useLeaveGuard } from '../navigation/navigator';
 import { buttonClass } from '../buttons';
-import { CopyPackageSheet } from './copy-package-sheet';
-import { showDialog, showSheet, showSnackBar, useSnackBarsAbove } from '../overlays';
+import { showCopyPackageSheet } from './copy-package-sheet';
+import { showDialog, showSnackBar, useSnackBarsAbove } from '../overlays';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
 import {
@@ -184,30 +184,19 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
     void showSnackBar('Copied for ChatGPT', { durationMs: 4000 });
   };
 
-  const showCopySheet = async () => {
-    await showSheet<void>(
-      (close) => (
-        <CopyPackageSheet
-          look="section"
-          title="Copy for ChatGPT"
-          intro="Copy this package into ChatGPT. Paste the reply into ChatGPT reply on this screen, then tap Apply."
-          noteLabel="Optional creator note (VOLUME: / COUNT:)"
-          copyLabel="Copy page → ChatGPT"
-          initialNote={instructionRef.current}
-          onNote={(note) => {
-            instructionRef.current = note;
-          }}
-          buildPackage={buildPackage}
-          onCopy={async () => {
-            await clipboard().writeText(buildPackage());
-            close();
-            if (open.current) setStatus(SHEET_COPY_STATUS);
-          }}
-        />
-      ),
-      { label: 'Copy for ChatGPT' },
-    );
-  };
+  const showCopySheet = () =>
+    showCopyPackageSheet({
+      look: 'section',
+      title: 'Copy for ChatGPT',
+      intro: 'Copy this package into ChatGPT. Paste the reply into ChatGPT reply on this screen, then tap Apply.',
+      noteLabel: 'Optional creator note (VOLUME: / COUNT:)',
+      copyLabel: 'Copy page → ChatGPT',
+      note: instructionRef,
+      buildPackage,
+      onCopied: () => {
+        if (open.current) setStatus(SHEET_COPY_STATUS);
+      },
+    });
 
   const applyPaste = async () => {
     if (applying.current) return;
