@@ -247,6 +247,32 @@ describe('401 refresh', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer new', 'Bearer new']);
   });
 
+  it.each([
+    ['a 503, a 401 on the resend, then success', [{ status: 503, json: {} }, { status: 401, json: {} }, { json: { done: true } }], { done: true }],
+    ['a 503, a 401 on the resend, then a 401 again', [{ status: 503, json: {} }, { status: 401, json: {} }, { status: 401, json: { error: 'Still no.' } }], { message: 'Still no.', status: 401 }],
+    ['a 503, a 401 on the resend, then a 503', [{ status: 503, json: {} }, { status: 401, json: {} }, { status: 503, json: { error: 'Down.' } }], { message: 'Down.', status: 503 }],
+    ['a 401, a 503 after the refresh, then a 401 on the resend', [{ status: 401, json: {} }, { status: 503, json: {} }, { status: 401, json: { error: 'Expired.' } }], { message: 'Expired.', status: 401 }],
+  ] as Array<[string, Reply[], unknown]>)('refreshes once and sends at most three times on %s', async (_case, replies, expected) => {
+    server.script(path, ...replies, { json: { never: true } });
+    const { api, calls } = refreshingClient('new');
+    const outcome = await api.getJson(path).then(
+      (value) => value,
+      (error: unknown) => ({ message: (error as ApiException).message, status: (error as ApiException).statusCode }),
+    );
+    expect(outcome).toEqual(expected);
+    expect(calls()).toBe(1);
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('does not refresh on the resend after a 5xx when the call switches refresh off', async () => {
+    server.script('/api/mobile/auth-login.php', { status: 503, json: {} }, { status: 401, json: { error: 'Wrong password.' } });
+    const { api, calls } = refreshingClient('new');
+    const call = api.postJson('/api/mobile/auth-login.php', { body: {}, allowRefresh: false });
+    expect(await apiFailure(call)).toEqual({ message: 'Wrong password.', status: 401 });
+    expect(calls()).toBe(0);
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('resends without refreshing when another call renewed the token meanwhile', async () => {
     const { api, calls } = refreshingClient('never');
     server.script(path, () => {

@@ -35,6 +35,11 @@ interface Sent {
 /** Builds and sends a fresh request every time it runs. */
 type RequestBuilder = () => Promise<Sent>;
 
+/** What one call may still do; a call refreshes at most once. */
+interface CallState {
+  mayRefresh: boolean;
+}
+
 export class ApiClient {
   /** Bearer token of the signed-in user; absent or empty sends no Authorization header. */
   accessToken?: string;
@@ -108,25 +113,33 @@ export class ApiClient {
     return { response, token };
   }
 
-  /** One operation with its single resend after a transport failure or a status of 500 or more. */
+  /**
+   * One operation with its single resend after a transport failure or a status of
+   * 500 or more. It refreshes at most once and sends at most three times.
+   */
   private async send(build: RequestBuilder, allowRefresh: boolean): Promise<JsonObject> {
     this.ensureOpen();
+    const call: CallState = { mayRefresh: allowRefresh };
     try {
-      return await this.read(await build(), allowRefresh, build);
+      return await this.read(await build(), call, build);
     } catch (error) {
       if (error instanceof ApiException && (error.statusCode === undefined || error.statusCode < 500)) throw error;
       if (error instanceof ApiClientClosedError || this.disposed) throw error;
-      return this.read(await build(), false, build);
+      // The token may expire while the server is failing: a resend after a 5xx may still
+      // refresh once if the call has not. After a dropped connection the resend does not.
+      if (!(error instanceof ApiException)) call.mayRefresh = false;
+      return this.read(await build(), call, build);
     }
   }
 
-  private async read(sent: Sent, allowRefresh: boolean, build: RequestBuilder): Promise<JsonObject> {
+  private async read(sent: Sent, call: CallState, build: RequestBuilder): Promise<JsonObject> {
     const { response } = sent;
     const status = response.status;
     // Decoded before any status rule: a 401 whose body is not valid is not refreshed.
     const body = await decodeBody(response);
-    if (status === 401 && allowRefresh && this.onRefresh && (await this.renewedSince(sent.token))) {
-      return this.read(await build(), false, build);
+    if (status === 401 && call.mayRefresh && this.onRefresh) {
+      call.mayRefresh = false;
+      if (await this.renewedSince(sent.token)) return this.read(await build(), call, build);
     }
     if (status >= 400) {
       throw new ApiException(errorMember(body, status) ?? `Request failed (${status})`, status);
