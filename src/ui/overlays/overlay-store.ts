@@ -97,7 +97,11 @@ export function subscribeOverlays(listener: () => void): () => void {
   };
 }
 
-/** Queues a snack bar; bars show one after the other. Resolves when this one goes. */
+/**
+ * Shows a snack bar in place of the one showing; bars still waiting are dropped, so
+ * an old message never shows after a newer one. Resolves when this one goes
+ * ('dismissed' when a newer bar took its place).
+ */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): Promise<SnackBarOutcome> {
   const entry: SnackBarEntry = {
     id: nextId++,
@@ -108,10 +112,30 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): Promi
     leaving: false,
   };
   const done = new Promise<SnackBarOutcome>((resolve) => snackBarResolvers.set(entry.id, resolve));
-  waitingSnackBars.push(entry);
-  if (state.snackBar === null) showNextSnackBar();
+  for (const dropped of waitingSnackBars.splice(0)) settleSnackBar(dropped.id, 'dismissed');
+  const current = state.snackBar;
+  if (current !== null && !current.leaving) {
+    clearTimeout(snackBarTimer);
+    settleSnackBar(current.id, 'dismissed');
+    showSnackBarNow(entry);
+  } else if (current === null) {
+    showSnackBarNow(entry);
+  } else {
+    // The one leaving finishes its exit first.
+    waitingSnackBars.push(entry);
+  }
   ensureHost();
   return done;
+}
+
+function settleSnackBar(id: number, outcome: SnackBarOutcome): void {
+  snackBarResolvers.get(id)?.(outcome);
+  snackBarResolvers.delete(id);
+}
+
+function showSnackBarNow(entry: SnackBarEntry): void {
+  setState({ ...state, snackBar: entry });
+  snackBarTimer = setTimeout(() => hideSnackBar(entry.id, 'timeout'), entry.durationMs);
 }
 
 function showNextSnackBar(): void {
@@ -120,8 +144,7 @@ function showNextSnackBar(): void {
     if (state.snackBar !== null) setState({ ...state, snackBar: null });
     return;
   }
-  setState({ ...state, snackBar: entry });
-  snackBarTimer = setTimeout(() => hideSnackBar(entry.id, 'timeout'), entry.durationMs);
+  showSnackBarNow(entry);
 }
 
 /** Takes the visible bar away (if it is `id`) and moves on to the next. */
@@ -129,8 +152,7 @@ export function hideSnackBar(id: number, outcome: SnackBarOutcome = 'dismissed')
   const current = state.snackBar;
   if (current === null || current.id !== id || current.leaving) return;
   clearTimeout(snackBarTimer);
-  snackBarResolvers.get(id)?.(outcome);
-  snackBarResolvers.delete(id);
+  settleSnackBar(id, outcome);
   setState({ ...state, snackBar: { ...current, leaving: true } });
   snackBarTimer = setTimeout(showNextSnackBar, snackBarExitMs);
 }

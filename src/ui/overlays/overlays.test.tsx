@@ -95,20 +95,31 @@ describe('showSheet', () => {
 });
 
 describe('snack bars', () => {
-  it('show one after the other, 4 seconds each', async () => {
+  it('show one at a time: a newer bar takes the place of the one showing and drops those waiting', async () => {
     vi.useFakeTimers();
     render(<OverlayHost />);
+    let outcomes: Array<Promise<string>> = [];
     act(() => {
-      void showSnackBar('Saved.');
-      void showSnackBar('Copied.', { durationMs: 2000 });
+      outcomes = [showSnackBar('Could not save.', { tone: 'error' }), showSnackBar('Still failing.', { tone: 'error' })];
     });
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('Still failing.');
+    await expect(outcomes[0]).resolves.toBe('dismissed');
+    // A bar still leaving ends its exit; of the bars sent meanwhile only the newest shows.
+    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      outcomes.push(showSnackBar('Retrying.'), showSnackBar('Saved.', { durationMs: 2000 }));
+    });
+    act(() => vi.advanceTimersByTime(150));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('Saved.');
-    act(() => vi.advanceTimersByTime(3900));
+    await expect(outcomes[1]).resolves.toBe('timeout');
+    await expect(outcomes[2]).resolves.toBe('dismissed');
+    act(() => vi.advanceTimersByTime(1900));
     expect(screen.getByRole('status')).toHaveTextContent('Saved.');
     act(() => vi.advanceTimersByTime(100 + 150));
-    expect(screen.getByRole('status')).toHaveTextContent('Copied.');
-    act(() => vi.advanceTimersByTime(2000 + 150));
     expect(screen.queryByRole('status')).toBeNull();
+    await expect(outcomes[3]).resolves.toBe('timeout');
   });
 
   it('runs the action and moves on', async () => {
@@ -123,7 +134,7 @@ describe('snack bars', () => {
     await expect(outcome).resolves.toBe('action');
   });
 
-  it('turns uncaught ApiExceptions into snack bars in turn and leaves other failures alone', () => {
+  it('turns uncaught ApiExceptions into snack bars, the newest in place of the last, and leaves other failures alone', () => {
     vi.useFakeTimers();
     const uninstall = installStudioErrorHandler(window);
     try {
@@ -145,8 +156,6 @@ describe('snack bars', () => {
       expect(second.defaultPrevented).toBe(true);
       expect(other.defaultPrevented).toBe(false);
 
-      expect(screen.getByRole('status')).toHaveTextContent('Product not found.');
-      act(() => vi.advanceTimersByTime(4150));
       expect(screen.getByRole('status')).toHaveTextContent('Session expired.');
       act(() => vi.advanceTimersByTime(4150));
       expect(screen.queryByRole('status')).toBeNull();

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StudioErrors } from '../../core/api/studio-errors';
 import { showSnackBar } from './overlay-store';
 
-/** Shows each message of `StudioErrors` as a root snack bar (queued, 4 s each). */
+/** Shows each message of `StudioErrors` as a root snack bar (4 s; a newer one takes its place). */
 export function StudioErrorHost() {
   useEffect(() => {
     const show = () => {
