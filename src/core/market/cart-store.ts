@@ -1,7 +1,7 @@
 /**
  * The app's one shopping cart: marketplace listings with a quantity and a
- * selection flag per line. Memory only: it survives sign-out and payments and
- * is gone when the app process ends.
+ * selection flag per line. Memory only: it survives payments, is emptied when
+ * its user signs out and is gone when the app process ends.
  */
 import { useSyncExternalStore } from 'react';
 import type { MarketplaceItem } from '../../models/commerce';
@@ -190,6 +190,14 @@ export class CartStore {
   applyPromoAttempt(code: string): void {
     this.code = code.trim();
     this.message = this.code !== '' ? PROMO_PENDING_MESSAGE : PROMO_EMPTY_MESSAGE;
+    this.changed();
+  }
+
+  /** Empties the cart and forgets the promo code; listeners stay and are told. */
+  clear(): void {
+    this.items = [];
+    this.code = '';
+    this.message = undefined;
     this.changed();
   }
 

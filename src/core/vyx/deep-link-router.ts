@@ -62,6 +62,8 @@ export class DeepLinkRouter {
   readonly intent = new ObservableValue<VyxProductIntent | undefined>(undefined);
   /** Campaign of the last link or claim seen; kept after the intent is consumed. */
   campaign: Readonly<Record<string, string>> = {};
+  /** Raised by `forgetUser`, so a claim begun for the last user can tell it is late. */
+  private userEra = 0;
 
   private started = false;
   private readonly links: AppLinks;
@@ -174,6 +176,22 @@ export class DeepLinkRouter {
     const saved = this.store.saveIntent(intent).catch(() => undefined);
     this.intent.value = intent;
     return saved;
+  }
+
+  /** Counts the users forgotten; a claim compares it before and after its request. */
+  get era(): number {
+    return this.userEra;
+  }
+
+  /**
+   * Forgets the pending destination, the last campaign and the stored intent
+   * and click id: they came in for the user who signed out. Never fails.
+   */
+  async forgetUser(): Promise<void> {
+    this.userEra += 1;
+    this.campaign = {};
+    this.intent.value = undefined;
+    await Promise.all([this.store.clearIntent(), this.store.clearClickId()]).catch(() => undefined);
   }
 
   /**

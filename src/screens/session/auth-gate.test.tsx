@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AuthRepository } from '../../core/auth/auth-repository';
 import { UserProfile, type AuthSession } from '../../models/user-profile';
 import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
+import { CartStore } from '../../core/market/cart-store';
+import { MarketplaceItem } from '../../models/commerce';
 import { installSystemUi, RecordingSystemUi } from '../../platform/system-ui';
 import { AuthGate, gateScreen, initialGateState, type GateState } from './auth-gate';
 import { adminArea, onboardingArea, signInArea } from './lazy';
@@ -258,6 +260,18 @@ describe('AuthGate after sign-in', () => {
     expect(repo.logout).toHaveBeenCalledTimes(1);
     await passIntro();
     expect(shown()).toBe('auth-flow');
+  });
+
+  it('forgets the cart and the pending link of the user who signed out', async () => {
+    repo.prompted = true;
+    await signIn(session('s@x.test'));
+    CartStore.instance.add(MarketplaceItem.fromJson({ slug: 'ebook', price: 5000 }));
+    router.campaign = { utm_source: 'ig' };
+    router.intent.value = { productId: 5, campaign: {} } as never;
+    await tap('Sign out');
+    expect(CartStore.instance.lines).toHaveLength(0);
+    expect(router.intent.value).toBeUndefined();
+    expect(router.campaign).toEqual({});
   });
 
   it('hands the pending deep-link intent to the shell', async () => {

@@ -3,6 +3,8 @@ import { AuthRepository } from '../../core/auth/auth-repository';
 import type { AuthSession } from '../../models/user-profile';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
+import { UserHandover } from '../../core/auth/user-handover';
+import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import { SplashScreen } from './splash-screen';
 import { IntroOnboardingScreen } from './intro-onboarding-screen';
 import {
@@ -134,6 +136,9 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
   const stateRef = useRef(state);
   stateRef.current = state;
   const deepLinks = router ?? DeepLinkRouter.instance;
+  // What the app holds for a user is forgotten when the user signs out or another signs in.
+  const [handover] = useState(() => new UserHandover(deepLinks));
+  const rootNavigator = useOptionalRootNavigator();
   const alive = useRef(false);
   const started = useRef(false);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -166,11 +171,13 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
 
   const restore = useCallback(async (): Promise<Restore> => {
     try {
-      return { session: (await repository.restoreSession()) ?? undefined };
+      const session = (await repository.restoreSession()) ?? undefined;
+      if (session) await handover.began(session.user.id);
+      return { session };
     } catch (failure) {
       return { failure };
     }
-  }, [repository]);
+  }, [repository, handover]);
 
   useEffect(() => {
     alive.current = true;
@@ -230,6 +237,7 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
 
   const onLoggedIn = useCallback(
     async (session: AuthSession) => {
+      await handover.began(session.user.id);
       const due = await dueSteps(session);
       await loadScreenOf({ ...stateRef.current, session, restoreFailure: undefined, needsAccountCategory: due.category, needsBusinessProfile: false, showAllSet: false, showNotificationPrompt: due.prompt });
       update((old) => ({
@@ -244,7 +252,7 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
         draft: undefined,
       }));
     },
-    [dueSteps, update],
+    [dueSteps, handover, update],
   );
 
   const onLogout = useCallback(async () => {
@@ -253,6 +261,10 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
     } catch {
       // Signing out always ends the session here, whatever the server said.
     }
+    // The memory is forgotten at once; the stored link's deletes run in the store's order.
+    void handover.ended();
+    // Pages of the last user pushed over the gate (the admin's catalogue) go too.
+    if (alive.current) rootNavigator?.popToFirst();
     update((old) => ({
       ...old,
       session: undefined,
@@ -265,7 +277,7 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
       openCreateOnStart: false,
       draft: undefined,
     }));
-  }, [repository, update]);
+  }, [repository, handover, rootNavigator, update]);
 
   const onCategorySelected = useCallback(
     (category: string) => {

@@ -490,10 +490,12 @@ async function claimDeferredIfNeeded(
   store: PendingDestinationStore,
 ): Promise<void> {
   try {
+    const era = router.era;
     const clickId = await store.readClickId();
     if (clickId === undefined || clickId.trim() === '') return;
     const intent = await repository.claimDeferredClick(clickId);
-    if (intent === undefined) return;
+    // A sign-out meanwhile forgot the click: its product is not the next user's.
+    if (intent === undefined || router.era !== era) return;
     // The record is written before listeners hear of the intent, so the
     // consumer's delete lands after it and the opened intent does not stay stored.
     await router.publish(intent);

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MarketplaceItem } from '../../models/commerce';
+import { MemorySecureStorage } from '../../platform/secure-storage';
+import { StudioErrors } from '../api/studio-errors';
+import { CartStore } from '../market/cart-store';
+import { salesOfferTemplatesKey } from '../offers/sales-offer-template-store';
+import { DeepLinkRouter } from '../vyx/deep-link-router';
+import { DEFERRED_CLICK_KEY, PENDING_INTENT_KEY, PendingDestinationStore } from '../vyx/pending-destination-store';
+import { UserHandover } from './user-handover';
+
+const cart = CartStore.instance;
+afterEach(() => {
+  cart.resetForTests();
+  StudioErrors.clear();
+});
+
+function setUp() {
+  const storage = new MemorySecureStorage({ [salesOfferTemplatesKey(1)]: '[{"id":"t1"}]' });
+  const store = new PendingDestinationStore(storage);
+  const router = new DeepLinkRouter({ store });
+  return { storage, store, router, handover: new UserHandover(router) };
+}
+
+/** What the last user leaves behind: two cart lines with a promo code, a link with its campaign and click, a waiting error. */
+async function fill(router: DeepLinkRouter): Promise<void> {
+  cart.add(MarketplaceItem.fromJson({ slug: 'ebook', price: 5000 }));
+  cart.add(MarketplaceItem.fromJson({ slug: 'course', price: 12000 }));
+  cart.applyPromoAttempt('SAVE10');
+  await router.publish(DeepLinkRouter.parse('quorvanstudio://m/p/42?utm_source=ig&click_id=abc')!);
+  StudioErrors.report('Product not found.');
+}
+
+async function held(setup: ReturnType<typeof setUp>) {
+  return {
+    lines: cart.lines.length,
+    promo: cart.promoCode,
+    intent: setup.router.intent.value?.productId,
+    campaign: setup.store.activeCampaign(setup.router),
+    storedIntent: await setup.store.readIntent(),
+    clickId: await setup.store.readClickId(),
+    error: StudioErrors.message,
+  };
+}
+
+const nothing = { lines: 0, promo: '', intent: undefined, campaign: {}, storedIntent: undefined, clickId: undefined, error: null };
+
+describe('UserHandover', () => {
+  it.each([
+    ['a sign-out', true],
+    ['a sign-in of another user without a sign-out', false],
+  ])('forgets what the last user left after %s, and keeps the per-user template library', async (_case, signOut) => {
+    const setup = setUp();
+    await setup.handover.began(1);
+    await fill(setup.router);
+    expect((await held(setup)).lines).toBe(2);
+    if (signOut) await setup.handover.ended();
+    await setup.handover.began(2);
+    expect(await held(setup)).toEqual(nothing);
+    expect([...setup.storage.values.keys()]).toEqual([salesOfferTemplatesKey(1)]);
+    expect(setup.storage.values.has(PENDING_INTENT_KEY) || setup.storage.values.has(DEFERRED_CLICK_KEY)).toBe(false);
+  });
+
+  it('keeps the cart of the same user signing in again, and a link opened while nobody was signed in', async () => {
+    const setup = setUp();
+    await setup.handover.began(1);
+    cart.add(MarketplaceItem.fromJson({ slug: 'ebook', price: 5000 }));
+    await setup.handover.began(1);
+    expect(cart.lines).toHaveLength(1);
+
+    await setup.handover.ended();
+    await setup.router.publish(DeepLinkRouter.parse('quorvanstudio://m/p/7?utm_source=fb')!);
+    await setup.handover.began(2);
+    expect(setup.router.intent.value?.productId).toBe(7);
+    expect(setup.store.activeCampaign(setup.router)).toEqual({ utm_source: 'fb' });
+    expect((await setup.store.readIntent())?.productId).toBe(7);
+  });
+
+  it('tells the cart’s listeners when it empties it', async () => {
+    const setup = setUp();
+    cart.add(MarketplaceItem.fromJson({ slug: 'ebook' }));
+    let told = 0;
+    cart.addListener(() => (told += 1));
+    await setup.handover.ended();
+    expect(told).toBe(1);
+    expect(cart.count).toBe(0);
+  });
+});
