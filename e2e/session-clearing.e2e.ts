@@ -1,0 +1,70 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, tap, visiblePage } from './support';
+import { logIn, passIntroSlides } from './support/sign-in-flow';
+import { signInAs } from './support/studio-session';
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
+
+async function openMarket(page: Page): Promise<Locator> {
+  await tap(tabBar(page).getByRole('button', { name: 'Market' }));
+  const home = page.getByTestId('market-home-screen');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+async function openCart(page: Page, home: Locator): Promise<Locator> {
+  await home.getByRole('button', { name: 'Cart', exact: true }).click();
+  await settle(page);
+  const cart = visiblePage(page);
+  await expect(cart).toHaveAttribute('data-testid', 'market-cart-screen');
+  return cart;
+}
+
+test('the seller’s cart is gone when the buyer signs in after the seller signed out', async ({ page }) => {
+  await signInAs(page, sellerAccount);
+  let home = await openMarket(page);
+  await home.getByRole('button', { name: 'Add The Pricing Ebook to cart' }).click();
+  await home.getByRole('button', { name: 'Add Ankara Tote Bag to cart' }).click();
+  await expect(home.getByTestId('cart-badge')).toHaveText('2');
+  const sellerCart = await openCart(page, home);
+  await expect(sellerCart.getByText('Your Cart (2 Items)')).toBeVisible();
+  await sellerCart.getByRole('button', { name: 'Back' }).click();
+  await settle(page);
+
+  await tap(tabBar(page).getByRole('button', { name: 'Account' }));
+  await page.getByTestId('account-home-screen').getByRole('button', { name: 'Sign out' }).click();
+  await passIntroSlides(page);
+  await logIn(page, buyerAccount.email, buyerAccount.password);
+  const notNow = page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' });
+  // The seller already answered the question on this device.
+  if (await notNow.isVisible().catch(() => false)) await notNow.click();
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+
+  home = await openMarket(page);
+  await expect(home.getByTestId('cart-badge')).toHaveCount(0);
+  const buyerCart = await openCart(page, home);
+  await expect(buyerCart.getByText('Your cart is empty.')).toBeVisible();
+  await expect(buyerCart.getByText(/Your Cart \(/)).toHaveCount(0);
+});
+
+test('a failed save followed by a good one shows only the good one’s snack bar', async ({ page }) => {
+  await signInAs(page, sellerAccount);
+  await tap(tabBar(page).getByRole('button', { name: 'Account' }));
+  await page.getByTestId('account-home-screen').getByRole('button', { name: 'Notifications', exact: true }).click();
+  await settle(page);
+  const notifications = page.getByTestId('account-notifications-screen');
+  await expect(notifications.getByLabel('Digest email')).toHaveValue(sellerAccount.email);
+
+  await injectFault(page.request, { path: '/api/mobile/account.php', action: 'notifications_set', status: 500, error: 'Preferences are down.', times: 2 });
+  await notifications.getByRole('button', { name: 'Save preferences' }).click();
+  const bars = page.locator('[role="status"].qv-snack-bar');
+  await expect(bars.filter({ hasText: 'Preferences are down.' })).toBeVisible();
+
+  await notifications.getByRole('button', { name: 'Save preferences' }).click();
+  await expect(bars.filter({ hasText: 'Notification preferences saved.' })).toBeVisible();
+  await expect(bars).toHaveCount(1);
+  await expect.poll(async () => (await requestsTo(page.request, '/api/mobile/account.php', 'notifications_set')).length).toBe(3);
+  // The failure never comes back after the success.
+  await page.waitForTimeout(4500);
+  await expect(bars.filter({ hasText: 'Preferences are down.' })).toHaveCount(0);
+});
