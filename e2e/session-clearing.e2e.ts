@@ -61,8 +61,8 @@ test('a failed save followed by a good one shows only the good one’s snack bar
   await expect(bars.filter({ hasText: 'Preferences are down.' })).toBeVisible();
 
   await notifications.getByRole('button', { name: 'Save preferences' }).click();
-  await expect(bars.filter({ hasText: 'Notification preferences saved.' })).toBeVisible();
-  await expect(bars).toHaveCount(1);
+  // At once, well before the failure's four seconds are up, and alone.
+  await expect(bars).toHaveText(['Notification preferences saved.'], { timeout: 2000 });
   await expect.poll(async () => (await requestsTo(page.request, '/api/mobile/account.php', 'notifications_set')).length).toBe(3);
   // The failure never comes back after the success.
   await page.waitForTimeout(4500);

@@ -20,16 +20,23 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const minute = Number(mi);
   const second = Number(s);
   const millis = fraction === '' ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
-  if (month < 0 || month > 11 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+  // An impossible date or time (February 30, month 13, hour 25) is no date, not a roll-over.
+  if (month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && millis === 0;
+  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return undefined;
+  if (zone !== undefined && zone !== 'Z' && zone !== 'z' && !validOffset(zone)) return undefined;
   let moment: number;
   if (zone === undefined) {
-    const local = new Date(2000, 0, 1, hour, minute, second, millis);
+    const local = new Date(2000, 0, 1, endOfDay ? 0 : hour, minute, second, millis);
     local.setFullYear(year, month, day);
+    // 24:00 is the midnight that ends the day.
+    if (endOfDay) local.setDate(local.getDate() + 1);
     moment = local.getTime();
   } else {
-    moment = Date.UTC(2000, 0, 1, hour, minute, second, millis);
+    moment = Date.UTC(2000, 0, 1, endOfDay ? 0 : hour, minute, second, millis);
     const utc = new Date(moment);
     utc.setUTCFullYear(year, month, day);
+    if (endOfDay) utc.setUTCDate(utc.getUTCDate() + 1);
     moment = utc.getTime();
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
@@ -39,6 +46,17 @@ export function parseIsoDateTime(text: string): Date | undefined {
     }
   }
   return Number.isFinite(moment) ? new Date(moment) : undefined;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 1) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [3, 5, 8, 10].includes(month) ? 30 : 31;
+}
+
+/** "+01", "-0530", "+05:30": hours up to 23, minutes up to 59. */
+function validOffset(zone: string): boolean {
+  const digits = zone.slice(1).replace(':', '');
+  return Number(digits.slice(0, 2)) <= 23 && Number(digits.slice(2) || '0') <= 59;
 }
 
 const MINUTE_MS = 60_000;
@@ -59,9 +77,10 @@ export function wholeDaysSince(text: string, now: Date = new Date()): number | u
 }
 
 /**
- * "Just now", "5m ago", "3h ago", "2d ago"; from 7 days the date part of an ISO
- * date-time (before its "T"), else the text as it is. Empty text gives "", and
- * a text that is not a date-time is shown unchanged.
+ * "Just now", "5m ago", "3h ago", "2d ago"; from 7 days, and for a moment a
+ * minute or more ahead, the date part of an ISO date-time (before its "T"), else
+ * the text as it is. Empty text gives "", and a text that is not a date-time
+ * is shown unchanged.
  */
 export function relativeTimeLabel(text: string, now: Date = new Date()): string {
   const trimmed = text.trim();
@@ -69,12 +88,19 @@ export function relativeTimeLabel(text: string, now: Date = new Date()): string 
   const moment = parseIsoDateTime(trimmed);
   if (moment === undefined) return trimmed;
   const minutes = wholeElapsed(moment, now, 'minutes');
+  // Less than a minute ahead is the two clocks disagreeing; further ahead is a date to show.
+  if (minutes < 0) return datePart(trimmed);
   if (minutes < 1) return 'Just now';
   if (minutes < 60) return `${minutes}m ago`;
   const hours = wholeElapsed(moment, now, 'hours');
   if (hours < 24) return `${hours}h ago`;
   const days = wholeElapsed(moment, now, 'days');
   if (days < 7) return `${days}d ago`;
+  return datePart(trimmed);
+}
+
+/** The part before the first "T" of an ISO date-time, else the text as it is. */
+function datePart(trimmed: string): string {
   const t = trimmed.indexOf('T');
   return t >= 0 ? trimmed.slice(0, t) : trimmed;
 }
