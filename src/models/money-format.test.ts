@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { compactMoneyText, roundHalfAway } from './money-format';
+import { amountTextForm, compactMoneyText, fixedDigits, plainNumberText, roundHalfAway, wholeOrTwoDecimals } from './money-format';
+import { formatSalesAmount } from './studio-home';
+import { moneyText, rateAmountText } from '../core/market/checkout-rules';
+import { ledgerMoney } from '../core/operations/earnings-rules';
+import { spentText } from '../core/operations/customer-rules';
+import { reportMoneyText } from '../core/marketing/marketing-reports';
+import { transactionTexts } from '../core/operations/transaction-rules';
+import { recentOrderTexts } from '../core/operations/order-rules';
+import { addProductValidation } from '../core/products/add-product-rules';
+import { editProductValidation, formFromProduct } from '../core/products/edit-product-rules';
+import { CommerceProduct } from './commerce';
+import { INVALID_PRICE, unreadablePriceField as unreadableOfferPrice } from '../core/offers/offer-template-editor-rules';
+import { unreadablePriceField } from '../core/funnels/order-bump-editor-rules';
+import { offerFormSaveFields } from '../screens/funnels/post-publish-offers-rules';
+import { PAID_PRICE_TEXT, readPrice } from '../screens/create-business/wizard-rules';
 
 describe('compactMoneyText', () => {
   it.each([
@@ -21,5 +35,55 @@ describe('compactMoneyText', () => {
     expect(roundHalfAway(2.5, 0)).toBe(3);
     expect(roundHalfAway(-2.5, 0)).toBe(-3);
     expect(roundHalfAway(2.675, 2)).toBe(2.68);
+  });
+});
+
+describe('money texts of large and tiny server numbers', () => {
+  // The same server number through every money writer: digits, never "1e+21".
+  const writers: Array<[string, (amount: number) => string, string, string]> = [
+    ['compact', (amount) => compactMoneyText('NGN', amount), 'NGN 1000000000000000000000', 'NGN 1000000000000000'],
+    ['whole or two decimals', wholeOrTwoDecimals, '1000000000000000000000', '1000000000000000'],
+    ['sales amount', (amount) => formatSalesAmount(amount, 'NGN'), '₦1,000,000,000,000,000,000,000', '₦1,000,000,000,000,000'],
+    ['checkout', (amount) => moneyText('NGN', amount), 'NGN 1000000000000000000000.00', 'NGN 1000000000000000.00'],
+    ['courier rate', (amount) => rateAmountText('₦', amount), '₦1000000000000000000000.00', '₦1000000000000000.00'],
+    ['ledger', (amount) => ledgerMoney('NGN', amount), 'NGN 1000000000000000000000', 'NGN 1000000000000000'],
+    ['customer spent', (amount) => spentText('NGN', amount), 'NGN 1000000000000000000000', 'NGN 1000000000000000'],
+    ['report', (amount) => reportMoneyText(amount, 'NGN'), 'NGN 1000000000000000000000', 'NGN 1000000000000000'],
+    ['transaction', (amount) => transactionTexts({ currency: 'NGN', amount }).amount, 'NGN 1000000000000000000000', 'NGN 1000000000000000'],
+    ['order line', (amount) => recentOrderTexts({ reference: 'R1', amount }).line, 'R1 · NGN 1000000000000000000000', 'R1 · NGN 1000000000000000'],
+  ];
+  it.each(writers)('%s writes the digits of 1e21 and 1e15', (_name, write, of1e21, of1e15) => {
+    expect(write(1e21)).toBe(of1e21);
+    expect(write(1e15)).toBe(of1e15);
+  });
+
+  it('writes every digit of a double beyond 1e21 and the decimals of a small fraction', () => {
+    expect(fixedDigits(1.5e22, 2)).toBe('15000000000000000000000.00');
+    expect(fixedDigits(-2e21, 0)).toBe('-2000000000000000000000');
+    expect(roundHalfAway(1e21, 0)).toBe(1e21);
+    expect(roundHalfAway(123456789012345.67, 2)).toBe(123456789012345.67);
+    expect(plainNumberText(1e-7)).toBe('0.0000001');
+    expect(plainNumberText(-1.5e-7)).toBe('-0.00000015');
+    expect(plainNumberText(1.2345e22)).toBe('12345000000000000000000');
+    expect(plainNumberText(12.5)).toBe('12.5');
+    expect(amountTextForm(1e21)).toBe('1000000000000000000000');
+    expect(amountTextForm('1e21')).toBe('1e21');
+  });
+});
+
+describe('price fields: at most twelve digits before the point, refused with the form’s own text', () => {
+  const thirteen = '1000000000000';
+  const twelve = '999999999999.99';
+  it.each<[string, (text: string) => string | null | undefined, string]>([
+    ['add product', (text) => addProductValidation({ title: 'Ebook', priceText: text, isFree: false }), 'Enter a valid price.'],
+    ['edit product', (text) => editProductValidation({ ...formFromProduct(CommerceProduct.fromJson({ id: 1, title: 'Ebook', price: 5000 })), price: text }, 5000), 'Enter a valid selling price.'],
+    ['offer template', (text) => (unreadableOfferPrice(text) ? INVALID_PRICE : null), 'Enter a valid price.'],
+    ['order bump', (text) => (unreadablePriceField({ todayPrice: text, regularPrice: '' }) ? 'Enter a valid price.' : null), 'Enter a valid price.'],
+    ['post-publish offer', (text) => { const fields = offerFormSaveFields('upsell', { title: 'Up', description: '', price: text, active: true, productIds: [] }, 0); return typeof fields === 'string' ? fields : null; }, 'Enter a valid price.'],
+    ['business pricing', (text) => (readPrice(text) === undefined ? PAID_PRICE_TEXT : null), PAID_PRICE_TEXT],
+  ])('%s', (_form, check, refusal) => {
+    expect(check(twelve) ?? null).toBeNull();
+    expect(check(thirteen)).toBe(refusal);
+    expect(check('1e21')).toBe(refusal);
   });
 });

@@ -5,6 +5,7 @@
  */
 import { MarketplaceItem } from './commerce';
 import { SalesSectionInstance, salesSectionsFromContent } from './sales-section';
+import { fixedDigits } from './money-format';
 
 /** The stored fields of a view (its getters and methods left out). */
 export type ProductDetailsViewFields = Omit<
@@ -34,7 +35,7 @@ export interface ProductPreviewInput {
 
 /** Currency, one blank, exactly two decimals, no grouping ("NGN 2500.00"). */
 function plainPrice(currency: string, amount: number): string {
-  return `${currency} ${amount.toFixed(2)}`;
+  return `${currency} ${fixedDigits(amount, 2)}`;
 }
 
 export class ProductDetailsView {

@@ -1,6 +1,6 @@
 import { isJsonObject, readOptionalDecimal, readTextForm, type JsonObject } from '../../models/json-read';
 import { localIsoTimestamp } from '../../models/date-time';
-import { wholeOrTwoDecimals } from '../../models/money-format';
+import { wholeOrTwoDecimals, exceedsPriceDigits } from '../../models/money-format';
 import { OfferTemplateBullet } from '../../models/offer-template-bullet';
 import type { OrderBumpTemplate } from '../../models/order-bump-template';
 
@@ -179,9 +179,12 @@ export function orderBumpFieldsOf(template: OrderBumpTemplate): Omit<OrderBumpFi
   };
 }
 
-/** A price field that holds text but no plain decimal ("5,000"): a save refuses it. */
+/** A price field that holds text but no plain decimal ("5,000"), or more than twelve digits before the point: a save refuses it. */
 export function unreadablePriceField(fields: Pick<OrderBumpFields, 'todayPrice' | 'regularPrice'>): boolean {
-  return readBumpPriceField(fields.todayPrice) === undefined || readBumpPriceField(fields.regularPrice) === undefined;
+  return [fields.todayPrice, fields.regularPrice].some((text) => {
+    const price = readBumpPriceField(text);
+    return price === undefined || exceedsPriceDigits(price);
+  });
 }
 
 /** The image a save would write: the field normalised, else the template's own when the field is no address. */

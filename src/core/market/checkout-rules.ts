@@ -5,6 +5,7 @@
  */
 import { isJsonObject, readNumber, readTextForm, type JsonObject } from '../../models/json-read';
 import type { CartLine } from './cart-store';
+import { fixedDigits } from '../../models/money-format';
 
 export type CheckoutStep = 'details' | 'delivery' | 'booking' | 'payment';
 
@@ -27,7 +28,7 @@ export function checkoutSteps(selected: readonly CartLine[]): CheckoutStep[] {
 
 /** The currency code, one blank and exactly two decimals, no grouping ("NGN 3250.50"). */
 export function moneyText(currency: string, amount: number): string {
-  return `${currency} ${amount.toFixed(2)}`;
+  return `${currency} ${fixedDigits(amount, 2)}`;
 }
 
 export interface MoneyPart {
@@ -124,7 +125,7 @@ export function chosenRateAfterReload(rates: readonly CourierRate[], chosen: str
 }
 
 export function rateAmountText(symbol: string, amount: number): string {
-  return amount <= 0 ? 'Free' : `${symbol}${amount.toFixed(2)}`;
+  return amount <= 0 ? 'Free' : `${symbol}${fixedDigits(amount, 2)}`;
 }
 
 export function shippingAmount(hasPhysical: boolean, rates: readonly CourierRate[], chosen: string): number {

@@ -5,6 +5,7 @@
  */
 import type { MarketplaceCategory, MarketplaceItem } from '../../models/commerce';
 import type { MarketplacePage } from '../auth/market-operations';
+import { fixedDigits } from '../../models/money-format';
 
 export const HOME_PAGE_SIZE = 24;
 export const BROWSE_PAGE_SIZE = 40;
@@ -146,7 +147,7 @@ export function cardCategoryLabel(item: MarketplaceItem): string {
 
 /** The price label, else the currency and the price without decimals. */
 export function cardPriceText(item: MarketplaceItem): string {
-  return item.priceLabel !== '' ? item.priceLabel : `${item.currency} ${item.price.toFixed(0)}`;
+  return item.priceLabel !== '' ? item.priceLabel : `${item.currency} ${fixedDigits(item.price, 0)}`;
 }
 
 /** The short description, else the price text. */

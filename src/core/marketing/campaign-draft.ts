@@ -1,6 +1,6 @@
 /** The campaign draft wizard's steps, rules and the draft it sends. */
 import { readNumber } from '../../models/json-read';
-import { roundHalfAway } from '../../models/money-format';
+import { roundHalfAway, fixedDigits } from '../../models/money-format';
 
 export const DRAFT_STEP_LABELS = ['Goal', 'Channel', 'Product', 'Setup', 'Content', 'Review', 'Launch'] as const;
 
@@ -113,7 +113,7 @@ export function draftConfirmText(openStudio: boolean, budget: number): string {
   if (!openStudio) return 'Draft will be saved in Quorvan. No advertising spend will be charged from this screen.';
   return (
     'This saves a draft only. Opening Studio does not spend ad budget until you confirm publish there.\n\n' +
-    `Daily budget noted: NGN ${roundHalfAway(budget, 0).toFixed(0)}.`
+    `Daily budget noted: NGN ${fixedDigits(roundHalfAway(budget, 0), 0)}.`
   );
 }
 

@@ -1,6 +1,6 @@
 /** Status keys, chips and filters of the campaign list. */
 import type { MarketingCampaign } from '../../models/marketing';
-import { roundHalfAway } from '../../models/money-format';
+import { roundHalfAway, fixedDigits } from '../../models/money-format';
 import { classifyByKeywords, type KeywordRule } from '../status/ordered-keywords';
 
 export type CampaignStatusKey = 'all' | 'active' | 'draft' | 'paused';
@@ -58,7 +58,7 @@ export function filterCampaigns(campaigns: readonly MarketingCampaign[], filters
 /** "NGN 2501/day · 7 days"; none when the budget is not above 0. */
 export function campaignBudgetLine(campaign: Pick<MarketingCampaign, 'budget' | 'currency' | 'durationDays'>): string | null {
   if (!(campaign.budget > 0)) return null;
-  return `${campaign.currency} ${roundHalfAway(campaign.budget, 0).toFixed(0)}/day · ${campaign.durationDays} days`;
+  return `${campaign.currency} ${fixedDigits(roundHalfAway(campaign.budget, 0), 0)}/day · ${campaign.durationDays} days`;
 }
 
 /** Channel and objective, each only when not empty, joined by " · ". */

@@ -1,6 +1,6 @@
 /** Counts, buckets, icons and texts of the automations, leads and promotions lists. */
 import type { MarketingAutomation, MarketingLead, MarketingPromo } from '../../models/marketing';
-import { roundHalfAway } from '../../models/money-format';
+import { roundHalfAway, fixedDigits } from '../../models/money-format';
 import { classifyByKeywords, type KeywordRule } from '../status/ordered-keywords';
 
 // ---------- automations ----------
@@ -117,7 +117,7 @@ export function promoDiscountText(promo: Pick<MarketingPromo, 'type' | 'value'>)
     const whole = Number.isInteger(promo.value);
     return `${whole ? promo.value.toFixed(0) : roundHalfAway(promo.value, 1).toFixed(1)}% off`;
   }
-  return `NGN ${roundHalfAway(promo.value, 0).toFixed(0)} off`;
+  return `NGN ${fixedDigits(roundHalfAway(promo.value, 0), 0)} off`;
 }
 
 /** The store, "3/100 uses" when there is a limit, and "Expires …" when given. */

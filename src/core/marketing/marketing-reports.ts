@@ -1,6 +1,6 @@
 /** What the growth and reports screens read of their objects, and the reports' number texts and bars. */
 import { isJsonObject, readObject, readObjectList, readOptionalDecimal, readText, type JsonObject } from '../../models/json-read';
-import { roundHalfAway } from '../../models/money-format';
+import { roundHalfAway, fixedDigits } from '../../models/money-format';
 
 // ---------- growth ----------
 
@@ -87,7 +87,7 @@ export function reportNumberText(value: number | undefined): string {
 export function reportMoneyText(value: number | undefined, currency: string): string {
   if (value === undefined) return '—';
   const decimals = value >= 1000 ? 0 : 2;
-  return `${currency} ${roundHalfAway(value, decimals).toFixed(decimals)}`;
+  return `${currency} ${fixedDigits(roundHalfAway(value, decimals), decimals)}`;
 }
 
 /** "2.5x", "3x"; "—" without an ROI, or with one that is no number. */

@@ -6,6 +6,7 @@ import { OfferTemplateBullet } from '../../models/offer-template-bullet';
 import type { SalesOfferTemplate } from '../../models/sales-offer-template';
 import { OfferFulfillmentCategory } from './offer-fulfillment-category';
 import { pickSalesOfferRecordJson, type SalesOfferPlace } from './sales-offers';
+import { exceedsPriceDigits } from '../../models/money-format';
 
 /** A price as the editor's fields show it: empty for none, no decimals when whole (12.5 → "12.50"). */
 export const offerPriceField = formatBumpPriceField;
@@ -19,9 +20,11 @@ export function readOfferPriceField(text: string): number | undefined {
   return trimmed === '' ? undefined : readOptionalDecimal(trimmed);
 }
 
-/** A field that holds something that is no price; such a field must stop a write instead of sending 0. */
+/** A field that holds something that is no price (or more than twelve digits before the point); such a field must stop a write instead of sending 0. */
 export function unreadablePriceField(text: string): boolean {
-  return text.trim() !== '' && readOfferPriceField(text) === undefined;
+  if (text.trim() === '') return false;
+  const price = readOfferPriceField(text);
+  return price === undefined || exceedsPriceDigits(price);
 }
 
 /** Against "Yoga Basics": "Yoga Basics Pro" and "Yoga" look like it, "Basics" does not. */

@@ -1,7 +1,7 @@
 /** How the customers list sorts buyers into active, new and inactive ones. */
 import type { OpsCustomer } from '../../models/operations';
 import { wholeDaysSince } from '../../models/date-time';
-import { roundHalfAway } from '../../models/money-format';
+import { roundHalfAway, fixedDigits } from '../../models/money-format';
 
 export type CustomerFilter = 'all' | 'active' | 'new' | 'inactive';
 
@@ -73,5 +73,5 @@ export function orderCountText(orders: number): string {
 
 /** The currency and the amount spent, rounded half away from zero to a whole number. */
 export function spentText(currency: string, spent: number): string {
-  return `${currency} ${roundHalfAway(spent, 0).toFixed(0)}`;
+  return `${currency} ${fixedDigits(roundHalfAway(spent, 0), 0)}`;
 }

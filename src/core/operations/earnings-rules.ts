@@ -1,6 +1,6 @@
 /** The earnings screen's figures: balances summed over the accounts, sale nets and fees from the entries. */
 import { readNumber, readTextForm, textForm, type JsonObject } from '../../models/json-read';
-import { roundHalfAway } from '../../models/money-format';
+import { roundHalfAway, fixedDigits } from '../../models/money-format';
 
 /** A value's text form read as a decimal number, grouping commas removed ("1,200" is 1200); 0 otherwise. */
 export function ledgerNumber(value: unknown): number {
@@ -35,5 +35,5 @@ export function ledgerCurrency(items: readonly JsonObject[]): string {
 
 /** The currency, a blank and the amount: no decimals when whole, else two, halves away from zero. */
 export function ledgerMoney(currency: string, amount: number): string {
-  return `${currency} ${Number.isInteger(amount) ? amount.toFixed(0) : roundHalfAway(amount, 2).toFixed(2)}`;
+  return `${currency} ${Number.isInteger(amount) ? fixedDigits(amount, 0) : fixedDigits(roundHalfAway(amount, 2), 2)}`;
 }

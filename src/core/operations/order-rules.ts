@@ -1,7 +1,7 @@
 /** How orders read on the operations screens: references, dates, money, the detail's parts and action targets. */
 import { AppConfig } from '../config/app-config';
 import { isJsonObject, readNumber, readObject, readTextForm, readWholeOr, textForm, type JsonObject } from '../../models/json-read';
-import { wholeOrTwoDecimals } from '../../models/money-format';
+import { wholeOrTwoDecimals, amountTextForm } from '../../models/money-format';
 
 // ---------- the orders list ----------
 
@@ -122,7 +122,7 @@ function present(item: JsonObject, key: string): string | undefined {
 export function recentOrderTexts(item: JsonObject): RecentOrderTexts {
   const reference = present(item, 'reference') ?? `#${present(item, 'id') ?? ''}`;
   const currency = present(item, 'currency') ?? 'NGN';
-  const amount = present(item, 'amount') ?? '0';
+  const amount = item.amount === undefined || item.amount === null ? '0' : amountTextForm(item.amount);
   return {
     title: present(item, 'title') ?? 'Order',
     status: present(item, 'paymentStatus') ?? present(item, 'statusBucket') ?? '',

@@ -1,5 +1,6 @@
 /** How ledger transactions read: their texts, their category style and the device-side search. */
 import { readTextForm, type JsonObject } from '../../models/json-read';
+import { amountTextForm } from '../../models/money-format';
 
 export const transactionChips: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
   { key: 'all', label: 'All' },
@@ -35,7 +36,7 @@ export function transactionTexts(item: JsonObject): TransactionTexts {
     reference: readTextForm(item.reference, '—'),
     order: orderReference === undefined || orderReference === null ? readTextForm(item.orderId) : readTextForm(orderReference),
     createdAt: readTextForm(item.createdAt),
-    amount: `${readTextForm(item.currency, 'NGN')} ${readTextForm(item.amount, '0')}`,
+    amount: `${readTextForm(item.currency, 'NGN')} ${item.amount === undefined || item.amount === null ? '0' : amountTextForm(item.amount)}`,
     status: readTextForm(item.status, 'Recorded'),
   };
 }

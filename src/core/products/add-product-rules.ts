@@ -3,7 +3,7 @@
  * reading, validation, the pack key and the bodies it sends.
  */
 import { readNumber, type JsonObject } from '../../models/json-read';
-import { wholeOrTwoDecimals } from '../../models/money-format';
+import { wholeOrTwoDecimals, exceedsPriceDigits } from '../../models/money-format';
 import { salesContentPayload, type SalesSectionInstance } from '../../models/sales-section';
 
 export const ADD_PRODUCT_STEP_LABELS = ['Basic', 'Content', 'Pricing', 'Publish'] as const;
@@ -33,7 +33,10 @@ export function initialPriceText(initialPrice: number, isFree: boolean): string 
 /** The first validation failure, or null: a title, then a price above 0 unless the product is free. */
 export function addProductValidation(options: { title: string; priceText: string; isFree: boolean }): string | null {
   if (options.title.trim() === '') return 'Product title is required.';
-  if (!options.isFree && !(parsePrice(options.priceText) > 0)) return 'Enter a valid price.';
+  if (!options.isFree) {
+    const price = parsePrice(options.priceText);
+    if (!(price > 0) || exceedsPriceDigits(price)) return 'Enter a valid price.';
+  }
   return null;
 }
 

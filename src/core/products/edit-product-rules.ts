@@ -5,7 +5,7 @@
 import type { CommerceProduct } from '../../models/commerce';
 import { parseIsoDateTime } from '../../models/date-time';
 import { readNumber, type JsonObject } from '../../models/json-read';
-import { wholeOrTwoDecimals } from '../../models/money-format';
+import { wholeOrTwoDecimals, exceedsPriceDigits } from '../../models/money-format';
 import {
   buildRecommendedSalesSections,
   salesContentBriefFrom,
@@ -77,7 +77,7 @@ export function typedAmount(text: string): number | undefined {
 export function editPriceAllowed(form: EditProductForm, heldPrice: number): boolean {
   const price = typedAmount(form.price);
   if (heldPrice === 0 && (price === undefined ? form.price.trim() === '' : price === 0)) return true;
-  return price !== undefined && price > 0;
+  return price !== undefined && price > 0 && !exceedsPriceDigits(price);
 }
 
 /** The first rule broken, or null. */

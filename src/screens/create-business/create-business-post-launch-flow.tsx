@@ -14,6 +14,7 @@ import { CommerceAddProductScreen } from '../products/lazy';
 import { ActionCard, CheckRow, InfoCard } from './analysis-panes';
 import { fulfilmentChecklist, productTypeGroup } from './wizard-rules';
 import type { CreateBusinessSource } from './wizard-values';
+import { fixedDigits } from '../../models/money-format';
 
 export interface CreateBusinessPostLaunchFlowProps {
   repository: CreateBusinessSource;
@@ -109,7 +110,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
           {free ? (
             <InfoCard title="Free lead capture">Price is not required. Buyers can enquire without checkout.</InfoCard>
           ) : (
-            <InfoCard title="Paid offering">{`Selling price ${draft.currency} ${draft.price.toFixed(2)} will seed the product editor.`}</InfoCard>
+            <InfoCard title="Paid offering">{`Selling price ${draft.currency} ${fixedDigits(draft.price, 2)} will seed the product editor.`}</InfoCard>
           )}
           {productSaved && <InfoCard title="Saved">Product draft saved through the existing catalogue service.</InfoCard>}
         </>

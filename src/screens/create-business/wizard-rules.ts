@@ -12,6 +12,7 @@ import {
   type CreateBusinessType,
 } from '../../models/create-business';
 import { isJsonObject, readWholeOr, textForm, type JsonObject } from '../../models/json-read';
+import { fixedDigits, exceedsPriceDigits } from '../../models/money-format';
 
 // ---------- frame ----------
 
@@ -103,18 +104,18 @@ export function detailsComplete(draft: CreateBusinessDraft): boolean {
 // Plain decimals only: no exponent, no Infinity, no trailing text.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
-/** The price field's value: trimmed, commas removed, a plain decimal number; undefined when it is not one. */
+/** The price field's value: trimmed, commas removed, a plain decimal number; undefined when it is not one or has more than twelve digits before the point. */
 export function readPrice(text: string): number | undefined {
   const plain = text.trim().replace(/,/g, '');
   if (!DECIMAL.test(plain)) return undefined;
   const value = Number(plain);
-  return Number.isFinite(value) ? value : undefined;
+  return Number.isFinite(value) && !exceedsPriceDigits(value) ? value : undefined;
 }
 
 /** The price field's first text: whole prices without decimals, others with two, empty at 0 or less. */
 export function initialPriceText(price: number): string {
   if (!(price > 0)) return '';
-  return Number.isInteger(price) ? price.toFixed(0) : price.toFixed(2);
+  return fixedDigits(price, Number.isInteger(price) ? 0 : 2);
 }
 
 export const PAID_PRICE_TEXT = 'Enter a valid selling price for Paid products/services.';

@@ -4,6 +4,7 @@
 import { OfferFulfillmentCategory } from '../../core/offers/offer-fulfillment-category';
 import { salesOfferTypeLabel } from '../../core/media/offer-prompt-package';
 import { isJsonObject, readInt, readObject, readObjectList, readOptionalDecimal, readTextForm, textForm, type JsonObject } from '../../models/json-read';
+import { fixedDigits, plainNumberText, exceedsPriceDigits } from '../../models/money-format';
 
 export enum OffersStep {
   success = 'success',
@@ -133,7 +134,7 @@ export function upsellRowTitle(item: JsonObject, position: number): string {
 export function manageOfferLine(offer: JsonObject): string {
   const name = firstText(offer, 'relatedProductTitle', 'title') ?? '';
   const currency = readTextForm(offer.currency, 'NGN');
-  return `${name} · ${currency} ${(jsonNumber(offer.price) ?? 0).toFixed(2)}`;
+  return `${name} · ${currency} ${fixedDigits(jsonNumber(offer.price) ?? 0, 2)}`;
 }
 
 export function manageStatusLine(offer: JsonObject): string {
@@ -241,7 +242,7 @@ export interface OfferFormStart {
 export function offerPriceText(value: unknown): string {
   const price = jsonNumber(value);
   if (price === undefined || price <= 0) return '';
-  return Number.isInteger(price) ? String(price) : price.toFixed(2);
+  return Number.isInteger(price) ? plainNumberText(price) : fixedDigits(price, 2);
 }
 
 export function offerFormStart(offer: JsonObject, relatedProductId: number): OfferFormStart {
@@ -277,7 +278,7 @@ export interface OfferFormValues {
 export function offerFormSaveFields(type: string, values: OfferFormValues, relatedProductId: number): JsonObject | string {
   const priceText = values.price.trim();
   const price = priceText === '' ? 0 : readOptionalDecimal(priceText);
-  if (price === undefined) return 'Enter a valid price.';
+  if (price === undefined || exceedsPriceDigits(price)) return 'Enter a valid price.';
   return {
     type,
     title: values.title.trim(),

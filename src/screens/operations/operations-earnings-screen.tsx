@@ -17,6 +17,7 @@ import type { OperationsSource } from './operations-source';
 import { OperationsTransactionsScreen } from './operations-transactions-screen';
 import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
+import { amountTextForm } from '../../models/money-format';
 
 export const LEDGER_NOTE_TEXT =
   'Flutterwave checkout fees stay on the buyer side and are not deducted from seller earnings. Platform fee follows ADR-0124 on merchandise. Shipping funds stay separate.';
@@ -109,7 +110,7 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
             <div key={index} className="ops-card ops-entry">
               <span className="ops-entry__head">
                 <span className="ops-entry__type">{readTextForm(entry.type)}</span>
-                <span className="ops-entry__amount">{`${readTextForm(entry.currency)} ${readTextForm(entry.amount)}`}</span>
+                <span className="ops-entry__amount">{`${readTextForm(entry.currency)} ${amountTextForm(entry.amount ?? '')}`}</span>
               </span>
               <span className="ops-entry__meta">{[readTextForm(entry.status), readTextForm(entry.reference), readTextForm(entry.createdAt)].join(' · ')}</span>
               {note !== '' && <span className="ops-entry__note">{note}</span>}

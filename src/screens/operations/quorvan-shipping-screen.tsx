@@ -15,6 +15,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import '../../ui/studio/page-scaffold.css';
 import './quorvan-shipping-screen.css';
+import { amountTextForm } from '../../models/money-format';
 
 export const PAYMENT_PAGE_FAILED_TEXT = 'Could not open the payment page.';
 
@@ -265,7 +266,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
               <span className="courier__rate-text">
                 <span className="courier__card-title">{readTextForm(rate.carrier, 'Courier')}</span>
                 <span className="courier__card-line">{time === '' ? 'No delivery time returned' : time}</span>
-                <span className="courier__card-line">{`${readTextForm(rate.currency, 'NGN')} ${readTextForm(rate.amount)}`}</span>
+                <span className="courier__card-line">{`${readTextForm(rate.currency, 'NGN')} ${amountTextForm(rate.amount ?? '')}`}</span>
               </span>
               {busy ? <StudioLoading label="Opening the payment page" className="courier__rate-spinner" /> : <MaterialSymbol svg={paymentsSvg} size={24} />}
             </button>
