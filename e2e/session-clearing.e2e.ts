@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, tap, visiblePage } from './support';
+import { test, expect, adminAccount, buyerAccount, injectFault, requestsTo, sellerAccount, settle, tap, visiblePage } from './support';
 import { logIn, passIntroSlides } from './support/sign-in-flow';
 import { signInAs } from './support/studio-session';
 
@@ -67,4 +67,26 @@ test('a failed save followed by a good one shows only the good one’s snack bar
   // The failure never comes back after the success.
   await page.waitForTimeout(4500);
   await expect(bars.filter({ hasText: 'Preferences are down.' })).toHaveCount(0);
+});
+
+test('a sign-out from the catalogue’s account page leaves none of the administrator’s pages over the intro', async ({ page }) => {
+  await page.goto('/');
+  await passIntroSlides(page);
+  await logIn(page, adminAccount.email, adminAccount.password);
+  await page.getByTestId('admin-dashboard-screen').getByRole('button', { name: 'App Screen Catalog' }).first().click();
+  await settle(page);
+  const catalog = visiblePage(page);
+  await expect(catalog).toHaveAttribute('data-testid', 'admin-screen-catalog-screen');
+  await expect(catalog.getByTestId('catalog-info')).toContainText('workspace 201');
+  await catalog.getByRole('button', { name: 'Account Home', exact: true }).click();
+  await settle(page);
+  const account = visiblePage(page);
+  await expect(account).toHaveAttribute('data-testid', 'account-home-screen');
+  await account.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByTestId('intro-screen')).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await expect(page.getByTestId('admin-screen-catalog-screen')).toHaveCount(0);
+  await expect(page.getByTestId('account-home-screen')).toHaveCount(0);
+  await passIntroSlides(page);
+  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'welcome-page');
 });
