@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import dropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -22,7 +22,7 @@ import parcelSvg from '@material-symbols/svg-400/outlined/package_2.svg?raw';
 import dashboardSvg from '@material-symbols/svg-400/outlined/dashboard.svg?raw';
 import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import type { StudioBuild, StudioBusiness, StudioWorkspace } from '../../models/studio-build';
-import type { CreateAnalysisSession } from '../../models/create-business';
+import { openCreateDraft, type CreateAnalysisSession } from '../../models/create-business';
 import { isJsonObject, textForm } from '../../models/json-read';
 import { AppConfig } from '../../core/config/app-config';
 import { useStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
@@ -60,6 +60,10 @@ export interface StudioBuildScreenProps {
   onCreate: () => void;
   onOpenStudio: () => void;
   onOpenMindloom: () => void;
+  /** A change loads the page again, silently (the shell bumps it when the create wizard closes). */
+  refreshKey?: number;
+  /** The shell's current business: after such a reload the chip shows it when it is listed (a business just launched). */
+  currentBusinessId?: number;
 }
 
 interface BuildData {
@@ -67,11 +71,7 @@ interface BuildData {
   createSession: CreateAnalysisSession | undefined;
 }
 
-/** An open create-business draft counts only before a business was made from it. */
-export function openCreateDraft(session: CreateAnalysisSession | undefined): CreateAnalysisSession | undefined {
-  if (session === undefined) return undefined;
-  return session.businessId <= 0 && session.sessionId >= 1 ? session : undefined;
-}
+export { openCreateDraft };
 
 /** The "My Drafts" subtitle. */
 export function draftSubtitle(session: CreateAnalysisSession | undefined): string {
@@ -149,6 +149,24 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
   const mounted = useMountedRef();
 
   const build = load.data?.build;
+
+  const refreshKey = props.refreshKey ?? 0;
+  const loadedFor = useRef(refreshKey);
+  const currentBusiness = useRef(props.currentBusinessId ?? 0);
+  currentBusiness.current = props.currentBusinessId ?? 0;
+  const selectAfterReload = useRef(false);
+  useEffect(() => {
+    if (loadedFor.current === refreshKey) return;
+    loadedFor.current = refreshKey;
+    selectAfterReload.current = true;
+    void load.reload({ silent: true });
+  }, [refreshKey, load]);
+  useEffect(() => {
+    if (!selectAfterReload.current || build === undefined || load.busy) return;
+    selectAfterReload.current = false;
+    const wanted = currentBusiness.current;
+    if (build.businesses.some((business) => business.id === wanted)) setSelectedBusinessId(wanted);
+  }, [build, load.busy]);
 
   // The first load picks the first business; later loads keep the choice.
   useEffect(() => {

@@ -272,19 +272,27 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
     [later],
   );
 
+  // Bumped when the wizard closes: a business may have been created or launched, or a draft saved,
+  // so the Build tab's chip, drafts and counts are loaded again.
+  const [buildRefresh, setBuildRefresh] = useState(0);
+
   const startCreate = useCallback(() => {
     showTab(ShellTab.Build);
     withBuildNavigator((build) => {
       build.popToFirst();
-      void build.push(
-        <CreateBusinessScreen
-          repository={repository}
-          session={session}
-          draft={createDraft.current!}
-          onOpenAccount={() => open(ShellTab.Account)}
-          onOpenCommandCenter={openCommandCentre}
-        />,
-      );
+      void build
+        .push(
+          <CreateBusinessScreen
+            repository={repository}
+            session={session}
+            draft={createDraft.current!}
+            onOpenAccount={() => open(ShellTab.Account)}
+            onOpenCommandCenter={openCommandCentre}
+          />,
+        )
+        .then(() => {
+          if (mounted.current) setBuildRefresh((n) => n + 1);
+        });
     });
   }, [withBuildNavigator, repository, session, open, openCommandCentre, showTab]);
 
@@ -386,6 +394,8 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
       onCreate={startCreate}
       onOpenStudio={openStudio}
       onOpenMindloom={openMindloom}
+      refreshKey={buildRefresh}
+      currentBusinessId={businessId}
     />
   );
 
