@@ -47,8 +47,13 @@ function PillarCard({ pillar, selected, onTap }: { pillar: CreateBusinessPillar;
   );
 }
 
+export interface CreateBusinessScreenProps extends WizardValues {
+  /** Opened from a listed draft: an empty in-memory draft starts from the server's open session. */
+  resumeSavedSession?: boolean;
+}
+
 /** The wizard's first page: loads the create catalogue and lets the seller pick a pillar. */
-export function CreateBusinessScreen(props: WizardValues) {
+export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
   const { repository, session, draft, onOpenAccount } = props;
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -61,7 +66,7 @@ export function CreateBusinessScreen(props: WizardValues) {
     const loaded = await repository.fetchCreateCatalog();
     // After a restart the in-memory draft is empty while the server still holds the seller's
     // open create session (the Build tab lists it): start from what that session carries.
-    if (draftIsEmpty(draft)) {
+    if (props.resumeSavedSession === true && draftIsEmpty(draft)) {
       let saved: CreateAnalysisSession | undefined;
       try {
         saved = openCreateDraft(await repository.fetchCreateSession());

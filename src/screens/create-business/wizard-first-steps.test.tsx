@@ -55,7 +55,7 @@ describe('pillar page', () => {
   it('an empty draft starts from the server’s open session, on the step its choices and details reach', async () => {
     const draft = new CreateBusinessDraft();
     const fetchCreateSession = vi.fn(async () => savedSession());
-    void open(<CreateBusinessScreen {...values(fakeRepository({ fetchCreateSession }), draft)} />);
+    void open(<CreateBusinessScreen {...values(fakeRepository({ fetchCreateSession }), draft)} resumeSavedSession />);
     expect(await screen.findByTestId('create-business-pricing-screen')).toBeInTheDocument();
     expect([draft.pillar, draft.typeKey, draft.businessName, draft.country, draft.sessionId]).toEqual(['physical', 'bakery', 'Early Name', 'NG', 601]);
     // Back walks through the pages it reached: details (filled), the type, the pillar.
@@ -65,13 +65,14 @@ describe('pillar page', () => {
     expect(await screen.findByRole('heading', { name: 'Select Business Type · Physical Products' })).toBeInTheDocument();
   });
 
-  it.each<[string, CreateBusinessDraft, CreateAnalysisSession | undefined]>([
-    ['a draft that holds a choice keeps it', Object.assign(new CreateBusinessDraft(), { pillar: 'services' }), savedSession()],
-    ['a session a business was made from is not resumed', new CreateBusinessDraft(), savedSession({ businessId: 9 })],
-    ['no session', new CreateBusinessDraft(), undefined],
-  ])('%s', async (_name, draft, saved) => {
+  it.each<[string, CreateBusinessDraft, CreateAnalysisSession | undefined, boolean]>([
+    ['a draft that holds a choice keeps it', Object.assign(new CreateBusinessDraft(), { pillar: 'services' }), savedSession(), true],
+    ['a session a business was made from is not resumed', new CreateBusinessDraft(), savedSession({ businessId: 9 }), true],
+    ['no session', new CreateBusinessDraft(), undefined, true],
+    ['"Create New Business" starts afresh', new CreateBusinessDraft(), savedSession(), false],
+  ])('%s', async (_name, draft, saved, resume) => {
     const before = draft.pillar;
-    void open(<CreateBusinessScreen {...values(fakeRepository({ fetchCreateSession: async () => saved }), draft)} />);
+    void open(<CreateBusinessScreen {...values(fakeRepository({ fetchCreateSession: async () => saved }), draft)} resumeSavedSession={resume} />);
     expect(await screen.findByRole('button', { name: 'Get Started →' })).toBeInTheDocument();
     expect(screen.queryByTestId('create-business-type-screen')).toBeNull();
     expect([draft.pillar, draft.businessName]).toEqual([before, '']);

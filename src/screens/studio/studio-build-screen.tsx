@@ -58,6 +58,8 @@ export interface StudioBuildScreenProps {
   onOpenAccount: () => void;
   onOpenProducts: () => void;
   onCreate: () => void;
+  /** "My Drafts": the wizard, started from the server's open session when the in-memory draft is empty; `onCreate` when not given. */
+  onResumeDraft?: () => void;
   onOpenStudio: () => void;
   onOpenMindloom: () => void;
   /** A change loads the page again, silently (the shell bumps it when the create wizard closes). */
@@ -227,6 +229,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
         onSelectBusiness={setSelectedBusinessId}
         openPath={(path, external) => void openPath(path, external)}
         onCreate={onCreate}
+        onResumeDraft={props.onResumeDraft ?? onCreate}
         onOpenStudio={onOpenStudio}
         onOpenProducts={onOpenProducts}
         onOpenFunnels={openFunnels}
@@ -276,6 +279,7 @@ interface BuildBodyProps {
   onSelectBusiness: (id: number) => void;
   openPath: (path: string, external?: boolean) => void;
   onCreate: () => void;
+  onResumeDraft: () => void;
   onOpenStudio: () => void;
   onOpenProducts: () => void;
   onOpenFunnels: () => void;
@@ -283,7 +287,7 @@ interface BuildBodyProps {
 }
 
 function BuildBody(props: BuildBodyProps) {
-  const { build, createSession, openPath, onCreate, onOpenStudio, onOpenProducts, onOpenFunnels, onWorkspace } = props;
+  const { build, createSession, openPath, onCreate, onResumeDraft, onOpenStudio, onOpenProducts, onOpenFunnels, onWorkspace } = props;
   const funnelBuilder = build.feature('funnel-builder');
   const canCreate = build.path('createBusiness') !== '';
   const templateCount = build.templates.length;
@@ -306,7 +310,7 @@ function BuildBody(props: BuildBodyProps) {
       subtitle: draftSubtitle(createSession),
       icon: draftSvg,
       tint: 'orange',
-      onTap: onCreate,
+      onTap: onResumeDraft,
     },
     {
       title: 'My Content',
