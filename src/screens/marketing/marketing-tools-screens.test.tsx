@@ -193,7 +193,7 @@ describe('marketing tool screens', () => {
     });
     renderScreen(page(fakeRepository({ fetchCommerceProducts: fetch })));
     expect(await screen.findByText('Simulated failure (500).')).toBeInTheDocument();
-    await pullToRefresh().completed;
+    await (await pullToRefresh()).completed;
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByText('Simulated failure (500).')).toBeNull());
   });
