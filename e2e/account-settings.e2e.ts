@@ -85,8 +85,10 @@ test('the settings pages from the Account tab', async ({ page, context }, testIn
   const sets = (await requestsTo(page.request, A, 'notifications_set')).map((request) => request.body);
   expect(sets).toEqual([
     { action: 'notifications_set', digestEnabled: false, digestEmail: sellerAccount.email },
-    { action: 'notifications_set', digestEmail: '' },
+    // A blank field sends no address: the stored one stays.
+    { action: 'notifications_set' },
   ]);
+  await expect(notifications.getByLabel('Digest email')).toHaveValue(sellerAccount.email);
   await page.screenshot({ path: testInfo.outputPath('notifications.png'), fullPage: true });
   await back(page, notifications);
 
@@ -143,6 +145,22 @@ test('each settings page shows a failed load with "Retry"', async ({ page }) => 
     await expect(screen.getByText(loaded, { exact: true }).first()).toBeVisible();
     await back(page, screen);
   }
+});
+
+test('after a failed notifications load "Save preferences" stays disabled and the digest address survives', async ({ page }) => {
+  await signInAsSeller(page);
+  await tabBar(page).getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByTestId('account-home-screen').getByText("Active: Ada's Kitchen")).toBeVisible();
+  await injectFault(page.request, { path: A, action: 'notifications', status: 500, error: 'Notifications are resting.', times: 2 });
+  const notifications = await openSection(page, 'Notifications', 'account-notifications-screen');
+  await expect(notifications.getByText('Notifications are resting.')).toBeVisible();
+  await expect(notifications.getByLabel('Digest email')).toHaveValue('');
+  await expect(notifications.getByRole('button', { name: 'Save preferences' })).toBeDisabled();
+  await notifications.getByRole('button', { name: 'Save preferences' }).click({ force: true });
+  await notifications.getByRole('button', { name: 'Retry' }).click();
+  await expect(notifications.getByLabel('Digest email')).toHaveValue(sellerAccount.email);
+  await expect(notifications.getByRole('button', { name: 'Save preferences' })).toBeEnabled();
+  expect(await requestsTo(page.request, A, 'notifications_set')).toHaveLength(0);
 });
 
 test('the buyer’s Market bell opens the notification settings', async ({ page }) => {

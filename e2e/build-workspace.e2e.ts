@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, settle, requestsTo } from './support';
 import { passIntroSlides } from './support/sign-in-flow';
-import { signInAsSeller } from './support/studio-session';
+import { pressBack, signInAsSeller } from './support/studio-session';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
 
@@ -83,6 +83,26 @@ test('the creation studio opens inside the Build tab, and a business switch reac
   await expect(page.getByTestId('studio-shell')).toBeVisible();
   studio = await openCreationStudio(page);
   await expect(studio.getByTestId('business-context')).toHaveText('Lagos Prints');
+});
+
+test('after a restart "My Drafts" opens the wizard from the server’s session, on the step it reached', async ({ page }) => {
+  await signInAsSeller(page);
+  await page.reload();
+  await passIntroSlides(page);
+  const build = await openBuild(page);
+  await expect(build.getByText('Ada Braids Studio')).toBeVisible();
+  await build.getByRole('button', { name: /^My Drafts \(1\)/ }).click();
+  await settle(page);
+  // The session holds the choices and a name but no description yet: the details step.
+  const details = page.getByTestId('create-business-details-screen');
+  await expect(details).toBeVisible();
+  await expect(details.locator('ion-input, ion-textarea').filter({ hasText: 'Business Name *' }).locator('input')).toHaveValue('Ada Braids Studio');
+  await page.screenshot({ path: test.info().outputPath('resumed-draft.png') });
+  await pressBack(page);
+  await settle(page);
+  const types = page.getByTestId('create-business-type-screen');
+  await expect(types.getByRole('heading', { name: /^Select Business Type · Services/ })).toBeVisible();
+  await expect(types.getByRole('button', { name: /^Hair salon/ })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the content list filters and searches what the studio holds', async ({ page }) => {

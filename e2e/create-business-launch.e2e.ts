@@ -176,8 +176,19 @@ test('analysis, review, launch and the post-launch checklist end on the Products
   await expect(tabBar.getByRole('button', { name: 'Products' })).toHaveAttribute('aria-current', 'page');
   await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText(/202|Ada Cakes/);
   await tabBar.getByRole('button', { name: 'Build' }).click();
-  await expect(page.getByTestId('studio-build-screen').getByRole('heading', { name: 'Build Workspace' })).toBeVisible();
+  const build = page.getByTestId('studio-build-screen');
+  await expect(build.getByRole('heading', { name: 'Build Workspace' })).toBeVisible();
   await expect(page.getByTestId('create-business-screen')).toHaveCount(0);
+  // The Build tab loaded again: the launched business in its chip and count, its draft gone.
+  await expect(build.getByTestId('business-chip')).toHaveText('Ada Cakes');
+  await expect(build.locator('.studio-build__row .studio-build__row-title')).toHaveText([
+    'Business Creation Studio',
+    'My Drafts',
+    'My Content',
+    'My Businesses (3)',
+    'Templates (3)',
+  ]);
+  await shot(page, testInfo, 'build-after-launch');
 
   // Stored: a restart keeps the new business.
   await page.reload();

@@ -59,6 +59,16 @@ test('the hub of a product: its scope, modules, lessons, removal and a category 
   await prompt(page, '   ');
   expect(await writes(page, 'fulfillment_save_module')).toHaveLength(1);
 
+  // A refused module save keeps the dialog and its text; Cancel leaves the hub as it was.
+  await injectFault(page.request, { path: COMMERCE, action: 'fulfillment_save_module', status: 500, times: 2 });
+  await hub.getByRole('button', { name: 'Add module' }).click();
+  await topDialog(page).locator('input').fill('Sauces');
+  await topDialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(topDialog(page).getByRole('alert')).toHaveText('Simulated failure (500).');
+  await expect(topDialog(page).locator('input')).toHaveValue('Sauces');
+  await prompt(page, null);
+  await expect(hub.locator('[data-testid^="module-"]')).toHaveCount(1);
+
   // A lesson: the sheet stays open while the title is blank, then saves trimmed fields.
   const module = hub.locator('[data-testid^="module-"]').first();
   await module.getByRole('button', { name: 'Add lesson' }).click();
@@ -70,8 +80,16 @@ test('the hub of a product: its scope, modules, lessons, removal and a category 
   await sheet.getByLabel('Video URL (optional)').fill('  https://video.example/rice ');
   await sheet.getByLabel('Short summary (optional)').fill(' Stones out ');
   await page.screenshot({ path: test.info().outputPath('lesson-sheet.png') });
+  // A refused save keeps the sheet open with what was typed and says why in it.
+  await injectFault(page.request, { path: COMMERCE, action: 'fulfillment_save_lesson', status: 500, times: 2 });
+  await sheet.getByRole('button', { name: 'Save item' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Simulated failure (500).');
+  await expect(sheet.getByLabel('Item title')).toHaveValue('  Washing the rice ');
+  await expect(sheet.getByLabel('Short summary (optional)')).toHaveValue(' Stones out ');
+  await page.screenshot({ path: test.info().outputPath('lesson-sheet-failed.png') });
   await sheet.getByRole('button', { name: 'Save item' }).click();
   await settle(page);
+  await expect(sheet).toBeHidden();
   expect((await writes(page, 'fulfillment_save_lesson')).at(-1)).toMatchObject({
     productId: 2006,
     title: 'Washing the rice',

@@ -40,10 +40,28 @@ test('the hub answers prompts and questions, keeps its own failure notes out of 
   const composer = hub.getByRole('textbox', { name: 'Ask Mindloom anything' });
   await composer.fill('  How are sales?  ');
   await hub.getByRole('button', { name: 'Send Mindloom message' }).click();
-  await expect(hub.getByText('Mindloom is resting for a moment.')).toBeVisible();
+  const notice = hub.getByText('Mindloom is resting for a moment.');
+  await expect(notice).toBeVisible();
   await expect(bubbles.last()).toHaveText('Mindloom could not answer just now. Try again.');
+  // The question comes back to the empty composer, and the notice shows above the composer.
+  await expect(composer).toHaveValue('How are sales?');
+  await expect(notice).toBeInViewport();
+  await expect.poll(async () => ((await notice.boundingBox())!.y + (await notice.boundingBox())!.height) <= (await composer.boundingBox())!.y).toBe(true);
+  await shot(page, testInfo, 'hub-failed-question');
+
+  // The composer grows with wrapped text, one line to four, and the keyboard's send key sends.
+  const height = async () => (await composer.boundingBox())!.height;
   await composer.fill('And orders?');
-  await hub.getByRole('button', { name: 'Send Mindloom message' }).click();
+  const oneLine = await height();
+  await composer.fill('How many orders came in this week, and which of them are still waiting to be packed and sent out?');
+  expect(await height()).toBeGreaterThan(oneLine + 10);
+  await composer.fill('word '.repeat(120));
+  expect(await height()).toBeLessThanOrEqual(oneLine + 3 * 20 + 1);
+  expect(await height()).toBeGreaterThanOrEqual(oneLine + 3 * 20 - 1);
+  await composer.fill('And orders?');
+  expect(await height()).toBe(oneLine);
+  await composer.press('Enter');
+  await expect(composer).toHaveValue('');
   await expect(bubbles).toHaveCount(7);
   const third = (await chatBodies(page)).at(-1)!;
   expect(third.transcript.map((m) => m.role)).toEqual(['user', 'assistant', 'assistant', 'user']);

@@ -92,8 +92,23 @@ test('ads list, then a campaign draft through the wizard, saved and handed to St
   await expect(next).toBeDisabled();
   await wizard.getByLabel('Campaign name').fill(' Jollof week ');
   await expect(next).toBeEnabled();
-  await wizard.getByLabel('Daily budget (NGN)').fill('5k000');
-  await expect(wizard.getByLabel('Daily budget (NGN)')).toHaveValue('5000');
+  // The budget takes whole naira only: a typed or pasted fraction or minus never joins its digits.
+  const budget = wizard.getByLabel('Daily budget (NGN)');
+  const refused = wizard.getByRole('alert');
+  await budget.fill('');
+  await budget.pressSequentially('12000.75');
+  await expect(budget).toHaveValue('12000');
+  await expect(refused).toHaveText('Enter the daily budget as a whole amount in NGN, digits only.');
+  await budget.fill('-50');
+  await expect(budget).toHaveValue('12000');
+  await budget.fill('12000.75');
+  await expect(budget).toHaveValue('12000');
+  await page.screenshot({ path: testInfo.outputPath('wizard-budget-refused.png') });
+  await budget.fill('5k000');
+  await expect(budget).toHaveValue('12000');
+  await budget.fill('5000');
+  await expect(budget).toHaveValue('5000');
+  await expect(refused).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('wizard-setup.png') });
   await next.click();
   await expect(caption).toHaveText('Step 5 of 7 · Content');

@@ -325,6 +325,12 @@ export class CreateAnalysisSession {
   }
 }
 
+/** An open create-business draft counts only before a business was made from it. */
+export function openCreateDraft(session: CreateAnalysisSession | undefined): CreateAnalysisSession | undefined {
+  if (session === undefined) return undefined;
+  return session.businessId <= 0 && session.sessionId >= 1 ? session : undefined;
+}
+
 function sessionBusinessId(json: JsonObject, analysis: JsonObject | undefined): number {
   const top = json.businessId;
   if (typeof top === 'number' && Number.isInteger(top)) return top;

@@ -132,10 +132,14 @@ describe('notifications', () => {
     expect(historyItems(record).map(historyTitle)).toEqual(titles);
   });
 
-  it('always sends the address, trimmed, empty included, after the flag', () => {
-    expect(notificationPreferences('  ada@x.test ', true)).toEqual({ digestEnabled: true, digestEmail: 'ada@x.test' });
-    expect(Object.keys(notificationPreferences('', false))).toEqual(['digestEnabled', 'digestEmail']);
-    expect(notificationPreferences('   ')).toEqual({ digestEmail: '' });
+  it.each<[string, string, boolean | undefined, JsonObject]>([
+    ['the flag, then the trimmed address', '  ada@x.test ', true, { digestEnabled: true, digestEmail: 'ada@x.test' }],
+    ['no address when the field is empty', '', false, { digestEnabled: false }],
+    ['nothing for a blank field without a switch', '   ', undefined, {}],
+  ])('preferences a save sends: %s', (_name, field, enabled, sent) => {
+    const out = notificationPreferences(field, enabled);
+    expect(out).toEqual(sent);
+    expect(Object.keys(out)).toEqual(Object.keys(sent));
   });
 });
 

@@ -164,11 +164,15 @@ export function historyLine(item: JsonObject): string {
   return shown(firstGiven(item, 'createdAt', 'sentAt'));
 }
 
-/** The preferences a save sends: the digest flag when a switch moved, and always the address (trimmed, empty included). */
+/**
+ * The preferences a save sends: the digest flag when a switch moved, then the address (trimmed)
+ * only when there is one, so a blank field never clears the address held on the server.
+ */
 export function notificationPreferences(digestEmail: string, enabled?: boolean): JsonObject {
   const out: JsonObject = {};
   if (enabled !== undefined) out.digestEnabled = enabled;
-  out.digestEmail = digestEmail.trim();
+  const address = digestEmail.trim();
+  if (address !== '') out.digestEmail = address;
   return out;
 }
 

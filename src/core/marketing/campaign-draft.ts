@@ -69,9 +69,50 @@ export function draftBudget(text: string): number {
   return readNumber(text.trim());
 }
 
-/** Only digits survive in the budget field. */
-export function budgetDigits(text: string): string {
-  return text.replace(/\D+/g, '');
+/** Shown on the setup step when the budget field refuses what was typed or pasted. */
+export const DRAFT_BUDGET_REFUSED_TEXT = 'Enter the daily budget as a whole amount in NGN, digits only.';
+
+/** A pasted whole amount as digits ("12,000", " 5000 ", "5000.00"); undefined for anything else ("12000.75", "-50"). */
+export function wholeBudgetAmount(text: string): string | undefined {
+  const trimmed = text.trim();
+  const match = /^(\d+|\d{1,3}(?:,\d{3})+)(?:\.0+)?$/.exec(trimmed);
+  return match === null ? undefined : match[1].replace(/,/g, '');
+}
+
+/** Where a refused decimal point stands in the budget field: digits typed right there are its fraction. */
+export type BudgetFractionMark = number | null;
+
+export interface BudgetEdit {
+  /** The field's new text, or the old one when the change is refused. */
+  text: string;
+  refused: boolean;
+  fraction: BudgetFractionMark;
+}
+
+/**
+ * One change of the digits-only budget field, from its text before to the text the input now
+ * holds. A key other than a digit changes nothing; after a refused decimal point the digits
+ * typed on at that place are its fraction and are refused too, so "12000.75" never becomes
+ * 1200075. A paste (more than one character at once) is taken only when it is a whole amount.
+ */
+export function editBudget(before: string, after: string, fraction: BudgetFractionMark): BudgetEdit {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start += 1;
+  let end = 0;
+  while (end < before.length - start && end < after.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end += 1;
+  const inserted = after.slice(start, after.length - end);
+  const kept = { text: before, refused: true, fraction };
+  if (inserted === '') return { text: after, refused: false, fraction: null };
+  if (inserted.length === 1) {
+    if (/\d/.test(inserted)) {
+      if (fraction !== null && fraction === start && before.length === after.length - 1) return kept;
+      return { text: after, refused: false, fraction: null };
+    }
+    return { text: before, refused: true, fraction: inserted === '.' || inserted === ',' ? start : fraction };
+  }
+  const whole = wholeBudgetAmount(inserted);
+  if (whole === undefined) return kept;
+  return { text: before.slice(0, start) + whole + before.slice(before.length - end), refused: false, fraction: null };
 }
 
 /** Whether Continue is enabled on a step. */

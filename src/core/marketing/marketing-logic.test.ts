@@ -10,7 +10,7 @@ import {
   type CampaignStatusKey,
 } from './campaign-status';
 import { greetingName, roiText } from './marketing-texts';
-import { canContinue, draftBudget, draftConfirmText, draftFields, draftReviewRows, draftStepCaption, INITIAL_DRAFT } from './campaign-draft';
+import { canContinue, draftBudget, draftConfirmText, draftFields, draftReviewRows, draftStepCaption, editBudget, INITIAL_DRAFT, type BudgetFractionMark } from './campaign-draft';
 
 const campaign = (json: Record<string, unknown>) => MarketingCampaign.fromJson(json);
 
@@ -106,6 +106,43 @@ describe('campaign filters', () => {
 });
 
 describe('campaign draft wizard', () => {
+  /** Types or pastes each piece in turn at the end of the field, as a keyboard or a paste would. */
+  function enter(start: string, pieces: string[]): { text: string; refusals: number } {
+    let text = start;
+    let fraction: BudgetFractionMark = null;
+    let refusals = 0;
+    for (const piece of pieces) {
+      const edit = editBudget(text, text + piece, fraction);
+      text = edit.text;
+      fraction = edit.fraction;
+      if (edit.refused) refusals += 1;
+    }
+    return { text, refusals };
+  }
+
+  it.each<[string, string, string[], string, number]>([
+    ['digits join', '', [...'12000'], '12000', 0],
+    ['a decimal point and its fraction, typed, change nothing', '', [...'12000.75'], '12000', 3],
+    ['a minus key changes nothing', '', [...'-50'], '50', 1],
+    ['a letter changes nothing', '500', ['k'], '500', 1],
+    ['a pasted fraction is refused', '', ['12000.75'], '', 1],
+    ['a pasted negative is refused', '', ['-50'], '', 1],
+    ['a pasted whole amount with separators is taken', '', ['12,000'], '12000', 0],
+    ['a pasted whole amount with zero cents is taken', '5', [' 000.00 '], '5000', 0],
+  ])('budget field: %s', (_name, start, pieces, text, refusals) => {
+    expect(enter(start, pieces)).toEqual({ text, refusals });
+  });
+
+  it('budget field: after a refused decimal point, a deletion frees the digits again', () => {
+    const point = editBudget('12000', '12000.', null);
+    expect(point).toEqual({ text: '12000', refused: true, fraction: 5 });
+    const cut = editBudget('12000', '1200', point.fraction);
+    expect(cut).toEqual({ text: '1200', refused: false, fraction: null });
+    expect(editBudget('1200', '12005', cut.fraction).text).toBe('12005');
+    // Replacing the whole text is not typing on after the point.
+    expect(editBudget('12000', '7', point.fraction)).toEqual({ text: '7', refused: false, fraction: null });
+  });
+
   it.each<[number, Partial<typeof INITIAL_DRAFT>, boolean]>([
     [0, {}, true],
     [1, {}, true],

@@ -4,6 +4,7 @@ import { OfferTemplateBullet } from '../../models/offer-template-bullet';
 import { SalesOfferTemplate, type SalesOfferTemplateChanges } from '../../models/sales-offer-template';
 import {
   collectOfferTemplate,
+  LOADING_TEMPLATE_ID,
   fieldsFromTemplate,
   looksLikeMainProductCopy,
   offerPreviewPrice,
@@ -121,6 +122,14 @@ describe('collectOfferTemplate', () => {
       heroImageUrl: '',
       businessId: 3,
     });
+  });
+
+  it('gives the loading placeholder an id of its own on every collect and keeps a real id', () => {
+    const placeholder = SalesOfferTemplate.starter(LOADING_TEMPLATE_ID, 'upsell', { businessId: 0, ownerUserId: 0 });
+    const ids = [1, 2, 3].map(() => collectOfferTemplate(placeholder, fields(), { businessId: 0, ownerUserId: 9 }).id);
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect(id).toMatch(/^sot_\d+$/);
+    expect(collectOfferTemplate(template('upsell', { id: 'sot_42' }), fields(), { businessId: 0, ownerUserId: 9 }).id).toBe('sot_42');
   });
 
   it('reads a bundle price from the bundle field, else the today field, and round-trips its fields', () => {

@@ -66,6 +66,17 @@ export function fieldsFromTemplate(template: SalesOfferTemplate): OfferEditorFie
   };
 }
 
+/** The working template's id until a load replaces it; never an id of the library. */
+export const LOADING_TEMPLATE_ID = 'sot_loading';
+
+let lastTemplateMillis = 0;
+
+/** Library ids are "sot_" and the epoch milliseconds of their making, one apart at least, so two never meet. */
+export function newOfferTemplateId(now: number = Date.now()): string {
+  lastTemplateMillis = Math.max(now, lastTemplateMillis + 1);
+  return `sot_${lastTemplateMillis}`;
+}
+
 export interface CollectOptions {
   /** The screen's business; 0 keeps the template's. */
   businessId: number;
@@ -85,6 +96,8 @@ export function collectOfferTemplate(template: SalesOfferTemplate, fields: Offer
   const today = todayRead ?? (isBundle ? template.bundlePrice : template.offerProductPrice);
   const name = fields.name.trim();
   return template.copyWith({
+    // After a failed load the placeholder is still there: saving under it would overwrite the last such template.
+    id: template.id === LOADING_TEMPLATE_ID ? newOfferTemplateId() : template.id,
     heroImageUrl: hero ?? template.heroImageUrl,
     bullets: template.bullets.filter((bullet) => bullet.text.trim() !== '').map((bullet) => new OfferTemplateBullet(bullet.text.trim(), bullet.visible)),
     regularPrice: regular ?? template.regularPrice,

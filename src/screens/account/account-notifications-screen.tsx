@@ -28,6 +28,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { showSnackBar } from '../../ui/overlays';
 import { StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { AccountInfoRow, AccountPage, AccountSegments } from './account-parts';
 import type { AccountSource } from './account-source';
@@ -52,7 +53,6 @@ const channelIcons: Readonly<Record<ChannelIcon, string>> = {
 export function AccountNotificationsScreen({ repository }: AccountNotificationsScreenProps) {
   const mounted = useMountedRef();
   const [digestEmail, setDigestEmail] = useState('');
-  const [saving, setSaving] = useState(false);
   const [segment, setSegment] = useState<0 | 1>(0);
   const load = useScreenLoad(
     async () => {
@@ -74,8 +74,7 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
   const history = historyItems(record);
   const note = textOf(record, 'note');
 
-  const save = async (enabled?: boolean) => {
-    setSaving(true);
+  const saveFlight = useSingleFlight(async (enabled?: boolean) => {
     try {
       const reply = await repository.setAccountNotifications(notificationPreferences(digestEmail, enabled));
       if (!mounted.current) return;
@@ -85,10 +84,12 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
       void showSnackBar('Notification preferences saved.');
     } catch (error) {
       if (mounted.current) void showSnackBar(studioErrorText(error));
-    } finally {
-      if (mounted.current) setSaving(false);
     }
-  };
+  });
+  const saving = saveFlight.busy;
+  const save = (enabled?: boolean) => saveFlight.run(enabled);
+  // Saving before any load succeeded would send a blank form over the stored preferences.
+  const loaded = load.data !== undefined;
 
   return (
     <AccountPage title="Notifications" testId="account-notifications-screen" onRefresh={() => load.reload({ silent: true })}>
@@ -115,7 +116,7 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
           <div className="account-card account-form">
             <OutlinedField label="Digest email" value={digestEmail} onChange={setDigestEmail} inputMode="email" filled />
           </div>
-          <StudioButton wide busy={saving} busyLabel="Saving…" onClick={() => void save()}>
+          <StudioButton wide busy={saving} busyLabel="Saving…" disabled={!loaded} onClick={() => void save()}>
             Save preferences
           </StudioButton>
         </>

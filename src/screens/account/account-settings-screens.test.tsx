@@ -37,15 +37,28 @@ describe('AccountNotificationsScreen', () => {
     expect(screen.getByLabelText('Digest email')).toHaveValue('server@q.test');
   });
 
-  it('"Save preferences" with a cleared field sends an empty address', async () => {
-    const set = vi.fn(async (_fields: unknown): Promise<JsonObject> => ({ ...notifications, digestEmail: '' }));
+  it('"Save preferences" with a cleared field sends no address, so the stored one stays', async () => {
+    const set = vi.fn(async (_fields: unknown): Promise<JsonObject> => notifications);
     renderScreen(<AccountNotificationsScreen repository={fakeRepository({ fetchAccountNotifications: async () => notifications, setAccountNotifications: set })} />);
     const field = await screen.findByLabelText('Digest email');
     await waitFor(() => expect(field).toHaveValue('ada@q.test'));
     await userEvent.clear(field);
     await tap('Save preferences');
     await waitFor(() => expect(set).toHaveBeenCalledTimes(1));
-    expect(set.mock.calls[0][0]).toEqual({ digestEmail: '' });
+    expect(set.mock.calls[0][0]).toEqual({});
+  });
+
+  it('keeps "Save preferences" disabled until a load has succeeded', async () => {
+    const fetch = vi.fn(async (): Promise<JsonObject> => {
+      if (fetch.mock.calls.length === 1) throw new ApiException('Simulated failure (500).', 500);
+      return notifications;
+    });
+    renderScreen(<AccountNotificationsScreen repository={fakeRepository({ fetchAccountNotifications: fetch, setAccountNotifications: async () => notifications })} />);
+    expect(await screen.findByText('Simulated failure (500).')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Save preferences' })).toBeDisabled();
+    await tap('Retry');
+    await waitFor(() => expect(screen.getByLabelText('Digest email')).toHaveValue('ada@q.test'));
+    expect(screen.getByRole('button', { name: 'Save preferences' })).toBeEnabled();
   });
 
   it('a save whose reply lacks its record keeps the held one and loads again', async () => {

@@ -1,10 +1,10 @@
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
 import laptopSvg from '@material-symbols/svg-400/outlined/laptop_chromebook.svg?raw';
 import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
-import { CreateBusinessPillar, type CreateBusinessCatalog } from '../../models/create-business';
+import { CreateBusinessPillar, openCreateDraft, type CreateAnalysisSession, type CreateBusinessCatalog } from '../../models/create-business';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CreateBusinessStageChip } from '../../ui/create-business-stage-chip';
 import { useNavigator } from '../../ui/navigation/navigator';
@@ -15,6 +15,10 @@ import { AiCard, BrandBar, BusyLabel, StepBar, StepHeading, TitleBand } from './
 import { StudioButton } from '../../ui/buttons';
 import { LoadFailure, LoadStateView } from '../../ui/load-state-view';
 import { CreateBusinessTypeScreen } from './create-business-type-screen';
+import { CreateBusinessDetailsScreen } from './create-business-details-screen';
+import { CreateBusinessPricingScreen } from './create-business-pricing-screen';
+import { rememberSession } from './create-business-analysis-screen';
+import { draftIsEmpty, resumeStep } from './wizard-rules';
 import { wizardValues, type WizardValues } from './wizard-values';
 
 export const CATALOG_FAILED_TEXT = 'Could not load business categories.';
@@ -43,16 +47,75 @@ function PillarCard({ pillar, selected, onTap }: { pillar: CreateBusinessPillar;
   );
 }
 
+export interface CreateBusinessScreenProps extends WizardValues {
+  /** Opened from a listed draft: an empty in-memory draft starts from the server's open session. */
+  resumeSavedSession?: boolean;
+}
+
 /** The wizard's first page: loads the create catalogue and lets the seller pick a pillar. */
-export function CreateBusinessScreen(props: WizardValues) {
+export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
   const { repository, session, draft, onOpenAccount } = props;
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [opening, setOpening] = useState(false);
   const openingRef = useRef(false);
-  const load = useScreenLoad(() => repository.fetchCreateCatalog());
+  // Set when the load filled an empty draft from the server's open session, until its pages are opened.
+  const resuming = useRef(false);
+  const load = useScreenLoad(async (signal) => {
+    const loaded = await repository.fetchCreateCatalog();
+    // After a restart the in-memory draft is empty while the server still holds the seller's
+    // open create session (the Build tab lists it): start from what that session carries.
+    if (props.resumeSavedSession === true && draftIsEmpty(draft)) {
+      let saved: CreateAnalysisSession | undefined;
+      try {
+        saved = openCreateDraft(await repository.fetchCreateSession());
+      } catch {
+        saved = undefined;
+      }
+      if (saved !== undefined && !signal.aborted && draftIsEmpty(draft)) {
+        rememberSession(draft, saved);
+        resuming.current = true;
+      }
+    }
+    return loaded;
+  });
   const catalog = load.data;
+
+  useEffect(() => {
+    if (catalog === undefined || !resuming.current) return;
+    resuming.current = false;
+    redraw();
+    void resumeAt(catalog);
+    // Runs when the catalogue arrives; resumeAt reads the draft as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [catalog]);
+
+  /** Opens the pages the resumed draft has reached, each over the one before, so Back walks through them. */
+  const resumeAt = async (loaded: CreateBusinessCatalog) => {
+    const step = resumeStep(draft, loaded);
+    const pillar = CreateBusinessPillar.allFor(loaded.categories)
+      .filter((candidate) => candidate.key === draft.pillar)
+      .at(-1);
+    if (step === 'pillar' || pillar === undefined || openingRef.current) return;
+    openingRef.current = true;
+    setOpening(true);
+    const values = wizardValues(props);
+    const pages = [<CreateBusinessTypeScreen key="type" {...values} catalog={loaded} pillar={pillar} />];
+    if (step === 'details' || step === 'pricing') pages.push(<CreateBusinessDetailsScreen key="details" {...values} catalog={loaded} />);
+    if (step === 'pricing') pages.push(<CreateBusinessPricingScreen key="pricing" {...values} />);
+    try {
+      const first = navigator.push(pages[0], { animate: pages.length === 1 });
+      pages.slice(1).forEach((page, index) => void navigator.push(page, { animate: index === pages.length - 2 }));
+      await first;
+    } finally {
+      openingRef.current = false;
+      if (mounted.current) {
+        setOpening(false);
+        redraw();
+      }
+    }
+  };
 
   const choosePillar = (pillar: CreateBusinessPillar) => {
     if (draft.pillar !== pillar.key) {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../core/api/api-exception';
-import { CreateBusinessCatalog, CreateBusinessDraft, CreateBusinessPillar } from '../../models/create-business';
+import { CreateAnalysisSession, CreateBusinessCatalog, CreateBusinessDraft, CreateBusinessPillar } from '../../models/create-business';
 import type { JsonObject } from '../../models/json-read';
 import { pressBackButton } from '../../ui/navigation/back-button';
 import { getOverlayState } from '../../ui/overlays/overlay-store';
@@ -40,6 +40,44 @@ function open(page: React.ReactNode): Promise<unknown> {
 
 
 describe('pillar page', () => {
+  const savedSession = (extra: JsonObject = {}) =>
+    CreateAnalysisSession.fromJson({
+      sessionId: 601,
+      analysisId: 701,
+      status: 'complete',
+      payload: {
+        selection: { categoryKey: 'food', categoryLabel: 'Food', pillar: 'physical', typeKey: 'bakery', typeLabel: 'Bakery' },
+        details: { businessName: 'Early Name', businessDescription: 'Bread for Yaba.', country: 'NG', countryLabel: 'Nigeria', goals: ['sales'], goalLabels: ['Sales'] },
+      },
+      ...extra,
+    });
+
+  it('an empty draft starts from the server’s open session, on the step its choices and details reach', async () => {
+    const draft = new CreateBusinessDraft();
+    const fetchCreateSession = vi.fn(async () => savedSession());
+    void open(<CreateBusinessScreen {...values(fakeRepository({ fetchCreateSession }), draft)} resumeSavedSession />);
+    expect(await screen.findByTestId('create-business-pricing-screen')).toBeInTheDocument();
+    expect([draft.pillar, draft.typeKey, draft.businessName, draft.country, draft.sessionId]).toEqual(['physical', 'bakery', 'Early Name', 'NG', 601]);
+    // Back walks through the pages it reached: details (filled), the type, the pillar.
+    await act(() => pressBackButton());
+    expect(await screen.findByDisplayValue('Early Name')).toBeInTheDocument();
+    await act(() => pressBackButton());
+    expect(await screen.findByRole('heading', { name: 'Select Business Type · Physical Products' })).toBeInTheDocument();
+  });
+
+  it.each<[string, CreateBusinessDraft, CreateAnalysisSession | undefined, boolean]>([
+    ['a draft that holds a choice keeps it', Object.assign(new CreateBusinessDraft(), { pillar: 'services' }), savedSession(), true],
+    ['a session a business was made from is not resumed', new CreateBusinessDraft(), savedSession({ businessId: 9 }), true],
+    ['no session', new CreateBusinessDraft(), undefined, true],
+    ['"Create New Business" starts afresh', new CreateBusinessDraft(), savedSession(), false],
+  ])('%s', async (_name, draft, saved, resume) => {
+    const before = draft.pillar;
+    void open(<CreateBusinessScreen {...values(fakeRepository({ fetchCreateSession: async () => saved }), draft)} resumeSavedSession={resume} />);
+    expect(await screen.findByRole('button', { name: 'Get Started →' })).toBeInTheDocument();
+    expect(screen.queryByTestId('create-business-type-screen')).toBeNull();
+    expect([draft.pillar, draft.businessName]).toEqual([before, '']);
+  });
+
   it('shows the pillars in order, empties category and type only for another pillar, and opens the type page once', async () => {
     const draft = Object.assign(new CreateBusinessDraft(), { pillar: 'physical', categoryKey: 'food', categoryLabel: 'Food', typeKey: 'bakery', typeLabel: 'Bakery' });
     const repository = fakeRepository();

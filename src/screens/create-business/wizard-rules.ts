@@ -4,6 +4,7 @@
  * entries become the lines the panes show.
  */
 import {
+  CreateBusinessPillar,
   optionLabel,
   type CreateBusinessCatalog,
   type CreateBusinessDraft,
@@ -97,6 +98,31 @@ export const DETAILS_REQUIRED_TEXT = 'Name, description, location and at least o
 /** The details page's check before pricing opens. */
 export function detailsComplete(draft: CreateBusinessDraft): boolean {
   return draft.businessName !== '' && draft.businessDescription !== '' && draft.goals.length > 0 && draft.country !== '';
+}
+
+// ---------- resuming a saved session ----------
+
+/** Nothing chosen, typed or analysed yet: a fresh draft, or the one a restart emptied. */
+export function draftIsEmpty(draft: CreateBusinessDraft): boolean {
+  return (
+    draft.pillar === '' &&
+    draft.categoryKey === '' &&
+    draft.typeKey === '' &&
+    draft.businessName === '' &&
+    draft.businessDescription === '' &&
+    draft.goals.length === 0 &&
+    draft.sessionId === 0
+  );
+}
+
+/** The wizard page a draft's choices and details reach: the first one that still wants something. */
+export type ResumeStep = 'pillar' | 'type' | 'details' | 'pricing';
+
+export function resumeStep(draft: CreateBusinessDraft, catalog: CreateBusinessCatalog): ResumeStep {
+  const pillar = CreateBusinessPillar.allFor(catalog.categories).some((candidate) => candidate.key === draft.pillar);
+  if (!pillar) return 'pillar';
+  if (draft.categoryKey === '' || draft.typeKey === '') return 'type';
+  return detailsComplete(draft) ? 'pricing' : 'details';
 }
 
 // ---------- pricing ----------

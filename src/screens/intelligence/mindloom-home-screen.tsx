@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import robotSvg from '@material-symbols/svg-400/outlined/smart_toy.svg?raw';
 import sparkleSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import insightsSvg from '@material-symbols/svg-400/outlined/query_stats.svg?raw';
@@ -70,6 +70,11 @@ function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () =
   );
 }
 
+/** The composer's line height, its padding and borders, and its borders alone (intelligence.css). */
+const COMPOSER_LINE = 20;
+const COMPOSER_FRAME = 2 * 10 + 2 * 1;
+const COMPOSER_BORDERS = 2 * 1;
+
 /** The Mindloom assistant for one business: modules, a snapshot and a chat answered by the server. */
 export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, workspaceStore }: MindloomHomeScreenProps) {
   const navigator = useOptionalNavigator();
@@ -96,6 +101,19 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
   const conversation = useRef(0);
   const hubLoad = useRef(0);
   const listEnd = useRef<HTMLDivElement | null>(null);
+  const composer = useRef<HTMLTextAreaElement | null>(null);
+
+  // The composer grows with its text, wrapped lines included, from one line to four, then scrolls.
+  useLayoutEffect(() => {
+    const element = composer.current;
+    if (element === null) return;
+    const min = COMPOSER_LINE * 1 + COMPOSER_FRAME;
+    const max = COMPOSER_LINE * 4 + COMPOSER_FRAME;
+    element.style.height = 'auto';
+    const wanted = element.scrollHeight > 0 ? element.scrollHeight + COMPOSER_BORDERS : min;
+    element.style.height = `${Math.min(max, Math.max(min, wanted))}px`;
+    element.style.overflowY = wanted > max ? 'auto' : 'hidden';
+  }, [draft]);
 
   const scrollToEnd = () => {
     requestAnimationFrame(() => listEnd.current?.scrollIntoView({ behavior: 'smooth', block: 'end' }));
@@ -175,6 +193,10 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
       if (!same()) return;
       setError(studioErrorText(failure));
       setMessages((held) => [...held, { role: 'assistant', text: CHAT_FAILED_TEXT, local: true }]);
+      // The question comes back to be sent again, unless something new was typed meanwhile.
+      setDraft((current) => (current === '' ? text : current));
+      // The notice sits under the last bubble: bring it into view above the composer.
+      scrollToEnd();
     } finally {
       if (same()) {
         busyRef.current = false;
@@ -294,14 +316,21 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         }}
       >
         <textarea
+          ref={composer}
           className="ml-composer__field"
-          rows={Math.min(4, Math.max(1, draft.split('\n').length))}
+          rows={1}
           placeholder="Ask Mindloom anything..."
           aria-label="Ask Mindloom anything"
           enterKeyHint="send"
           value={draft}
           disabled={!canAsk}
           onChange={(event) => setDraft(event.target.value)}
+          onKeyDown={(event) => {
+            // The keyboard's send key (Enter) sends; Shift+Enter still breaks the line.
+            if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            void send();
+          }}
         />
         <button type="submit" className="ml-composer__send" aria-label="Send Mindloom message" disabled={!canAsk}>
           <MaterialSymbol svg={sendSvg} size={22} />

@@ -68,20 +68,24 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
   const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
   const [generating, setGenerating] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A failed product load has its own line, so the next good load can take it away.
+  const [loadError, setLoadError] = useState<string | null>(null);
 
   const products = useScreenLoad(async () => {
     try {
       const list = await repository.fetchCommerceProducts(businessId);
+      if (mounted.current) setLoadError(null);
       // The chosen product stays while it is listed; else the first one is chosen.
       if (mounted.current && list.length > 0) {
         setSelectedId((current) => (list.some((product) => product.id === current) ? current : list[0].id));
       }
       return list;
     } catch (failure) {
-      if (mounted.current) setError(studioErrorText(failure));
+      if (mounted.current) setLoadError(studioErrorText(failure));
       throw failure;
     }
   });
+  const notice = error ?? loadError;
   const held: readonly CommerceProduct[] = products.data ?? [];
   // Only the first load shows the spinner; later ones keep the form.
   const firstLoad = products.busy && products.data === undefined && products.error === undefined;
@@ -89,6 +93,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
   const generate = async () => {
     setGenerating(true);
     setError(null);
+    setLoadError(null);
     try {
       const content = await repository.generateMarketingContent(businessId, {
         productId: selectedId ?? 0,
@@ -156,7 +161,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
               <StudioButton wide icon={sparkSvg} busy={generating} busyLabel="Generating…" onClick={() => void generate()}>
                 Generate with AI
               </StudioButton>
-              {error !== null && <StudioNotice message={error} />}
+              {notice !== null && <StudioNotice message={notice} />}
               <div className="marketing-card marketing-copy">
                 <div className="marketing-heading-row">
                   <h2 className="marketing-heading">Generated copy</h2>

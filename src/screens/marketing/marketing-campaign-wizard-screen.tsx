@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import circleSvg from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import type { CommerceProduct } from '../../models/commerce';
@@ -6,8 +6,8 @@ import { studioErrorText } from '../../core/api/studio-error-text';
 import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { isJsonObject, readText } from '../../models/json-read';
 import {
-  budgetDigits,
   canContinue,
+  DRAFT_BUDGET_REFUSED_TEXT,
   DRAFT_CHANNELS,
   DRAFT_DURATIONS,
   DRAFT_HANDOFF_PATH,
@@ -20,7 +20,9 @@ import {
   draftFields,
   draftReviewRows,
   draftStepCaption,
+  editBudget,
   INITIAL_DRAFT,
+  type BudgetFractionMark,
   LAST_DRAFT_STEP,
   type CampaignDraftState,
   type DraftChoice,
@@ -55,18 +57,23 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
   const [draft, setDraft] = useState<CampaignDraftState>(INITIAL_DRAFT);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A failed product load has its own line, so the next good load can take it away.
+  const [loadError, setLoadError] = useState<string | null>(null);
 
   const products = useScreenLoad(async () => {
     try {
       const list = await repository.fetchCommerceProducts(businessId);
+      if (!mounted.current) return list;
+      setLoadError(null);
       // A product already chosen stays chosen, even when the new list lacks it.
-      if (mounted.current && list.length > 0) setDraft((current) => (current.productId === undefined ? withProduct(current, list[0]) : current));
+      if (list.length > 0) setDraft((current) => (current.productId === undefined ? withProduct(current, list[0]) : current));
       return list;
     } catch (failure) {
-      if (mounted.current) setError(studioErrorText(failure));
+      if (mounted.current) setLoadError(studioErrorText(failure));
       throw failure;
     }
   });
+  const notice = error ?? loadError;
   const held = products.data ?? [];
   const productsLoading = products.busy && held.length === 0;
 
@@ -96,6 +103,7 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
     if (yes !== true || !mounted.current) return;
     setSaving(true);
     setError(null);
+    setLoadError(null);
     try {
       const result = await repository.saveMarketingCampaignDraft(businessId, fields);
       if (!mounted.current) return;
@@ -118,7 +126,7 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
         <div className="page-scaffold__body">
           <CommerceStepStrip labels={DRAFT_STRIP_LABELS} current={Math.min(step, DRAFT_STRIP_LABELS.length - 1)} />
           <p className="marketing-caption marketing-wizard__caption">{draftStepCaption(step)}</p>
-          {error !== null && <StudioNotice message={error} />}
+          {notice !== null && <StudioNotice message={notice} />}
           <StepContent
             step={step}
             draft={draft}
@@ -158,6 +166,33 @@ interface StepProps {
   productsLoading: boolean;
   saving: boolean;
   onSave: (openStudio: boolean) => void;
+}
+
+/** The digits-only daily budget: what it refuses leaves the field as it was and says why under it. */
+function BudgetField({ value, onChange }: { value: string; onChange: (budget: string) => void }) {
+  const fraction = useRef<BudgetFractionMark>(null);
+  const [refused, setRefused] = useState(false);
+  return (
+    <div>
+      <OutlinedField
+        filled
+        label="Daily budget (NGN)"
+        value={value}
+        inputMode="numeric"
+        onChange={(typed) => {
+          const edit = editBudget(value, typed, fraction.current);
+          fraction.current = edit.fraction;
+          setRefused(edit.refused);
+          if (!edit.refused) onChange(edit.text);
+        }}
+      />
+      {refused && (
+        <p className="marketing-field-error" role="alert">
+          {DRAFT_BUDGET_REFUSED_TEXT}
+        </p>
+      )}
+    </div>
+  );
 }
 
 function StepContent({ step, draft, change, products, productsLoading, saving, onSave }: StepProps) {
@@ -200,7 +235,7 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
           <OutlinedField filled label="Campaign name" value={draft.name} onChange={(name) => change({ name })} />
           <OutlinedField filled label="Audience" value={draft.audience} onChange={(audience) => change({ audience })} />
           <OutlinedField filled label="Location" value={draft.location} onChange={(location) => change({ location })} />
-          <OutlinedField filled label="Daily budget (NGN)" value={draft.budget} inputMode="numeric" onChange={(budget) => change({ budget: budgetDigits(budget) })} />
+          <BudgetField value={draft.budget} onChange={(budget) => change({ budget })} />
           <MarketingSelect
             label="Duration"
             value={draft.durationDays}

@@ -10,6 +10,7 @@ import { MemoryClipboard, clipboard, setClipboard } from '../../platform/clipboa
 import { memoryUrlLauncherPerTest } from '../../platform/testing/memory-url-launcher';
 import { deferred, fakeRepository, pullToRefresh, renderScreen, tap } from '../../test-support';
 import { MarketingAiContentScreen } from './marketing-ai-content-screen';
+import { MarketingCampaignWizardScreen } from './marketing-campaign-wizard-screen';
 import { MarketingAutomationsScreen } from './marketing-automations-screen';
 import { MarketingGrowthScreen } from './marketing-growth-screen';
 import { MarketingLeadsScreen } from './marketing-leads-screen';
@@ -180,5 +181,20 @@ describe('marketing tool screens', () => {
     await waitFor(() => expect(screen.getByLabelText('Generated copy')).toHaveValue('Copy'));
     expect(generate.mock.calls[0][1]).toMatchObject({ productId: 0 });
     expect(screen.queryByText('Products are resting.')).toBeNull();
+  });
+
+  it.each<[string, (repository: ReturnType<typeof fakeRepository>) => ReactElement]>([
+    ['the campaign wizard', (repository) => <MarketingCampaignWizardScreen repository={repository} businessId={7} />],
+    ['AI content', (repository) => <MarketingAiContentScreen repository={repository} businessId={7} />],
+  ])('%s: a good product load takes the earlier load failure away', async (_name, page) => {
+    const fetch = vi.fn(async () => {
+      if (fetch.mock.calls.length === 1) throw new ApiException('Simulated failure (500).', 500);
+      return [product(1, 'Jollof Masterclass')];
+    });
+    renderScreen(page(fakeRepository({ fetchCommerceProducts: fetch })));
+    expect(await screen.findByText('Simulated failure (500).')).toBeInTheDocument();
+    await (await pullToRefresh()).completed;
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByText('Simulated failure (500).')).toBeNull());
   });
 });

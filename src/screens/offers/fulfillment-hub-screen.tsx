@@ -133,19 +133,26 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
     [load],
   );
 
-  /** One change: busy while it runs; a failure keeps the last good hub and says why. */
-  const frame = async (call: () => Promise<FulfillmentHub>): Promise<FulfillmentHub | undefined> => {
+  /** One change: busy while it runs, then the new hub shows; a failure rejects and the last good hub stays. */
+  const change = async (call: () => Promise<FulfillmentHub>): Promise<FulfillmentHub | undefined> => {
     setBusy(true);
     try {
       const next = await call();
       if (!mounted.current) return undefined;
       applyHub(next);
       return next;
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  /** A change with nothing typed to keep: its failure goes to a snack bar. */
+  const frame = async (call: () => Promise<FulfillmentHub>): Promise<FulfillmentHub | undefined> => {
+    try {
+      return await change(call);
     } catch (failure) {
       if (mounted.current) void showSnackBar(studioErrorText(failure));
       return undefined;
-    } finally {
-      if (mounted.current) setBusy(false);
     }
   };
 
@@ -157,28 +164,32 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
   const addModule = async () => {
     const count = hubRef.current?.modules.length ?? 0;
     const folder = hubRef.current?.mode === 'download';
-    const text = await showPromptDialog(
-      folder
+    const saved: { hub?: FulfillmentHub } = {};
+    // The dialog stays open with the typed title until the save succeeds.
+    await showPromptDialog({
+      ...(folder
         ? { title: 'New download folder', label: 'Folder name', initial: `Folder ${count + 1}` }
-        : { title: 'New module', label: 'Module title', initial: `Module ${count + 1}` },
-    );
-    if (text === undefined || text.trim() === '' || !mounted.current) return;
-    const next = await frame(() => repository.saveFulfillmentModule({ productId, title: text.trim(), scope: scope() }));
-    const last = next?.modules.at(-1);
+        : { title: 'New module', label: 'Module title', initial: `Module ${count + 1}` }),
+      submit: async (text) => {
+        if (text.trim() === '' || !mounted.current) return;
+        saved.hub = await change(() => repository.saveFulfillmentModule({ productId, title: text.trim(), scope: scope() }));
+      },
+    });
+    const last = saved.hub?.modules.at(-1);
     if (last !== undefined) setExpanded((current) => new Set([...current, last.id]));
   };
 
   const renameModule = async (module: FulfillmentModule) => {
     const folder = hubRef.current?.mode === 'download';
-    const text = await showPromptDialog(
-      folder
+    await showPromptDialog({
+      ...(folder
         ? { title: 'Rename folder', label: 'Folder name', initial: module.title }
-        : { title: 'Rename module', label: 'Module title', initial: module.title },
-    );
-    if (text === undefined || text.trim() === '' || !mounted.current) return;
-    await frame(() =>
-      repository.saveFulfillmentModule({ productId, title: text.trim(), scope: scope(), itemId: module.id, summary: module.summary }),
-    );
+        : { title: 'Rename module', label: 'Module title', initial: module.title }),
+      submit: async (text) => {
+        if (text.trim() === '' || !mounted.current) return;
+        await change(() => repository.saveFulfillmentModule({ productId, title: text.trim(), scope: scope(), itemId: module.id, summary: module.summary }));
+      },
+    });
   };
 
   const deleteItem = async (itemId: number, word: 'module' | 'lesson') => {
@@ -199,23 +210,27 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
     const start: LessonDraft = lesson
       ? { title: lesson.title, summary: lesson.summary, body: lesson.body, videoUrl: lesson.videoUrl }
       : { title: '', summary: '', body: '', videoUrl: '' };
-    const draft = await showSheet<LessonDraft>((close) => <LessonEditorSheet moduleTitle={module.title} draft={start} onSave={close} />, {
+    const saved: { hub?: FulfillmentHub } = {};
+    // The sheet stays open with what was typed until the save succeeds; a failure shows in it.
+    const save = async (draft: LessonDraft) => {
+      if (!mounted.current) return;
+      saved.hub = await change(() =>
+        repository.saveFulfillmentLesson({
+          productId,
+          moduleId: module.id,
+          itemId: lesson?.id ?? 0,
+          title: draft.title.trim(),
+          summary: draft.summary.trim(),
+          body: draft.body.trim(),
+          videoUrl: draft.videoUrl.trim(),
+          scope: scope(),
+        }),
+      );
+    };
+    await showSheet<LessonDraft>((close) => <LessonEditorSheet moduleTitle={module.title} draft={start} save={save} onSaved={close} />, {
       label: `Item · ${module.title}`,
     });
-    if (draft === undefined || draft.title.trim() === '' || !mounted.current) return;
-    const next = await frame(() =>
-      repository.saveFulfillmentLesson({
-        productId,
-        moduleId: module.id,
-        itemId: lesson?.id ?? 0,
-        title: draft.title.trim(),
-        summary: draft.summary.trim(),
-        body: draft.body.trim(),
-        videoUrl: draft.videoUrl.trim(),
-        scope: scope(),
-      }),
-    );
-    if (next !== undefined && module.id > 0) setExpanded((current) => new Set([...current, module.id]));
+    if (saved.hub !== undefined && module.id > 0) setExpanded((current) => new Set([...current, module.id]));
   };
 
   const changeCategory = async (label: string) => {

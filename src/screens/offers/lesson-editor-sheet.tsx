@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { studioErrorText } from '../../core/api/studio-error-text';
 import { StudioButton } from '../../ui/buttons';
 import { OutlinedField } from '../../ui/fields/outlined-field';
+import { useSingleFlight } from '../../ui/use-single-flight';
 
 /** The four texts of a lesson, file item or delivery item, as typed. */
 export interface LessonDraft {
@@ -10,12 +12,32 @@ export interface LessonDraft {
   videoUrl: string;
 }
 
+export interface LessonEditorSheetProps {
+  moduleTitle: string;
+  draft: LessonDraft;
+  /** Saves the draft; a rejection keeps the sheet open with its texts and shows why. */
+  save: (draft: LessonDraft) => Promise<void>;
+  /** Closes the sheet after a good save. */
+  onSaved: (draft: LessonDraft) => void;
+}
+
 /** Edits one lesson or item; "Save item" does nothing while the title is blank. */
-export function LessonEditorSheet({ moduleTitle, draft, onSave }: { moduleTitle: string; draft: LessonDraft; onSave: (draft: LessonDraft) => void }) {
+export function LessonEditorSheet({ moduleTitle, draft, save, onSaved }: LessonEditorSheetProps) {
   const [title, setTitle] = useState(draft.title);
   const [videoUrl, setVideoUrl] = useState(draft.videoUrl);
   const [summary, setSummary] = useState(draft.summary);
   const [body, setBody] = useState(draft.body);
+  const [failure, setFailure] = useState<string | null>(null);
+  const saving = useSingleFlight(async (typed: LessonDraft) => {
+    setFailure(null);
+    try {
+      await save(typed);
+    } catch (error) {
+      setFailure(studioErrorText(error));
+      return;
+    }
+    onSaved(typed);
+  });
   return (
     <div className="lesson-sheet">
       <h2 className="fulfillment-hub__heading">{`Item · ${moduleTitle}`}</h2>
@@ -24,11 +46,18 @@ export function LessonEditorSheet({ moduleTitle, draft, onSave }: { moduleTitle:
       <OutlinedField label="Video URL (optional)" hint="https://…" value={videoUrl} onChange={setVideoUrl} />
       <OutlinedField label="Short summary (optional)" value={summary} onChange={setSummary} minLines={1} maxLines={2} />
       <OutlinedField label="Lesson body (optional)" value={body} onChange={setBody} minLines={2} maxLines={5} />
+      {failure !== null && (
+        <p className="lesson-sheet__error" role="alert">
+          {failure}
+        </p>
+      )}
       <StudioButton
         wide
+        busy={saving.busy}
+        busyLabel="Saving…"
         onClick={() => {
           if (title.trim() === '') return;
-          onSave({ title, summary, body, videoUrl });
+          void saving.run({ title, summary, body, videoUrl });
         }}
       >
         Save item

@@ -88,6 +88,23 @@ describe('OfferTemplateEditorScreen', () => {
     }
   });
 
+  it('templates saved after a failed catalogue load each keep an id of their own', async () => {
+    for (const title of ['First plan', 'Second plan']) {
+      const repo = repository();
+      repo.fetchCommerceProducts.mockRejectedValue(new Error('Simulated failure (500).'));
+      const { unmount } = await open(repo, { mainProductId: 0 });
+      await screen.findAllByText('Simulated failure (500).');
+      type('Offer Title', title);
+      await tap(button('Save Draft'));
+      await waitFor(() => expect(snack()).toBe('Template saved in your library.'));
+      unmount();
+    }
+    const saved = JSON.parse(storage().values.get(LIBRARY) ?? '[]') as Array<{ id: string; offerTitle: string }>;
+    expect(saved.map((template) => template.offerTitle).sort()).toEqual(['First plan', 'Second plan']);
+    expect(new Set(saved.map((template) => template.id)).size).toBe(2);
+    expect(saved.map((template) => template.id)).not.toContain('sot_loading');
+  });
+
   it('after the offer reached the product a failed library copy does not stop the save', async () => {
     setDefaultSecureStorage(new FailingWrites());
     const repo = repository();

@@ -29,6 +29,8 @@ import {
   looksLikeMainProductCopy,
   normaliseOfferImageAddress,
   offerPriceField,
+  LOADING_TEMPLATE_ID,
+  newOfferTemplateId,
   priceFieldsFault,
   readOfferPriceField,
   resolvedFulfillmentCategory,
@@ -115,10 +117,6 @@ const emptyFields: OfferEditorFields = {
 
 const ALWAYS_OPEN = new Set([1, 4]);
 
-/** Library ids are "sot_" and the epoch milliseconds of their making. */
-function newTemplateId(): string {
-  return `sot_${Date.now()}`;
-}
 
 function blurFocus() {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -140,7 +138,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
 
   const stickyRef = useSnackBarsAbove<HTMLDivElement>();
   const [store] = useState(() => new SalesOfferTemplateStore());
-  const [template, setTemplateState] = useState(() => SalesOfferTemplate.starter('sot_loading', type, { businessId: 0, ownerUserId: 0 }));
+  const [template, setTemplateState] = useState(() => SalesOfferTemplate.starter(LOADING_TEMPLATE_ID, type, { businessId: 0, ownerUserId: 0 }));
   const templateRef = useRef(template);
   const [fields, setFieldsState] = useState<OfferEditorFields>(emptyFields);
   const fieldsRef = useRef(fields);
@@ -207,7 +205,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
       if (id !== '' && owner > 0) {
         working = (await store.get(id, owner)) ?? SalesOfferTemplate.starter(id, type, { businessId, ownerUserId: owner });
       } else {
-        working = SalesOfferTemplate.starter(newTemplateId(), type, { businessId, ownerUserId: owner });
+        working = SalesOfferTemplate.starter(newOfferTemplateId(), type, { businessId, ownerUserId: owner });
       }
       const mainId = props.mainProductId >= 1 ? props.mainProductId : working.mainProductId;
       const main = await openingMainProduct(repository, mainId, props.mainProduct, products);
@@ -260,7 +258,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
         if (fault !== undefined) throw new DraftCheckFailure(fault);
       }
       if (duplicate) {
-        collected = collected.copyWith({ id: newTemplateId(), name: `${collected.displayName} (Copy)`, status: 'saved' });
+        collected = collected.copyWith({ id: newOfferTemplateId(), name: `${collected.displayName} (Copy)`, status: 'saved' });
       }
       const mainId = mainProductIdForWrites();
       let written = false;

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StudioBuild } from '../../models/studio-build';
@@ -121,6 +122,46 @@ describe('StudioBuildScreen', () => {
     expect(props.onOpenProducts).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByRole('button', { name: /^Business Creation Studio/ }));
     expect(props.onOpenStudio).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again when the shell says the wizard closed, showing the business just launched', async () => {
+    const launched: JsonObject = { ...seeded, businesses: [...(seeded.businesses as JsonObject[]), { id: 12, name: 'Bukka Express' }] };
+    const fetchStudioBuild = vi.fn(async () => StudioBuild.fromJson(fetchStudioBuild.mock.calls.length === 1 ? seeded : launched));
+    const fetchCreateSession = vi.fn(async () => (fetchCreateSession.mock.calls.length === 1 ? session({ sessionId: 5, payload: { details: { businessName: 'Bukka Express' } } }) : undefined));
+    const props: StudioBuildScreenProps = {
+      repository: {
+        fetchStudioBuild,
+        fetchCreateSession,
+        createWebHandoffUrl: vi.fn(async () => 'https://studio.example.com/h'),
+        fetchFunnels: vi.fn(async () => FunnelPage.fromJson({})),
+        fetchFunnelOrders: vi.fn(async () => []),
+      },
+      session: { user: { fullName: 'Ada', email: 'ada@quorvan.test' } },
+      onOpenAccount: vi.fn(),
+      onOpenProducts: vi.fn(),
+      onCreate: vi.fn(),
+      onOpenStudio: vi.fn(),
+      onOpenMindloom: vi.fn(),
+    };
+    function Shell() {
+      const [refreshKey, setRefreshKey] = useState(0);
+      return (
+        <>
+          <button type="button" onClick={() => setRefreshKey((n) => n + 1)}>
+            Wizard closed
+          </button>
+          <StudioBuildScreen {...props} refreshKey={refreshKey} currentBusinessId={refreshKey > 0 ? 12 : 7} />
+        </>
+      );
+    }
+    renderScreen(<Shell />);
+    expect(await screen.findByText('My Drafts (1)')).toBeInTheDocument();
+    expect(screen.getByTestId('business-chip')).toHaveTextContent('Ada Kitchen');
+    await userEvent.click(screen.getByRole('button', { name: 'Wizard closed' }));
+    expect(await screen.findByText('My Businesses (3)')).toBeInTheDocument();
+    expect(rowTitles()).toContain('My Drafts');
+    expect(screen.getByTestId('business-chip')).toHaveTextContent('Bukka Express');
+    expect(fetchStudioBuild).toHaveBeenCalledTimes(2);
   });
 
   it('hands pages off for the chosen business and keeps the choice over a refresh', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import dropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -22,7 +22,7 @@ import parcelSvg from '@material-symbols/svg-400/outlined/package_2.svg?raw';
 import dashboardSvg from '@material-symbols/svg-400/outlined/dashboard.svg?raw';
 import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import type { StudioBuild, StudioBusiness, StudioWorkspace } from '../../models/studio-build';
-import type { CreateAnalysisSession } from '../../models/create-business';
+import { openCreateDraft, type CreateAnalysisSession } from '../../models/create-business';
 import { isJsonObject, textForm } from '../../models/json-read';
 import { AppConfig } from '../../core/config/app-config';
 import { useStudioHandoff, type HandoffSource } from '../../ui/studio/studio-handoff';
@@ -58,8 +58,14 @@ export interface StudioBuildScreenProps {
   onOpenAccount: () => void;
   onOpenProducts: () => void;
   onCreate: () => void;
+  /** "My Drafts": the wizard, started from the server's open session when the in-memory draft is empty; `onCreate` when not given. */
+  onResumeDraft?: () => void;
   onOpenStudio: () => void;
   onOpenMindloom: () => void;
+  /** A change loads the page again, silently (the shell bumps it when the create wizard closes). */
+  refreshKey?: number;
+  /** The shell's current business: after such a reload the chip shows it when it is listed (a business just launched). */
+  currentBusinessId?: number;
 }
 
 interface BuildData {
@@ -67,11 +73,7 @@ interface BuildData {
   createSession: CreateAnalysisSession | undefined;
 }
 
-/** An open create-business draft counts only before a business was made from it. */
-export function openCreateDraft(session: CreateAnalysisSession | undefined): CreateAnalysisSession | undefined {
-  if (session === undefined) return undefined;
-  return session.businessId <= 0 && session.sessionId >= 1 ? session : undefined;
-}
+export { openCreateDraft };
 
 /** The "My Drafts" subtitle. */
 export function draftSubtitle(session: CreateAnalysisSession | undefined): string {
@@ -150,6 +152,24 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
 
   const build = load.data?.build;
 
+  const refreshKey = props.refreshKey ?? 0;
+  const loadedFor = useRef(refreshKey);
+  const currentBusiness = useRef(props.currentBusinessId ?? 0);
+  currentBusiness.current = props.currentBusinessId ?? 0;
+  const selectAfterReload = useRef(false);
+  useEffect(() => {
+    if (loadedFor.current === refreshKey) return;
+    loadedFor.current = refreshKey;
+    selectAfterReload.current = true;
+    void load.reload({ silent: true });
+  }, [refreshKey, load]);
+  useEffect(() => {
+    if (!selectAfterReload.current || build === undefined || load.busy) return;
+    selectAfterReload.current = false;
+    const wanted = currentBusiness.current;
+    if (build.businesses.some((business) => business.id === wanted)) setSelectedBusinessId(wanted);
+  }, [build, load.busy]);
+
   // The first load picks the first business; later loads keep the choice.
   useEffect(() => {
     if (selectedBusinessId === undefined && build !== undefined && build.businesses.length > 0) {
@@ -209,6 +229,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
         onSelectBusiness={setSelectedBusinessId}
         openPath={(path, external) => void openPath(path, external)}
         onCreate={onCreate}
+        onResumeDraft={props.onResumeDraft ?? onCreate}
         onOpenStudio={onOpenStudio}
         onOpenProducts={onOpenProducts}
         onOpenFunnels={openFunnels}
@@ -258,6 +279,7 @@ interface BuildBodyProps {
   onSelectBusiness: (id: number) => void;
   openPath: (path: string, external?: boolean) => void;
   onCreate: () => void;
+  onResumeDraft: () => void;
   onOpenStudio: () => void;
   onOpenProducts: () => void;
   onOpenFunnels: () => void;
@@ -265,7 +287,7 @@ interface BuildBodyProps {
 }
 
 function BuildBody(props: BuildBodyProps) {
-  const { build, createSession, openPath, onCreate, onOpenStudio, onOpenProducts, onOpenFunnels, onWorkspace } = props;
+  const { build, createSession, openPath, onCreate, onResumeDraft, onOpenStudio, onOpenProducts, onOpenFunnels, onWorkspace } = props;
   const funnelBuilder = build.feature('funnel-builder');
   const canCreate = build.path('createBusiness') !== '';
   const templateCount = build.templates.length;
@@ -288,7 +310,7 @@ function BuildBody(props: BuildBodyProps) {
       subtitle: draftSubtitle(createSession),
       icon: draftSvg,
       tint: 'orange',
-      onTap: onCreate,
+      onTap: onResumeDraft,
     },
     {
       title: 'My Content',

@@ -272,21 +272,35 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
     [later],
   );
 
-  const startCreate = useCallback(() => {
-    showTab(ShellTab.Build);
-    withBuildNavigator((build) => {
-      build.popToFirst();
-      void build.push(
-        <CreateBusinessScreen
-          repository={repository}
-          session={session}
-          draft={createDraft.current!}
-          onOpenAccount={() => open(ShellTab.Account)}
-          onOpenCommandCenter={openCommandCentre}
-        />,
-      );
-    });
-  }, [withBuildNavigator, repository, session, open, openCommandCentre, showTab]);
+  // Bumped when the wizard closes: a business may have been created or launched, or a draft saved,
+  // so the Build tab's chip, drafts and counts are loaded again.
+  const [buildRefresh, setBuildRefresh] = useState(0);
+
+  const openCreate = useCallback(
+    (resumeSavedSession: boolean) => {
+      showTab(ShellTab.Build);
+      withBuildNavigator((build) => {
+        build.popToFirst();
+        void build
+          .push(
+            <CreateBusinessScreen
+              repository={repository}
+              session={session}
+              draft={createDraft.current!}
+              onOpenAccount={() => open(ShellTab.Account)}
+              onOpenCommandCenter={openCommandCentre}
+              resumeSavedSession={resumeSavedSession}
+            />,
+          )
+          .then(() => {
+            if (mounted.current) setBuildRefresh((n) => n + 1);
+          });
+      });
+    },
+    [withBuildNavigator, repository, session, open, openCommandCentre, showTab],
+  );
+  const startCreate = useCallback(() => openCreate(false), [openCreate]);
+  const resumeCreate = useCallback(() => openCreate(true), [openCreate]);
 
   const openStudio = useCallback(() => {
     const id = businessRef.current;
@@ -384,8 +398,11 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
       onOpenAccount={() => open(ShellTab.Account)}
       onOpenProducts={() => open(ShellTab.Products)}
       onCreate={startCreate}
+      onResumeDraft={resumeCreate}
       onOpenStudio={openStudio}
       onOpenMindloom={openMindloom}
+      refreshKey={buildRefresh}
+      currentBusinessId={businessId}
     />
   );
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../core/api/api-exception';
 import { installStudioErrorHandler, StudioErrors } from '../../core/api/studio-errors';
 import { pressBackButton } from '../navigation/back-button';
-import { OverlayHost, resetOverlays, showDialog, showSheet, showSnackBar } from './index';
+import { OverlayHost, resetOverlays, showDialog, showPromptDialog, showSheet, showSnackBar } from './index';
 import { StudioErrorHost } from './studio-error-host';
 
 afterEach(() => {
@@ -91,6 +91,30 @@ describe('showSheet', () => {
 
     await user.click(screen.getByRole('button', { name: 'Naira' }));
     await expect(picked).resolves.toBe('naira');
+  });
+});
+
+describe('showPromptDialog with a save', () => {
+  it('stays open with the typed text and the failure until the save succeeds', async () => {
+    const user = userEvent.setup();
+    render(<OverlayHost />);
+    const submit = vi.fn(async (text: string) => {
+      if (submit.mock.calls.length === 1) throw new ApiException('Simulated failure (500).', 500);
+      expect(text).toBe('Sauces');
+    });
+    let typed: Promise<string | undefined> | undefined;
+    act(() => {
+      typed = showPromptDialog({ title: 'New module', label: 'Module title', initial: 'Module 2', submit });
+    });
+    const field = await screen.findByLabelText('Module title');
+    await user.clear(field);
+    await user.type(field, 'Sauces');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Simulated failure (500).');
+    expect(screen.getByLabelText('Module title')).toHaveValue('Sauces');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(typed).resolves.toBe('Sauces');
+    expect(submit).toHaveBeenCalledTimes(2);
   });
 });
 

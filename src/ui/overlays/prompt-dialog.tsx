@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { studioErrorText } from '../../core/api/studio-error-text';
 import { buttonClass } from '../buttons';
 import { OutlinedField } from '../fields/outlined-field';
+import { useSingleFlight } from '../use-single-flight';
 import { showDialog } from './overlay-store';
 
 export interface PromptDialogOptions {
@@ -11,6 +13,11 @@ export interface PromptDialogOptions {
   confirmLabel?: string;
   /** The confirming button as the app's filled button instead of a text button. */
   confirmFilled?: boolean;
+  /**
+   * Saves the text before the dialog closes: while it runs the confirming button is busy, and
+   * a failure shows under the field with the text kept, so nothing typed is lost.
+   */
+  submit?: (text: string) => Promise<void>;
 }
 
 /** A dialog with one text field; resolves with the text as typed on the confirming button (or Enter), else undefined. */
@@ -22,9 +29,20 @@ export function showPromptDialog(options: PromptDialogOptions): Promise<string |
   });
 }
 
-function PromptField({ label, initial, confirmLabel = 'Save', confirmFilled = false, onClose }: PromptDialogOptions & { onClose: (value?: string) => void }) {
+function PromptField({ label, initial, confirmLabel = 'Save', confirmFilled = false, submit, onClose }: PromptDialogOptions & { onClose: (value?: string) => void }) {
   const [text, setText] = useState(initial);
+  const [failure, setFailure] = useState<string | null>(null);
   const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const saving = useSingleFlight(async (typed: string) => {
+    setFailure(null);
+    try {
+      await submit?.(typed);
+    } catch (error) {
+      setFailure(studioErrorText(error));
+      return;
+    }
+    onClose(typed);
+  });
   useEffect(() => {
     input.current?.focus();
     input.current?.select();
@@ -34,15 +52,21 @@ function PromptField({ label, initial, confirmLabel = 'Save', confirmFilled = fa
       className="qv-prompt"
       onSubmit={(event) => {
         event.preventDefault();
-        onClose(text);
+        if (submit === undefined) onClose(text);
+        else void saving.run(text);
       }}
     >
       <OutlinedField label={label} value={text} onChange={setText} fieldRef={input} autoCapitalize="sentences" />
+      {failure !== null && (
+        <p className="qv-prompt__error" role="alert">
+          {failure}
+        </p>
+      )}
       <div className="qv-dialog-actions">
         <button type="button" className="qv-text-button" onClick={() => onClose(undefined)}>
           Cancel
         </button>
-        <button type="submit" className={confirmFilled ? buttonClass({ compact: true }) : 'qv-text-button'}>
+        <button type="submit" className={confirmFilled ? buttonClass({ compact: true }) : 'qv-text-button'} disabled={saving.busy} aria-busy={saving.busy ? true : undefined}>
           {confirmLabel}
         </button>
       </div>
