@@ -169,9 +169,16 @@ export function usePaymentRun({ repository, setError, shipping }: PaymentRunOpti
         setError(outcome.message);
         return;
       }
-      const lineKey = draft?.lineKey ?? lastStartRef.current?.lineKey;
-      if (lineKey !== undefined) markGranted(lineKey);
-      await navigator?.push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={outcome.granted.verdict.purchaseId} />);
+      const paidFor = draft ?? lastStartRef.current;
+      if (paidFor !== undefined) markGranted(paidFor.lineKey);
+      const depth = navigator?.depth() ?? 0;
+      const workspace = navigator?.push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={outcome.granted.verdict.purchaseId} />);
+      // The checkout is on its way out (its page closed, the push opened nothing): say where the purchase is.
+      if (navigator === null || navigator.depth() === depth) {
+        void showSnackBar(grantedText(paidFor?.title ?? ''));
+        return;
+      }
+      await workspace;
       if (!mounted.current) return;
       if (lineToPay(CartStore.instance.selectedLines, grantedRef.current) !== undefined) await loadAdapters();
     } catch (failure) {
