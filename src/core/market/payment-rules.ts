@@ -130,7 +130,7 @@ export interface Verdicts {
   granted?: { token: string; verdict: AdapterVerifyResult };
   /** The tokens the server decided: the granted one and any cancelled. */
   decided: string[];
-  /** The first refusal's explanation, for when nothing was granted. */
+  /** The first explanation a refusal gave, for when nothing was granted. */
   message: string;
 }
 
@@ -148,7 +148,7 @@ export async function askVerdicts(tokens: readonly string[], status: string, ver
       return { granted: { token, verdict }, decided, message: '' };
     }
     if (status === 'cancelled') decided.push(token);
-    message ??= verdict.message;
+    if (message === undefined && verdict.message !== '') message = verdict.message;
   }
-  return { decided, message: message !== undefined && message !== '' ? message : 'No access granted.' };
+  return { decided, message: message ?? 'No access granted.' };
 }
