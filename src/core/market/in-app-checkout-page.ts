@@ -67,7 +67,6 @@ export const InAppCheckoutPage = {
       inAppBrowser()
         .open(url, CHECKOUT_PAGE_CHROME, {
           onRequest: (address) => {
-            if (finished) return false;
             if (isSuccessAddress(address)) {
               finish(true, true);
               return false;
@@ -75,7 +74,7 @@ export const InAppCheckoutPage = {
             return allowsNavigation(address);
           },
           onAddress: (address) => {
-            if (!finished && isSuccessAddress(address)) finish(true, true);
+            if (isSuccessAddress(address)) finish(true, true);
           },
           onProgress: (percent) => {
             if (finished) return;
