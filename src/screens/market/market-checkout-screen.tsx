@@ -438,7 +438,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
             {run.busy ? 'Starting payment…' : run.chosenAdapter === HOSTED_ADAPTER ? 'Continue to Payment →' : 'Start store billing (sandbox) →'}
           </StudioButton>
         ) : (
-          <StudioButton wide className="market-bottom-bar__button" onClick={() => void goNext()}>
+          <StudioButton wide className="market-bottom-bar__button" disabled={run.running} onClick={() => void goNext()}>
             Continue →
           </StudioButton>
         )}
