@@ -291,7 +291,7 @@ test.describe('paying at checkout', () => {
     return checkout;
   }
 
-  test('a digital listing: adapters, a start, paying in the new tab, the access check and no second charge', async ({ page, context }) => {
+  test('a digital listing: adapters, a start, paying in the new tab, the access check when it closes and no second charge', async ({ page, context }) => {
     const checkout = await toPayment(page);
     await checkout.getByRole('button', { name: 'Continue →' }).click();
     await expect(checkout.getByText('Next product: The Pricing Ebook')).toBeVisible();
@@ -308,9 +308,8 @@ test.describe('paying at checkout', () => {
     expect(Object.keys(starts[0]!.body as object)).toEqual(['action', 'productId', 'adapter', 'payMode', 'quantity', 'channel']);
     await payPage.getByRole('button', { name: 'Pay now' }).click();
     await expect(payPage.getByRole('heading', { name: 'Payment received' })).toBeVisible();
+    // Closing the tab asks for the verdict by itself.
     await payPage.close();
-
-    await checkout.getByRole('button', { name: 'I’ve paid — check access' }).click();
     await settle(page);
     // The workspace opens on the new purchase: its detail opens by itself, once.
     const detail = visiblePage(page);
@@ -334,13 +333,16 @@ test.describe('paying at checkout', () => {
     expect(await requestsTo(page.request, COMMERCE, 'adapter_start')).toHaveLength(1);
   });
 
-  test('checking before paying shows the refusal', async ({ page, context }) => {
+  test('closing the tab before paying shows the refusal, and so does the check', async ({ page, context }) => {
     const checkout = await toPayment(page);
     await checkout.getByRole('button', { name: 'Continue →' }).click();
     const tab = context.waitForEvent('page');
     await checkout.getByRole('button', { name: 'Continue to Payment →' }).click();
     await (await tab).close();
+    await expect(checkout.getByRole('alert')).toHaveText('Payment not confirmed yet. Finish paying, then check again.');
+    expect(await requestsTo(page.request, COMMERCE, 'adapter_verify')).toHaveLength(1);
     await checkout.getByRole('button', { name: 'I’ve paid — check access' }).click();
+    await expect.poll(async () => (await requestsTo(page.request, COMMERCE, 'adapter_verify')).length).toBe(2);
     await expect(checkout.getByRole('alert')).toHaveText('Payment not confirmed yet. Finish paying, then check again.');
   });
 

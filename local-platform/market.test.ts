@@ -114,13 +114,37 @@ describe('payments', () => {
     const draftToken = payment.orderDraftToken as string;
     const verify = () => call(app, 'POST', COMMERCE, { token, body: { action: 'adapter_verify', orderDraftToken: draftToken, status: 'paid' } });
     expect(((await verify()).json.verification as Json).accessGranted).toBe(false);
+    const pageHtml = await (await app.request(`/__pay/${draftToken}`)).text();
+    expect(pageHtml).toContain('href="intent://pay?');
+    expect(pageHtml).toContain('href="upi://pay?');
     const page = await app.request(`/__pay/${draftToken}`, { method: 'POST' });
     expect(page.status).toBe(303);
-    expect(page.headers.get('location')).toContain('status=successful');
+    // An address the app's success rule knows.
+    expect(page.headers.get('location')).toBe(`/__pay/${draftToken}/done?status=successful`);
     const first = (await verify()).json.verification as Json;
     const again = (await verify()).json.verification as Json;
     expect(first).toMatchObject({ accessGranted: true });
     expect(again.purchaseId).toBe(first.purchaseId);
+    const library = (await call(app, 'GET', `${COMMERCE}?action=buyer_library`, { token })).json.purchases as Json[];
+    expect(library.filter((purchase) => purchase.id === first.purchaseId)).toHaveLength(1);
+  });
+
+  it('pays a draft through test control, as a transfer confirmed later; each paid draft is its own purchase', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app);
+    const startBody = { action: 'adapter_start', productId: 3101, adapter: 'flutterwave', payMode: 'flutterwave', quantity: 1, channel: 'app_android_debug' };
+    const older = ((await call(app, 'POST', COMMERCE, { token, body: startBody })).json.payment as Json).orderDraftToken as string;
+    const newer = ((await call(app, 'POST', COMMERCE, { token, body: startBody })).json.payment as Json).orderDraftToken as string;
+    expect((await call(app, 'POST', '/__test/pay-draft', { body: { token: 'odt_unknown' } })).status).toBe(404);
+    expect((await call(app, 'POST', '/__test/pay-draft', { body: { token: older } })).status).toBe(200);
+    const verify = async (draftToken: string) =>
+      (await call(app, 'POST', COMMERCE, { token, body: { action: 'adapter_verify', orderDraftToken: draftToken, status: 'paid' } })).json.verification as Json;
+    expect(await verify(newer)).toMatchObject({ accessGranted: false });
+    const granted = await verify(older);
+    expect(granted).toMatchObject({ accessGranted: true });
+    await call(app, 'POST', '/__test/pay-draft', { body: { token: newer } });
+    const second = await verify(newer);
+    expect(second.purchaseId).not.toBe(granted.purchaseId);
   });
 
   it.each<[Record<string, unknown>, number]>([

@@ -299,7 +299,10 @@ marketMediaRoutes.get('/__pay/:token', (c) => {
   return c.html(`<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Quorvan Checkout</title></head>
 <body style="font-family:sans-serif;padding:24px"><h1>Quorvan Checkout</h1><p>Amount: ${draft.currency} ${draft.amount.toFixed(2)}</p>
 <p>Query: <span id="query">${escapeHtml(new URL(c.req.url).search)}</span></p>
-<form method="post"><button type="submit">Pay now</button></form></body></html>`);
+<form method="post"><button type="submit">Pay now</button></form>
+<p>Or pay from another app (the in-app pay page refuses these and stays here):</p>
+<p><a href="intent://pay?pa=quorvan@bank&amp;am=${draft.amount.toFixed(2)}#Intent;scheme=upi;end">Pay with a bank app</a></p>
+<p><a href="upi://pay?pa=quorvan@bank&amp;am=${draft.amount.toFixed(2)}">Pay by UPI</a></p></body></html>`);
 });
 
 marketMediaRoutes.post('/__pay/:token', (c) => {

@@ -62,6 +62,15 @@ testControlRoutes.post('/config', (c) => {
   return ok(c, { config: store.config });
 });
 
+// Pays an order draft without its page, as a bank transfer confirmed later would.
+testControlRoutes.post('/pay-draft', (c) => {
+  const token = textField(jsonBody(c), 'token');
+  const draft = c.get('store').market.drafts.find((candidate) => candidate.token === token);
+  if (!draft) throw new PlatformError(404, 'No order draft has that token.');
+  draft.paid = true;
+  return ok(c, { draft: { id: draft.id, token: draft.token, paid: draft.paid } });
+});
+
 testControlRoutes.post('/expire-tokens', (c) => ok(c, { expired: c.get('store').expireAccessTokens() }));
 
 function requireText(value: unknown, name: string): string {

@@ -1,72 +1,135 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { lightScheme } from '../ui/theme/scheme';
 
-/** What the pay page hears from the in-app web view while it shows. */
+/** The page's own chrome: the bar's title and the names of its two buttons. */
+export interface InAppBrowserChrome {
+  title: string;
+  closeLabel: string;
+  reloadLabel: string;
+}
+
+/** What the page hears from the web view while it shows. */
 export interface InAppBrowserWatch {
-  /** Every address the web view reached (a finished navigation). */
+  /**
+   * Asked before the web view follows a link or a redirect, where the web view can ask;
+   * false keeps the page where it is.
+   */
+  onRequest(url: string): boolean;
+  /** Every address the web view reached (an address change or a finished page). */
   onAddress(url: string): void;
-  /** The buyer closed the web view (or the platform has none). */
+  /** Load progress from 0 to 100, where the web view reports it. */
+  onProgress(percent: number): void;
+  /** The buyer closed the page (its close button or the system back), or the tab was closed. */
   onClosed(): void;
 }
 
 export interface InAppBrowserSession {
-  /** Closes the web view; safe to call more than once. */
+  /** Closes the web view (a browser tab is only no longer watched); safe to call more than once. */
   close(): Promise<void>;
+  /** Draws the thin progress bar at the given fraction, or hides it (null), where the page draws one. */
+  showProgress(fraction: number | null): void;
 }
 
-/** An in-app web view for a hosted page, with its toolbar and close button. */
+/** A web view for the hosted pay page, with a titled bar, a close and a reload button. */
 export interface InAppBrowser {
-  open(url: string, watch: InAppBrowserWatch): Promise<InAppBrowserSession>;
+  /**
+   * Whether the app sees the addresses the page reaches. A browser tab shows none of them, so
+   * its page can only end by being closed, and the caller asks the server afterwards.
+   */
+  readonly seesAddresses: boolean;
+  open(url: string, chrome: InAppBrowserChrome, watch: InAppBrowserWatch): Promise<InAppBrowserSession>;
 }
 
+/**
+ * The native web view. It cannot ask before a navigation: it refuses every link that is not
+ * http or https itself (`preventDeeplink`), and it reports reached addresses after the fact. It
+ * reports no load progress, so no bar is drawn; the close and reload names come from the app's
+ * Android string resources.
+ */
 const nativeBrowser: InAppBrowser = {
-  async open(url, watch) {
-    const { InAppBrowser: plugin, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
+  seesAddresses: true,
+  async open(url, chrome, watch) {
+    const { InAppBrowser: plugin, BackgroundColor } = await import('@capgo/inappbrowser');
     const handles: PluginListenerHandle[] = [];
-    let closed = false;
+    let id: string | undefined;
+    let released = false;
+    const mine = (event: { id?: string }) => !released && (id === undefined || event.id === undefined || event.id === id);
     const release = async () => {
-      if (closed) return;
-      closed = true;
+      if (released) return;
+      released = true;
       for (const handle of handles.splice(0)) await handle.remove();
     };
-    handles.push(await plugin.addListener('browserPageNavigationCompleted', (data) => {
-      if (data.url) watch.onAddress(data.url);
-    }));
-    handles.push(await plugin.addListener('browserClosed', () => {
-      void release();
-      watch.onClosed();
-    }));
-    await plugin.openInWebView({
-      url,
-      options: {
-        ...DefaultWebViewOptions,
-        showToolbar: true,
-        showURL: false,
-        showNavigationButtons: false,
-        closeButtonText: 'Close',
-      },
-    });
+    // Listeners first: the first address can be reported before openWebView answers.
+    handles.push(
+      await plugin.addListener('urlChangeEvent', (event) => {
+        if (mine(event) && event.url) watch.onAddress(event.url);
+      }),
+      await plugin.addListener('closeEvent', (event) => {
+        if (!mine(event)) return;
+        void release();
+        watch.onClosed();
+      }),
+    );
+    try {
+      const opened = await plugin.openWebView({
+        url,
+        title: chrome.title,
+        visibleTitle: true,
+        toolbarColor: lightScheme.surfaceContainerLowest,
+        toolbarTextColor: lightScheme.onSurface,
+        backgroundColor: BackgroundColor.WHITE,
+        showReloadButton: true,
+        preventDeeplink: true,
+        openBlankTargetInWebView: true,
+        activeNativeNavigationForWebview: false,
+        disableGoBackOnNativeApplication: false,
+        closeModal: false,
+        isPresentAfterPageLoad: false,
+      });
+      id = opened.id;
+    } catch (error) {
+      await release();
+      throw error;
+    }
     return {
       async close() {
-        if (closed) return;
+        if (released) return;
         await release();
-        await plugin.close().catch(() => undefined);
+        await plugin.close(id === undefined ? undefined : { id }).catch(() => undefined);
       },
+      showProgress() {},
     };
   },
 };
 
+const TAB_POLL_MS = 400;
+
 /**
- * The web has no in-app web view: the page opens in a new tab and the session
- * ends at once, so the checkout offers its manual access check instead.
+ * The web has no in-app web view: the pay page opens in a new tab whose opener is cut before
+ * it leaves the blank page, so the pay page can never reach the app. The tab's addresses are
+ * another origin's, so only its closing is seen.
  */
 const webBrowser: InAppBrowser = {
-  async open(url, watch) {
-    try {
-      window.open(url, '_blank', 'noopener,noreferrer');
-    } finally {
-      queueMicrotask(() => watch.onClosed());
+  seesAddresses: false,
+  async open(url, _chrome, watch) {
+    const tab = window.open('', '_blank');
+    if (tab === null) throw new Error('The payment page could not open. Allow pop-ups for this site, then try again.');
+    tab.opener = null;
+    tab.location.replace(url);
+    let timer: ReturnType<typeof setInterval> | undefined = setInterval(() => {
+      if (!tab.closed) return;
+      stop();
+      watch.onClosed();
+    }, TAB_POLL_MS);
+    function stop() {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
     }
-    return { close: async () => undefined };
+    return {
+      // The buyer's tab stays open: it may still be paying there.
+      close: async () => stop(),
+      showProgress() {},
+    };
   },
 };
 
@@ -81,31 +144,93 @@ export function setInAppBrowser(browser: InAppBrowser): void {
   current = browser;
 }
 
-/** A double: records the pages opened; a test walks the web view through `reach` and `closeByBuyer`. */
+/**
+ * A double of the web view: a test walks it through links (`follow`), reached addresses
+ * (`reach`), progress, the refresh button, the close button and the system back.
+ */
 export class MemoryInAppBrowser implements InAppBrowser {
-  readonly opened: string[] = [];
+  readonly opened: { url: string; chrome: InAppBrowserChrome }[] = [];
+  /** Links and redirects the page blocked; the web view stayed where it was. */
+  readonly refused: string[] = [];
+  /** The address the web view shows. */
+  address: string | undefined;
+  /** The progress bar as drawn: its fraction, or null when hidden. */
+  bar: number | null = null;
+  reloads = 0;
   closedByApp = 0;
-  private watch: InAppBrowserWatch | undefined;
+  /** The watch of the page that shows, if one does. */
+  private showing: InAppBrowserWatch | undefined;
+  /** The last page's watch, kept after it closed: a web view may still report progress then. */
+  private latest: InAppBrowserWatch | undefined;
 
-  async open(url: string, watch: InAppBrowserWatch): Promise<InAppBrowserSession> {
-    this.opened.push(url);
-    this.watch = watch;
+  constructor(readonly seesAddresses = true) {}
+
+  async open(url: string, chrome: InAppBrowserChrome, watch: InAppBrowserWatch): Promise<InAppBrowserSession> {
+    this.opened.push({ url, chrome });
+    this.address = url;
+    this.bar = null;
+    this.showing = watch;
+    this.latest = watch;
     return {
+      // Counts every call, so a page that closes twice shows.
       close: async () => {
         this.closedByApp += 1;
-        this.watch = undefined;
+        if (this.showing === watch) this.showing = undefined;
+      },
+      showProgress: (fraction) => {
+        this.bar = fraction;
       },
     };
   }
 
-  /** The web view reached an address. */
-  reach(url: string): void {
-    this.watch?.onAddress(url);
+  get isOpen(): boolean {
+    return this.showing !== undefined;
   }
 
-  closeByBuyer(): void {
-    const watch = this.watch;
-    this.watch = undefined;
+  /**
+   * A link or a redirect: asked first, then reached unless the page refused it. Like a real
+   * web view going away, the last page still hears it after it closed.
+   */
+  follow(url: string): void {
+    const watch = this.latest;
+    if (watch === undefined) return;
+    if (!watch.onRequest(url)) {
+      this.refused.push(url);
+      return;
+    }
+    this.reach(url);
+  }
+
+  /** The web view reports an address it reached (an address change or a finished page). */
+  reach(url: string): void {
+    if (this.latest === undefined) return;
+    this.address = url;
+    this.latest.onAddress(url);
+  }
+
+  /** The web view reports load progress, also after its page closed. */
+  progress(percent: number): void {
+    this.latest?.onProgress(percent);
+  }
+
+  /** The bar's refresh button: the current address loads again. */
+  refresh(): void {
+    if (this.showing !== undefined) this.reloads += 1;
+  }
+
+  /** The bar's close button. */
+  pressClose(): void {
+    this.buyerCloses();
+  }
+
+  /** The system back gesture. */
+  pressBack(): void {
+    this.buyerCloses();
+  }
+
+  private buyerCloses(): void {
+    const watch = this.showing;
+    this.showing = undefined;
     watch?.onClosed();
   }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MarketplaceItem } from '../../models/commerce';
-import { AdapterStartResult, PaymentAdapterOption } from '../../models/payment-adapters';
+import { AdapterStartResult, AdapterVerifyResult, PaymentAdapterOption } from '../../models/payment-adapters';
 import { CartLine } from './cart-store';
-import { chooseAdapter, lineToPay, payUrlFor, withShippingParams } from './payment-rules';
+import { askVerdicts, chooseAdapter, lineToPay, payUrlFor, StartedDrafts, withShippingParams } from './payment-rules';
 
 const adapter = (id: string) => PaymentAdapterOption.fromJson({ id, selectable: true });
 const start = (payload: unknown) => AdapterStartResult.fromJson({ clientPayload: payload });
@@ -43,5 +43,48 @@ describe('payment rules', () => {
     expect(lineToPay(lines, new Set())?.key).toBe('a');
     expect(lineToPay(lines, new Set(['a']))?.key).toBe('b');
     expect(lineToPay(lines, new Set(['a', 'b']))).toBeUndefined();
+  });
+
+  describe('verdicts on the drafts started here', () => {
+    const answers: Record<string, AdapterVerifyResult | Error> = {
+      new: AdapterVerifyResult.fromJson({ accessGranted: false, message: 'Payment not confirmed yet.' }),
+      quiet: AdapterVerifyResult.fromJson({ accessGranted: false }),
+      old: AdapterVerifyResult.fromJson({ accessGranted: true, purchaseId: 57 }),
+      down: new Error('Could not reach QuorvanStudio.'),
+    };
+    const asked: string[] = [];
+    const verify = async (token: string) => {
+      asked.push(token);
+      const answer = answers[token]!;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+
+    it.each<[string[], string, string | undefined, string[], string]>([
+      [['new', 'old', 'quiet'], 'paid', 'old', ['new', 'old'], ''],
+      [['quiet', 'new'], 'paid', undefined, ['quiet', 'new'], 'Payment not confirmed yet.'],
+      [['quiet'], 'paid', undefined, ['quiet'], 'No access granted.'],
+      [['quiet'], 'cancelled', undefined, ['quiet'], 'No access granted.'],
+    ])('%j asked for %s: grants %s', async (tokens, status, granted, askedTokens, message) => {
+      asked.length = 0;
+      const outcome = await askVerdicts(tokens, status, verify);
+      expect(outcome.granted?.token).toBe(granted);
+      expect(outcome.message).toBe(message);
+      expect(asked).toEqual(askedTokens);
+      expect(outcome.decided).toEqual(granted !== undefined ? [granted] : status === 'cancelled' ? tokens : []);
+    });
+
+    it('stops at a failure and rejects with it', async () => {
+      asked.length = 0;
+      await expect(askVerdicts(['new', 'down', 'old'], 'paid', verify)).rejects.toThrow('Could not reach QuorvanStudio.');
+      expect(asked).toEqual(['new', 'down']);
+    });
+
+    it('holds the undecided drafts newest first, once each', () => {
+      const drafts = new StartedDrafts();
+      for (const token of ['a', 'b', 'a', 'c']) drafts.add({ token, lineKey: 'x', title: '' });
+      drafts.decide(['b']);
+      expect(drafts.undecided().map((draft) => draft.token)).toEqual(['c', 'a']);
+    });
   });
 });

@@ -4,7 +4,7 @@
  */
 import { ApiException } from '../api/api-exception';
 import { encodeFormComponent } from '../auth/request-rules';
-import { PaymentAdapterOption, type AdapterStartResult } from '../../models/payment-adapters';
+import { PaymentAdapterOption, type AdapterStartResult, type AdapterVerifyResult } from '../../models/payment-adapters';
 import type { CartLine } from './cart-store';
 
 export const HOSTED_ADAPTER = 'flutterwave';
@@ -89,4 +89,66 @@ export function storeName(adapter: string): string {
 export function adapterSubtitle(adapter: PaymentAdapterOption): string {
   if (adapter.notes !== '') return adapter.notes;
   return adapter.id === HOSTED_ADAPTER ? 'Quorvan Checkout — cards, USSD, mobile money.' : 'Store billing path — access after G2 receipt verify.';
+}
+
+/** A hosted order draft started in this checkout: its token and the line it pays. */
+export interface StartedDraft {
+  token: string;
+  lineKey: string;
+  title: string;
+}
+
+/**
+ * The hosted order drafts started in this checkout that the server has neither granted nor
+ * cancelled, newest first. A buyer who started twice may have paid in the older page, so every
+ * one stays until its verdict decides it.
+ */
+export class StartedDrafts {
+  private drafts: StartedDraft[] = [];
+
+  add(draft: StartedDraft): void {
+    this.drafts = [draft, ...this.drafts.filter((held) => held.token !== draft.token)];
+  }
+
+  /** Newest first. */
+  undecided(): readonly StartedDraft[] {
+    return this.drafts;
+  }
+
+  find(token: string): StartedDraft | undefined {
+    return this.drafts.find((held) => held.token === token);
+  }
+
+  decide(tokens: Iterable<string>): void {
+    const gone = new Set(tokens);
+    this.drafts = this.drafts.filter((held) => !gone.has(held.token));
+  }
+}
+
+export interface Verdicts {
+  /** The first token, in the order asked, whose verdict granted access, and that verdict. */
+  granted?: { token: string; verdict: AdapterVerifyResult };
+  /** The tokens the server decided: the granted one and any cancelled. */
+  decided: string[];
+  /** The first explanation a refusal gave, for when nothing was granted. */
+  message: string;
+}
+
+/**
+ * Asks the server's verdict for each token in turn (newest first) until one grants access: a
+ * grant of any is a grant. A failure stops the asking and rejects as the call did.
+ */
+export async function askVerdicts(tokens: readonly string[], status: string, verify: (token: string) => Promise<AdapterVerifyResult>): Promise<Verdicts> {
+  const decided: string[] = [];
+  let message: string | undefined;
+  for (const token of tokens) {
+    const verdict = await verify(token);
+    if (verdict.accessGranted) {
+      decided.push(token);
+      return { granted: { token, verdict }, decided, message: '' };
+    }
+    if (status === 'cancelled') decided.push(token);
+    if (message === undefined && verdict.message !== '') message = verdict.message;
+  }
+  return { decided, message: message ?? 'No access granted.' };
 }

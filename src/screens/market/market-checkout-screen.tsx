@@ -27,14 +27,10 @@ import {
   type CourierRate,
 } from '../../core/market/checkout-rules';
 import { WorldPlaces } from '../../core/geo/world-places';
-import { InAppCheckoutPage } from '../../core/market/in-app-checkout-page';
-import { chooseAdapter, FALLBACK_ADAPTER, HOSTED_ADAPTER, lineToPay, payUrlFor, storeName, withShippingParams } from '../../core/market/payment-rules';
-import { PendingDestinationStore } from '../../core/vyx/pending-destination-store';
-import type { AdapterStartResult, PaymentAdapterOption } from '../../models/payment-adapters';
-import { defaultSecureStorage } from '../../platform/secure-storage';
-import { showDialog, useSnackBarsAbove } from '../../ui/overlays';
-import { BuyerWorkspaceScreen } from './buyer-workspace-screen';
+import { HOSTED_ADAPTER, lineToPay } from '../../core/market/payment-rules';
+import { useSnackBarsAbove } from '../../ui/overlays';
 import { PaymentSection } from './market-payment-section';
+import { usePaymentRun } from './market-payment-run';
 import { readTextForm } from '../../models/json-read';
 import { AddressPlaceFields, type AddressPlaceTexts } from '../../ui/address';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
@@ -84,25 +80,33 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
   const [delivery, setDeliveryState] = useState<Delivery>(initialDelivery);
   const deliveryRef = useRef(delivery);
   const rateTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [adaptersLoading, setAdaptersLoading] = useState(false);
-  const [adapters, setAdapters] = useState<PaymentAdapterOption[]>([]);
-  const [chosenAdapter, setChosenAdapter] = useState(HOSTED_ADAPTER);
-  const chosenAdapterRef = useRef(HOSTED_ADAPTER);
-  const [payMode, setPayMode] = useState(HOSTED_ADAPTER);
-  const [allowedClass, setAllowedClass] = useState('');
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
-  const [pendingToken, setPendingToken] = useState<string | undefined>(undefined);
-  // Lines paid in this checkout are never charged again, though they stay selected in the cart.
-  const [granted, setGranted] = useState<ReadonlySet<string>>(new Set());
-  const grantedRef = useRef<ReadonlySet<string>>(granted);
-  const pendingTokenRef = useRef<string | undefined>(undefined);
   const rateCounter = useRef(0);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const errorRef = useRef<HTMLDivElement>(null);
 
   const setDelivery = useCallback((patch: Partial<Delivery>) => {
     deliveryRef.current = { ...deliveryRef.current, ...patch };
     setDeliveryState(deliveryRef.current);
   }, []);
+
+  const run = usePaymentRun({
+    repository,
+    setError,
+    shipping: () => {
+      const current = textsRef.current;
+      return {
+        name: current.fullName,
+        phone: phoneForAddress(current.addressPhone, current.phone),
+        address: current.street,
+        city: current.courierCity,
+        state: current.state,
+        country: current.country,
+        lga: current.district,
+        postal: current.zip,
+        rateId: deliveryRef.current.chosen,
+      };
+    },
+  });
 
   // The cart as it is now: a callback may run a render after a change.
   const physicalLines = () => CartStore.instance.selectedLines.filter((line) => line.isPhysical);
@@ -183,146 +187,6 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
     if (changed) scheduleRates();
   };
 
-  const choose = (id: string) => {
-    chosenAdapterRef.current = id;
-    setChosenAdapter(id);
-    if (id !== HOSTED_ADAPTER) setPayMode(HOSTED_ADAPTER);
-  };
-
-  const setPayingFlag = (value: boolean) => {
-    payingRef.current = value;
-    setPaying(value);
-  };
-
-  const loadAdaptersForCurrentLine = async (): Promise<void> => {
-    const line = lineToPay(CartStore.instance.selectedLines, grantedRef.current);
-    if (line === undefined) return;
-    setAdaptersLoading(true);
-    setError(undefined);
-    try {
-      const list = await repository.fetchPaymentAdapters(line.billingClass, line.item.catalogProductId);
-      if (!mounted.current) return;
-      setAdapters(list.adapters);
-      choose(chooseAdapter(list.adapters, chosenAdapterRef.current));
-      setAllowedClass(list.billingClass);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setAdapters([FALLBACK_ADAPTER]);
-      chosenAdapterRef.current = HOSTED_ADAPTER;
-      setChosenAdapter(HOSTED_ADAPTER);
-      setError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setAdaptersLoading(false);
-    }
-  };
-
-  const verifyAndHandle = async (token: string, status: string, providerRef = '', sandboxConfirm = false): Promise<void> => {
-    setPayingFlag(true);
-    setError(undefined);
-    try {
-      const verdict = await repository.verifyPaymentAdapter(token, { status, providerRef, sandboxConfirm });
-      if (!mounted.current) return;
-      if (!verdict.accessGranted) {
-        setError(verdict.message !== '' ? verdict.message : 'No access granted.');
-        return;
-      }
-      const line = lineToPay(CartStore.instance.selectedLines, grantedRef.current);
-      if (line !== undefined) {
-        grantedRef.current = new Set([...grantedRef.current, line.key]);
-        setGranted(grantedRef.current);
-      }
-      setPendingToken(undefined);
-      await navigator?.push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={verdict.purchaseId} />);
-      if (!mounted.current) return;
-      if (lineToPay(CartStore.instance.selectedLines, grantedRef.current) !== undefined) await loadAdaptersForCurrentLine();
-    } catch (failure) {
-      if (mounted.current) setError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setPayingFlag(false);
-    }
-  };
-
-  const checkAccess = async (): Promise<void> => {
-    const token = pendingTokenRef.current ?? '';
-    if (token === '') {
-      setError('Start Flutterwave payment first, then check access.');
-      return;
-    }
-    await verifyAndHandle(token, 'paid');
-  };
-
-  const runStoreBilling = async (start: AdapterStartResult): Promise<void> => {
-    const price = moneyText(start.serverCurrency, start.serverAmount);
-    const answer = await showDialog<'cancel' | 'confirm'>({
-      title: `${storeName(start.adapter)} (sandbox)`,
-      message: (
-        <span className="market-pay__dialog">{`Server price: ${price}\nSKU: ${start.payloadText('sku')}\nDraft: ${start.orderDraftId}\n\nConfirm sandbox purchase to run G2 server verify. Cancel grants no access. Access opens Buyer Workspace only after verify succeeds.`}</span>
-      ),
-      actions: [
-        { label: 'Cancel', value: 'cancel', role: 'cancel' },
-        { label: 'Confirm sandbox', value: 'confirm' },
-      ],
-    });
-    if (!mounted.current) return;
-    if (answer === 'cancel') await verifyAndHandle(start.orderDraftToken, 'cancelled');
-    else if (answer === 'confirm') await verifyAndHandle(start.orderDraftToken, 'paid', `sandbox:${start.orderDraftId}`, true);
-  };
-
-  const payNextSelected = async (): Promise<void> => {
-    const lines = CartStore.instance.selectedLines;
-    if (lines.length === 0) {
-      setError('Select at least one cart item.');
-      return;
-    }
-    if (payingRef.current) return;
-    const line = lineToPay(lines, grantedRef.current);
-    if (line === undefined) return;
-    if (adapters.length === 0) await loadAdaptersForCurrentLine();
-    if (!mounted.current) return;
-    setPayingFlag(true);
-    setError(undefined);
-    try {
-      const adapter = chosenAdapterRef.current;
-      const start = await repository.startPaymentAdapter({
-        productId: line.item.catalogProductId,
-        adapter,
-        payMode: adapter === HOSTED_ADAPTER ? payMode : HOSTED_ADAPTER,
-        quantity: line.quantity,
-        campaign: new PendingDestinationStore(repository.storage ?? defaultSecureStorage()).activeCampaign(),
-      });
-      if (!mounted.current) return;
-      pendingTokenRef.current = start.orderDraftToken;
-      setPendingToken(start.orderDraftToken);
-      if (start.adapter === HOSTED_ADAPTER) {
-        let url = payUrlFor(start, payMode);
-        if (line.isPhysical) {
-          const current = textsRef.current;
-          url = withShippingParams(url, {
-            name: current.fullName,
-            phone: phoneForAddress(current.addressPhone, current.phone),
-            address: current.street,
-            city: current.courierCity,
-            state: current.state,
-            country: current.country,
-            lga: current.district,
-            postal: current.zip,
-            rateId: deliveryRef.current.chosen,
-          });
-        }
-        const success = await InAppCheckoutPage.open(url);
-        if (!mounted.current) return;
-        // Only the server's verdict opens the purchase; the page's success just asks for it.
-        if (success) await checkAccess();
-      } else {
-        await runStoreBilling(start);
-      }
-    } catch (failure) {
-      if (mounted.current) setError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setPayingFlag(false);
-    }
-  };
-
   const prefill = useCallback(async (): Promise<void> => {
     try {
       const profile = await repository.fetchAccountProfile();
@@ -356,6 +220,17 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
     };
   }, [prefill]);
 
+  // Each step opens at its top.
+  useEffect(() => {
+    const content = pageRef.current?.closest('ion-content') as (HTMLElement & { scrollToTop?: (duration?: number) => Promise<void> }) | null | undefined;
+    void content?.scrollToTop?.(0);
+  }, [step]);
+
+  // A failure shows where the buyer looks: the card is written above the section.
+  useEffect(() => {
+    if (error !== undefined) errorRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [error]);
+
   const refreshStay = async () => {
     await prefill();
     if (physicalLines().length > 0 && textsRef.current.street.trim() !== '' && mounted.current) await loadRates(false);
@@ -383,7 +258,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
     setError(undefined);
     setStep(next);
     if (next === 'delivery') await loadRates(false);
-    if (next === 'payment') await loadAdaptersForCurrentLine();
+    if (next === 'payment') await run.loadAdapters();
   };
 
   const goBack = () => {
@@ -412,7 +287,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
   // Shipping is charged in the first line's currency; other currencies keep their own amounts.
   const totalText = moneyTotalText([...lineParts(selected), ...(shipping > 0 ? [{ currency, amount: shipping }] : [])], currency);
   const position = Math.max(0, steps.indexOf(step));
-  const nextLine = lineToPay(selected, granted);
+  const nextLine = lineToPay(selected, run.granted);
   const placeTexts: AddressPlaceTexts = { country: texts.country, state: texts.state, district: texts.district, courierCity: texts.courierCity };
 
   return (
@@ -425,7 +300,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
       </header>
       <StepIndicator labels={steps.map((entry) => STEP_LABELS[entry])} position={position} />
       <StudioPullRefresh onRefresh={refreshStay}>
-        <div className="market-checkout__page">
+        <div className="market-checkout__page" ref={pageRef}>
           {loading ? (
             <div className="market-checkout__loading">
               <StudioLoading />
@@ -434,11 +309,13 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
             <>
               <SelectedPreview lines={selected} totalText={totalText} onEdit={() => void navigator?.pop()} />
               {error !== undefined && (
-                <StudioCard>
-                  <p className="market-checkout__error" role="alert">
-                    {error}
-                  </p>
-                </StudioCard>
+                <div ref={errorRef} className="market-checkout__error-card">
+                  <StudioCard>
+                    <p className="market-checkout__error" role="alert">
+                      {error}
+                    </p>
+                  </StudioCard>
+                </div>
               )}
               {step === 'details' && (
                 <StudioCard>
@@ -524,19 +401,20 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               )}
               {step === 'payment' && (
                 <PaymentSection
-                  adaptersLoading={adaptersLoading}
-                  adapters={adapters}
-                  chosen={chosenAdapter}
-                  payMode={payMode}
-                  allowedClass={allowedClass}
+                  adaptersLoading={run.adaptersLoading}
+                  adapters={run.adapters}
+                  chosen={run.chosenAdapter}
+                  payMode={run.payMode}
+                  allowedClass={run.allowedClass}
                   next={nextLine}
                   selectedCount={selected.length}
-                  pendingToken={pendingToken}
-                  paying={paying}
+                  started={run.hasStarted}
+                  canCheck={run.canCheck}
+                  waitingForTab={run.waitingForTab}
                   promoCode={cart.promoCode}
-                  onChoose={choose}
-                  onPayMode={setPayMode}
-                  onCheckAccess={() => void checkAccess()}
+                  onChoose={run.choose}
+                  onPayMode={run.setPayMode}
+                  onCheckAccess={run.checkAccess}
                 />
               )}
               {step === 'payment' && (
@@ -556,11 +434,11 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
       </StudioPullRefresh>
       <footer className="page-scaffold__foot market-bottom-bar" ref={footRef}>
         {step === 'payment' ? (
-          <StudioButton wide className="market-bottom-bar__button" disabled={paying || nextLine === undefined} onClick={() => void payNextSelected()}>
-            {paying ? 'Starting payment…' : chosenAdapter === HOSTED_ADAPTER ? 'Continue to Payment →' : 'Start store billing (sandbox) →'}
+          <StudioButton wide className="market-bottom-bar__button" disabled={run.running || nextLine === undefined} onClick={run.pay}>
+            {run.busy ? 'Starting payment…' : run.chosenAdapter === HOSTED_ADAPTER ? 'Continue to Payment →' : 'Start store billing (sandbox) →'}
           </StudioButton>
         ) : (
-          <StudioButton wide className="market-bottom-bar__button" disabled={paying} onClick={() => void goNext()}>
+          <StudioButton wide className="market-bottom-bar__button" disabled={run.running} onClick={() => void goNext()}>
             Continue →
           </StudioButton>
         )}
@@ -625,7 +503,10 @@ function OrderSummary(props: { lines: CartLine[]; currency: string; hasPhysical:
       <h2 className="market-summary__heading">Order Summary</h2>
       {lines.map((line) => (
         <div key={line.key} className="market-summary__row market-summary__line">
-          <span className="market-summary__label market-summary__line-title">{`${line.item.title} ×${line.quantity}`}</span>
+          <span className="market-summary__label market-summary__line-label">
+            <span className="market-summary__line-title">{line.item.title}</span>
+            <span className="market-summary__line-quantity">{` ×${line.quantity}`}</span>
+          </span>
           <span className="market-summary__value">{moneyText(line.item.currency, line.item.price * line.quantity)}</span>
         </div>
       ))}

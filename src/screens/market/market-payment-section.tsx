@@ -20,8 +20,12 @@ export interface PaymentSectionProps {
   /** The line the next payment is for; undefined when every selected line is paid. */
   next: CartLine | undefined;
   selectedCount: number;
-  pendingToken: string | undefined;
-  paying: boolean;
+  /** A payment was started in this checkout: the access check shows until the next start. */
+  started: boolean;
+  /** The access check can be asked now. */
+  canCheck: boolean;
+  /** The web build's pay page is open in another tab. */
+  waitingForTab: boolean;
   promoCode: string;
   onChoose: (id: string) => void;
   onPayMode: (mode: string) => void;
@@ -35,7 +39,7 @@ function adapterIcon(id: string): string {
 }
 
 export function PaymentSection(props: PaymentSectionProps) {
-  const { adaptersLoading, adapters, chosen, payMode, allowedClass, next, selectedCount, pendingToken, paying, promoCode } = props;
+  const { adaptersLoading, adapters, chosen, payMode, allowedClass, next, selectedCount, started, canCheck, waitingForTab, promoCode } = props;
   return (
     <StudioCard>
       <h2 className="market-checkout__heading">Payment</h2>
@@ -85,8 +89,13 @@ export function PaymentSection(props: PaymentSectionProps) {
       {selectedCount >= 2 && (
         <p className="market-checkout__note">{`${selectedCount} selected items — one certified pay URL at a time. Unselected cart items stay preserved.`}</p>
       )}
-      {pendingToken !== undefined && chosen === HOSTED_ADAPTER && next !== undefined && (
-        <StudioButton variant="outlined" wide disabled={paying} onClick={props.onCheckAccess}>
+      {waitingForTab && (
+        <p className="market-pay__waiting" role="status">
+          Waiting for the payment tab. Pay there, then close the tab: access is checked by itself.
+        </p>
+      )}
+      {started && chosen === HOSTED_ADAPTER && (
+        <StudioButton variant="outlined" wide disabled={!canCheck} onClick={props.onCheckAccess}>
           I’ve paid — check access
         </StudioButton>
       )}

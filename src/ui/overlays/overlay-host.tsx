@@ -14,6 +14,7 @@ import {
   type SnackBarEntry,
 } from './overlay-store';
 import { overlayBackButtonPriority, type BackButtonEvent } from '../navigation/back-button';
+import { buttonClass } from '../buttons';
 import './overlays.css';
 
 /** Renders the app's snack bars, dialogs and sheets. QuorvanApp mounts one; tests may mount their own. */
@@ -151,7 +152,9 @@ function Layer({ layer, isTop }: { layer: LayerEntry; isTop: boolean }) {
               <button
                 key={index}
                 type="button"
-                className={`qv-text-button${action.role === 'destructive' ? ' qv-destructive' : ''}`}
+                className={
+                  action.emphasis === 'filled' ? buttonClass({ compact: true }) : `qv-text-button${action.role === 'destructive' ? ' qv-destructive' : ''}`
+                }
                 onClick={() => close(action.value)}
               >
                 {action.label}

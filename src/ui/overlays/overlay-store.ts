@@ -32,6 +32,8 @@ export interface DialogAction<T> {
   value: T;
   /** 'destructive' paints the label in the error colour. */
   role?: 'cancel' | 'destructive';
+  /** 'filled': the dialog's main action as the app's filled button instead of a text button. */
+  emphasis?: 'filled';
 }
 
 export interface DialogOptions<T> {
