@@ -62,6 +62,22 @@ test('the creation studio opens inside the Build tab, and a business switch reac
   await expect(tabBar(page).locator('[aria-current="page"]')).toHaveText('Build');
   await expect(studio.getByTestId('business-context')).toHaveText("Ada's Kitchen");
   await expect(studio.getByText('8 items · drafts & published')).toBeVisible();
+  // The step chips keep their padding on each side of what they hold, all four on one row.
+  const chips = await studio.locator('.studio-creation__step').evaluateAll((nodes) =>
+    nodes.map((chip) => {
+      const box = chip.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(chip);
+      const inner = range.getBoundingClientRect();
+      return { text: chip.textContent, top: Math.round(box.top), start: Math.round(inner.left - box.left), end: Math.round(box.right - inner.right) };
+    }),
+  );
+  expect(chips.map((chip) => chip.text)).toEqual(['1Type', '2Details', '3Content', '4Preview']);
+  expect(new Set(chips.map((chip) => chip.top)).size).toBe(1);
+  for (const chip of chips) {
+    expect(chip.start, chip.text!).toBeGreaterThanOrEqual(3);
+    expect(chip.end, chip.text!).toBeGreaterThanOrEqual(8);
+  }
   await page.screenshot({ path: test.info().outputPath('creation-studio.png') });
 
   await studio.getByRole('button', { name: 'Switch' }).click();

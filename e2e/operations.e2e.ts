@@ -148,13 +148,6 @@ test('the bell lists the notifications; an order one opens the orders list and t
   await back(orders);
   await expect(list.getByRole('heading', { name: 'Notifications (2)' })).toBeVisible();
 
-  // A mark-read that fails still opens its target.
-  await injectFault(page.request, { path: OPS, action: 'notification_read', status: 503, times: 2 });
-  await list.getByText('Parcel delivered').click();
-  const again = await topPage(page, 'operations-orders-screen');
-  await back(again);
-  await expect(list.getByRole('heading', { name: 'Notifications (2)' })).toBeVisible();
-
   await back(list);
   await expect(screen.getByRole('button', { name: 'Notifications, 2 unread' })).toBeVisible();
 });

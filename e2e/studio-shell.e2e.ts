@@ -54,6 +54,14 @@ test('studio home shows the seller’s figures and launch progress', async ({ pa
   await signInAsSeller(page);
   const home = shownTab(page);
   await expect(home.getByText(/^Good (morning|afternoon|evening), Ada$/)).toBeVisible();
+  // The greeting keeps to one line beside the menu buttons, left of the bell.
+  const greeting = await home.locator('.studio-header__title').evaluate((title) => {
+    const box = title.getBoundingClientRect();
+    const bell = title.closest('header')!.querySelector('.studio-header__bell')!.getBoundingClientRect();
+    return { height: box.height, lineHeight: parseFloat(getComputedStyle(title).lineHeight), right: box.right, bell: bell.left };
+  });
+  expect(greeting.height).toBeLessThanOrEqual(greeting.lineHeight + 1);
+  expect(greeting.right).toBeLessThanOrEqual(greeting.bell);
   const tiles = home.locator('.studio-home__stat');
   await expect(tiles).toHaveText([
     `${seeded.metrics.activeBusinesses}My Businesses`,

@@ -83,6 +83,18 @@ describe('create-business.php', () => {
     expect(store.studio.businesses.find((business) => business.id === 202)).toMatchObject({ name: 'Ada Cakes', ownerId: sellerAccount.id });
   });
 
+  it('counts the name against its limit as the app does: an emoji is one character', async () => {
+    const { app } = createPlatform();
+    const token = await signIn(app, sellerAccount);
+    const analyse = (businessName: string) =>
+      call(app, 'POST', '/api/mobile/create-business.php', {
+        token,
+        body: { action: 'analyse', categoryKey: 'food', typeKey: 'bakery', businessName, targetMarket: 'local', country: 'NG', currency: 'NGN', language: 'en', goals: [] },
+      });
+    expect((await analyse('🎉'.repeat(80))).status).toBe(200);
+    expect(await analyse('🎉'.repeat(81))).toMatchObject({ status: 422, json: { error: 'The business name is too long.' } });
+  });
+
   it('refuses another user’s session and tells a personal account it may not create', async () => {
     const { app } = createPlatform();
     const token = await signIn(app, buyerAccount);

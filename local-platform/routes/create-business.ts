@@ -8,6 +8,11 @@ export const createBusinessRoutes = new Hono<PlatformEnv>();
 
 type Category = (typeof createCatalog.categories)[number];
 
+/** Characters as the app counts them against the form's limits: one per emoji or flag. */
+function characterCount(text: string): number {
+  return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)).length;
+}
+
 function findCategory(key: string): Category | undefined {
   return createCatalog.categories.find((category) => category.key === key);
 }
@@ -137,7 +142,7 @@ createBusinessRoutes.post('/create-business.php', (c) => {
     const selection = checkSelection(textField(body, 'categoryKey'), textField(body, 'typeKey'));
     const businessName = textField(body, 'businessName').trim();
     if (businessName === '') throw new PlatformError(422, 'Enter your business name.');
-    if (businessName.length > createCatalog.form.nameMax) throw new PlatformError(422, 'The business name is too long.');
+    if (characterCount(businessName) > createCatalog.form.nameMax) throw new PlatformError(422, 'The business name is too long.');
     const { form } = createCatalog;
     const goals = textList(body.goals).slice(0, form.goalMax);
     const goalOptions = findCategory(selection.categoryKey ?? '')?.goals ?? [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryUrlLauncher, launchableUrl } from './url-launcher';
+import { MemoryUrlLauncher, isWebAddress, launchableUrl } from './url-launcher';
 
 describe('launchableUrl', () => {
   it.each([
@@ -14,6 +14,19 @@ describe('launchableUrl', () => {
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'data:text/html,hi', 'quorvanstudio://m/p/1', '/relative/path', '', 'https://'])('refuses %s', (url) => {
     expect(launchableUrl(url)).toBeUndefined();
+  });
+
+  it.each<[string, boolean]>([
+    ['https://video.example/rice', true],
+    [' HTTP://video.example/rice ', true],
+    ['javascript:alert(1)', false],
+    ['tel:+2348030000001', false],
+    ['mailto:a@b.test', false],
+    ['ftp://video.example/rice.mp4', false],
+    ['video.example/rice', false],
+    ['https://', false],
+  ])('a web address: %s → %s', (url, web) => {
+    expect(isWebAddress(url)).toBe(web);
   });
 
   it('the double records opened addresses and can refuse', async () => {

@@ -24,6 +24,12 @@ export function launchableUrl(url: string): string | undefined {
   return text;
 }
 
+/** Whether a typed address is a web page (http or https with a host), the only kind a video link may be. */
+export function isWebAddress(url: string): boolean {
+  const target = launchableUrl(url);
+  return target !== undefined && /^https?:/i.test(target);
+}
+
 const nativeLauncher: UrlLauncher = {
   async canOpen(url) {
     const target = launchableUrl(url);

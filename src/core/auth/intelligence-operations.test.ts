@@ -31,10 +31,14 @@ describe('intelligence requests', () => {
     const transcript = [{ role: 'user', text: 'a', extra: 1 } as intelligence.TranscriptEntry];
     expect(await intelligence.askMindloom(client, 101, 'How?', transcript)).toEqual(new MindloomReply('Hi', ''));
     await intelligence.runIntelligenceAiTool(client, 101, { tool: 'caption', business: 5 });
+    // An action in the field map replaces the fixed one, in first place.
+    await intelligence.runIntelligenceAiTool(client, 101, { tool: 'caption', action: 'ai_tool_v2' });
     expect(client.sent.map((s) => s.body)).toEqual([
       { action: 'chat', business: 101, question: 'How?', transcript: [{ role: 'user', text: 'a' }] },
       { action: 'ai_tool', business: 5, tool: 'caption' },
+      { action: 'ai_tool_v2', business: 101, tool: 'caption' },
     ]);
+    expect(Object.keys(client.sent[2].body!)).toEqual(['action', 'business', 'tool']);
   });
 
   it.each<[string, (c: JsonClient) => Promise<unknown>, string]>([

@@ -8,6 +8,7 @@ import { BusinessHealthData, IntelligenceDashboard, MindloomReply } from '../../
 import {
   always,
   buildBody,
+  fieldMapWriteBody,
   optionalTrimmed,
   replyObjectList,
   replyObjectOrEmpty,
@@ -65,7 +66,7 @@ export async function fetchAiToolsCatalog(client: JsonClient): Promise<JsonObjec
 }
 
 export async function runIntelligenceAiTool(client: JsonClient, businessId: number, fields: FieldMap): Promise<JsonObject> {
-  const reply = await client.postJson(INTELLIGENCE, { body: buildBody({ action: 'ai_tool', fixed: [always('business', businessId)], fields }) });
+  const reply = await client.postJson(INTELLIGENCE, { body: fieldMapWriteBody('ai_tool', businessId, fields) });
   return replyObjectOrEmpty(reply, 'result');
 }
 

@@ -54,6 +54,19 @@ describe('marketing writes', () => {
     expect(Object.entries(body)).toEqual([['action', 'campaign_draft'], ['business', 101], ['name', 'A'], ['productId', 9], ['budget', 5000]]);
   });
 
+  it.each<[string, Record<string, unknown>, Array<[string, unknown]>]>([
+    ['an action field replaces the fixed action in first place', { name: 'A', action: 'campaign_update' }, [['action', 'campaign_update'], ['business', 101], ['name', 'A']]],
+    ['a business field replaces the fixed business', { business: 7, name: 'A' }, [['action', 'campaign_draft'], ['business', 7], ['name', 'A']]],
+    ['both replaced, still in their places', { name: 'A', business: 7, action: 'x' }, [['action', 'x'], ['business', 7], ['name', 'A']]],
+    ['an undefined action field leaves the fixed one', { action: undefined, name: 'A' }, [['action', 'campaign_draft'], ['business', 101], ['name', 'A']]],
+  ])('%s', async (_name, fields, entries) => {
+    const client = recordingClient({});
+    await marketing.saveMarketingCampaignDraft(client, 101, fields);
+    await marketing.generateMarketingContent(client, 101, new Map(Object.entries(fields)));
+    const generated = entries.map(([key, value]): [string, unknown] => [key, key === 'action' && value === 'campaign_draft' ? 'generate_content' : value]);
+    expect(client.sent.map((sent) => Object.entries(sent.body!))).toEqual([entries, generated]);
+  });
+
   it('generate_content returns its content member or {}', async () => {
     const client = recordingClient({});
     expect(await marketing.generateMarketingContent(client, 0, { format: 'email' })).toEqual({});

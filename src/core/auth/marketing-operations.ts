@@ -6,7 +6,7 @@ import type { JsonObject } from '../../models/json-read';
 import { MarketingAutomation, MarketingCampaign, MarketingDashboard, MarketingLead, MarketingPromo } from '../../models/marketing';
 import {
   always,
-  buildBody,
+  fieldMapWriteBody,
   optionalTrimmed,
   replyObjectList,
   replyObjectOrEmpty,
@@ -25,10 +25,6 @@ function actionPath(action: string, businessId: number): string {
   return `${MARKETING}?action=${action}&business=${businessId}`;
 }
 
-function fieldWrite(action: string, businessId: number, fields: FieldMap): JsonObject {
-  return buildBody({ action, fixed: [always('business', businessId)], fields });
-}
-
 export async function fetchMarketingDashboard(client: JsonClient, businessId: number): Promise<MarketingDashboard> {
   const reply = await client.getJson(actionPath('dashboard', businessId));
   return MarketingDashboard.fromJson(replyRequiredObject(reply, 'dashboard', MARKETING_DASHBOARD_MISSING));
@@ -41,12 +37,12 @@ export async function fetchMarketingCampaigns(client: JsonClient, businessId: nu
 
 /** Saves a campaign draft; the reply's `result` object, whose `publish` says where publishing continues. */
 export async function saveMarketingCampaignDraft(client: JsonClient, businessId: number, fields: FieldMap): Promise<JsonObject> {
-  const reply = await client.postJson(MARKETING, { body: fieldWrite('campaign_draft', businessId, fields) });
+  const reply = await client.postJson(MARKETING, { body: fieldMapWriteBody('campaign_draft', businessId, fields) });
   return replyObjectOrEmpty(reply, 'result');
 }
 
 export async function generateMarketingContent(client: JsonClient, businessId: number, fields: FieldMap): Promise<JsonObject> {
-  const reply = await client.postJson(MARKETING, { body: fieldWrite('generate_content', businessId, fields) });
+  const reply = await client.postJson(MARKETING, { body: fieldMapWriteBody('generate_content', businessId, fields) });
   return replyObjectOrEmpty(reply, 'content');
 }
 

@@ -145,6 +145,15 @@ export function buildBody(options: { action?: string; fixed?: readonly RequestEn
   return Object.fromEntries(ordered);
 }
 
+/**
+ * The body of a write that sends a screen's field map (campaign draft, generated content, AI
+ * tool): `action`, `business`, then the fields; a field named `action` or `business` replaces
+ * that value in its place.
+ */
+export function fieldMapWriteBody(action: string, businessId: number, fields: FieldMap): JsonObject {
+  return buildBody({ fixed: [always('action', action), always('business', businessId)], fields });
+}
+
 // ---------- reading the reply ----------
 
 /** Object or empty: absent or null read as {}; any other type than an object fails with a type error. */

@@ -17,6 +17,7 @@ import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import boxOnSvg from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
 import boxOffSvg from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
 import type { CreateBusinessCatalog, CreateBusinessOption } from '../../models/create-business';
+import { clipToVisibleLength, visibleLength } from '../../core/text/visible-length';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceSearchField } from '../../ui/commerce/commerce-chrome';
@@ -50,6 +51,16 @@ const GOAL_ICONS: Record<string, string> = {
 };
 
 /** A read-only field that opens a picker; "Select" while it has no value. */
+/**
+ * A typed text kept to `max` characters as a person counts them (a native maxlength counts
+ * UTF-16 units: an emoji twice); what goes past the limit is taken back out of the field.
+ */
+function withinLimit(field: { value?: string | number | null }, typed: string, max: number): string {
+  const kept = clipToVisibleLength(typed, max);
+  if (kept !== typed) field.value = kept;
+  return kept;
+}
+
 function ChoiceField({ icon, label, value, onTap }: { icon: string; label: string; value: string; onTap: () => void }) {
   return (
     <button type="button" className="cb-choice-field" onClick={onTap}>
@@ -182,11 +193,10 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
             label="Business Name *"
             className="cb-input"
             value={texts.name}
-            maxlength={form.nameMax}
             autocapitalize="words"
             enterkeyhint="next"
             onIonInput={(event) => {
-              const name = String(event.detail.value ?? '');
+              const name = withinLimit(event.target, String(event.detail.value ?? ''), form.nameMax);
               draft.businessName = name.trim();
               setTexts((current) => ({ ...current, name }));
             }}
@@ -204,10 +214,8 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
             value={texts.about}
             rows={3}
             autoGrow
-            maxlength={form.descriptionMax}
-            counter
             onIonInput={(event) => {
-              const about = String(event.detail.value ?? '');
+              const about = withinLimit(event.target, String(event.detail.value ?? ''), form.descriptionMax);
               draft.businessDescription = about.trim();
               setTexts((current) => ({ ...current, about }));
             }}
@@ -216,6 +224,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
               <MaterialSymbol svg={notesSvg} size={20} />
             </span>
           </IonTextarea>
+          <p className="cb-input__counter" data-testid="description-counter">{`${visibleLength(texts.about)} / ${form.descriptionMax}`}</p>
           <div className="cb-pair">
             <ChoiceField
               icon={groupsSvg}

@@ -4,6 +4,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { useNavigator } from '../../ui/navigation/navigator';
+import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { HealthCard, MilestoneTile, ReviewIdentity } from './analysis-panes';
 import { BrandBar, ErrorLine, StepBar, TitleBand } from './wizard-frame';
@@ -25,6 +26,7 @@ export interface CreateBusinessLaunchScreenProps extends WizardValues {
 export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProps) {
   const { repository, session: signIn, draft, businessId, onOpenAccount, onOpenCommandCenter } = props;
   const navigator = useNavigator();
+  const mounted = useMountedRef();
   const load = useScreenLoad(async () => {
     const saved = await repository.fetchCreateSession();
     if (saved === undefined || !(saved.businessId > 0) || saved.businessId !== businessId || saved.sessionId !== draft.sessionId) {
@@ -35,7 +37,7 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
   const confirmed = load.data;
   const done = confirmed !== undefined && !load.busy;
   const error = load.error !== undefined ? wizardFailureText(load.error, RECORD_CONFIRM_FAILED_TEXT) : null;
-  const open = (href: string) => openWizardAddress(href, AppConfig.apiBaseUrl);
+  const open = (href: string) => void openWizardAddress(href, AppConfig.apiBaseUrl, () => mounted.current);
 
   const body = () => {
     if (!done) return null;

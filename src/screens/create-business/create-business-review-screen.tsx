@@ -89,7 +89,7 @@ export function CreateBusinessReviewScreen(props: WizardValues) {
         </div>
       );
     }
-    if (tab === 1) return <ToolsPane analysis={analysis} onOpen={(href) => openWizardAddress(href, AppConfig.apiBaseUrl)} />;
+    if (tab === 1) return <ToolsPane analysis={analysis} onOpen={(href) => void openWizardAddress(href, AppConfig.apiBaseUrl, () => mounted.current)} />;
     if (tab === 2) return <LaunchPane analysis={analysis} />;
     return <RecommendationPane analysis={analysis} deciding={undefined} readOnly />;
   };

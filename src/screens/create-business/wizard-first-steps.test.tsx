@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../core/api/api-exception';
 import { CreateAnalysisSession, CreateBusinessCatalog, CreateBusinessDraft, CreateBusinessPillar } from '../../models/create-business';
@@ -9,6 +9,7 @@ import { deferred, fakeRepository as kitRepository, pushScreen, type RepositoryF
 import { CreateBusinessScreen } from './create-business-screen';
 import { CreateBusinessTypeScreen } from './create-business-type-screen';
 import { CreateBusinessPricingScreen } from './create-business-pricing-screen';
+import { CreateBusinessDetailsScreen } from './create-business-details-screen';
 import type { CreateBusinessSource, WizardValues } from './wizard-values';
 
 const catalogJson: JsonObject = {
@@ -185,5 +186,43 @@ describe('pricing page', () => {
     await leave();
     await closed;
     await waitFor(() => expect(draft.price).toBe(12.5));
+  });
+});
+
+describe('details page', () => {
+  const catalog = CreateBusinessCatalog.fromJson({ ...catalogJson, form: { nameMax: 80, descriptionMax: 400 } });
+
+  /** What a keyboard or a paste puts into the field's native control. */
+  async function typeInto(selector: string, text: string): Promise<HTMLInputElement | HTMLTextAreaElement> {
+    const native = await waitFor(() => {
+      const found = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector);
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    native.value = text;
+    fireEvent.input(native);
+    return native;
+  }
+
+  it('limits and counts characters as a person sees them, emoji and all', async () => {
+    const draft = Object.assign(new CreateBusinessDraft(), { categoryLabel: 'Food', typeLabel: 'Bakery' });
+    void open(<CreateBusinessDetailsScreen {...values(fakeRepository(), draft)} catalog={catalog} />);
+    const counter = await screen.findByTestId('description-counter');
+    expect(counter).toHaveTextContent('0 / 400');
+
+    // 60 party poppers are 120 UTF-16 units: all 60 fit under a limit of 80.
+    const name = await typeInto('ion-input input', '🎉'.repeat(60));
+    await waitFor(() => expect(draft.businessName).toBe('🎉'.repeat(60)));
+    // Past the limit the field keeps the first 80, flags and joined emoji whole.
+    await typeInto('ion-input input', `${'a'.repeat(79)}🇳🇬🇳🇬`);
+    await waitFor(() => expect(draft.businessName).toBe(`${'a'.repeat(79)}🇳🇬`));
+    await waitFor(() => expect(name.value).toBe(`${'a'.repeat(79)}🇳🇬`));
+
+    await typeInto('ion-textarea textarea', `Jollof ${'👩‍👩‍👧'.repeat(3)}`);
+    await waitFor(() => expect(counter).toHaveTextContent('10 / 400'));
+    const area = await typeInto('ion-textarea textarea', '🎉'.repeat(401));
+    await waitFor(() => expect(counter).toHaveTextContent('400 / 400'));
+    await waitFor(() => expect(area.value).toBe('🎉'.repeat(400)));
+    expect(draft.businessDescription).toBe('🎉'.repeat(400));
   });
 });

@@ -6,10 +6,12 @@ import { CreateAnalysisSession, CreateBusinessDraft } from '../../models/create-
 import type { JsonObject } from '../../models/json-read';
 import { MemoryUrlLauncher, setUrlLauncher } from '../../platform/url-launcher';
 import { pressBackButton } from '../../ui/navigation/back-button';
+import { getOverlayState, hideSnackBar } from '../../ui/overlays/overlay-store';
 import { deferred, fakeRepository as kitRepository, pushScreen, type RepositoryFakes } from '../../test-support';
 import { ApprovalNotice, HealthCard, LaunchPane, ProgressCard, RecommendationPane, ToolsPane } from './analysis-panes';
 import { CreateBusinessAnalysisScreen } from './create-business-analysis-screen';
 import { CreateBusinessReviewScreen } from './create-business-review-screen';
+import { CreateBusinessLaunchScreen } from './create-business-launch-screen';
 import { CreateBusinessPostLaunchFlow } from './create-business-post-launch-flow';
 import type { CreateBusinessSource, WizardValues } from './wizard-values';
 
@@ -213,6 +215,19 @@ describe('review screen', () => {
     expect(launcher.opened[1]).toMatch(/^https?:\/\/[^/]+.*\/shop\.php$/);
   });
 
+  it('a tool row whose address the launcher refuses says the link cannot be opened', async () => {
+    const launcher = new MemoryUrlLauncher();
+    setUrlLauncher(launcher);
+    const tools = [{ name: 'Script', status: 'available', href: 'javascript:alert(1)' }];
+    const saved = sessionOf({ analysis: { ...analysisJson, tools } });
+    const draft = Object.assign(new CreateBusinessDraft(), { sessionId: 601, analysisId: 701 });
+    void open(<CreateBusinessReviewScreen {...values(fakeRepository({ fetchCreateSession: async () => saved }), draft)} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Setup & Tools' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Script/ }));
+    await waitFor(() => expect(getOverlayState().snackBar?.text).toBe('Could not open that link.'));
+    expect(launcher.opened).toEqual([]);
+  });
+
   it('a creation without a business id is refused and can be tried again', async () => {
     const createBusinessFromSession = vi.fn(async () => sessionOf({ businessId: 0 }));
     const draft = Object.assign(new CreateBusinessDraft(), { sessionId: 601, analysisId: 701 });
@@ -221,6 +236,38 @@ describe('review screen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('The business was not created.');
     expect(createBusinessFromSession).toHaveBeenCalledWith(601);
     expect(screen.getByRole('button', { name: /^Launch My Business/ })).toBeEnabled();
+  });
+});
+
+describe('launch screen', () => {
+  it.each<[string, string, string]>([
+    ['a javascript: store address', 'javascript:alert(1)', 'intent://scan#Intent;end'],
+    ['an app scheme', 'quorvanstudio://store/9', 'file:///sdcard/plan.html'],
+  ])('a launch tile and "Share My Store" with %s say the link cannot be opened', async (_, publicUrl, toolHref) => {
+    const launcher = new MemoryUrlLauncher();
+    setUrlLauncher(launcher);
+    const analysis = { ...analysisJson, launchPlan: { stages: ['Run your first campaign'] }, tools: [{ name: 'Marketing hub', status: 'available', href: toolHref }] };
+    const saved = sessionOf({ businessId: 901, publicUrl, analysis });
+    const draft = Object.assign(new CreateBusinessDraft(), { sessionId: 601, analysisId: 701, businessName: 'Ada Cakes' });
+    void open(<CreateBusinessLaunchScreen {...values(fakeRepository({ fetchCreateSession: async () => saved }), draft)} businessId={901} />);
+    await userEvent.click(await screen.findByRole('button', { name: /^1Run your first campaignOpen/ }));
+    await waitFor(() => expect(getOverlayState().snackBar).toMatchObject({ text: 'Could not open that link.', durationMs: 4000 }));
+    act(() => hideSnackBar(getOverlayState().snackBar!.id));
+    await waitFor(() => expect(getOverlayState().snackBar).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Share My Store' }));
+    await waitFor(() => expect(getOverlayState().snackBar?.text).toBe('Could not open that link.'));
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('opens the store page when the launcher takes it, with no snack bar', async () => {
+    const launcher = new MemoryUrlLauncher();
+    setUrlLauncher(launcher);
+    const saved = sessionOf({ businessId: 901, publicUrl: 'https://ada-cakes.quorvan.shop' });
+    const draft = Object.assign(new CreateBusinessDraft(), { sessionId: 601, analysisId: 701, businessName: 'Ada Cakes' });
+    void open(<CreateBusinessLaunchScreen {...values(fakeRepository({ fetchCreateSession: async () => saved }), draft)} businessId={901} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Share My Store' }));
+    await waitFor(() => expect(launcher.opened).toEqual(['https://ada-cakes.quorvan.shop']));
+    expect(getOverlayState().snackBar).toBeNull();
   });
 });
 

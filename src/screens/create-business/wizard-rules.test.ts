@@ -297,6 +297,10 @@ describe('stage links', () => {
     ['/product-manager.php', 'https://app.test/product-manager.php'],
     ['httpfoo', 'https://app.testhttpfoo'],
     ['http:/half', 'https://app.testhttp:/half'],
+    // Another scheme is left as it is, for the launcher to refuse.
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+    ['intent://scan#Intent;end', 'intent://scan#Intent;end'],
+    ['mailto:help@quorvan.test', 'mailto:help@quorvan.test'],
   ])('opens %s at %s', (href, address) => {
     expect(wizardAddress(href, 'https://app.test')).toBe(address);
   });

@@ -285,10 +285,16 @@ export function pathForStage(stage: string, analysis: JsonObject | undefined): s
 }
 
 const WEB_ADDRESS = /^https?:\/\//i;
+/** An address of its own scheme other than the web's (javascript:, intent:, mailto:…). */
+const OTHER_SCHEME = /^(?!https?:)[a-z][a-z0-9+.-]*:/i;
 
-/** Where a tool or store address opens: a web address as it is, anything else on the base URL. */
+/**
+ * Where a tool or store address opens: a web address as it is, a path on the base URL. An
+ * address of another scheme stays as it is, so the launcher refuses it (and the step says so)
+ * rather than opening it glued to the base URL as a page that does not exist.
+ */
 export function wizardAddress(href: string, baseUrl: string): string {
-  return WEB_ADDRESS.test(href) ? href : `${baseUrl}${href}`;
+  return WEB_ADDRESS.test(href) || OTHER_SCHEME.test(href) ? href : `${baseUrl}${href}`;
 }
 
 // ---------- post-launch ----------

@@ -478,34 +478,38 @@ function CurriculumLayout({
           return (
             <div key={module.id} className="fulfillment-hub__module" data-testid={`module-${module.id}`}>
               <div className="fulfillment-hub__module-head" role="button" tabIndex={0} aria-expanded={open} onClick={() => onToggle(module.id)}>
-                <span className="fulfillment-hub__module-count">{module.lessons.length}</span>
-                <span className="fulfillment-hub__module-text">
-                  <strong>{module.title}</strong>
-                  <span className="fulfillment-hub__muted">{countLine(module.lessons.length, 'lesson')}</span>
+                <span className="fulfillment-hub__module-main">
+                  <span className="fulfillment-hub__module-count">{module.lessons.length}</span>
+                  <span className="fulfillment-hub__module-text">
+                    <strong>{module.title}</strong>
+                    <span className="fulfillment-hub__muted">{countLine(module.lessons.length, 'lesson')}</span>
+                  </span>
                 </span>
-                <button
-                  type="button"
-                  className="studio-text-button fulfillment-hub__small"
-                  disabled={busy}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    onRename(module);
-                  }}
-                >
-                  Rename
-                </button>
-                <button
-                  type="button"
-                  className="studio-text-button fulfillment-hub__small fulfillment-hub__remove"
-                  disabled={busy}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    onDelete(module.id, 'module');
-                  }}
-                >
-                  Remove
-                </button>
-                <MaterialSymbol svg={open ? upSvg : downSvg} size={22} />
+                <span className="fulfillment-hub__module-actions">
+                  <button
+                    type="button"
+                    className="studio-text-button fulfillment-hub__small"
+                    disabled={busy}
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      onRename(module);
+                    }}
+                  >
+                    Rename
+                  </button>
+                  <button
+                    type="button"
+                    className="studio-text-button fulfillment-hub__small fulfillment-hub__remove"
+                    disabled={busy}
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      onDelete(module.id, 'module');
+                    }}
+                  >
+                    Remove
+                  </button>
+                  <MaterialSymbol svg={open ? upSvg : downSvg} size={22} />
+                </span>
               </div>
               {open && (
                 <div className="fulfillment-hub__lessons">

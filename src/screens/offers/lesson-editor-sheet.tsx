@@ -3,6 +3,9 @@ import { studioErrorText } from '../../core/api/studio-error-text';
 import { StudioButton } from '../../ui/buttons';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { isWebAddress } from '../../platform/url-launcher';
+
+export const VIDEO_URL_INVALID_TEXT = 'Enter a video link that starts with http:// or https://.';
 
 /** The four texts of a lesson, file item or delivery item, as typed. */
 export interface LessonDraft {
@@ -21,7 +24,10 @@ export interface LessonEditorSheetProps {
   onSaved: (draft: LessonDraft) => void;
 }
 
-/** Edits one lesson or item; "Save item" does nothing while the title is blank. */
+/**
+ * Edits one lesson or item; "Save item" does nothing while the title is blank, and refuses a
+ * video link that is not a web page (a buyer's tap could not open it, or would run it).
+ */
 export function LessonEditorSheet({ moduleTitle, draft, save, onSaved }: LessonEditorSheetProps) {
   const [title, setTitle] = useState(draft.title);
   const [videoUrl, setVideoUrl] = useState(draft.videoUrl);
@@ -38,12 +44,22 @@ export function LessonEditorSheet({ moduleTitle, draft, save, onSaved }: LessonE
     }
     onSaved(typed);
   });
+  const [videoError, setVideoError] = useState<string | undefined>();
   return (
     <div className="lesson-sheet">
       <h2 className="fulfillment-hub__heading">{`Item · ${moduleTitle}`}</h2>
       <p className="fulfillment-hub__muted">File uploads and quizzes stay in full Content Builder.</p>
       <OutlinedField label="Item title" value={title} onChange={setTitle} autoCapitalize="sentences" />
-      <OutlinedField label="Video URL (optional)" hint="https://…" value={videoUrl} onChange={setVideoUrl} />
+      <OutlinedField
+        label="Video URL (optional)"
+        hint="https://…"
+        value={videoUrl}
+        error={videoError}
+        onChange={(value) => {
+          setVideoUrl(value);
+          setVideoError(undefined);
+        }}
+      />
       <OutlinedField label="Short summary (optional)" value={summary} onChange={setSummary} minLines={1} maxLines={2} />
       <OutlinedField label="Lesson body (optional)" value={body} onChange={setBody} minLines={2} maxLines={5} />
       {failure !== null && (
@@ -57,6 +73,10 @@ export function LessonEditorSheet({ moduleTitle, draft, save, onSaved }: LessonE
         busyLabel="Saving…"
         onClick={() => {
           if (title.trim() === '') return;
+          if (videoUrl.trim() !== '' && !isWebAddress(videoUrl)) {
+            setVideoError(VIDEO_URL_INVALID_TEXT);
+            return;
+          }
           void saving.run({ title, summary, body, videoUrl });
         }}
       >

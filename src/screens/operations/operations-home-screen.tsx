@@ -20,6 +20,7 @@ import { recentOrderTexts } from '../../core/operations/order-rules';
 import { defaultSecureStorage } from '../../platform/secure-storage';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommerceGradientHero, CommerceStatusPill } from '../../ui/commerce';
+import { FitText } from '../../ui/commerce/commerce-chrome';
 import { StudioLoading, StudioNotice, StudioSectionHeader } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { StudioDrawer } from '../../ui/studio/studio-drawer';
@@ -211,7 +212,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
               <span className="ops-home__tile-icon">
                 <MaterialSymbol svg={tile.icon} size={22} />
               </span>
-              <span className="ops-home__tile-value">{tile.value}</span>
+              <FitText className="ops-home__tile-value" text={tile.value} />
               <span className="ops-home__tile-caption">{tile.caption}</span>
             </button>
           ))}
@@ -336,7 +337,7 @@ function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value
   return (
     <button type="button" className={`ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
       <span className="ops-home__overview-caption">{caption}</span>
-      <span className="ops-home__overview-value">{value}</span>
+      <FitText className="ops-home__overview-value" text={value} />
     </button>
   );
 }

@@ -71,12 +71,17 @@ describe('OperationsNotificationsScreen', () => {
     await waitFor(() => expect(repository.fetchOpsNotifications).toHaveBeenCalledTimes(2));
   });
 
-  it('still opens the target and reloads when marking read fails', async () => {
-    const repository = setup({ markOpsNotificationRead: async () => Promise.reject(new ApiException('Request failed (500)', 500)) });
-    await userEvent.click(await screen.findByText('Refund issued'));
-    await waitFor(() => expect(repository.createWebHandoffUrl).toHaveBeenCalledWith('/payouts.php?tab=refunds', 101));
-    await waitFor(() => expect(launcher().opened).toHaveLength(1));
-    await waitFor(() => expect(repository.fetchOpsNotifications).toHaveBeenCalledTimes(2));
+  it.each<[string, string, Error, string]>([
+    ['a hand-off', 'Refund issued', new ApiException('Request failed (500)', 500), 'Request failed (500)'],
+    ['the orders list', 'Parcel delivered', new TypeError('Failed to fetch'), 'Could not reach QuorvanStudio. Check your connection and try again.'],
+  ])('opens nothing and reloads nothing when marking read fails (%s): the snack bar says why', async (_, title, failure, text) => {
+    const repository = setup({ markOpsNotificationRead: async () => Promise.reject(failure) });
+    await userEvent.click(await screen.findByText(title));
+    await waitFor(() => expect(getOverlayState().snackBar?.text).toBe(text));
+    expect(repository.createWebHandoffUrl).not.toHaveBeenCalled();
+    expect(launcher().opened).toEqual([]);
+    expect(screen.queryByTestId('operations-orders-screen')).toBeNull();
+    expect(repository.fetchOpsNotifications).toHaveBeenCalledTimes(1);
   });
 
   it('only marks and reloads a notification that leads nowhere', async () => {
@@ -87,12 +92,15 @@ describe('OperationsNotificationsScreen', () => {
     expect(screen.queryByTestId('operations-orders-screen')).toBeNull();
   });
 
-  it('words a failed "Mark all" in a snack bar and reloads', async () => {
-    const repository = setup({ markOpsNotificationRead: async () => Promise.reject(new ApiException('Try later.', 503)) });
+  it('words a failed "Mark all" in a snack bar and does not reload; a good one reloads', async () => {
+    const markOpsNotificationRead = vi.fn().mockRejectedValueOnce(new ApiException('Try later.', 503)).mockResolvedValue(undefined);
+    const repository = setup({ markOpsNotificationRead });
     await screen.findByText('Store tips');
     await userEvent.click(screen.getByRole('button', { name: 'Mark all' }));
     await waitFor(() => expect(getOverlayState().snackBar?.text).toBe('Try later.'));
-    expect(repository.markOpsNotificationRead).toHaveBeenCalledWith();
+    expect(markOpsNotificationRead).toHaveBeenCalledWith();
+    expect(repository.fetchOpsNotifications).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Mark all' }));
     await waitFor(() => expect(repository.fetchOpsNotifications).toHaveBeenCalledTimes(2));
   });
 

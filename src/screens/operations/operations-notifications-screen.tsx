@@ -52,13 +52,19 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   const unread = held.filter((item) => !item.isRead).length;
   const shown = notificationsIn(held, chip);
 
-  const open = async (notification: OpsNotification) => {
+  // A failed mark opens nothing and reloads nothing: the failure is said in the snack bar.
+  const marked = async (id?: number): Promise<boolean> => {
     try {
-      await repository.markOpsNotificationRead({ id: notification.id });
-    } catch {
-      // A notification that could not be marked still opens; the reload shows its real state.
+      await (id === undefined ? repository.markOpsNotificationRead() : repository.markOpsNotificationRead({ id }));
+      return true;
+    } catch (error) {
+      if (mounted.current) void showSnackBar(studioErrorText(error));
+      return false;
     }
-    if (!mounted.current) return;
+  };
+
+  const open = async (notification: OpsNotification) => {
+    if (!(await marked(notification.id)) || !mounted.current) return;
     const target = notificationTarget(notification);
     if (target.kind === 'orders') {
       await navigator?.push(<OperationsOrdersScreen repository={repository} businessId={businessId} initialStatus="all" />);
@@ -69,12 +75,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   };
 
   const markAll = async () => {
-    try {
-      await repository.markOpsNotificationRead();
-    } catch (error) {
-      if (mounted.current) void showSnackBar(studioErrorText(error));
-    }
-    if (mounted.current) void load.reload();
+    if ((await marked()) && mounted.current) void load.reload();
   };
 
   const now = new Date();

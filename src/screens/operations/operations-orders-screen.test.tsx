@@ -6,7 +6,7 @@ import type { OrderListResult } from '../../models/operations';
 import type { OrderFilters } from '../../core/auth/ops-operations';
 import { Navigator } from '../../ui/navigation/navigator';
 import { deferred } from '../../test-support/promises';
-import { FILTERS_NOT_APPLIED_TEXT, OperationsOrdersScreen } from './operations-orders-screen';
+import { FILTERS_NOT_APPLIED_TEXT, OperationsOrdersScreen, filtersInForce } from './operations-orders-screen';
 import { fakeRepository } from '../../test-support';
 
 const orders = [
@@ -72,14 +72,31 @@ describe('OperationsOrdersScreen', () => {
     expect(await screen.findByText('No orders match these filters.')).toBeInTheDocument();
   });
 
-  it('says when the filters could not be applied, only while a filter is in force', async () => {
-    setup('all', async (filters) => ({ orders, unfiltered: filters.days !== 7 }));
+  it('says when the filters could not be applied, only once the seller has chosen one', async () => {
+    setup('all', async () => ({ orders, unfiltered: true }));
+    // The opening view (every status, the last 30 days) is no choice of the seller's.
+    await screen.findByText('#QV-57');
+    expect(screen.queryByText(FILTERS_NOT_APPLIED_TEXT)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Last 7 days' }));
     expect(await screen.findByText(FILTERS_NOT_APPLIED_TEXT)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'All time' }));
     await screen.findByText('#QV-57');
-    // Status "all", no search, no type and no period: the unfiltered list is what was asked for.
+    // Every status, no search, no type, all time: the unfiltered list is what was asked for.
     expect(screen.queryByText(FILTERS_NOT_APPLIED_TEXT)).toBeNull();
+  });
+
+  it.each<[string, { status?: string; search?: string; productType?: string; days?: number }, boolean]>([
+    ['the opening view', {}, false],
+    ['all time', { days: 0 }, false],
+    ['a search of spaces', { search: '   ' }, false],
+    ['the last 7 days', { days: 7 }, true],
+    ['a status', { status: 'pending' }, true],
+    ['a search', { search: 'ada' }, true],
+    ['a product type', { productType: 'digital' }, true],
+  ])('a chosen filter? %s', (_name, change, chosen) => {
+    expect(filtersInForce({ status: 'all', search: '', productType: 'all', days: 30, ...change })).toBe(chosen);
   });
 
   it('shows a failure in place of the rows and recovers with "Try again"', async () => {

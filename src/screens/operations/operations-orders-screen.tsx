@@ -57,9 +57,16 @@ export function applyFilterEntry(filters: Filters, value: string): Filters {
   return filters;
 }
 
-/** Whether any filter narrows the list: a status other than "all", a search, a type or a period. */
+/** The period the list opens with; it is no choice of the seller's. */
+const DEFAULT_DAYS = 30;
+
+/**
+ * Whether the seller narrowed the list: a status other than "all", a search, a type or a period
+ * other than the opening one ("All time" is what the unfiltered list shows anyway).
+ */
 export function filtersInForce(filters: Filters): boolean {
-  return filters.status !== 'all' || filters.search.trim() !== '' || filters.productType !== 'all' || filters.days > 0;
+  const period = filters.days > 0 && filters.days !== DEFAULT_DAYS;
+  return filters.status !== 'all' || filters.search.trim() !== '' || filters.productType !== 'all' || period;
 }
 
 function requestFilters(filters: Filters): OrderFilters {
@@ -82,7 +89,7 @@ export interface OperationsOrdersScreenProps {
 /** A business's orders by status, period, product type and a submitted search. */
 export function OperationsOrdersScreen({ repository, businessId, initialStatus }: OperationsOrdersScreenProps) {
   const navigator = useOptionalNavigator();
-  const [filters, setFilters] = useState<Filters>({ status: initialStatus, search: '', productType: 'all', days: 30 });
+  const [filters, setFilters] = useState<Filters>({ status: initialStatus, search: '', productType: 'all', days: DEFAULT_DAYS });
   const filtersRef = useRef(filters);
   const [field, setField] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);

@@ -217,6 +217,8 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
     await navigator?.push(<MarketProductDetailScreen repository={market} slug="" productId={0} preview={view} previewMode />);
   };
 
+  // Until the product has been read the form holds only the list's row: a save would send that.
+  const loaded = load.data !== undefined;
   const statusLabel = editStatusLabel(held.status);
   const context: EditTabContext = {
     repository,
@@ -274,7 +276,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
         }
       />
       {load.loading ? (
-        <StudioLoading />
+        <StudioLoading className="edit-product__loading" />
       ) : (
         <StudioPullRefresh onRefresh={refresh}>
           <div className="edit-product__page">
@@ -332,10 +334,10 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
         <StudioButton variant="outlined" disabled={saving} onClick={() => void leave()}>
           Cancel
         </StudioButton>
-        <StudioButton variant="outlined" icon={saveSvg} disabled={saving} onClick={() => void save(false)}>
+        <StudioButton variant="outlined" icon={saveSvg} disabled={saving || !loaded} onClick={() => void save(false)}>
           Draft
         </StudioButton>
-        <StudioButton className="edit-product__primary" busy={saving} busyLabel="Saving…" onClick={() => void save(true)}>
+        <StudioButton className="edit-product__primary" disabled={!loaded} busy={saving} busyLabel="Saving…" onClick={() => void save(true)}>
           {dirty ? 'Save Changes' : 'Update'}
         </StudioButton>
       </div>

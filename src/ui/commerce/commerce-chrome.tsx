@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
@@ -96,20 +96,33 @@ export function CommerceStatTile({ icon, label, value, color, background }: Comm
   );
 }
 
-/** One line of text scaled down as a whole (never wrapped) when it is wider than its box. */
+/**
+ * One line of text scaled down as a whole (never wrapped, never cut) when it is wider than its
+ * box; measured again when the box changes size.
+ */
 export function FitText({ text, className }: { text: string; className: string }) {
   const [scale, setScale] = useState(1);
-  const measure = (box: HTMLSpanElement | null) => {
-    if (box === null) return;
-    const inner = box.firstElementChild as HTMLElement | null;
-    if (inner === null) return;
-    const available = box.clientWidth;
-    const needed = inner.scrollWidth;
-    const next = available > 0 && needed > available ? available / needed : 1;
-    if (Math.abs(next - scale) > 0.01) setScale(next);
-  };
+  const boxRef = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const inner = box?.firstElementChild;
+    if (box === null || !(inner instanceof HTMLElement)) return undefined;
+    const measure = () => {
+      // Layout widths, which the scale (a transform) does not change; one pixel more for the
+      // fraction that scrollWidth rounds away.
+      const available = box.clientWidth;
+      const needed = inner.scrollWidth + 1;
+      const next = available > 0 && needed > available ? available / needed : 1;
+      setScale((current) => (Math.abs(next - current) > 0.001 ? next : current));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [text]);
   return (
-    <span className={className} ref={measure}>
+    <span className={className} ref={boxRef}>
       <span style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>{text}</span>
     </span>
   );

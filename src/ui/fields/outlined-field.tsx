@@ -33,6 +33,8 @@ export interface OutlinedFieldProps {
   autoCapitalize?: string;
   /** Fixed text before the input (e.g. "₦ "). */
   prefix?: string;
+  /** Shown under the field in the error colour, which the outline and label take too. */
+  error?: string;
 }
 
 const lineHeight = 20;
@@ -57,8 +59,10 @@ export function OutlinedField({
   maxLength,
   autoCapitalize,
   prefix,
+  error,
 }: OutlinedFieldProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const [focused, setFocused] = useState(false);
   const area = useRef<HTMLTextAreaElement | null>(null);
   const multiline = maxLines !== undefined;
@@ -90,6 +94,7 @@ export function OutlinedField({
   if (label !== undefined) classes.push('se-field--labelled');
   if (noNewLines) classes.push('se-field--no-wrap');
   if (readOnly) classes.push('se-field--read-only');
+  if (error !== undefined) classes.push('se-field--error');
   if (className) classes.push(className);
 
   const shared = {
@@ -105,9 +110,11 @@ export function OutlinedField({
     readOnly,
     maxLength,
     autoCapitalize,
+    'aria-invalid': error !== undefined ? true : undefined,
+    'aria-describedby': error !== undefined ? errorId : undefined,
   };
 
-  return (
+  const field = (
     <div className={classes.join(' ')}>
       {prefix !== undefined && <span className="se-field__prefix">{prefix}</span>}
       {multiline ? (
@@ -142,5 +149,14 @@ export function OutlinedField({
         </label>
       )}
     </div>
+  );
+  if (error === undefined) return field;
+  return (
+    <>
+      {field}
+      <p className="se-field__error" id={errorId} role="alert">
+        {error}
+      </p>
+    </>
   );
 }

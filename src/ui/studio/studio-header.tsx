@@ -33,7 +33,8 @@ export interface StudioHeaderProps {
 
 /**
  * The header of the studio tabs: menu, brand, bell with its dot, avatar. Its start
- * leaves room for the shell's round "Workspaces" button; the title wraps, never cut.
+ * leaves room for the shell's round "Workspaces" button; the title wraps, never cut (the
+ * greeting of studio home stays on one line and ends in an ellipsis).
  */
 export function StudioHeader(props: StudioHeaderProps) {
   const { onMenu, leading, title, subtitle, look = 'greeting', notifications, countBadge = false, onOpenNotifications, avatarInitial, onOpenAccount, children } = props;

@@ -1,0 +1,30 @@
+import { test, expect, injectFault, settle, visiblePage } from './support';
+import { openProducts, signInAsSeller } from './support/products';
+
+test('while the product loads slowly the bar of actions stays at the foot, its saves disabled until the product is there', async ({ page }) => {
+  await signInAsSeller(page);
+  const list = await openProducts(page, 101);
+  await expect(list.locator('.commerce-products__card')).toHaveCount(6);
+  await injectFault(page.request, { path: '/api/mobile/commerce.php', action: 'product', delayMs: 3000 });
+  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
+  await settle(page);
+  const editor = visiblePage(page);
+  await expect(editor).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
+  await expect(editor.locator('ion-spinner')).toBeVisible();
+
+  const bar = editor.locator('.edit-product__bar');
+  const box = (await bar.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.y).toBeGreaterThan(viewport.height - 120);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5);
+  await expect(bar.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+  await expect(bar.getByRole('button', { name: 'Draft' })).toBeDisabled();
+  await expect(bar.getByRole('button', { name: 'Update' })).toBeDisabled();
+  await page.screenshot({ path: test.info().outputPath('editor-loading.png') });
+
+  await expect(editor.locator('.edit-product__tabs')).toBeVisible({ timeout: 10_000 });
+  await expect(editor.getByLabel('Product Title *')).toHaveValue('Jollof Masterclass');
+  await expect(bar.getByRole('button', { name: 'Draft' })).toBeEnabled();
+  await expect(bar.getByRole('button', { name: 'Update' })).toBeEnabled();
+  expect(((await bar.boundingBox())!).y).toBeCloseTo(box.y, 0);
+});

@@ -1,0 +1,83 @@
+import type { Locator } from '@playwright/test';
+import { test, expect, settle, topDialog, visiblePage } from './support';
+import { openProducts, signInAsSeller, tabBar } from './support/products';
+
+/** Where a figure's text sits against its box, after any scaling. */
+async function figureFit(figure: Locator) {
+  return figure.evaluate((box) => {
+    const outer = box.getBoundingClientRect();
+    const text = box.firstElementChild!;
+    const inner = text.getBoundingClientRect();
+    const lines = document.createRange();
+    lines.selectNodeContents(text);
+    return {
+      text: text.textContent,
+      inside: inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5,
+      lines: new Set([...lines.getClientRects()].map((rect) => Math.round(rect.top))).size,
+    };
+  });
+}
+
+test('the largest amounts fit every tile and card of the command centre, whole and on one line', async ({ page }) => {
+  // The dashboard as the server would send it for a business with very large figures.
+  await page.route('**/api/mobile/operations.php?*action=dashboard*', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { dashboard: { earnings: { net: number }; sales: { amount: number } } };
+    json.dashboard.earnings.net = 999_999_999.99;
+    json.dashboard.sales.amount = 98_765_432;
+    await route.fulfill({ response, json });
+  });
+  await signInAsSeller(page);
+  await tabBar(page).getByRole('button', { name: 'Products' }).click();
+  const home = page.getByTestId('operations-home-screen');
+  const earnings = home.locator('.ops-home__tile', { hasText: 'Earnings' }).locator('.ops-home__tile-value');
+  const revenue = home.locator('.ops-home__overview-card', { hasText: 'Revenue' }).locator('.ops-home__overview-value');
+  await expect(earnings).toHaveText('NGN 1000000000');
+  await expect(revenue).toHaveText('NGN 98765432');
+  await page.screenshot({ path: test.info().outputPath('large-amounts.png') });
+
+  for (const figure of [earnings, revenue, ...(await home.locator('.ops-home__tile-value, .ops-home__overview-value').all())]) {
+    const fit = await figureFit(figure);
+    expect(fit, `${fit.text}`).toMatchObject({ inside: true, lines: 1 });
+  }
+  // Short figures keep the full size.
+  const sizes = await home.locator('.ops-home__tile', { hasText: 'Orders' }).locator('.ops-home__tile-value > span').evaluate((span) => span.style.transform);
+  expect(sizes).toBe('');
+});
+
+test('a very long module title wraps across the row and the expand arrow keeps its size', async ({ page }) => {
+  await signInAsSeller(page);
+  const list = await openProducts(page, 101);
+  await list.getByRole('button', { name: 'Actions for Ofada Rice Recipe E-book' }).click();
+  await list.getByRole('menuitem', { name: 'Fulfillment Hub' }).click();
+  await settle(page);
+  const hub = visiblePage(page);
+  await expect(hub).toHaveAttribute('data-testid', 'fulfillment-hub-screen');
+  await hub.getByRole('button', { name: 'Add first module' }).click();
+  const title = 'Getting the rice ready: washing, soaking and picking stones before the long slow cook '.repeat(4).slice(0, 300);
+  await topDialog(page).locator('input').fill(title);
+  await topDialog(page).getByRole('button', { name: 'Save' }).click();
+  await settle(page);
+  const head = hub.locator('.fulfillment-hub__module-head').first();
+  await expect(head).toContainText(title.trim());
+  await head.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('long-module-title.png') });
+
+  const layout = await head.evaluate((row) => {
+    const width = (node: Element | null) => node!.getBoundingClientRect().width;
+    const arrow = row.querySelector(':scope svg:last-child')!.getBoundingClientRect();
+    return { row: width(row), title: width(row.querySelector('strong')), arrow: [arrow.width, arrow.height] };
+  });
+  expect(layout.arrow).toEqual([22, 22]);
+  expect(layout.title).toBeGreaterThan(layout.row * 0.75);
+  // A short title keeps the buttons beside it on one row.
+  await hub.getByRole('button', { name: 'Rename', exact: true }).click();
+  await topDialog(page).locator('input').fill('Module 1');
+  await topDialog(page).getByRole('button', { name: 'Save' }).click();
+  await settle(page);
+  await expect(head).toContainText('Module 1');
+  const tops = await head.evaluate((row) =>
+    [row.querySelector('strong')!, ...row.querySelectorAll('button')].map((node) => Math.round(node.getBoundingClientRect().top + node.getBoundingClientRect().height / 2)),
+  );
+  expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(16);
+});
