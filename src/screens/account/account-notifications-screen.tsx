@@ -29,6 +29,7 @@ import { showSnackBar } from '../../ui/overlays';
 import { StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { AccountInfoRow, AccountPage, AccountSegments } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -52,7 +53,6 @@ const channelIcons: Readonly<Record<ChannelIcon, string>> = {
 export function AccountNotificationsScreen({ repository }: AccountNotificationsScreenProps) {
   const mounted = useMountedRef();
   const [digestEmail, setDigestEmail] = useState('');
-  const [saving, setSaving] = useState(false);
   const [segment, setSegment] = useState<0 | 1>(0);
   const load = useScreenLoad(
     async () => {
@@ -74,8 +74,8 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
   const history = historyItems(record);
   const note = textOf(record, 'note');
 
-  const save = async (enabled?: boolean) => {
-    setSaving(true);
+  // The switches and the button send the one record: one flight for all of them.
+  const saveFlight = useSingleFlight(async (enabled?: boolean) => {
     try {
       const reply = await repository.setAccountNotifications(notificationPreferences(digestEmail, enabled));
       if (!mounted.current) return;
@@ -85,10 +85,10 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
       void showSnackBar('Notification preferences saved.');
     } catch (error) {
       if (mounted.current) void showSnackBar(studioErrorText(error));
-    } finally {
-      if (mounted.current) setSaving(false);
     }
-  };
+  });
+  const saving = saveFlight.busy;
+  const save = saveFlight.run;
 
   return (
     <AccountPage title="Notifications" testId="account-notifications-screen" onRefresh={() => load.reload({ silent: true })}>
