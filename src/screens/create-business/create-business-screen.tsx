@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
 import laptopSvg from '@material-symbols/svg-400/outlined/laptop_chromebook.svg?raw';
 import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
@@ -14,6 +14,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { AiCard, BrandBar, BusyLabel, StepBar, StepHeading, TitleBand } from './wizard-frame';
 import { StudioButton } from '../../ui/buttons';
 import { LoadFailure, LoadStateView } from '../../ui/load-state-view';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { CreateBusinessTypeScreen } from './create-business-type-screen';
 import { wizardValues, type WizardValues } from './wizard-values';
 
@@ -49,8 +50,6 @@ export function CreateBusinessScreen(props: WizardValues) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [opening, setOpening] = useState(false);
-  const openingRef = useRef(false);
   const load = useScreenLoad(() => repository.fetchCreateCatalog());
   const catalog = load.data;
 
@@ -65,24 +64,20 @@ export function CreateBusinessScreen(props: WizardValues) {
     redraw();
   };
 
-  const openTypes = async () => {
-    if (catalog === undefined || draft.pillar === '' || openingRef.current) return;
+  const openFlight = useSingleFlight(async () => {
+    if (catalog === undefined || draft.pillar === '') return;
     const pillar = CreateBusinessPillar.allFor(catalog.categories)
       .filter((candidate) => candidate.key === draft.pillar)
       .at(-1);
     if (pillar === undefined) return;
-    openingRef.current = true;
-    setOpening(true);
     try {
       await navigator.push(<CreateBusinessTypeScreen {...wizardValues(props)} catalog={catalog} pillar={pillar} />);
     } finally {
-      openingRef.current = false;
-      if (mounted.current) {
-        setOpening(false);
-        redraw();
-      }
+      if (mounted.current) redraw();
     }
-  };
+  });
+  const opening = openFlight.busy;
+  const openTypes = openFlight.run;
 
   const content = (catalog: CreateBusinessCatalog) => {
     const pillars = CreateBusinessPillar.allFor(catalog.categories);
