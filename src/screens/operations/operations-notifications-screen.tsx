@@ -22,6 +22,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
 import '../../ui/studio/page-scaffold.css';
@@ -52,7 +53,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   const unread = held.filter((item) => !item.isRead).length;
   const shown = notificationsIn(held, chip);
 
-  const open = async (notification: OpsNotification) => {
+  const open = useSingleFlight(async (notification: OpsNotification) => {
     try {
       await repository.markOpsNotificationRead({ id: notification.id });
     } catch {
@@ -66,16 +67,16 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
       await handoff(target.path, businessId);
     }
     if (mounted.current) void load.reload();
-  };
+  }).run;
 
-  const markAll = async () => {
+  const markAll = useSingleFlight(async () => {
     try {
       await repository.markOpsNotificationRead();
     } catch (error) {
       if (mounted.current) void showSnackBar(studioErrorText(error));
     }
     if (mounted.current) void load.reload();
-  };
+  }).run;
 
   const now = new Date();
   const list = (
