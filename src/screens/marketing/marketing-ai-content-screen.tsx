@@ -20,6 +20,7 @@ import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import type { MarketingSource } from './marketing-source';
 import { MarketingSelect } from './marketing-select';
 import '../../ui/studio/page-scaffold.css';
@@ -66,7 +67,6 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
   const [copy, setCopy] = useState('');
   const [note, setNote] = useState('');
   const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
-  const [generating, setGenerating] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const products = useScreenLoad(async () => {
@@ -86,8 +86,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
   // Only the first load shows the spinner; later ones keep the form.
   const firstLoad = products.busy && products.data === undefined && products.error === undefined;
 
-  const generate = async () => {
-    setGenerating(true);
+  const generateFlight = useSingleFlight(async () => {
     setError(null);
     try {
       const content = await repository.generateMarketingContent(businessId, {
@@ -102,10 +101,10 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
       setNote(readText(content.note));
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setGenerating(false);
     }
-  };
+  });
+  const generating = generateFlight.busy;
+  const generate = generateFlight.run;
 
   const copyText = async () => {
     try {
