@@ -57,12 +57,13 @@ export function CreateBusinessAnalysisScreen(props: WizardValues) {
   const analysis = session?.analysis;
   const progress = analysisProgress(analysis);
 
-  const retry = () => {
+  // A retry starts a new analysis on the server: one per burst of taps.
+  const retry = useSingleFlight(async () => {
     retryNext.current = true;
     setOwnError(null);
     load.setData(undefined);
-    void load.reload();
-  };
+    await load.reload();
+  }).run;
 
   // One decision at a time, whichever row it is on; `deciding` tells which row shows it.
   const decide = useSingleFlight(async (recommendationId: string, decision: 'accept' | 'reject') => {
@@ -123,7 +124,7 @@ export function CreateBusinessAnalysisScreen(props: WizardValues) {
             </>
           )}
           <ErrorLine text={error} />
-          {!loading && !done && <StudioButton onClick={retry}>Retry analysis</StudioButton>}
+          {!loading && !done && <StudioButton onClick={() => void retry()}>Retry analysis</StudioButton>}
           <div className="cb-bottom-row cb-bottom-row--inline">
             <StudioButton variant="outlined" disabled={loading} onClick={() => void navigator.maybePop()}>
               {'←  Back to Details'}
