@@ -3,6 +3,7 @@ import { studioErrorText } from '../../core/api/studio-error-text';
 import { showDialog } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad, type ScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 
 export type FormValues = Record<string, string | boolean>;
 
@@ -95,12 +96,10 @@ export function useAccountSave<F extends FormValues, R>(
   onReply?: (reply: R) => void,
 ): AccountSave {
   const mounted = useMountedRef();
-  const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const [saved, setSaved] = useState<string | null>(null);
 
-  const save = async () => {
-    setSaving(true);
+  const flight = useSingleFlight(async () => {
     setSaveError(null);
     setSaved(null);
     const sent = form.form;
@@ -112,10 +111,8 @@ export function useAccountSave<F extends FormValues, R>(
       setSaved(savedText);
     } catch (failure) {
       if (mounted.current) setSaveError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
     }
-  };
+  });
 
-  return { saving, saveError, saved, save };
+  return { saving: flight.busy, saveError, saved, save: flight.run };
 }

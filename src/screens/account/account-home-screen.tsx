@@ -25,6 +25,7 @@ import { StudioDrawer } from '../../ui/studio/studio-drawer';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad, type ScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { BuyerWorkspaceScreen, QuorvanShippingScreen } from '../studio/lazy';
 import { AccountPage } from './account-parts';
 import { avatarLetter, sectionBusinessId, sectionLabel, SELECT_WORKSPACE_FIRST } from './account-rules';
@@ -89,6 +90,7 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
   const navigator = useOptionalNavigator();
   const mounted = useMountedRef();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const signOut = useSingleFlight(async () => onLogout()).run;
   // The account rules: the spinner on every non-silent load, the failure over held data too.
   // A changed business reloads; only the latest request's reply is applied.
   const load = useScreenLoad(
@@ -209,7 +211,7 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
             {onOpenMindloom !== undefined && (
               <LinkCard icon={sparkSvg} title="Quorvan Mindloom" subtitle="Chat, health, learning and AI tools" onTap={onOpenMindloom} />
             )}
-            <StudioButton variant="outlined" wide className="account-sign-out" onClick={() => void onLogout()}>
+            <StudioButton variant="outlined" wide className="account-sign-out" onClick={() => void signOut()}>
               Sign out
             </StudioButton>
           </>

@@ -74,6 +74,7 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
   const history = historyItems(record);
   const note = textOf(record, 'note');
 
+  // The switches and the button send the one record: one flight for all of them.
   const saveFlight = useSingleFlight(async (enabled?: boolean) => {
     try {
       const reply = await repository.setAccountNotifications(notificationPreferences(digestEmail, enabled));

@@ -18,6 +18,7 @@ import { showDialog, showSnackBar } from '../../ui/overlays';
 import { StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { AccountPage, AccountRow } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -31,7 +32,6 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
   const mounted = useMountedRef();
   const load = useScreenLoad(() => repository.fetchAccountSecurity(), { loadStates: 'always' });
   const [formOpen, setFormOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -41,8 +41,7 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
   const twoFactor = record.twoFactorEnabled === true;
   const note = typeof record.twoFactorNote === 'string' ? record.twoFactorNote : twoFactor ? 'Your account is secure. 2FA is enabled.' : '2FA is not available on Studio yet.';
 
-  const changePassword = async () => {
-    setBusy(true);
+  const passwordFlight = useSingleFlight(async () => {
     try {
       // As typed: the server decides what a password must be.
       await repository.changeAccountPassword({ currentPassword: current, newPassword: next, confirmPassword: confirm });
@@ -54,12 +53,12 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
       void showSnackBar('Password updated.');
     } catch (error) {
       if (mounted.current) void showSnackBar(studioErrorText(error));
-    } finally {
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
+  const busy = passwordFlight.busy;
+  const changePassword = passwordFlight.run;
 
-  const revoke = async (id: number) => {
+  const revoke = useSingleFlight(async (id: number) => {
     const yes = await showDialog<boolean>({
       title: 'Revoke session?',
       message: 'This device will need to sign in again.',
@@ -78,7 +77,7 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
     } catch (error) {
       if (mounted.current) void showSnackBar(studioErrorText(error));
     }
-  };
+  }).run;
 
   return (
     <AccountPage title="Security" testId="account-security-screen" onRefresh={() => load.reload({ silent: true })}>

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../core/api/api-exception';
 import type { JsonObject } from '../../models/json-read';
@@ -131,12 +131,20 @@ describe('write replies without their record', () => {
     expect(screen.getByText('Tablet')).toBeInTheDocument();
   });
 
-  it('a cancellation keeps the plan held and loads again', async () => {
+  it('a double tap asks once and cancels once; the plan stays held and loads again', async () => {
     const fetch = vi.fn(async (): Promise<JsonObject> => ({ planName: 'Growth', canCancel: true }));
-    renderScreen(<AccountSubscriptionScreen repository={fakeRepository({ fetchAccountSubscription: fetch, cancelAccountSubscription: async () => ({}) })} />);
-    await tap(await screen.findByRole('button', { name: 'Cancel subscription' }));
+    const cancel = vi.fn(async (): Promise<JsonObject> => ({}));
+    renderScreen(<AccountSubscriptionScreen repository={fakeRepository({ fetchAccountSubscription: fetch, cancelAccountSubscription: cancel })} />);
+    const button = await screen.findByRole('button', { name: 'Cancel subscription' });
+    act(() => {
+      // Both before a redraw: the confirm is inside the guard, so one dialog opens.
+      button.click();
+      button.click();
+    });
     await tap(within(await screen.findByRole('alertdialog', { name: 'Cancel subscription?' })).getByRole('button', { name: 'Cancel plan' }));
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(cancel).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: 'Growth' })).toBeInTheDocument();
   });
 });

@@ -7,6 +7,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { AccountInfoRow, AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -22,7 +23,7 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
   // Billing pages always go through the hand-off, whatever the path looks like.
   const open = (path: string) => void openAccountPage(repository, path, { viaHandoffAlways: true });
 
-  const cancel = async () => {
+  const cancel = useSingleFlight(async () => {
     const yes = await showDialog<boolean>({
       title: 'Cancel subscription?',
       message: 'This uses the existing Studio cancellation workflow. Your access continues until the current period ends where applicable.',
@@ -41,7 +42,7 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
     } catch (error) {
       if (mounted.current) void showSnackBar(studioErrorText(error));
     }
-  };
+  }).run;
 
   const view = load.data === undefined ? undefined : subscriptionView(load.data);
   return (

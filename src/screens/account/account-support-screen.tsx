@@ -24,6 +24,7 @@ import { showDialog, showSnackBar } from '../../ui/overlays';
 import { StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { AccountDialogForm, AccountInfoRow, AccountPage, AccountRow, useDraftChange } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -50,7 +51,7 @@ export function AccountSupportScreen({ repository }: AccountSupportScreenProps) 
   const tickets = objectItems(record, 'items');
   const open = (path: string) => void openAccountPage(repository, path, { viaHandoffAlways: true });
 
-  const create = async () => {
+  const create = useSingleFlight(async () => {
     const options = supportCategories(record);
     draft.current ??= { category: initialCategory(options), subject: '', message: '' };
     const held = draft.current;
@@ -70,7 +71,7 @@ export function AccountSupportScreen({ repository }: AccountSupportScreenProps) 
     } catch (error) {
       if (mounted.current) void showSnackBar(studioErrorText(error));
     }
-  };
+  }).run;
 
   return (
     <AccountPage title="Support" testId="account-support-screen" onRefresh={() => load.reload({ silent: true })}>

@@ -27,6 +27,7 @@ import { teamStatusTone } from '../../ui/status-tone';
 import { StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { AccountDialogForm, AccountPage, useDraftChange } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -59,7 +60,7 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
     else load.setData(reply);
   };
 
-  const invite = async () => {
+  const invite = useSingleFlight(async () => {
     const options = assignableRoles(team);
     const held = draft.current ?? { name: '', email: '', role: initialInviteRole(options) };
     draft.current = null;
@@ -76,9 +77,9 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
       draft.current = held;
       if (mounted.current) void showSnackBar(studioErrorText(error));
     }
-  };
+  }).run;
 
-  const update = async (member: JsonObject) => {
+  const update = useSingleFlight(async (member: JsonObject) => {
     const options = assignableRoles(team);
     const choices = memberChoices(member);
     const name = memberCard(member).name;
@@ -104,7 +105,7 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
     } catch (error) {
       if (mounted.current) void showSnackBar(studioErrorText(error));
     }
-  };
+  }).run;
 
   const members = teamMembers(team);
   const counters = teamCounters(team);

@@ -12,6 +12,7 @@ import { showPromptDialog, showSnackBar } from '../../ui/overlays';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -62,7 +63,7 @@ export function AccountWorkspacesScreen({ repository, businessId, onSelectBusine
   const load = useScreenLoad(() => repository.fetchAccountWorkspaces(), { loadStates: 'always' });
   const rows = load.data ?? [];
 
-  const select = async (id: number) => {
+  const select = useSingleFlight(async (id: number) => {
     try {
       await repository.selectAccountWorkspace(id);
     } catch (failure) {
@@ -73,9 +74,9 @@ export function AccountWorkspacesScreen({ repository, businessId, onSelectBusine
     setActiveId(id);
     onSelectBusiness(id);
     void showSnackBar(WORKSPACE_SWITCHED);
-  };
+  }).run;
 
-  const setDefault = async (id: number) => {
+  const setDefault = useSingleFlight(async (id: number) => {
     try {
       await repository.setDefaultAccountWorkspace(id);
     } catch (failure) {
@@ -86,9 +87,9 @@ export function AccountWorkspacesScreen({ repository, businessId, onSelectBusine
     // Said also when the reload fails: the primary was saved; the notice tells the rest.
     await load.reload();
     if (mounted.current) void showSnackBar(WORKSPACE_PRIMARY_SAVED);
-  };
+  }).run;
 
-  const create = async () => {
+  const create = useSingleFlight(async () => {
     const typed = await showPromptDialog({ title: 'Create workspace', label: 'Workspace name', initial: draft.current, confirmLabel: 'Create', confirmFilled: true });
     if (typed === undefined || !mounted.current) return;
     const name = typed.trim();
@@ -112,7 +113,7 @@ export function AccountWorkspacesScreen({ repository, businessId, onSelectBusine
       setActiveId(created);
       onSelectBusiness(created);
     }
-  };
+  }).run;
 
   const use = (id: number, action: (id: number) => Promise<void>) => {
     if (id > 0) void action(id);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import shieldSvg from '@material-symbols/svg-400/outlined/admin_panel_settings.svg?raw';
 import gridSvg from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
 import appsSvg from '@material-symbols/svg-400/outlined/apps.svg?raw';
@@ -18,8 +17,8 @@ import { CommercePurpleAppBar, CommerceStatTile } from '../../ui/commerce/commer
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { StudioLoading } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
-import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { StudioShell } from '../studio/lazy';
 import { AdminScreenCatalogScreen } from './lazy';
 import '../../ui/studio/page-scaffold.css';
@@ -47,8 +46,6 @@ interface LinkRow {
 /** An administrator's landing screen: platform totals, the screen catalogue and the full app. */
 export function AdminDashboardScreen({ repository, session, onLogout }: AdminDashboardScreenProps) {
   const navigator = useOptionalNavigator();
-  const mounted = useMountedRef();
-  const [signingOut, setSigningOut] = useState(false);
   const load = useScreenLoad(async () => {
     try {
       return (await repository.fetchDashboard()).summary;
@@ -69,16 +66,10 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
     if (!isAdmin) return;
     void navigator?.push(<StudioShell repository={repository} session={session} onLogout={onLogout} openCreateOnStart={false} />);
   };
-  const signOut = async () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    try {
-      // The gate's sign-out tells the server and clears the stored session.
-      await onLogout();
-    } finally {
-      if (mounted.current) setSigningOut(false);
-    }
-  };
+  // The gate's sign-out tells the server and clears the stored session.
+  const signOutFlight = useSingleFlight(async () => onLogout());
+  const signingOut = signOutFlight.busy;
+  const signOut = signOutFlight.run;
 
   const rows: LinkRow[] = [
     { title: 'App Screen Catalog', subtitle: 'List and open every native screen', icon: gridSvg, action: openCatalog },

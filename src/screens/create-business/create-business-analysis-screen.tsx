@@ -8,6 +8,7 @@ import { StudioButton } from '../../ui/buttons';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { DoneBanner, LaunchPane, ProgressCard, RecommendationPane, ResultTabs, SummaryPane, ToolsPane } from './analysis-panes';
 import { BrandBar, ErrorLine, StepBar, StepHeading, TitleBand } from './wizard-frame';
 import { CreateBusinessReviewScreen } from './create-business-review-screen';
@@ -47,7 +48,6 @@ export function CreateBusinessAnalysisScreen(props: WizardValues) {
   });
   const [tab, setTab] = useState(0);
   const [deciding, setDeciding] = useState<string | undefined>(undefined);
-  const decidingRef = useRef(false);
   const [ownError, setOwnError] = useState<string | null>(null);
 
   const session = load.data;
@@ -57,17 +57,18 @@ export function CreateBusinessAnalysisScreen(props: WizardValues) {
   const analysis = session?.analysis;
   const progress = analysisProgress(analysis);
 
-  const retry = () => {
+  // A retry starts a new analysis on the server: one per burst of taps.
+  const retry = useSingleFlight(async () => {
     retryNext.current = true;
     setOwnError(null);
     load.setData(undefined);
-    void load.reload();
-  };
+    await load.reload();
+  }).run;
 
-  const decide = async (recommendationId: string, decision: 'accept' | 'reject') => {
+  // One decision at a time, whichever row it is on; `deciding` tells which row shows it.
+  const decide = useSingleFlight(async (recommendationId: string, decision: 'accept' | 'reject') => {
     const held = load.data;
-    if (held === undefined || !held.ready || decidingRef.current) return;
-    decidingRef.current = true;
+    if (held === undefined || !held.ready) return;
     setDeciding(recommendationId);
     try {
       const next = await repository.decideCreateRecommendation(held.sessionId, recommendationId, decision);
@@ -78,10 +79,9 @@ export function CreateBusinessAnalysisScreen(props: WizardValues) {
       // A lost connection is said too, not left to the uncaught-error handler.
       if (mounted.current) setOwnError(wizardFailureText(failure, DECISION_FAILED_TEXT));
     } finally {
-      decidingRef.current = false;
       if (mounted.current) setDeciding(undefined);
     }
-  };
+  }).run;
 
   const ask = async () => {
     let opened: boolean;
@@ -124,7 +124,7 @@ export function CreateBusinessAnalysisScreen(props: WizardValues) {
             </>
           )}
           <ErrorLine text={error} />
-          {!loading && !done && <StudioButton onClick={retry}>Retry analysis</StudioButton>}
+          {!loading && !done && <StudioButton onClick={() => void retry()}>Retry analysis</StudioButton>}
           <div className="cb-bottom-row cb-bottom-row--inline">
             <StudioButton variant="outlined" disabled={loading} onClick={() => void navigator.maybePop()}>
               {'←  Back to Details'}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiException } from '../../core/api/api-exception';
 import { AppConfig } from '../../core/config/app-config';
 import { isJsonObject } from '../../models/json-read';
@@ -6,6 +6,7 @@ import { StudioButton } from '../../ui/buttons';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { ApprovalNotice, DraftLines, HealthCard, LaunchPane, RecommendationPane, ResultTabs, ReviewIdentity, Roadmap, ToolsPane } from './analysis-panes';
 import { BrandBar, BusyLabel, ErrorLine, StepBar, StepHeading, TitleBand } from './wizard-frame';
 import { CreateBusinessLaunchScreen } from './create-business-launch-screen';
@@ -35,8 +36,6 @@ export function CreateBusinessReviewScreen(props: WizardValues) {
     return saved;
   });
   const [tab, setTab] = useState(0);
-  const [creating, setCreating] = useState(false);
-  const creatingRef = useRef(false);
   const [createError, setCreateError] = useState<string | null>(null);
 
   const confirmed = load.data;
@@ -45,11 +44,9 @@ export function CreateBusinessReviewScreen(props: WizardValues) {
   const details = confirmed?.payload.details;
   const language = isJsonObject(details) ? shownText(details.languageLabel) : draft.languageLabel;
 
-  const create = async () => {
+  const createFlight = useSingleFlight(async () => {
     const held = load.data;
-    if (held === undefined || !held.canCreate || creatingRef.current) return;
-    creatingRef.current = true;
-    setCreating(true);
+    if (held === undefined || !held.canCreate) return;
     setCreateError(null);
     try {
       const created = await repository.createBusinessFromSession(held.sessionId);
@@ -72,11 +69,10 @@ export function CreateBusinessReviewScreen(props: WizardValues) {
       );
     } catch (failure) {
       if (mounted.current) setCreateError(wizardFailureText(failure, CREATE_FAILED_TEXT));
-    } finally {
-      creatingRef.current = false;
-      if (mounted.current) setCreating(false);
     }
-  };
+  });
+  const creating = createFlight.busy;
+  const create = createFlight.run;
 
   const tabContent = () => {
     if (analysis === undefined) return null;

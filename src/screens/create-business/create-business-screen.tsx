@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
 import laptopSvg from '@material-symbols/svg-400/outlined/laptop_chromebook.svg?raw';
 import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
@@ -14,6 +14,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { AiCard, BrandBar, BusyLabel, StepBar, StepHeading, TitleBand } from './wizard-frame';
 import { StudioButton } from '../../ui/buttons';
 import { LoadFailure, LoadStateView } from '../../ui/load-state-view';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { CreateBusinessTypeScreen } from './create-business-type-screen';
 import { CreateBusinessDetailsScreen } from './create-business-details-screen';
 import { CreateBusinessPricingScreen } from './create-business-pricing-screen';
@@ -58,8 +59,6 @@ export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [opening, setOpening] = useState(false);
-  const openingRef = useRef(false);
   // Set when the load filled an empty draft from the server's open session, until its pages are opened.
   const resuming = useRef(false);
   const load = useScreenLoad(async (signal) => {
@@ -82,6 +81,23 @@ export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
   });
   const catalog = load.data;
 
+  // Opening the type step and resuming a saved draft push the same pages: one flight for both.
+  const openFlight = useSingleFlight((work: () => Promise<void>) => work());
+  const opening = openFlight.busy;
+  const openTypes = () =>
+    openFlight.run(async () => {
+      if (catalog === undefined || draft.pillar === '') return;
+      const pillar = CreateBusinessPillar.allFor(catalog.categories)
+        .filter((candidate) => candidate.key === draft.pillar)
+        .at(-1);
+      if (pillar === undefined) return;
+      try {
+        await navigator.push(<CreateBusinessTypeScreen {...wizardValues(props)} catalog={catalog} pillar={pillar} />);
+      } finally {
+        if (mounted.current) redraw();
+      }
+    });
+
   useEffect(() => {
     if (catalog === undefined || !resuming.current) return;
     resuming.current = false;
@@ -92,30 +108,25 @@ export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
   }, [catalog]);
 
   /** Opens the pages the resumed draft has reached, each over the one before, so Back walks through them. */
-  const resumeAt = async (loaded: CreateBusinessCatalog) => {
-    const step = resumeStep(draft, loaded);
-    const pillar = CreateBusinessPillar.allFor(loaded.categories)
-      .filter((candidate) => candidate.key === draft.pillar)
-      .at(-1);
-    if (step === 'pillar' || pillar === undefined || openingRef.current) return;
-    openingRef.current = true;
-    setOpening(true);
-    const values = wizardValues(props);
-    const pages = [<CreateBusinessTypeScreen key="type" {...values} catalog={loaded} pillar={pillar} />];
-    if (step === 'details' || step === 'pricing') pages.push(<CreateBusinessDetailsScreen key="details" {...values} catalog={loaded} />);
-    if (step === 'pricing') pages.push(<CreateBusinessPricingScreen key="pricing" {...values} />);
-    try {
-      const first = navigator.push(pages[0], { animate: pages.length === 1 });
-      pages.slice(1).forEach((page, index) => void navigator.push(page, { animate: index === pages.length - 2 }));
-      await first;
-    } finally {
-      openingRef.current = false;
-      if (mounted.current) {
-        setOpening(false);
-        redraw();
+  const resumeAt = (loaded: CreateBusinessCatalog) =>
+    openFlight.run(async () => {
+      const step = resumeStep(draft, loaded);
+      const pillar = CreateBusinessPillar.allFor(loaded.categories)
+        .filter((candidate) => candidate.key === draft.pillar)
+        .at(-1);
+      if (step === 'pillar' || pillar === undefined) return;
+      const values = wizardValues(props);
+      const pages = [<CreateBusinessTypeScreen key="type" {...values} catalog={loaded} pillar={pillar} />];
+      if (step === 'details' || step === 'pricing') pages.push(<CreateBusinessDetailsScreen key="details" {...values} catalog={loaded} />);
+      if (step === 'pricing') pages.push(<CreateBusinessPricingScreen key="pricing" {...values} />);
+      try {
+        const first = navigator.push(pages[0], { animate: pages.length === 1 });
+        pages.slice(1).forEach((page, index) => void navigator.push(page, { animate: index === pages.length - 2 }));
+        await first;
+      } finally {
+        if (mounted.current) redraw();
       }
-    }
-  };
+    });
 
   const choosePillar = (pillar: CreateBusinessPillar) => {
     if (draft.pillar !== pillar.key) {
@@ -128,24 +139,6 @@ export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
     redraw();
   };
 
-  const openTypes = async () => {
-    if (catalog === undefined || draft.pillar === '' || openingRef.current) return;
-    const pillar = CreateBusinessPillar.allFor(catalog.categories)
-      .filter((candidate) => candidate.key === draft.pillar)
-      .at(-1);
-    if (pillar === undefined) return;
-    openingRef.current = true;
-    setOpening(true);
-    try {
-      await navigator.push(<CreateBusinessTypeScreen {...wizardValues(props)} catalog={catalog} pillar={pillar} />);
-    } finally {
-      openingRef.current = false;
-      if (mounted.current) {
-        setOpening(false);
-        redraw();
-      }
-    }
-  };
 
   const content = (catalog: CreateBusinessCatalog) => {
     const pillars = CreateBusinessPillar.allFor(catalog.categories);

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { categoriesForPillar, typesForPillar, type CreateBusinessCatalog, type CreateBusinessCategory, type CreateBusinessPillar, type CreateBusinessType } from '../../models/create-business';
 import { isApiException } from '../../core/api/api-exception';
 import { StudioButton } from '../../ui/buttons';
@@ -8,6 +8,7 @@ import { useNavigator } from '../../ui/navigation/navigator';
 import { showSnackBar } from '../../ui/overlays';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { BusyLabel, RadioMark } from './wizard-frame';
 import { CreateBusinessDetailsScreen } from './create-business-details-screen';
 import { searchTypes } from './wizard-rules';
@@ -52,8 +53,6 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [category, setCategory] = useState(() => startCategory(props));
   const [search, setSearch] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const categories = categoriesForPillar(catalog, pillar.key);
   const types = searchTypes(typesForPillar(catalog, pillar.key), search);
 
@@ -71,10 +70,8 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
     redraw();
   };
 
-  const goOn = async () => {
-    if (draft.typeKey === '' || category === undefined || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const goOnFlight = useSingleFlight(async () => {
+    if (draft.typeKey === '' || category === undefined) return;
     try {
       const selection = await repository.validateCreateSelection(category.key, draft.typeKey);
       if (!mounted.current) return;
@@ -82,11 +79,10 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
       await navigator.push(<CreateBusinessDetailsScreen {...wizardValues(props)} catalog={catalog} />);
     } catch (error) {
       if (mounted.current) void showSnackBar(isApiException(error) ? error.message : SELECTION_FAILED_TEXT, { durationMs: 4000 });
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
+  const busy = goOnFlight.busy;
+  const goOn = goOnFlight.run;
 
   return (
     <div className="ion-page page-scaffold cb-page--plain" data-testid="create-business-type-screen">

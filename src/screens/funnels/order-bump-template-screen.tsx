@@ -41,6 +41,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import type { FulfillmentHubSource } from '../offers';
 import { FulfillmentHubScreen } from '../offers/lazy';
 import { BumpBusinessProductSheet, BumpImageSheet, type BumpImageChoice } from './order-bump-template-sheets';
@@ -210,7 +211,11 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
     if (offerTitle.trim() === '' && bumpName.trim() !== '') patchFields({ offerTitle: bumpName.trim() });
   };
 
-  const saveTemplate = async ({ asNew = false, duplicate = false }: { asNew?: boolean; duplicate?: boolean } = {}) => {
+  // The saves and the hub's link all write the offer onto the product: one flight for them,
+  // the pickers and confirms included; the state flags only pick each button's label.
+  const writeFlight = useSingleFlight((work: () => Promise<void>) => work());
+
+  const saveTemplate = ({ asNew = false, duplicate = false }: { asNew?: boolean; duplicate?: boolean } = {}) => writeFlight.run(async () => {
     if (unreadablePriceField(stateRef.current.fields)) {
       patch({ error: INVALID_PRICE, message: undefined });
       return;
@@ -255,7 +260,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
     } finally {
       if (mounted.current) patch({ templateSaving: false });
     }
-  };
+  });
 
   const pickBusinessAndProduct = (business: number, product: number) =>
     showSheet<{ businessId: number; productId: number }>(
@@ -272,8 +277,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
       { label: 'Use template on product' },
     );
 
-  const useThisTemplate = async () => {
-    if (stateRef.current.productSaving) return;
+  const useThisTemplate = () => writeFlight.run(async () => {
     if (unreadablePriceField(stateRef.current.fields)) {
       patch({ error: INVALID_PRICE, message: undefined });
       return;
@@ -353,7 +357,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
     } finally {
       if (mounted.current && stateRef.current.productSaving) patch({ productSaving: false });
     }
-  };
+  });
 
   const ensureBumpLinkedToMain = async () => {
     const working = stateRef.current.template;
@@ -379,8 +383,8 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
     if (mounted.current) patch({ message: `Order bump associated with main product #${main} (no duplicate list item).`, savedOnProduct: true });
   };
 
-  const openFulfillmentHub = async () => {
-    if (loadingRef.current || stateRef.current.opening) return;
+  const openFulfillmentHub = () => writeFlight.run(async () => {
+    if (loadingRef.current) return;
     patch({ opening: true });
     try {
       await ensureBumpLinkedToMain();
@@ -406,7 +410,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
     } finally {
       if (mounted.current) patch({ opening: false });
     }
-  };
+  });
 
   const applyChatGpt = async () => {
     if (stateRef.current.applying) return;
@@ -636,7 +640,8 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
     }
   };
 
-  const showBumpImageSheet = async () => {
+  // One sheet and one upload at a time.
+  const showBumpImageSheet = useSingleFlight(async () => {
     const current = stateRef.current;
     const removable = current.template.bumpImageUrl.trim() !== '' || current.fields.imageAddress.trim() !== '';
     const choice = await showSheet<BumpImageChoice>((close) => <BumpImageSheet removable={removable} onChoose={close} />, { label: 'Bump image' });
@@ -653,7 +658,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
         message: 'Bump image removed.',
       }));
     }
-  };
+  }).run;
 
   const confirmLeave = useCallback(async () => {
     if (!stateRef.current.dirty) {

@@ -30,6 +30,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import type { MarketSource } from '../market';
 import { MarketProductDetailScreen } from '../market/lazy';
 import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
@@ -142,7 +143,6 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     stepRef.current = next;
     setStepState(next);
   };
-  const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [editedType, setEditedType] = useState<string | undefined>(undefined);
 
@@ -245,21 +245,20 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     return () => cancelAnimationFrame(frame);
   }, [mounted]);
 
-  const goOfferFulfillment = async (offer: JsonObject, type: string, fallbackTitle = '') => {
+  // Every write of the overview shares one flight (and `busy`), a remove's confirm included.
+  const offerFlight = useSingleFlight((work: () => Promise<void>) => work());
+  const busy = offerFlight.busy;
+
+  const goOfferFulfillment = (offer: JsonObject, type: string, fallbackTitle = '') => offerFlight.run(async () => {
     const plan = offerFulfillmentPlan(offer, type, overviewRef.current, productId, fallbackTitle);
-    setBusy(true);
     try {
       const next = await repository.saveSalesOffer(plan.body);
       if (mounted.current) load.setData(next);
     } catch (failure) {
-      if (mounted.current) {
-        void showSnackBar(studioErrorText(failure));
-        setBusy(false);
-      }
+      if (mounted.current) void showSnackBar(studioErrorText(failure));
       return;
     }
     if (!mounted.current) return;
-    setBusy(false);
     void navigator?.push(
       <FulfillmentHubScreen
         repository={repository}
@@ -272,23 +271,20 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         offerTitle={plan.hub.offerTitle}
       />,
     );
-  };
+  });
 
-  /** One offer call: busy while it runs; a failure shows as the error text and the overview stays. */
+  /** One offer call, inside the flight: a failure shows as the error text and the overview stays. */
   const offerCall = async (call: () => Promise<JsonObject>) => {
-    setBusy(true);
     setErrorText(null);
     try {
       const next = await call();
       if (mounted.current) load.setData(next);
     } catch (failure) {
       if (mounted.current) setErrorText(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
     }
   };
 
-  const removeSlot = async (item: JsonObject, position: number) => {
+  const removeSlot = (item: JsonObject, position: number) => offerFlight.run(async () => {
     const yes = await showDialog<boolean>({
       title: 'Remove this upsell?',
       message: `Upsell ${position + 1} will be removed from this product.`,
@@ -299,17 +295,16 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     });
     if (yes !== true || !mounted.current) return;
     await offerCall(() => repository.deleteSalesOffer(productId, 'upsell', offerSlot(item, position)));
-  };
+  });
 
-  const deleteOffer = (type: string) => void offerCall(() => repository.deleteSalesOffer(productId, type));
+  const deleteOffer = (type: string) => void offerFlight.run(() => offerCall(() => repository.deleteSalesOffer(productId, type)));
 
   const toggleStatus = (offer: JsonObject, type: string) =>
-    void offerCall(() =>
-      repository.setSalesOfferStatus({ productId, type, status: offerStatus(offer, '') === 'active' ? 'draft' : 'active' }),
+    void offerFlight.run(() =>
+      offerCall(() => repository.setSalesOfferStatus({ productId, type, status: offerStatus(offer, '') === 'active' ? 'draft' : 'active' })),
     );
 
-  const saveOffer = async (fields: JsonObject) => {
-    setBusy(true);
+  const saveOffer = (fields: JsonObject) => offerFlight.run(async () => {
     setErrorText(null);
     try {
       const next = await repository.saveSalesOffer({ productId, ...fields });
@@ -320,10 +315,8 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
       void showSnackBar(fields.activate === true ? 'Offer saved as active. Waiting for fulfillment.' : 'Offer saved as paused.', { durationMs: 4000 });
     } catch (failure) {
       if (mounted.current) setErrorText(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   const previewSalesPage = async () => {
     try {

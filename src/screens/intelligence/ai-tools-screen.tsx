@@ -22,6 +22,7 @@ import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
@@ -52,7 +53,6 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
   const [context, setContext] = useState('');
   const [result, setResult] = useState('');
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
   const [generateError, setGenerateError] = useState<string | null>(null);
   const silentNext = useRef(false);
   const selectedRef = useRef(selected);
@@ -72,10 +72,9 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
   const shown = filterTools(catalog, chip, search);
   const loadError = load.errorText;
 
-  const generate = async () => {
+  const generateFlight = useSingleFlight(async () => {
     const tool = selected;
-    if (tool === undefined || tool === '' || busy) return;
-    setBusy(true);
+    if (tool === undefined || tool === '') return;
     setGenerateError(null);
     try {
       const reply = await repository.runIntelligenceAiTool(businessId, { tool, prompt: context.trim() });
@@ -84,10 +83,10 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
       setNote(memberText(reply, 'note'));
     } catch (failure) {
       if (mounted.current) setGenerateError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
+  const busy = generateFlight.busy;
+  const generate = generateFlight.run;
 
   const copy = async () => {
     try {

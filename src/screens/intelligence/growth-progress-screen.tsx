@@ -15,6 +15,7 @@ import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { fillOf } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
@@ -64,7 +65,7 @@ export function GrowthProgressScreen({ repository, businessId }: GrowthProgressS
   const handoff = useStudioHandoff(repository);
   const load = useScreenLoad(() => repository.fetchIntelligenceProgress(businessId));
 
-  const goOn = async (progress: JsonObject) => {
+  const goOn = useSingleFlight(async (progress: JsonObject) => {
     const next = isJsonObject(progress.nextAction) ? progress.nextAction : {};
     const href = memberText(next, 'href');
     const label = next.label === undefined || next.label === null ? 'Open next workflow' : memberText(next, 'label');
@@ -77,7 +78,7 @@ export function GrowthProgressScreen({ repository, businessId }: GrowthProgressS
       ],
     });
     if (confirmed === true && href !== '' && mounted.current) await handoff(href, businessId);
-  };
+  }).run;
 
   return (
     <div className="ion-page page-scaffold" data-testid="growth-progress-screen">

@@ -24,6 +24,7 @@ import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { BusinessHealthScreen } from './business-health-screen';
 import { BusinessIntelligenceScreen } from './business-intelligence-screen';
 import { AiToolsScreen } from './ai-tools-screen';
@@ -205,7 +206,8 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
     }
   };
 
-  const pickBusiness = async () => {
+  // A switch of business runs once per burst of taps, its sheet included.
+  const pickBusiness = useSingleFlight(async () => {
     if (options.length < 2) return;
     const chosen = await showSheet<number>((close) => <BusinessSheet options={options} currentId={idRef.current} onPick={close} />, {
       label: 'Mindloom business context',
@@ -229,7 +231,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
       // Storing the choice is best effort.
     }
     if (mounted.current) await loadHub();
-  };
+  }).run;
 
   const open = (page: ReactNode) => void navigator?.push(page);
   const pages = { repository, businessId: currentId };

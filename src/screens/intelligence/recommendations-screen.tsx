@@ -16,6 +16,7 @@ import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
@@ -46,7 +47,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
     { key: 'marketing', label: `Marketing (${count('marketing')})` },
   ];
 
-  const apply = async (item: JsonObject) => {
+  const apply = useSingleFlight(async (item: JsonObject) => {
     const href = memberText(item, 'actionHref');
     const confirmed = await showDialog<boolean>({
       title: 'Apply recommendation?',
@@ -64,7 +65,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
       ],
     });
     if (confirmed === true && href !== '' && mounted.current) await handoff(href, businessId);
-  };
+  }).run;
 
   return (
     <div className="ion-page page-scaffold" data-testid="recommendations-screen">

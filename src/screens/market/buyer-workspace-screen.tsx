@@ -43,6 +43,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { BuyerPurchaseDetailScreen, type BuyerPurchaseSource } from './buyer-purchase-detail-screen';
 import './buyer-workspace-screen.css';
 
@@ -124,10 +125,11 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
     nextRun.current = 'library';
     return load.reload({ silent });
   };
-  const startCreatorTest = () => {
+  // A creator test makes a sandbox purchase: one per burst of taps.
+  const startCreatorTest = useSingleFlight(() => {
     nextRun.current = 'creator';
     return load.reload();
-  };
+  }).run;
 
   const openItem = (purchase: CommercePurchase) =>
     navigator?.push(<BuyerPurchaseDetailScreen repository={repository} purchaseId={purchase.id} purchase={purchase} />);

@@ -20,6 +20,7 @@ import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import type { MarketingSource } from './marketing-source';
 import { MarketingSelect } from './marketing-select';
 import '../../ui/studio/page-scaffold.css';
@@ -66,7 +67,6 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
   const [copy, setCopy] = useState('');
   const [note, setNote] = useState('');
   const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
-  const [generating, setGenerating] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A failed product load has its own line, so the next good load can take it away.
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -90,8 +90,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
   // Only the first load shows the spinner; later ones keep the form.
   const firstLoad = products.busy && products.data === undefined && products.error === undefined;
 
-  const generate = async () => {
-    setGenerating(true);
+  const generateFlight = useSingleFlight(async () => {
     setError(null);
     setLoadError(null);
     try {
@@ -107,10 +106,10 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
       setNote(readText(content.note));
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setGenerating(false);
     }
-  };
+  });
+  const generating = generateFlight.busy;
+  const generate = generateFlight.run;
 
   const copyText = async () => {
     try {

@@ -20,6 +20,7 @@ import { StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
@@ -48,7 +49,7 @@ export function MarketingAutomationsScreen({ repository, businessId }: Marketing
   const active = countActiveAutomations(held);
   const openStudio = () => void handoff(AUTOMATION_HANDOFF_PATH, businessId);
 
-  const confirmOpen = async (automation: MarketingAutomation) => {
+  const confirmOpen = useSingleFlight(async (automation: MarketingAutomation) => {
     const yes = await showDialog<boolean>({
       title: 'Manage automation',
       message:
@@ -59,7 +60,7 @@ export function MarketingAutomationsScreen({ repository, businessId }: Marketing
       ],
     });
     if (yes === true && mounted.current) await handoff(automation.handoffPath || AUTOMATION_HANDOFF_PATH, businessId);
-  };
+  }).run;
 
   return (
     <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-automations-screen">

@@ -40,6 +40,7 @@ import type { MarketingSource } from './marketing-source';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { MarketingSelect } from './marketing-select';
 import { StudioButton } from '../../ui/buttons';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import '../../ui/studio/page-scaffold.css';
 import './marketing.css';
 
@@ -55,7 +56,6 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
   const handoff = useStudioHandoff(repository);
   const [step, setStep] = useState(0);
   const [draft, setDraft] = useState<CampaignDraftState>(INITIAL_DRAFT);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A failed product load has its own line, so the next good load can take it away.
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -86,7 +86,8 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
 
   const change = (patch: Partial<CampaignDraftState>) => setDraft((current) => ({ ...current, ...patch }));
 
-  const save = async (openStudio: boolean) => {
+  // The confirm is inside the flight: a double tap opens one dialog and saves one draft.
+  const saveFlight = useSingleFlight(async (openStudio: boolean) => {
     if (draft.productId === undefined) {
       setError(DRAFT_NO_PRODUCT_TEXT);
       return;
@@ -101,7 +102,6 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
       ],
     });
     if (yes !== true || !mounted.current) return;
-    setSaving(true);
     setError(null);
     setLoadError(null);
     try {
@@ -113,10 +113,10 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
       if (mounted.current) navigator?.pop(true);
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
     }
-  };
+  });
+  const saving = saveFlight.busy;
+  const save = saveFlight.run;
 
   return (
     <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-campaign-wizard-screen">

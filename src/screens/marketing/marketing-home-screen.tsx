@@ -33,6 +33,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { showSheet } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
 import { MarketingCampaignsScreen } from './marketing-campaigns-screen';
 import { MarketingCampaignWizardScreen } from './marketing-campaign-wizard-screen';
@@ -111,7 +112,8 @@ export function MarketingHomeScreen({ repository, session, businessId, onSelectB
     void navigator?.push(page);
   };
 
-  const pickBusiness = async () => {
+  // A switch of business runs once per burst of taps, its sheet included.
+  const pickBusiness = useSingleFlight(async () => {
     if (settled === null || settled.options.length < 2) return;
     const chosen = await showSheet<number>((close) => <BusinessSheet options={settled.options} currentId={currentId} onPick={close} />, {
       label: 'Your businesses',
@@ -123,7 +125,7 @@ export function MarketingHomeScreen({ repository, session, businessId, onSelectB
     } catch {
       // Best effort, as at start.
     }
-  };
+  }).run;
 
   const openTools = () => {
     const paths = load.data?.paths ?? {};

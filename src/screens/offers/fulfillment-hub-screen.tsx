@@ -32,6 +32,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import type { BuyerWorkspaceSource } from '../market';
 import { BuyerWorkspaceScreen } from '../market/lazy';
 import { LessonEditorSheet, type LessonDraft } from './lesson-editor-sheet';
@@ -95,7 +96,6 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
     activeRef.current = label;
     setActiveCategoryState(label);
   };
-  const [busy, setBusy] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const expandedRef = useRef(expanded);
   expandedRef.current = expanded;
@@ -133,17 +133,16 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
     [load],
   );
 
-  /** One change: busy while it runs, then the new hub shows; a failure rejects and the last good hub stays. */
+  // Every change of the hub shares one flight (and `busy`), its prompt, sheet or confirm included.
+  const hubFlight = useSingleFlight((work: () => Promise<void>) => work());
+  const busy = hubFlight.busy;
+
+  /** One change, inside the flight; a failure rejects and the last good hub stays. */
   const change = async (call: () => Promise<FulfillmentHub>): Promise<FulfillmentHub | undefined> => {
-    setBusy(true);
-    try {
-      const next = await call();
-      if (!mounted.current) return undefined;
-      applyHub(next);
-      return next;
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const next = await call();
+    if (!mounted.current) return undefined;
+    applyHub(next);
+    return next;
   };
 
   /** A change with nothing typed to keep: its failure goes to a snack bar. */
@@ -161,7 +160,7 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
     void openStudioHandoff(repository, path, { businessId, isShown: () => mounted.current });
   };
 
-  const addModule = async () => {
+  const addModule = () => hubFlight.run(async () => {
     const count = hubRef.current?.modules.length ?? 0;
     const folder = hubRef.current?.mode === 'download';
     const saved: { hub?: FulfillmentHub } = {};
@@ -177,9 +176,9 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
     });
     const last = saved.hub?.modules.at(-1);
     if (last !== undefined) setExpanded((current) => new Set([...current, last.id]));
-  };
+  });
 
-  const renameModule = async (module: FulfillmentModule) => {
+  const renameModule = (module: FulfillmentModule) => hubFlight.run(async () => {
     const folder = hubRef.current?.mode === 'download';
     await showPromptDialog({
       ...(folder
@@ -190,9 +189,9 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
         await change(() => repository.saveFulfillmentModule({ productId, title: text.trim(), scope: scope(), itemId: module.id, summary: module.summary }));
       },
     });
-  };
+  });
 
-  const deleteItem = async (itemId: number, word: 'module' | 'lesson') => {
+  const deleteItem = (itemId: number, word: 'module' | 'lesson') => hubFlight.run(async () => {
     const yes = await showDialog<boolean>({
       title: `Remove ${word}?`,
       message: 'This soft-deletes in the Content Builder store. Lessons under a module are removed with it.',
@@ -203,9 +202,9 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
     });
     if (yes !== true || !mounted.current) return;
     await frame(() => repository.deleteFulfillmentItem({ productId, itemId, scope: scope() }));
-  };
+  });
 
-  const editLesson = async (module: FulfillmentModule, lesson?: FulfillmentLesson) => {
+  const editLesson = (module: FulfillmentModule, lesson?: FulfillmentLesson) => hubFlight.run(async () => {
     if (hubRef.current === undefined) return;
     const start: LessonDraft = lesson
       ? { title: lesson.title, summary: lesson.summary, body: lesson.body, videoUrl: lesson.videoUrl }
@@ -231,15 +230,14 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
       label: `Item · ${module.title}`,
     });
     if (saved.hub !== undefined && module.id > 0) setExpanded((current) => new Set([...current, module.id]));
-  };
+  });
 
-  const changeCategory = async (label: string) => {
+  const changeCategory = (label: string) => hubFlight.run(async () => {
     const chosen = OfferFulfillmentCategory.byLabel(label);
     const before = effectiveHubCategory(activeRef.current, hubRef.current?.category, fulfillmentCategory);
     if (chosen.label === before && hubRef.current !== undefined) return;
     const previousActive = activeRef.current;
     setActiveCategory(chosen.label);
-    setBusy(true);
     try {
       const next = await repository.setFulfillmentCategory({ productId, fulfillmentCategory: chosen.label, scope: scope() });
       if (!mounted.current) return;
@@ -250,10 +248,8 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
       // The server kept the category it had: so does the screen, and later calls send that one.
       setActiveCategory(previousActive);
       void showSnackBar(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   const toggle = (id: number) =>
     setExpanded((current) => {

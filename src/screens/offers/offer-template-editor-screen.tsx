@@ -71,6 +71,7 @@ import { StudioBackButton, StudioCard, StudioLoading } from '../../ui/studio/stu
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { FulfillmentHubScreen, type FulfillmentHubSource } from './fulfillment-hub-screen';
 import {
   BrokenPicture,
@@ -153,7 +154,6 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   const dirtyRef = useRef(false);
   const [previewSelected, setPreviewSelected] = useState(true);
   const [opening, setOpening] = useState(false);
-  const openingRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [copyError, setCopyError] = useState<string | null>(null);
@@ -243,7 +243,11 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
 
   const mainProductIdForWrites = () => (templateRef.current.mainProductId >= 1 ? templateRef.current.mainProductId : props.mainProductId);
 
-  const saveTemplate = async (duplicate: boolean) => {
+  // Save, "Use template" and the hub's link all write the offer onto the product: one flight
+  // for them, the confirm included; the state flags only pick each button's label.
+  const writeFlight = useSingleFlight((work: () => Promise<void>) => work());
+
+  const saveTemplate = (duplicate: boolean) => writeFlight.run(async () => {
     blurFocus();
     if (ownerRef.current <= 0) {
       showError('Sign in required to save templates.');
@@ -289,9 +293,9 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
       setSaving(false);
       showError(failure instanceof DraftCheckFailure ? failure.message : studioErrorText(failure));
     }
-  };
+  });
 
-  const applyTemplate = async () => {
+  const applyTemplate = () => writeFlight.run(async () => {
     blurFocus();
     const collected = collect();
     const fault = validateOfferDraft(collected, true) ?? priceFieldsFault(type, fieldsRef.current);
@@ -342,7 +346,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
     setMessage(`${label} is active and waiting for fulfillment. Build delivery in Content Builder next.`);
     void showSnackBar(`${label} saved as active. Waiting for fulfillment.`);
     navigator?.pop(true);
-  };
+  });
 
   /** Writes the offer onto its main product so its fulfilment hub has something to belong to. */
   const linkToMain = async (): Promise<number> => {
@@ -372,9 +376,8 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
     return mainId;
   };
 
-  const openFulfillmentHub = async () => {
-    if (loading || openingRef.current) return;
-    openingRef.current = true;
+  const openFulfillmentHub = () => writeFlight.run(async () => {
+    if (loading) return;
     setOpening(true);
     try {
       const productId = await linkToMain();
@@ -399,10 +402,9 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
     } catch (failure) {
       if (mounted.current) void showSnackBar(failure instanceof DraftCheckFailure ? failure.message : studioErrorText(failure));
     } finally {
-      openingRef.current = false;
       if (mounted.current) setOpening(false);
     }
-  };
+  });
 
   // ---------- copy help ----------
 
@@ -573,7 +575,8 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
     }
   };
 
-  const heroSheet = async () => {
+  // One sheet and one upload at a time.
+  const heroSheet = useSingleFlight(async () => {
     const canRemove = templateRef.current.heroImageUrl.trim() !== '' || fieldsRef.current.imageAddress.trim() !== '';
     const choice = await showHeroImageSheet(canRemove);
     if (!mounted.current || choice === undefined) return;
@@ -587,7 +590,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
       setTemplate(templateRef.current.copyWith({ heroImageUrl: '' }));
       markDirty();
     }
-  };
+  }).run;
 
   const applyHeroUrl = () => {
     const address = normaliseOfferImageAddress(fieldsRef.current.imageAddress);

@@ -13,6 +13,7 @@ import { StudioCard, StudioLoading } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { OfferTemplateEditorScreen, OrderBumpTemplateScreen } from './offer-templates-hub-editors';
 import type { OfferTemplatesHubSource } from './offer-templates-hub-screen';
 import './offer-templates-hub-screen.css';
@@ -89,7 +90,7 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
     );
 
   /** A failing store call says nothing and leaves the list as it is. */
-  const duplicate = async (id: string) => {
+  const duplicate = useSingleFlight(async (id: string) => {
     try {
       if (bumpsShown) await stores.bumps.duplicate(id, owner, businessId);
       else await stores.offers.duplicate(id, owner);
@@ -99,9 +100,9 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
     if (!mounted.current) return;
     await load.reload();
     if (mounted.current) void showSnackBar('Template duplicated.');
-  };
+  }).run;
 
-  const remove = async (id: string, name: string) => {
+  const remove = useSingleFlight(async (id: string, name: string) => {
     const confirmed = await showDialog({
       title: 'Delete template?',
       message: `Delete “${name}”? This cannot be undone.`,
@@ -118,7 +119,7 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
       return;
     }
     if (mounted.current) void load.reload();
-  };
+  }).run;
 
   const offers = load.data?.offers ?? [];
   const bumps = load.data?.bumps ?? [];

@@ -31,6 +31,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { showSheet } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { CommerceProductsScreen } from '../products/lazy';
 import { MarketingHomeScreen } from '../marketing/lazy';
 import { MindloomHomeScreen } from '../intelligence/lazy';
@@ -145,7 +146,8 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
     if (mounted.current) void load.reload();
   };
 
-  const pickBusiness = async () => {
+  // A switch of business runs once per burst of taps, its sheet included.
+  const pickBusiness = useSingleFlight(async () => {
     if (!canPick) return;
     const chosen = await showSheet<number>(
       (close) => <BusinessSheet businesses={businesses} currentId={currentRef.current} onChoose={close} />,
@@ -158,7 +160,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
     } catch {
       // Storing the choice is best effort; the screen has switched.
     }
-  };
+  }).run;
 
   const content = (data: HomeData): ReactNode => {
     if (currentId <= 0) return <StudioNotice message={NO_BUSINESS_TEXT} />;

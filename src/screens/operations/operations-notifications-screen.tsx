@@ -22,6 +22,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
 import '../../ui/studio/page-scaffold.css';
@@ -63,7 +64,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
     }
   };
 
-  const open = async (notification: OpsNotification) => {
+  const open = useSingleFlight(async (notification: OpsNotification) => {
     if (!(await marked(notification.id)) || !mounted.current) return;
     const target = notificationTarget(notification);
     if (target.kind === 'orders') {
@@ -72,11 +73,11 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
       await handoff(target.path, businessId);
     }
     if (mounted.current) void load.reload();
-  };
+  }).run;
 
-  const markAll = async () => {
+  const markAll = useSingleFlight(async () => {
     if ((await marked()) && mounted.current) void load.reload();
-  };
+  }).run;
 
   const now = new Date();
   const list = (

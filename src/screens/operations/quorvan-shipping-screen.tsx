@@ -13,6 +13,7 @@ import { OutlinedField } from '../../ui/fields/outlined-field';
 import { StudioLinearProgress, StudioLoading } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import '../../ui/studio/page-scaffold.css';
 import './quorvan-shipping-screen.css';
 import { amountTextForm } from '../../models/money-format';
@@ -70,7 +71,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
   const [parcel, setParcel] = useState<ParcelTexts>({ description: '', weight: '1', value: '5000', length: '20', width: '15', height: '10' });
   const [senderDial, setSenderDial] = useState('234');
   const [recipientDial, setRecipientDial] = useState('234');
-  const [busy, setBusy] = useState(false);
+  const [listing, setListing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [shipments, setShipments] = useState<JsonObject[]>([]);
   const [rates, setRates] = useState<JsonObject[]>([]);
@@ -106,7 +107,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
 
   useEffect(() => {
     void (async () => {
-      setBusy(true);
+      setListing(true);
       try {
         const list = await repository.fetchQuorvanShipments();
         if (!mounted.current) return;
@@ -115,7 +116,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
       } catch (failure) {
         if (mounted.current) setError(studioErrorText(failure));
       } finally {
-        if (mounted.current) setBusy(false);
+        if (mounted.current) setListing(false);
       }
     })();
     void repository.fetchQuorvanSender().then(
@@ -146,8 +147,11 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
     setPage(1);
   };
 
-  const quote = async () => {
-    setBusy(true);
+  // Quoting books a shipment and paying opens its payment: one flight for both.
+  const shipFlight = useSingleFlight((work: () => Promise<void>) => work());
+  const busy = listing || shipFlight.busy;
+
+  const quote = () => shipFlight.run(async () => {
     setError(null);
     try {
       const reply = await repository.quoteQuorvanShipment(
@@ -160,23 +164,18 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
       setPage(2);
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
 
-  const pay = async (rateId: string) => {
-    setBusy(true);
+  const pay = (rateId: string) => shipFlight.run(async () => {
     try {
       const address = await repository.payQuorvanShipment(booking.id, rateId);
       const opened = await urlLauncher().openExternal(address);
       if (!opened && mounted.current) setError(PAYMENT_PAGE_FAILED_TEXT);
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   const back = () => {
     if (page > 0) setPage((page - 1) as 0 | 1);

@@ -15,6 +15,7 @@ import { OutlinedField } from '../../ui/fields/outlined-field';
 import { SalesOfferImageGuide, SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide';
 import { showSheet, showSnackBar } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useSingleFlight } from '../../ui/use-single-flight';
 
 export interface CoverUploadSource {
   uploadCommerceMedia(options: { asCover: boolean; file: UploadFile; title: string; productId?: number }): Promise<UploadedMedia>;
@@ -37,7 +38,8 @@ export function AddProductMediaStep({ repository, title, coverUrl, onCoverUrlCha
   const mounted = useMountedRef();
   const cover = coverUrl.trim();
 
-  const pickCover = async (source: ImageSource) => {
+  // One picker at a time: a second tap while one is open or uploading does nothing.
+  const pickFlight = useSingleFlight(async (source: ImageSource) => {
     try {
       const picked = await imagePicker().pickImage({ source, quality: 92, maxWidth: 2400 });
       if (picked === undefined || !mounted.current) return;
@@ -57,12 +59,15 @@ export function AddProductMediaStep({ repository, title, coverUrl, onCoverUrlCha
       onUploadingChanged(false);
       onError(studioErrorText(failure));
     }
-  };
+  });
+  const pickCover = pickFlight.run;
 
-  const chooseSource = async () => {
+  const chooseFlight = useSingleFlight(async () => {
+    if (pickFlight.isRunning()) return;
     const source = await showSheet<ImageSource>((close) => <CoverSourceSheet onChoose={close} />, { label: 'Cover source' });
     if (source !== undefined && mounted.current) void pickCover(source);
-  };
+  });
+  const chooseSource = chooseFlight.run;
 
   return (
     <div className="add-product__step">

@@ -28,6 +28,7 @@ import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { AddProductMediaStep } from './add-product-media-step';
 import { AddProductSalesStep } from './add-product-sales-step';
 import { PostPublishSalesOffersFlow } from '../funnels/lazy';
@@ -82,7 +83,6 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
   const [sellOnMarketplace, setSellOnMarketplace] = useState(false);
   const [publishToStore, setPublishToStore] = useState(true);
   const [listOnMarketplace, setListOnMarketplace] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [briefStatus, setBriefStatus] = useState<string | undefined>();
@@ -143,7 +143,8 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
     sections,
   });
 
-  const save = async (publish: boolean) => {
+  // Draft and Publish share one flight, the confirm included: both create the one product.
+  const saveFlight = useSingleFlight(async (publish: boolean) => {
     const invalid = addProductValidation({ title, priceText, isFree });
     if (invalid !== null) {
       setError(invalid);
@@ -160,7 +161,6 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
       });
       if (confirmed !== true || !mounted.current) return;
     }
-    setSaving(true);
     setError(null);
     try {
       const now = entries();
@@ -196,10 +196,10 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
       navigator?.pop(true);
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
     }
-  };
+  });
+  const saving = saveFlight.busy;
+  const save = saveFlight.run;
 
   let content: ReactNode;
   if (step === 0) {

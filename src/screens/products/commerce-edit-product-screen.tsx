@@ -35,6 +35,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import type { FulfillmentHubSource, OfferTemplatesHubSource } from '../offers/index';
 import type { OrderBumpEditorSource } from '../funnels/index';
 import type { MarketSource } from '../market/market-source';
@@ -95,7 +96,6 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
   const [held, setHeld] = useState<CommerceProduct>(row);
   const [tab, setTab] = useState<EditTab>('details');
   const [dirty, setDirtyState] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [briefStatus, setBriefStatus] = useState<string | undefined>();
@@ -167,15 +167,14 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
     if (mounted.current) await load.reload({ silent: true });
   };
 
-  const save = async (publish: boolean) => {
+  // Draft and Save exclude each other: both update the one record.
+  const saveFlight = useSingleFlight(async (publish: boolean) => {
     const invalid = editProductValidation(formRef.current, heldRef.current.price);
     if (invalid !== null) {
       setError(invalid);
       setTab('details');
       return;
     }
-    if (saving) return;
-    setSaving(true);
     setError(null);
     try {
       const sent = formRef.current;
@@ -199,10 +198,10 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
       }
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
     }
-  };
+  });
+  const saving = saveFlight.busy;
+  const save = saveFlight.run;
 
   const openWebEditor = () => {
     const path = heldRef.current.editorPath || `/product-manager.php?id=${productId}`;

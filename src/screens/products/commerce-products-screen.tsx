@@ -32,6 +32,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { CommerceAddProductScreen, type AddProductSource } from './commerce-add-product-screen';
 import { FulfillmentHubScreen } from '../offers/lazy';
 import type { FulfillmentHubSource } from '../offers/index';
@@ -127,7 +128,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
     if (created === true && mounted.current) void reload();
   };
 
-  const archive = async (product: CommerceProduct) => {
+  const archive = useSingleFlight(async (product: CommerceProduct) => {
     const confirmed = await showDialog<boolean>({
       title: 'Archive product?',
       message: `Archive “${product.title}”? This uses the existing Product Manager archive action.`,
@@ -145,7 +146,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
     } catch (error) {
       if (mounted.current) void showSnackBar(studioErrorText(error));
     }
-  };
+  }).run;
 
   const onMenu = async (key: MenuKey, product: CommerceProduct) => {
     switch (key) {

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import circleSvg from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
 import { isApiException } from '../../core/api/api-exception';
 import type { AuthRepository } from '../../core/auth/auth-repository';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { AuthPage, ErrorText, PrimaryButton } from './auth-flow/auth-page';
 import { reportUncaught, useAlive } from './auth-flow/page-life';
 import './onboarding-screens.css';
@@ -34,20 +35,15 @@ function ChoiceTile({ label, selected, onTap }: { label: string; selected: boole
 export function AccountCategoryScreen({ repository, onSelected }: AccountCategoryScreenProps) {
   const alive = useAlive();
   const [chosen, setChosen] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
-  const save = async () => {
+  const saveFlight = useSingleFlight(async () => {
     if (chosen === null) {
       setError(accountCategoryTexts.none);
       return;
     }
-    if (running.current) return;
     // The choice at this moment is the one saved, whatever is tapped while it runs.
     const category = chosen;
-    running.current = true;
-    setBusy(true);
     setError(null);
     let failed: unknown;
     try {
@@ -59,13 +55,12 @@ export function AccountCategoryScreen({ repository, onSelected }: AccountCategor
       } else {
         failed = failure;
       }
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(false);
     }
     // Not a refusal worded by the server: shown app-wide rather than lost.
     if (failed !== undefined) reportUncaught(failed);
-  };
+  });
+  const busy = saveFlight.busy;
+  const save = saveFlight.run;
 
   return (
     <AuthPage

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { OnboardingPlate } from '../../ui/onboarding-plate';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { requestSystemUi, systemUi } from '../../platform/system-ui';
 import { introSlides } from './intro-slides';
 import './intro-onboarding-screen.css';
@@ -11,11 +12,8 @@ export interface IntroOnboardingScreenProps {
 /** The five intro slides; only the buttons move between them. */
 export function IntroOnboardingScreen({ onDone }: IntroOnboardingScreenProps) {
   const [index, setIndex] = useState(0);
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const mounted = useRef(true);
-  // Guards a second tap that lands before the busy state has rendered.
-  const finishing = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -30,22 +28,14 @@ export function IntroOnboardingScreen({ onDone }: IntroOnboardingScreenProps) {
 
   const last = introSlides.length - 1;
 
-  const finish = async () => {
-    if (finishing.current || done) return;
-    finishing.current = true;
-    setBusy(true);
-    try {
-      await onDone();
-      if (mounted.current) {
-        setDone(true);
-        setBusy(false);
-      }
-    } catch (error) {
-      finishing.current = false;
-      if (mounted.current) setBusy(false);
-      throw error;
-    }
-  };
+  // A second tap that lands before the busy state has rendered is ignored.
+  const finishFlight = useSingleFlight(async () => {
+    if (done) return;
+    await onDone();
+    if (mounted.current) setDone(true);
+  });
+  const busy = finishFlight.busy;
+  const finish = finishFlight.run;
 
   const next = () => {
     if (index < last) setIndex(index + 1);

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
 import bellSvg from '@material-symbols/svg-400/rounded/notifications_active.svg?raw';
 import { notificationPermission } from '../../platform/notifications';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useAlive } from './auth-flow/page-life';
 import { BrandBlock } from '../../ui/artwork/brand-block';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import './onboarding-screens.css';
 
 export interface NotificationPermissionScreenProps {
@@ -14,13 +14,7 @@ export interface NotificationPermissionScreenProps {
 /** Asks once per device whether the app may post notifications. */
 export function NotificationPermissionScreen({ onDone }: NotificationPermissionScreenProps) {
   const alive = useAlive();
-  const [busy, setBusy] = useState(false);
-  const started = useRef(false);
-
-  const finish = async (ask: boolean) => {
-    if (started.current) return;
-    started.current = true;
-    setBusy(true);
+  const finishFlight = useSingleFlight(async (ask: boolean) => {
     if (ask) {
       try {
         await notificationPermission().request();
@@ -29,8 +23,10 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
       }
     }
     // Stays busy: the gate replaces this screen.
-    if (alive.current) void onDone();
-  };
+    if (alive.current) await onDone();
+  });
+  const busy = finishFlight.busy;
+  const finish = finishFlight.run;
 
   return (
     <div className="ion-page onboarding-screen" data-testid="notification-permission-screen">

@@ -2,6 +2,7 @@ import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle-fill.
 import timelapseSvg from '@material-symbols/svg-400/rounded/timelapse.svg?raw';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { BrandBlock } from '../../ui/artwork/brand-block';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import './onboarding-screens.css';
 
 export interface OnboardingCompleteScreenProps {
@@ -24,6 +25,8 @@ function Row({ icon, color, text }: { icon: string; color: string; text: string 
 
 /** The all-set screen that ends the onboarding steps. */
 export function OnboardingCompleteScreen({ businessProfilePending, onContinue }: OnboardingCompleteScreenProps) {
+  // It records the onboarding as finished: once per burst of taps.
+  const proceed = useSingleFlight(async () => onContinue());
   return (
     <div className="ion-page onboarding-screen" data-testid="onboarding-complete-screen">
       <div className="onboarding-screen__scroll onboarding-screen__scroll--centred">
@@ -37,7 +40,7 @@ export function OnboardingCompleteScreen({ businessProfilePending, onContinue }:
           <Row icon={checkCircleSvg} color={green} text="Account category configured" />
           {businessProfilePending && <Row icon={timelapseSvg} color={purple} text="Business profile continues in Build" />}
         </ul>
-        <button type="button" className="onboarding-button" onClick={() => void onContinue()}>
+        <button type="button" className="onboarding-button" disabled={proceed.busy} onClick={() => void proceed.run()}>
           Go to My Dashboard
         </button>
       </div>

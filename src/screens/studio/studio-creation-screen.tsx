@@ -20,6 +20,7 @@ import { StudioBackButton, StudioNotice, StudioSectionHeader } from '../../ui/st
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { ItemMenu, StudioContentListScreen, contentItemLine } from './studio-content-list-screen';
 import '../../ui/studio/page-scaffold.css';
 import './studio-creation-screen.css';
@@ -143,7 +144,8 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
     );
   };
 
-  const pickBusiness = async () => {
+  // A switch of business runs once per burst of taps, its sheet included.
+  const pickBusiness = useSingleFlight(async () => {
     if (creation === undefined || creation.businesses.length < 2) return;
     const chosen = await showSheet<number>(
       (close) => <BusinessSheet businesses={creation.businesses} currentId={currentRef.current} onPick={close} />,
@@ -155,7 +157,7 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
       .then(() => onSelectRef.current(chosen))
       .catch(() => undefined);
     await loadFor(chosen);
-  };
+  }).run;
 
   const body = (
     <LoadStateView

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import bookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import { StudioButton } from '../buttons';
 import { StudioCard } from '../studio/studio-components';
-import { useMountedRef } from '../use-mounted-ref';
+import { useSingleFlight } from '../use-single-flight';
 import './offers.css';
 
 export interface OfferFulfillmentEntryProps {
@@ -25,20 +24,12 @@ export interface OfferFulfillmentEntryProps {
 /** The card that leads from an offer to its fulfilment hub. */
 export function OfferFulfillmentEntry(props: OfferFulfillmentEntryProps) {
   const { mainProductId, offerTypeLabel, productTitle, fulfillmentCategory, note, onOpen } = props;
-  const [opening, setOpening] = useState(false);
-  const mounted = useMountedRef();
+  // It writes the offer's link to its product first: once per burst of taps.
+  const { run: open, busy: opening } = useSingleFlight(onOpen);
   const associated = mainProductId >= 1;
   let line = `Associated with main product #${mainProductId}`;
   if (fulfillmentCategory !== '') line += ` · ${fulfillmentCategory}`;
   if (productTitle !== '') line += ` · ${productTitle}`;
-  const open = async () => {
-    setOpening(true);
-    try {
-      await onOpen();
-    } finally {
-      if (mounted.current) setOpening(false);
-    }
-  };
   return (
     <StudioCard>
       <div className="offer-fulfillment">

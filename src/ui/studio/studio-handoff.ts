@@ -1,7 +1,7 @@
-import { useCallback } from 'react';
 import { requestStudioHandoff, type HandoffOptions, type HandoffSource } from '../../core/studio/web-handoff';
 import { showSnackBar } from '../overlays';
 import { useMountedRef } from '../use-mounted-ref';
+import { useSingleFlight } from '../use-single-flight';
 
 export type { HandoffSource } from '../../core/studio/web-handoff';
 
@@ -22,11 +22,11 @@ export async function openStudioHandoff(repository: HandoffSource, path: string,
   if (!outcome.opened && (options.isShown?.() ?? true)) void showSnackBar(outcome.failureText, { durationMs: SNACK_BAR_MS });
 }
 
-/** The hand-off for a screen: messages appear only while the screen is mounted. */
+/**
+ * The hand-off for a screen: messages appear only while the screen is mounted. One at a
+ * time: each creates a sign-in link and opens a browser, so a double tap opens one.
+ */
 export function useStudioHandoff(repository: HandoffSource): (path: string, businessId?: number) => Promise<void> {
   const mounted = useMountedRef();
-  return useCallback(
-    (path: string, businessId = 0) => openStudioHandoff(repository, path, { businessId, isShown: () => mounted.current }),
-    [repository, mounted],
-  );
+  return useSingleFlight((path: string, businessId: number = 0) => openStudioHandoff(repository, path, { businessId, isShown: () => mounted.current })).run;
 }

@@ -4,6 +4,7 @@ import { isApiException } from '../../../core/api/api-exception';
 import type { AuthRepository } from '../../../core/auth/auth-repository';
 import type { AuthSession } from '../../../models/user-profile';
 import { useNavigator } from '../../../ui/navigation/navigator';
+import { useSingleFlight } from '../../../ui/use-single-flight';
 import { AuthPage, ErrorText, Field, PasswordField, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
 import { VerifyEmailPage } from './verify-email-page';
@@ -32,30 +33,26 @@ export function LoginPage({ repository, onLoggedIn, onRegister, onForgot }: Logi
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
+  const submitFlight = useSingleFlight(async () => {
     // The password goes as typed: blanks are a password too.
     if (email.trim() === '' || password === '') {
       setError(loginTexts.missing);
       return;
     }
-    setBusy(true);
     setError(null);
+    let session: AuthSession;
     try {
-      let session: AuthSession;
-      try {
-        session = await repository.login({ email, password, remember });
-      } catch (failure) {
-        if (alive.current) await showFailure(failure);
-        return;
-      }
-      if (alive.current) await onLoggedIn(session);
-    } finally {
-      if (alive.current) setBusy(false);
+      session = await repository.login({ email, password, remember });
+    } catch (failure) {
+      if (alive.current) await showFailure(failure);
+      return;
     }
-  };
+    if (alive.current) await onLoggedIn(session);
+  });
+  const busy = submitFlight.busy;
+  const submit = submitFlight.run;
 
   const showFailure = async (failure: unknown) => {
     if (!isApiException(failure)) {

@@ -7,6 +7,7 @@ import { AppConfig } from '../../../core/config/app-config';
 import type { AuthSession } from '../../../models/user-profile';
 import { urlLauncher } from '../../../platform/url-launcher';
 import { useNavigator } from '../../../ui/navigation/navigator';
+import { useSingleFlight } from '../../../ui/use-single-flight';
 import { AuthPage, ErrorText, Field, PasswordField, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
 import { VerifyEmailPage } from './verify-email-page';
@@ -45,10 +46,9 @@ export function RegisterPage({ repository, onLoggedIn, onLogin }: RegisterPagePr
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
+  const submitFlight = useSingleFlight(async () => {
     const problem = registrationProblem(fullName, email, password);
     if (problem !== null) {
       setError(problem);
@@ -56,23 +56,20 @@ export function RegisterPage({ repository, onLoggedIn, onLogin }: RegisterPagePr
     }
     const name = fullName.trim();
     const address = email.trim();
-    setBusy(true);
     setError(null);
     try {
-      try {
-        await repository.registerAccount({ email: address, fullName: name, password });
-      } catch (failure) {
-        if (alive.current) setError(isApiException(failure) ? failure.message : registerTexts.offline);
-        return;
-      }
-      // A new account signs in only from the verification page; this page stays busy under it.
-      if (alive.current) {
-        await navigator.push(<VerifyEmailPage repository={repository} email={address} password={password} onLoggedIn={onLoggedIn} remember />);
-      }
-    } finally {
-      if (alive.current) setBusy(false);
+      await repository.registerAccount({ email: address, fullName: name, password });
+    } catch (failure) {
+      if (alive.current) setError(isApiException(failure) ? failure.message : registerTexts.offline);
+      return;
     }
-  };
+    // A new account signs in only from the verification page; this page stays busy under it.
+    if (alive.current) {
+      await navigator.push(<VerifyEmailPage repository={repository} email={address} password={password} onLoggedIn={onLoggedIn} remember />);
+    }
+  });
+  const busy = submitFlight.busy;
+  const submit = submitFlight.run;
 
   return (
     <AuthPage title="Create Your Free Account" subtitle="It only takes a minute to get started." showBack testId="register-page">

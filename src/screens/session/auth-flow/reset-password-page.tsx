@@ -3,6 +3,7 @@ import mailSvg from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import { isApiException } from '../../../core/api/api-exception';
 import type { AuthRepository } from '../../../core/auth/auth-repository';
 import { useNavigator } from '../../../ui/navigation/navigator';
+import { useSingleFlight } from '../../../ui/use-single-flight';
 import { AuthPage, ErrorText, Field, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
 import './auth-forms.css';
@@ -22,26 +23,24 @@ export function ForgotPasswordPage({ repository, initialEmail }: ForgotPasswordP
   const navigator = useNavigator();
   const alive = useAlive();
   const [email, setEmail] = useState(initialEmail);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
+  const submitFlight = useSingleFlight(async () => {
     if (!email.includes('@')) {
       setError(forgotTexts.invalid);
       return;
     }
-    setBusy(true);
     setError(null);
     try {
       const text = await repository.requestPasswordReset(email);
       if (alive.current) setMessage(text);
     } catch (failure) {
       if (alive.current) setError(isApiException(failure) ? failure.message : forgotTexts.failed);
-    } finally {
-      if (alive.current) setBusy(false);
     }
-  };
+  });
+  const busy = submitFlight.busy;
+  const submit = submitFlight.run;
 
   return (
     <AuthPage

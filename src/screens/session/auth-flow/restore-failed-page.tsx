@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { useMountedRef } from '../../../ui/use-mounted-ref';
+import { useSingleFlight } from '../../../ui/use-single-flight';
 import { studioErrorText } from '../../../core/api/studio-error-text';
 import { AuthPage, PrimaryButton } from './auth-page';
 
@@ -11,16 +10,7 @@ export interface RestoreFailedPageProps {
 
 /** The stored session could not be checked (no connection): try again, or sign in afresh. */
 export function RestoreFailedPage({ failure, onRetry, onSignIn }: RestoreFailedPageProps) {
-  const [busy, setBusy] = useState(false);
-  const alive = useMountedRef();
-  const retry = async () => {
-    setBusy(true);
-    try {
-      await onRetry();
-    } finally {
-      if (alive.current) setBusy(false);
-    }
-  };
+  const { run: retry, busy } = useSingleFlight(onRetry);
   return (
     <AuthPage title="You’re offline" subtitle={studioErrorText(failure)} testId="restore-failed-page">
       <PrimaryButton label={busy ? 'Trying again…' : 'Try again'} onPressed={busy ? undefined : () => void retry()} />

@@ -109,12 +109,18 @@ describe('VerifyEmailPage', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Could not check verification yet.');
   });
 
-  it('does not check while a resend runs, then shows what the server said', async () => {
+  it('sends one resend for a double tap, does not check while it runs, then shows what the server said', async () => {
     const resent = deferred<string>();
     const login = vi.fn<Repo['login']>();
     const resendVerification = vi.fn<Repo['resendVerification']>().mockReturnValue(resent.promise);
     renderPage({ login, resendVerification });
-    await tap('Resend Verification');
+    const resend = screen.getByRole('button', { name: 'Resend Verification' });
+    act(() => {
+      // Both before a redraw: the button is not disabled yet for the second.
+      resend.click();
+      resend.click();
+    });
+    expect(resendVerification).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Resend Verification' })).toBeDisabled();
     await tap('I have confirmed my email');
     await advance(8000);

@@ -5,6 +5,7 @@ import type { AuthRepository } from '../../../core/auth/auth-repository';
 import type { AuthSession } from '../../../models/user-profile';
 import { AuthPage, ErrorText, Field, PrimaryButton } from './auth-page';
 import { reportUncaught, useAlive } from './page-life';
+import { useSingleFlight } from '../../../ui/use-single-flight';
 import './auth-forms.css';
 
 export interface VerifyEmailPageProps {
@@ -46,12 +47,10 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
   const [newEmail, setNewEmail] = useState('');
   const [notice, setNotice] = useState<string | null>(() => sentNotice(email));
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [changeShown, setChangeShown] = useState(false);
 
   // The timer and overlapping checks read these rather than a render's stale values.
   const emailRef = useRef(email);
-  const busyRef = useRef(false);
   const checking = useRef(false);
   /** A manual check asked while another was in flight: that one reports its refusal. */
   const reportPending = useRef(false);
@@ -60,13 +59,8 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
   const latest = useRef({ repository, password, onLoggedIn, remember });
   latest.current = { repository, password, onLoggedIn, remember };
 
-  const setBusyBoth = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
-
   const check = async (quiet: boolean) => {
-    if (busyRef.current || signedIn.current) return;
+    if (busyFlight.isRunning() || signedIn.current) return;
     // One check at a time, so two answers can never sign in twice.
     if (checking.current) {
       if (!quiet) reportPending.current = true;
@@ -99,9 +93,8 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
     return () => clearInterval(timer.current);
   }, []);
 
-  /** Runs one request with both busy flags up; a server refusal shows as the error, anything else is reported. */
-  const runBusy = async (work: () => Promise<void>) => {
-    setBusyBoth(true);
+  /** Runs one request at a time, the check held off meanwhile; a server refusal shows as the error, anything else is reported. */
+  const busyFlight = useSingleFlight(async (work: () => Promise<void>) => {
     setError(null);
     let failed: unknown;
     try {
@@ -113,9 +106,10 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
         failed = failure;
       }
     }
-    if (alive.current) setBusyBoth(false);
     if (failed !== undefined) reportUncaught(failed);
-  };
+  });
+  const busy = busyFlight.busy;
+  const runBusy = busyFlight.run;
 
   const resend = () =>
     runBusy(async () => {
