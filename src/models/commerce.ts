@@ -284,72 +284,98 @@ export class CommercePublishResult {
 
 /** One marketplace listing; its keys are tried snake_case first. */
 export class MarketplaceItem {
-  readonly slug!: string;
-  readonly title!: string;
-  readonly price!: number;
-  readonly currency!: string;
-  readonly priceLabel!: string;
-  readonly image!: string;
-  readonly sellerName!: string;
-  readonly sellerAvatarUrl!: string;
-  readonly sellerBio!: string;
-  readonly sellerTitle!: string;
-  readonly typeLabel!: string;
+  readonly slug: string;
+  readonly title: string;
+  readonly price: number;
+  readonly currency: string;
+  readonly priceLabel: string;
+  readonly image: string;
+  readonly sellerName: string;
+  readonly sellerAvatarUrl: string;
+  readonly sellerBio: string;
+  readonly sellerTitle: string;
+  readonly typeLabel: string;
   /** The web checkout address. */
-  readonly checkoutUrl!: string;
-  readonly shortDescription!: string;
-  readonly description!: string;
+  readonly checkoutUrl: string;
+  readonly shortDescription: string;
+  readonly description: string;
   /** The product's catalogue id. */
-  readonly catalogProductId!: number;
-  readonly originalPriceLabel!: string | undefined;
-  readonly benefits!: readonly string[];
-  readonly gallery!: readonly string[];
-  readonly featured!: boolean;
-  readonly categoryName!: string;
+  readonly catalogProductId: number;
+  readonly originalPriceLabel: string | undefined;
+  readonly benefits: readonly string[];
+  readonly gallery: readonly string[];
+  readonly featured: boolean;
+  readonly categoryName: string;
   /** The marketplace category key. */
-  readonly marketplaceCategory!: string;
-  readonly rating!: number | undefined;
-  readonly reviewCount!: number | undefined;
-  readonly salesContent!: JsonObject | undefined;
+  readonly marketplaceCategory: string;
+  readonly rating: number | undefined;
+  readonly reviewCount: number | undefined;
+  readonly salesContent: JsonObject | undefined;
   /** The billing class the checkout passes to the payment adapters. */
-  readonly billingClass!: string;
+  readonly billingClass: string;
 
+  // Member by member: a reply may hold a great many listings, and a generic copy is several times slower.
   constructor(fields: Fields<MarketplaceItem>) {
-    Object.assign(this, fields);
+    this.slug = fields.slug;
+    this.title = fields.title;
+    this.price = fields.price;
+    this.currency = fields.currency;
+    this.priceLabel = fields.priceLabel;
+    this.image = fields.image;
+    this.sellerName = fields.sellerName;
+    this.sellerAvatarUrl = fields.sellerAvatarUrl;
+    this.sellerBio = fields.sellerBio;
+    this.sellerTitle = fields.sellerTitle;
+    this.typeLabel = fields.typeLabel;
+    this.checkoutUrl = fields.checkoutUrl;
+    this.shortDescription = fields.shortDescription;
+    this.description = fields.description;
+    this.catalogProductId = fields.catalogProductId;
+    this.originalPriceLabel = fields.originalPriceLabel;
+    this.benefits = fields.benefits;
+    this.gallery = fields.gallery;
+    this.featured = fields.featured;
+    this.categoryName = fields.categoryName;
+    this.marketplaceCategory = fields.marketplaceCategory;
+    this.rating = fields.rating;
+    this.reviewCount = fields.reviewCount;
+    this.salesContent = fields.salesContent;
+    this.billingClass = fields.billingClass;
   }
 
+  // Members read by name rather than through `pick`: a marketplace reply may hold a great many listings.
   static fromJson(json: JsonObject): MarketplaceItem {
-    const rating = pick(json, 'rating');
-    const reviewCount = pick(json, 'review_count', 'reviewCount');
-    const originalPriceLabel = pick(json, 'original_price_label');
+    const rating = json.rating ?? undefined;
+    const reviewCount = json.review_count ?? json.reviewCount ?? undefined;
+    const originalPriceLabel = json.original_price_label ?? undefined;
     const featured = json.featured;
     return new MarketplaceItem({
-      slug: text(json, '', 'slug'),
-      title: text(json, 'Product', 'title'),
-      price: num(json, 'price'),
-      currency: text(json, 'NGN', 'currency'),
-      priceLabel: text(json, '', 'price_label', 'priceLabel'),
-      image: text(json, '', 'image'),
-      sellerName: text(json, 'Seller', 'seller_name', 'merchant_name'),
-      sellerAvatarUrl: trimmedText(json, 'seller_avatar_url', 'sellerAvatarUrl', 'seller_logo_url', 'sellerLogoUrl'),
-      sellerBio: trimmedText(json, 'seller_bio', 'sellerBio'),
-      sellerTitle: trimmedText(json, 'seller_title', 'sellerTitle'),
-      typeLabel: text(json, 'Product', 'type_label', 'category_name', 'catalog_item_type'),
-      checkoutUrl: text(json, '', 'checkout_url', 'checkoutUrl'),
-      shortDescription: text(json, '', 'short_description', 'excerpt'),
-      description: text(json, '', 'description'),
-      catalogProductId: int(json, 'catalog_product_id', 'catalogProductId'),
+      slug: readTextForm(json.slug, ''),
+      title: readTextForm(json.title, 'Product'),
+      price: readNumber(json.price),
+      currency: readTextForm(json.currency, 'NGN'),
+      priceLabel: readTextForm(json.price_label ?? json.priceLabel, ''),
+      image: readTextForm(json.image, ''),
+      sellerName: readTextForm(json.seller_name ?? json.merchant_name, 'Seller'),
+      sellerAvatarUrl: readTextForm(json.seller_avatar_url ?? json.sellerAvatarUrl ?? json.seller_logo_url ?? json.sellerLogoUrl).trim(),
+      sellerBio: readTextForm(json.seller_bio ?? json.sellerBio).trim(),
+      sellerTitle: readTextForm(json.seller_title ?? json.sellerTitle).trim(),
+      typeLabel: readTextForm(json.type_label ?? json.category_name ?? json.catalog_item_type, 'Product'),
+      checkoutUrl: readTextForm(json.checkout_url ?? json.checkoutUrl, ''),
+      shortDescription: readTextForm(json.short_description ?? json.excerpt, ''),
+      description: readTextForm(json.description, ''),
+      catalogProductId: readInt(json.catalog_product_id ?? json.catalogProductId),
       originalPriceLabel: originalPriceLabel === undefined ? undefined : readTextForm(originalPriceLabel),
       benefits: readTextFormList(json.benefits),
       gallery: readTextFormList(json.gallery),
       featured: trueOrOne(featured) || featured === '1',
-      categoryName: text(json, '', 'category_name', 'categoryName'),
-      marketplaceCategory: text(json, '', 'marketplace_category', 'marketplaceCategory'),
+      categoryName: readTextForm(json.category_name ?? json.categoryName, ''),
+      marketplaceCategory: readTextForm(json.marketplace_category ?? json.marketplaceCategory, ''),
       // Absent means "no rating"; present but unreadable reads 0.
       rating: rating === undefined ? undefined : readNumber(rating),
       reviewCount: reviewCount === undefined ? undefined : readInt(reviewCount),
       salesContent: copyOf(readSalesContentMap(json)),
-      billingClass: text(json, '', 'billing_class', 'billingClass'),
+      billingClass: readTextForm(json.billing_class ?? json.billingClass, ''),
     });
   }
 

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { test, expect, buyerAccount, injectFault, tap } from './support';
+import { signInAs } from './support/studio-session';
+
+const COMMERCE = '/api/mobile/commerce.php';
+const ITEMS = 100_000;
+
+/** A marketplace reply far beyond what the app asks for: plain listings in no home section, every tenth featured. */
+function hugeMarketplaceReply(): string {
+  const items = Array.from({ length: ITEMS }, (_, index) => ({
+    slug: `bulk-${index + 1}`,
+    title: `Bulk item ${index + 1}`,
+    price: 1000 + index,
+    currency: 'NGN',
+    featured: index % 10 === 0,
+  }));
+  return JSON.stringify({ ok: true, marketplace: { items, categories: [], pagination: { page: 1, limit: 24, total: ITEMS } } });
+}
+
+// Runs in the page before the app: when the long reply's body was in, and when its first card showed and painted.
+function installProbes(): void {
+  const marks: { reply?: number; card?: number; painted?: number } = {};
+  (window as unknown as { __longLists: typeof marks }).__longLists = marks;
+  const fetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes('action=marketplace&page=1&limit=24')) {
+      for (const reader of ['arrayBuffer', 'text', 'json'] as const) {
+        const read = response[reader].bind(response) as () => Promise<unknown>;
+        Object.defineProperty(response, reader, {
+          value: async () => {
+            const body = await read();
+            marks.reply ??= performance.now();
+            return body;
+          },
+        });
+      }
+    }
+    return response;
+  };
+  new MutationObserver(() => {
+    if (marks.reply === undefined || marks.card !== undefined) return;
+    if (document.querySelector('[data-testid="market-home-screen"] [data-testid="market-product-card"]') === null) return;
+    marks.card = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()), 0));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+let profileCdp: import('@playwright/test').CDPSession | undefined;
+async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (process.env.PROFILE) { profileCdp = cdp; await cdp.send('Profiler.enable'); await cdp.send('Profiler.start'); }
+}
+
+test('a 100,000-item marketplace reply shows its first card within a second on a slow CPU, and scrolls on', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(installProbes);
+  await signInAs(page, buyerAccount);
+  // The home's first browse page gets it; the featured query asks for its own eight.
+  await injectFault(page.request, { path: COMMERCE, action: 'marketplace', query: { page: '1', limit: '24' }, body: hugeMarketplaceReply() });
+  await slowCpu(page);
+  await tap(page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Market' }));
+  // Waits in the page, seldom, so that the waiting itself adds no work to what is timed.
+  await page.waitForFunction(() => (window as unknown as { __longLists: { painted?: number } }).__longLists.painted !== undefined, undefined, {
+    polling: 1000,
+    timeout: 60_000,
+  });
+  const home = page.getByTestId('market-home-screen');
+  await expect(home.getByRole('heading', { name: 'All products' })).toBeVisible();
+  const marks = await page.evaluate(() => (window as unknown as { __longLists: { reply: number; painted: number } }).__longLists);
+  if (profileCdp) { const { profile } = await profileCdp.send('Profiler.stop'); (await import('node:fs')).writeFileSync('/tmp/i39c/prof.cpuprofile', JSON.stringify(profile)); }
+  const firstCardMs = marks.painted - marks.reply;
+  test.info().annotations.push({ type: 'first card after the reply came in (ms, CPU 4× slower)', description: firstCardMs.toFixed(0) });
+  expect(firstCardMs).toBeLessThan(1000);
+
+  // The first slice, not the whole reply; the carousel is sliced too.
+  const grid = home.locator('.market-home__section').filter({ has: page.getByRole('heading', { name: 'All products' }) });
+  expect(await grid.getByTestId('market-product-card').count()).toBeLessThan(200);
+  expect(await home.locator('.market-featured__page').count()).toBeLessThan(200);
+
+  // Scrolling down reaches later cards.
+  const later = grid.getByRole('button', { name: 'Bulk item 240', exact: true });
+  await expect(async () => {
+    await home.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+    await expect(later).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  await later.scrollIntoViewIfNeeded();
+  await expect(later).toBeInViewport();
+});
