@@ -11,8 +11,9 @@ export interface SliceOptions {
   size?: number;
   /**
    * What the slice belongs to: when any of these changes (by identity) it starts over at
-   * the first slice. By default the list itself; a screen that filters during render passes
-   * the loaded list and the filter instead, so a redraw with an equal result keeps its rows.
+   * the first slice. By default the list's rows themselves, so a list filtered again at each
+   * redraw keeps its slice while it holds the same rows; a screen that builds new rows at each
+   * redraw passes its loaded data and filter instead.
    */
   resetOn?: readonly unknown[];
 }
@@ -30,7 +31,10 @@ interface Grown {
 }
 
 function sameOwner(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (!Object.is(a[index], b[index])) return false;
+  return true;
 }
 
 /** Without IntersectionObserver (jsdom, very old WebViews) the whole list draws, as before. */
@@ -45,27 +49,30 @@ function canObserve(): boolean {
  */
 export function useSlice<T>(items: readonly T[], options: SliceOptions = {}): Slice<T> {
   const size = Math.max(1, options.size ?? SLICE_SIZE);
-  const owner = options.resetOn ?? [items];
+  const owner = options.resetOn ?? items;
   const [grown, setGrown] = useState<Grown>({ owner, count: size });
   const count = sameOwner(grown.owner, owner) ? grown.count : size;
   if (count >= items.length || !canObserve()) return { shown: items, sentinel: null };
   // Keyed by the count: each slice observes afresh, so a marker still in reach grows it again.
   const grow = () => setGrown({ owner, count: count + size });
-  return { shown: items.slice(0, count), sentinel: <SliceSentinel key={count} onReach={grow} /> };
+  return { shown: items.slice(0, count), sentinel: <SliceSentinel key={`end-${count}`} onReach={grow} /> };
 }
 
-export interface SlicedListProps<T> extends SliceOptions {
+export interface SlicedRowsProps<T> extends SliceOptions {
   items: readonly T[];
-  /** Draws the rows given (the container and its `.map`); the marker follows it. */
-  children: (shown: readonly T[]) => ReactNode;
+  /** Draws one row (keyed as the list's own `.map` would key it). */
+  row: (item: T, index: number) => ReactNode;
 }
 
-/** `useSlice` for a list drawn inside a render callback, where a hook cannot be called. */
-export function SlicedList<T>({ items, children, size, resetOn }: SlicedListProps<T>) {
+/**
+ * `useSlice` for rows drawn inside a render callback, where a hook cannot be called: put it
+ * where the `.map` was; the end marker follows the rows inside the same container.
+ */
+export function SlicedRows<T>({ items, row, size, resetOn }: SlicedRowsProps<T>) {
   const slice = useSlice(items, { size, resetOn });
   return (
     <>
-      {children(slice.shown)}
+      {slice.shown.map(row)}
       {slice.sentinel}
     </>
   );

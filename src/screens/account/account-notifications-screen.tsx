@@ -29,6 +29,7 @@ import { showSnackBar } from '../../ui/overlays';
 import { StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import { AccountInfoRow, AccountPage, AccountSegments } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -122,9 +123,13 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
       ) : history.length === 0 ? (
         <StudioNotice message="No notification history is available from the API yet. Preferences above still control delivery." />
       ) : (
-        history.map((item, index) => (
-          <AccountInfoRow key={index} icon={item.read === true ? openMailSvg : mailSvg} title={historyTitle(item)} lines={[historyLine(item)]} />
-        ))
+        <SlicedRows
+          items={history}
+          resetOn={[load.data]}
+          row={(item, index) => (
+            <AccountInfoRow key={index} icon={item.read === true ? openMailSvg : mailSvg} title={historyTitle(item)} lines={[historyLine(item)]} />
+          )}
+        />
       )}
     </AccountPage>
   );

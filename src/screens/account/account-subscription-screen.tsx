@@ -7,6 +7,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import { AccountInfoRow, AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -90,9 +91,13 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
           {view.history.length > 0 && (
             <>
               <h2 className="account-heading">Billing history</h2>
-              {view.history.map((row, index) => (
-                <AccountInfoRow key={index} title={row.title} lines={[row.date]} />
-              ))}
+              <SlicedRows
+                items={view.history}
+                resetOn={[load.data]}
+                row={(row, index) => (
+                  <AccountInfoRow key={index} title={row.title} lines={[row.date]} />
+                )}
+              />
             </>
           )}
         </>

@@ -14,6 +14,7 @@ import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '.
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSlice } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
@@ -35,6 +36,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
   const now = new Date();
   const held = load.data ?? [];
   const shown = filterCustomers(held, filter, search, now);
+  const slice = useSlice(shown, { resetOn: [load.data, filter, search] });
 
   return (
     <div className="ion-page page-scaffold" data-testid="operations-customers-screen">
@@ -59,7 +61,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
         <LoadStateView load={load} isEmpty={() => shown.length === 0} empty={NO_CUSTOMERS_TEXT}>
           {() => (
             <div className="ops-list">
-              {shown.map((customer, index) => {
+              {slice.shown.map((customer, index) => {
                 const pill = customerPill(customer, now);
                 return (
                   <div key={`${customer.email}-${index}`} className="ops-card ops-customer">
@@ -79,6 +81,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
                   </div>
                 );
               })}
+              {slice.sentinel}
             </div>
           )}
         </LoadStateView>

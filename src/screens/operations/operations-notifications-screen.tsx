@@ -22,6 +22,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSlice } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
 import '../../ui/studio/page-scaffold.css';
@@ -51,6 +52,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   const held = load.data?.items ?? [];
   const unread = held.filter((item) => !item.isRead).length;
   const shown = notificationsIn(held, chip);
+  const slice = useSlice(shown, { resetOn: [load.data, chip] });
 
   const open = async (notification: OpsNotification) => {
     try {
@@ -82,7 +84,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
     <LoadStateView load={load} isEmpty={() => shown.length === 0} empty="No business notifications yet.">
       {() => (
         <div className="ops-list">
-          {shown.map((item, index) => {
+          {slice.shown.map((item, index) => {
             const category = notificationCategory(item);
             return (
               <button key={`${item.id}-${index}`} type="button" className="ops-card ops-note" onClick={() => void open(item)}>
@@ -100,6 +102,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
               </button>
             );
           })}
+          {slice.sentinel}
         </div>
       )}
     </LoadStateView>
