@@ -47,11 +47,9 @@ function installProbes(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-let profileCdp: import('@playwright/test').CDPSession | undefined;
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (process.env.PROFILE) { profileCdp = cdp; await cdp.send('Profiler.enable'); await cdp.send('Profiler.start'); }
 }
 
 test('a 100,000-item marketplace reply shows its first card within a second on a slow CPU, and scrolls on', async ({ page }) => {
@@ -70,15 +68,13 @@ test('a 100,000-item marketplace reply shows its first card within a second on a
   const home = page.getByTestId('market-home-screen');
   await expect(home.getByRole('heading', { name: 'All products' })).toBeVisible();
   const marks = await page.evaluate(() => (window as unknown as { __longLists: { reply: number; painted: number } }).__longLists);
-  if (profileCdp) { const { profile } = await profileCdp.send('Profiler.stop'); (await import('node:fs')).writeFileSync('/tmp/i39c/prof.cpuprofile', JSON.stringify(profile)); }
   const firstCardMs = marks.painted - marks.reply;
   test.info().annotations.push({ type: 'first card after the reply came in (ms, CPU 4× slower)', description: firstCardMs.toFixed(0) });
   expect(firstCardMs).toBeLessThan(1000);
 
-  // The first slice, not the whole reply; the carousel is sliced too.
+  // The first slice, not the whole reply.
   const grid = home.locator('.market-home__section').filter({ has: page.getByRole('heading', { name: 'All products' }) });
   expect(await grid.getByTestId('market-product-card').count()).toBeLessThan(200);
-  expect(await home.locator('.market-featured__page').count()).toBeLessThan(200);
 
   // Scrolling down reaches later cards.
   const later = grid.getByRole('button', { name: 'Bulk item 240', exact: true });
@@ -88,4 +84,22 @@ test('a 100,000-item marketplace reply shows its first card within a second on a
   }).toPass({ timeout: 30_000 });
   await later.scrollIntoViewIfNeeded();
   await expect(later).toBeInViewport();
+});
+
+test('a 100,000-item featured reply draws the carousel a slice at a time, and swiping reaches later pages', async ({ page }) => {
+  await signInAs(page, buyerAccount);
+  await injectFault(page.request, { path: COMMERCE, action: 'marketplace', query: { featured: '1' }, body: hugeMarketplaceReply() });
+  await tap(page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Market' }));
+  const carousel = page.getByTestId('market-home-screen').getByRole('region', { name: 'Featured products' });
+  await expect(carousel.getByRole('button', { name: 'Bulk item 1', exact: true })).toBeVisible({ timeout: 30_000 });
+  const pages = carousel.locator('.market-featured__page');
+  expect(await pages.count()).toBeLessThan(200);
+  expect(await carousel.locator('.market-dot').count()).toBe(await pages.count());
+  // The seeded home below is untouched.
+  await expect(page.getByRole('region', { name: 'Ebooks' })).toBeVisible();
+  const later = carousel.getByRole('button', { name: 'Bulk item 120', exact: true });
+  await expect(async () => {
+    await carousel.locator('.market-featured__strip').evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
+    await expect(later).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
 });

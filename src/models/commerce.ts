@@ -283,6 +283,9 @@ export class CommercePublishResult {
 // ---------- marketplace ----------
 
 /** One marketplace listing; its keys are tried snake_case first. */
+/** One shared empty list for the many listings without benefits or gallery. */
+const NO_TEXTS: readonly string[] = Object.freeze([]);
+
 export class MarketplaceItem {
   readonly slug: string;
   readonly title: string;
@@ -366,8 +369,8 @@ export class MarketplaceItem {
       description: readTextForm(json.description, ''),
       catalogProductId: readInt(json.catalog_product_id ?? json.catalogProductId),
       originalPriceLabel: originalPriceLabel === undefined ? undefined : readTextForm(originalPriceLabel),
-      benefits: readTextFormList(json.benefits),
-      gallery: readTextFormList(json.gallery),
+      benefits: Array.isArray(json.benefits) ? readTextFormList(json.benefits) : NO_TEXTS,
+      gallery: Array.isArray(json.gallery) ? readTextFormList(json.gallery) : NO_TEXTS,
       featured: trueOrOne(featured) || featured === '1',
       categoryName: readTextForm(json.category_name ?? json.categoryName, ''),
       marketplaceCategory: readTextForm(json.marketplace_category ?? json.marketplaceCategory, ''),

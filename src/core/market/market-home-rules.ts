@@ -73,11 +73,14 @@ const SECTION_WORD = /physical|e-?book|template|course|education/iu;
 
 /** The home section of a listing, or undefined; the first rule that holds wins. */
 export function sectionKeyFor(item: MarketplaceItem): string | undefined {
-  const m = item.marketplaceCategory.trim().toLowerCase();
   // One quick look spares the lower-cased copies for the many listings that name no section word.
   const named =
     SECTION_WORD.test(item.marketplaceCategory) || SECTION_WORD.test(item.categoryName) || SECTION_WORD.test(item.typeLabel) || SECTION_WORD.test(item.title);
-  if (!named) return m !== '' ? m : undefined;
+  if (!named) {
+    const key = item.marketplaceCategory.trim();
+    return key !== '' ? key.toLowerCase() : undefined;
+  }
+  const m = item.marketplaceCategory.trim().toLowerCase();
   const h = [item.marketplaceCategory, item.categoryName, item.typeLabel, item.title].join(' ').toLowerCase();
   if (h.includes('physical')) return 'physical';
   if (m === 'online-courses' || m === 'ebooks' || m === 'templates') return m;
