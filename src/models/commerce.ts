@@ -23,10 +23,6 @@ function text(json: JsonObject, fallback: string, ...keys: string[]): string {
   return readTextForm(pick(json, ...keys), fallback);
 }
 
-function trimmedText(json: JsonObject, ...keys: string[]): string {
-  return text(json, '', ...keys).trim();
-}
-
 /** Integer of the first present key: fractions (12.5, "12.5") read 0. */
 function int(json: JsonObject, ...keys: string[]): number {
   return readInt(pick(json, ...keys));
@@ -90,36 +86,37 @@ export class CommerceProduct {
     Object.assign(this, fields);
   }
 
+  // Members read by name rather than through `pick`: a list reply may hold a great many.
   static fromJson(json: JsonObject): CommerceProduct {
     const salesContent = readSalesContentMap(json);
     return new CommerceProduct({
-      id: int(json, 'id'),
-      title: text(json, 'Untitled product', 'title'),
-      type: text(json, 'Product', 'type'),
-      typeGroup: text(json, 'digital', 'typeGroup'),
-      price: num(json, 'price'),
-      currency: text(json, 'NGN', 'currency'),
-      priceLabel: text(json, '', 'priceLabel'),
-      status: text(json, 'Draft', 'status'),
-      lifecycle: text(json, 'draft', 'lifecycle'),
-      image: text(json, '', 'image'),
-      editorPath: text(json, '', 'editorPath'),
-      updatedAt: text(json, '', 'updatedAt'),
-      description: text(json, '', 'description'),
-      shortDescription: text(json, '', 'shortDescription', 'short_description'),
-      category: text(json, '', 'category'),
-      kind: text(json, '', 'kind'),
+      id: readInt(json.id),
+      title: readTextForm(json.title, 'Untitled product'),
+      type: readTextForm(json.type, 'Product'),
+      typeGroup: readTextForm(json.typeGroup, 'digital'),
+      price: readNumber(json.price),
+      currency: readTextForm(json.currency, 'NGN'),
+      priceLabel: readTextForm(json.priceLabel, ''),
+      status: readTextForm(json.status, 'Draft'),
+      lifecycle: readTextForm(json.lifecycle, 'draft'),
+      image: readTextForm(json.image, ''),
+      editorPath: readTextForm(json.editorPath, ''),
+      updatedAt: readTextForm(json.updatedAt, ''),
+      description: readTextForm(json.description, ''),
+      shortDescription: readTextForm(json.shortDescription ?? json.short_description, ''),
+      category: readTextForm(json.category, ''),
+      kind: readTextForm(json.kind, ''),
       // Either key may say yes: the camelCase one as true or 1, the snake_case one only as true.
       specialOffer: trueOrOne(json.specialOffer) || json.special_offer === true,
-      compareAtPrice: num(json, 'compareAtPrice', 'compare_at_price'),
+      compareAtPrice: readNumber(json.compareAtPrice ?? json.compare_at_price),
       gallery: readTextFormList(json.gallery),
       sellOnMarketplace: trueOrOne(json.sellOnMarketplace),
-      businessId: int(json, 'businessId', 'business_id'),
+      businessId: readInt(json.businessId ?? json.business_id),
       salesContent: salesContent ? { ...salesContent } : undefined,
-      sellerName: trimmedText(json, 'sellerName', 'seller_name'),
-      sellerAvatarUrl: trimmedText(json, 'sellerAvatarUrl', 'seller_avatar_url', 'seller_logo_url'),
-      sellerBio: trimmedText(json, 'sellerBio', 'seller_bio'),
-      sellerTitle: trimmedText(json, 'sellerTitle', 'seller_title'),
+      sellerName: readTextForm(json.sellerName ?? json.seller_name).trim(),
+      sellerAvatarUrl: readTextForm(json.sellerAvatarUrl ?? json.seller_avatar_url ?? json.seller_logo_url).trim(),
+      sellerBio: readTextForm(json.sellerBio ?? json.seller_bio).trim(),
+      sellerTitle: readTextForm(json.sellerTitle ?? json.seller_title).trim(),
     });
   }
 
@@ -163,27 +160,28 @@ export class CommercePurchase {
     Object.assign(this, fields);
   }
 
+  // Members read by name rather than through `pick`: a list reply may hold a great many.
   static fromJson(json: JsonObject): CommercePurchase {
-    const paymentStatus = text(json, '', 'paymentStatus');
+    const paymentStatus = readTextForm(json.paymentStatus, '');
     // Lower-cased but not trimmed: " paid" is not paid.
     const statusSaysPaid = ['paid', 'successful'].includes(paymentStatus.toLowerCase());
     return new CommercePurchase({
-      id: int(json, 'id'),
-      title: text(json, 'Purchase', 'title'),
-      amount: num(json, 'amount'),
-      currency: text(json, 'NGN', 'currency'),
+      id: readInt(json.id),
+      title: readTextForm(json.title, 'Purchase'),
+      amount: readNumber(json.amount),
+      currency: readTextForm(json.currency, 'NGN'),
       paymentStatus,
-      fulfillmentStatus: text(json, '', 'fulfillmentStatus'),
-      createdAt: text(json, '', 'createdAt'),
-      downloadPath: text(json, '', 'downloadPath'),
-      tracking: text(json, '', 'tracking'),
-      orderToken: text(json, '', 'orderToken', 'order_token'),
+      fulfillmentStatus: readTextForm(json.fulfillmentStatus, ''),
+      createdAt: readTextForm(json.createdAt, ''),
+      downloadPath: readTextForm(json.downloadPath, ''),
+      tracking: readTextForm(json.tracking, ''),
+      orderToken: readTextForm(json.orderToken ?? json.order_token, ''),
       paid: trueOrOne(json.paid) || statusSaysPaid,
-      workspaceType: text(json, '', 'workspaceType', 'workspace_type'),
-      section: text(json, 'library', 'section'),
-      progressLabel: text(json, '', 'progressLabel', 'progress_label'),
-      workspaceUrl: text(json, '', 'workspaceUrl', 'workspace_url'),
-      image: text(json, '', 'image'),
+      workspaceType: readTextForm(json.workspaceType ?? json.workspace_type, ''),
+      section: readTextForm(json.section, 'library'),
+      progressLabel: readTextForm(json.progressLabel ?? json.progress_label, ''),
+      workspaceUrl: readTextForm(json.workspaceUrl ?? json.workspace_url, ''),
+      image: readTextForm(json.image, ''),
     });
   }
 

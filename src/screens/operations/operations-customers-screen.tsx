@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { OpsCustomer } from '../../models/operations';
 import {
   customerChips,
-  customerCount,
+  customerCounts,
   customerInitials,
   customerPill,
   filterCustomers,
@@ -37,6 +37,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
   const held = load.data ?? [];
   const shown = filterCustomers(held, filter, search, now);
   const slice = useSlice(shown, { resetOn: [load.data, filter, search] });
+  const counts = customerCounts(held, now);
 
   return (
     <div className="ion-page page-scaffold" data-testid="operations-customers-screen">
@@ -52,7 +53,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
               aria-pressed={chip.key === filter}
               onClick={() => setFilter(chip.key)}
             >
-              {`${chip.label}${customerCount(held, chip.key, now)})`}
+              {`${chip.label}${counts[chip.key]})`}
             </button>
           ))}
         </div>
