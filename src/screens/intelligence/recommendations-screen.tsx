@@ -17,6 +17,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { useSlice } from '../../ui/sliced-list';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
@@ -40,6 +41,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
   const note = load.data === undefined ? '' : memberText(load.data, 'note');
   const count = (key: View) => (key === 'all' ? items.length : items.filter((item) => recommendationBucket(item) === key).length);
   const shown = view === 'all' ? items : items.filter((item) => recommendationBucket(item) === view);
+  const slice = useSlice(shown, { resetOn: [load.data, view] });
   const chips: ReadonlyArray<{ key: View; label: string }> = [
     { key: 'all', label: `All (${count('all')})` },
     { key: 'growth', label: `Growth (${count('growth')})` },
@@ -75,8 +77,8 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
           <CommerceGradientHero title="Smart Recommendations" subtitle="Actionable next steps from your recorded Quorvan intelligence signals." icon={bulbSvg} />
           <CommerceChoiceChips chips={chips} selected={view} onSelect={setView} label="Recommendation views" />
           <LoadStateView load={load} layout="section" isEmpty={() => shown.length === 0} empty="No recommendations in this view yet.">
-            {() =>
-              shown.map((item, index) => {
+            {() => [
+              ...slice.shown.map((item, index) => {
                 const priority = priorityLabel(item);
                 const category = memberText(item, 'category');
                 const confidence = memberText(item, 'confidence');
@@ -102,8 +104,9 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
                     </div>
                   </StudioCard>
                 );
-              })
-            }
+              }),
+              slice.sentinel,
+            ]}
           </LoadStateView>
           {note !== '' && <p className="ml-small">{note}</p>}
         </div>
