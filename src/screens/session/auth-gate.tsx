@@ -4,6 +4,7 @@ import type { AuthSession } from '../../models/user-profile';
 import type { CreateBusinessDraft } from '../../models/create-business';
 import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
 import { SplashScreen } from './splash-screen';
+import { splashRemainingMs } from './splash-clock';
 import { IntroOnboardingScreen } from './intro-onboarding-screen';
 import {
   AccountCategoryScreen,
@@ -22,7 +23,7 @@ import type { LazyArea } from '../../ui/lazy';
 import { TapShield, useTapShield } from '../../ui/tap-shield';
 import './auth-gate.css';
 
-/** The splash shows at least this long, beside the session restore. */
+/** The splash shows at least this long from its first frame, beside the session restore. */
 export const splashMinimumMs = 900;
 
 export interface GateState {
@@ -185,7 +186,7 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
           gateScreenArea(next)?.preload();
           return result;
         });
-        const [result] = await Promise.all([restored, delay(minimumSplashMs)]);
+        const [result] = await Promise.all([restored, delay(splashRemainingMs(minimumSplashMs))]);
         if (!alive.current) return;
         const due = result.session ? await dueSteps(result.session) : { category: false, prompt: false };
         update((old) => ({
