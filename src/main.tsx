@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installStudioErrorHandler } from './core/api/studio-errors';
 import { appLifecycle } from './platform/app-lifecycle';
@@ -11,10 +11,13 @@ async function main(): Promise<void> {
   document.documentElement.lang = 'en-US';
   void appLifecycle().listenToBackButton();
   const { QuorvanApp } = await import('./app');
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <QuorvanApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <QuorvanApp />
+      </StrictMode>,
+    ),
   );
 }
 
