@@ -12,6 +12,8 @@ async function main(): Promise<void> {
   void appLifecycle().listenToBackButton();
   const { QuorvanApp } = await import('./app');
   const root = createRoot(document.getElementById('root')!);
+  // As a transition the first render yields to the page while it builds; the splash that
+  // index.html drew stays until the render commits, and is replaced in that same commit.
   startTransition(() =>
     root.render(
       <StrictMode>
