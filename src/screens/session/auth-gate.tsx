@@ -189,15 +189,18 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
         const [result] = await Promise.all([restored, delay(splashRemainingMs(minimumSplashMs))]);
         if (!alive.current) return;
         const due = result.session ? await dueSteps(result.session) : { category: false, prompt: false };
-        update((old) => ({
-          ...old,
-          session: result.session,
-          restoreFailure: result.failure,
-          showIntro: true,
-          needsAccountCategory: due.category,
-          showNotificationPrompt: due.prompt,
-          loading: false,
-        }));
+        // The intro's five plates are built in slices; the splash shows until they are all there.
+        startTransition(() =>
+          update((old) => ({
+            ...old,
+            session: result.session,
+            restoreFailure: result.failure,
+            showIntro: true,
+            needsAccountCategory: due.category,
+            showNotificationPrompt: due.prompt,
+            loading: false,
+          })),
+        );
       })();
     }
     return () => {
