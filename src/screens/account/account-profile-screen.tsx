@@ -82,11 +82,11 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
   return (
     <AccountPage title="Profile" testId="account-profile-screen" onRefresh={refresh}>
       <AccountFormStatus load={load} save={saving} />
-      <div className="account-header account-header--static">
+      <div className="qv-card qv-row account-header">
         <span className="account-header__avatar" aria-hidden="true">
           {avatarLetter(form.fullName.trim())}
         </span>
-        <span className="account-header__text">
+        <span className="qv-row__texts account-header__text">
           <span className="account-header__name">{name === '' ? 'Your profile' : name}</span>
           <span className="account-header__email">Profile photo upload uses the existing Creator profile on web.</span>
         </span>

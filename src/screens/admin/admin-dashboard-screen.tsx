@@ -124,26 +124,26 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
             <StudioButton wide variant="outlined" icon={appsSvg} onClick={openStudio}>
               Open full Studio app
             </StudioButton>
-            <div className="admin-card">
+            <div className="qv-card admin-card">
               {rows.map((row) => {
                 const inner = (
                   <>
                     <span className="studio-icon-tile">
                       <MaterialSymbol svg={row.icon} size={20} />
                     </span>
-                    <span className="admin-row__texts">
-                      <span className="admin-row__title">{row.title}</span>
-                      <span className="admin-row__subtitle">{row.subtitle}</span>
+                    <span className="qv-row__texts">
+                      <span className="qv-row__title">{row.title}</span>
+                      <span className="qv-row__subtitle">{row.subtitle}</span>
                     </span>
-                    {row.action !== undefined && <MaterialSymbol className="admin-row__chevron" svg={chevronSvg} size={20} />}
+                    {row.action !== undefined && <MaterialSymbol className="qv-row__chevron" svg={chevronSvg} size={20} />}
                   </>
                 );
                 return row.action !== undefined ? (
-                  <button key={row.title} type="button" className="admin-row admin-row--action" onClick={row.action}>
+                  <button key={row.title} type="button" className="qv-row admin-row admin-row--action" onClick={row.action}>
                     {inner}
                   </button>
                 ) : (
-                  <div key={row.title} className="admin-row" data-testid="admin-row">
+                  <div key={row.title} className="qv-row admin-row" data-testid="admin-row">
                     {inner}
                   </div>
                 );
