@@ -226,11 +226,11 @@ function Header({ dashboard, session, onOpen }: { dashboard: AccountDashboard | 
   const category = dashboard !== null ? dashboard.accountCategory : user.preferredAccountType;
   const active = dashboard !== null ? dashboard.activeWorkspaceName : '';
   return (
-    <button type="button" className="qv-card qv-card--tappable qv-row account-header" data-testid="account-header" onClick={onOpen}>
+    <button type="button" className="studio-card studio-card--tappable studio-row account-header" data-testid="account-header" onClick={onOpen}>
       <span className="account-header__avatar" aria-hidden="true">
         {avatarLetter(name)}
       </span>
-      <span className="qv-row__texts account-header__text">
+      <span className="studio-row__texts account-header__text">
         <span className="account-header__name">{name}</span>
         <span className="account-header__email">{email}</span>
         <span className="account-header__chip">{category === '' ? 'Account' : category}</span>
@@ -242,15 +242,15 @@ function Header({ dashboard, session, onOpen }: { dashboard: AccountDashboard | 
 
 function LinkCard({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
   return (
-    <button type="button" className="qv-card qv-card--tappable qv-row account-link" onClick={onTap}>
+    <button type="button" className="studio-card studio-card--tappable studio-row account-link" onClick={onTap}>
       <span className="studio-icon-tile">
         <MaterialSymbol svg={icon} size={22} />
       </span>
-      <span className="qv-row__texts">
-        <span className="qv-row__title">{title}</span>
-        <span className="qv-row__subtitle">{subtitle}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{title}</span>
+        <span className="studio-row__subtitle">{subtitle}</span>
       </span>
-      <MaterialSymbol svg={chevronSvg} size={20} className="qv-row__chevron" />
+      <MaterialSymbol svg={chevronSvg} size={20} className="studio-row__chevron" />
     </button>
   );
 }

@@ -61,7 +61,7 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
             {view.note !== '' && <p className="account-plan__note">{view.note}</p>}
           </div>
           <h2 className="account-heading">Included features</h2>
-          <div className="qv-card account-features">
+          <div className="studio-card account-features">
             {view.hasFeatures ? (
               view.features.map((name, index) => (
                 <p key={index} className="account-feature">

@@ -152,13 +152,13 @@ function Stat({ label, value, tone }: { label: string; value: string; tone: 'bra
 function MemberRow({ member, onMore }: { member: JsonObject; onMore: () => void }) {
   const card = memberCard(member);
   return (
-    <div className="qv-card qv-row account-member">
+    <div className="studio-card studio-row account-member">
       <span className="account-member__avatar" aria-hidden="true">
         {card.letter}
       </span>
-      <span className="qv-row__texts">
-        <span className="qv-row__title">{card.name}</span>
-        <span className="qv-row__subtitle">{card.email}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{card.name}</span>
+        <span className="studio-row__subtitle">{card.email}</span>
         <span className="account-member__role">{card.role}</span>
       </span>
       {card.owner ? (

@@ -23,6 +23,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { StudioShell } from '../studio/lazy';
 import { AdminScreenCatalogScreen } from './lazy';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list-row.css';
 import './admin.css';
 
 export interface AdminDashboardScreenProps {
@@ -124,26 +125,26 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
             <StudioButton wide variant="outlined" icon={appsSvg} onClick={openStudio}>
               Open full Studio app
             </StudioButton>
-            <div className="qv-card admin-card">
+            <div className="studio-card admin-card">
               {rows.map((row) => {
                 const inner = (
                   <>
                     <span className="studio-icon-tile">
                       <MaterialSymbol svg={row.icon} size={20} />
                     </span>
-                    <span className="qv-row__texts">
-                      <span className="qv-row__title">{row.title}</span>
-                      <span className="qv-row__subtitle">{row.subtitle}</span>
+                    <span className="studio-row__texts">
+                      <span className="studio-row__title">{row.title}</span>
+                      <span className="studio-row__subtitle">{row.subtitle}</span>
                     </span>
-                    {row.action !== undefined && <MaterialSymbol className="qv-row__chevron" svg={chevronSvg} size={20} />}
+                    {row.action !== undefined && <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={20} />}
                   </>
                 );
                 return row.action !== undefined ? (
-                  <button key={row.title} type="button" className="qv-row admin-row admin-row--action" onClick={row.action}>
+                  <button key={row.title} type="button" className="studio-row admin-row admin-row--action" onClick={row.action}>
                     {inner}
                   </button>
                 ) : (
-                  <div key={row.title} className="qv-row admin-row" data-testid="admin-row">
+                  <div key={row.title} className="studio-row admin-row" data-testid="admin-row">
                     {inner}
                   </div>
                 );

@@ -65,6 +65,7 @@ import {
   type CatalogEntry,
 } from './catalog-rules';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list-row.css';
 import './admin.css';
 
 export interface AdminScreenCatalogScreenProps {
@@ -186,9 +187,9 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
             <section key={group.section} className="admin-group" aria-label={group.section}>
               <h3 className="admin-group__title">{group.section}</h3>
               {group.entries.map((entry) => (
-                <button key={entry.label} type="button" className="qv-card qv-card--tappable qv-row admin-openable" onClick={() => open(entry)}>
+                <button key={entry.label} type="button" className="studio-card studio-card--tappable studio-row admin-openable" onClick={() => open(entry)}>
                   <span className="admin-openable__label">{entry.label}</span>
-                  <MaterialSymbol className="qv-row__chevron" svg={chevronSvg} size={20} />
+                  <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={20} />
                 </button>
               ))}
             </section>
@@ -196,7 +197,7 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
           <h2 className="admin-heading">{`Full screen inventory (${inventory.length})`}</h2>
           <p className="admin-note">Complete native screen list. Screens without a direct opener are reachable inside Studio Shell.</p>
           {inventory.map((row) => (
-            <div key={row.source} className="qv-card admin-inventory" data-testid="inventory-row">
+            <div key={row.source} className="studio-card admin-inventory" data-testid="inventory-row">
               <strong className="admin-inventory__label">{row.label}</strong>
               <span className="admin-inventory__source">{row.source}</span>
             </div>
