@@ -5,7 +5,7 @@ import { buttonClass } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
-import '../../ui/studio/list-row.css';
+import '../../ui/studio/list.css';
 import type { ScreenLoad } from '../../ui/use-screen-load';
 import type { AccountSave } from './account-form';
 

@@ -124,7 +124,7 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
         trailing={<span className={twoFactor ? 'account-pill account-pill--on' : 'account-pill'}>{twoFactor ? 'Enabled' : 'Unavailable'}</span>}
       />
       <AccountRow icon={devicesSvg} title="Login Devices" subtitle={activeDevicesText(sessions)} />
-      <h2 className="account-heading">Active sessions</h2>
+      <h2 className="studio-heading account-heading">Active sessions</h2>
       {sessions.length === 0 && !load.loading && <StudioNotice message="No mobile API sessions recorded yet." />}
       {sessions.map((session, index) => (
         <div key={index} className="studio-card studio-row account-row">

@@ -191,7 +191,7 @@ function ChoiceSelect({ label, value, options, onChange }: { label: string; valu
 function InviteForm({ draft, options, onClose }: { draft: InviteDraft; options: readonly RoleOption[]; onClose: (value?: boolean) => void }) {
   const change = useDraftChange(draft);
   return (
-    <AccountDialogForm className="account-team-form" confirm="Invite" onClose={onClose}>
+    <AccountDialogForm className="studio-column" confirm="Invite" onClose={onClose}>
       <OutlinedField label="Name" value={draft.name} onChange={(text) => change('name', text)} noNewLines autoCapitalize="words" />
       <OutlinedField label="Email" value={draft.email} onChange={(text) => change('email', text)} noNewLines inputMode="email" autoCapitalize="none" />
       <ChoiceSelect label="Role" value={draft.role} options={options} onChange={(role) => change('role', role)} />
@@ -202,7 +202,7 @@ function InviteForm({ draft, options, onClose }: { draft: InviteDraft; options: 
 function MemberForm({ choices, options, onClose }: { choices: { role: string; status: string }; options: readonly RoleOption[]; onClose: (value?: boolean) => void }) {
   const change = useDraftChange(choices);
   return (
-    <AccountDialogForm className="account-team-form" confirm="Save" onClose={onClose}>
+    <AccountDialogForm className="studio-column" confirm="Save" onClose={onClose}>
       <ChoiceSelect label="Role" value={choices.role} options={options} onChange={(role) => change('role', role)} />
       <ChoiceSelect label="Status" value={choices.status} options={MEMBER_STATUS_OPTIONS} onChange={(status) => change('status', status)} />
     </AccountDialogForm>

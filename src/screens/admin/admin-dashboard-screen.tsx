@@ -23,7 +23,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { StudioShell } from '../studio/lazy';
 import { AdminScreenCatalogScreen } from './lazy';
 import '../../ui/studio/page-scaffold.css';
-import '../../ui/studio/list-row.css';
+import '../../ui/studio/list.css';
 import './admin.css';
 
 export interface AdminDashboardScreenProps {
@@ -101,8 +101,8 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
       {load.loading ? (
         <StudioLoading className="admin-loading" />
       ) : (
-        <StudioPullRefresh className="admin-scroll" onRefresh={() => load.reload({ silent: true })}>
-          <div className="admin-scroll__body">
+        <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+          <div className="page-scaffold__body admin-scroll__body">
             <section className="admin-banner">
               <span className="admin-banner__avatar">
                 <MaterialSymbol svg={shieldSvg} size={30} />

@@ -65,7 +65,7 @@ import {
   type CatalogEntry,
 } from './catalog-rules';
 import '../../ui/studio/page-scaffold.css';
-import '../../ui/studio/list-row.css';
+import '../../ui/studio/list.css';
 import './admin.css';
 
 export interface AdminScreenCatalogScreenProps {
@@ -173,8 +173,8 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
   return (
     <div className="ion-page page-scaffold" data-testid="admin-screen-catalog-screen">
       <CommercePurpleAppBar title="App Screen Catalog" />
-      <StudioPullRefresh className="admin-scroll" onRefresh={() => lookup.reload({ silent: true })}>
-        <div className="admin-scroll__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => lookup.reload({ silent: true })}>
+        <div className="page-scaffold__body admin-scroll__body">
           <p className="admin-info" data-testid="catalog-info">
             {catalogInfoText(resolving, businessId)}
           </p>
@@ -182,9 +182,9 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
             Open full Studio app
           </StudioButton>
           <CommerceSearchField value={query} hint="Search screens…" onChanged={setQuery} />
-          <h2 className="admin-heading">{`Openable screens (${openables.length})`}</h2>
+          <h2 className="studio-heading admin-heading">{`Openable screens (${openables.length})`}</h2>
           {groupBySection(openables).map((group) => (
-            <section key={group.section} className="admin-group" aria-label={group.section}>
+            <section key={group.section} className="studio-column admin-group" aria-label={group.section}>
               <h3 className="admin-group__title">{group.section}</h3>
               {group.entries.map((entry) => (
                 <button key={entry.label} type="button" className="studio-card studio-card--tappable studio-row admin-openable" onClick={() => open(entry)}>
@@ -194,7 +194,7 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
               ))}
             </section>
           ))}
-          <h2 className="admin-heading">{`Full screen inventory (${inventory.length})`}</h2>
+          <h2 className="studio-heading admin-heading">{`Full screen inventory (${inventory.length})`}</h2>
           <p className="admin-note">Complete native screen list. Screens without a direct opener are reachable inside Studio Shell.</p>
           {inventory.map((row) => (
             <div key={row.source} className="studio-card admin-inventory" data-testid="inventory-row">

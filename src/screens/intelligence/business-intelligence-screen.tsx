@@ -16,6 +16,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { barScale, fillOf, productLine, trendLines } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './intelligence.css';
 
 type Tab = 'overview' | 'sales' | 'products' | 'customers';
@@ -60,7 +61,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
       </div>
       {(tab === 'overview' || tab === 'sales') && (
         <StudioCard>
-          <div className="ml-card" data-testid="performance-bars">
+          <div className="studio-column ml-card" data-testid="performance-bars">
             <h3 className="ml-card__title">Performance bars (recorded)</h3>
             <MeterBar label="Sales" valueText={money(dashboard.sales)} fill={fillOf(dashboard.sales, scale)} />
             <MeterBar label="Orders" valueText={String(dashboard.orders)} fill={fillOf(dashboard.orders, scale)} />
@@ -75,7 +76,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
       )}
       {(tab === 'overview' || tab === 'customers') && (
         <>
-          <h2 className="ml-heading">Insights</h2>
+          <h2 className="studio-heading ml-heading">Insights</h2>
           {dashboard.insights.length === 0 ? (
             <StudioNotice message="No insight strings returned for this business yet." />
           ) : (
@@ -89,15 +90,15 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
       )}
       {tab === 'products' && (
         <>
-          <h2 className="ml-heading">Top performing products</h2>
+          <h2 className="studio-heading ml-heading">Top performing products</h2>
           {dashboard.productPerformance.length === 0 ? (
             <StudioNotice message="No product performance rows available yet." />
           ) : (
             dashboard.productPerformance.map((item, index) => {
               const line = productLine(item);
               return (
-                <div key={index} className="ml-product" data-testid="product-row">
-                  <span className="ml-product__icon">
+                <div key={index} className="studio-row ml-product" data-testid="product-row">
+                  <span className="studio-icon-tile">
                     <MaterialSymbol svg={boxSvg} size={20} />
                   </span>
                   <span className="ml-product__text">
@@ -115,7 +116,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
           <StudioNotice message="No sales time-series is shown because daily history is not available. Totals above are live recorded figures." />
         ) : (
           <>
-            <h2 className="ml-heading">Health score trend (recorded snapshots)</h2>
+            <h2 className="studio-heading ml-heading">Health score trend (recorded snapshots)</h2>
             <div data-testid="health-trend">
               {trendLines(dashboard.healthTrend).map((line, index) => (
                 <p key={index} className="ml-line">
@@ -140,8 +141,8 @@ export function BusinessIntelligenceScreen({ repository, businessId }: { reposit
       <div className="ml-chips">
         <CommerceChoiceChips chips={TABS} selected={tab} onSelect={setTab} label="Intelligence tabs" />
       </div>
-      <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
-        <div className="ml-scroll__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body ml-scroll__body">
           <LoadStateView load={load} layout="section">
             {(dashboard) => <Content dashboard={dashboard} tab={tab} />}
           </LoadStateView>
