@@ -220,7 +220,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
             </button>
           )}
         </form>
-        <StudioFilterChips className="funnel-list__filters" chips={funnelFilters} selected={filter} onSelect={setFilter} label="Status" />
+        <StudioFilterChips className="studio-chip-row" chips={funnelFilters} selected={filter} onSelect={setFilter} label="Status" />
         <p className="funnel-list__count" data-testid="funnel-count">
           {countLine}
         </p>
