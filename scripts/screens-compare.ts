@@ -143,12 +143,23 @@ async function markScroller(page: Page): Promise<boolean> {
   });
 }
 
+// Transitions of pseudo-elements (a field's placeholder) are not stilled by the shot itself.
+const STILL_CSS = '*, *::before, *::after, ::placeholder { transition: none !important; }';
+
+/** One picture of the viewport, with every transition at its end. */
+async function picture(page: Page, file: string): Promise<void> {
+  const style = await page.addStyleTag({ content: STILL_CSS });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+  await style.evaluate((element) => element.remove());
+}
+
 /** Shoots the screen, then page by page down its scroller. */
 async function shoot(run: Run, page: Page, quiet: () => Promise<void>, name: string, options: { scroll?: boolean } = {}): Promise<void> {
   if (only !== undefined && !name.includes(only)) return;
   await still(page, quiet);
   const file = (suffix: string) => path.join(outDir, `${name}${suffix}.png`);
-  await page.screenshot({ path: file(''), animations: 'disabled', caret: 'hide' });
+  await picture(page, file(''));
   run.shots.push(`${name}.png`);
   if (options.scroll === false || !(await markScroller(page))) return;
   for (let n = 2; n <= MAX_PAGES; n++) {
@@ -160,7 +171,7 @@ async function shoot(run: Run, page: Page, quiet: () => Promise<void>, name: str
     });
     if (!moved) break;
     await still(page, quiet);
-    await page.screenshot({ path: file(`-${n}`), animations: 'disabled', caret: 'hide' });
+    await picture(page, file(`-${n}`));
     run.shots.push(`${name}-${n}.png`);
   }
   await page.evaluate(() => {
@@ -285,7 +296,7 @@ async function adminScreens(run: Run): Promise<void> {
         // Loading: shot while the reply is held.
         await settle(page);
         await page.waitForTimeout(300);
-        await page.screenshot({ path: path.join(outDir, `${name}.png`), animations: 'disabled', caret: 'hide' });
+        await picture(page, path.join(outDir, `${name}.png`));
         run.shots.push(`${name}.png`);
       } else {
         await settle(page);
@@ -341,7 +352,7 @@ async function adminScreens(run: Run): Promise<void> {
 
 /** The seller's funnel list and the sales offers flow of a product. */
 async function sellerScreens(run: Run): Promise<void> {
-  if (only !== undefined && !['seller-funnels', 'seller-sales-offers', 'seller-order-bump'].some((name) => name.includes(only))) return;
+  if (only !== undefined && !['seller-funnels', 'seller-funnel-detail', 'seller-sales-offers', 'seller-order-bump'].some((name) => name.includes(only))) return;
   const { context, page, quiet } = await newContext(run);
   try {
     await page.goto('/');
@@ -360,6 +371,12 @@ async function sellerScreens(run: Run): Promise<void> {
     await settle(page);
     await page.getByTestId('funnel-list-screen').getByTestId('funnel-count').waitFor();
     await shoot(run, page, quiet, 'seller-funnels', { scroll: false });
+    await page.getByTestId('funnel-list-screen').locator('.funnel-list__row').first().click();
+    await settle(page);
+    await page.getByTestId('funnel-detail-screen').waitFor();
+    await shoot(run, page, quiet, 'seller-funnel-detail');
+    await pressBack(page);
+    await settle(page);
     await pressBack(page);
     await settle(page);
 
