@@ -99,7 +99,7 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
         }
       />
       {load.loading ? (
-        <StudioLoading className="admin-loading" />
+        <StudioLoading />
       ) : (
         <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
           <div className="page-scaffold__body admin-scroll__body">
