@@ -7,6 +7,7 @@ import { useNavigator } from '../../../ui/navigation/navigator';
 import { AuthPage, ErrorText, Field, PasswordField, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
 import { VerifyEmailPage } from './verify-email-page';
+import '../session-text-button.css';
 import './auth-forms.css';
 
 export interface LoginPageProps {

@@ -5,6 +5,7 @@ import type { AuthRepository } from '../../../core/auth/auth-repository';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { AuthPage, ErrorText, Field, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
+import '../session-text-button.css';
 import './auth-forms.css';
 
 export interface ForgotPasswordPageProps {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useMountedRef } from '../../../ui/use-mounted-ref';
 import { studioErrorText } from '../../../core/api/studio-error-text';
 import { AuthPage, PrimaryButton } from './auth-page';
+import '../session-text-button.css';
 
 export interface RestoreFailedPageProps {
   failure: unknown;

@@ -5,6 +5,7 @@ import type { AuthRepository } from '../../../core/auth/auth-repository';
 import type { AuthSession } from '../../../models/user-profile';
 import { AuthPage, ErrorText, Field, PrimaryButton } from './auth-page';
 import { reportUncaught, useAlive } from './page-life';
+import '../session-text-button.css';
 import './auth-forms.css';
 
 export interface VerifyEmailPageProps {
