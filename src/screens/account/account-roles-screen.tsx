@@ -42,7 +42,7 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
 
   return (
     <AccountPage title="Roles & Permissions" testId="account-roles-screen" onRefresh={() => load.reload({ silent: true })}>
-      <p className="account-info-box">
+      <p className="studio-note account-info-box">
         Roles come from the existing Business Account permission registry. Custom Studio roles are not inventable here. Owner privileges stay protected.
       </p>
       <AccountSegments labels={[`Roles (${roles.length})`, 'Permissions']} selected={segment} onSelect={(index) => setSegment(index as 0 | 1)} />

@@ -175,7 +175,7 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
       <CommercePurpleAppBar title="App Screen Catalog" />
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => lookup.reload({ silent: true })}>
         <div className="page-scaffold__body admin-scroll__body">
-          <p className="admin-info" data-testid="catalog-info">
+          <p className="studio-note admin-info" data-testid="catalog-info">
             {catalogInfoText(resolving, businessId)}
           </p>
           <StudioButton wide icon={appsSvg} onClick={() => open(OPENABLE_ENTRIES[0])}>

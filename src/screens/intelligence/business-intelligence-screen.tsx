@@ -72,7 +72,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
         </StudioCard>
       )}
       {!dashboard.payoutsEnabled && (
-        <p className="ml-pending-note">Pending earnings are ledger balances only — not available for withdrawal while payouts are disabled.</p>
+        <p className="studio-note ml-pending-note">Pending earnings are ledger balances only — not available for withdrawal while payouts are disabled.</p>
       )}
       {(tab === 'overview' || tab === 'customers') && (
         <>
