@@ -127,7 +127,7 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
       <h2 className="studio-heading account-heading">Active sessions</h2>
       {sessions.length === 0 && !load.loading && <StudioNotice message="No mobile API sessions recorded yet." />}
       {sessions.map((session, index) => (
-        <div key={index} className="studio-card studio-row account-row">
+        <div key={index} className="studio-card studio-row account-row account-session">
           <span className="studio-icon-tile">
             <MaterialSymbol svg={mobileSvg} size={22} />
           </span>
