@@ -11,7 +11,7 @@ async function openSection(page: Page, label: string, testId: string): Promise<L
 }
 
 const stat = (team: Locator, label: string) => team.locator('.account-stat').filter({ hasText: label }).locator('.account-stat__value');
-const cards = (team: Locator) => team.locator('.account-member .account-row__title');
+const cards = (team: Locator) => team.locator('.account-member .studio-row__title');
 
 test('team, roles and activity from the Account tab', async ({ page }, testInfo) => {
   await signInAsSeller(page);
@@ -87,7 +87,7 @@ test('team, roles and activity from the Account tab', async ({ page }, testInfo)
   // Activity: the note, then the chips narrow the log.
   const activity = await openSection(page, 'Activity', 'account-activity-screen');
   await expect(activity.getByText('Only events recorded since March 2026 are listed.')).toBeVisible();
-  const rows = activity.locator('.account-card .account-row__title');
+  const rows = activity.locator('.studio-card .studio-row__title');
   await expect(rows).toHaveCount(9);
   await page.screenshot({ path: testInfo.outputPath('activity.png') });
   await activity.getByRole('button', { name: 'Login', exact: true }).click();

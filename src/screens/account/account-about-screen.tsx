@@ -39,7 +39,7 @@ export function AccountAboutScreen({ repository }: AccountAboutScreenProps) {
       </LoadStateView>
       {about !== undefined && (
         <>
-          <div className="account-card account-about__product">
+          <div className="studio-card account-about__product">
             <span className="account-about__mark">
               <MaterialSymbol svg={sparkSvg} size={30} />
             </span>
@@ -49,7 +49,7 @@ export function AccountAboutScreen({ repository }: AccountAboutScreenProps) {
             {phase !== '' && <p className="account-about__line">{phase}</p>}
           </div>
           {notes.length > 0 && (
-            <div className="account-card account-about__notes">
+            <div className="studio-card account-about__notes">
               {notes.map((note, index) => (
                 <p key={index} className="account-about__note">{`• ${note}`}</p>
               ))}

@@ -76,7 +76,7 @@ export function AccountBrandScreen({ repository, businessId }: AccountBrandScree
   return (
     <AccountPage title="Branding" testId="account-brand-screen" onRefresh={refresh}>
       <AccountFormStatus load={load} save={saving} />
-      <div className="account-form account-brand__logo">
+      <div className="studio-card account-form account-brand__logo">
         <span className="account-brand__logo-tile" data-testid="brand-logo-tile" style={swatchStyle(primary)}>
           <MaterialSymbol svg={storefrontSvg} size={28} />
         </span>
@@ -85,7 +85,7 @@ export function AccountBrandScreen({ repository, businessId }: AccountBrandScree
           <span className="account-brand__logo-note">Logo upload remains on the existing web brand profile where media is supported.</span>
         </span>
       </div>
-      <div className="account-form">
+      <div className="studio-card account-form">
         {FIELDS.map(({ key, label, lines }) => (
           <OutlinedField key={key} filled label={label} value={form[key]} minLines={lines} maxLines={lines} onChange={(value) => change({ [key]: value })} />
         ))}

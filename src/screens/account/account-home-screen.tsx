@@ -192,7 +192,7 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
                   const label = sectionLabel(section.label);
                   return (
                     <button key={index} type="button" className="account-tile" aria-label={label} onClick={() => void openSection(section.id)}>
-                      <span className="account-tile__icon">
+                      <span className="studio-icon-tile">
                         <MaterialSymbol svg={SECTION_ICONS[section.id] ?? chevronSvg} size={24} />
                       </span>
                       <span className="account-tile__label">{label}</span>
@@ -228,11 +228,11 @@ function Header({ dashboard, session, onOpen }: { dashboard: AccountDashboard | 
   const category = dashboard !== null ? dashboard.accountCategory : user.preferredAccountType;
   const active = dashboard !== null ? dashboard.activeWorkspaceName : '';
   return (
-    <button type="button" className="account-header" data-testid="account-header" onClick={onOpen}>
+    <button type="button" className="studio-card studio-card--tappable studio-row account-header" data-testid="account-header" onClick={onOpen}>
       <span className="account-header__avatar" aria-hidden="true">
         {avatarLetter(name)}
       </span>
-      <span className="account-header__text">
+      <span className="studio-row__texts account-header__text">
         <span className="account-header__name">{name}</span>
         <span className="account-header__email">{email}</span>
         <span className="account-header__chip">{category === '' ? 'Account' : category}</span>
@@ -244,15 +244,15 @@ function Header({ dashboard, session, onOpen }: { dashboard: AccountDashboard | 
 
 function LinkCard({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
   return (
-    <button type="button" className="account-link" onClick={onTap}>
-      <span className="account-link__icon">
+    <button type="button" className="studio-card studio-card--tappable studio-row account-link" onClick={onTap}>
+      <span className="studio-icon-tile">
         <MaterialSymbol svg={icon} size={22} />
       </span>
-      <span className="account-link__text">
-        <span className="account-link__title">{title}</span>
-        <span className="account-link__subtitle">{subtitle}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{title}</span>
+        <span className="studio-row__subtitle">{subtitle}</span>
       </span>
-      <MaterialSymbol svg={chevronSvg} size={20} className="account-link__chevron" />
+      <MaterialSymbol svg={chevronSvg} size={20} className="studio-row__chevron" />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { buttonClass } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import '../../ui/studio/list.css';
 import type { ScreenLoad } from '../../ui/use-screen-load';
 import type { AccountSave } from './account-form';
 
@@ -101,16 +102,16 @@ export function AccountSegments({ labels, selected, onSelect }: { labels: readon
 /** A card row that only shows: the icon (if any) in its pale square, a title and its lines, and what stands at the end. */
 export function AccountInfoRow({ icon, title, lines, trailing }: { icon?: string; title: ReactNode; lines: readonly ReactNode[]; trailing?: ReactNode }) {
   return (
-    <div className="account-card account-row">
+    <div className="studio-card studio-row account-row">
       {icon !== undefined && (
-        <span className="account-row__icon">
+        <span className="studio-icon-tile">
           <MaterialSymbol svg={icon} size={22} />
         </span>
       )}
-      <span className="account-row__text">
-        <span className="account-row__title">{title}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{title}</span>
         {lines.map((line, index) => (
-          <span key={index} className="account-row__subtitle">
+          <span key={index} className="studio-row__subtitle">
             {line}
           </span>
         ))}
@@ -134,19 +135,19 @@ export interface AccountRowProps {
 export function AccountRow({ icon, title, subtitle, onTap, trailing }: AccountRowProps) {
   const body = (
     <>
-      <span className="account-row__icon">
+      <span className="studio-icon-tile">
         <MaterialSymbol svg={icon} size={22} />
       </span>
-      <span className="account-row__text">
-        <span className="account-row__title">{title}</span>
-        {subtitle !== undefined && <span className="account-row__subtitle">{subtitle}</span>}
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{title}</span>
+        {subtitle !== undefined && <span className="studio-row__subtitle">{subtitle}</span>}
       </span>
-      <span className="account-row__trailing">{trailing ?? <MaterialSymbol svg={chevronSvg} size={20} />}</span>
+      <span className="studio-row__trailing">{trailing ?? <MaterialSymbol svg={chevronSvg} size={20} />}</span>
     </>
   );
-  if (onTap === undefined) return <div className="account-card account-row">{body}</div>;
+  if (onTap === undefined) return <div className="studio-card studio-row account-row">{body}</div>;
   return (
-    <button type="button" className="account-card account-row" onClick={onTap}>
+    <button type="button" className="studio-card studio-card--tappable studio-row account-row" onClick={onTap}>
       {body}
     </button>
   );

@@ -82,16 +82,16 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
   return (
     <AccountPage title="Profile" testId="account-profile-screen" onRefresh={refresh}>
       <AccountFormStatus load={load} save={saving} />
-      <div className="account-header account-header--static">
+      <div className="studio-card studio-row account-header">
         <span className="account-header__avatar" aria-hidden="true">
           {avatarLetter(form.fullName.trim())}
         </span>
-        <span className="account-header__text">
+        <span className="studio-row__texts account-header__text">
           <span className="account-header__name">{name === '' ? 'Your profile' : name}</span>
           <span className="account-header__email">Profile photo upload uses the existing Creator profile on web.</span>
         </span>
       </div>
-      <div className="account-form">
+      <div className="studio-card account-form">
         <OutlinedField filled label="Full name" value={form.fullName} onChange={(fullName) => change({ fullName })} />
         <div>
           <OutlinedField label="Email address" value={form.email} readOnly onChange={() => undefined} className="account-field--locked" />

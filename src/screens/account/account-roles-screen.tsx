@@ -42,7 +42,7 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
 
   return (
     <AccountPage title="Roles & Permissions" testId="account-roles-screen" onRefresh={() => load.reload({ silent: true })}>
-      <p className="account-info-box">
+      <p className="studio-note account-info-box">
         Roles come from the existing Business Account permission registry. Custom Studio roles are not inventable here. Owner privileges stay protected.
       </p>
       <AccountSegments labels={[`Roles (${roles.length})`, 'Permissions']} selected={segment} onSelect={(index) => setSegment(index as 0 | 1)} />
@@ -54,16 +54,16 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
           {roles.map((role, index) => {
             const card = roleCard(role);
             return (
-              <div key={index} className="account-card account-role">
-                <span className="account-row__icon">
+              <div key={index} className="studio-card studio-row account-row account-role">
+                <span className="studio-icon-tile">
                   <MaterialSymbol svg={roleIcons[card.icon]} size={22} />
                 </span>
-                <span className="account-row__text">
+                <span className="studio-row__texts">
                   <span className="account-role__title">
-                    <span className="account-row__title">{card.label}</span>
+                    <span className="studio-row__title">{card.label}</span>
                     {card.protected && <span className="account-pill">Protected</span>}
                   </span>
-                  <span className="account-row__subtitle">{card.permissions}</span>
+                  <span className="studio-row__subtitle">{card.permissions}</span>
                 </span>
               </div>
             );
@@ -73,7 +73,7 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
       ) : union.length === 0 ? (
         !load.loading && <StudioNotice message="No permission details returned." />
       ) : (
-        <div className="account-card account-permissions">
+        <div className="studio-card account-permissions">
           {union.map((permission) => (
             <div key={permission} className="account-permission">
               <MaterialSymbol svg={checkSvg} size={20} color="var(--qv-green-600)" />

@@ -85,13 +85,13 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
       <LoadStateView load={load} layout="section" retryLabel="Retry">
         {() => null}
       </LoadStateView>
-      <div className="account-card account-security__header">
+      <div className="studio-card studio-row account-security__header">
         <span className={twoFactor ? 'account-security__shield account-security__shield--on' : 'account-security__shield'}>
           <MaterialSymbol svg={twoFactor ? verifiedUserSvg : shieldSvg} size={40} />
         </span>
-        <span className="account-row__text">
-          <span className="account-row__title">Keep Your Account Secure</span>
-          <span className="account-row__subtitle">{note}</span>
+        <span className="studio-row__texts">
+          <span className="studio-row__title">Keep Your Account Secure</span>
+          <span className="studio-row__subtitle">{note}</span>
         </span>
       </div>
       <AccountRow
@@ -103,7 +103,7 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
       />
       {formOpen && (
         <form
-          className="account-card account-form account-security__form"
+          className="studio-card account-form account-security__form"
           onSubmit={(event) => {
             event.preventDefault();
             void changePassword();
@@ -124,19 +124,19 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
         trailing={<span className={twoFactor ? 'account-pill account-pill--on' : 'account-pill'}>{twoFactor ? 'Enabled' : 'Unavailable'}</span>}
       />
       <AccountRow icon={devicesSvg} title="Login Devices" subtitle={activeDevicesText(sessions)} />
-      <h2 className="account-heading">Active sessions</h2>
+      <h2 className="studio-heading account-heading">Active sessions</h2>
       {sessions.length === 0 && !load.loading && <StudioNotice message="No mobile API sessions recorded yet." />}
       <SlicedRows
         items={sessions}
         resetOn={[load.data]}
         row={(session, index) => (
-          <div key={index} className="account-card account-session">
-            <span className="account-session__icon">
+          <div key={index} className="studio-card studio-row account-row account-session">
+            <span className="studio-icon-tile">
               <MaterialSymbol svg={mobileSvg} size={22} />
             </span>
-            <span className="account-row__text">
-              <span className="account-row__title">{textOf(session, 'deviceLabel', 'Session')}</span>
-              <span className="account-row__subtitle">{sessionLine(session)}</span>
+            <span className="studio-row__texts">
+              <span className="studio-row__title">{textOf(session, 'deviceLabel', 'Session')}</span>
+              <span className="studio-row__subtitle">{sessionLine(session)}</span>
             </span>
             {canRevoke(session) && (
               <button type="button" className="studio-text-button" onClick={() => void revoke(sessionId(session))}>

@@ -62,8 +62,8 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
             <p className="account-plan__line">{`Renews: ${view.renewalLabel}`}</p>
             {view.note !== '' && <p className="account-plan__note">{view.note}</p>}
           </div>
-          <h2 className="account-heading">Included features</h2>
-          <div className="account-card account-features">
+          <h2 className="studio-heading account-heading">Included features</h2>
+          <div className="studio-card account-features">
             {view.hasFeatures ? (
               view.features.map((name, index) => (
                 <p key={index} className="account-feature">
@@ -91,7 +91,7 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
           )}
           {view.history.length > 0 && (
             <>
-              <h2 className="account-heading">Billing history</h2>
+              <h2 className="studio-heading account-heading">Billing history</h2>
               <SlicedRows
                 items={view.history}
                 resetOn={[load.data]}

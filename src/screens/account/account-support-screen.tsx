@@ -85,7 +85,7 @@ export function AccountSupportScreen({ repository }: AccountSupportScreenProps) 
         Chat with Support
       </StudioButton>
       <p className="account-support__hint">Opens the existing ticket form — live chat is not invented here.</p>
-      <h2 className="account-heading">Your tickets</h2>
+      <h2 className="studio-heading account-heading">Your tickets</h2>
       <LoadStateView load={load} layout="section" retryLabel="Retry">
         {() => null}
       </LoadStateView>
@@ -107,7 +107,7 @@ export function AccountSupportScreen({ repository }: AccountSupportScreenProps) 
 function TicketForm({ draft, options, onClose }: { draft: TicketDraft; options: readonly CategoryOption[]; onClose: (value?: boolean) => void }) {
   const change = useDraftChange(draft);
   return (
-    <AccountDialogForm className="account-ticket" confirm="Submit" onClose={onClose}>
+    <AccountDialogForm className="studio-column" confirm="Submit" onClose={onClose}>
       <OutlinedSelect
         label="Category"
         value={draft.category}

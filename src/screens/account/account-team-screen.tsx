@@ -156,13 +156,13 @@ function Stat({ label, value, tone }: { label: string; value: string; tone: 'bra
 function MemberRow({ member, onMore }: { member: JsonObject; onMore: () => void }) {
   const card = memberCard(member);
   return (
-    <div className="account-card account-member">
+    <div className="studio-card studio-row account-member">
       <span className="account-member__avatar" aria-hidden="true">
         {card.letter}
       </span>
-      <span className="account-row__text">
-        <span className="account-row__title">{card.name}</span>
-        <span className="account-row__subtitle">{card.email}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{card.name}</span>
+        <span className="studio-row__subtitle">{card.email}</span>
         <span className="account-member__role">{card.role}</span>
       </span>
       {card.owner ? (
@@ -195,7 +195,7 @@ function ChoiceSelect({ label, value, options, onChange }: { label: string; valu
 function InviteForm({ draft, options, onClose }: { draft: InviteDraft; options: readonly RoleOption[]; onClose: (value?: boolean) => void }) {
   const change = useDraftChange(draft);
   return (
-    <AccountDialogForm className="account-team-form" confirm="Invite" onClose={onClose}>
+    <AccountDialogForm className="studio-column" confirm="Invite" onClose={onClose}>
       <OutlinedField label="Name" value={draft.name} onChange={(text) => change('name', text)} noNewLines autoCapitalize="words" />
       <OutlinedField label="Email" value={draft.email} onChange={(text) => change('email', text)} noNewLines inputMode="email" autoCapitalize="none" />
       <ChoiceSelect label="Role" value={draft.role} options={options} onChange={(role) => change('role', role)} />
@@ -206,7 +206,7 @@ function InviteForm({ draft, options, onClose }: { draft: InviteDraft; options: 
 function MemberForm({ choices, options, onClose }: { choices: { role: string; status: string }; options: readonly RoleOption[]; onClose: (value?: boolean) => void }) {
   const change = useDraftChange(choices);
   return (
-    <AccountDialogForm className="account-team-form" confirm="Save" onClose={onClose}>
+    <AccountDialogForm className="studio-column" confirm="Save" onClose={onClose}>
       <ChoiceSelect label="Role" value={choices.role} options={options} onChange={(role) => change('role', role)} />
       <ChoiceSelect label="Status" value={choices.status} options={MEMBER_STATUS_OPTIONS} onChange={(status) => change('status', status)} />
     </AccountDialogForm>

@@ -162,7 +162,7 @@ function Card({ card, active, onTap, onMenu }: { card: WorkspaceCard; active: bo
   return (
     <div className={`account-workspace${active ? ' account-workspace--active' : ''}`} data-testid="workspace-card">
       <button type="button" className="account-workspace__main" onClick={onTap}>
-        <span className="account-workspace__tile">
+        <span className="studio-icon-tile account-workspace__tile">
           <MaterialSymbol svg={appsSvg} size={22} />
         </span>
         <span className="account-workspace__text">

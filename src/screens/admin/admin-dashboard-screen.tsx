@@ -22,6 +22,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { StudioShell } from '../studio/lazy';
 import { AdminScreenCatalogScreen } from './lazy';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './admin.css';
 
 export interface AdminDashboardScreenProps {
@@ -89,10 +90,10 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
         }
       />
       {load.loading ? (
-        <StudioLoading className="admin-loading" />
+        <StudioLoading />
       ) : (
-        <StudioPullRefresh className="admin-scroll" onRefresh={() => load.reload({ silent: true })}>
-          <div className="admin-scroll__body">
+        <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+          <div className="page-scaffold__body admin-scroll__body">
             <section className="admin-banner">
               <span className="admin-banner__avatar">
                 <MaterialSymbol svg={shieldSvg} size={30} />
@@ -115,26 +116,26 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
             <StudioButton wide variant="outlined" icon={appsSvg} onClick={openStudio}>
               Open full Studio app
             </StudioButton>
-            <div className="admin-card">
+            <div className="studio-card admin-card">
               {rows.map((row) => {
                 const inner = (
                   <>
                     <span className="studio-icon-tile">
                       <MaterialSymbol svg={row.icon} size={20} />
                     </span>
-                    <span className="admin-row__texts">
-                      <span className="admin-row__title">{row.title}</span>
-                      <span className="admin-row__subtitle">{row.subtitle}</span>
+                    <span className="studio-row__texts">
+                      <span className="studio-row__title">{row.title}</span>
+                      <span className="studio-row__subtitle">{row.subtitle}</span>
                     </span>
-                    {row.action !== undefined && <MaterialSymbol className="admin-row__chevron" svg={chevronSvg} size={20} />}
+                    {row.action !== undefined && <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={20} />}
                   </>
                 );
                 return row.action !== undefined ? (
-                  <button key={row.title} type="button" className="admin-row admin-row--action" onClick={row.action}>
+                  <button key={row.title} type="button" className="studio-row admin-row admin-row--action" onClick={row.action}>
                     {inner}
                   </button>
                 ) : (
-                  <div key={row.title} className="admin-row" data-testid="admin-row">
+                  <div key={row.title} className="studio-row admin-row" data-testid="admin-row">
                     {inner}
                   </div>
                 );

@@ -65,6 +65,7 @@ import {
   type CatalogEntry,
 } from './catalog-rules';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './admin.css';
 
 export interface AdminScreenCatalogScreenProps {
@@ -172,31 +173,31 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
   return (
     <div className="ion-page page-scaffold" data-testid="admin-screen-catalog-screen">
       <CommercePurpleAppBar title="App Screen Catalog" />
-      <StudioPullRefresh className="admin-scroll" onRefresh={() => lookup.reload({ silent: true })}>
-        <div className="admin-scroll__body">
-          <p className="admin-info" data-testid="catalog-info">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => lookup.reload({ silent: true })}>
+        <div className="page-scaffold__body admin-scroll__body">
+          <p className="studio-note admin-info" data-testid="catalog-info">
             {catalogInfoText(resolving, businessId)}
           </p>
           <StudioButton wide icon={appsSvg} onClick={() => open(OPENABLE_ENTRIES[0])}>
             Open full Studio app
           </StudioButton>
           <CommerceSearchField value={query} hint="Search screens…" onChanged={setQuery} />
-          <h2 className="admin-heading">{`Openable screens (${openables.length})`}</h2>
+          <h2 className="studio-heading admin-heading">{`Openable screens (${openables.length})`}</h2>
           {groupBySection(openables).map((group) => (
-            <section key={group.section} className="admin-group" aria-label={group.section}>
+            <section key={group.section} className="studio-column admin-group" aria-label={group.section}>
               <h3 className="admin-group__title">{group.section}</h3>
               {group.entries.map((entry) => (
-                <button key={entry.label} type="button" className="admin-openable" onClick={() => open(entry)}>
+                <button key={entry.label} type="button" className="studio-card studio-card--tappable studio-row admin-openable" onClick={() => open(entry)}>
                   <span className="admin-openable__label">{entry.label}</span>
-                  <MaterialSymbol className="admin-openable__chevron" svg={chevronSvg} size={20} />
+                  <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={20} />
                 </button>
               ))}
             </section>
           ))}
-          <h2 className="admin-heading">{`Full screen inventory (${inventory.length})`}</h2>
+          <h2 className="studio-heading admin-heading">{`Full screen inventory (${inventory.length})`}</h2>
           <p className="admin-note">Complete native screen list. Screens without a direct opener are reachable inside Studio Shell.</p>
           {inventory.map((row) => (
-            <div key={row.source} className="admin-inventory" data-testid="inventory-row">
+            <div key={row.source} className="studio-card admin-inventory" data-testid="inventory-row">
               <strong className="admin-inventory__label">{row.label}</strong>
               <span className="admin-inventory__source">{row.source}</span>
             </div>

@@ -11,6 +11,9 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { SlicedRows } from '../../ui/sliced-list';
 import type { FunnelSource } from './funnel-list-screen';
 import { FunnelStatusChip, funnelTitle } from './funnel-status';
+import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
 import './funnel-list-screen.css';
 
 export const ORDERS_LOAD_FAILED = 'Could not load orders.';
@@ -47,11 +50,11 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
       empty={<p className="funnel-detail__muted">No orders yet.</p>}
     >
       {(orders) => (
-        <div className="funnel-detail__orders">
+        <div className="studio-column funnel-detail__orders">
           <SlicedRows
             items={orders}
             row={(order, index) => (
-              <div key={index} className="funnel-detail__order">
+              <div key={index} className="studio-card studio-row funnel-detail__order">
                 <div className="funnel-detail__order-text">
                   <p className="funnel-detail__order-title">{order.buyerName === '' ? 'Buyer' : order.buyerName}</p>
                   <p className="funnel-detail__order-meta">{[order.buyerEmail, order.createdLabel].filter((part) => part !== '').join(' · ')}</p>
@@ -66,15 +69,15 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
   );
 
   return (
-    <div className="ion-page funnel-detail" data-testid="funnel-detail-screen">
+    <div className="ion-page page-scaffold funnel-detail" data-testid="funnel-detail-screen">
       <CommercePurpleAppBar title="Funnel" />
-      <IonContent className="funnel-list__content">
-        <div className="funnel-list__body funnel-detail__body">
+      <IonContent className="page-scaffold__content">
+        <div className="page-scaffold__body">
           <h2 className="funnel-detail__title">{funnelTitle(funnel)}</h2>
           <div>
             <FunnelStatusChip status={funnel.status} />
           </div>
-          <div className="funnel-detail__facts">
+          <div className="studio-card studio-column funnel-detail__facts">
             <div className="funnel-detail__fact">
               <span>Price</span>
               <span>{funnel.priceLabel}</span>
@@ -84,7 +87,7 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
               <span>{funnel.updatedLabel}</span>
             </div>
           </div>
-          <h3 className="funnel-detail__heading">Public page</h3>
+          <h3 className="studio-heading funnel-detail__heading">Public page</h3>
           {funnel.publicUrl === '' ? (
             <p className="funnel-detail__muted">This funnel does not have a public page yet.</p>
           ) : (
@@ -95,7 +98,7 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
               </StudioButton>
             </>
           )}
-          <h3 className="funnel-detail__heading">Orders</h3>
+          <h3 className="studio-heading funnel-detail__heading">Orders</h3>
           <p className="funnel-detail__muted">Same orders as this funnel on the website.</p>
           {ordersBody}
         </div>

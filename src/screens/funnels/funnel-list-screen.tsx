@@ -19,6 +19,8 @@ import { FunnelDetailScreen } from './funnel-detail-screen';
 import { FunnelStatusChip, funnelTitle } from './funnel-status';
 import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio-filter-chips';
 import { SlicedRows } from '../../ui/sliced-list';
+import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './funnel-list-screen.css';
 
 /** What the funnel screens need of the repository (an `AuthRepository` fits). */
@@ -157,7 +159,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
       empty={<p className="funnel-list__empty">No funnels match this search.</p>}
     >
       {(held) => (
-        <div className="funnel-list__rows">
+        <div className="studio-column funnel-list__rows">
           <SlicedRows
             items={filterFunnels(held.funnels, filter)}
             resetOn={[held.funnels, filter]}
@@ -165,7 +167,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
               <button
                 key={funnel.id}
                 type="button"
-                className="funnel-list__row"
+                className="studio-card studio-card--tappable studio-row funnel-list__row"
                 onClick={() => void navigator?.push(<FunnelDetailScreen repository={repository} funnel={funnel} />)}
               >
                 <span className="funnel-list__thumb" aria-hidden="true">
@@ -173,7 +175,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
                   <span className="funnel-list__thumb-shade" />
                   <MaterialSymbol className="funnel-list__thumb-spark" svg={sparkSvg} size={14} color="var(--qv-on-brand-color)" />
                 </span>
-                <span className="funnel-list__row-text">
+                <span className="studio-row__texts funnel-list__row-text">
                   <span className="funnel-list__row-title">{funnelTitle(funnel)}</span>
                   <span className="funnel-list__row-meta">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
                   <FunnelStatusChip status={funnel.status} />
@@ -189,10 +191,10 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
   );
 
   return (
-    <div className="ion-page funnel-list" data-testid="funnel-list-screen">
+    <div className="ion-page page-scaffold funnel-list" data-testid="funnel-list-screen">
       <CommercePurpleAppBar title="Business funnels" />
       {/* Search, filters and count stay put; only the list below scrolls and pages. */}
-      <div className="funnel-list__top">
+      <div className="page-scaffold__top">
         <form
           className="funnel-list__search"
           role="search"
@@ -225,13 +227,13 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
             </button>
           )}
         </form>
-        <StudioFilterChips className="funnel-list__filters" chips={funnelFilters} selected={filter} onSelect={setFilter} label="Status" />
+        <StudioFilterChips className="studio-chip-row" chips={funnelFilters} selected={filter} onSelect={setFilter} label="Status" />
         <p className="funnel-list__count" data-testid="funnel-count">
           {countLine}
         </p>
       </div>
-      <StudioPullRefresh className="funnel-list__content" onRefresh={() => reload({ silent: true })}>
-        <div className="funnel-list__body funnel-list__list" ref={scrollHost}>
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => reload({ silent: true })}>
+        <div className="page-scaffold__body funnel-list__list" ref={scrollHost}>
           {list}
         </div>
       </StudioPullRefresh>

@@ -26,6 +26,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './intelligence.css';
 
 type Chip = ToolBucket | 'all';
@@ -111,11 +112,11 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
           const id = memberText(entry, 'id');
           const on = selected !== undefined && id === selected;
           return (
-            <button key={`${id}-${index}`} type="button" className={on ? 'studio-tap-card ml-tool ml-tool--on' : 'studio-tap-card ml-tool'} aria-pressed={on} data-testid="ai-tool" onClick={() => setSelected(id)}>
-              <span className="ml-product__icon">
+            <button key={`${id}-${index}`} type="button" className={on ? 'studio-tap-card studio-row ml-tool ml-tool--on' : 'studio-tap-card studio-row ml-tool'} aria-pressed={on} data-testid="ai-tool" onClick={() => setSelected(id)}>
+              <span className="studio-icon-tile">
                 <MaterialSymbol svg={ICONS[toolBucket(entry)]} size={20} />
               </span>
-              <span className="ml-resource__text">
+              <span className="studio-row__texts ml-resource__text">
                 <strong>{memberText(entry, 'label')}</strong>
                 <span className="ml-small">{memberText(entry, 'summary')}</span>
               </span>
@@ -163,7 +164,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
           return load.reload({ silent: true });
         }}
       >
-        <div className="ml-scroll__body">
+        <div className="page-scaffold__body ml-scroll__body">
           <CommerceGradientHero title="AI Tools for Your Business" subtitle="Registered Quorvan intelligence tools only — same Mindloom / AI engine." icon={sparkleSvg} />
           <CommerceSearchField value={search} hint="Search tools…" onChanged={setSearch} />
           <CommerceChoiceChips chips={CHIPS} selected={chip} onSelect={setChip} label="Tool categories" />

@@ -55,7 +55,7 @@ function Content({ health }: { health: BusinessHealthData }) {
           </div>
         </div>
       </StudioCard>
-      <h2 className="ml-heading">Health Breakdown</h2>
+      <h2 className="studio-heading ml-heading">Health Breakdown</h2>
       {health.dimensions.map((dimension, index) => {
         const level = levelOf(dimension.percent);
         const label = dimension.label === undefined || dimension.label === null ? '' : textForm(dimension.label);
@@ -69,7 +69,7 @@ function Content({ health }: { health: BusinessHealthData }) {
       })}
       {health.strengths.length > 0 && (
         <>
-          <h2 className="ml-heading">Areas performing well</h2>
+          <h2 className="studio-heading ml-heading">Areas performing well</h2>
           {health.strengths.map((strength, index) => (
             <p key={index} className="ml-point">
               <MaterialSymbol svg={checkCircleSvg} size={20} className="ml-tone--good" />
@@ -80,7 +80,7 @@ function Content({ health }: { health: BusinessHealthData }) {
       )}
       {health.gaps.length > 0 && (
         <>
-          <h2 className="ml-heading">Areas requiring attention</h2>
+          <h2 className="studio-heading ml-heading">Areas requiring attention</h2>
           {health.gaps.map((gap, index) => (
             <p key={index} className="ml-point">
               <MaterialSymbol svg={warningSvg} size={20} className="ml-tone--fair" />
@@ -100,8 +100,8 @@ export function BusinessHealthScreen({ repository, businessId }: { repository: I
   return (
     <div className="ion-page page-scaffold" data-testid="business-health-screen">
       <CommercePurpleAppBar title="Business Health" />
-      <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
-        <div className="ml-scroll__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body ml-scroll__body">
           <LoadStateView load={load} layout="section">
             {(health) => <Content health={health} />}
           </LoadStateView>

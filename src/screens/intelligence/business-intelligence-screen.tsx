@@ -17,6 +17,7 @@ import { SlicedRows } from '../../ui/sliced-list';
 import { barScale, fillOf, productLine, trendLines } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './intelligence.css';
 
 type Tab = 'overview' | 'sales' | 'products' | 'customers';
@@ -61,7 +62,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
       </div>
       {(tab === 'overview' || tab === 'sales') && (
         <StudioCard>
-          <div className="ml-card" data-testid="performance-bars">
+          <div className="studio-column ml-card" data-testid="performance-bars">
             <h3 className="ml-card__title">Performance bars (recorded)</h3>
             <MeterBar label="Sales" valueText={money(dashboard.sales)} fill={fillOf(dashboard.sales, scale)} />
             <MeterBar label="Orders" valueText={String(dashboard.orders)} fill={fillOf(dashboard.orders, scale)} />
@@ -72,11 +73,11 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
         </StudioCard>
       )}
       {!dashboard.payoutsEnabled && (
-        <p className="ml-pending-note">Pending earnings are ledger balances only — not available for withdrawal while payouts are disabled.</p>
+        <p className="studio-note ml-pending-note">Pending earnings are ledger balances only — not available for withdrawal while payouts are disabled.</p>
       )}
       {(tab === 'overview' || tab === 'customers') && (
         <>
-          <h2 className="ml-heading">Insights</h2>
+          <h2 className="studio-heading ml-heading">Insights</h2>
           {dashboard.insights.length === 0 ? (
             <StudioNotice message="No insight strings returned for this business yet." />
           ) : (
@@ -93,7 +94,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
       )}
       {tab === 'products' && (
         <>
-          <h2 className="ml-heading">Top performing products</h2>
+          <h2 className="studio-heading ml-heading">Top performing products</h2>
           {dashboard.productPerformance.length === 0 ? (
             <StudioNotice message="No product performance rows available yet." />
           ) : (
@@ -102,8 +103,8 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
               row={(item, index) => {
                 const line = productLine(item);
                 return (
-                  <div key={index} className="ml-product" data-testid="product-row">
-                    <span className="ml-product__icon">
+                  <div key={index} className="studio-row ml-product" data-testid="product-row">
+                    <span className="studio-icon-tile">
                       <MaterialSymbol svg={boxSvg} size={20} />
                     </span>
                     <span className="ml-product__text">
@@ -122,7 +123,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
           <StudioNotice message="No sales time-series is shown because daily history is not available. Totals above are live recorded figures." />
         ) : (
           <>
-            <h2 className="ml-heading">Health score trend (recorded snapshots)</h2>
+            <h2 className="studio-heading ml-heading">Health score trend (recorded snapshots)</h2>
             <div data-testid="health-trend">
               {trendLines(dashboard.healthTrend).map((line, index) => (
                 <p key={index} className="ml-line">
@@ -147,8 +148,8 @@ export function BusinessIntelligenceScreen({ repository, businessId }: { reposit
       <div className="ml-chips">
         <CommerceChoiceChips chips={TABS} selected={tab} onSelect={setTab} label="Intelligence tabs" />
       </div>
-      <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
-        <div className="ml-scroll__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body ml-scroll__body">
           <LoadStateView load={load} layout="section">
             {(dashboard) => <Content dashboard={dashboard} tab={tab} />}
           </LoadStateView>

@@ -19,6 +19,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { fillOf } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './intelligence.css';
 
 const LOOKS: Record<MilestoneState, { icon: string; pill: string; tone: string }> = {
@@ -34,8 +35,8 @@ function Milestone({ stage }: { stage: JsonObject }) {
   const blocker = state === 'completed' ? '' : memberText(stage, 'blocker');
   return (
     <StudioCard>
-      <div className="ml-card" data-testid="milestone" data-state={state}>
-        <div className="ml-rec__row">
+      <div className="studio-column ml-card" data-testid="milestone" data-state={state}>
+        <div className="studio-row ml-rec__row">
           <MaterialSymbol svg={look.icon} size={22} className={`ml-tone--${look.tone}`} />
           <strong className="ml-rec__title">{memberText(stage, 'label')}</strong>
           <CommerceStatusPill label={look.pill} positive={state === 'completed'} warning={state === 'current'} />
@@ -83,8 +84,8 @@ export function GrowthProgressScreen({ repository, businessId }: GrowthProgressS
   return (
     <div className="ion-page page-scaffold" data-testid="growth-progress-screen">
       <CommercePurpleAppBar title="Growth Progress" />
-      <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
-        <div className="ml-scroll__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body ml-scroll__body">
           <LoadStateView load={load} layout="section">
             {(progress) => {
               const overall = overallPercent(progress);
@@ -97,7 +98,7 @@ export function GrowthProgressScreen({ repository, businessId }: GrowthProgressS
                     icon={chartSvg}
                   />
                   <StudioCard>
-                    <div className="ml-card" data-testid="overall-progress">
+                    <div className="studio-column ml-card" data-testid="overall-progress">
                       <strong>{progress.summary === undefined || progress.summary === null ? 'Overall progress' : memberText(progress, 'summary')}</strong>
                       <div className="ml-bar__track ml-bar__track--thick">
                         <div className="ml-bar__fill" style={{ width: `${fillOf(overall, 100) * 100}%` }} />
@@ -105,7 +106,7 @@ export function GrowthProgressScreen({ repository, businessId }: GrowthProgressS
                       <strong className="ml-tone--brand">{`${overall}%`}</strong>
                     </div>
                   </StudioCard>
-                  <h2 className="ml-heading">Milestones</h2>
+                  <h2 className="studio-heading ml-heading">Milestones</h2>
                   {progressStages(progress).map((stage, index) => (
                     <Milestone key={index} stage={stage} />
                   ))}

@@ -14,6 +14,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSlice } from '../../ui/sliced-list';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './intelligence.css';
 
 type Category = 'all' | 'courses' | 'playbook' | 'ads' | 'studio';
@@ -31,12 +32,12 @@ function ResourceCard({ resource, onOpen }: { resource: JsonObject; onOpen: (pat
   const detail = learningDetail(resource);
   const pill = resource.access !== undefined && resource.access !== null ? memberText(resource, 'access') : memberText(resource, 'type');
   return (
-    <button type="button" className="studio-tap-card ml-resource" data-testid="learning-card" onClick={() => onOpen(memberText(resource, 'handoffPath'))}>
+    <button type="button" className="studio-tap-card studio-row ml-resource" data-testid="learning-card" onClick={() => onOpen(memberText(resource, 'handoffPath'))}>
       <span className="ml-resource__thumb">
         <MaterialSymbol svg={playSvg} size={32} />
         {badge !== '' && <span className="ml-resource__badge">{badge}</span>}
       </span>
-      <span className="ml-resource__text">
+      <span className="studio-row__texts ml-resource__text">
         <strong>{memberText(resource, 'title')}</strong>
         <span className="ml-resource__summary">{memberText(resource, 'summary')}</span>
         {detail !== '' && <span className="ml-small">{detail}</span>}
@@ -92,8 +93,8 @@ export function LearningCentreScreen({ repository }: { repository: IntelligenceS
         <CommerceChoiceChips chips={CHIPS} selected={category} onSelect={choose} label="Learning categories" />
         {!academy && <p className="ml-small">Academy videos require academy-access entitlement. Playbooks and guides remain available.</p>}
       </div>
-      <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
-        <div className="ml-scroll__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body ml-scroll__body">
           {list}
           {note !== '' && <p className="ml-small">{note}</p>}
         </div>

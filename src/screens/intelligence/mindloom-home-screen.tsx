@@ -268,7 +268,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         </div>
         {snapshot !== undefined && (
           <>
-            <h2 className="ml-heading">Business Snapshot</h2>
+            <h2 className="studio-heading ml-heading">Business Snapshot</h2>
             <div className="ml-stats" data-testid="mindloom-snapshot">
               <CommerceStatTile icon={paymentsSvg} label="Sales" value={compactMoneyText(snapshot.salesCurrency, snapshot.sales)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
               <CommerceStatTile icon={cartSvg} label="Orders" value={String(snapshot.orders)} color="var(--qv-blue-600)" background="var(--qv-blue-100)" />
@@ -291,7 +291,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         <div className="ml-conversation__body" role="log" aria-label="Conversation">
           {showConversation && messages.length === 0 && (
             <>
-              <h2 className="ml-heading">Suggested questions</h2>
+              <h2 className="studio-heading ml-heading">Suggested questions</h2>
               {prompts.map((prompt, index) => (
                 <StudioButton key={index} variant="outlined" wide disabled={busy} onClick={() => void send(prompt)}>
                   {prompt}

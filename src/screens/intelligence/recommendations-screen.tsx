@@ -20,6 +20,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './intelligence.css';
 
 type View = 'all' | 'growth' | 'sales' | 'marketing';
@@ -72,8 +73,8 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
   return (
     <div className="ion-page page-scaffold" data-testid="recommendations-screen">
       <CommercePurpleAppBar title="Recommendations" />
-      <StudioPullRefresh className="ml-scroll" onRefresh={() => load.reload({ silent: true })}>
-        <div className="ml-scroll__body">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body ml-scroll__body">
           <CommerceGradientHero title="Smart Recommendations" subtitle="Actionable next steps from your recorded Quorvan intelligence signals." icon={bulbSvg} />
           <CommerceChoiceChips chips={chips} selected={view} onSelect={setView} label="Recommendation views" />
           <LoadStateView load={load} layout="section" isEmpty={() => shown.length === 0} empty="No recommendations in this view yet.">
@@ -86,9 +87,9 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
                 const actionLabel = item.actionLabel === undefined || item.actionLabel === null ? 'Apply Recommendation' : memberText(item, 'actionLabel');
                 return (
                   <StudioCard key={index}>
-                    <div className="ml-card" data-testid="recommendation-card">
-                      <div className="ml-rec__row">
-                        <span className="ml-product__icon">
+                    <div className="studio-column ml-card" data-testid="recommendation-card">
+                      <div className="studio-row ml-rec__row">
+                        <span className="studio-icon-tile">
                           <MaterialSymbol svg={ICONS[recommendationBucket(item)]} size={20} />
                         </span>
                         <strong className="ml-rec__title">{memberText(item, 'title')}</strong>

@@ -34,6 +34,9 @@ import {
   type TemplateKindEntry,
 } from './offer-templates-hub-rules';
 import { OfferTemplatesSavedScreen } from './offer-templates-saved-screen';
+import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
 import './offer-templates-hub-screen.css';
 
 /** What the hub, its saved list and the editors they open need of the repository (an `AuthRepository` fits); handed on whole. */
@@ -114,13 +117,13 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
 
   const shown = filteredKinds(filter, search);
   return (
-    <div className="ion-page offer-templates-hub" data-testid="offer-templates-hub-screen">
+    <div className="ion-page page-scaffold offer-templates-hub" data-testid="offer-templates-hub-screen">
       <CommercePurpleAppBar title="Offer Templates" />
       {load.loading ? (
         <StudioLoading className="load-state load-state--page offer-templates-hub__loading" />
       ) : (
-        <StudioPullRefresh className="offer-templates-hub__scroll" onRefresh={() => load.reload()}>
-          <div className="offer-templates-hub__page">
+        <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload()}>
+          <div className="page-scaffold__body offer-templates-hub__page">
             <CommerceGradientHero
               title="High-Converting Offer Templates"
               subtitle="Order Bump, Upsell, Downsell and Bundle — one catalogue and save workflow."
@@ -131,7 +134,7 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
                 {load.errorText}
               </p>
             )}
-            <h2 className="offer-templates-hub__heading">Quick categories</h2>
+            <h2 className="studio-heading offer-templates-hub__heading">Quick categories</h2>
             <div className="offer-templates-hub__tiles" role="group" aria-label="Quick categories">
               {TEMPLATE_KINDS.map((kind) => (
                 <button
@@ -148,13 +151,13 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
             </div>
             <CommerceSearchField value={search} hint="Search templates…" onChanged={setSearch} />
             <CommerceChoiceChips label="Template kinds" chips={hubChips(counts)} selected={filter} onSelect={setFilter} />
-            <h2 className="offer-templates-hub__heading">Browse templates</h2>
+            <h2 className="studio-heading offer-templates-hub__heading">Browse templates</h2>
             {shown.length === 0 ? (
               <StudioCard>
                 <p className="offer-templates-hub__none">No templates match this search or filter.</p>
               </StudioCard>
             ) : (
-              <div className="offer-templates-hub__cards">
+              <div className="studio-column offer-templates-hub__cards">
                 {shown.map((kind) => (
                   <TemplateKindCard key={kind.type} kind={kind} count={counts[kind.type]} onCreate={() => openCreate(kind.type)} onSaved={() => openSaved(kind.type)} />
                 ))}
@@ -169,7 +172,7 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
 
 function TemplateKindCard({ kind, count, onCreate, onSaved }: { kind: TemplateKindEntry; count: number; onCreate: () => void; onSaved: () => void }) {
   return (
-    <section className={`offer-templates-hub__card offer-templates-hub__card--${kind.hue}`} aria-label={kind.title} data-testid={`template-kind-${kind.type}`}>
+    <section className={`studio-card studio-column offer-templates-hub__card offer-templates-hub__card--${kind.hue}`} aria-label={kind.title} data-testid={`template-kind-${kind.type}`}>
       <div className="offer-templates-hub__card-top">
         <span className="offer-templates-hub__card-icon" aria-hidden="true">
           <MaterialSymbol svg={KIND_ICONS[kind.type]} size={26} />

@@ -14,6 +14,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { BrandBlock } from '../../ui/artwork/brand-block';
+import './session-text-button.css';
 import './onboarding-screens.css';
 
 export interface BusinessProfileScreenProps {
@@ -209,7 +210,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
               </p>
             )}
             {loadFailed && (
-              <button type="button" className="onboarding-text-button" onClick={() => void load()}>
+              <button type="button" className="auth-text-button" onClick={() => void load()}>
                 Try again
               </button>
             )}

@@ -4,6 +4,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useAlive } from './auth-flow/page-life';
 import { BrandBlock } from '../../ui/artwork/brand-block';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import './session-text-button.css';
 import './onboarding-screens.css';
 
 export interface NotificationPermissionScreenProps {
@@ -44,7 +45,7 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
         <button type="button" className="onboarding-button" disabled={busy} aria-busy={busy} onClick={() => void finish(true)}>
           {busy ? <span className="onboarding-ring onboarding-ring--white" role="progressbar" aria-label="Allow notifications" /> : 'Allow notifications'}
         </button>
-        <button type="button" className="onboarding-text-button" disabled={busy} onClick={() => void finish(false)}>
+        <button type="button" className="auth-text-button" disabled={busy} onClick={() => void finish(false)}>
           Not now
         </button>
       </div>

@@ -1,5 +1,6 @@
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
+import '../studio/studio-components.css';
 import './commerce-choice-chips.css';
 
 export interface CommerceChoiceChip<K extends string> {
@@ -20,12 +21,12 @@ export interface CommerceChoiceChipsProps<K extends string> {
 /** One horizontally scrolling row of choice chips; the selected one is filled brand purple. */
 export function CommerceChoiceChips<K extends string>({ chips, selected, onSelect, label, checkMark = false }: CommerceChoiceChipsProps<K>) {
   return (
-    <div className="commerce-chips" role="group" aria-label={label}>
+    <div className="studio-chip-row commerce-chips" role="group" aria-label={label}>
       {chips.map((chip) => (
         <button
           key={chip.key}
           type="button"
-          className={chip.key === selected ? 'commerce-chips__chip commerce-chips__chip--on' : 'commerce-chips__chip'}
+          className={chip.key === selected ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
           aria-pressed={chip.key === selected}
           onClick={() => onSelect(chip.key)}
         >

@@ -10,6 +10,7 @@ import categorySvg from '@material-symbols/svg-400/outlined/category.svg?raw';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { OFFER_FULFILLMENT_CATEGORIES, OfferFulfillmentCategory } from '../../core/offers/offer-fulfillment-category';
 import { MaterialSymbol } from '../artwork/symbol';
+import '../studio/studio-components.css';
 import './offers.css';
 
 const icons: Record<OfferFulfillmentCategory['icon'], string> = {
@@ -47,7 +48,7 @@ export function OfferFulfillmentCategoryPicker({ selectedLabel, onChanged, title
             <button
               key={category.label}
               type="button"
-              className={on ? 'offer-category-picker__chip offer-category-picker__chip--on' : 'offer-category-picker__chip'}
+              className={on ? 'studio-filter-chip studio-filter-chip--filled offer-category-picker__chip offer-category-picker__chip--on' : 'studio-filter-chip offer-category-picker__chip'}
               aria-pressed={on}
               onClick={() => onChanged?.(category.label)}
             >

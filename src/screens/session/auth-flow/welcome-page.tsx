@@ -11,6 +11,7 @@ import personAddSvg from '@material-symbols/svg-400/rounded/person_add-fill.svg?
 import forwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import playSvg from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
 import { WelcomeBrand } from './brand';
+import '../session-text-button.css';
 import './auth-flow.css';
 
 interface FeatureCard {

@@ -1,0 +1,480 @@
+// Screenshots of every screen, compared pixel by pixel with a stored set, so a change to the
+// kit's styles can show it changed nothing it did not mean to. Run `npm run screens:compare`
+// (it builds the e2e build first):
+//   -- --baseline   stores the set (default folder: screens-baseline/, git-ignored)
+//   (no flag)       shoots again into screens-current/ and lists the screens that differ, with
+//                   a diff picture each in screens-diff/
+//   -- --only text  only the shots whose name holds the text
+// The app runs against a local platform of its own and a preview server, both on free ports,
+// in the phone viewport (390×844), with the clock fixed (browser and platform); each shot ends
+// finite animations and transitions, resets endless ones (spinners, shimmer) and hides the caret. It walks the administrator's screen catalogue, the sign-in
+// and onboarding pages, the seller's funnel and offer screens, and the states the catalogue
+// does not reach: loading (a held reply), failure (a faulted reply), empty, and open sheets.
+// Long screens are shot page by page down their scroller.
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { serve, type ServerType } from '@hono/node-server';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+import { preview } from 'vite';
+import { createPlatform } from '../local-platform/server';
+import { PlatformControl, type FaultSpec } from '../local-platform/control-client';
+import { adminAccount, sellerAccount } from '../local-platform/fixtures/accounts';
+import { settle, topDialog, visiblePage } from '../e2e/support/ionic';
+import { fillField, flowPage, logIn, passIntroSlides } from '../e2e/support/sign-in-flow';
+import { pressBack } from '../e2e/support/studio-session';
+import { OPENABLE_ENTRIES } from '../src/screens/admin/catalog-rules';
+
+const args = process.argv.slice(2);
+const baselineRun = args.includes('--baseline');
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+const distDir = process.env.E2E_DIST_DIR || 'dist';
+const baselineDir = process.env.SCREENS_BASELINE_DIR || 'screens-baseline';
+const currentDir = process.env.SCREENS_CURRENT_DIR || 'screens-current';
+const diffDir = process.env.SCREENS_DIFF_DIR || 'screens-diff';
+const outDir = baselineRun ? baselineDir : currentDir;
+// Per-pixel colour distance pixelmatch tolerates, and the count of differing pixels (after its
+// anti-aliasing detection) a screen may have before it is listed.
+const THRESHOLD = 0.1;
+const ALLOWED_PIXELS = Number(process.env.SCREENS_ALLOWED_PIXELS) || 40;
+const MAX_PAGES = 6;
+const FIXED_NOW = Date.parse('2026-12-20T10:00:00.000Z');
+
+interface Run {
+  control: PlatformControl;
+  appUrl: string;
+  platformUrl: string;
+  shots: string[];
+}
+
+async function startPlatform(): Promise<{ url: string; server: ServerType }> {
+  const { app } = createPlatform({ now: () => FIXED_NOW });
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => resolve({ url: `http://127.0.0.1:${info.port}`, server }));
+  });
+}
+
+async function newContext(run: Run): Promise<{ context: BrowserContext; page: Page; quiet: () => Promise<void> }> {
+  const context = await browser().newContext({
+    baseURL: run.appUrl,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    timezoneId: 'UTC',
+    reducedMotion: 'reduce',
+  });
+  await context.grantPermissions(['notifications']);
+  // tsx keeps function names through a helper the functions sent to the page call.
+  await context.addInitScript('window.__name = (fn) => fn;');
+  await context.addInitScript((url) => {
+    (window as { __qvE2eApiBaseUrl?: string }).__qvE2eApiBaseUrl = url;
+  }, run.platformUrl);
+  const page = await context.newPage();
+  await page.clock.setFixedTime(FIXED_NOW);
+  // Network idle: no request of the page in flight for a while.
+  let inFlight = 0;
+  let lastChange = Date.now();
+  page.on('request', () => {
+    inFlight += 1;
+    lastChange = Date.now();
+  });
+  const done = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const quiet = async () => {
+    const started = Date.now();
+    while ((inFlight > 0 || Date.now() - lastChange < 400) && Date.now() - started < 15_000) await page.waitForTimeout(50);
+  };
+  return { context, page, quiet };
+}
+
+let browserInstance: Awaited<ReturnType<typeof chromium.launch>> | undefined;
+const browser = () => {
+  if (browserInstance === undefined) throw new Error('no browser');
+  return browserInstance;
+};
+
+/** Waits for the screen to be still: requests answered, transitions over, fonts and pictures loaded. */
+async function still(page: Page, quiet: () => Promise<void>): Promise<void> {
+  await quiet();
+  await settle(page, 15_000);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pending = [...document.images].filter((image) => !image.complete);
+    await Promise.all(pending.map((image) => new Promise((resolve) => image.addEventListener('load', resolve, { once: true }) ?? resolve(null))));
+  });
+  await page.waitForTimeout(150);
+}
+
+/** The tallest scroller the user sees (inside shadow roots too), marked so it can be moved. */
+async function markScroller(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    document.querySelectorAll('[data-screens-scroller]').forEach((element) => element.removeAttribute('data-screens-scroller'));
+    let best: Element | undefined;
+    let bestArea = 0;
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        if (element.scrollHeight <= element.clientHeight + 2) continue;
+        const style = getComputedStyle(element);
+        if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 40));
+        if (hit === null) continue;
+        const area = box.width * box.height;
+        if (area > bestArea) {
+          bestArea = area;
+          best = element;
+        }
+      }
+    };
+    visit(document);
+    if (best === undefined) return false;
+    (window as { __screensScroller?: Element }).__screensScroller = best;
+    return true;
+  });
+}
+
+// Transitions of pseudo-elements (a field's placeholder) are not stilled by the shot itself.
+const STILL_CSS = '*, *::before, *::after, ::placeholder { transition: none !important; }';
+
+/** One picture of the viewport, with every transition at its end. */
+async function picture(page: Page, file: string): Promise<void> {
+  const style = await page.addStyleTag({ content: STILL_CSS });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+  await style.evaluate((element) => element.remove());
+}
+
+/** Shoots the screen, then page by page down its scroller. */
+async function shoot(run: Run, page: Page, quiet: () => Promise<void>, name: string, options: { scroll?: boolean } = {}): Promise<void> {
+  if (only !== undefined && !name.includes(only)) return;
+  await still(page, quiet);
+  const file = (suffix: string) => path.join(outDir, `${name}${suffix}.png`);
+  await picture(page, file(''));
+  run.shots.push(`${name}.png`);
+  if (options.scroll === false || !(await markScroller(page))) return;
+  for (let n = 2; n <= MAX_PAGES; n++) {
+    const moved = await page.evaluate(() => {
+      const scroller = (window as { __screensScroller?: Element }).__screensScroller!;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight - 40;
+      return scroller.scrollTop > before + 1;
+    });
+    if (!moved) break;
+    await still(page, quiet);
+    await picture(page, file(`-${n}`));
+    run.shots.push(`${name}-${n}.png`);
+  }
+  await page.evaluate(() => {
+    const scroller = (window as { __screensScroller?: Element }).__screensScroller;
+    if (scroller) scroller.scrollTop = 0;
+  });
+  await still(page, quiet);
+}
+
+const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+
+async function fault(run: Run, spec: FaultSpec): Promise<void> {
+  await run.control.fault(spec);
+}
+
+/** Intro slides, welcome, sign-in, reset, registration, verification, onboarding. */
+async function sessionScreens(run: Run): Promise<void> {
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await page.goto('/');
+    const intro = page.getByTestId('intro-screen');
+    await intro.waitFor({ state: 'visible', timeout: 30_000 });
+    for (let slide = 1; slide <= 5; slide++) {
+      await shoot(run, page, quiet, `session-intro-${slide}`, { scroll: false });
+      if (slide < 5) await intro.getByRole('button', { name: 'Next >' }).click();
+    }
+    await intro.getByRole('button', { name: 'Get Started →' }).click();
+    const welcome = await flowPage(page, 'welcome-page');
+    await shoot(run, page, quiet, 'session-welcome');
+    await welcome.getByRole('button', { name: 'I Already Have an Account' }).click();
+    const login = await flowPage(page, 'login-page');
+    await shoot(run, page, quiet, 'session-login');
+    await fillField(login, 'Email Address', sellerAccount.email);
+    await fillField(login, 'Password', 'not-the-password');
+    await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await shoot(run, page, quiet, 'session-login-failed');
+    await login.getByRole('button', { name: 'Forgot Password?' }).click();
+    await flowPage(page, 'reset-password-page').catch(() => undefined);
+    await shoot(run, page, quiet, 'session-reset-password');
+    await pressBack(page);
+    await pressBack(page);
+    const again = await flowPage(page, 'welcome-page');
+    await again.getByRole('button', { name: 'Get Started' }).click();
+    const register = await flowPage(page, 'register-page');
+    await shoot(run, page, quiet, 'session-register');
+    const email = 'screens.amaka@quorvan.test';
+    await fillField(register, 'Full Name', 'Amaka Nwosu');
+    await fillField(register, 'Email Address', email);
+    await fillField(register, 'Password', 'Amaka#2026');
+    await register.getByRole('button', { name: 'Create Account', exact: true }).click();
+    await flowPage(page, 'verify-email-page');
+    await shoot(run, page, quiet, 'session-verify-email');
+    await fetch(`${run.platformUrl}/__test/confirm`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) });
+    const category = page.getByTestId('account-category-screen');
+    await category.waitFor({ state: 'visible', timeout: 15_000 });
+    await shoot(run, page, quiet, 'session-account-category');
+    await category.getByRole('button', { name: 'Business', exact: true }).click();
+    await shoot(run, page, quiet, 'session-account-category-chosen');
+    await category.getByRole('button', { name: 'Continue' }).click();
+    const profile = page.getByTestId('business-profile-screen');
+    await profile.getByRole('heading', { name: 'Set Up Your Business Profile' }).waitFor();
+    await shoot(run, page, quiet, 'session-business-profile');
+    await profile.getByRole('button', { name: 'Complete Setup' }).click();
+    await shoot(run, page, quiet, 'session-business-profile-error');
+    await profile.getByLabel('Business Name').fill('Amaka Bakes');
+    await profile.getByLabel('Business Type / Category').selectOption({ label: 'Bakery' });
+    await profile.getByRole('button', { name: 'Complete Setup' }).click();
+    const allSet = page.getByTestId('onboarding-complete-screen');
+    await allSet.getByRole('heading', { name: "You're All Set!" }).waitFor();
+    await shoot(run, page, quiet, 'session-all-set');
+    await allSet.getByRole('button', { name: 'Go to My Dashboard' }).click();
+    await page.getByTestId('notification-permission-screen').getByRole('heading', { name: 'Stay in the loop' }).waitFor();
+    await shoot(run, page, quiet, 'session-notifications');
+  } finally {
+    await context.close();
+  }
+}
+
+/** The administrator's dashboard, the catalogue and every screen it opens, and the states around them. */
+async function adminScreens(run: Run): Promise<void> {
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await page.goto('/');
+    await passIntroSlides(page);
+    await logIn(page, adminAccount.email, adminAccount.password);
+    const dashboard = page.getByTestId('admin-dashboard-screen');
+    await dashboard.getByText('Total users').waitFor({ timeout: 15_000 });
+    await shoot(run, page, quiet, 'admin-dashboard');
+    await dashboard.getByRole('button', { name: 'App Screen Catalog' }).first().click();
+    await settle(page);
+    const catalog = visiblePage(page);
+    await catalog.getByTestId('catalog-info').filter({ hasText: 'workspace 201' }).waitFor();
+    await shoot(run, page, quiet, 'admin-catalog');
+    await catalog.getByRole('searchbox').fill('nothing like this');
+    await shoot(run, page, quiet, 'admin-catalog-empty', { scroll: false });
+    await catalog.getByRole('searchbox').fill('');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+    const open = async (label: string) => {
+      await catalog.getByRole('button', { name: label, exact: true }).first().click();
+      await settle(page);
+    };
+    const back = async () => {
+      await pressBack(page);
+      await settle(page);
+      await catalog.getByTestId('catalog-info').waitFor();
+    };
+    for (const entry of OPENABLE_ENTRIES) {
+      const name = `catalog-${slug(entry.section)}-${slug(entry.label)}`;
+      if (only !== undefined && !name.includes(only)) continue;
+      await open(entry.label);
+      await shoot(run, page, quiet, name);
+      await back();
+    }
+
+    const state = async (name: string, label: string, spec: FaultSpec, after?: (screen: ReturnType<typeof visiblePage>) => Promise<void>) => {
+      if (only !== undefined && !name.includes(only)) return;
+      await run.control.clearFaults();
+      await fault(run, spec);
+      await catalog.getByRole('button', { name: label, exact: true }).first().click();
+      if (spec.delayMs !== undefined) {
+        // Loading: shot while the reply is held.
+        await settle(page);
+        await page.waitForTimeout(300);
+        await picture(page, path.join(outDir, `${name}.png`));
+        run.shots.push(`${name}.png`);
+      } else {
+        await settle(page);
+        if (after) await after(visiblePage(page));
+        await shoot(run, page, quiet, name, { scroll: false });
+      }
+      await run.control.clearFaults();
+      await back();
+      await quiet();
+    };
+    const INTEL = '/api/mobile/intelligence.php';
+    const ACCOUNT = '/api/mobile/account.php';
+    await state('state-loading-business-health', 'Business Health', { path: INTEL, action: 'health', delayMs: 6000 });
+    await state('state-loading-team', 'Team', { path: ACCOUNT, action: 'team', delayMs: 6000 });
+    await state('state-failure-recommendations', 'Recommendations', { path: INTEL, action: 'recommendations', status: 500, times: 5 });
+    await state('state-failure-activity', 'Activity', { path: ACCOUNT, action: 'activity', status: 500, times: 5 });
+    await state('state-failure-workspaces', 'Workspaces', { path: ACCOUNT, action: 'workspaces', status: 500, times: 5 });
+    await state('state-empty-activity', 'Activity', {
+      path: ACCOUNT,
+      action: 'activity',
+      status: 200,
+      body: JSON.stringify({ ok: true, activity: { items: [], note: '' } }),
+      times: 5,
+    });
+    await state('state-empty-learning', 'Learning Centre', {
+      path: INTEL,
+      action: 'learning',
+      status: 200,
+      body: JSON.stringify({ ok: true, learning: { items: [], academyAccess: false, note: '' } }),
+      times: 5,
+    });
+
+    // Sheets.
+    const sheet = async (name: string, label: string, button: string | RegExp) => {
+      if (only !== undefined && !name.includes(only)) return;
+      await open(label);
+      await quiet();
+      await settle(page);
+      await visiblePage(page).getByRole('button', { name: button }).first().click();
+      await settle(page);
+      await topDialog(page).waitFor();
+      await shoot(run, page, quiet, name, { scroll: false });
+      await pressBack(page);
+      await settle(page);
+      await back();
+    };
+    await sheet('sheet-team-add-member', 'Team', 'Add member');
+    await sheet('sheet-workspaces-create', 'Workspaces', /Create|New/);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The seller's funnel list and the sales offers flow of a product. */
+async function sellerScreens(run: Run): Promise<void> {
+  if (only !== undefined && !['seller-funnels', 'seller-funnel-detail', 'seller-sales-offers', 'seller-order-bump'].some((name) => name.includes(only))) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await page.goto('/');
+    await passIntroSlides(page);
+    await logIn(page, sellerAccount.email, sellerAccount.password);
+    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+    await page.getByTestId('studio-shell').waitFor();
+    const tabs = page.getByRole('navigation', { name: 'Studio tabs' });
+    await tabs.getByRole('button', { name: 'Build' }).or(tabs.getByRole('tab', { name: 'Build' })).first().click();
+    await settle(page);
+    await quiet();
+    const build = visiblePage(page);
+    const workspaces = build.locator('.studio-build__section', { has: page.getByRole('heading', { name: /My Workspaces/ }) });
+    await workspaces.scrollIntoViewIfNeeded();
+    await workspaces.getByRole('button', { name: 'View all →' }).click();
+    await settle(page);
+    await page.getByTestId('funnel-list-screen').getByTestId('funnel-count').waitFor();
+    await shoot(run, page, quiet, 'seller-funnels', { scroll: false });
+    await page.getByTestId('funnel-list-screen').locator('.funnel-list__row').first().click();
+    await settle(page);
+    await page.getByTestId('funnel-detail-screen').waitFor();
+    await shoot(run, page, quiet, 'seller-funnel-detail');
+    await pressBack(page);
+    await settle(page);
+    await pressBack(page);
+    await settle(page);
+
+    // The product list of the Products tab, then a product's sales offers and its order bump.
+    const products = async () => {
+      await tabs.getByRole('button', { name: 'Products' }).click();
+      await settle(page);
+      const centre = page.getByTestId('operations-home-screen');
+      await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
+      await centre.locator('.ops-home__quick-chip', { hasText: 'Products' }).click();
+      await settle(page);
+      await quiet();
+      return visiblePage(page);
+    };
+    let list = await products();
+    await list.getByRole('button', { name: 'Actions for Spice Blend Sampler' }).click();
+    await list.getByRole('menu', { name: 'Actions for Spice Blend Sampler' }).getByRole('menuitem', { name: 'Sales Offers' }).click();
+    await settle(page);
+    await page.getByTestId('post-publish-sales-offers-flow').getByTestId('upsell-slot').first().waitFor();
+    await shoot(run, page, quiet, 'seller-sales-offers');
+    await pressBack(page);
+    await pressBack(page);
+    await settle(page);
+    list = await products();
+    await list.locator('.commerce-products__card-main', { hasText: 'Shea Butter Gift Box' }).click();
+    await settle(page);
+    const editor = visiblePage(page);
+    await editor.getByRole('tab', { name: 'Offer' }).click();
+    await editor.getByRole('button', { name: /^Order Bump/ }).click();
+    await settle(page);
+    const bump = page.getByTestId('order-bump-template-screen');
+    await bump.getByRole('button', { name: 'Refresh' }).and(page.locator(':enabled')).waitFor();
+    await shoot(run, page, quiet, 'seller-order-bump');
+  } finally {
+    await context.close();
+  }
+}
+
+async function compare(shots: string[]): Promise<number> {
+  await rm(diffDir, { recursive: true, force: true });
+  await mkdir(diffDir, { recursive: true });
+  const baseline = new Set(existsSync(baselineDir) ? await readdir(baselineDir) : []);
+  const differing: string[] = [];
+  const missing: string[] = [];
+  for (const name of shots) {
+    if (!baseline.has(name)) {
+      missing.push(name);
+      continue;
+    }
+    const a = PNG.sync.read(await readFile(path.join(baselineDir, name)));
+    const b = PNG.sync.read(await readFile(path.join(currentDir, name)));
+    if (a.width !== b.width || a.height !== b.height) {
+      differing.push(`${name}: size ${a.width}×${a.height} → ${b.width}×${b.height}`);
+      continue;
+    }
+    const diff = new PNG({ width: a.width, height: a.height });
+    const count = pixelmatch(a.data, b.data, diff.data, a.width, a.height, { threshold: THRESHOLD, includeAA: false });
+    if (count > ALLOWED_PIXELS) {
+      differing.push(`${name}: ${count} pixels`);
+      await writeFile(path.join(diffDir, name), PNG.sync.write(diff));
+    }
+  }
+  const unshot = only === undefined ? [...baseline].filter((name) => !shots.includes(name)) : [];
+  console.log(`${shots.length} screens compared with ${baselineDir}/.`);
+  for (const line of missing) console.log(`  new (no baseline): ${line}`);
+  for (const line of unshot) console.log(`  not shot this time: ${line}`);
+  for (const line of differing) console.log(`  DIFFERS ${line}`);
+  if (differing.length > 0) console.log(`Diff pictures in ${diffDir}/.`);
+  else console.log('No screen differs.');
+  return differing.length + unshot.length;
+}
+
+async function main(): Promise<void> {
+  const platform = await startPlatform();
+  const app = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, build: { outDir: distDir }, logLevel: 'error' });
+  const appUrl = app.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (appUrl === undefined) throw new Error('the preview server gave no address');
+  browserInstance = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const run: Run = { control: new PlatformControl(platform.url), appUrl, platformUrl: platform.url, shots: [] };
+  let failures = 0;
+  try {
+    if (only === undefined) await rm(outDir, { recursive: true, force: true });
+    await mkdir(outDir, { recursive: true });
+    for (const group of [sessionScreens, adminScreens, sellerScreens]) {
+      await run.control.reset();
+      await group(run);
+    }
+    if (baselineRun) console.log(`${run.shots.length} screens stored in ${baselineDir}/.`);
+    else failures = await compare(run.shots);
+  } finally {
+    await browserInstance.close();
+    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+    await new Promise<void>((resolve) => platform.server.close(() => resolve()));
+  }
+  if (failures > 0) process.exit(1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(2);
+});
