@@ -1,19 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, topDialog, visiblePage } from './support';
+import { openBuyerWorkspace } from './support/market';
 import { openScreenCatalog, signInAs } from './support/studio-session';
 
 const COMMERCE = '/api/mobile/commerce.php';
 
-/** The drawer's "Buyer Workspace" row, as a signed-in user opens it. */
-async function openWorkspace(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Workspaces' }).click();
-  await settle(page);
-  await page.getByRole('dialog', { name: 'Workspaces' }).getByRole('button', { name: 'Buyer Workspace' }).click();
-  await settle(page);
-  const workspace = visiblePage(page);
-  await expect(workspace).toHaveAttribute('data-testid', 'buyer-workspace-screen');
-  return workspace;
-}
 
 const cardTitles = (workspace: Locator) => workspace.locator('.buyer-workspace__card-title');
 
@@ -25,7 +16,7 @@ async function back(page: Page, from: Locator): Promise<Locator> {
 
 test('the buyer’s library: counts, tabs, filters, a failed load and its retry', async ({ page }) => {
   await signInAs(page, buyerAccount);
-  const workspace = await openWorkspace(page);
+  const workspace = await openBuyerWorkspace(page);
   await expect(workspace.getByRole('heading', { name: 'My Buyer Workspace', level: 1 })).toBeVisible();
   await expect(cardTitles(workspace)).toHaveText([
     'Jollof Masterclass',
@@ -72,7 +63,7 @@ test('the buyer’s library: counts, tabs, filters, a failed load and its retry'
 
 test('a course’s modules and lesson sheet, a download on the download base, the portal through the hand-off', async ({ page, context }) => {
   await signInAs(page, buyerAccount);
-  const workspace = await openWorkspace(page);
+  const workspace = await openBuyerWorkspace(page);
   await workspace.getByTestId('buyer-purchase-70').click();
   await settle(page);
   const course = visiblePage(page);
@@ -132,7 +123,7 @@ test('a course’s modules and lesson sheet, a download on the download base, th
 test('bad replies: a list that is no list, an item without its purchase, a creator test without its object', async ({ page }) => {
   await signInAs(page, buyerAccount);
   await injectFault(page.request, { path: COMMERCE, action: 'buyer_library', status: 200, body: JSON.stringify({ ok: true, purchases: { id: 70 } }) });
-  const workspace = await openWorkspace(page);
+  const workspace = await openBuyerWorkspace(page);
   // An empty library: the creator-test offer shows.
   await expect(workspace.getByText('Nothing here yet')).toBeVisible();
   await expect(workspace.getByRole('button', { name: 'Create creator test link' })).toBeVisible();
@@ -165,7 +156,7 @@ test('bad replies: a list that is no list, an item without its purchase, a creat
 
 test('as the seller, "Creator test link" prepares a sandbox purchase and opens it', async ({ page }) => {
   await signInAs(page, sellerAccount);
-  const workspace = await openWorkspace(page);
+  const workspace = await openBuyerWorkspace(page);
   await expect(cardTitles(workspace)).toHaveCount(5);
   await workspace.getByRole('button', { name: 'Creator test link' }).click();
   await settle(page);

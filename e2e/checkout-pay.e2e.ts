@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, buyerAccount, injectFault, platformUrl, requestsTo, settle, snackBar, visiblePage } from './support';
+import { openBuyerWorkspace, payInTabAndClose } from './support/market';
 import { pressBack, signInAs } from './support/studio-session';
 
 const COMMERCE = '/api/mobile/commerce.php';
@@ -82,13 +83,7 @@ test('two quick taps start one draft and open one tab; paying there and closing 
   // The pay page cannot reach the app.
   expect(await payPage.evaluate(() => window.opener)).toBeNull();
 
-  await payPage.getByRole('button', { name: 'Pay now' }).click();
-  await expect(payPage.getByRole('heading', { name: 'Payment received' })).toBeVisible();
-  await payPage.close();
-  await settle(page);
-  const detail = visiblePage(page);
-  await expect(detail).toHaveAttribute('data-testid', 'buyer-purchase-detail-screen');
-  await expect(detail.getByRole('heading', { name: 'The Pricing Ebook', level: 2 })).toBeVisible();
+  const detail = await payInTabAndClose(page, payPage);
   expect(await verifiedTokens(page)).toHaveLength(1);
 
   await detail.getByRole('button', { name: 'Back' }).click();
@@ -141,12 +136,7 @@ test('paying and then leaving the checkout with Back sends one check, and the Bu
   expect(await verifiedTokens(page)).toHaveLength(1);
 
   await pressBack(page);
-  await page.getByRole('button', { name: 'Workspaces' }).click();
-  await settle(page);
-  await page.getByRole('dialog', { name: 'Workspaces' }).getByRole('button', { name: 'Buyer Workspace' }).click();
-  await settle(page);
-  const workspace = visiblePage(page);
-  await expect(workspace).toHaveAttribute('data-testid', 'buyer-workspace-screen');
+  const workspace = await openBuyerWorkspace(page);
   await expect(workspace.locator('.buyer-workspace__card-title').first()).toHaveText('The Pricing Ebook');
 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, snackBar, tap, topDialog, visiblePage } from './support';
+import { openCart, payInTabAndClose } from './support/market';
 import { signInAs } from './support/studio-session';
 import { passIntroSlides } from './support/sign-in-flow';
 
@@ -192,11 +193,7 @@ test.describe('cart and checkout', () => {
     await home.getByRole('toolbar', { name: 'Categories' }).getByRole('button', { name: 'Services' }).click();
     await home.getByRole('button', { name: 'Add Menu Consultation Call to cart' }).click();
     await expect(home.getByTestId('cart-badge')).toHaveText('3');
-    await home.getByRole('button', { name: 'Cart', exact: true }).click();
-    await settle(page);
-    const cart = visiblePage(page);
-    await expect(cart).toHaveAttribute('data-testid', 'market-cart-screen');
-    return cart;
+    return openCart(page, home);
   }
 
   test('the cart: count, selection, totals and the promo note', async ({ page }) => {
@@ -306,15 +303,8 @@ test.describe('paying at checkout', () => {
     const payPage = await tab;
     const starts = await requestsTo(page.request, COMMERCE, 'adapter_start');
     expect(Object.keys(starts[0]!.body as object)).toEqual(['action', 'productId', 'adapter', 'payMode', 'quantity', 'channel']);
-    await payPage.getByRole('button', { name: 'Pay now' }).click();
-    await expect(payPage.getByRole('heading', { name: 'Payment received' })).toBeVisible();
-    // Closing the tab asks for the verdict by itself.
-    await payPage.close();
-    await settle(page);
     // The workspace opens on the new purchase: its detail opens by itself, once.
-    const detail = visiblePage(page);
-    await expect(detail).toHaveAttribute('data-testid', 'buyer-purchase-detail-screen');
-    await expect(detail.getByRole('heading', { name: 'The Pricing Ebook', level: 2 })).toBeVisible();
+    const detail = await payInTabAndClose(page, payPage);
     await expect(detail.getByText('Paid', { exact: true })).toBeVisible();
     await detail.getByRole('button', { name: 'Back' }).click();
     await settle(page);

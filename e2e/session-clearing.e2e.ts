@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, adminAccount, buyerAccount, injectFault, requestsTo, sellerAccount, settle, tap, visiblePage } from './support';
 import { logIn, passIntroSlides } from './support/sign-in-flow';
+import { openCart } from './support/market';
 import { signInAs } from './support/studio-session';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
@@ -12,13 +13,6 @@ async function openMarket(page: Page): Promise<Locator> {
   return home;
 }
 
-async function openCart(page: Page, home: Locator): Promise<Locator> {
-  await home.getByRole('button', { name: 'Cart', exact: true }).click();
-  await settle(page);
-  const cart = visiblePage(page);
-  await expect(cart).toHaveAttribute('data-testid', 'market-cart-screen');
-  return cart;
-}
 
 test('the seller’s cart is gone when the buyer signs in after the seller signed out', async ({ page }) => {
   await signInAs(page, sellerAccount);
