@@ -42,12 +42,18 @@ async function expectClearOfRoundButton(page: Page, scope: Locator): Promise<voi
   }
 }
 
-async function expectWhole(text: Locator): Promise<void> {
-  const cut = await text.evaluate((element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
-  expect(cut).toBe(false);
+/** The greeting keeps to one line; what does not fit ends in an ellipsis instead of wrapping. */
+async function expectOneLine(text: Locator): Promise<void> {
+  const line = await text.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { height: element.clientHeight, lineHeight: parseFloat(style.lineHeight), overflow: style.textOverflow, wrap: style.whiteSpace };
+  });
+  expect(line.height).toBeLessThanOrEqual(line.lineHeight + 1);
+  expect(line.overflow).toBe('ellipsis');
+  expect(line.wrap).toBe('nowrap');
 }
 
-test('every tab header leaves the round button its room, and the greeting shows whole', async ({ page }) => {
+test('every tab header leaves the round button its room, and the greeting keeps to one line', async ({ page }) => {
   // The afternoon's greeting is the longest.
   await page.clock.setFixedTime(new Date(2026, 11, 26, 15, 0));
   await signIn(page, sellerAccount.email, sellerAccount.password);
@@ -61,15 +67,15 @@ test('every tab header leaves the round button its room, and the greeting shows 
   }
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
   await expect(page.locator('.studio-header__title').first()).toHaveText('Good afternoon, Ada');
-  await expectWhole(page.locator('.studio-header__title').first());
+  await expectOneLine(page.locator('.studio-header__title').first());
 });
 
-test("the buyer's greeting shows whole too", async ({ page }) => {
+test("the buyer's greeting keeps to one line too", async ({ page }) => {
   await page.clock.setFixedTime(new Date(2026, 11, 26, 15, 0));
   await signIn(page, buyerAccount.email, buyerAccount.password);
   const title = page.locator('.studio-header__title').first();
   await expect(title).toHaveText('Good afternoon, Tunde');
-  await expectWhole(title);
+  await expectOneLine(title);
   await shoot(page, 'home-buyer');
 });
 

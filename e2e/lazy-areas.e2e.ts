@@ -51,7 +51,8 @@ test('a chunk that cannot load shows the connection wording and "Try again", and
 
 test('the intro plate lays its panel over the artwork band in the first frame, at any screen size', async ({ page }) => {
   await page.goto('/');
-  const panel = page.getByTestId('splash-screen').locator('.onboarding-plate__panel');
+  // The app's splash, not the copy index.html draws before it (which the app's first render replaces).
+  const panel = page.locator(':not(.qv-boot) > [data-testid="splash-screen"] .onboarding-plate__panel');
   // The artwork (1080 × 2353) covers the screen; the panel covers its band 1560–2100.
   const expected = (width: number, height: number) => {
     const scale = Math.max(width / 1080, height / 2353);

@@ -20,6 +20,8 @@ export interface FaultSpec {
   method?: string;
   /** Matches the `action` of the JSON body or the query, for endpoints that share one path. */
   action?: string;
+  /** Matches only requests whose query holds each of these parameters with that value. */
+  query?: Record<string, string>;
   status?: number;
   delayMs?: number;
   /** Raw reply text, sent as is (it may be broken JSON on purpose). */

@@ -85,7 +85,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       body: redactSecrets(c.get('body') ?? (c.get('rawBody') || null)),
       at: store.now(),
     });
-    const fault = store.takeFault(c.req.method, c.req.path, requestAction(c));
+    const fault = store.takeFault(c.req.method, c.req.path, requestAction(c), c.req.query());
     if (!fault) return next();
     const reply = await applyFault(c, fault);
     if (reply) return reply;

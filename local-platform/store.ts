@@ -169,12 +169,13 @@ export class PlatformStore {
   }
 
   /** Takes one use of the first fault that matches, or none. */
-  takeFault(method: string, path: string, action: string | undefined): Fault | undefined {
+  takeFault(method: string, path: string, action: string | undefined, query: Record<string, string> = {}): Fault | undefined {
     const index = this.faults.findIndex(
       (fault) =>
         fault.path === path &&
         (fault.method === undefined || fault.method.toUpperCase() === method) &&
-        (fault.action === undefined || fault.action === action),
+        (fault.action === undefined || fault.action === action) &&
+        Object.entries(fault.query ?? {}).every(([key, value]) => Object.hasOwn(query, key) && query[key] === value),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index]!;

@@ -38,6 +38,19 @@ describe('fault injection', () => {
     expect(await res.text()).toBe('{"ok": tru');
   });
 
+  it('matches the query when given: a reply body for one of two queries to the same action', async () => {
+    const { app } = createPlatform();
+    const { json } = await call(app, 'POST', '/__test/fault', {
+      body: { path: '/api/mobile/me.php', query: { page: '1', limit: '24' }, body: '{"ok":true,"huge":1}' },
+    });
+    expect(json.fault).toMatchObject({ query: { page: '1', limit: '24' } });
+    // Another query, or one lacking a member, passes through; the matching one gets the body.
+    expect(await (await app.request('/api/mobile/me.php?page=1&limit=8')).text()).not.toBe('{"ok":true,"huge":1}');
+    expect(await (await app.request('/api/mobile/me.php?page=1')).text()).not.toBe('{"ok":true,"huge":1}');
+    expect(await (await app.request('/api/mobile/me.php?limit=24&page=1&featured=1')).text()).toBe('{"ok":true,"huge":1}');
+    expect((await call(app, 'POST', '/__test/fault', { body: { path: '/x', query: { page: 1 } } })).status).toBe(400);
+  });
+
   it('answers a 204 fault with an empty body', async () => {
     const { app } = createPlatform();
     await call(app, 'POST', '/__test/fault', { body: { path: '/api/mobile/me.php', status: 204 } });

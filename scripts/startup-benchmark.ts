@@ -3,6 +3,8 @@
 //
 // A seller signs in once (unthrottled, "Keep me signed in"); then each measured run reloads the
 // app with the CPU slowed 4× and times, in the page's clock:
+//   - the first paint (index.html draws the splash before any script runs) and the hand-over to
+//     the app's own splash (its first painted frame), reported, and the page's splash must come first;
 //   - the hand-off from the splash: the intro slides must be interactive within 100 ms of the
 //     later of the splash minimum (900 ms after the splash's first frame) and the `me.php` reply;
 //   - the hand-off to the studio: after the intro's last tap, the shell must be interactive
@@ -26,6 +28,7 @@ const QUIET_WINDOW_MS = 300;
 const distDir = process.env.E2E_DIST_DIR || 'dist';
 
 interface Marks {
+  /** By test id; index.html's splash is "page-splash", the app's "splash-screen". */
   appeared: Record<string, number>;
   painted: Record<string, number>;
   longTasks: { start: number; end: number }[];
@@ -46,8 +49,9 @@ function installProbes(apiBase: string): void {
   }).observe({ type: 'longtask', buffered: true });
   const watched = ['splash-screen', 'intro-screen', 'studio-shell'];
   new MutationObserver(() => {
-    for (const id of watched) {
-      const element = document.querySelector(`[data-testid="${id}"]`);
+    for (const testId of watched) {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      const id = element?.closest('.qv-boot') ? 'page-splash' : testId;
       // A screen built ahead under another (the studio under the intro) counts from when it is uncovered.
       if (marks.appeared[id] === undefined && element !== null && element.closest('.auth-gate__studio--prepared') === null) {
         marks.appeared[id] = performance.now();
@@ -124,7 +128,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     console.log(`Start-up on a 4× slowed CPU, ${RUNS} runs (${availableParallelism()} cores here), budget ${BUDGET_MS} ms:`);
-    console.log('  run   me.php   splash min   intro ready   (late)    tap   shell ready   (late)   home.php');
+    console.log('  run  1st paint  hand-over   me.php   splash min   intro ready   (late)    tap   shell ready   (late)   home.php');
     for (let run = 1; run <= RUNS; run++) {
       // No locator polls while a hand-off is timed: Playwright's checks run on the page's main thread.
       await page.reload();
@@ -147,24 +151,31 @@ async function main(): Promise<void> {
         });
         for (const [key, value] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${value.toFixed(1).padStart(7)} ms  ${key}`);
       }
-      const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+      const { marks, firstPaint, splashShownAt } = await page.evaluate(() => ({
+        marks: (window as unknown as { __bench: Marks }).__bench,
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+        splashShownAt: (window as unknown as { __qvSplashShownAt?: number }).__qvSplashShownAt ?? Number.NaN,
+      }));
 
       const meReply = marks.meReply ?? Number.NaN;
-      // The gate starts its minimum in an effect, which runs once the splash's frame is painted.
-      const splashMinimum = marks.painted['splash-screen'] + SPLASH_MINIMUM_MS;
+      // The minimum counts from the splash's first frame, which index.html marks.
+      const splashMinimum = splashShownAt + SPLASH_MINIMUM_MS;
+      // The app's splash replaces the page's: its first painted frame is the hand-over.
+      const handOver = marks.painted['splash-screen'] ?? Number.NaN;
+      const pageFirst = marks.appeared['page-splash'] !== undefined && marks.appeared['page-splash'] < handOver;
       const introReady = interactiveAt(marks, 'intro-screen');
       const introLate = introReady - Math.max(splashMinimum, meReply);
       const tap = marks.lastTap ?? Number.NaN;
       const shellReady = interactiveAt(marks, 'studio-shell');
       const shellLate = shellReady - Math.max(tap, meReply);
-      const ok = introLate <= BUDGET_MS && shellLate <= BUDGET_MS && marks.homeRequests === 1;
+      const ok = pageFirst && introLate <= BUDGET_MS && shellLate <= BUDGET_MS && marks.homeRequests === 1;
       if (!ok) failed = true;
       if (process.env.BENCH_VERBOSE) {
         const near = marks.longTasks.filter((task) => task.end > marks.appeared['splash-screen']).map((task) => `${task.start.toFixed(0)}+${(task.end - task.start).toFixed(0)}`);
         console.log(`      appeared ${JSON.stringify(marks.appeared)} painted ${JSON.stringify(marks.painted)} long tasks ${near.join(' ')}`);
       }
       console.log(
-        `  ${String(run).padStart(3)} ${ms(meReply)} ${ms(splashMinimum)}    ${ms(introReady)} ${ms(introLate)} ${ms(tap)}    ${ms(shellReady)} ${ms(shellLate)}   ${String(marks.homeRequests).padStart(4)}  ${ok ? 'ok' : 'OVER'}`,
+        `  ${String(run).padStart(3)}  ${ms(firstPaint)}   ${ms(handOver)} ${ms(meReply)} ${ms(splashMinimum)}    ${ms(introReady)} ${ms(introLate)} ${ms(tap)}    ${ms(shellReady)} ${ms(shellLate)}   ${String(marks.homeRequests).padStart(4)}  ${ok ? 'ok' : 'OVER'}`,
       );
     }
   } finally {
@@ -173,7 +184,7 @@ async function main(): Promise<void> {
     await new Promise<void>((resolve) => platform.server.close(() => resolve()));
   }
   if (failed) {
-    console.error(`startup-benchmark: a hand-off took longer than ${BUDGET_MS} ms, or home.php was not asked for exactly once.`);
+    console.error(`startup-benchmark: the page's splash did not come first, a hand-off took longer than ${BUDGET_MS} ms, or home.php was not asked for exactly once.`);
     process.exit(1);
   }
 }

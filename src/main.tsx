@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installStudioErrorHandler } from './core/api/studio-errors';
 import { appLifecycle } from './platform/app-lifecycle';
@@ -11,10 +11,15 @@ async function main(): Promise<void> {
   document.documentElement.lang = 'en-US';
   void appLifecycle().listenToBackButton();
   const { QuorvanApp } = await import('./app');
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <QuorvanApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition the first render yields to the page while it builds; the splash that
+  // index.html drew stays until the render commits, and is replaced in that same commit.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <QuorvanApp />
+      </StrictMode>,
+    ),
   );
 }
 

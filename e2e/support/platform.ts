@@ -53,6 +53,7 @@ export async function requestsTo(
  * (body or query) when given.
  * - `status`: answer with that status; the body is `{ ok: false, error }` (`error` defaults to
  *   the stand-in's "Simulated failure (<status>).") unless `body` gives the raw text
+ * - `body`: the raw reply text (200 unless `status`), e.g. a reply far longer than asked for
  * - `delayMs`: hold the reply that long (alone it only slows the normal reply)
  * - `brokenBody`: answer (200 unless `status`) with a body that is not JSON
  * - `drop`: close the connection without answering
@@ -61,6 +62,8 @@ export interface PlatformFault {
   path: string;
   method?: string;
   action?: string;
+  /** Query parameters the request must hold, e.g. `{ featured: '1' }`. */
+  query?: Record<string, string>;
   status?: number;
   error?: string;
   delayMs?: number;

@@ -26,6 +26,7 @@ testControlRoutes.post('/fault', (c) => {
   const fault: Fault = { path, times: positiveInt(body.times, 'times') ?? 1 };
   if (body.method !== undefined) fault.method = requireText(body.method, 'method').toUpperCase();
   if (body.action !== undefined) fault.action = requireText(body.action, 'action');
+  if (body.query !== undefined) fault.query = textMap(body.query, 'query');
   const status = positiveInt(body.status, 'status');
   if (status !== undefined) {
     if (status < 200 || status > 599) throw new PlatformError(400, 'status must be between 200 and 599.');
@@ -76,6 +77,13 @@ testControlRoutes.post('/expire-tokens', (c) => ok(c, { expired: c.get('store').
 function requireText(value: unknown, name: string): string {
   if (typeof value !== 'string') throw new PlatformError(400, `${name} must be text.`);
   return value;
+}
+
+function textMap(value: unknown, name: string): Record<string, string> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new PlatformError(400, `${name} must be an object.`);
+  const entries = Object.entries(value);
+  if (entries.some(([, member]) => typeof member !== 'string')) throw new PlatformError(400, `Every member of ${name} must be text.`);
+  return Object.fromEntries(entries) as Record<string, string>;
 }
 
 function positiveInt(value: unknown, name: string, allowZero = false): number | undefined {

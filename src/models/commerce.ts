@@ -23,10 +23,6 @@ function text(json: JsonObject, fallback: string, ...keys: string[]): string {
   return readTextForm(pick(json, ...keys), fallback);
 }
 
-function trimmedText(json: JsonObject, ...keys: string[]): string {
-  return text(json, '', ...keys).trim();
-}
-
 /** Integer of the first present key: fractions (12.5, "12.5") read 0. */
 function int(json: JsonObject, ...keys: string[]): number {
   return readInt(pick(json, ...keys));
@@ -90,36 +86,37 @@ export class CommerceProduct {
     Object.assign(this, fields);
   }
 
+  // Members read by name rather than through `pick`: a list reply may hold a great many.
   static fromJson(json: JsonObject): CommerceProduct {
     const salesContent = readSalesContentMap(json);
     return new CommerceProduct({
-      id: int(json, 'id'),
-      title: text(json, 'Untitled product', 'title'),
-      type: text(json, 'Product', 'type'),
-      typeGroup: text(json, 'digital', 'typeGroup'),
-      price: num(json, 'price'),
-      currency: text(json, 'NGN', 'currency'),
-      priceLabel: text(json, '', 'priceLabel'),
-      status: text(json, 'Draft', 'status'),
-      lifecycle: text(json, 'draft', 'lifecycle'),
-      image: text(json, '', 'image'),
-      editorPath: text(json, '', 'editorPath'),
-      updatedAt: text(json, '', 'updatedAt'),
-      description: text(json, '', 'description'),
-      shortDescription: text(json, '', 'shortDescription', 'short_description'),
-      category: text(json, '', 'category'),
-      kind: text(json, '', 'kind'),
+      id: readInt(json.id),
+      title: readTextForm(json.title, 'Untitled product'),
+      type: readTextForm(json.type, 'Product'),
+      typeGroup: readTextForm(json.typeGroup, 'digital'),
+      price: readNumber(json.price),
+      currency: readTextForm(json.currency, 'NGN'),
+      priceLabel: readTextForm(json.priceLabel, ''),
+      status: readTextForm(json.status, 'Draft'),
+      lifecycle: readTextForm(json.lifecycle, 'draft'),
+      image: readTextForm(json.image, ''),
+      editorPath: readTextForm(json.editorPath, ''),
+      updatedAt: readTextForm(json.updatedAt, ''),
+      description: readTextForm(json.description, ''),
+      shortDescription: readTextForm(json.shortDescription ?? json.short_description, ''),
+      category: readTextForm(json.category, ''),
+      kind: readTextForm(json.kind, ''),
       // Either key may say yes: the camelCase one as true or 1, the snake_case one only as true.
       specialOffer: trueOrOne(json.specialOffer) || json.special_offer === true,
-      compareAtPrice: num(json, 'compareAtPrice', 'compare_at_price'),
+      compareAtPrice: readNumber(json.compareAtPrice ?? json.compare_at_price),
       gallery: readTextFormList(json.gallery),
       sellOnMarketplace: trueOrOne(json.sellOnMarketplace),
-      businessId: int(json, 'businessId', 'business_id'),
+      businessId: readInt(json.businessId ?? json.business_id),
       salesContent: salesContent ? { ...salesContent } : undefined,
-      sellerName: trimmedText(json, 'sellerName', 'seller_name'),
-      sellerAvatarUrl: trimmedText(json, 'sellerAvatarUrl', 'seller_avatar_url', 'seller_logo_url'),
-      sellerBio: trimmedText(json, 'sellerBio', 'seller_bio'),
-      sellerTitle: trimmedText(json, 'sellerTitle', 'seller_title'),
+      sellerName: readTextForm(json.sellerName ?? json.seller_name).trim(),
+      sellerAvatarUrl: readTextForm(json.sellerAvatarUrl ?? json.seller_avatar_url ?? json.seller_logo_url).trim(),
+      sellerBio: readTextForm(json.sellerBio ?? json.seller_bio).trim(),
+      sellerTitle: readTextForm(json.sellerTitle ?? json.seller_title).trim(),
     });
   }
 
@@ -163,27 +160,28 @@ export class CommercePurchase {
     Object.assign(this, fields);
   }
 
+  // Members read by name rather than through `pick`: a list reply may hold a great many.
   static fromJson(json: JsonObject): CommercePurchase {
-    const paymentStatus = text(json, '', 'paymentStatus');
+    const paymentStatus = readTextForm(json.paymentStatus, '');
     // Lower-cased but not trimmed: " paid" is not paid.
     const statusSaysPaid = ['paid', 'successful'].includes(paymentStatus.toLowerCase());
     return new CommercePurchase({
-      id: int(json, 'id'),
-      title: text(json, 'Purchase', 'title'),
-      amount: num(json, 'amount'),
-      currency: text(json, 'NGN', 'currency'),
+      id: readInt(json.id),
+      title: readTextForm(json.title, 'Purchase'),
+      amount: readNumber(json.amount),
+      currency: readTextForm(json.currency, 'NGN'),
       paymentStatus,
-      fulfillmentStatus: text(json, '', 'fulfillmentStatus'),
-      createdAt: text(json, '', 'createdAt'),
-      downloadPath: text(json, '', 'downloadPath'),
-      tracking: text(json, '', 'tracking'),
-      orderToken: text(json, '', 'orderToken', 'order_token'),
+      fulfillmentStatus: readTextForm(json.fulfillmentStatus, ''),
+      createdAt: readTextForm(json.createdAt, ''),
+      downloadPath: readTextForm(json.downloadPath, ''),
+      tracking: readTextForm(json.tracking, ''),
+      orderToken: readTextForm(json.orderToken ?? json.order_token, ''),
       paid: trueOrOne(json.paid) || statusSaysPaid,
-      workspaceType: text(json, '', 'workspaceType', 'workspace_type'),
-      section: text(json, 'library', 'section'),
-      progressLabel: text(json, '', 'progressLabel', 'progress_label'),
-      workspaceUrl: text(json, '', 'workspaceUrl', 'workspace_url'),
-      image: text(json, '', 'image'),
+      workspaceType: readTextForm(json.workspaceType ?? json.workspace_type, ''),
+      section: readTextForm(json.section, 'library'),
+      progressLabel: readTextForm(json.progressLabel ?? json.progress_label, ''),
+      workspaceUrl: readTextForm(json.workspaceUrl ?? json.workspace_url, ''),
+      image: readTextForm(json.image, ''),
     });
   }
 
@@ -283,73 +281,102 @@ export class CommercePublishResult {
 // ---------- marketplace ----------
 
 /** One marketplace listing; its keys are tried snake_case first. */
-export class MarketplaceItem {
-  readonly slug!: string;
-  readonly title!: string;
-  readonly price!: number;
-  readonly currency!: string;
-  readonly priceLabel!: string;
-  readonly image!: string;
-  readonly sellerName!: string;
-  readonly sellerAvatarUrl!: string;
-  readonly sellerBio!: string;
-  readonly sellerTitle!: string;
-  readonly typeLabel!: string;
-  /** The web checkout address. */
-  readonly checkoutUrl!: string;
-  readonly shortDescription!: string;
-  readonly description!: string;
-  /** The product's catalogue id. */
-  readonly catalogProductId!: number;
-  readonly originalPriceLabel!: string | undefined;
-  readonly benefits!: readonly string[];
-  readonly gallery!: readonly string[];
-  readonly featured!: boolean;
-  readonly categoryName!: string;
-  /** The marketplace category key. */
-  readonly marketplaceCategory!: string;
-  readonly rating!: number | undefined;
-  readonly reviewCount!: number | undefined;
-  readonly salesContent!: JsonObject | undefined;
-  /** The billing class the checkout passes to the payment adapters. */
-  readonly billingClass!: string;
+/** One shared empty list for the many listings without benefits or gallery. */
+const NO_TEXTS: readonly string[] = Object.freeze([]);
 
+export class MarketplaceItem {
+  readonly slug: string;
+  readonly title: string;
+  readonly price: number;
+  readonly currency: string;
+  readonly priceLabel: string;
+  readonly image: string;
+  readonly sellerName: string;
+  readonly sellerAvatarUrl: string;
+  readonly sellerBio: string;
+  readonly sellerTitle: string;
+  readonly typeLabel: string;
+  /** The web checkout address. */
+  readonly checkoutUrl: string;
+  readonly shortDescription: string;
+  readonly description: string;
+  /** The product's catalogue id. */
+  readonly catalogProductId: number;
+  readonly originalPriceLabel: string | undefined;
+  readonly benefits: readonly string[];
+  readonly gallery: readonly string[];
+  readonly featured: boolean;
+  readonly categoryName: string;
+  /** The marketplace category key. */
+  readonly marketplaceCategory: string;
+  readonly rating: number | undefined;
+  readonly reviewCount: number | undefined;
+  readonly salesContent: JsonObject | undefined;
+  /** The billing class the checkout passes to the payment adapters. */
+  readonly billingClass: string;
+
+  // Member by member: a reply may hold a great many listings, and a generic copy is several times slower.
   constructor(fields: Fields<MarketplaceItem>) {
-    Object.assign(this, fields);
+    this.slug = fields.slug;
+    this.title = fields.title;
+    this.price = fields.price;
+    this.currency = fields.currency;
+    this.priceLabel = fields.priceLabel;
+    this.image = fields.image;
+    this.sellerName = fields.sellerName;
+    this.sellerAvatarUrl = fields.sellerAvatarUrl;
+    this.sellerBio = fields.sellerBio;
+    this.sellerTitle = fields.sellerTitle;
+    this.typeLabel = fields.typeLabel;
+    this.checkoutUrl = fields.checkoutUrl;
+    this.shortDescription = fields.shortDescription;
+    this.description = fields.description;
+    this.catalogProductId = fields.catalogProductId;
+    this.originalPriceLabel = fields.originalPriceLabel;
+    this.benefits = fields.benefits;
+    this.gallery = fields.gallery;
+    this.featured = fields.featured;
+    this.categoryName = fields.categoryName;
+    this.marketplaceCategory = fields.marketplaceCategory;
+    this.rating = fields.rating;
+    this.reviewCount = fields.reviewCount;
+    this.salesContent = fields.salesContent;
+    this.billingClass = fields.billingClass;
   }
 
+  // Members read by name rather than through `pick`: a marketplace reply may hold a great many listings.
   static fromJson(json: JsonObject): MarketplaceItem {
-    const rating = pick(json, 'rating');
-    const reviewCount = pick(json, 'review_count', 'reviewCount');
-    const originalPriceLabel = pick(json, 'original_price_label');
+    const rating = json.rating ?? undefined;
+    const reviewCount = json.review_count ?? json.reviewCount ?? undefined;
+    const originalPriceLabel = json.original_price_label ?? undefined;
     const featured = json.featured;
     return new MarketplaceItem({
-      slug: text(json, '', 'slug'),
-      title: text(json, 'Product', 'title'),
-      price: num(json, 'price'),
-      currency: text(json, 'NGN', 'currency'),
-      priceLabel: text(json, '', 'price_label', 'priceLabel'),
-      image: text(json, '', 'image'),
-      sellerName: text(json, 'Seller', 'seller_name', 'merchant_name'),
-      sellerAvatarUrl: trimmedText(json, 'seller_avatar_url', 'sellerAvatarUrl', 'seller_logo_url', 'sellerLogoUrl'),
-      sellerBio: trimmedText(json, 'seller_bio', 'sellerBio'),
-      sellerTitle: trimmedText(json, 'seller_title', 'sellerTitle'),
-      typeLabel: text(json, 'Product', 'type_label', 'category_name', 'catalog_item_type'),
-      checkoutUrl: text(json, '', 'checkout_url', 'checkoutUrl'),
-      shortDescription: text(json, '', 'short_description', 'excerpt'),
-      description: text(json, '', 'description'),
-      catalogProductId: int(json, 'catalog_product_id', 'catalogProductId'),
+      slug: readTextForm(json.slug, ''),
+      title: readTextForm(json.title, 'Product'),
+      price: readNumber(json.price),
+      currency: readTextForm(json.currency, 'NGN'),
+      priceLabel: readTextForm(json.price_label ?? json.priceLabel, ''),
+      image: readTextForm(json.image, ''),
+      sellerName: readTextForm(json.seller_name ?? json.merchant_name, 'Seller'),
+      sellerAvatarUrl: readTextForm(json.seller_avatar_url ?? json.sellerAvatarUrl ?? json.seller_logo_url ?? json.sellerLogoUrl).trim(),
+      sellerBio: readTextForm(json.seller_bio ?? json.sellerBio).trim(),
+      sellerTitle: readTextForm(json.seller_title ?? json.sellerTitle).trim(),
+      typeLabel: readTextForm(json.type_label ?? json.category_name ?? json.catalog_item_type, 'Product'),
+      checkoutUrl: readTextForm(json.checkout_url ?? json.checkoutUrl, ''),
+      shortDescription: readTextForm(json.short_description ?? json.excerpt, ''),
+      description: readTextForm(json.description, ''),
+      catalogProductId: readInt(json.catalog_product_id ?? json.catalogProductId),
       originalPriceLabel: originalPriceLabel === undefined ? undefined : readTextForm(originalPriceLabel),
-      benefits: readTextFormList(json.benefits),
-      gallery: readTextFormList(json.gallery),
+      benefits: Array.isArray(json.benefits) ? readTextFormList(json.benefits) : NO_TEXTS,
+      gallery: Array.isArray(json.gallery) ? readTextFormList(json.gallery) : NO_TEXTS,
       featured: trueOrOne(featured) || featured === '1',
-      categoryName: text(json, '', 'category_name', 'categoryName'),
-      marketplaceCategory: text(json, '', 'marketplace_category', 'marketplaceCategory'),
+      categoryName: readTextForm(json.category_name ?? json.categoryName, ''),
+      marketplaceCategory: readTextForm(json.marketplace_category ?? json.marketplaceCategory, ''),
       // Absent means "no rating"; present but unreadable reads 0.
       rating: rating === undefined ? undefined : readNumber(rating),
       reviewCount: reviewCount === undefined ? undefined : readInt(reviewCount),
       salesContent: copyOf(readSalesContentMap(json)),
-      billingClass: text(json, '', 'billing_class', 'billingClass'),
+      billingClass: readTextForm(json.billing_class ?? json.billingClass, ''),
     });
   }
 

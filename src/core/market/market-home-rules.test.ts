@@ -11,6 +11,7 @@ import {
   featuredLine,
   fillHome,
   productTypeFor,
+  homeSectionRows,
   sectionKeyFor,
 } from './market-home-rules';
 
@@ -59,8 +60,44 @@ describe('sectionKeyFor', () => {
     ['education', { type_label: 'Education' }, 'online-courses'],
     ['key trimmed and lower-cased', { marketplace_category: ' Ebooks ', type_label: 'x', title: 'y' }, 'ebooks'],
     ['nothing', { title: 'Thing', type_label: 'Item' }, undefined],
+    ['upper-cased words', { title: 'THE EBOOK', type_label: 'X' }, 'ebooks'],
+    ['a word only in the category name', { title: 'Intro', type_label: 'X', category_name: 'Short Courses' }, 'online-courses'],
+    ['a Kelvin sign lower-cases into a word', { title: 'My eboo\u212a', type_label: 'X' }, 'ebooks'],
+    ['an unknown key with no word', { title: 'Plain', type_label: 'X', marketplace_category: ' Services ' }, 'services'],
   ])('%s', (_name, json, key) => {
     expect(sectionKeyFor(item(json))).toBe(key);
+  });
+});
+
+describe('homeSectionRows', () => {
+  const listing = (title: string, category = '') => item({ slug: title, title, type_label: 'X', marketplace_category: category });
+
+  it('holds the first four of each section in order, leaves empty sections out, and reads no further once all are full', () => {
+    const items = [
+      listing('Course 1'),
+      listing('Plain'),
+      ...['Ebook 1', 'Ebook 2', 'Ebook 3', 'Ebook 4', 'Ebook 5'].map((title) => listing(title)),
+      listing('Course 2'),
+    ];
+    const rows = homeSectionRows(items, 4);
+    expect(rows.map((row) => [row.section.key, row.items.map((entry) => entry.title)])).toEqual([
+      ['online-courses', ['Course 1', 'Course 2']],
+      ['ebooks', ['Ebook 1', 'Ebook 2', 'Ebook 3', 'Ebook 4']],
+    ]);
+    const full = ['physical', 'templates', 'ebooks', 'online-courses'].flatMap((key) => [1, 2].map((n) => listing(`${key} ${n}`, key)));
+    const read: string[] = [];
+    const watched = [...full, listing('Late')].map((entry) =>
+      Object.defineProperty(Object.create(entry), 'title', { get: () => (read.push(entry.title), entry.title) }),
+    );
+    expect(homeSectionRows(watched, 2)).toHaveLength(4);
+    expect(read).not.toContain('Late');
+  });
+
+  it('takes about as long for 100,000 listings as a plain pass over them', () => {
+    const many = Array.from({ length: 100_000 }, (_, index) => listing(`Bulk item ${index}`));
+    const started = performance.now();
+    expect(homeSectionRows(many, 4)).toEqual([]);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
 

@@ -69,8 +69,18 @@ export function chipDefs(categories: readonly MarketplaceCategory[]): ChipDef[] 
   return chips;
 }
 
+/** Any of the words the rules below look for, in any case; most listings have none. */
+const SECTION_WORD = /physical|e-?book|template|course|education/iu;
+
 /** The home section of a listing, or undefined; the first rule that holds wins. */
 export function sectionKeyFor(item: MarketplaceItem): string | undefined {
+  // One quick look spares the lower-cased copies for the many listings that name no section word.
+  const named =
+    SECTION_WORD.test(item.marketplaceCategory) || SECTION_WORD.test(item.categoryName) || SECTION_WORD.test(item.typeLabel) || SECTION_WORD.test(item.title);
+  if (!named) {
+    const key = item.marketplaceCategory.trim();
+    return key !== '' ? key.toLowerCase() : undefined;
+  }
   const m = item.marketplaceCategory.trim().toLowerCase();
   const h = [item.marketplaceCategory, item.categoryName, item.typeLabel, item.title].join(' ').toLowerCase();
   if (h.includes('physical')) return 'physical';
@@ -84,6 +94,24 @@ export function sectionKeyFor(item: MarketplaceItem): string | undefined {
 
 export function sectionItems(items: readonly MarketplaceItem[], key: string): MarketplaceItem[] {
   return items.filter((item) => sectionKeyFor(item) === key);
+}
+
+/**
+ * The first `perSection` listings of each home section, in order, from one pass that stops
+ * once every section is full; sections without a listing are left out.
+ */
+export function homeSectionRows(items: readonly MarketplaceItem[], perSection: number): { section: HomeSection; items: MarketplaceItem[] }[] {
+  const rows = new Map<string, MarketplaceItem[]>(HOME_SECTIONS.map((section) => [section.key, []]));
+  let open = HOME_SECTIONS.length;
+  for (const item of items) {
+    if (open === 0) break;
+    const key = sectionKeyFor(item);
+    const row = key === undefined ? undefined : rows.get(key);
+    if (row === undefined || row.length >= perSection) continue;
+    row.push(item);
+    if (row.length === perSection) open -= 1;
+  }
+  return HOME_SECTIONS.map((section) => ({ section, items: rows.get(section.key)! })).filter((entry) => entry.items.length > 0);
 }
 
 /** The heading of the browse layout. */

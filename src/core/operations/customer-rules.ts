@@ -37,6 +37,19 @@ function passes(customer: Buyer, filter: string, now: Date): boolean {
   return true;
 }
 
+/** How many held buyers each chip lets through, from one reading of each buyer's last order date. */
+export function customerCounts(customers: readonly Buyer[], now: Date): Record<CustomerFilter, number> {
+  const counts: Record<CustomerFilter, number> = { all: customers.length, active: 0, new: 0, inactive: 0 };
+  for (const customer of customers) {
+    const days = wholeDaysSince(customer.lastOrderAt, now);
+    const inactive = days === undefined ? customer.orders === 0 : days > 90;
+    if (inactive) counts.inactive += 1;
+    else if (customer.orders > 0) counts.active += 1;
+    if (days !== undefined && days <= 30) counts.new += 1;
+  }
+  return counts;
+}
+
 /** How many held buyers a chip lets through; the search is not applied. */
 export function customerCount(customers: readonly Buyer[], filter: string, now: Date): number {
   return customers.filter((customer) => passes(customer, filter, now)).length;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OpsCustomer, OpsShipment } from '../../models/operations';
 import {
   customerCount,
+  customerCounts,
   customerInitials,
   customerIsActive,
   customerIsInactive,
@@ -41,6 +42,10 @@ describe('customer rules on a fixed clock', () => {
   it('counts chips over all held and searches names and e-mails in any case', () => {
     const held = [buyer(2, daysAgo(10), 'Chioma Eze', 'c@x.test'), buyer(0, '', 'Tunde', 'TUNDE@shop.test'), buyer(5, daysAgo(200), 'Kwame', 'k@x.test')];
     expect(['all', 'active', 'new', 'inactive'].map((key) => customerCount(held, key, now))).toEqual([3, 1, 1, 2]);
+    // The one-pass counts agree with the chips' own rules, edge cases included.
+    const more = [...held, buyer(0, daysAgo(5)), buyer(3, 'not a date'), buyer(1, daysAgo(95)), buyer(1, daysAgo(30))];
+    const keys = ['all', 'active', 'new', 'inactive'] as const;
+    expect(customerCounts(more, now)).toEqual(Object.fromEntries(keys.map((key) => [key, customerCount(more, key, now)])));
     expect(filterCustomers(held, 'all', '  TUNDE@SHOP ', now).map((c) => c.name)).toEqual(['Tunde']);
     expect(filterCustomers(held, 'inactive', 'k', now).map((c) => c.name)).toEqual(['Kwame']);
   });

@@ -17,6 +17,7 @@ import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioNotice } from '../../ui/studio/studio-components';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import { AccountInfoRow, AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -49,12 +50,16 @@ export function AccountActivityScreen({ repository }: AccountActivityScreenProps
       {note !== '' && <StudioNotice message={note} />}
       <CommerceChoiceChips chips={ACTIVITY_CHIPS} selected={chip} onSelect={setChip} label="Activity categories" />
       {!load.loading && load.errorText === null && entries.length === 0 && <StudioNotice message="No verified activity records yet." />}
-      {entries.map((entry, index) => {
-        const card = activityCard(entry);
-        return (
-          <AccountInfoRow key={index} icon={categoryIcons[card.category]} title={card.description} lines={[card.detail, card.createdAt]} />
-        );
-      })}
+      <SlicedRows
+        items={entries}
+        resetOn={[load.data, chip]}
+        row={(entry, index) => {
+          const card = activityCard(entry);
+          return (
+            <AccountInfoRow key={index} icon={categoryIcons[card.category]} title={card.description} lines={[card.detail, card.createdAt]} />
+          );
+        }}
+      />
     </AccountPage>
   );
 }

@@ -30,6 +30,7 @@ import { StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import { AccountInfoRow, AccountPage, AccountSegments } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -124,9 +125,13 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
       ) : history.length === 0 ? (
         <StudioNotice message="No notification history is available from the API yet. Preferences above still control delivery." />
       ) : (
-        history.map((item, index) => (
-          <AccountInfoRow key={index} icon={item.read === true ? openMailSvg : mailSvg} title={historyTitle(item)} lines={[historyLine(item)]} />
-        ))
+        <SlicedRows
+          items={history}
+          resetOn={[load.data]}
+          row={(item, index) => (
+            <AccountInfoRow key={index} icon={item.read === true ? openMailSvg : mailSvg} title={historyTitle(item)} lines={[historyLine(item)]} />
+          )}
+        />
       )}
     </AccountPage>
   );

@@ -19,6 +19,7 @@ import { StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { SlicedRows } from '../../ui/sliced-list';
 import { AccountPage, AccountRow } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -125,22 +126,26 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
       <AccountRow icon={devicesSvg} title="Login Devices" subtitle={activeDevicesText(sessions)} />
       <h2 className="account-heading">Active sessions</h2>
       {sessions.length === 0 && !load.loading && <StudioNotice message="No mobile API sessions recorded yet." />}
-      {sessions.map((session, index) => (
-        <div key={index} className="account-card account-session">
-          <span className="account-session__icon">
-            <MaterialSymbol svg={mobileSvg} size={22} />
-          </span>
-          <span className="account-row__text">
-            <span className="account-row__title">{textOf(session, 'deviceLabel', 'Session')}</span>
-            <span className="account-row__subtitle">{sessionLine(session)}</span>
-          </span>
-          {canRevoke(session) && (
-            <button type="button" className="studio-text-button" onClick={() => void revoke(sessionId(session))}>
-              Revoke
-            </button>
-          )}
-        </div>
-      ))}
+      <SlicedRows
+        items={sessions}
+        resetOn={[load.data]}
+        row={(session, index) => (
+          <div key={index} className="account-card account-session">
+            <span className="account-session__icon">
+              <MaterialSymbol svg={mobileSvg} size={22} />
+            </span>
+            <span className="account-row__text">
+              <span className="account-row__title">{textOf(session, 'deviceLabel', 'Session')}</span>
+              <span className="account-row__subtitle">{sessionLine(session)}</span>
+            </span>
+            {canRevoke(session) && (
+              <button type="button" className="studio-text-button" onClick={() => void revoke(sessionId(session))}>
+                Revoke
+              </button>
+            )}
+          </div>
+        )}
+      />
     </AccountPage>
   );
 }

@@ -8,6 +8,7 @@ import { showDialog, showSnackBar } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { SlicedRows } from '../../ui/sliced-list';
 import { AccountInfoRow, AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -91,9 +92,13 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
           {view.history.length > 0 && (
             <>
               <h2 className="account-heading">Billing history</h2>
-              {view.history.map((row, index) => (
-                <AccountInfoRow key={index} title={row.title} lines={[row.date]} />
-              ))}
+              <SlicedRows
+                items={view.history}
+                resetOn={[load.data]}
+                row={(row, index) => (
+                  <AccountInfoRow key={index} title={row.title} lines={[row.date]} />
+                )}
+              />
             </>
           )}
         </>

@@ -25,6 +25,7 @@ import { StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { SlicedRows } from '../../ui/sliced-list';
 import { AccountDialogForm, AccountInfoRow, AccountPage, AccountRow, useDraftChange } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -89,12 +90,16 @@ export function AccountSupportScreen({ repository }: AccountSupportScreenProps) 
         {() => null}
       </LoadStateView>
       {!load.loading && load.errorText === null && tickets.length === 0 && <StudioNotice message="No support tickets yet." />}
-      {tickets.map((ticket, index) => {
-        const card = ticketCard(ticket);
-        return (
-          <AccountInfoRow key={index} title={card.subject} lines={[card.line, card.date]} />
-        );
-      })}
+      <SlicedRows
+        items={tickets}
+        resetOn={[load.data]}
+        row={(ticket, index) => {
+          const card = ticketCard(ticket);
+          return (
+            <AccountInfoRow key={index} title={card.subject} lines={[card.line, card.date]} />
+          );
+        }}
+      />
     </AccountPage>
   );
 }

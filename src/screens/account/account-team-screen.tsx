@@ -28,6 +28,7 @@ import { StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { useSlice } from '../../ui/sliced-list';
 import { AccountDialogForm, AccountPage, useDraftChange } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -110,6 +111,7 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
   const members = teamMembers(team);
   const counters = teamCounters(team);
   const shown = searchMembers(members, search);
+  const slice = useSlice(shown, { resetOn: [team, search] });
 
   return (
     <AccountPage
@@ -132,9 +134,10 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
           </div>
           <CommerceSearchField value={search} hint="Search team members…" onChanged={setSearch} />
           {shown.length === 0 && <StudioNotice message="No team members match your search." />}
-          {shown.map((member, index) => (
+          {slice.shown.map((member, index) => (
             <MemberRow key={index} member={member} onMore={() => void update(member)} />
           ))}
+          {slice.sentinel}
         </>
       )}
     </AccountPage>

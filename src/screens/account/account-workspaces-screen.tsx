@@ -13,6 +13,7 @@ import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { SlicedRows } from '../../ui/sliced-list';
 import { AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
@@ -130,18 +131,22 @@ export function AccountWorkspacesScreen({ repository, businessId, onSelectBusine
       {load.loading && <StudioLoading />}
       {load.showError && <StudioNotice message={load.errorText!} actionLabel="Retry" onAction={() => void load.reload()} />}
       {!load.loading && load.errorText === null && rows.length === 0 && <StudioNotice message="No workspaces yet. Create your first business workspace." />}
-      {rows.map((row, index) => {
-        const card = workspaceCard(row);
-        return (
-          <Card
-            key={index}
-            card={card}
-            active={card.id === activeId}
-            onTap={() => use(card.id, select)}
-            onMenu={(choice) => use(card.id, choice === 'select' ? select : setDefault)}
-          />
-        );
-      })}
+      <SlicedRows
+        items={rows}
+        resetOn={[load.data]}
+        row={(row, index) => {
+          const card = workspaceCard(row);
+          return (
+            <Card
+              key={index}
+              card={card}
+              active={card.id === activeId}
+              onTap={() => use(card.id, select)}
+              onMenu={(choice) => use(card.id, choice === 'select' ? select : setDefault)}
+            />
+          );
+        }}
+      />
     </AccountPage>
   );
 }

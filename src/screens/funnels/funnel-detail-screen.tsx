@@ -8,6 +8,7 @@ import { StudioButton } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import type { FunnelSource } from './funnel-list-screen';
 import { FunnelStatusChip, funnelTitle } from './funnel-status';
 import './funnel-list-screen.css';
@@ -47,15 +48,18 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
     >
       {(orders) => (
         <div className="funnel-detail__orders">
-          {orders.map((order, index) => (
-            <div key={index} className="funnel-detail__order">
-              <div className="funnel-detail__order-text">
-                <p className="funnel-detail__order-title">{order.buyerName === '' ? 'Buyer' : order.buyerName}</p>
-                <p className="funnel-detail__order-meta">{[order.buyerEmail, order.createdLabel].filter((part) => part !== '').join(' · ')}</p>
+          <SlicedRows
+            items={orders}
+            row={(order, index) => (
+              <div key={index} className="funnel-detail__order">
+                <div className="funnel-detail__order-text">
+                  <p className="funnel-detail__order-title">{order.buyerName === '' ? 'Buyer' : order.buyerName}</p>
+                  <p className="funnel-detail__order-meta">{[order.buyerEmail, order.createdLabel].filter((part) => part !== '').join(' · ')}</p>
+                </div>
+                <FunnelStatusChip status={order.paymentStatus} />
               </div>
-              <FunnelStatusChip status={order.paymentStatus} />
-            </div>
-          ))}
+            )}
+          />
         </div>
       )}
     </LoadStateView>

@@ -18,6 +18,7 @@ import { affirmsAny } from '../../models/status-words';
 import { FunnelDetailScreen } from './funnel-detail-screen';
 import { FunnelStatusChip, funnelTitle } from './funnel-status';
 import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio-filter-chips';
+import { SlicedRows } from '../../ui/sliced-list';
 import './funnel-list-screen.css';
 
 /** What the funnel screens need of the repository (an `AuthRepository` fits). */
@@ -157,26 +158,30 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
     >
       {(held) => (
         <div className="funnel-list__rows">
-          {filterFunnels(held.funnels, filter).map((funnel) => (
-            <button
-              key={funnel.id}
-              type="button"
-              className="funnel-list__row"
-              onClick={() => void navigator?.push(<FunnelDetailScreen repository={repository} funnel={funnel} />)}
-            >
-              <span className="funnel-list__thumb" aria-hidden="true">
-                <WelcomeHero className="funnel-list__thumb-art" />
-                <span className="funnel-list__thumb-shade" />
-                <MaterialSymbol className="funnel-list__thumb-spark" svg={sparkSvg} size={14} color="var(--qv-on-brand-color)" />
-              </span>
-              <span className="funnel-list__row-text">
-                <span className="funnel-list__row-title">{funnelTitle(funnel)}</span>
-                <span className="funnel-list__row-meta">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
-                <FunnelStatusChip status={funnel.status} />
-              </span>
-              <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />
-            </button>
-          ))}
+          <SlicedRows
+            items={filterFunnels(held.funnels, filter)}
+            resetOn={[held.funnels, filter]}
+            row={(funnel) => (
+              <button
+                key={funnel.id}
+                type="button"
+                className="funnel-list__row"
+                onClick={() => void navigator?.push(<FunnelDetailScreen repository={repository} funnel={funnel} />)}
+              >
+                <span className="funnel-list__thumb" aria-hidden="true">
+                  <WelcomeHero className="funnel-list__thumb-art" />
+                  <span className="funnel-list__thumb-shade" />
+                  <MaterialSymbol className="funnel-list__thumb-spark" svg={sparkSvg} size={14} color="var(--qv-on-brand-color)" />
+                </span>
+                <span className="funnel-list__row-text">
+                  <span className="funnel-list__row-title">{funnelTitle(funnel)}</span>
+                  <span className="funnel-list__row-meta">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
+                  <FunnelStatusChip status={funnel.status} />
+                </span>
+                <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />
+              </button>
+            )}
+          />
           {loadingMore && <StudioLoading label="Loading more" className="funnel-list__more" />}
         </div>
       )}

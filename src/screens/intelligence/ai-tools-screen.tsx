@@ -23,6 +23,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { useSlice } from '../../ui/sliced-list';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
@@ -70,6 +71,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
   });
   const catalog: JsonObject[] = load.data ?? [];
   const shown = filterTools(catalog, chip, search);
+  const slice = useSlice(shown, { resetOn: [load.data, chip, search] });
   const loadError = load.errorText;
 
   const generateFlight = useSingleFlight(async () => {
@@ -105,7 +107,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
     const error = generateError ?? loadError;
     body = (
       <>
-        {shown.map((entry, index) => {
+        {slice.shown.map((entry, index) => {
           const id = memberText(entry, 'id');
           const on = selected !== undefined && id === selected;
           return (
@@ -121,6 +123,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
             </button>
           );
         })}
+        {slice.sentinel}
         <OutlinedField value={context} onChange={setContext} label="Extra context (optional)" minLines={3} maxLines={3} filled />
         <StudioButton wide icon={sparkleSvg} busy={busy} busyLabel="Generating…" onClick={() => void generate()}>
           Generate

@@ -13,6 +13,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { StudioCard, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import { barScale, fillOf, productLine, trendLines } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
@@ -79,11 +80,14 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
           {dashboard.insights.length === 0 ? (
             <StudioNotice message="No insight strings returned for this business yet." />
           ) : (
-            dashboard.insights.map((insight, index) => (
-              <StudioCard key={index}>
-                <p className="ml-line">{insight}</p>
-              </StudioCard>
-            ))
+            <SlicedRows
+              items={dashboard.insights}
+              row={(insight, index) => (
+                <StudioCard key={index}>
+                  <p className="ml-line">{insight}</p>
+                </StudioCard>
+              )}
+            />
           )}
         </>
       )}
@@ -93,20 +97,23 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
           {dashboard.productPerformance.length === 0 ? (
             <StudioNotice message="No product performance rows available yet." />
           ) : (
-            dashboard.productPerformance.map((item, index) => {
-              const line = productLine(item);
-              return (
-                <div key={index} className="ml-product" data-testid="product-row">
-                  <span className="ml-product__icon">
-                    <MaterialSymbol svg={boxSvg} size={20} />
-                  </span>
-                  <span className="ml-product__text">
-                    <strong>{line.title}</strong>
-                    <span className="ml-small">{line.detail}</span>
-                  </span>
-                </div>
-              );
-            })
+            <SlicedRows
+              items={dashboard.productPerformance}
+              row={(item, index) => {
+                const line = productLine(item);
+                return (
+                  <div key={index} className="ml-product" data-testid="product-row">
+                    <span className="ml-product__icon">
+                      <MaterialSymbol svg={boxSvg} size={20} />
+                    </span>
+                    <span className="ml-product__text">
+                      <strong>{line.title}</strong>
+                      <span className="ml-small">{line.detail}</span>
+                    </span>
+                  </div>
+                );
+              }}
+            />
           )}
         </>
       )}

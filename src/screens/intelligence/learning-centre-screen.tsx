@@ -11,6 +11,7 @@ import { LoadFailure } from '../../ui/load-state-view';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSlice } from '../../ui/sliced-list';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import './intelligence.css';
@@ -54,6 +55,7 @@ export function LearningCentreScreen({ repository }: { repository: IntelligenceS
   // A newer request's reply wins: the hook drops the replies of loads it replaced.
   const load = useScreenLoad(() => repository.fetchIntelligenceLearning(query.current.category, query.current.search));
   const items = load.data === undefined ? [] : learningItems(load.data);
+  const slice = useSlice(items, { resetOn: [load.data] });
   const academy = load.data?.academyAccess === true;
   const note = load.data === undefined ? '' : memberText(load.data, 'note');
 
@@ -71,7 +73,7 @@ export function LearningCentreScreen({ repository }: { repository: IntelligenceS
   if (items.length === 0 && load.busy) list = <StudioLoading />;
   else if (items.length === 0 && load.errorText !== null) list = <LoadFailure layout="section" text={load.errorText} retryLabel="Try again" onRetry={() => void load.reload()} />;
   else if (items.length === 0) list = <StudioNotice message="No learning resources match this filter." />;
-  else list = items.map((resource, index) => <ResourceCard key={index} resource={resource} onOpen={open} />);
+  else list = [...slice.shown.map((resource, index) => <ResourceCard key={index} resource={resource} onOpen={open} />), slice.sentinel];
 
   return (
     <div className="ion-page page-scaffold" data-testid="learning-centre-screen">

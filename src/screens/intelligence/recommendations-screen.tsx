@@ -14,6 +14,7 @@ import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { useSlice } from '../../ui/sliced-list';
 import { useConfirmedHandoff } from './confirmed-handoff';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
@@ -37,6 +38,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
   const note = load.data === undefined ? '' : memberText(load.data, 'note');
   const count = (key: View) => (key === 'all' ? items.length : items.filter((item) => recommendationBucket(item) === key).length);
   const shown = view === 'all' ? items : items.filter((item) => recommendationBucket(item) === view);
+  const slice = useSlice(shown, { resetOn: [load.data, view] });
   const chips: ReadonlyArray<{ key: View; label: string }> = [
     { key: 'all', label: `All (${count('all')})` },
     { key: 'growth', label: `Growth (${count('growth')})` },
@@ -66,8 +68,8 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
           <CommerceGradientHero title="Smart Recommendations" subtitle="Actionable next steps from your recorded Quorvan intelligence signals." icon={bulbSvg} />
           <CommerceChoiceChips chips={chips} selected={view} onSelect={setView} label="Recommendation views" />
           <LoadStateView load={load} layout="section" isEmpty={() => shown.length === 0} empty="No recommendations in this view yet.">
-            {() =>
-              shown.map((item, index) => {
+            {() => [
+              ...slice.shown.map((item, index) => {
                 const priority = priorityLabel(item);
                 const category = memberText(item, 'category');
                 const confidence = memberText(item, 'confidence');
@@ -93,8 +95,9 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
                     </div>
                   </StudioCard>
                 );
-              })
-            }
+              }),
+              slice.sentinel,
+            ]}
           </LoadStateView>
           {note !== '' && <p className="ml-small">{note}</p>}
         </div>

@@ -44,6 +44,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { useSlice } from '../../ui/sliced-list';
 import { BuyerPurchaseDetailScreen, type BuyerPurchaseSource } from './buyer-purchase-detail-screen';
 import './buyer-workspace-screen.css';
 
@@ -150,6 +151,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
   const purchases = load.data?.purchases ?? [];
   const counts = workspaceCounts(purchases);
   const shown = shownPurchases(purchases, tab, filter);
+  const slice = useSlice(shown, { resetOn: [load.data, tab, filter] });
   const creatorMode = creatorTest || creator !== null;
   const running = load.loading || creatorBusy;
   const offerCreatorTest = !creatorBusy && !load.loading && load.error === undefined && load.data !== undefined && purchases.length === 0;
@@ -229,9 +231,10 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
           >
             {() => (
               <div className="buyer-workspace__cards">
-                {shown.map((purchase) => (
+                {slice.shown.map((purchase) => (
                   <PurchaseCard key={purchase.id} purchase={purchase} onTap={() => void openItem(purchase)} />
                 ))}
+                {slice.sentinel}
               </div>
             )}
           </LoadStateView>

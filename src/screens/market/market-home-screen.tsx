@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
@@ -17,9 +17,8 @@ import {
   BROWSE_PAGE_SIZE,
   FEATURED_PAGE_SIZE,
   HOME_PAGE_SIZE,
-  HOME_SECTIONS,
+  homeSectionRows,
   productTypeFor,
-  sectionItems,
   type HomeListing,
 } from '../../core/market/market-home-rules';
 import { WorkspaceStore } from '../../core/workspace/workspace-store';
@@ -323,6 +322,9 @@ function BadgeButton({ label, icon, badge, onClick }: { label: string; icon: str
   );
 }
 
+/** Cards a home section shows. */
+const SECTION_CARDS = 4;
+
 function HomeLayout({
   items,
   onOpen,
@@ -334,9 +336,7 @@ function HomeLayout({
   onAdd: (item: MarketplaceItem) => void;
   onViewAll: (key: string) => void;
 }) {
-  const sections = HOME_SECTIONS.map((section) => ({ section, items: sectionItems(items, section.key) })).filter(
-    (entry) => entry.items.length > 0,
-  );
+  const sections = useMemo(() => homeSectionRows(items, SECTION_CARDS), [items]);
   if (sections.length === 0) {
     if (items.length === 0) return <StudioNotice message="No products are published on Marketplace yet." />;
     return (
@@ -362,7 +362,7 @@ function HomeLayout({
               {'View all >'}
             </button>
           </div>
-          <ProductGrid items={shown.slice(0, 4)} onOpen={onOpen} onAdd={onAdd} />
+          <ProductGrid items={shown} onOpen={onOpen} onAdd={onAdd} />
         </section>
       ))}
     </>

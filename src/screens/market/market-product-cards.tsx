@@ -7,6 +7,7 @@ import { cartCanHold } from '../../core/market/cart-store';
 import { cardCategoryLabel, cardPriceText, featuredLine } from '../../core/market/market-home-rules';
 import type { MarketplaceItem } from '../../models/commerce';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { useSlice } from '../../ui/sliced-list';
 import { MarketPicture } from './market-artwork';
 
 type Open = (item: MarketplaceItem) => void;
@@ -17,12 +18,16 @@ function itemKey(item: MarketplaceItem, index: number): string {
 
 /** Two columns of product cards, 12 px apart. */
 export function ProductGrid({ items, onOpen, onAdd }: { items: readonly MarketplaceItem[]; onOpen: Open; onAdd: Open }) {
+  const slice = useSlice(items);
   return (
-    <div className="market-grid">
-      {items.map((item, index) => (
-        <ProductCard key={itemKey(item, index)} item={item} onOpen={() => onOpen(item)} onAdd={() => onAdd(item)} />
-      ))}
-    </div>
+    <>
+      <div className="market-grid">
+        {slice.shown.map((item, index) => (
+          <ProductCard key={itemKey(item, index)} item={item} onOpen={() => onOpen(item)} onAdd={() => onAdd(item)} />
+        ))}
+      </div>
+      {slice.sentinel}
+    </>
   );
 }
 
@@ -76,6 +81,7 @@ function FeaturedFallback() {
 export function FeaturedCarousel({ items, onOpen }: { items: readonly MarketplaceItem[]; onOpen: Open }) {
   const [page, setPage] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
+  const slice = useSlice(items);
   return (
     <section className="market-featured" aria-label="Featured products">
       <div
@@ -87,7 +93,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
           setPage(Math.round(element.scrollLeft / element.clientWidth));
         }}
       >
-        {items.map((item, index) => (
+        {slice.shown.map((item, index) => (
           <div key={itemKey(item, index)} className="market-featured__page">
             <div className="market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
               <div className="market-featured__text">
@@ -111,10 +117,11 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
             </div>
           </div>
         ))}
+        {slice.sentinel}
       </div>
       {items.length > 1 && (
         <div className="market-dots" aria-hidden="true">
-          {items.map((item, index) => (
+          {slice.shown.map((item, index) => (
             <span key={itemKey(item, index)} className={index === page ? 'market-dot market-dot--current' : 'market-dot'} />
           ))}
         </div>

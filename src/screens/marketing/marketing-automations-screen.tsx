@@ -21,6 +21,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { SlicedRows } from '../../ui/sliced-list';
 import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
@@ -85,19 +86,22 @@ export function MarketingAutomationsScreen({ repository, businessId }: Marketing
           >
             {(rows) => (
               <div className="marketing-rows">
-                {rows.map((automation, index) => (
-                  <button key={index} type="button" className="marketing-row marketing-row--tap" data-testid="automation-row" onClick={() => void confirmOpen(automation)}>
-                    <span className="studio-icon-tile">
-                      <MaterialSymbol svg={ICONS[automationIcon(automation)]} size={20} />
-                    </span>
-                    <span className="marketing-row__text">
-                      <span className="marketing-row__title">{automation.name}</span>
-                      {automation.trigger !== '' && <span className="marketing-row__meta">{`Trigger: ${automation.trigger}`}</span>}
-                      <span className="marketing-row__meta">{`Updated: ${automation.updatedAt}`}</span>
-                    </span>
-                    {CommerceStatusPill.fromStatus(automation.status)}
-                  </button>
-                ))}
+                <SlicedRows
+                  items={rows}
+                  row={(automation, index) => (
+                    <button key={index} type="button" className="marketing-row marketing-row--tap" data-testid="automation-row" onClick={() => void confirmOpen(automation)}>
+                      <span className="studio-icon-tile">
+                        <MaterialSymbol svg={ICONS[automationIcon(automation)]} size={20} />
+                      </span>
+                      <span className="marketing-row__text">
+                        <span className="marketing-row__title">{automation.name}</span>
+                        {automation.trigger !== '' && <span className="marketing-row__meta">{`Trigger: ${automation.trigger}`}</span>}
+                        <span className="marketing-row__meta">{`Updated: ${automation.updatedAt}`}</span>
+                      </span>
+                      {CommerceStatusPill.fromStatus(automation.status)}
+                    </button>
+                  )}
+                />
               </div>
             )}
           </LoadStateView>

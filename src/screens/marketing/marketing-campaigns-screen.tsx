@@ -17,6 +17,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
 import { MarketingCampaignWizardScreen } from './marketing-campaign-wizard-screen';
 import { CampaignSummary } from './campaign-summary';
@@ -78,9 +79,13 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
           <LoadStateView load={load} layout="section" isEmpty={(campaigns) => filterCampaigns(campaigns, filters).length === 0} empty="No campaigns in this view yet.">
             {(campaigns) => (
               <div className="marketing-rows">
-                {filterCampaigns(campaigns, filters).map((campaign, index) => (
-                  <CampaignCard key={index} campaign={campaign} onPublish={() => void handoff(MARKETING_TOOLS_PATH, businessId)} />
-                ))}
+                <SlicedRows
+                  items={filterCampaigns(campaigns, filters)}
+                  resetOn={[campaigns, filters.channel, filters.status, filters.search]}
+                  row={(campaign, index) => (
+                    <CampaignCard key={index} campaign={campaign} onPublish={() => void handoff(MARKETING_TOOLS_PATH, businessId)} />
+                  )}
+                />
               </div>
             )}
           </LoadStateView>

@@ -34,6 +34,7 @@ import { showSheet } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { SlicedRows } from '../../ui/sliced-list';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
 import { MarketingCampaignsScreen } from './marketing-campaigns-screen';
 import { MarketingCampaignWizardScreen } from './marketing-campaign-wizard-screen';
@@ -286,11 +287,14 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
         <StudioNotice message="No campaigns yet. Drafts stay in Quorvan until you confirm publish in Studio." />
       ) : (
         <div className="marketing-rows">
-          {dashboard.recentCampaigns.map((campaign, index) => (
-            <div key={index} className="marketing-row" data-testid="recent-campaign">
-              <CampaignSummary campaign={campaign} liveStatus="Live" />
-            </div>
-          ))}
+          <SlicedRows
+            items={dashboard.recentCampaigns}
+            row={(campaign, index) => (
+              <div key={index} className="marketing-row" data-testid="recent-campaign">
+                <CampaignSummary campaign={campaign} liveStatus="Live" />
+              </div>
+            )}
+          />
         </div>
       )}
     </>

@@ -9,6 +9,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { showSheet } from '../../ui/overlays';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import { MarketingChips } from './marketing-chips';
 import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
@@ -52,9 +53,13 @@ export function MarketingLeadsScreen({ repository, businessId }: MarketingLeadsS
           <LoadStateView load={load} layout="section" isEmpty={(leads) => filterLeads(leads, bucket).length === 0} empty="No leads for this business yet.">
             {(leads) => (
               <div className="marketing-rows">
-                {filterLeads(leads, bucket).map((lead, index) => (
-                  <LeadCard key={index} lead={lead} />
-                ))}
+                <SlicedRows
+                  items={filterLeads(leads, bucket)}
+                  resetOn={[leads, bucket]}
+                  row={(lead, index) => (
+                    <LeadCard key={index} lead={lead} />
+                  )}
+                />
               </div>
             )}
           </LoadStateView>

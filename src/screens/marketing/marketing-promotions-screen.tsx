@@ -12,6 +12,7 @@ import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import { MarketingChips } from './marketing-chips';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
@@ -61,20 +62,24 @@ export function MarketingPromotionsScreen({ repository, businessId }: MarketingP
           >
             {(promos) => (
               <div className="marketing-rows">
-                {filterPromos(promos, bucket).map((promo, index) => (
-                  <div key={index} className="marketing-row" data-testid="promo-card">
-                    <span className="studio-icon-tile">
-                      <MaterialSymbol svg={sellSvg} size={20} />
-                    </span>
-                    <span className="marketing-row__text">
-                      <span className="marketing-row__title">{promo.code}</span>
-                      <span className="marketing-promo__value">{promoDiscountText(promo)}</span>
-                      <span className="marketing-row__meta marketing-row__meta--small">{promoDetailLine(promo)}</span>
-                    </span>
-                    {CommerceStatusPill.fromStatus(promo.status === '' ? 'Active' : promo.status)}
-                    <MaterialSymbol svg={chevronSvg} size={20} className="marketing-row__chevron" />
-                  </div>
-                ))}
+                <SlicedRows
+                  items={filterPromos(promos, bucket)}
+                  resetOn={[promos, bucket]}
+                  row={(promo, index) => (
+                    <div key={index} className="marketing-row" data-testid="promo-card">
+                      <span className="studio-icon-tile">
+                        <MaterialSymbol svg={sellSvg} size={20} />
+                      </span>
+                      <span className="marketing-row__text">
+                        <span className="marketing-row__title">{promo.code}</span>
+                        <span className="marketing-promo__value">{promoDiscountText(promo)}</span>
+                        <span className="marketing-row__meta marketing-row__meta--small">{promoDetailLine(promo)}</span>
+                      </span>
+                      {CommerceStatusPill.fromStatus(promo.status === '' ? 'Active' : promo.status)}
+                      <MaterialSymbol svg={chevronSvg} size={20} className="marketing-row__chevron" />
+                    </div>
+                  )}
+                />
               </div>
             )}
           </LoadStateView>

@@ -19,6 +19,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import { MarketingChips } from './marketing-chips';
 import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
@@ -110,14 +111,17 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
             <StudioNotice message="No campaign rows to chart yet." />
           ) : (
             <div className="marketing-rows">
-              {view.campaigns.map((campaign, index) => (
-                <div key={index} className="marketing-row" data-testid="report-campaign">
-                  <span className="marketing-row__text">
-                    <span className="marketing-row__title">{campaign.name}</span>
-                  </span>
-                  {CommerceStatusPill.fromStatus(campaign.status)}
-                </div>
-              ))}
+              <SlicedRows
+                items={view.campaigns}
+                row={(campaign, index) => (
+                  <div key={index} className="marketing-row" data-testid="report-campaign">
+                    <span className="marketing-row__text">
+                      <span className="marketing-row__title">{campaign.name}</span>
+                    </span>
+                    {CommerceStatusPill.fromStatus(campaign.status)}
+                  </div>
+                )}
+              />
             </div>
           )}
         </>

@@ -14,6 +14,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { SlicedRows } from '../../ui/sliced-list';
 import { OfferTemplateEditorScreen, OrderBumpTemplateScreen } from './offer-templates-hub-editors';
 import type { OfferTemplatesHubSource } from './offer-templates-hub-screen';
 import './offer-templates-hub-screen.css';
@@ -145,8 +146,10 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
     body = (
       <div className="offer-templates-saved__scroll">
         <div className="offer-templates-saved__list">
-          {bumpsShown
-            ? bumps.map((template) => (
+          {bumpsShown ? (
+            <SlicedRows
+              items={bumps}
+              row={(template) => (
                 <SavedCard
                   key={template.id}
                   name={template.name}
@@ -156,8 +159,12 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
                   onDuplicate={() => void duplicate(template.id)}
                   onDelete={() => void remove(template.id, template.name)}
                 />
-              ))
-            : offers.map((template) => (
+              )}
+            />
+          ) : (
+            <SlicedRows
+              items={offers}
+              row={(template) => (
                 <SavedCard
                   key={template.id}
                   name={template.displayName}
@@ -167,7 +174,9 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
                   onDuplicate={() => void duplicate(template.id)}
                   onDelete={() => void remove(template.id, template.displayName)}
                 />
-              ))}
+              )}
+            />
+          )}
         </div>
       </div>
     );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { OpsCustomer } from '../../models/operations';
 import {
   customerChips,
-  customerCount,
+  customerCounts,
   customerInitials,
   customerPill,
   filterCustomers,
@@ -14,6 +14,7 @@ import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '.
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSlice } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
@@ -35,6 +36,8 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
   const now = new Date();
   const held = load.data ?? [];
   const shown = filterCustomers(held, filter, search, now);
+  const slice = useSlice(shown, { resetOn: [load.data, filter, search] });
+  const counts = customerCounts(held, now);
 
   return (
     <div className="ion-page page-scaffold" data-testid="operations-customers-screen">
@@ -50,7 +53,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
               aria-pressed={chip.key === filter}
               onClick={() => setFilter(chip.key)}
             >
-              {`${chip.label}${customerCount(held, chip.key, now)})`}
+              {`${chip.label}${counts[chip.key]})`}
             </button>
           ))}
         </div>
@@ -59,7 +62,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
         <LoadStateView load={load} isEmpty={() => shown.length === 0} empty={NO_CUSTOMERS_TEXT}>
           {() => (
             <div className="ops-list">
-              {shown.map((customer, index) => {
+              {slice.shown.map((customer, index) => {
                 const pill = customerPill(customer, now);
                 return (
                   <div key={`${customer.email}-${index}`} className="ops-card ops-customer">
@@ -79,6 +82,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
                   </div>
                 );
               })}
+              {slice.sentinel}
             </div>
           )}
         </LoadStateView>

@@ -13,6 +13,7 @@ import { StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OperationsTransactionsScreen } from './operations-transactions-screen';
 import '../../ui/studio/page-scaffold.css';
@@ -104,19 +105,22 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
       {earnings.entries.length === 0 ? (
         <StudioNotice message="No ledger entries yet." />
       ) : (
-        earnings.entries.map((entry, index) => {
-          const note = readTextForm(entry.note);
-          return (
-            <div key={index} className="ops-card ops-entry">
-              <span className="ops-entry__head">
-                <span className="ops-entry__type">{readTextForm(entry.type)}</span>
-                <span className="ops-entry__amount">{`${readTextForm(entry.currency)} ${amountTextForm(entry.amount ?? '')}`}</span>
-              </span>
-              <span className="ops-entry__meta">{[readTextForm(entry.status), readTextForm(entry.reference), readTextForm(entry.createdAt)].join(' · ')}</span>
-              {note !== '' && <span className="ops-entry__note">{note}</span>}
-            </div>
-          );
-        })
+        <SlicedRows
+          items={earnings.entries}
+          row={(entry, index) => {
+            const note = readTextForm(entry.note);
+            return (
+              <div key={index} className="ops-card ops-entry">
+                <span className="ops-entry__head">
+                  <span className="ops-entry__type">{readTextForm(entry.type)}</span>
+                  <span className="ops-entry__amount">{`${readTextForm(entry.currency)} ${amountTextForm(entry.amount ?? '')}`}</span>
+                </span>
+                <span className="ops-entry__meta">{[readTextForm(entry.status), readTextForm(entry.reference), readTextForm(entry.createdAt)].join(' · ')}</span>
+                {note !== '' && <span className="ops-entry__note">{note}</span>}
+              </div>
+            );
+          }}
+        />
       )}
     </div>
   );

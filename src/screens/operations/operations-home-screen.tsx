@@ -32,6 +32,7 @@ import { showSheet } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { SlicedRows } from '../../ui/sliced-list';
 import { CommerceProductsScreen } from '../products/lazy';
 import { MarketingHomeScreen } from '../marketing/lazy';
 import { MindloomHomeScreen } from '../intelligence/lazy';
@@ -280,28 +281,31 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           <StudioNotice message="No orders yet for this business." />
         ) : (
           <div className="ops-home__recent">
-            {recent.map((item, index) => {
-              const row = recentOrderTexts(item);
-              return (
-                <button
-                  key={index}
-                  type="button"
-                  className="ops-card ops-home__order"
-                  onClick={() => {
-                    if (row.openId > 0) {
-                      void push(<OperationsOrderDetailScreen repository={repository} businessId={currentRef.current} orderId={row.openId} />);
-                    }
-                  }}
-                >
-                  <span className="ops-home__order-head">
-                    <span className="ops-home__order-title">{row.title}</span>
-                    {CommerceStatusPill.fromStatus(row.status)}
-                  </span>
-                  <span className="ops-home__order-line">{row.line}</span>
-                  <span className="ops-home__order-buyer">{row.buyer}</span>
-                </button>
-              );
-            })}
+            <SlicedRows
+              items={recent}
+              row={(item, index) => {
+                const row = recentOrderTexts(item);
+                return (
+                  <button
+                    key={index}
+                    type="button"
+                    className="ops-card ops-home__order"
+                    onClick={() => {
+                      if (row.openId > 0) {
+                        void push(<OperationsOrderDetailScreen repository={repository} businessId={currentRef.current} orderId={row.openId} />);
+                      }
+                    }}
+                  >
+                    <span className="ops-home__order-head">
+                      <span className="ops-home__order-title">{row.title}</span>
+                      {CommerceStatusPill.fromStatus(row.status)}
+                    </span>
+                    <span className="ops-home__order-line">{row.line}</span>
+                    <span className="ops-home__order-buyer">{row.buyer}</span>
+                  </button>
+                );
+              }}
+            />
           </div>
         )}
       </div>

@@ -23,6 +23,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { useSlice } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
 import '../../ui/studio/page-scaffold.css';
@@ -52,6 +53,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   const held = load.data?.items ?? [];
   const unread = held.filter((item) => !item.isRead).length;
   const shown = notificationsIn(held, chip);
+  const slice = useSlice(shown, { resetOn: [load.data, chip] });
 
   // A failed mark opens nothing and reloads nothing: the failure is said in the snack bar.
   const marked = async (id?: number): Promise<boolean> => {
@@ -84,7 +86,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
     <LoadStateView load={load} isEmpty={() => shown.length === 0} empty="No business notifications yet.">
       {() => (
         <div className="ops-list">
-          {shown.map((item, index) => {
+          {slice.shown.map((item, index) => {
             const category = notificationCategory(item);
             return (
               <button key={`${item.id}-${index}`} type="button" className="ops-card ops-note" onClick={() => void open(item)}>
@@ -102,6 +104,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
               </button>
             );
           })}
+          {slice.sentinel}
         </div>
       )}
     </LoadStateView>

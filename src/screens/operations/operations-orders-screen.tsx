@@ -13,6 +13,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { LoadStateView } from '../../ui/load-state-view';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
 import '../../ui/studio/page-scaffold.css';
@@ -117,13 +118,16 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
             </p>
           )}
           <div className="ops-list">
-            {result.orders.map((order, index) => (
-              <OrderCard
-                key={`${order.id}-${index}`}
-                order={order}
-                onOpen={() => void navigator?.push(<OperationsOrderDetailScreen repository={repository} businessId={businessId} orderId={order.id} />)}
-              />
-            ))}
+            <SlicedRows
+              items={result.orders}
+              row={(order, index) => (
+                <OrderCard
+                  key={`${order.id}-${index}`}
+                  order={order}
+                  onOpen={() => void navigator?.push(<OperationsOrderDetailScreen repository={repository} businessId={businessId} orderId={order.id} />)}
+                />
+              )}
+            />
           </div>
         </>
       )}

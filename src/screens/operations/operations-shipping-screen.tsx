@@ -11,6 +11,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
 import '../../ui/studio/page-scaffold.css';
@@ -93,31 +94,34 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
         <LoadStateView load={load} isEmpty={(data) => data.shown.length === 0} empty={NO_SHIPMENTS_TEXT}>
           {(data) => (
             <div className="ops-list">
-              {data.shown.map((shipment, index) => {
-                const courier = shipmentCourierLine(shipment);
-                return (
-                  <button
-                    key={`${shipment.id}-${index}`}
-                    type="button"
-                    className="ops-card ops-order-card"
-                    onClick={() => void navigator?.push(<OperationsOrderDetailScreen repository={repository} businessId={businessId} orderId={shipment.id} />)}
-                  >
-                    <span className="ops-picture ops-picture--empty ops-shipment__icon" aria-hidden="true">
-                      <MaterialSymbol svg={shippingSvg} size={22} />
-                    </span>
-                    <span className="ops-order-card__text">
-                      <span className="ops-shipment__ref">{shipmentHeading(shipment)}</span>
-                      <span className="ops-order-card__title">{shipment.title}</span>
-                      {shipment.address !== '' && <span className="ops-order-card__buyer ops-shipment__line">{shipment.address}</span>}
-                      {courier !== '' && <span className="ops-order-card__buyer">{courier}</span>}
-                      <span className="ops-order-card__meta">
-                        {CommerceStatusPill.fromStatus(shipment.fulfillmentStatus !== '' ? shipment.fulfillmentStatus : shipment.statusBucket)}
+              <SlicedRows
+                items={data.shown}
+                row={(shipment, index) => {
+                  const courier = shipmentCourierLine(shipment);
+                  return (
+                    <button
+                      key={`${shipment.id}-${index}`}
+                      type="button"
+                      className="ops-card ops-order-card"
+                      onClick={() => void navigator?.push(<OperationsOrderDetailScreen repository={repository} businessId={businessId} orderId={shipment.id} />)}
+                    >
+                      <span className="ops-picture ops-picture--empty ops-shipment__icon" aria-hidden="true">
+                        <MaterialSymbol svg={shippingSvg} size={22} />
                       </span>
-                    </span>
-                    <MaterialSymbol className="ops-card__chevron" svg={chevronSvg} size={22} />
-                  </button>
-                );
-              })}
+                      <span className="ops-order-card__text">
+                        <span className="ops-shipment__ref">{shipmentHeading(shipment)}</span>
+                        <span className="ops-order-card__title">{shipment.title}</span>
+                        {shipment.address !== '' && <span className="ops-order-card__buyer ops-shipment__line">{shipment.address}</span>}
+                        {courier !== '' && <span className="ops-order-card__buyer">{courier}</span>}
+                        <span className="ops-order-card__meta">
+                          {CommerceStatusPill.fromStatus(shipment.fulfillmentStatus !== '' ? shipment.fulfillmentStatus : shipment.statusBucket)}
+                        </span>
+                      </span>
+                      <MaterialSymbol className="ops-card__chevron" svg={chevronSvg} size={22} />
+                    </button>
+                  );
+                }}
+              />
             </div>
           )}
         </LoadStateView>

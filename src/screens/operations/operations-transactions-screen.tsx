@@ -12,6 +12,7 @@ import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '.
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { SlicedRows } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
@@ -94,27 +95,30 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
         <LoadStateView load={load} isEmpty={(data) => data.items.length === 0} empty="No transactions in this filter.">
           {(data) => (
             <div className="ops-list">
-              {data.items.map((item, index) => {
-                const texts = transactionTexts(item);
-                const style = transactionStyle(texts.category);
-                return (
-                  <div key={index} className="ops-card ops-transaction">
-                    <span className={`ops-transaction__icon ops-transaction__icon--${style}`}>
-                      <MaterialSymbol svg={styleIcons[style]} size={22} />
-                    </span>
-                    <span className="ops-order-card__text">
-                      <span className="ops-order-card__title">{texts.type}</span>
-                      <span className="ops-order-card__buyer">{texts.reference}</span>
-                      {texts.order !== '' && <span className="ops-order-card__buyer">{`Order ${texts.order}`}</span>}
-                      <span className="ops-order-card__date">{texts.createdAt}</span>
-                    </span>
-                    <span className="ops-transaction__end">
-                      <span className={`ops-transaction__amount ops-transaction__amount--${style}`}>{texts.amount}</span>
-                      {CommerceStatusPill.fromStatus(texts.status)}
-                    </span>
-                  </div>
-                );
-              })}
+              <SlicedRows
+                items={data.items}
+                row={(item, index) => {
+                  const texts = transactionTexts(item);
+                  const style = transactionStyle(texts.category);
+                  return (
+                    <div key={index} className="ops-card ops-transaction">
+                      <span className={`ops-transaction__icon ops-transaction__icon--${style}`}>
+                        <MaterialSymbol svg={styleIcons[style]} size={22} />
+                      </span>
+                      <span className="ops-order-card__text">
+                        <span className="ops-order-card__title">{texts.type}</span>
+                        <span className="ops-order-card__buyer">{texts.reference}</span>
+                        {texts.order !== '' && <span className="ops-order-card__buyer">{`Order ${texts.order}`}</span>}
+                        <span className="ops-order-card__date">{texts.createdAt}</span>
+                      </span>
+                      <span className="ops-transaction__end">
+                        <span className={`ops-transaction__amount ops-transaction__amount--${style}`}>{texts.amount}</span>
+                        {CommerceStatusPill.fromStatus(texts.status)}
+                      </span>
+                    </div>
+                  );
+                }}
+              />
             </div>
           )}
         </LoadStateView>

@@ -14,6 +14,7 @@ import { StudioLinearProgress, StudioLoading } from '../../ui/studio/studio-comp
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
 import './quorvan-shipping-screen.css';
 import { amountTextForm } from '../../models/money-format';
@@ -198,13 +199,16 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
         <h3 className="courier__heading">Your shipments</h3>
         {busy && <StudioLinearProgress label="Loading shipments" />}
         {shipments.length === 0 && !busy && <p className="courier__muted">No shipments yet.</p>}
-        {shipments.map((shipment, index) => (
-          <div key={index} className="courier__card">
-            <span className="courier__card-title">{readTextForm(shipment.reference)}</span>
-            <span className="courier__card-line">{`${readTextForm(shipment.from)} → ${readTextForm(shipment.to)}`}</span>
-            <span className="courier__card-line">{readTextForm(shipment.status)}</span>
-          </div>
-        ))}
+        <SlicedRows
+          items={shipments}
+          row={(shipment, index) => (
+            <div key={index} className="courier__card">
+              <span className="courier__card-title">{readTextForm(shipment.reference)}</span>
+              <span className="courier__card-line">{`${readTextForm(shipment.from)} → ${readTextForm(shipment.to)}`}</span>
+              <span className="courier__card-line">{readTextForm(shipment.status)}</span>
+            </div>
+          )}
+        />
       </>
     );
   } else if (page === 1) {

@@ -33,6 +33,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { useSlice } from '../../ui/sliced-list';
 import { CommerceAddProductScreen, type AddProductSource } from './commerce-add-product-screen';
 import { FulfillmentHubScreen } from '../offers/lazy';
 import type { FulfillmentHubSource } from '../offers/index';
@@ -87,6 +88,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
   const products = load.data ?? [];
   const counts = productCounts(products);
   const shown = filterProducts(products, filter, search);
+  const slice = useSlice(shown, { resetOn: [load.data, filter, search] });
   const reload = load.reload;
 
   const handoff = useCallback(
@@ -231,9 +233,10 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
           >
             {() => (
               <div className="commerce-products__cards">
-                {shown.map((product) => (
+                {slice.shown.map((product) => (
                   <ProductCard key={product.id} product={product} onTap={() => void openEditor(product)} onMenu={(key) => void onMenu(key, product)} />
                 ))}
+                {slice.sentinel}
               </div>
             )}
           </LoadStateView>

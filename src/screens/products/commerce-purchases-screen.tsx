@@ -27,6 +27,7 @@ import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import { useSlice } from '../../ui/sliced-list';
 import type { BuyerWorkspaceSource } from '../market';
 import { BuyerPurchaseDetailScreen, BuyerWorkspaceScreen } from '../market/lazy';
 import './commerce-purchases-screen.css';
@@ -56,6 +57,7 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
   const purchases = load.data ?? [];
   const counts = purchaseCounts(purchases);
   const shown = filterPurchases(purchases, filter, search);
+  const slice = useSlice(shown, { resetOn: [load.data, filter, search] });
 
   const openLibrary = () =>
     void navigator?.push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={0} />);
@@ -110,9 +112,10 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
           >
             {() => (
               <div className="commerce-purchases__cards">
-                {shown.map((purchase) => (
+                {slice.shown.map((purchase) => (
                   <PurchaseHistoryCard key={purchase.id} purchase={purchase} onTap={() => openDetails(purchase)} />
                 ))}
+                {slice.sentinel}
               </div>
             )}
           </LoadStateView>

@@ -120,6 +120,20 @@ describe('AuthGate start-up', () => {
     expect(router.start).toHaveBeenCalledTimes(1);
   });
 
+  it("counts the minimum from the splash's first frame, which the page drew before the app started", async () => {
+    window.__qvSplashShownAt = performance.now() - 600;
+    try {
+      renderGate();
+      expect(shown()).toBe('splash-screen');
+      await advance(250);
+      expect(shown()).toBe('splash-screen');
+      await advance(100);
+      expect(shown()).toBe('intro-screen');
+    } finally {
+      delete window.__qvSplashShownAt;
+    }
+  });
+
   it('keeps the splash as long as a slow restore runs', async () => {
     repo.restoreSession.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(session('s@x.test')), 3000)));
     repo.prompted = true;

@@ -6,6 +6,7 @@ import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
 import { UserHandover } from '../../core/auth/user-handover';
 import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import { SplashScreen } from './splash-screen';
+import { splashRemainingMs } from './splash-clock';
 import { IntroOnboardingScreen } from './intro-onboarding-screen';
 import {
   AccountCategoryScreen,
@@ -24,7 +25,7 @@ import type { LazyArea } from '../../ui/lazy';
 import { TapShield, useTapShield } from '../../ui/tap-shield';
 import './auth-gate.css';
 
-/** The splash shows at least this long, beside the session restore. */
+/** The splash shows at least this long from its first frame, beside the session restore. */
 export const splashMinimumMs = 900;
 
 export interface GateState {
@@ -192,18 +193,21 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
           gateScreenArea(next)?.preload();
           return result;
         });
-        const [result] = await Promise.all([restored, delay(minimumSplashMs)]);
+        const [result] = await Promise.all([restored, delay(splashRemainingMs(minimumSplashMs))]);
         if (!alive.current) return;
         const due = result.session ? await dueSteps(result.session) : { category: false, prompt: false };
-        update((old) => ({
-          ...old,
-          session: result.session,
-          restoreFailure: result.failure,
-          showIntro: true,
-          needsAccountCategory: due.category,
-          showNotificationPrompt: due.prompt,
-          loading: false,
-        }));
+        // The intro's five plates are built in slices; the splash shows until they are all there.
+        startTransition(() =>
+          update((old) => ({
+            ...old,
+            session: result.session,
+            restoreFailure: result.failure,
+            showIntro: true,
+            needsAccountCategory: due.category,
+            showNotificationPrompt: due.prompt,
+            loading: false,
+          })),
+        );
       })();
     }
     return () => {

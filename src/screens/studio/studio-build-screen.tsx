@@ -41,6 +41,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { openStudioAddress } from '../../ui/studio/open-studio-page';
 import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
 import { accentColor, accentWash, type Accent } from '../../ui/theme/accents';
+import { SlicedRows } from '../../ui/sliced-list';
 import type { FunnelSource } from '../funnels';
 import { FunnelListScreen } from '../funnels/lazy';
 import './studio-build-screen.css';
@@ -447,9 +448,12 @@ function BuildBody(props: BuildBodyProps) {
           </div>
         ) : (
           <div className="studio-build__workspaces">
-            {build.workspaces.map((workspace, index) => (
-              <WorkspaceCard key={index} workspace={workspace} onActions={() => onWorkspace(workspace)} />
-            ))}
+            <SlicedRows
+              items={build.workspaces}
+              row={(workspace, index) => (
+                <WorkspaceCard key={index} workspace={workspace} onActions={() => onWorkspace(workspace)} />
+              )}
+            />
           </div>
         )}
       </section>

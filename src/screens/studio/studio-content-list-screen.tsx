@@ -12,6 +12,7 @@ import { CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/com
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio-filter-chips';
+import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
 import './studio-creation-screen.css';
 
@@ -110,35 +111,39 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
             <p className="studio-creation__text">No content in this filter yet.</p>
           ) : (
             <div className="studio-content-list__rows">
-              {items.map((item, index) => (
-                <div key={index} className="studio-content-list__row">
-                  <button type="button" className="studio-content-list__row-main" onClick={() => open(item.editorPath)}>
-                    <span className="studio-content-list__thumb" aria-hidden="true">
-                      <WelcomeHero className="studio-content-list__thumb-art" />
-                    </span>
-                    <span className="studio-content-list__row-text">
-                      <span className="studio-content-list__row-title">{item.title}</span>
-                      <span className="studio-creation__tile-line studio-content-list__row-line">
-                        {contentItemLine(item, '')}
-                        {item.updatedAt !== '' && (
-                          <>
-                            {' · '}
-                            <span className="studio-content-list__row-date">{item.updatedAt}</span>
-                          </>
-                        )}
+              <SlicedRows
+                items={items}
+                resetOn={[creation, filter, search]}
+                row={(item, index) => (
+                  <div key={index} className="studio-content-list__row">
+                    <button type="button" className="studio-content-list__row-main" onClick={() => open(item.editorPath)}>
+                      <span className="studio-content-list__thumb" aria-hidden="true">
+                        <WelcomeHero className="studio-content-list__thumb-art" />
                       </span>
-                    </span>
-                  </button>
-                  <ItemMenu
-                    label={item.title}
-                    entries={[
-                      { label: 'Open / Edit', run: () => open(item.editorPath) },
-                      { label: 'Preview', run: () => open(item.previewPath) },
-                      { label: 'Publish screen', run: () => open(item.publishPath) },
-                    ]}
-                  />
-                </div>
-              ))}
+                      <span className="studio-content-list__row-text">
+                        <span className="studio-content-list__row-title">{item.title}</span>
+                        <span className="studio-creation__tile-line studio-content-list__row-line">
+                          {contentItemLine(item, '')}
+                          {item.updatedAt !== '' && (
+                            <>
+                              {' · '}
+                              <span className="studio-content-list__row-date">{item.updatedAt}</span>
+                            </>
+                          )}
+                        </span>
+                      </span>
+                    </button>
+                    <ItemMenu
+                      label={item.title}
+                      entries={[
+                        { label: 'Open / Edit', run: () => open(item.editorPath) },
+                        { label: 'Preview', run: () => open(item.previewPath) },
+                        { label: 'Publish screen', run: () => open(item.publishPath) },
+                      ]}
+                    />
+                  </div>
+                )}
+              />
             </div>
           )}
         </div>

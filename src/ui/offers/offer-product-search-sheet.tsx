@@ -9,6 +9,7 @@ import { CommerceThumb } from '../commerce/commerce-thumb';
 import { showSheet } from '../overlays';
 import { IonSpinner } from '../ionic/ion-spinner';
 import './offers.css';
+import { SlicedRows } from '../../ui/sliced-list';
 
 /** Products whose lower-cased title, category or type holds the trimmed lower-cased search; all for an empty one. */
 export function filterCatalogue(products: readonly CommerceProduct[], search: string, excludedIds: readonly number[] = []): CommerceProduct[] {
@@ -50,30 +51,33 @@ export function OfferProductRows({ products, subtitle, onTap, emptyText, loading
   if (products.length === 0) return <p className="offer-muted offer-product-rows__empty">{emptyText}</p>;
   return (
     <div className="offer-product-rows" role="list">
-      {products.map((product) => {
-        const selected = selectedId !== undefined && product.id === selectedId;
-        return (
-          <button
-            key={product.id}
-            type="button"
-            role="listitem"
-            className={selected ? 'offer-product-rows__row offer-product-rows__row--on' : 'offer-product-rows__row'}
-            aria-current={selected ? 'true' : undefined}
-            onClick={() => onTap(product)}
-          >
-            {thumbnails && <CommerceThumb src={product.image} icon={boxSvg} size={44} radius={10} />}
-            <span className="offer-product-rows__texts">
-              <span className="offer-product-rows__title">{product.title}</span>
-              <span className="offer-product-rows__subtitle">{subtitle(product)}</span>
-            </span>
-            {selectedId === undefined ? (
-              <MaterialSymbol svg={chevronSvg} size={20} className="offer-product-rows__chevron" />
-            ) : (
-              selected && <MaterialSymbol svg={checkSvg} size={22} className="offer-product-rows__check" />
-            )}
-          </button>
-        );
-      })}
+      <SlicedRows
+        items={products}
+        row={(product) => {
+          const selected = selectedId !== undefined && product.id === selectedId;
+          return (
+            <button
+              key={product.id}
+              type="button"
+              role="listitem"
+              className={selected ? 'offer-product-rows__row offer-product-rows__row--on' : 'offer-product-rows__row'}
+              aria-current={selected ? 'true' : undefined}
+              onClick={() => onTap(product)}
+            >
+              {thumbnails && <CommerceThumb src={product.image} icon={boxSvg} size={44} radius={10} />}
+              <span className="offer-product-rows__texts">
+                <span className="offer-product-rows__title">{product.title}</span>
+                <span className="offer-product-rows__subtitle">{subtitle(product)}</span>
+              </span>
+              {selectedId === undefined ? (
+                <MaterialSymbol svg={chevronSvg} size={20} className="offer-product-rows__chevron" />
+              ) : (
+                selected && <MaterialSymbol svg={checkSvg} size={22} className="offer-product-rows__check" />
+              )}
+            </button>
+          );
+        }}
+      />
     </div>
   );
 }
