@@ -33,6 +33,7 @@ import type { CommercePurchase } from '../../models/commerce';
 import type { AuthRepository } from '../../core/auth/auth-repository';
 import { urlLauncher } from '../../platform/url-launcher';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { ChoiceButtons } from '../../ui/studio/choice-buttons';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatTile } from '../../ui/commerce/commerce-chrome';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
@@ -272,18 +273,13 @@ function LibraryTabs({ selected, onSelect }: { selected: LibraryTab; onSelect: (
   return (
     <div className="buyer-workspace__tabs" role="tablist" aria-label="Library">
       <span className="buyer-workspace__tab-thumb" style={{ transform: `translateX(${index * 100}%)` }} aria-hidden="true" />
-      {LIBRARY_TABS.map((tab) => (
-        <button
-          key={tab.key}
-          type="button"
-          role="tab"
-          aria-selected={tab.key === selected}
-          className={tab.key === selected ? 'buyer-workspace__tab buyer-workspace__tab--on' : 'buyer-workspace__tab'}
-          onClick={() => onSelect(tab.key)}
-        >
-          {tab.label}
-        </button>
-      ))}
+      <ChoiceButtons
+        items={LIBRARY_TABS}
+        selected={selected}
+        onSelect={onSelect}
+        kind="tab"
+        className={(on) => (on ? 'buyer-workspace__tab buyer-workspace__tab--on' : 'buyer-workspace__tab')}
+      />
     </div>
   );
 }

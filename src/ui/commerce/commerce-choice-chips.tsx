@@ -1,5 +1,6 @@
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
+import { ChoiceButtons } from '../studio/choice-buttons';
 import './commerce-choice-chips.css';
 
 export interface CommerceChoiceChip<K extends string> {
@@ -21,20 +22,20 @@ export interface CommerceChoiceChipsProps<K extends string> {
 export function CommerceChoiceChips<K extends string>({ chips, selected, onSelect, label, checkMark = false }: CommerceChoiceChipsProps<K>) {
   return (
     <div className="commerce-chips" role="group" aria-label={label}>
-      {chips.map((chip) => (
-        <button
-          key={chip.key}
-          type="button"
-          className={chip.key === selected ? 'commerce-chips__chip commerce-chips__chip--on' : 'commerce-chips__chip'}
-          aria-pressed={chip.key === selected}
-          onClick={() => onSelect(chip.key)}
-        >
-          {checkMark && chip.key === selected && (
-            <MaterialSymbol className="commerce-chips__check" svg={checkSvg} size={16} color="var(--qv-on-brand-color)" />
-          )}
-          {chip.label}
-        </button>
-      ))}
+      <ChoiceButtons
+        items={chips}
+        selected={selected}
+        onSelect={onSelect}
+        kind="toggle"
+        className={(on) => (on ? 'commerce-chips__chip commerce-chips__chip--on' : 'commerce-chips__chip')}
+      >
+        {(chip, on) => (
+          <>
+            {checkMark && on && <MaterialSymbol className="commerce-chips__check" svg={checkSvg} size={16} color="var(--qv-on-brand-color)" />}
+            {chip.label}
+          </>
+        )}
+      </ChoiceButtons>
     </div>
   );
 }
