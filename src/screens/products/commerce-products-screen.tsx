@@ -16,11 +16,10 @@ import { StudioFab } from '../../ui/buttons';
 import {
   CommerceGradientHero,
   CommercePurpleAppBar,
-  CommerceSearchField,
   CommerceStatTile,
   CommerceStatusPill,
 } from '../../ui/commerce/commerce-chrome';
-import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
+import { CommerceSearchChips } from '../../ui/commerce/commerce-search-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { MoreActionsButton, PopupMenu, usePopupMenu } from '../../ui/navigation/popup-menu';
 import { showDialog, showSnackBar } from '../../ui/overlays';
@@ -209,8 +208,10 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
             <CommerceStatTile icon={checkCircleSvg} label="Active" value={String(counts.active)} color="var(--qv-tone-success)" background="var(--qv-tone-success-container)" />
             <CommerceStatTile icon={scheduleSvg} label="Drafts" value={String(counts.drafts)} color="var(--qv-tone-caution)" background="var(--qv-tone-caution-container)" />
           </div>
-          <CommerceSearchField value={search} hint="Search products…" onChanged={setSearch} />
-          <CommerceChoiceChips
+          <CommerceSearchChips
+            search={search}
+            hint="Search products…"
+            onSearch={setSearch}
             label="Filter products"
             chips={filterChips.map((chip) => ({ key: chip.key, label: chip.label(counts) }))}
             selected={filter}

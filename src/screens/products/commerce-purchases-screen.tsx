@@ -19,8 +19,8 @@ import {
   type PurchaseFilterKey,
 } from '../../core/products/purchase-history-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
-import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
+import { CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { CommerceSearchChips } from '../../ui/commerce/commerce-search-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioCard } from '../../ui/studio/studio-components';
@@ -88,8 +88,10 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
       />
       <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
         <div className="commerce-purchases__page">
-          <CommerceSearchField value={search} hint="Search purchases, order number..." onChanged={setSearch} />
-          <CommerceChoiceChips
+          <CommerceSearchChips
+            search={search}
+            hint="Search purchases, order number..."
+            onSearch={setSearch}
             label="Filter purchases"
             chips={chips.map((chip) => ({ key: chip.key, label: `${chip.label} (${counts[chip.key]})` }))}
             selected={filter}
