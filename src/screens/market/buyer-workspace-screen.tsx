@@ -34,7 +34,7 @@ import type { AuthRepository } from '../../core/auth/auth-repository';
 import { urlLauncher } from '../../platform/url-launcher';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { ChoiceButtons } from '../../ui/studio/choice-buttons';
-import { StudioButton } from '../../ui/buttons';
+import { StudioButton, StudioIconButton } from '../../ui/buttons';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatTile } from '../../ui/commerce/commerce-chrome';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
@@ -163,26 +163,8 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
         title={creatorMode ? 'Buyer Workspace · Creator Test' : 'My Buyer Workspace'}
         actions={
           <>
-            <button
-              type="button"
-              className="studio-icon-button"
-              aria-label="Creator test link"
-              title="Creator test link"
-              disabled={running}
-              onClick={() => void startCreatorTest()}
-            >
-              <MaterialSymbol svg={flaskSvg} size={22} color="var(--qv-on-brand-color)" />
-            </button>
-            <button
-              type="button"
-              className="studio-icon-button"
-              aria-label="Refresh"
-              title="Refresh"
-              disabled={running}
-              onClick={() => void reloadLibrary(false)}
-            >
-              <MaterialSymbol svg={refreshSvg} size={22} color="var(--qv-on-brand-color)" />
-            </button>
+            <StudioIconButton label="Creator test link" icon={flaskSvg} color="var(--qv-on-brand-color)" disabled={running} onClick={() => void startCreatorTest()} />
+            <StudioIconButton label="Refresh" icon={refreshSvg} color="var(--qv-on-brand-color)" disabled={running} onClick={() => void reloadLibrary(false)} />
           </>
         }
       />

@@ -18,7 +18,7 @@ import {
   purchaseOrderRef,
   type PurchaseFilterKey,
 } from '../../core/products/purchase-history-rules';
-import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioIconButton } from '../../ui/buttons';
 import { CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
 import { CommerceSearchChips } from '../../ui/commerce/commerce-search-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
@@ -70,19 +70,8 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
         title="My Purchases"
         actions={
           <>
-            <button type="button" className="studio-icon-button" aria-label="Open library" title="Open library" onClick={openLibrary}>
-              <MaterialSymbol svg={librarySvg} size={22} color="var(--qv-on-brand-color)" />
-            </button>
-            <button
-              type="button"
-              className="studio-icon-button"
-              aria-label="Refresh"
-              title="Refresh"
-              disabled={load.loading}
-              onClick={() => void load.reload()}
-            >
-              <MaterialSymbol svg={refreshSvg} size={22} color="var(--qv-on-brand-color)" />
-            </button>
+            <StudioIconButton label="Open library" icon={librarySvg} color="var(--qv-on-brand-color)" onClick={openLibrary} />
+            <StudioIconButton label="Refresh" icon={refreshSvg} color="var(--qv-on-brand-color)" disabled={load.loading} onClick={() => void load.reload()} />
           </>
         }
       />
