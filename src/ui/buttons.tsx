@@ -79,3 +79,22 @@ export function StudioFab({ icon, label, round = false, deep = false, className,
     </button>
   );
 }
+
+export interface StudioIconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'title' | 'aria-label'> {
+  /** The accessible name, also the tooltip. */
+  label: string;
+  icon: string;
+  /** 22 by default. */
+  size?: number;
+  color?: string;
+}
+
+/** A `.studio-icon-button` with its symbol; `children` follow the symbol (a badge). */
+export function StudioIconButton({ label, icon, size = 22, color, className, type = 'button', children, ...rest }: StudioIconButtonProps) {
+  return (
+    <button type={type} className={className === undefined ? 'studio-icon-button' : `studio-icon-button ${className}`} aria-label={label} title={label} {...rest}>
+      <MaterialSymbol svg={icon} size={size} color={color} />
+      {children}
+    </button>
+  );
+}

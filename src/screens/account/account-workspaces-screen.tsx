@@ -2,12 +2,11 @@ import { useRef, useState } from 'react';
 import appsSvg from '@material-symbols/svg-400/outlined/apps.svg?raw';
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import checkSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
-import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { isJsonObject, readIntTruncated, textForm, type JsonObject } from '../../models/json-read';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioFab } from '../../ui/buttons';
-import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
+import { MoreActionsButton, PopupMenu, usePopupMenu } from '../../ui/navigation/popup-menu';
 import { showPromptDialog, showSnackBar } from '../../ui/overlays';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
@@ -186,34 +185,18 @@ function Card({ card, active, onTap, onMenu }: { card: WorkspaceCard; active: bo
 }
 
 function WorkspaceMenu({ name, onChoose }: { name: string; onChoose: (choice: MenuChoice) => void }) {
-  const [open, setOpen] = useState(false);
-  usePopupDismiss(open, () => setOpen(false));
+  const menu = usePopupMenu();
   return (
     <span className="account-workspace__menu">
-      <button type="button" className="studio-icon-button" aria-label={`Actions for ${name}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)}>
-        <MaterialSymbol svg={moreSvg} size={22} />
-      </button>
-      {open && (
-        <>
-          <span className="studio-popup-scrim" onClick={() => setOpen(false)} />
-          <span className="studio-popup account-workspace__menu-popup" role="menu" aria-label={`Actions for ${name}`}>
-            {MENU.map((entry) => (
-              <button
-                key={entry.value}
-                type="button"
-                role="menuitem"
-                className="account-workspace__menu-item"
-                onClick={() => {
-                  setOpen(false);
-                  onChoose(entry.value);
-                }}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </span>
-        </>
-      )}
+      <MoreActionsButton menu={menu} name={name} />
+      <PopupMenu
+        menu={menu}
+        label={`Actions for ${name}`}
+        className="account-workspace__menu-popup"
+        itemClassName="account-workspace__menu-item"
+        entries={MENU}
+        onChoose={(entry) => onChoose(entry.value)}
+      />
     </span>
   );
 }

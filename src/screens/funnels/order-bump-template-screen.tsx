@@ -30,7 +30,7 @@ import type { OfferTemplateBullet } from '../../models/offer-template-bullet';
 import { OrderBumpTemplate } from '../../models/order-bump-template';
 import { clipboard } from '../../platform/clipboard';
 import { imagePicker, type ImageSource } from '../../platform/image-picker';
-import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioIconButton } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { useLeaveGuard } from '../../ui/navigation/navigator';
 import { showOfferProductSearch } from '../../ui/offers/offer-product-search-sheet';
@@ -744,16 +744,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
         subtitle={status}
         leading={<StudioBackButton color="var(--qv-on-brand-color)" onPressed={() => void confirmLeave()} />}
         actions={
-          <button
-            type="button"
-            className="studio-icon-button order-bump__refresh"
-            aria-label="Refresh"
-            title="Refresh"
-            disabled={loading}
-            onClick={() => void reload(false)}
-          >
-            <MaterialSymbol svg={refreshSvg} size={22} />
-          </button>
+          <StudioIconButton label="Refresh" icon={refreshSvg} className="order-bump__refresh" disabled={loading} onClick={() => void reload(false)} />
         }
       />
       {load.loading ? (

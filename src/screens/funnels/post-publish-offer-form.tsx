@@ -4,13 +4,11 @@ import flashSvg from '@material-symbols/svg-400/outlined/bolt.svg?raw';
 import { applySalesOfferChatGptPaste, buildSalesOfferChatGptPackage, salesOfferTypeLabel } from '../../core/media/offer-prompt-package';
 import type { JsonObject } from '../../models/json-read';
 import { readTextForm } from '../../models/json-read';
-import { clipboard } from '../../platform/clipboard';
 import { StudioButton } from '../../ui/buttons';
-import { showCopyPackageSheet } from '../../ui/section-editor/copy-package-sheet';
+import { useChatGptReply } from '../../ui/section-editor/chatgpt-reply';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { StudioSwitch } from '../../ui/fields/studio-switch';
 import { OfferFulfillmentEntry } from '../../ui/offers';
-import { showSnackBar } from '../../ui/overlays';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import {
@@ -52,27 +50,16 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
   const [description, setDescription] = useState(start.description);
   const [price, setPrice] = useState(start.price);
   const [active, setActive] = useState(start.active);
-  const [paste, setPasteState] = useState('');
-  const [status, setStatus] = useState<string | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const instruction = useRef('');
-  const pasteRef = useRef('');
-  const applying = useRef(false);
   const fields = useRef({ title, description, price });
   fields.current = { title, description, price };
 
-  const setPaste = (text: string) => {
-    pasteRef.current = text;
-    setPasteState(text);
-  };
-
   const values = (): OfferFormValues => ({ title, description, price, active, productIds: start.productIds });
 
-  const buildPackage = () => {
+  const buildPackage = (creatorNote: string) => {
     const now = fields.current;
     const priceText = now.price.trim();
     return buildSalesOfferChatGptPackage({
-      creatorNote: instruction.current,
+      creatorNote,
       description: now.description,
       mainProductTitle: parentTitle,
       priceContext: priceText === '' ? '' : `NGN ${priceText}`,
@@ -81,71 +68,28 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
     });
   };
 
-  // A refused write reaches the app's handler of uncaught errors.
-  const quickCopy = async () => {
-    await clipboard().writeText(buildPackage());
-    if (!mounted.current) return;
-    setStatus(QUICK_COPY_STATUS);
-    void showSnackBar('Copied for ChatGPT', { durationMs: 4000 });
-  };
-
-  const showCopySheet = () =>
-    void showCopyPackageSheet({
+  const chat = useChatGptReply({
+    isLive: () => mounted.current,
+    buildPackage,
+    quickCopyStatus: QUICK_COPY_STATUS,
+    sheet: {
       look: 'offer',
       title: `Copy for ChatGPT · ${label}`,
       intro: 'Copy this package into ChatGPT. Paste the reply into ChatGPT reply below, then tap Apply.',
       noteLabel: 'Optional creator note',
       copyLabel: 'Copy offer → ChatGPT',
-      note: instruction,
-      buildPackage,
-      onCopied: () => {
-        if (mounted.current) setStatus(SHEET_COPY_STATUS);
-      },
-    });
-
-  const applyPaste = async () => {
-    if (applying.current) return;
-    applying.current = true;
-    try {
-      let reply = pasteRef.current.trim();
-      if (reply === '') {
-        let read: string | undefined;
-        try {
-          read = await clipboard().readText();
-        } catch {
-          read = undefined;
-        }
-        if (read !== undefined && read.trim() !== '') {
-          reply = read.trim();
-          if (mounted.current) setPaste(read);
-        }
-      }
-      if (!mounted.current) return;
-      if (reply === '') {
-        setError('ChatGPT reply is empty. Long-press the box, choose Paste, then tap Apply.');
-        setStatus(undefined);
-        return;
-      }
-      try {
-        const result = applySalesOfferChatGptPaste(reply);
-        if (!result.hasContent) {
-          setError('No Title / Description found in that reply.');
-          setStatus(undefined);
-          return;
-        }
-        if (result.title !== '') setTitle(result.title);
-        if (result.description !== '') setDescription(result.description);
-        setError(undefined);
-        setStatus(`Applied ${label} copy. Review title and description, then Save.`);
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      } catch (failure) {
-        setError(`Apply failed: ${failure instanceof Error ? failure.message : String(failure)}`);
-        setStatus(undefined);
-      }
-    } finally {
-      applying.current = false;
-    }
-  };
+    },
+    sheetCopyStatus: SHEET_COPY_STATUS,
+    keepReadAsIs: true,
+    apply: (reply) => {
+      const result = applySalesOfferChatGptPaste(reply);
+      if (!result.hasContent) return { error: 'No Title / Description found in that reply.' };
+      if (result.title !== '') setTitle(result.title);
+      if (result.description !== '') setDescription(result.description);
+      return { status: `Applied ${label} copy. Review title and description, then Save.` };
+    },
+  });
+  const { error, status } = chat;
 
   const save = () => {
     const result = offerFormSaveFields(type, values(), relatedProductId);
@@ -172,10 +116,10 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
         <h3 className="ppo-form__heading">{`ChatGPT · ${label}`}</h3>
         <p className="ppo-muted">Generate offer title and description with ChatGPT copy/paste.</p>
         <div className="ppo-form__ai-buttons">
-          <StudioButton variant="outlined" compact icon={copySvg} onClick={showCopySheet}>
+          <StudioButton variant="outlined" compact icon={copySvg} onClick={() => void chat.showCopySheet()}>
             Copy for ChatGPT
           </StudioButton>
-          <StudioButton variant="outlined" compact icon={flashSvg} onClick={() => void quickCopy()}>
+          <StudioButton variant="outlined" compact icon={flashSvg} onClick={() => void chat.quickCopy()}>
             Quick copy
           </StudioButton>
         </div>
@@ -184,11 +128,8 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
           hint={'Title: …\nDescription: …'}
           minLines={4}
           maxLines={7}
-          value={paste}
-          onChange={(text) => {
-            setPaste(text);
-            if (error !== undefined) setError(undefined);
-          }}
+          value={chat.paste}
+          onChange={chat.onPasteChange}
         />
         {error !== undefined && (
           <p className="ppo-form__error" role="alert">
@@ -196,7 +137,7 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
           </p>
         )}
         {status !== undefined && <p className="ppo-form__status">{status}</p>}
-        <StudioButton wide onPointerDown={() => void applyPaste()} onClick={() => void applyPaste()}>
+        <StudioButton wide onPointerDown={() => void chat.applyPaste()} onClick={() => void chat.applyPaste()}>
           Apply ChatGPT copy
         </StudioButton>
         <hr className="ppo-divider" />

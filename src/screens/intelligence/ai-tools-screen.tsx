@@ -13,8 +13,8 @@ import { filterTools, memberText, toolBucket, type ToolBucket } from '../../core
 import { clipboard } from '../../platform/clipboard';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
-import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
-import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/commerce-chrome';
+import { CommerceSearchChips } from '../../ui/commerce/commerce-search-chips';
+import { CommerceGradientHero, CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { LoadFailure } from '../../ui/load-state-view';
 import { showSnackBar } from '../../ui/overlays';
@@ -166,8 +166,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
       >
         <div className="page-scaffold__body ml-scroll__body">
           <CommerceGradientHero title="AI Tools for Your Business" subtitle="Registered Quorvan intelligence tools only — same Mindloom / AI engine." icon={sparkleSvg} />
-          <CommerceSearchField value={search} hint="Search tools…" onChanged={setSearch} />
-          <CommerceChoiceChips chips={CHIPS} selected={chip} onSelect={setChip} label="Tool categories" />
+          <CommerceSearchChips search={search} hint="Search tools…" onSearch={setSearch} label="Tool categories" chips={CHIPS} selected={chip} onSelect={setChip} />
           {body}
         </div>
       </StudioPullRefresh>

@@ -4,18 +4,16 @@ import timerSvg from '@material-symbols/svg-400/outlined/clock_loader_40.svg?raw
 import circleSvg from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import type { JsonObject } from '../../models/json-read';
 import { isJsonObject } from '../../models/json-read';
-import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { memberText, milestoneState, overallPercent, progressStages, stagePercent, type MilestoneState } from '../../core/intelligence/progress-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
-import { showDialog } from '../../ui/overlays';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
-import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { useConfirmedHandoff } from './confirmed-handoff';
 import { fillOf } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
@@ -62,23 +60,14 @@ export interface GrowthProgressScreenProps {
 
 /** The business's recorded growth plan: overall share, milestones and the way on in the web app. */
 export function GrowthProgressScreen({ repository, businessId }: GrowthProgressScreenProps) {
-  const mounted = useMountedRef();
-  const handoff = useStudioHandoff(repository);
+  const confirmHandoff = useConfirmedHandoff(repository, businessId);
   const load = useScreenLoad(() => repository.fetchIntelligenceProgress(businessId));
 
   const goOn = useSingleFlight(async (progress: JsonObject) => {
     const next = isJsonObject(progress.nextAction) ? progress.nextAction : {};
     const href = memberText(next, 'href');
     const label = next.label === undefined || next.label === null ? 'Open next workflow' : memberText(next, 'label');
-    const confirmed = await showDialog<boolean>({
-      title: 'Continue growth plan?',
-      message: label,
-      actions: [
-        { label: 'Cancel', value: false, role: 'cancel' },
-        { label: 'Continue', value: true },
-      ],
-    });
-    if (confirmed === true && href !== '' && mounted.current) await handoff(href, businessId);
+    await confirmHandoff('Continue growth plan?', label, href);
   }).run;
 
   return (

@@ -5,19 +5,17 @@ import trendSvg from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
 import campaignSvg from '@material-symbols/svg-400/outlined/campaign.svg?raw';
 import boltSvg from '@material-symbols/svg-400/outlined/bolt.svg?raw';
 import type { JsonObject } from '../../models/json-read';
-import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { memberText, priorityLabel, recommendationBucket, recommendationItems, type RecommendationBucket } from '../../core/intelligence/progress-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
-import { showDialog } from '../../ui/overlays';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
-import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
+import { useConfirmedHandoff } from './confirmed-handoff';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
@@ -34,8 +32,7 @@ export interface RecommendationsScreenProps {
 
 /** The server's next steps for one business; an action opens its web workflow after a confirmation. */
 export function RecommendationsScreen({ repository, businessId }: RecommendationsScreenProps) {
-  const mounted = useMountedRef();
-  const handoff = useStudioHandoff(repository);
+  const confirmHandoff = useConfirmedHandoff(repository, businessId);
   const [view, setView] = useState<View>('all');
   const load = useScreenLoad(() => repository.fetchIntelligenceRecommendations(businessId));
   const items = load.data === undefined ? [] : recommendationItems(load.data);
@@ -52,22 +49,16 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
 
   const apply = useSingleFlight(async (item: JsonObject) => {
     const href = memberText(item, 'actionHref');
-    const confirmed = await showDialog<boolean>({
-      title: 'Apply recommendation?',
-      message: (
-        <>
-          This opens the related workflow. Nothing is published, sent, or charged until you confirm inside that workflow.
-          <br />
-          <br />
-          {memberText(item, 'title')}
-        </>
-      ),
-      actions: [
-        { label: 'Cancel', value: false, role: 'cancel' },
-        { label: 'Continue', value: true },
-      ],
-    });
-    if (confirmed === true && href !== '' && mounted.current) await handoff(href, businessId);
+    await confirmHandoff(
+      'Apply recommendation?',
+      <>
+        This opens the related workflow. Nothing is published, sent, or charged until you confirm inside that workflow.
+        <br />
+        <br />
+        {memberText(item, 'title')}
+      </>,
+      href,
+    );
   }).run;
 
   return (

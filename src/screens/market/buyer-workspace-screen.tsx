@@ -33,7 +33,8 @@ import type { CommercePurchase } from '../../models/commerce';
 import type { AuthRepository } from '../../core/auth/auth-repository';
 import { urlLauncher } from '../../platform/url-launcher';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioButton } from '../../ui/buttons';
+import { ChoiceButtons } from '../../ui/studio/choice-buttons';
+import { StudioButton, StudioIconButton } from '../../ui/buttons';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatTile } from '../../ui/commerce/commerce-chrome';
 import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
@@ -162,26 +163,8 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
         title={creatorMode ? 'Buyer Workspace · Creator Test' : 'My Buyer Workspace'}
         actions={
           <>
-            <button
-              type="button"
-              className="studio-icon-button"
-              aria-label="Creator test link"
-              title="Creator test link"
-              disabled={running}
-              onClick={() => void startCreatorTest()}
-            >
-              <MaterialSymbol svg={flaskSvg} size={22} color="var(--qv-on-brand-color)" />
-            </button>
-            <button
-              type="button"
-              className="studio-icon-button"
-              aria-label="Refresh"
-              title="Refresh"
-              disabled={running}
-              onClick={() => void reloadLibrary(false)}
-            >
-              <MaterialSymbol svg={refreshSvg} size={22} color="var(--qv-on-brand-color)" />
-            </button>
+            <StudioIconButton label="Creator test link" icon={flaskSvg} color="var(--qv-on-brand-color)" disabled={running} onClick={() => void startCreatorTest()} />
+            <StudioIconButton label="Refresh" icon={refreshSvg} color="var(--qv-on-brand-color)" disabled={running} onClick={() => void reloadLibrary(false)} />
           </>
         }
       />
@@ -272,18 +255,13 @@ function LibraryTabs({ selected, onSelect }: { selected: LibraryTab; onSelect: (
   return (
     <div className="buyer-workspace__tabs" role="tablist" aria-label="Library">
       <span className="buyer-workspace__tab-thumb" style={{ transform: `translateX(${index * 100}%)` }} aria-hidden="true" />
-      {LIBRARY_TABS.map((tab) => (
-        <button
-          key={tab.key}
-          type="button"
-          role="tab"
-          aria-selected={tab.key === selected}
-          className={tab.key === selected ? 'buyer-workspace__tab buyer-workspace__tab--on' : 'buyer-workspace__tab'}
-          onClick={() => onSelect(tab.key)}
-        >
-          {tab.label}
-        </button>
-      ))}
+      <ChoiceButtons
+        items={LIBRARY_TABS}
+        selected={selected}
+        onSelect={onSelect}
+        kind="tab"
+        className={(on) => (on ? 'buyer-workspace__tab buyer-workspace__tab--on' : 'buyer-workspace__tab')}
+      />
     </div>
   );
 }

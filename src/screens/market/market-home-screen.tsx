@@ -25,6 +25,7 @@ import { WorkspaceStore } from '../../core/workspace/workspace-store';
 import { defaultSecureStorage } from '../../platform/secure-storage';
 import type { MarketplaceItem } from '../../models/commerce';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioIconButton } from '../../ui/buttons';
 import { CommerceSearchField, FitText } from '../../ui/commerce/commerce-chrome';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showSnackBar } from '../../ui/overlays';
@@ -236,15 +237,13 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
         </button>
         <BadgeButton label="Cart" icon={cartSvg} badge={count} onClick={() => void navigator?.push(<MarketCartScreen repository={repository} />)} />
         <BadgeButton label="Notifications" icon={bellSvg} badge={unread} onClick={openNotifications} />
-        <button
-          type="button"
-          className="studio-icon-button"
-          aria-label="My Purchases"
-          title="My Purchases"
+        <StudioIconButton
+          label="My Purchases"
+          icon={bookSvg}
+          size={24}
+          color="var(--qv-text-color)"
           onClick={() => void navigator?.push(<CommercePurchasesScreen repository={repository} />)}
-        >
-          <MaterialSymbol svg={bookSvg} size={24} color="var(--qv-text-color)" />
-        </button>
+        />
       </header>
       <StudioPullRefresh onRefresh={() => Promise.all([load.reload({ silent: true }), loadUnread()])}>
         <div
@@ -311,14 +310,13 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
 
 function BadgeButton({ label, icon, badge, onClick }: { label: string; icon: string; badge: number; onClick: () => void }) {
   return (
-    <button type="button" className="studio-icon-button market-badge-button" aria-label={label} title={label} onClick={onClick}>
-      <MaterialSymbol svg={icon} size={24} color="var(--qv-text-color)" />
+    <StudioIconButton label={label} icon={icon} size={24} color="var(--qv-text-color)" className="market-badge-button" onClick={onClick}>
       {badge >= 1 && (
         <span className="market-badge" data-testid={`${label.toLowerCase()}-badge`}>
           {badge}
         </span>
       )}
-    </button>
+    </StudioIconButton>
   );
 }
 

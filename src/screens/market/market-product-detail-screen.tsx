@@ -15,7 +15,7 @@ import { creatorCard, PRODUCT_TABS, ratingLine, type ProductTab } from '../../co
 import type { MarketplaceItem } from '../../models/commerce';
 import { ProductDetailsView } from '../../models/product-details-view';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioButton } from '../../ui/buttons';
+import { StudioButton, StudioIconButton } from '../../ui/buttons';
 import { LoadStateView } from '../../ui/load-state-view';
 import { showSnackBar, useSnackBarsAbove } from '../../ui/overlays';
 import { StudioBackButton, StudioNotice } from '../../ui/studio/studio-components';
@@ -108,23 +108,20 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
         ) : (
           <>
             {/* Sharing is not offered yet. */}
-            <button type="button" className="studio-icon-button" aria-label="Share" title="Share">
-              <MaterialSymbol svg={shareSvg} size={22} color="var(--qv-text-color)" />
-            </button>
-            <button
-              type="button"
-              className="studio-icon-button market-badge-button"
-              aria-label="Cart"
-              title="Cart"
+            <StudioIconButton label="Share" icon={shareSvg} color="var(--qv-text-color)" />
+            <StudioIconButton
+              label="Cart"
+              icon={cartSvg}
+              color="var(--qv-text-color)"
+              className="market-badge-button"
               onClick={() => void navigator?.push(<MarketCartScreen repository={repository} />)}
             >
-              <MaterialSymbol svg={cartSvg} size={22} color="var(--qv-text-color)" />
               {count >= 1 && (
                 <span className="market-badge" data-testid="cart-badge">
                   {count}
                 </span>
               )}
-            </button>
+            </StudioIconButton>
           </>
         )}
       </header>

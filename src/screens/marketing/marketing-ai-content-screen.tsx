@@ -12,6 +12,7 @@ import { readText } from '../../models/json-read';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { clipboard } from '../../platform/clipboard';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { ChoiceButtons } from '../../ui/studio/choice-buttons';
 import { StudioButton } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
@@ -32,13 +33,13 @@ export interface MarketingAiContentScreenProps {
 }
 
 const FORMATS = [
-  { value: 'ad_copy', label: 'Ad Copy', icon: adsClickSvg },
-  { value: 'email', label: 'Email', icon: mailSvg },
-  { value: 'instagram', label: 'Social Post', icon: photoSvg },
-  { value: 'tiktok', label: 'TikTok', icon: videocamSvg },
-  { value: 'google', label: 'Google ads', icon: searchSvg },
-  { value: 'whatsapp', label: 'WhatsApp', icon: chatSvg },
-  { value: 'promo', label: 'Landing', icon: webSvg },
+  { key: 'ad_copy', label: 'Ad Copy', icon: adsClickSvg },
+  { key: 'email', label: 'Email', icon: mailSvg },
+  { key: 'instagram', label: 'Social Post', icon: photoSvg },
+  { key: 'tiktok', label: 'TikTok', icon: videocamSvg },
+  { key: 'google', label: 'Google ads', icon: searchSvg },
+  { key: 'whatsapp', label: 'WhatsApp', icon: chatSvg },
+  { key: 'promo', label: 'Landing', icon: webSvg },
 ] as const;
 
 const CHANNELS = [
@@ -127,19 +128,20 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
         <div className="page-scaffold__body">
           <p className="marketing-text">Uses Quorvan Mindloom / existing AI text engine. Edit before publishing.</p>
           <div className="marketing-formats" role="radiogroup" aria-label="Format">
-            {FORMATS.map((item) => (
-              <button
-                key={item.value}
-                type="button"
-                role="radio"
-                aria-checked={item.value === format}
-                className={item.value === format ? 'marketing-format marketing-format--on' : 'marketing-format'}
-                onClick={() => setFormat(item.value)}
-              >
-                <MaterialSymbol svg={item.icon} size={22} />
-                <span>{item.label}</span>
-              </button>
-            ))}
+            <ChoiceButtons
+              items={FORMATS}
+              selected={format}
+              onSelect={setFormat}
+              kind="radio"
+              className={(on) => (on ? 'marketing-format marketing-format--on' : 'marketing-format')}
+            >
+              {(item) => (
+                <>
+                  <MaterialSymbol svg={item.icon} size={22} />
+                  <span>{item.label}</span>
+                </>
+              )}
+            </ChoiceButtons>
           </div>
           {firstLoad ? (
             <StudioLoading />

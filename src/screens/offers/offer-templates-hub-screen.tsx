@@ -12,8 +12,8 @@ import type { CommerceProduct } from '../../models/commerce';
 import type { OrderBumpEditorSource } from '../funnels/index';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
-import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
-import { CommerceGradientHero, CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/commerce-chrome';
+import { CommerceSearchChips } from '../../ui/commerce/commerce-search-chips';
+import { CommerceGradientHero, CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { StudioCard, StudioLoading } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
@@ -149,8 +149,7 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
                 </button>
               ))}
             </div>
-            <CommerceSearchField value={search} hint="Search templates…" onChanged={setSearch} />
-            <CommerceChoiceChips label="Template kinds" chips={hubChips(counts)} selected={filter} onSelect={setFilter} />
+            <CommerceSearchChips search={search} hint="Search templates…" onSearch={setSearch} label="Template kinds" chips={hubChips(counts)} selected={filter} onSelect={setFilter} />
             <h2 className="studio-heading offer-templates-hub__heading">Browse templates</h2>
             {shown.length === 0 ? (
               <StudioCard>

@@ -16,6 +16,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSlice } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
+import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
@@ -44,19 +45,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
       <CommercePurpleAppBar title="Customers" />
       <div className="ops-orders__controls">
         <CommerceSearchField value={search} hint="Search customers…" onChanged={setSearch} onSubmitted={setSearch} />
-        <div className="ops-chips" role="group" aria-label="Customer filter">
-          {customerChips.map((chip) => (
-            <button
-              key={chip.key}
-              type="button"
-              className={chip.key === filter ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
-              aria-pressed={chip.key === filter}
-              onClick={() => setFilter(chip.key)}
-            >
-              {`${chip.label}${counts[chip.key]})`}
-            </button>
-          ))}
-        </div>
+        <OpsChips label="Customer filter" chips={customerChips} selected={filter} onSelect={setFilter} text={(chip) => `${chip.label}${counts[chip.key]})`} />
       </div>
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={() => shown.length === 0} empty={NO_CUSTOMERS_TEXT}>

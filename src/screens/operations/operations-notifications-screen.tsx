@@ -26,6 +26,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
+import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
@@ -120,22 +121,14 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
           </button>
         }
       />
-      <div className="ops-chips ops-chips--bar" role="group" aria-label="Notification category">
-        {notificationChips.map((entry) => {
-          const count = entry.key === 'all' ? held.length : notificationsIn(held, entry.key).length;
-          return (
-            <button
-              key={entry.key}
-              type="button"
-              className={entry.key === chip ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
-              aria-pressed={entry.key === chip}
-              onClick={() => setChip(entry.key)}
-            >
-              {`${entry.label}${count})`}
-            </button>
-          );
-        })}
-      </div>
+      <OpsChips
+        bar
+        label="Notification category"
+        chips={notificationChips}
+        selected={chip}
+        onSelect={setChip}
+        text={(entry) => `${entry.label}${entry.key === 'all' ? held.length : notificationsIn(held, entry.key).length})`}
+      />
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         {list}
       </StudioPullRefresh>

@@ -6,7 +6,7 @@ import type { CommerceOrder } from '../../models/commerce';
 import type { OrderListResult } from '../../models/operations';
 import type { OrderFilters } from '../../core/auth/ops-operations';
 import { orderListDate, orderListReference, orderMoneyText } from '../../core/operations/order-rules';
-import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
+import { PopupMenu, usePopupMenu } from '../../ui/navigation/popup-menu';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
@@ -16,6 +16,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { SlicedRows } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
+import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
@@ -93,8 +94,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
   const [filters, setFilters] = useState<Filters>({ status: initialStatus, search: '', productType: 'all', days: DEFAULT_DAYS });
   const filtersRef = useRef(filters);
   const [field, setField] = useState('');
-  const [menuOpen, setMenuOpen] = useState(false);
-  usePopupDismiss(menuOpen, () => setMenuOpen(false));
+  const filterMenu = usePopupMenu();
 
   const load = useScreenLoad<OrdersData>(async () => {
     const asked = filtersRef.current;
@@ -144,52 +144,27 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
           onChanged={setField}
           onSubmitted={(text) => change({ ...filtersRef.current, search: text })}
         />
-        <div className="ops-chips" role="group" aria-label="Order status">
-          {orderStatusChips.map((chip) => (
-            <button
-              key={chip.key}
-              type="button"
-              className={chip.key === filters.status ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
-              aria-pressed={chip.key === filters.status}
-              onClick={() => change({ ...filtersRef.current, status: chip.key })}
-            >
-              {chip.label}
-            </button>
-          ))}
-        </div>
+        <OpsChips label="Order status" chips={orderStatusChips} selected={filters.status} onSelect={(status) => change({ ...filtersRef.current, status })} />
         <div className="ops-orders__filters">
           <button
             type="button"
             className="studio-filter-chip ops-orders__filters-chip"
             title="Filters"
             aria-haspopup="menu"
-            aria-expanded={menuOpen}
-            onClick={() => setMenuOpen(true)}
+            aria-expanded={filterMenu.open}
+            onClick={filterMenu.show}
           >
             <MaterialSymbol svg={filterSvg} size={18} />
             Filters
           </button>
-          {menuOpen && (
-            <>
-              <span className="studio-popup-scrim" onClick={() => setMenuOpen(false)} />
-              <span className="studio-popup ops-orders__menu" role="menu" aria-label="Filters">
-                {orderFilterEntries.map((entry) => (
-                  <button
-                    key={entry.value}
-                    type="button"
-                    role="menuitem"
-                    className="ops-orders__menu-item"
-                    onClick={() => {
-                      setMenuOpen(false);
-                      change(applyFilterEntry(filtersRef.current, entry.value));
-                    }}
-                  >
-                    {entry.label}
-                  </button>
-                ))}
-              </span>
-            </>
-          )}
+          <PopupMenu
+            menu={filterMenu}
+            label="Filters"
+            className="ops-orders__menu"
+            itemClassName="ops-orders__menu-item"
+            entries={orderFilterEntries}
+            onChoose={(entry) => change(applyFilterEntry(filtersRef.current, entry.value))}
+          />
         </div>
       </div>
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>

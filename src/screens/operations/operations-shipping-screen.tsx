@@ -14,6 +14,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { SlicedRows } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
+import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
@@ -72,23 +73,16 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
             void load.reload();
           }}
         />
-        <div className="ops-chips" role="group" aria-label="Shipping stage">
-          {shippingChips.map((chip) => (
-            <button
-              key={chip.key}
-              type="button"
-              className={chip.key === tab ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
-              aria-pressed={chip.key === tab}
-              onClick={() => {
-                tabRef.current = chip.key;
-                setTab(chip.key);
-                void load.reload();
-              }}
-            >
-              {chip.label}
-            </button>
-          ))}
-        </div>
+        <OpsChips
+          label="Shipping stage"
+          chips={shippingChips}
+          selected={tab}
+          onSelect={(key) => {
+            tabRef.current = key;
+            setTab(key);
+            void load.reload();
+          }}
+        />
       </div>
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={(data) => data.shown.length === 0} empty={NO_SHIPMENTS_TEXT}>

@@ -14,6 +14,7 @@ import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { SlicedRows } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
+import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
 import './operations-screens.css';
 
@@ -67,23 +68,16 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
             void load.reload();
           }}
         />
-        <div className="ops-chips" role="group" aria-label="Transaction filter">
-          {transactionChips.map((chip) => (
-            <button
-              key={chip.key}
-              type="button"
-              className={chip.key === filter ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
-              aria-pressed={chip.key === filter}
-              onClick={() => {
-                filterRef.current = chip.key;
-                setFilter(chip.key);
-                void load.reload();
-              }}
-            >
-              {chip.label}
-            </button>
-          ))}
-        </div>
+        <OpsChips
+          label="Transaction filter"
+          chips={transactionChips}
+          selected={filter}
+          onSelect={(key) => {
+            filterRef.current = key;
+            setFilter(key);
+            void load.reload();
+          }}
+        />
         {!payoutsEnabled && (
           <div className="ops-warning" role="note">
             <MaterialSymbol svg={warningSvg} size={20} />

@@ -16,6 +16,7 @@ import { SalesOfferImageGuide, SalesOfferImageSizeHint } from '../../ui/offers/s
 import { showSheet, showSnackBar } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import { chooseCoverSource } from './cover-source-sheet';
 
 export interface CoverUploadSource {
   uploadCommerceMedia(options: { asCover: boolean; file: UploadFile; title: string; productId?: number }): Promise<UploadedMedia>;
@@ -64,7 +65,7 @@ export function AddProductMediaStep({ repository, title, coverUrl, onCoverUrlCha
 
   const chooseFlight = useSingleFlight(async () => {
     if (pickFlight.isRunning()) return;
-    const source = await showSheet<ImageSource>((close) => <CoverSourceSheet onChoose={close} />, { label: 'Cover source' });
+    const source = await chooseCoverSource('add-product', { gallery: 'Upload from gallery', camera: 'Snap with camera' });
     if (source !== undefined && mounted.current) void pickCover(source);
   });
   const chooseSource = chooseFlight.run;
@@ -130,21 +131,6 @@ function DashedUploadBox({ title, subtitle, icon, onTap }: { title: string; subt
       <span className="add-product__upload-title">{title}</span>
       <span className="add-product__upload-subtitle">{subtitle}</span>
     </button>
-  );
-}
-
-function CoverSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
-  return (
-    <div className="add-product__sheet">
-      <button type="button" className="add-product__sheet-row" onClick={() => onChoose('gallery')}>
-        <MaterialSymbol svg={gallerySvg} size={22} />
-        Upload from gallery
-      </button>
-      <button type="button" className="add-product__sheet-row" onClick={() => onChoose('camera')}>
-        <MaterialSymbol svg={cameraSvg} size={22} />
-        Snap with camera
-      </button>
-    </div>
   );
 }
 

@@ -25,6 +25,7 @@ import {
   type EditProductForm,
 } from '../../core/products/edit-product-rules';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { ChoiceButtons } from '../../ui/studio/choice-buttons';
 import { StudioButton } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
@@ -302,19 +303,20 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
               <MaterialSymbol svg={chevronSvg} size={22} />
             </button>
             <div className="edit-product__tabs" role="tablist">
-              {tabs.map((item) => (
-                <button
-                  key={item.key}
-                  type="button"
-                  role="tab"
-                  aria-selected={tab === item.key}
-                  className={tab === item.key ? 'edit-product__tab edit-product__tab--on' : 'edit-product__tab'}
-                  onClick={() => setTab(item.key)}
-                >
-                  <MaterialSymbol svg={item.icon} size={20} />
-                  {item.label}
-                </button>
-              ))}
+              <ChoiceButtons
+                items={tabs}
+                selected={tab}
+                onSelect={setTab}
+                kind="tab"
+                className={(on) => (on ? 'edit-product__tab edit-product__tab--on' : 'edit-product__tab')}
+              >
+                {(item) => (
+                  <>
+                    <MaterialSymbol svg={item.icon} size={20} />
+                    {item.label}
+                  </>
+                )}
+              </ChoiceButtons>
             </div>
             {error !== null && (
               <div className="edit-product__error" role="alert">

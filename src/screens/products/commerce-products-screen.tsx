@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import inventorySvg from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import scheduleSvg from '@material-symbols/svg-400/outlined/schedule.svg?raw';
-import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import type { CommerceProduct } from '../../models/commerce';
 import { studioErrorText } from '../../core/api/studio-error-text';
@@ -13,18 +12,16 @@ import {
   productSubtitle,
   type ProductFilterKey,
 } from '../../core/products/product-list-rules';
-import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioFab } from '../../ui/buttons';
 import {
   CommerceGradientHero,
   CommercePurpleAppBar,
-  CommerceSearchField,
   CommerceStatTile,
   CommerceStatusPill,
 } from '../../ui/commerce/commerce-chrome';
-import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
+import { CommerceSearchChips } from '../../ui/commerce/commerce-search-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
-import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
+import { MoreActionsButton, PopupMenu, usePopupMenu } from '../../ui/navigation/popup-menu';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioCard } from '../../ui/studio/studio-components';
@@ -211,8 +208,10 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
             <CommerceStatTile icon={checkCircleSvg} label="Active" value={String(counts.active)} color="var(--qv-tone-success)" background="var(--qv-tone-success-container)" />
             <CommerceStatTile icon={scheduleSvg} label="Drafts" value={String(counts.drafts)} color="var(--qv-tone-caution)" background="var(--qv-tone-caution-container)" />
           </div>
-          <CommerceSearchField value={search} hint="Search products…" onChanged={setSearch} />
-          <CommerceChoiceChips
+          <CommerceSearchChips
+            search={search}
+            hint="Search products…"
+            onSearch={setSearch}
             label="Filter products"
             chips={filterChips.map((chip) => ({ key: chip.key, label: chip.label(counts) }))}
             selected={filter}
@@ -267,41 +266,18 @@ function ProductCard({ product, onTap, onMenu }: { product: CommerceProduct; onT
 }
 
 function ProductMenu({ title, onChoose }: { title: string; onChoose: (key: MenuKey) => void }) {
-  const [open, setOpen] = useState(false);
-  usePopupDismiss(open, () => setOpen(false));
+  const menu = usePopupMenu();
   return (
     <span className="commerce-products__menu">
-      <button
-        type="button"
-        className="studio-icon-button"
-        aria-label={`Actions for ${title}`}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(true)}
-      >
-        <MaterialSymbol svg={moreSvg} size={22} />
-      </button>
-      {open && (
-        <>
-          <span className="studio-popup-scrim" onClick={() => setOpen(false)} />
-          <span className="studio-popup commerce-products__menu-popup" role="menu" aria-label={`Actions for ${title}`}>
-            {menuEntries.map((entry) => (
-              <button
-                key={entry.key}
-                type="button"
-                role="menuitem"
-                className="commerce-products__menu-item"
-                onClick={() => {
-                  setOpen(false);
-                  onChoose(entry.key);
-                }}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </span>
-        </>
-      )}
+      <MoreActionsButton menu={menu} name={title} />
+      <PopupMenu
+        menu={menu}
+        label={`Actions for ${title}`}
+        className="commerce-products__menu-popup"
+        itemClassName="commerce-products__menu-item"
+        entries={menuEntries}
+        onChoose={(entry) => onChoose(entry.key)}
+      />
     </span>
   );
 }

@@ -18,9 +18,9 @@ import {
   purchaseOrderRef,
   type PurchaseFilterKey,
 } from '../../core/products/purchase-history-rules';
-import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
-import { CommerceChoiceChips } from '../../ui/commerce/commerce-choice-chips';
+import { StudioIconButton } from '../../ui/buttons';
+import { CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/commerce-chrome';
+import { CommerceSearchChips } from '../../ui/commerce/commerce-search-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioCard } from '../../ui/studio/studio-components';
@@ -70,26 +70,17 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
         title="My Purchases"
         actions={
           <>
-            <button type="button" className="studio-icon-button" aria-label="Open library" title="Open library" onClick={openLibrary}>
-              <MaterialSymbol svg={librarySvg} size={22} color="var(--qv-on-brand-color)" />
-            </button>
-            <button
-              type="button"
-              className="studio-icon-button"
-              aria-label="Refresh"
-              title="Refresh"
-              disabled={load.loading}
-              onClick={() => void load.reload()}
-            >
-              <MaterialSymbol svg={refreshSvg} size={22} color="var(--qv-on-brand-color)" />
-            </button>
+            <StudioIconButton label="Open library" icon={librarySvg} color="var(--qv-on-brand-color)" onClick={openLibrary} />
+            <StudioIconButton label="Refresh" icon={refreshSvg} color="var(--qv-on-brand-color)" disabled={load.loading} onClick={() => void load.reload()} />
           </>
         }
       />
       <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
         <div className="commerce-purchases__page">
-          <CommerceSearchField value={search} hint="Search purchases, order number..." onChanged={setSearch} />
-          <CommerceChoiceChips
+          <CommerceSearchChips
+            search={search}
+            hint="Search purchases, order number..."
+            onSearch={setSearch}
             label="Filter purchases"
             chips={chips.map((chip) => ({ key: chip.key, label: `${chip.label} (${counts[chip.key]})` }))}
             selected={filter}

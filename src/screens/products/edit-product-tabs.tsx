@@ -3,7 +3,6 @@ import pencilSvg from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import pictureSvg from '@material-symbols/svg-400/outlined/image.svg?raw';
 import cloudSvg from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
 import cameraSvg from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
-import librarySvg from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
 import collectionSvg from '@material-symbols/svg-400/outlined/perm_media.svg?raw';
 import fileSvg from '@material-symbols/svg-400/outlined/description.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
@@ -11,7 +10,6 @@ import addPhotoSvg from '@material-symbols/svg-400/outlined/add_photo_alternate.
 import clipSvg from '@material-symbols/svg-400/outlined/attach_file.svg?raw';
 import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
 import layersSvg from '@material-symbols/svg-400/outlined/layers.svg?raw';
-import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import tagSvg from '@material-symbols/svg-400/outlined/sell.svg?raw';
 import trendUpSvg from '@material-symbols/svg-400/outlined/trending_up.svg?raw';
 import trendDownSvg from '@material-symbols/svg-400/outlined/trending_down.svg?raw';
@@ -22,21 +20,12 @@ import phoneSvg from '@material-symbols/svg-400/outlined/mobile.svg?raw';
 import browserSvg from '@material-symbols/svg-400/outlined/open_in_browser.svg?raw';
 import eyeSvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import type { CommerceProduct } from '../../models/commerce';
-import {
-  SalesSectionInstance,
-  salesContentPackLabel,
-  salesSectionById,
-  salesSectionEditorKind,
-  salesSectionsAvailableToAdd,
-  salesSectionsLockedExtras,
-  SalesSectionEditorKind,
-  type SalesSectionCatalogItem,
-} from '../../models/sales-section';
+import { salesContentPackLabel } from '../../models/sales-section';
 import { buildSalesPageFromBrief, salesSectionsHaveEditableCopy } from '../../core/media/sales-page-from-brief';
 import { salesSectionChatGptHeading } from '../../core/media/section-prompt-package';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { openStudioHandoff } from '../../ui/studio/studio-handoff';
-import { builtSectionsStatus, toggleSelection } from '../../core/products/add-product-rules';
+import { builtSectionsStatus } from '../../core/products/add-product-rules';
 import { EDIT_CATEGORIES, SHORT_DESCRIPTION_MAX, editProductKind, isFileAddress, type EditProductForm } from '../../core/products/edit-product-rules';
 import { filePicker } from '../../platform/file-picker';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/image-picker';
@@ -47,13 +36,13 @@ import { OutlinedSelect } from '../../ui/fields/outlined-select';
 import { StudioSwitch } from '../../ui/fields/studio-switch';
 import { MainOfferContentBriefCard } from '../../ui/offers/main-offer-content-brief-card';
 import { SalesOfferImageGuide, SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide';
-import { showDialog, showSheet, showSnackBar } from '../../ui/overlays';
-import { SalesSectionEditorSheet } from '../../ui/section-editor/lazy';
+import { showDialog, showSnackBar } from '../../ui/overlays';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import type { EditProductSource } from './commerce-edit-product-screen';
-import { SalesSectionCard } from './sales-section-card';
+import { chooseCoverSource } from './cover-source-sheet';
+import { AddSalesSectionSheet, SalesSectionCards, useSalesSectionList } from './sales-section-list';
 import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
 import { OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from '../funnels/lazy';
 
@@ -175,21 +164,7 @@ export function EditMediaTab(context: EditTabContext) {
   };
 
   const chooseSource = async () => {
-    const source = await showSheet<ImageSource>(
-      (close) => (
-        <div className="edit-product__sheet">
-          <button type="button" className="edit-product__sheet-row" onClick={() => close('gallery')}>
-            <MaterialSymbol svg={librarySvg} size={22} />
-            Choose from gallery
-          </button>
-          <button type="button" className="edit-product__sheet-row" onClick={() => close('camera')}>
-            <MaterialSymbol svg={cameraSvg} size={22} />
-            Take a photo
-          </button>
-        </div>
-      ),
-      { label: 'Cover source' },
-    );
+    const source = await chooseCoverSource('edit-product', { gallery: 'Choose from gallery', camera: 'Take a photo' });
     if (source !== undefined && mounted.current) void pickImage(source, true);
   };
 
@@ -318,60 +293,30 @@ export function EditContentTab(context: EditTabContext) {
   const kind = editProductKind(form.typeGroup, form.category, held);
   const sections = form.sections;
 
-  const move = (index: number, step: number) => {
-    const target = index + step;
-    if (target < 0 || target >= sections.length) return;
-    const next = [...sections];
-    const [moved] = next.splice(index, 1);
-    next.splice(target, 0, moved);
-    change({ sections: next });
-  };
-
-  const setEnabled = (index: number, enabled: boolean) => {
-    change({
-      sections: sections.map((section, at) => {
-        if (at !== index) return section;
-        const copy = section.copy();
-        copy.enabled = enabled;
-        return copy;
-      }),
-    });
-  };
-
-  const edit = async (index: number) => {
-    const section = sections[index];
-    const row = salesSectionById(section.id);
-    if (row === undefined) return;
-    if (salesSectionEditorKind(section.id) === SalesSectionEditorKind.chrome) {
-      void showSnackBar(section.id === 'media_gallery' ? 'Edit media on the Media tab.' : 'Title and price come from Details / Offer.');
-      return;
-    }
-    const edited = await navigator?.push<SalesSectionInstance>(
-      <SalesSectionEditorSheet
-        section={section}
-        heading={salesSectionChatGptHeading(section.id, packLabel === 'Online Course')}
-        hint={row.hint}
-        offerName={form.title.trim() || 'this offer'}
-        audience={form.shortDescription.trim() || form.description.trim() || 'the target buyer'}
-        category={form.category.trim() !== '' ? form.category : packLabel}
-      />,
-    );
-    if (edited === undefined || !mounted.current) return;
-    change({ sections: sections.map((item, at) => (at === index ? edited : item)) });
-  };
-
-  const addSections = async () => {
-    const offered = salesSectionsAvailableToAdd(
-      sections.map((section) => section.id),
-      form.typeGroup,
-    );
-    const locked = salesSectionsLockedExtras(form.typeGroup);
-    const chosen = await showSheet<string[]>((close) => <EditAddSectionSheet offered={offered} locked={locked} onAdd={close} />, {
-      label: 'Add section',
-    });
-    if (chosen === undefined || chosen.length === 0 || !mounted.current) return;
-    change({ sections: [...sections, ...chosen.map((id) => new SalesSectionInstance({ id, enabled: true }))] });
-  };
+  const list = useSalesSectionList({
+    sections,
+    onSectionsChanged: (next) => change({ sections: next }),
+    typeGroup: form.typeGroup,
+    requireCatalogRow: true,
+    chromeText: (id) => (id === 'media_gallery' ? 'Edit media on the Media tab.' : 'Title and price come from Details / Offer.'),
+    editorProps: (section, row) => ({
+      heading: salesSectionChatGptHeading(section.id, packLabel === 'Online Course'),
+      hint: row?.hint ?? '',
+      offerName: form.title.trim() || 'this offer',
+      audience: form.shortDescription.trim() || form.description.trim() || 'the target buyer',
+      category: form.category.trim() !== '' ? form.category : packLabel,
+    }),
+    addSheet: (offered, locked, close) => (
+      <AddSalesSectionSheet
+        prefix="edit-product"
+        emptyText="All available sections are already on this page."
+        lockedAsNote
+        offered={offered}
+        locked={locked}
+        onAdd={close}
+      />
+    ),
+  });
 
   const build = async () => {
     const brief = form.contentBrief.trim();
@@ -426,30 +371,13 @@ export function EditContentTab(context: EditTabContext) {
         These blocks appear on the mobile product page. Build from the description above, or tap a section to edit. Then Save Draft or Update.
       </p>
       <span className="edit-product__pill">{`Pack · ${packLabel}`}</span>
-      <div className="edit-product__sections">
-        {sections.map((section, index) => {
-          const row = salesSectionById(section.id);
-          const title = section.id === 'about' && kind === 'course' ? 'About this course' : (row?.title ?? section.id);
-          return (
-            <SalesSectionCard
-              key={`${section.id}-${index}`}
-              title={title}
-              subtitle={section.hasDisplayContent ? section.composedBody : (row?.hint ?? '')}
-              recommended={row?.defaultOn ?? false}
-              enabled={section.enabled}
-              canMoveUp={index >= 1}
-              canMoveDown={index < sections.length - 1}
-              onMoveUp={() => move(index, -1)}
-              onMoveDown={() => move(index, 1)}
-              onEnabledChanged={(on) => setEnabled(index, on)}
-              onTap={() => void edit(index)}
-            />
-          );
-        })}
-      </div>
-      <StudioButton variant="outlined" icon={addSvg} onClick={() => void addSections()}>
-        Add section
-      </StudioButton>
+      <SalesSectionCards
+        className="edit-product__sections"
+        sections={sections}
+        course={kind === 'course'}
+        subtitle={(section, row) => (section.hasDisplayContent ? section.composedBody : (row?.hint ?? ''))}
+        actions={list}
+      />
       <h3 className="edit-product__muted-heading">
         {kind === 'physical' ? 'Physical product fulfilment' : kind === 'course' ? 'Course curriculum & resources' : 'Digital delivery & resources'}
       </h3>
@@ -472,44 +400,6 @@ export function EditContentTab(context: EditTabContext) {
           </div>
         </StudioCard>
       ))}
-    </div>
-  );
-}
-
-function EditAddSectionSheet({
-  offered,
-  locked,
-  onAdd,
-}: {
-  offered: readonly SalesSectionCatalogItem[];
-  locked: readonly SalesSectionCatalogItem[];
-  onAdd: (ids: string[]) => void;
-}) {
-  const [selection, setSelection] = useState<string[]>([]);
-  return (
-    <div className="add-section-sheet">
-      <h2 className="edit-product__heading">Add section</h2>
-      {offered.length === 0 ? (
-        <p className="edit-product__muted">All available sections are already on this page.</p>
-      ) : (
-        <div className="add-section-sheet__chips">
-          {offered.map((row) => (
-            <button
-              key={row.id}
-              type="button"
-              className={selection.includes(row.id) ? 'add-section-sheet__chip add-section-sheet__chip--on' : 'add-section-sheet__chip'}
-              aria-pressed={selection.includes(row.id)}
-              onClick={() => setSelection((current) => toggleSelection(current, row.id))}
-            >
-              {row.title}
-            </button>
-          ))}
-        </div>
-      )}
-      {locked.length > 0 && <p className="edit-product__muted">{`Physical-only: ${locked.map((row) => row.title).join(', ')}`}</p>}
-      <StudioButton wide disabled={selection.length === 0} onClick={() => onAdd(selection)}>
-        Add selected
-      </StudioButton>
     </div>
   );
 }

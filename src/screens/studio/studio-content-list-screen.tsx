@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { IonSpinner } from '../../ui/ionic/ion-spinner';
 import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
-import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import type { StudioContentItem, StudioCreation } from '../../models/studio-creation';
-import { usePopupDismiss } from '../../ui/navigation/popup-dismiss';
+import { MoreActionsButton, PopupMenu, usePopupMenu } from '../../ui/navigation/popup-menu';
 import { ApiException } from '../../core/api/api-exception';
 import { StudioErrors } from '../../core/api/studio-errors';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
@@ -165,10 +164,10 @@ export interface ItemMenuEntry {
 
 /** A "more" button with a small pop-up menu of actions for one content item. */
 export function ItemMenu({ label, entries }: { label: string; entries: readonly ItemMenuEntry[] }) {
-  const [open, setOpen] = useState(false);
+  const menu = usePopupMenu();
+  const { open } = menu;
   const [upward, setUpward] = useState(false);
   const popupRef = useRef<HTMLSpanElement>(null);
-  usePopupDismiss(open, () => setOpen(false));
   // A menu that would run past the bottom of the page (the last rows) opens upwards instead.
   useLayoutEffect(() => {
     const popup = popupRef.current;
@@ -183,35 +182,16 @@ export function ItemMenu({ label, entries }: { label: string; entries: readonly 
   }, [open]);
   return (
     <span className="studio-item-menu">
-      <button type="button" className="studio-icon-button" aria-label={`Actions for ${label}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)}>
-        <MaterialSymbol svg={moreSvg} size={22} color="var(--qv-secondary-text-color)" />
-      </button>
-      {open && (
-        <>
-          <span className="studio-popup-scrim" onClick={() => setOpen(false)} />
-          <span
-            ref={popupRef}
-            className={upward ? 'studio-popup studio-item-menu__popup studio-item-menu__popup--up' : 'studio-popup studio-item-menu__popup'}
-            role="menu"
-            aria-label={`Actions for ${label}`}
-          >
-            {entries.map((entry) => (
-              <button
-                key={entry.label}
-                type="button"
-                role="menuitem"
-                className="studio-item-menu__item"
-                onClick={() => {
-                  setOpen(false);
-                  entry.run();
-                }}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </span>
-        </>
-      )}
+      <MoreActionsButton menu={menu} name={label} iconColor="var(--qv-secondary-text-color)" />
+      <PopupMenu
+        menu={menu}
+        label={`Actions for ${label}`}
+        className={upward ? 'studio-item-menu__popup studio-item-menu__popup--up' : 'studio-item-menu__popup'}
+        itemClassName="studio-item-menu__item"
+        entries={entries}
+        onChoose={(entry) => entry.run()}
+        popupRef={popupRef}
+      />
     </span>
   );
 }

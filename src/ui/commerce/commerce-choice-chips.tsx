@@ -1,6 +1,7 @@
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import '../studio/studio-components.css';
+import { ChoiceButtons, filterChipClass } from '../studio/choice-buttons';
 import './commerce-choice-chips.css';
 
 export interface CommerceChoiceChip<K extends string> {
@@ -22,20 +23,20 @@ export interface CommerceChoiceChipsProps<K extends string> {
 export function CommerceChoiceChips<K extends string>({ chips, selected, onSelect, label, checkMark = false }: CommerceChoiceChipsProps<K>) {
   return (
     <div className="studio-chip-row commerce-chips" role="group" aria-label={label}>
-      {chips.map((chip) => (
-        <button
-          key={chip.key}
-          type="button"
-          className={chip.key === selected ? 'studio-filter-chip studio-filter-chip--filled' : 'studio-filter-chip'}
-          aria-pressed={chip.key === selected}
-          onClick={() => onSelect(chip.key)}
-        >
-          {checkMark && chip.key === selected && (
-            <MaterialSymbol className="commerce-chips__check" svg={checkSvg} size={16} color="var(--qv-on-brand-color)" />
-          )}
-          {chip.label}
-        </button>
-      ))}
+      <ChoiceButtons
+        items={chips}
+        selected={selected}
+        onSelect={onSelect}
+        kind="toggle"
+        className={(on) => filterChipClass(on, 'filled')}
+      >
+        {(chip, on) => (
+          <>
+            {checkMark && on && <MaterialSymbol className="commerce-chips__check" svg={checkSvg} size={16} color="var(--qv-on-brand-color)" />}
+            {chip.label}
+          </>
+        )}
+      </ChoiceButtons>
     </div>
   );
 }

@@ -19,3 +19,4 @@ export {
 } from './commerce-chrome';
 export { CommerceThumb, type CommerceThumbProps } from './commerce-thumb';
 export { CommerceChoiceChips, type CommerceChoiceChip, type CommerceChoiceChipsProps } from './commerce-choice-chips';
+export { CommerceSearchChips } from './commerce-search-chips';

@@ -5,18 +5,16 @@ import boltSvg from '@material-symbols/svg-400/outlined/bolt.svg?raw';
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import { SalesSectionEditorKind, salesSectionEditorKind, type SalesSectionInstance } from '../../models/sales-section';
 import { buildSalesSectionChatGptPackage, renderSalesSectionPackageBody } from '../../core/media/section-prompt-package';
-import { clipboard } from '../../platform/clipboard';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useLeaveGuard } from '../navigation/navigator';
 import { buttonClass } from '../buttons';
-import { showCopyPackageSheet } from './copy-package-sheet';
-import { showDialog, showSnackBar, useSnackBarsAbove } from '../overlays';
+import { useChatGptReply } from './chatgpt-reply';
+import { showDialog, useSnackBarsAbove } from '../overlays';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
 import {
   applyReplyToDraft,
   buildSectionResult,
-  EMPTY_REPLY_TEXT,
   newBulletDraft,
   newFaqDraft,
   newReviewDraft,
@@ -45,11 +43,6 @@ export const QUICK_COPY_STATUS = 'Copied. Open ChatGPT, paste the package, then 
 export const SHEET_COPY_STATUS = 'Copied. Paste ChatGPT’s reply into ChatGPT reply, then tap Apply.';
 
 const scrollMs = 320;
-
-function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
 
 /** Smoothly scrolls `element` to its end, easing out. */
 function scrollToEnd(element: HTMLElement): void {
@@ -84,17 +77,9 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
   const kind = salesSectionEditorKind(section.id);
   const [draft, setDraftState] = useState<SectionEditorDraft>(() => startSectionDraft(section));
   const [initialSnapshot] = useState(() => sectionDraftSnapshot(draft));
-  const [paste, setPasteState] = useState('');
-  const [status, setStatus] = useState<string | undefined>();
-  const [error, setError] = useState<string | undefined>();
 
   // Async actions read the working copy as it is when they run.
   const draftRef = useRef(draft);
-  const pasteRef = useRef(paste);
-  const instructionRef = useRef('');
-  const errorRef = useRef(error);
-  errorRef.current = error;
-  const applying = useRef(false);
   const open = useRef(true);
   const saved = useRef(false);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -125,10 +110,6 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
     setDraftState(next);
   };
   const update = (change: Partial<SectionEditorDraft>) => setDraft({ ...draftRef.current, ...change });
-  const setPaste = (value: string) => {
-    pasteRef.current = value;
-    setPasteState(value);
-  };
 
   // From the moment leaving is allowed the page counts as closed: late clipboard
   // results are dropped although the page is still sliding out.
@@ -165,83 +146,35 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
     else saved.current = false;
   };
 
-  const buildPackage = () =>
-    buildSalesSectionChatGptPackage({
-      sectionId: section.id,
-      heading,
-      offerName,
-      audience,
-      category,
-      creatorNote: instructionRef.current,
-      currentContent: renderSalesSectionPackageBody(section.id, draftRef.current),
-    });
-
-  // A refused write rejects and reaches the app's handler of uncaught errors.
-  const quickCopy = async () => {
-    await clipboard().writeText(buildPackage());
-    if (!open.current) return;
-    setStatus(QUICK_COPY_STATUS);
-    void showSnackBar('Copied for ChatGPT', { durationMs: 4000 });
-  };
-
-  const showCopySheet = () =>
-    showCopyPackageSheet({
+  const { paste, onPasteChange, status, error, quickCopy, showCopySheet, applyPaste } = useChatGptReply({
+    isLive: () => open.current,
+    buildPackage: (creatorNote) =>
+      buildSalesSectionChatGptPackage({
+        sectionId: section.id,
+        heading,
+        offerName,
+        audience,
+        category,
+        creatorNote,
+        currentContent: renderSalesSectionPackageBody(section.id, draftRef.current),
+      }),
+    quickCopyStatus: QUICK_COPY_STATUS,
+    sheet: {
       look: 'section',
       title: 'Copy for ChatGPT',
       intro: 'Copy this package into ChatGPT. Paste the reply into ChatGPT reply on this screen, then tap Apply.',
       noteLabel: 'Optional creator note (VOLUME: / COUNT:)',
       copyLabel: 'Copy page → ChatGPT',
-      note: instructionRef,
-      buildPackage,
-      onCopied: () => {
-        if (open.current) setStatus(SHEET_COPY_STATUS);
-      },
-    });
-
-  const applyPaste = async () => {
-    if (applying.current) return;
-    applying.current = true;
-    try {
-      let reply = pasteRef.current.trim();
-      if (reply === '') {
-        let read: string | undefined;
-        try {
-          read = await clipboard().readText();
-        } catch {
-          read = undefined;
-        }
-        if (!open.current) return;
-        if (read !== undefined && read.trim() !== '') {
-          reply = read.trim();
-          setPaste(reply);
-        }
-      }
-      if (!open.current) return;
-      if (reply === '') {
-        setError(EMPTY_REPLY_TEXT);
-        setStatus(undefined);
-        return;
-      }
-      try {
-        const applied = applyReplyToDraft(section, draftRef.current, reply, heading);
-        setDraft(applied.draft);
-        setError(undefined);
-        setStatus(applied.status);
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        setScrollRequest((count) => count + 1);
-      } catch (failure) {
-        setError(`Apply failed: ${failureText(failure)}`);
-        setStatus(undefined);
-      }
-    } finally {
-      applying.current = false;
-    }
-  };
-
-  const onPasteChange = (value: string) => {
-    setPaste(value);
-    if (errorRef.current !== undefined) setError(undefined);
-  };
+    },
+    sheetCopyStatus: SHEET_COPY_STATUS,
+    keepReadAsIs: false,
+    apply: (reply) => {
+      const applied = applyReplyToDraft(section, draftRef.current, reply, heading);
+      setDraft(applied.draft);
+      setScrollRequest((count) => count + 1);
+      return { status: applied.status };
+    },
+  });
 
   const bulletEditor = (
     <>

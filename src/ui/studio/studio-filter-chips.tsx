@@ -1,3 +1,5 @@
+import { ChoiceButtons, filterChipClass } from './choice-buttons';
+
 export interface StudioFilterChip<K extends string> {
   key: K;
   label: string;
@@ -16,18 +18,7 @@ export interface StudioFilterChipsProps<K extends string> {
 export function StudioFilterChips<K extends string>({ chips, selected, onSelect, label, className }: StudioFilterChipsProps<K>) {
   return (
     <div className={className} role="radiogroup" aria-label={label}>
-      {chips.map((chip) => (
-        <button
-          key={chip.key}
-          type="button"
-          role="radio"
-          aria-checked={selected === chip.key}
-          className={selected === chip.key ? 'studio-filter-chip studio-filter-chip--on' : 'studio-filter-chip'}
-          onClick={() => onSelect(chip.key)}
-        >
-          {chip.label}
-        </button>
-      ))}
+      <ChoiceButtons items={chips} selected={selected} onSelect={onSelect} kind="radio" className={filterChipClass} />
     </div>
   );
 }

@@ -1,0 +1,27 @@
+import gallerySvg from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import cameraSvg from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
+import type { ImageSource } from '../../platform/image-picker';
+import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { showSheet } from '../../ui/overlays';
+
+/**
+ * Asks where a new cover comes from: the gallery or the camera. `prefix` is the screen's
+ * class prefix for the sheet and its rows; `labels` are the two rows' texts.
+ */
+export function chooseCoverSource(prefix: string, labels: { gallery: string; camera: string }): Promise<ImageSource | undefined> {
+  return showSheet<ImageSource>(
+    (close) => (
+      <div className={`${prefix}__sheet`}>
+        <button type="button" className={`${prefix}__sheet-row`} onClick={() => close('gallery')}>
+          <MaterialSymbol svg={gallerySvg} size={22} />
+          {labels.gallery}
+        </button>
+        <button type="button" className={`${prefix}__sheet-row`} onClick={() => close('camera')}>
+          <MaterialSymbol svg={cameraSvg} size={22} />
+          {labels.camera}
+        </button>
+      </div>
+    ),
+    { label: 'Cover source' },
+  );
+}
