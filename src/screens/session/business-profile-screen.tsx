@@ -10,6 +10,7 @@ import {
   type CreateBusinessOption,
   type CreateBusinessType,
 } from '../../models/create-business';
+import { StudioButton } from '../../ui/buttons';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
@@ -214,9 +215,9 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
                 Try again
               </button>
             )}
-            <button type="submit" className="onboarding-button">
+            <StudioButton type="submit" wide className="onboarding-button">
               Complete Setup
-            </button>
+            </StudioButton>
           </form>
         )}
       </div>

@@ -1,5 +1,6 @@
 import bellSvg from '@material-symbols/svg-400/rounded/notifications_active.svg?raw';
 import { notificationPermission } from '../../platform/notifications';
+import { StudioButton } from '../../ui/buttons';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useAlive } from './auth-flow/page-life';
 import { BrandBlock } from '../../ui/artwork/brand-block';
@@ -42,9 +43,9 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
           Turn on notifications for order updates, payment alerts, and important account messages from QuorvanStudio.
         </p>
         <div className="onboarding-spacer" />
-        <button type="button" className="onboarding-button" disabled={busy} aria-busy={busy} onClick={() => void finish(true)}>
+        <StudioButton wide className="onboarding-button" busy={busy} onClick={() => void finish(true)}>
           {busy ? <span className="onboarding-ring onboarding-ring--white" role="progressbar" aria-label="Allow notifications" /> : 'Allow notifications'}
-        </button>
+        </StudioButton>
         <button type="button" className="auth-text-button" disabled={busy} onClick={() => void finish(false)}>
           Not now
         </button>

@@ -1,5 +1,6 @@
 import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import timelapseSvg from '@material-symbols/svg-400/rounded/timelapse.svg?raw';
+import { StudioButton } from '../../ui/buttons';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { BrandBlock } from '../../ui/artwork/brand-block';
 import { useSingleFlight } from '../../ui/use-single-flight';
@@ -40,9 +41,9 @@ export function OnboardingCompleteScreen({ businessProfilePending, onContinue }:
           <Row icon={checkCircleSvg} color={green} text="Account category configured" />
           {businessProfilePending && <Row icon={timelapseSvg} color={purple} text="Business profile continues in Build" />}
         </ul>
-        <button type="button" className="onboarding-button" disabled={proceed.busy} onClick={() => void proceed.run()}>
+        <StudioButton wide className="onboarding-button" disabled={proceed.busy} onClick={() => void proceed.run()}>
           Go to My Dashboard
-        </button>
+        </StudioButton>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { useNavigator } from '../../../ui/navigation/navigator';
+import { StudioButton } from '../../../ui/buttons';
 import { Brand } from './brand';
 import './auth-flow.css';
 
@@ -146,9 +147,9 @@ export interface PrimaryButtonProps {
 
 export function PrimaryButton({ label, onPressed }: PrimaryButtonProps) {
   return (
-    <button type="button" className="auth-button auth-button--filled auth-button--48" disabled={onPressed === undefined} onClick={onPressed}>
+    <StudioButton wide className="auth-button auth-button--raised" disabled={onPressed === undefined} onClick={onPressed}>
       {label}
-    </button>
+    </StudioButton>
   );
 }
 

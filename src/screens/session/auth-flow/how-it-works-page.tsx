@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MaterialSymbol } from '../../../ui/artwork/symbol';
+import { StudioButton } from '../../../ui/buttons';
 import { AfricaMap, StepConnector, WorksIllustration, type WorksArt } from '../../../ui/artwork/sign-in-artwork';
 import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import boltSvg from '@material-symbols/svg-400/rounded/bolt-fill.svg?raw';
@@ -137,15 +138,15 @@ export function HowItWorksPage({ onBack, onCreate, onLogin }: HowItWorksPageProp
           ))}
         </ol>
         <AfricaTrustRow />
-        <button type="button" className="auth-button auth-button--filled auth-button--48" onClick={onCreate}>
+        <StudioButton wide className="auth-button auth-button--raised" onClick={onCreate}>
           <MaterialSymbol svg={personAddSvg} size={20} />
           Create Free Account
           <MaterialSymbol svg={forwardSvg} size={20} />
-        </button>
-        <button type="button" className="auth-button auth-button--outline auth-button--48" onClick={onLogin}>
+        </StudioButton>
+        <StudioButton wide variant="outlined" className="auth-button" onClick={onLogin}>
           <MaterialSymbol svg={loginSvg} size={20} />
           Log In to My Account
-        </button>
+        </StudioButton>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { MaterialSymbol } from '../../../ui/artwork/symbol';
+import { StudioButton } from '../../../ui/buttons';
 import { WelcomeHero } from '../../../ui/artwork/brand-artwork';
 import { WelcomeFooter } from '../../../ui/artwork/sign-in-artwork';
 import globeSvg from '@material-symbols/svg-400/rounded/globe-fill.svg?raw';
@@ -69,14 +70,14 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
             </div>
           ))}
         </div>
-        <button type="button" className="auth-button auth-button--filled auth-button--50" onClick={onCreate}>
+        <StudioButton wide className="auth-button auth-button--tall auth-button--raised" onClick={onCreate}>
           <MaterialSymbol svg={personAddSvg} size={20} />
           Get Started
-        </button>
-        <button type="button" className="auth-button auth-button--outline auth-button--50" onClick={onLogin}>
+        </StudioButton>
+        <StudioButton wide variant="outlined" className="auth-button auth-button--tall" onClick={onLogin}>
           I Already Have an Account
           <MaterialSymbol svg={forwardSvg} size={20} />
-        </button>
+        </StudioButton>
         <button type="button" className="auth-text-button" onClick={onHowItWorks}>
           <MaterialSymbol svg={playSvg} size={20} />
           How It Works
