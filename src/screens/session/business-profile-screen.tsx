@@ -15,6 +15,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { BrandBlock } from '../../ui/artwork/brand-block';
+import '../../ui/studio/studio-components.css';
 import './session-text-button.css';
 import './onboarding-screens.css';
 
@@ -132,7 +133,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
   return (
     <div className="ion-page onboarding-screen" data-testid="business-profile-screen">
       <div className="onboarding-screen__scroll">
-        <button type="button" className="onboarding-back" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
+        <button type="button" className="studio-icon-button onboarding-back" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
           <MaterialSymbol svg={backSvg} size={24} />
         </button>
         <BrandBlock />

@@ -8,6 +8,7 @@ import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { StudioButton } from '../../../ui/buttons';
 import { Brand } from './brand';
+import '../../../ui/studio/studio-components.css';
 import './auth-flow.css';
 
 export interface AuthPageProps {
@@ -22,7 +23,7 @@ export interface AuthPageProps {
 function BackArrow() {
   const navigator = useNavigator();
   return (
-    <button type="button" className="auth-icon-button" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
+    <button type="button" className="studio-icon-button auth-icon-button" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
       <MaterialSymbol svg={backSvg} size={24} />
     </button>
   );
@@ -96,7 +97,7 @@ export function Field({ value, onChange, label, icon, obscure = false, onToggleO
           <button
             slot="end"
             type="button"
-            className="auth-icon-button auth-field__eye"
+            className="studio-icon-button auth-field__eye"
             aria-label={obscure ? 'Show password' : 'Hide password'}
             onClick={onToggleObscure}
           >

@@ -10,6 +10,7 @@ import personAddSvg from '@material-symbols/svg-400/rounded/person_add-fill.svg?
 import forwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import loginSvg from '@material-symbols/svg-400/rounded/login.svg?raw';
 import { WelcomeBrand } from './brand';
+import '../../../ui/studio/studio-components.css';
 import './auth-flow.css';
 
 export interface WorksStep {
@@ -122,7 +123,7 @@ export function HowItWorksPage({ onBack, onCreate, onLogin }: HowItWorksPageProp
     <div className="ion-page auth-works" data-testid="how-it-works-page">
       <div className="auth-works__scroll">
         <div className="auth-works__top">
-          <button type="button" className="auth-icon-button" aria-label="Back to Welcome" title="Back to Welcome" onClick={onBack}>
+          <button type="button" className="studio-icon-button auth-icon-button" aria-label="Back to Welcome" title="Back to Welcome" onClick={onBack}>
             <MaterialSymbol svg={backSvg} size={24} />
           </button>
           <WelcomeBrand />
