@@ -16,7 +16,7 @@ import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { BrandBlock } from '../../ui/artwork/brand-block';
 import '../../ui/studio/studio-components.css';
-import './session-text-button.css';
+import './session-pages.css';
 import './onboarding-screens.css';
 
 export interface BusinessProfileScreenProps {
@@ -131,13 +131,13 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
   };
 
   return (
-    <div className="ion-page onboarding-screen" data-testid="business-profile-screen">
-      <div className="onboarding-screen__scroll">
-        <button type="button" className="studio-icon-button onboarding-back" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
+    <div className="ion-page session-page onboarding-screen" data-testid="business-profile-screen">
+      <div className="session-page__scroll">
+        <button type="button" className="studio-icon-button session-back session-back--start" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
           <MaterialSymbol svg={backSvg} size={24} />
         </button>
         <BrandBlock />
-        <h1 className="onboarding-title">Set Up Your Business Profile</h1>
+        <h1 className="studio-heading session-title">Set Up Your Business Profile</h1>
         <p className="onboarding-lead">Tell us about your business to personalise your QuorvanStudio experience.</p>
         {loading ? (
           <div className="onboarding-loading" role="progressbar" aria-label="Loading business types">

@@ -4,6 +4,8 @@ import { StudioButton } from '../../ui/buttons';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { BrandBlock } from '../../ui/artwork/brand-block';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import '../../ui/studio/studio-components.css';
+import './session-pages.css';
 import './onboarding-screens.css';
 
 export interface OnboardingCompleteScreenProps {
@@ -29,11 +31,11 @@ export function OnboardingCompleteScreen({ businessProfilePending, onContinue }:
   // It records the onboarding as finished: once per burst of taps.
   const proceed = useSingleFlight(async () => onContinue());
   return (
-    <div className="ion-page onboarding-screen" data-testid="onboarding-complete-screen">
-      <div className="onboarding-screen__scroll onboarding-screen__scroll--centred">
+    <div className="ion-page session-page onboarding-screen onboarding-screen--centred" data-testid="onboarding-complete-screen">
+      <div className="session-page__scroll">
         <BrandBlock />
         <MaterialSymbol svg={checkCircleSvg} size={64} color={green} className="onboarding-hero-icon" />
-        <h1 className="onboarding-title">You're All Set!</h1>
+        <h1 className="studio-heading session-title">You're All Set!</h1>
         <p className="onboarding-lead">Your QuorvanStudio account is ready.</p>
         <ul className="onboarding-rows">
           <Row icon={checkCircleSvg} color={green} text="Account created" />

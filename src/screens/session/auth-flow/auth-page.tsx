@@ -9,6 +9,7 @@ import { useNavigator } from '../../../ui/navigation/navigator';
 import { StudioButton } from '../../../ui/buttons';
 import { Brand } from './brand';
 import '../../../ui/studio/studio-components.css';
+import '../session-pages.css';
 import './auth-flow.css';
 
 export interface AuthPageProps {
@@ -23,7 +24,7 @@ export interface AuthPageProps {
 function BackArrow() {
   const navigator = useNavigator();
   return (
-    <button type="button" className="studio-icon-button auth-icon-button" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
+    <button type="button" className="studio-icon-button session-back session-back--start" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
       <MaterialSymbol svg={backSvg} size={24} />
     </button>
   );
@@ -32,12 +33,12 @@ function BackArrow() {
 /** The frame of the sign-in flow's form pages: brand block over a white card. */
 export function AuthPage({ title, subtitle, children, showBack = false, testId }: AuthPageProps) {
   return (
-    <div className="ion-page auth-page" data-testid={testId}>
-      <div className="auth-page__scroll">
+    <div className="ion-page session-page auth-page" data-testid={testId}>
+      <div className="session-page__scroll">
         {showBack && <BackArrow />}
         <Brand />
-        <div className="auth-card">
-          <h1 className="auth-card__title">{title}</h1>
+        <div className="studio-card auth-card">
+          <h1 className="studio-heading session-title">{title}</h1>
           <p className="auth-card__subtitle">{subtitle}</p>
           {children}
         </div>

@@ -11,7 +11,7 @@ import { useSingleFlight } from '../../../ui/use-single-flight';
 import { AuthPage, ErrorText, Field, PasswordField, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
 import { VerifyEmailPage } from './verify-email-page';
-import '../session-text-button.css';
+import '../session-pages.css';
 import './auth-forms.css';
 
 export interface RegisterPageProps {

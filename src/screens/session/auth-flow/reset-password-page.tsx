@@ -6,7 +6,7 @@ import { useNavigator } from '../../../ui/navigation/navigator';
 import { useSingleFlight } from '../../../ui/use-single-flight';
 import { AuthPage, ErrorText, Field, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
-import '../session-text-button.css';
+import '../session-pages.css';
 import './auth-forms.css';
 
 export interface ForgotPasswordPageProps {

@@ -1,7 +1,7 @@
 import { useSingleFlight } from '../../../ui/use-single-flight';
 import { studioErrorText } from '../../../core/api/studio-error-text';
 import { AuthPage, PrimaryButton } from './auth-page';
-import '../session-text-button.css';
+import '../session-pages.css';
 
 export interface RestoreFailedPageProps {
   failure: unknown;

@@ -6,7 +6,7 @@ import type { AuthSession } from '../../../models/user-profile';
 import { AuthPage, ErrorText, Field, PrimaryButton } from './auth-page';
 import { reportUncaught, useAlive } from './page-life';
 import { useSingleFlight } from '../../../ui/use-single-flight';
-import '../session-text-button.css';
+import '../session-pages.css';
 import './auth-forms.css';
 
 export interface VerifyEmailPageProps {

@@ -12,7 +12,7 @@ import personAddSvg from '@material-symbols/svg-400/rounded/person_add-fill.svg?
 import forwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import playSvg from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
 import { WelcomeBrand } from './brand';
-import '../session-text-button.css';
+import '../session-pages.css';
 import './auth-flow.css';
 
 interface FeatureCard {
@@ -39,8 +39,8 @@ export interface WelcomePageProps {
 /** The first page of the sign-in flow. */
 export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage }: WelcomePageProps) {
   return (
-    <div className="ion-page auth-welcome" data-testid="welcome-page">
-      <div className="auth-welcome__scroll">
+    <div className="ion-page session-page auth-welcome" data-testid="welcome-page">
+      <div className="session-page__scroll">
         <div className="auth-welcome__top">
           <WelcomeBrand />
           <button type="button" className="auth-language-chip" aria-label="Language, English" onClick={onChooseLanguage}>
@@ -50,7 +50,7 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
           </button>
         </div>
         <WelcomeHero className="auth-welcome__hero" />
-        <h1 className="auth-headline">
+        <h1 className="studio-heading auth-headline">
           Build, Sell &amp; Grow
           <br />
           Your Business with <span className="auth-accent">AI</span>
