@@ -15,6 +15,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { BrandBlock } from '../../ui/artwork/brand-block';
+import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
 import './session-pages.css';
 import './onboarding-screens.css';
@@ -145,7 +146,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
           </div>
         ) : (
           <form
-            className="onboarding-form"
+            className="studio-column onboarding-form"
             noValidate
             onSubmit={(event) => {
               event.preventDefault();

@@ -4,6 +4,7 @@ import { StudioButton } from '../../ui/buttons';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { BrandBlock } from '../../ui/artwork/brand-block';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
 import './session-pages.css';
 import './onboarding-screens.css';
@@ -19,7 +20,7 @@ const purple = 'var(--qv-brand-color)';
 
 function Row({ icon, color, text }: { icon: string; color: string; text: string }) {
   return (
-    <li className="onboarding-row">
+    <li className="studio-row onboarding-row">
       <MaterialSymbol svg={icon} size={22} color={color} />
       <span>{text}</span>
     </li>
