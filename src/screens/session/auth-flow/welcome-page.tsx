@@ -12,6 +12,7 @@ import personAddSvg from '@material-symbols/svg-400/rounded/person_add-fill.svg?
 import forwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import playSvg from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
 import { WelcomeBrand } from './brand';
+import '../../../ui/studio/studio-components.css';
 import '../session-pages.css';
 import './auth-flow.css';
 
@@ -43,7 +44,7 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
       <div className="session-page__scroll">
         <div className="auth-welcome__top">
           <WelcomeBrand />
-          <button type="button" className="auth-language-chip" aria-label="Language, English" onClick={onChooseLanguage}>
+          <button type="button" className="studio-filter-chip auth-language-chip" aria-label="Language, English" onClick={onChooseLanguage}>
             <MaterialSymbol svg={globeSvg} size={18} />
             <span>EN</span>
             <MaterialSymbol svg={dropDownSvg} size={18} />
