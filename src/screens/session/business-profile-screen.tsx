@@ -213,7 +213,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
               </p>
             )}
             {loadFailed && (
-              <button type="button" className="auth-text-button" onClick={() => void load()}>
+              <button type="button" className="studio-text-button auth-text-button" onClick={() => void load()}>
                 Try again
               </button>
             )}

@@ -47,7 +47,7 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
         <StudioButton wide className="onboarding-button" busy={busy} onClick={() => void finish(true)}>
           {busy ? <span className="onboarding-ring onboarding-ring--white" role="progressbar" aria-label="Allow notifications" /> : 'Allow notifications'}
         </StudioButton>
-        <button type="button" className="auth-text-button" disabled={busy} onClick={() => void finish(false)}>
+        <button type="button" className="studio-text-button auth-text-button" disabled={busy} onClick={() => void finish(false)}>
           Not now
         </button>
       </div>
