@@ -139,7 +139,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
         </button>
         <BrandBlock />
         <h1 className="studio-heading session-title">Set Up Your Business Profile</h1>
-        <p className="onboarding-lead">Tell us about your business to personalise your QuorvanStudio experience.</p>
+        <p className="session-lead">Tell us about your business to personalise your QuorvanStudio experience.</p>
         {loading ? (
           <div className="onboarding-loading" role="progressbar" aria-label="Loading business types">
             <span className="onboarding-ring" />
@@ -208,7 +208,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
               This continues in the existing business launch flow. A business record is saved only when you confirm Create there.
             </p>
             {error !== null && (
-              <p className="onboarding-error" role="alert">
+              <p className="session-error" role="alert">
                 {error}
               </p>
             )}

@@ -40,7 +40,7 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
           <MaterialSymbol svg={bellSvg} size={36} color="var(--qv-brand-color)" />
         </div>
         <h1 className="studio-heading session-title">Stay in the loop</h1>
-        <p className="onboarding-lead">
+        <p className="session-lead">
           Turn on notifications for order updates, payment alerts, and important account messages from QuorvanStudio.
         </p>
         <div className="onboarding-spacer" />

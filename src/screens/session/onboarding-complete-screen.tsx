@@ -37,7 +37,7 @@ export function OnboardingCompleteScreen({ businessProfilePending, onContinue }:
         <BrandBlock />
         <MaterialSymbol svg={checkCircleSvg} size={64} color={green} className="onboarding-hero-icon" />
         <h1 className="studio-heading session-title">You're All Set!</h1>
-        <p className="onboarding-lead">Your QuorvanStudio account is ready.</p>
+        <p className="session-lead">Your QuorvanStudio account is ready.</p>
         <ul className="onboarding-rows">
           <Row icon={checkCircleSvg} color={green} text="Account created" />
           <Row icon={checkCircleSvg} color={green} text="Email verified" />

@@ -39,7 +39,7 @@ export function AuthPage({ title, subtitle, children, showBack = false, testId }
         <Brand />
         <div className="studio-card auth-card">
           <h1 className="studio-heading session-title">{title}</h1>
-          <p className="auth-card__subtitle">{subtitle}</p>
+          <p className="session-lead">{subtitle}</p>
           {children}
         </div>
       </div>
@@ -157,7 +157,7 @@ export function PrimaryButton({ label, onPressed }: PrimaryButtonProps) {
 
 export function ErrorText({ message }: { message: string }) {
   return (
-    <p className="auth-error" role="alert">
+    <p className="session-error" role="alert">
       {message}
     </p>
   );
