@@ -201,6 +201,17 @@ async function sessionScreens(run: Run): Promise<void> {
     await intro.getByRole('button', { name: 'Get Started →' }).click();
     const welcome = await flowPage(page, 'welcome-page');
     await shoot(run, page, quiet, 'session-welcome');
+    await welcome.getByRole('button', { name: 'Language, English' }).click();
+    await settle(page);
+    await topDialog(page).waitFor();
+    await shoot(run, page, quiet, 'session-language-sheet', { scroll: false });
+    await pressBack(page);
+    await settle(page);
+    await welcome.getByRole('button', { name: 'How It Works' }).click();
+    const works = await flowPage(page, 'how-it-works-page');
+    await shoot(run, page, quiet, 'session-how-it-works');
+    await works.getByRole('button', { name: 'Back to Welcome' }).click();
+    await flowPage(page, 'welcome-page');
     await welcome.getByRole('button', { name: 'I Already Have an Account' }).click();
     const login = await flowPage(page, 'login-page');
     await shoot(run, page, quiet, 'session-login');

@@ -10,11 +10,14 @@ import {
   type CreateBusinessOption,
   type CreateBusinessType,
 } from '../../models/create-business';
+import { StudioButton } from '../../ui/buttons';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { BrandBlock } from '../../ui/artwork/brand-block';
-import './session-text-button.css';
+import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
+import './session-pages.css';
 import './onboarding-screens.css';
 
 export interface BusinessProfileScreenProps {
@@ -129,21 +132,21 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
   };
 
   return (
-    <div className="ion-page onboarding-screen" data-testid="business-profile-screen">
-      <div className="onboarding-screen__scroll">
-        <button type="button" className="onboarding-back" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
+    <div className="ion-page session-page onboarding-screen" data-testid="business-profile-screen">
+      <div className="session-page__scroll">
+        <button type="button" className="studio-icon-button session-back session-back--start" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
           <MaterialSymbol svg={backSvg} size={24} />
         </button>
         <BrandBlock />
-        <h1 className="onboarding-title">Set Up Your Business Profile</h1>
-        <p className="onboarding-lead">Tell us about your business to personalise your QuorvanStudio experience.</p>
+        <h1 className="studio-heading session-title">Set Up Your Business Profile</h1>
+        <p className="session-lead">Tell us about your business to personalise your QuorvanStudio experience.</p>
         {loading ? (
           <div className="onboarding-loading" role="progressbar" aria-label="Loading business types">
             <span className="onboarding-ring" />
           </div>
         ) : (
           <form
-            className="onboarding-form"
+            className="studio-column onboarding-form"
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
@@ -205,18 +208,18 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
               This continues in the existing business launch flow. A business record is saved only when you confirm Create there.
             </p>
             {error !== null && (
-              <p className="onboarding-error" role="alert">
+              <p className="session-error" role="alert">
                 {error}
               </p>
             )}
             {loadFailed && (
-              <button type="button" className="auth-text-button" onClick={() => void load()}>
+              <button type="button" className="studio-text-button auth-text-button" onClick={() => void load()}>
                 Try again
               </button>
             )}
-            <button type="submit" className="onboarding-button">
+            <StudioButton type="submit" wide className="onboarding-button">
               Complete Setup
-            </button>
+            </StudioButton>
           </form>
         )}
       </div>

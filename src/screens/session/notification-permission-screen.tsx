@@ -1,10 +1,12 @@
 import bellSvg from '@material-symbols/svg-400/rounded/notifications_active.svg?raw';
 import { notificationPermission } from '../../platform/notifications';
+import { StudioButton } from '../../ui/buttons';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useAlive } from './auth-flow/page-life';
 import { BrandBlock } from '../../ui/artwork/brand-block';
 import { useSingleFlight } from '../../ui/use-single-flight';
-import './session-text-button.css';
+import '../../ui/studio/studio-components.css';
+import './session-pages.css';
 import './onboarding-screens.css';
 
 export interface NotificationPermissionScreenProps {
@@ -30,22 +32,22 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
   const finish = finishFlight.run;
 
   return (
-    <div className="ion-page onboarding-screen" data-testid="notification-permission-screen">
-      <div className="onboarding-screen__scroll onboarding-screen__scroll--centred onboarding-screen__scroll--fill">
+    <div className="ion-page session-page onboarding-screen onboarding-screen--centred" data-testid="notification-permission-screen">
+      <div className="session-page__scroll">
         <BrandBlock />
         <div className="onboarding-spacer" />
         <div className="onboarding-bell">
           <MaterialSymbol svg={bellSvg} size={36} color="var(--qv-brand-color)" />
         </div>
-        <h1 className="onboarding-title">Stay in the loop</h1>
-        <p className="onboarding-lead">
+        <h1 className="studio-heading session-title">Stay in the loop</h1>
+        <p className="session-lead">
           Turn on notifications for order updates, payment alerts, and important account messages from QuorvanStudio.
         </p>
         <div className="onboarding-spacer" />
-        <button type="button" className="onboarding-button" disabled={busy} aria-busy={busy} onClick={() => void finish(true)}>
+        <StudioButton wide className="onboarding-button" busy={busy} onClick={() => void finish(true)}>
           {busy ? <span className="onboarding-ring onboarding-ring--white" role="progressbar" aria-label="Allow notifications" /> : 'Allow notifications'}
-        </button>
-        <button type="button" className="auth-text-button" disabled={busy} onClick={() => void finish(false)}>
+        </StudioButton>
+        <button type="button" className="studio-text-button auth-text-button" disabled={busy} onClick={() => void finish(false)}>
           Not now
         </button>
       </div>

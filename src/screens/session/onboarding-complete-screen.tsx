@@ -1,8 +1,12 @@
 import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import timelapseSvg from '@material-symbols/svg-400/rounded/timelapse.svg?raw';
+import { StudioButton } from '../../ui/buttons';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { BrandBlock } from '../../ui/artwork/brand-block';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
+import './session-pages.css';
 import './onboarding-screens.css';
 
 export interface OnboardingCompleteScreenProps {
@@ -16,7 +20,7 @@ const purple = 'var(--qv-brand-color)';
 
 function Row({ icon, color, text }: { icon: string; color: string; text: string }) {
   return (
-    <li className="onboarding-row">
+    <li className="studio-row onboarding-row">
       <MaterialSymbol svg={icon} size={22} color={color} />
       <span>{text}</span>
     </li>
@@ -28,21 +32,21 @@ export function OnboardingCompleteScreen({ businessProfilePending, onContinue }:
   // It records the onboarding as finished: once per burst of taps.
   const proceed = useSingleFlight(async () => onContinue());
   return (
-    <div className="ion-page onboarding-screen" data-testid="onboarding-complete-screen">
-      <div className="onboarding-screen__scroll onboarding-screen__scroll--centred">
+    <div className="ion-page session-page onboarding-screen onboarding-screen--centred" data-testid="onboarding-complete-screen">
+      <div className="session-page__scroll">
         <BrandBlock />
         <MaterialSymbol svg={checkCircleSvg} size={64} color={green} className="onboarding-hero-icon" />
-        <h1 className="onboarding-title">You're All Set!</h1>
-        <p className="onboarding-lead">Your QuorvanStudio account is ready.</p>
+        <h1 className="studio-heading session-title">You're All Set!</h1>
+        <p className="session-lead">Your QuorvanStudio account is ready.</p>
         <ul className="onboarding-rows">
           <Row icon={checkCircleSvg} color={green} text="Account created" />
           <Row icon={checkCircleSvg} color={green} text="Email verified" />
           <Row icon={checkCircleSvg} color={green} text="Account category configured" />
           {businessProfilePending && <Row icon={timelapseSvg} color={purple} text="Business profile continues in Build" />}
         </ul>
-        <button type="button" className="onboarding-button" disabled={proceed.busy} onClick={() => void proceed.run()}>
+        <StudioButton wide className="onboarding-button" disabled={proceed.busy} onClick={() => void proceed.run()}>
           Go to My Dashboard
-        </button>
+        </StudioButton>
       </div>
     </div>
   );

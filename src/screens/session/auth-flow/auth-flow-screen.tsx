@@ -10,6 +10,7 @@ import { HowItWorksPage } from './how-it-works-page';
 import { LoginPage } from './login-page';
 import { RegisterPage } from './register-page';
 import { ForgotPasswordPage as ForgotPage } from './reset-password-page';
+import '../../../ui/studio/list.css';
 import './auth-flow.css';
 
 export interface AuthFlowScreenProps {
@@ -20,11 +21,11 @@ export interface AuthFlowScreenProps {
 function chooseLanguage(): Promise<unknown> {
   return showSheet(
     () => (
-      <div className="auth-language-row">
+      <div className="studio-row auth-language-row">
         <MaterialSymbol svg={checkSvg} size={24} color="var(--qv-brand-color)" />
-        <div className="auth-language-row__text">
-          <span className="auth-language-row__title">English</span>
-          <span className="auth-language-row__subtitle">The only language currently supported</span>
+        <div className="studio-row__texts">
+          <span className="studio-row__title">English</span>
+          <span className="studio-row__subtitle auth-language-row__subtitle">The only language currently supported</span>
         </div>
       </div>
     ),

@@ -6,7 +6,10 @@ import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { useNavigator } from '../../../ui/navigation/navigator';
+import { StudioButton } from '../../../ui/buttons';
 import { Brand } from './brand';
+import '../../../ui/studio/studio-components.css';
+import '../session-pages.css';
 import './auth-flow.css';
 
 export interface AuthPageProps {
@@ -21,7 +24,7 @@ export interface AuthPageProps {
 function BackArrow() {
   const navigator = useNavigator();
   return (
-    <button type="button" className="auth-icon-button" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
+    <button type="button" className="studio-icon-button session-back session-back--start" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
       <MaterialSymbol svg={backSvg} size={24} />
     </button>
   );
@@ -30,13 +33,13 @@ function BackArrow() {
 /** The frame of the sign-in flow's form pages: brand block over a white card. */
 export function AuthPage({ title, subtitle, children, showBack = false, testId }: AuthPageProps) {
   return (
-    <div className="ion-page auth-page" data-testid={testId}>
-      <div className="auth-page__scroll">
+    <div className="ion-page session-page auth-page" data-testid={testId}>
+      <div className="session-page__scroll">
         {showBack && <BackArrow />}
         <Brand />
-        <div className="auth-card">
-          <h1 className="auth-card__title">{title}</h1>
-          <p className="auth-card__subtitle">{subtitle}</p>
+        <div className="studio-card auth-card">
+          <h1 className="studio-heading session-title">{title}</h1>
+          <p className="session-lead">{subtitle}</p>
           {children}
         </div>
       </div>
@@ -95,7 +98,7 @@ export function Field({ value, onChange, label, icon, obscure = false, onToggleO
           <button
             slot="end"
             type="button"
-            className="auth-icon-button auth-field__eye"
+            className="studio-icon-button auth-field__eye"
             aria-label={obscure ? 'Show password' : 'Hide password'}
             onClick={onToggleObscure}
           >
@@ -146,15 +149,15 @@ export interface PrimaryButtonProps {
 
 export function PrimaryButton({ label, onPressed }: PrimaryButtonProps) {
   return (
-    <button type="button" className="auth-button auth-button--filled auth-button--48" disabled={onPressed === undefined} onClick={onPressed}>
+    <StudioButton wide className="auth-button auth-button--raised" disabled={onPressed === undefined} onClick={onPressed}>
       {label}
-    </button>
+    </StudioButton>
   );
 }
 
 export function ErrorText({ message }: { message: string }) {
   return (
-    <p className="auth-error" role="alert">
+    <p className="session-error" role="alert">
       {message}
     </p>
   );

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { MaterialSymbol } from '../../../ui/artwork/symbol';
+import { StudioButton } from '../../../ui/buttons';
 import { AfricaMap, StepConnector, WorksIllustration, type WorksArt } from '../../../ui/artwork/sign-in-artwork';
 import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import boltSvg from '@material-symbols/svg-400/rounded/bolt-fill.svg?raw';
@@ -9,6 +10,9 @@ import personAddSvg from '@material-symbols/svg-400/rounded/person_add-fill.svg?
 import forwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import loginSvg from '@material-symbols/svg-400/rounded/login.svg?raw';
 import { WelcomeBrand } from './brand';
+import '../../../ui/studio/list.css';
+import '../../../ui/studio/studio-components.css';
+import '../session-pages.css';
 import './auth-flow.css';
 
 export interface WorksStep {
@@ -73,10 +77,10 @@ function WorksStepRow({ step, isLast }: { step: WorksStep; isLast: boolean }) {
         {!isLast && <StepConnector />}
       </div>
       <div className="works-step__slot">
-        <div className="works-step__card" style={{ background: step.tint }}>
+        <div className="studio-card studio-row works-step__card" style={{ '--card-background': step.tint } as CSSProperties}>
           <WorksIllustration art={step.art} color={step.accent} />
           <div className="works-step__text">
-            <h2>{step.title}</h2>
+            <h2 className="studio-heading works-step__title">{step.title}</h2>
             <p>{step.description}</p>
           </div>
         </div>
@@ -100,7 +104,7 @@ function TrustMark({ icon, label }: { icon: ReactNode; label: [string, string] }
 
 function AfricaTrustRow() {
   return (
-    <div className="trust-row">
+    <div className="studio-card trust-row">
       <TrustMark icon={<MaterialSymbol svg={boltSvg} size={28} />} label={['No Tech Skills', 'Required']} />
       <TrustMark icon={<MaterialSymbol svg={layersSvg} size={28} />} label={['Ready-Made', 'Templates']} />
       <TrustMark icon={<MaterialSymbol svg={shieldSvg} size={28} />} label={['Secure', 'Payments']} />
@@ -118,16 +122,16 @@ export interface HowItWorksPageProps {
 /** The five steps from sign-up to growth, opened from the welcome page. */
 export function HowItWorksPage({ onBack, onCreate, onLogin }: HowItWorksPageProps) {
   return (
-    <div className="ion-page auth-works" data-testid="how-it-works-page">
-      <div className="auth-works__scroll">
+    <div className="ion-page session-page auth-works" data-testid="how-it-works-page">
+      <div className="session-page__scroll">
         <div className="auth-works__top">
-          <button type="button" className="auth-icon-button" aria-label="Back to Welcome" title="Back to Welcome" onClick={onBack}>
+          <button type="button" className="studio-icon-button session-back" aria-label="Back to Welcome" title="Back to Welcome" onClick={onBack}>
             <MaterialSymbol svg={backSvg} size={24} />
           </button>
           <WelcomeBrand />
           <span className="auth-works__balance" />
         </div>
-        <h1 className="auth-headline">
+        <h1 className="studio-heading auth-headline auth-headline--works">
           How QuorvanStudio <span className="auth-accent">Works</span>
         </h1>
         <p className="auth-lead">A simple 5-step process to create, launch, sell and grow your business with AI.</p>
@@ -137,15 +141,15 @@ export function HowItWorksPage({ onBack, onCreate, onLogin }: HowItWorksPageProp
           ))}
         </ol>
         <AfricaTrustRow />
-        <button type="button" className="auth-button auth-button--filled auth-button--48" onClick={onCreate}>
+        <StudioButton wide className="auth-button auth-button--raised" onClick={onCreate}>
           <MaterialSymbol svg={personAddSvg} size={20} />
           Create Free Account
           <MaterialSymbol svg={forwardSvg} size={20} />
-        </button>
-        <button type="button" className="auth-button auth-button--outline auth-button--48" onClick={onLogin}>
+        </StudioButton>
+        <StudioButton wide variant="outlined" className="auth-button" onClick={onLogin}>
           <MaterialSymbol svg={loginSvg} size={20} />
           Log In to My Account
-        </button>
+        </StudioButton>
       </div>
     </div>
   );

@@ -8,7 +8,8 @@ import { useSingleFlight } from '../../../ui/use-single-flight';
 import { AuthPage, ErrorText, Field, PasswordField, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
 import { VerifyEmailPage } from './verify-email-page';
-import '../session-text-button.css';
+import '../../../ui/studio/studio-components.css';
+import '../session-pages.css';
 import './auth-forms.css';
 
 export interface LoginPageProps {
@@ -77,13 +78,13 @@ export function LoginPage({ repository, onLoggedIn, onRegister, onForgot }: Logi
           <input type="checkbox" checked={remember} onChange={() => setRemember((value) => !value)} />
           Keep me signed in
         </label>
-        <button type="button" className="auth-text-button auth-text-button--end" onClick={() => onForgot(email.trim())}>
+        <button type="button" className="studio-text-button auth-text-button auth-text-button--end" onClick={() => onForgot(email.trim())}>
           Forgot Password?
         </button>
       </div>
       {error !== null && <ErrorText message={error} />}
       <PrimaryButton label={busy ? 'Signing in…' : 'Sign In'} onPressed={busy ? undefined : () => void submit()} />
-      <button type="button" className="auth-text-button" onClick={onRegister}>
+      <button type="button" className="studio-text-button auth-text-button" onClick={onRegister}>
         Don't have an account? Create Account
       </button>
     </AuthPage>

@@ -11,7 +11,8 @@ import { useSingleFlight } from '../../../ui/use-single-flight';
 import { AuthPage, ErrorText, Field, PasswordField, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
 import { VerifyEmailPage } from './verify-email-page';
-import '../session-text-button.css';
+import '../../../ui/studio/studio-components.css';
+import '../session-pages.css';
 import './auth-forms.css';
 
 export interface RegisterPageProps {
@@ -82,14 +83,14 @@ export function RegisterPage({ repository, onLoggedIn, onLogin }: RegisterPagePr
       <PrimaryButton label={busy ? 'Creating…' : 'Create Account'} onPressed={busy ? undefined : () => void submit()} />
       <p className="auth-terms">By creating an account, you agree to our </p>
       <div className="auth-terms__links">
-        <button type="button" className="auth-text-button auth-text-button--small" onClick={() => openPath('/terms.php')}>
+        <button type="button" className="studio-text-button auth-text-button auth-text-button--small" onClick={() => openPath('/terms.php')}>
           Terms of Use
         </button>
-        <button type="button" className="auth-text-button auth-text-button--small" onClick={() => openPath('/privacy.php')}>
+        <button type="button" className="studio-text-button auth-text-button auth-text-button--small" onClick={() => openPath('/privacy.php')}>
           Privacy Policy
         </button>
       </div>
-      <button type="button" className="auth-text-button" onClick={onLogin}>
+      <button type="button" className="studio-text-button auth-text-button" onClick={onLogin}>
         Already have an account? Log In
       </button>
     </AuthPage>

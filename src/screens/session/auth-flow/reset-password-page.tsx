@@ -6,7 +6,8 @@ import { useNavigator } from '../../../ui/navigation/navigator';
 import { useSingleFlight } from '../../../ui/use-single-flight';
 import { AuthPage, ErrorText, Field, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
-import '../session-text-button.css';
+import '../../../ui/studio/studio-components.css';
+import '../session-pages.css';
 import './auth-forms.css';
 
 export interface ForgotPasswordPageProps {
@@ -61,7 +62,7 @@ export function ForgotPasswordPage({ repository, initialEmail }: ForgotPasswordP
           {message}
         </p>
       )}
-      <button type="button" className="auth-text-button" onClick={() => navigator.pop()}>
+      <button type="button" className="studio-text-button auth-text-button" onClick={() => navigator.pop()}>
         Return to Login
       </button>
     </AuthPage>

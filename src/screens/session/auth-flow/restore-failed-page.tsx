@@ -1,7 +1,8 @@
 import { useSingleFlight } from '../../../ui/use-single-flight';
 import { studioErrorText } from '../../../core/api/studio-error-text';
 import { AuthPage, PrimaryButton } from './auth-page';
-import '../session-text-button.css';
+import '../../../ui/studio/studio-components.css';
+import '../session-pages.css';
 
 export interface RestoreFailedPageProps {
   failure: unknown;
@@ -15,7 +16,7 @@ export function RestoreFailedPage({ failure, onRetry, onSignIn }: RestoreFailedP
   return (
     <AuthPage title="You’re offline" subtitle={studioErrorText(failure)} testId="restore-failed-page">
       <PrimaryButton label={busy ? 'Trying again…' : 'Try again'} onPressed={busy ? undefined : () => void retry()} />
-      <button type="button" className="auth-text-button" disabled={busy} onClick={onSignIn}>
+      <button type="button" className="studio-text-button auth-text-button" disabled={busy} onClick={onSignIn}>
         Sign in again
       </button>
     </AuthPage>

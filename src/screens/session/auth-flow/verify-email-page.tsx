@@ -6,7 +6,8 @@ import type { AuthSession } from '../../../models/user-profile';
 import { AuthPage, ErrorText, Field, PrimaryButton } from './auth-page';
 import { reportUncaught, useAlive } from './page-life';
 import { useSingleFlight } from '../../../ui/use-single-flight';
-import '../session-text-button.css';
+import '../../../ui/studio/studio-components.css';
+import '../session-pages.css';
 import './auth-forms.css';
 
 export interface VerifyEmailPageProps {
@@ -139,10 +140,10 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
       {notice !== null && <p className="auth-notice">{notice}</p>}
       {error !== null && <ErrorText message={error} />}
       <PrimaryButton label="I have confirmed my email" onPressed={() => void check(false)} />
-      <button type="button" className="auth-text-button" disabled={busy} onClick={() => void resend()}>
+      <button type="button" className="studio-text-button auth-text-button" disabled={busy} onClick={() => void resend()}>
         Resend Verification
       </button>
-      <button type="button" className="auth-text-button" aria-expanded={changeShown} onClick={() => setChangeShown((shown) => !shown)}>
+      <button type="button" className="studio-text-button auth-text-button" aria-expanded={changeShown} onClick={() => setChangeShown((shown) => !shown)}>
         Change Email
       </button>
       {changeShown && (

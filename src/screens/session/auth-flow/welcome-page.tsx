@@ -1,4 +1,5 @@
 import { MaterialSymbol } from '../../../ui/artwork/symbol';
+import { StudioButton } from '../../../ui/buttons';
 import { WelcomeHero } from '../../../ui/artwork/brand-artwork';
 import { WelcomeFooter } from '../../../ui/artwork/sign-in-artwork';
 import globeSvg from '@material-symbols/svg-400/rounded/globe-fill.svg?raw';
@@ -11,7 +12,8 @@ import personAddSvg from '@material-symbols/svg-400/rounded/person_add-fill.svg?
 import forwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
 import playSvg from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
 import { WelcomeBrand } from './brand';
-import '../session-text-button.css';
+import '../../../ui/studio/studio-components.css';
+import '../session-pages.css';
 import './auth-flow.css';
 
 interface FeatureCard {
@@ -38,18 +40,18 @@ export interface WelcomePageProps {
 /** The first page of the sign-in flow. */
 export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage }: WelcomePageProps) {
   return (
-    <div className="ion-page auth-welcome" data-testid="welcome-page">
-      <div className="auth-welcome__scroll">
+    <div className="ion-page session-page auth-welcome" data-testid="welcome-page">
+      <div className="session-page__scroll">
         <div className="auth-welcome__top">
           <WelcomeBrand />
-          <button type="button" className="auth-language-chip" aria-label="Language, English" onClick={onChooseLanguage}>
+          <button type="button" className="studio-filter-chip auth-language-chip" aria-label="Language, English" onClick={onChooseLanguage}>
             <MaterialSymbol svg={globeSvg} size={18} />
             <span>EN</span>
             <MaterialSymbol svg={dropDownSvg} size={18} />
           </button>
         </div>
         <WelcomeHero className="auth-welcome__hero" />
-        <h1 className="auth-headline">
+        <h1 className="studio-heading auth-headline">
           Build, Sell &amp; Grow
           <br />
           Your Business with <span className="auth-accent">AI</span>
@@ -69,15 +71,15 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
             </div>
           ))}
         </div>
-        <button type="button" className="auth-button auth-button--filled auth-button--50" onClick={onCreate}>
+        <StudioButton wide className="auth-button auth-button--tall auth-button--raised" onClick={onCreate}>
           <MaterialSymbol svg={personAddSvg} size={20} />
           Get Started
-        </button>
-        <button type="button" className="auth-button auth-button--outline auth-button--50" onClick={onLogin}>
+        </StudioButton>
+        <StudioButton wide variant="outlined" className="auth-button auth-button--tall" onClick={onLogin}>
           I Already Have an Account
           <MaterialSymbol svg={forwardSvg} size={20} />
-        </button>
-        <button type="button" className="auth-text-button" onClick={onHowItWorks}>
+        </StudioButton>
+        <button type="button" className="studio-text-button auth-text-button" onClick={onHowItWorks}>
           <MaterialSymbol svg={playSvg} size={20} />
           How It Works
         </button>
