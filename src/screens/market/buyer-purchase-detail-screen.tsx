@@ -114,7 +114,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
               )}
               {item.modules.length > 0 ? (
                 <>
-                  <h3 className="buyer-purchase__heading">Your content</h3>
+                  <h3 className="studio-heading buyer-purchase__heading">Your content</h3>
                   {item.modules.map((module, index) => (
                     <StudioCard key={index}>
                       <div className="buyer-purchase__module">
@@ -164,7 +164,7 @@ function openLessonSheet(lesson: PurchaseLesson): Promise<unknown> {
   return showSheet(
     () => (
       <div className="buyer-purchase__sheet">
-        <p className="buyer-purchase__sheet-title">{title}</p>
+        <p className="studio-heading buyer-purchase__sheet-title">{title}</p>
         {lesson.videoUrl !== '' && (
           <StudioButton icon={playSvg} onClick={() => openOutside(lesson.videoUrl)}>
             Play video

@@ -248,7 +248,7 @@ function CreatorTestCard({ creator }: { creator: CreatorTest }) {
   return (
     <StudioCard>
       <div className="buyer-workspace__creator">
-        <h2 className="buyer-workspace__creator-title">Creator Test</h2>
+        <h2 className="studio-heading buyer-workspace__creator-title">Creator Test</h2>
         <p className="buyer-workspace__creator-message">{creator.message}</p>
         {creator.deepLink !== '' && <p className="buyer-workspace__creator-link">{creator.deepLink}</p>}
         {creator.webUrl !== '' && (
@@ -293,7 +293,7 @@ function PurchaseCard({ purchase, onTap }: { purchase: CommercePurchase; onTap: 
   const done = isDoneMark(purchase);
   const kind = purchaseKind(purchase);
   return (
-    <button type="button" className="buyer-workspace__card" onClick={onTap} data-testid={`buyer-purchase-${purchase.id}`}>
+    <button type="button" className="studio-card studio-card--tappable buyer-workspace__card" onClick={onTap} data-testid={`buyer-purchase-${purchase.id}`}>
       <CommerceThumb src={purchase.image} icon={KIND_ICONS[kind]} size={56} radius={12} />
       <span className="buyer-workspace__card-text">
         <span className="buyer-workspace__card-title">{purchase.title}</span>

@@ -111,7 +111,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
             </StudioCard>
             {cart.promoMessage !== undefined && <p className="market-cart__promo-message">{cart.promoMessage}</p>}
             <StudioCard>
-              <h2 className="market-summary__heading">Order Summary</h2>
+              <h2 className="studio-heading market-summary__heading">Order Summary</h2>
               <SumRow label={`Items (${cart.selectedCount})`} value={total} />
               <SumRow label="Discount" value="—" muted />
               <SumRow label="Shipping" value="Calculated at checkout" muted />
@@ -162,7 +162,7 @@ function CartCard({ line }: { line: CartLine }) {
   const label = item.categoryName !== '' ? item.categoryName : item.typeLabel;
   const physical = label.toLowerCase().includes('physical');
   return (
-    <div className="market-cart-card" data-testid="market-cart-line">
+    <div className="studio-card studio-card--raised market-cart-card" data-testid="market-cart-line">
       <input
         type="checkbox"
         className="market-cart-card__check"

@@ -319,7 +319,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               )}
               {step === 'details' && (
                 <StudioCard>
-                  <h2 className="market-checkout__heading">Buyer Details</h2>
+                  <h2 className="studio-heading market-checkout__heading">Buyer Details</h2>
                   <div className="market-checkout__fields">
                     <OutlinedField label="Full Name" value={texts.fullName} onChange={(fullName) => setTexts({ fullName })} autoCapitalize="words" />
                     <OutlinedField label="Email" value={texts.email} onChange={(email) => setTexts({ email })} inputMode="email" />
@@ -329,7 +329,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               )}
               {step === 'delivery' && (
                 <StudioCard>
-                  <h2 className="market-checkout__heading">Delivery</h2>
+                  <h2 className="studio-heading market-checkout__heading">Delivery</h2>
                   <p className="market-checkout__note">
                     Choose a country and state, then the courier city from Terminal Africa. A county is not the city. For the United States, type the ZIP
                     in the ZIP box.
@@ -369,7 +369,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                   {delivery.message !== '' && <p className="market-checkout__note">{delivery.message}</p>}
                   {delivery.rates.length > 0 && (
                     <div className="market-rates" role="radiogroup" aria-label={delivery.terminal ? 'Terminal Africa' : 'Delivery options'}>
-                      <h3 className="market-checkout__subheading">{delivery.terminal ? 'Terminal Africa' : 'Delivery options'}</h3>
+                      <h3 className="studio-heading market-checkout__subheading">{delivery.terminal ? 'Terminal Africa' : 'Delivery options'}</h3>
                       {delivery.rates.map((rate) => (
                         <label key={rate.rateId} className="market-rate">
                           <input
@@ -390,7 +390,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               )}
               {step === 'booking' && (
                 <StudioCard>
-                  <h2 className="market-checkout__heading">Booking Information</h2>
+                  <h2 className="studio-heading market-checkout__heading">Booking Information</h2>
                   <p className="market-checkout__note">Service items only. Final slot confirmation uses existing booking rules at payment time.</p>
                   <div className="market-checkout__fields">
                     <OutlinedField label="Preferred date (e.g. 2026-12-02)" value={texts.date} onChange={(date) => setTexts({ date })} />
@@ -473,7 +473,7 @@ function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; tota
   return (
     <StudioCard>
       <div className="market-preview__head">
-        <span className="market-preview__title">Selected items</span>
+        <span className="studio-heading market-preview__title">Selected items</span>
         <button type="button" className="studio-text-button" onClick={onEdit}>
           Edit
         </button>
@@ -500,7 +500,7 @@ function OrderSummary(props: { lines: CartLine[]; currency: string; hasPhysical:
   if (hasPhysical) shippingText = shipping > 0 ? moneyText(currency, shipping) : rateChosen ? 'Confirmed in Quorvan Checkout' : 'Choose a delivery option';
   return (
     <StudioCard>
-      <h2 className="market-summary__heading">Order Summary</h2>
+      <h2 className="studio-heading market-summary__heading">Order Summary</h2>
       {lines.map((line) => (
         <div key={line.key} className="market-summary__row market-summary__line">
           <span className="market-summary__label market-summary__line-label">

@@ -42,13 +42,13 @@ export function PaymentSection(props: PaymentSectionProps) {
   const { adaptersLoading, adapters, chosen, payMode, allowedClass, next, selectedCount, started, canCheck, waitingForTab, promoCode } = props;
   return (
     <StudioCard>
-      <h2 className="market-checkout__heading">Payment</h2>
+      <h2 className="studio-heading market-checkout__heading">Payment</h2>
       <p className="market-checkout__note">
         {allowedClass !== ''
           ? `Methods allowed for “${allowedClass}” on ${PAYMENT_CHANNEL}. Server price is authoritative. Access only after verified payment.`
           : 'Methods are filtered by product type and platform policy. The app never grants access without backend verification.'}
       </p>
-      <h3 className="market-checkout__subheading">Payment method</h3>
+      <h3 className="studio-heading market-checkout__subheading">Payment method</h3>
       {adaptersLoading ? (
         <StudioLoading label="Loading payment methods" />
       ) : (

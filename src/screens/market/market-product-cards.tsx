@@ -34,7 +34,7 @@ export function ProductGrid({ items, onOpen, onAdd }: { items: readonly Marketpl
 export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; onOpen: () => void; onAdd: () => void }) {
   const rating = item.rating;
   return (
-    <article className="market-card" data-testid="market-product-card">
+    <article className="studio-card studio-card--raised market-card" data-testid="market-product-card">
       <button type="button" className="market-card__open" aria-label={item.title} onClick={onOpen}>
         <span className="market-card__picture">
           <MarketPicture

@@ -225,7 +225,7 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
       {benefits.length > 0 && (
         <div className="market-product__benefit-tiles">
           {benefits.map((benefit, index) => (
-            <span key={`${index}-${benefit}`} className="market-product__benefit-tile">
+            <span key={`${index}-${benefit}`} className="studio-card market-product__benefit-tile">
               <MaterialSymbol svg={checkSvg} size={18} color="var(--qv-brand-color)" />
               {benefit}
             </span>
@@ -329,7 +329,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
 function CreatorCard({ view }: { view: ProductDetailsView }) {
   const creator = creatorCard(view);
   return (
-    <div className="market-creator" data-testid="market-creator-card">
+    <div className="studio-card studio-card--raised market-creator" data-testid="market-creator-card">
       <span className="market-creator__avatar">
         <MarketPicture className="market-creator__image" src={creator.avatarUrl ?? ''} fallback={<span>{creator.initial}</span>} />
       </span>
