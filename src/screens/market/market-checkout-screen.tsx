@@ -44,6 +44,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { MarketPicture } from './market-artwork';
 import { SumRow } from './market-cart-screen';
 import type { MarketSource } from './market-source';
+import '../../ui/studio/list.css';
 import './market-checkout-screen.css';
 import '../../ui/studio/page-scaffold.css';
 
@@ -300,7 +301,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
       </header>
       <StepIndicator labels={steps.map((entry) => STEP_LABELS[entry])} position={position} />
       <StudioPullRefresh onRefresh={refreshStay}>
-        <div className="market-checkout__page" ref={pageRef}>
+        <div className="studio-column market-checkout__page" ref={pageRef}>
           {loading ? (
             <div className="market-checkout__loading">
               <StudioLoading />
@@ -320,7 +321,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               {step === 'details' && (
                 <StudioCard>
                   <h2 className="studio-heading market-checkout__heading">Buyer Details</h2>
-                  <div className="market-checkout__fields">
+                  <div className="studio-column market-checkout__fields">
                     <OutlinedField label="Full Name" value={texts.fullName} onChange={(fullName) => setTexts({ fullName })} autoCapitalize="words" />
                     <OutlinedField label="Email" value={texts.email} onChange={(email) => setTexts({ email })} inputMode="email" />
                     <OutlinedField label="Phone Number" hint="+234 801 123 4567" value={texts.phone} onChange={(phone) => setTexts({ phone })} inputMode="tel" />
@@ -334,7 +335,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                     Choose a country and state, then the courier city from Terminal Africa. A county is not the city. For the United States, type the ZIP
                     in the ZIP box.
                   </p>
-                  <div className="market-checkout__fields">
+                  <div className="studio-column market-checkout__fields">
                     <OutlinedField label="Street address" value={texts.street} onChange={(street) => setTexts({ street })} minLines={1} maxLines={2} />
                     <AddressPlaceFields
                       value={placeTexts}
@@ -371,15 +372,15 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                     <div className="market-rates" role="radiogroup" aria-label={delivery.terminal ? 'Terminal Africa' : 'Delivery options'}>
                       <h3 className="studio-heading market-checkout__subheading">{delivery.terminal ? 'Terminal Africa' : 'Delivery options'}</h3>
                       {delivery.rates.map((rate) => (
-                        <label key={rate.rateId} className="market-rate">
+                        <label key={rate.rateId} className="studio-row market-rate">
                           <input
                             type="radio"
                             name="courier-rate"
                             checked={rate.rateId === delivery.chosen}
                             onChange={() => setDelivery({ chosen: rate.rateId })}
                           />
-                          <span className="market-rate__text">
-                            <span className="market-rate__title">{rate.label}</span>
+                          <span className="studio-row__texts">
+                            <span className="studio-row__title">{rate.label}</span>
                             <span className="market-rate__amount">{rateAmountText(delivery.symbol, rate.amount)}</span>
                           </span>
                         </label>
@@ -392,7 +393,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                 <StudioCard>
                   <h2 className="studio-heading market-checkout__heading">Booking Information</h2>
                   <p className="market-checkout__note">Service items only. Final slot confirmation uses existing booking rules at payment time.</p>
-                  <div className="market-checkout__fields">
+                  <div className="studio-column market-checkout__fields">
                     <OutlinedField label="Preferred date (e.g. 2026-12-02)" value={texts.date} onChange={(date) => setTexts({ date })} />
                     <OutlinedField label="Preferred time (e.g. 15:00 WAT)" value={texts.time} onChange={(time) => setTexts({ time })} />
                     <OutlinedField label="Meeting preference / notes" value={texts.notes} onChange={(notes) => setTexts({ notes })} minLines={2} maxLines={2} />
@@ -524,7 +525,7 @@ function CollapsedHint({ title, text }: { title: string; text: string }) {
   return (
     <div className="market-hint">
       <StudioCard>
-        <div className="market-hint__row">
+        <div className="studio-row market-hint__row">
           <MaterialSymbol svg={clockSvg} size={20} color="var(--qv-subtle-text-color)" />
           <span className="market-hint__text">
             <strong>{title}</strong>

@@ -284,7 +284,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
               <button
                 key={chip.key}
                 type="button"
-                className={chip.key === selectedKey ? 'market-chip market-chip--selected' : 'market-chip'}
+                className={chip.key === selectedKey ? 'studio-filter-chip studio-filter-chip--filled market-chip' : 'studio-filter-chip market-chip'}
                 aria-pressed={chip.key === selectedKey}
                 onClick={() => reloadWith({ key: chip.key, searchMode: false })}
               >

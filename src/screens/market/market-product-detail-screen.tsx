@@ -28,6 +28,7 @@ import { SectionPanel } from './market-product-panels';
 import { MarketCartScreen } from './market-cart-screen';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
+import '../../ui/studio/list.css';
 import './market-product-detail-screen.css';
 import '../../ui/studio/page-scaffold.css';
 
@@ -150,7 +151,7 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
       {view !== undefined && (
         <footer className="page-scaffold__foot market-product__purchase-bar" ref={footRef}>
           <StudioButton wide onClick={buyNow}>{`Buy Now · ${view.priceLabel}`}</StudioButton>
-          <div className="market-product__purchase-row">
+          <div className="studio-row market-product__purchase-row">
             <StudioButton variant="outlined" wide onClick={addToCart}>
               Add to Cart
             </StudioButton>
@@ -232,14 +233,14 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
           ))}
         </div>
       )}
-      <div className="market-product__tabs" role="tablist" aria-label="Product information">
+      <div className="studio-chip-row market-product__tabs" role="tablist" aria-label="Product information">
         {PRODUCT_TABS.map((name) => (
           <button
             key={name}
             type="button"
             role="tab"
             aria-selected={name === tab}
-            className={name === tab ? 'market-chip market-chip--selected' : 'market-chip'}
+            className={name === tab ? 'studio-filter-chip studio-filter-chip--filled market-chip' : 'studio-filter-chip market-chip'}
             onClick={() => onTab(name)}
           >
             {name}

@@ -50,7 +50,7 @@ function OverviewPanel({ view }: { view: ProductDetailsView }) {
           <>
             <h3 className="studio-heading market-panel__heading">What you&apos;ll get</h3>
             {view.benefits.map((benefit, index) => (
-              <p key={`${index}-${benefit}`} className="market-panel__benefit">
+              <p key={`${index}-${benefit}`} className="studio-row market-panel__benefit">
                 <MaterialSymbol svg={checkSvg} size={18} color="var(--qv-tone-success)" />
                 {benefit}
               </p>
@@ -86,7 +86,7 @@ function ProseAndBullets({ section }: { section: SalesSectionInstance }) {
     <div className={featureGrid ? 'market-prose market-prose--grid' : 'market-prose'}>
       {prose !== undefined && <p className="market-panel__text">{prose}</p>}
       {bullets.length > 0 && (
-        <div className={featureGrid ? 'market-bullets market-bullets--grid' : 'market-bullets'}>
+        <div className={featureGrid ? 'studio-column market-bullets market-bullets--grid' : 'studio-column market-bullets'}>
           {bullets.map((bullet, index) => (
             <FeatureBulletRow key={`${index}-${bullet.text}`} bullet={bullet} emphasis={featureGrid} />
           ))}
@@ -99,15 +99,15 @@ function ProseAndBullets({ section }: { section: SalesSectionInstance }) {
 function FeatureBulletRow({ bullet, emphasis }: { bullet: SalesSectionBullet; emphasis: boolean }) {
   const { title, description } = bulletLines(bullet);
   return (
-    <div className="market-bullet">
+    <div className="studio-row market-bullet">
       <MaterialSymbol svg={salesBulletIconData(bullet.icon)} size={18} color="var(--qv-brand-color)" />
       {emphasis && description !== '' ? (
-        <span className="market-bullet__text">
-          <strong className="market-bullet__title">{title}</strong>
+        <span className="studio-row__texts">
+          <strong className="studio-row__title">{title}</strong>
           <span className="market-bullet__description">{description}</span>
         </span>
       ) : (
-        <span className="market-bullet__text">{title}</span>
+        <span className="studio-row__texts">{title}</span>
       )}
     </div>
   );
@@ -145,7 +145,7 @@ function CurriculumAccordions({ section }: { section: SalesSectionInstance }) {
           key={module.key}
           initiallyOpen={false}
           heading={
-            <span className="market-module">
+            <span className="studio-row market-module">
               <span className="market-module__number">{module.number}</span>
               <span className="market-module__titles">
                 <strong>{module.title}</strong>
@@ -158,7 +158,7 @@ function CurriculumAccordions({ section }: { section: SalesSectionInstance }) {
             <p className="market-panel__muted">Lesson details coming soon.</p>
           ) : (
             module.lessons.map((lesson, index) => (
-              <p key={`${index}-${lesson}`} className="market-lesson">
+              <p key={`${index}-${lesson}`} className="studio-row market-lesson">
                 <MaterialSymbol svg={playSvg} size={18} color="var(--qv-brand-color)" />
                 {lesson}
               </p>
@@ -237,7 +237,7 @@ function ExpandCard({ heading, initiallyOpen, children }: { heading: ReactNode; 
   const [open, setOpen] = useState(initiallyOpen);
   return (
     <div className="studio-card studio-card--raised market-expand" role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen((value) => !value)}>
-      <div className="market-expand__head">
+      <div className="studio-row market-expand__head">
         <span className="market-expand__heading">{heading}</span>
         <MaterialSymbol svg={open ? upSvg : downSvg} size={22} color="var(--qv-secondary-text-color)" />
       </div>
