@@ -27,6 +27,7 @@ import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import '../../ui/studio/list.css';
+import './market-area.css';
 import './buyer-purchase-detail-screen.css';
 
 /** What the purchase page needs of the repository (an `AuthRepository` fits). */

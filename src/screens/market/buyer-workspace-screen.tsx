@@ -47,6 +47,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
 import { BuyerPurchaseDetailScreen, type BuyerPurchaseSource } from './buyer-purchase-detail-screen';
 import '../../ui/studio/list.css';
+import './market-area.css';
 import './buyer-workspace-screen.css';
 
 /** What the workspace needs of the repository (an `AuthRepository` fits); it is handed on whole. */

@@ -16,6 +16,7 @@ import { MarketBrandMark, MarketPicture } from './market-artwork';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import './market-area.css';
 import './market-cart-screen.css';
 import '../../ui/studio/page-scaffold.css';
 import { useSnackBarsAbove } from '../../ui/overlays';
@@ -67,7 +68,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
       </header>
       <StudioPullRefresh onRefresh={reloadCart}>
         {lines.length === 0 ? (
-          <p className="market-cart__empty">Your cart is empty.</p>
+          <p className="market-empty market-cart__empty">Your cart is empty.</p>
         ) : (
           <div className="studio-column market-cart__page">
             <div className="market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>

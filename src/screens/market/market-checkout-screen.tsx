@@ -45,6 +45,7 @@ import { MarketPicture } from './market-artwork';
 import { SumRow } from './market-cart-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import './market-area.css';
 import './market-checkout-screen.css';
 import '../../ui/studio/page-scaffold.css';
 
@@ -276,7 +277,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
     return (
       <div className="ion-page market-checkout" data-testid="market-checkout-screen">
         <CommercePurpleAppBar title="Checkout" />
-        <p className="market-checkout__none">No items selected. Return to cart and select products.</p>
+        <p className="market-empty market-checkout__none">No items selected. Return to cart and select products.</p>
       </div>
     );
   }

@@ -43,6 +43,7 @@ import { FeaturedCarousel, ProductGrid } from './market-product-cards';
 import { MarketProductDetailScreen } from './market-product-detail-screen';
 import { MarketCartScreen } from './market-cart-screen';
 import type { MarketSource } from './market-source';
+import './market-area.css';
 import './market-home-screen.css';
 
 export interface MarketHomeScreenProps {

@@ -29,6 +29,7 @@ import { MarketCartScreen } from './market-cart-screen';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import './market-area.css';
 import './market-product-detail-screen.css';
 import '../../ui/studio/page-scaffold.css';
 
