@@ -173,7 +173,7 @@ function CartCard({ line }: { line: CartLine }) {
         onChange={(event) => cart.setSelected(line.key, event.target.checked)}
       />
       <span className="market-cart-card__picture">
-        <MarketPicture className="market-cart-card__image" src={item.image} fallback={<MaterialSymbol svg={imageSvg} size={26} color="var(--qv-brand-color)" />} />
+        <MarketPicture className="market-fill-image" src={item.image} fallback={<MaterialSymbol svg={imageSvg} size={26} color="var(--qv-brand-color)" />} />
       </span>
       <div className="studio-row__texts">
         <span className="studio-row__title market-cart-card__title">{item.title}</span>

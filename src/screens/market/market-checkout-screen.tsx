@@ -483,7 +483,7 @@ function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; tota
       <div className="market-preview__strip">
         {lines.map((line) => (
           <span key={line.key} className="market-preview__thumb">
-            <MarketPicture className="market-preview__image" src={line.item.image} fallback={<MaterialSymbol svg={imageSvg} size={22} color="var(--qv-brand-color)" />} />
+            <MarketPicture className="market-fill-image market-preview__image" src={line.item.image} fallback={<MaterialSymbol svg={imageSvg} size={22} color="var(--qv-brand-color)" />} />
             <span className="market-preview__qty">{`x${line.quantity}`}</span>
           </span>
         ))}

@@ -279,7 +279,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
           {pages.map((address, index) => (
             <div key={`${index}-${address}`} className="market-gallery__page">
               <MarketPicture
-                className="market-gallery__image"
+                className="market-fill-image"
                 src={address}
                 fallback={<MaterialSymbol svg={imageSvg} size={48} color="var(--qv-brand-light)" />}
               />

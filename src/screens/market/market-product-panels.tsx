@@ -67,7 +67,7 @@ function OverviewPanel({ view }: { view: ProductDetailsView }) {
           {section.mediaUrl.trim() !== '' && (
             <span className="market-panel__media">
               <MarketPicture
-                className="market-panel__media-image"
+                className="market-fill-image"
                 src={section.mediaUrl.trim()}
                 fallback={<MaterialSymbol svg={playCircleSvg} size={48} color="var(--qv-brand-color)" />}
               />
