@@ -22,7 +22,7 @@ import { preview } from 'vite';
 import { createPlatform } from '../local-platform/server';
 import { PlatformControl, type FaultSpec } from '../local-platform/control-client';
 import { adminAccount, sellerAccount } from '../local-platform/fixtures/accounts';
-import { settle, topDialog, visiblePage } from '../e2e/support/ionic';
+import { settle, snackBar, topDialog, visiblePage } from '../e2e/support/ionic';
 import { fillField, flowPage, logIn, passIntroSlides } from '../e2e/support/sign-in-flow';
 import { pressBack } from '../e2e/support/studio-session';
 import { OPENABLE_ENTRIES } from '../src/screens/admin/catalog-rules';
@@ -356,6 +356,40 @@ async function adminScreens(run: Run): Promise<void> {
     };
     await sheet('sheet-team-add-member', 'Team', 'Add member');
     await sheet('sheet-workspaces-create', 'Workspaces', /Create|New/);
+
+    // The market's road past the catalogue: a product page, a filled cart, the checkout's steps.
+    if (only === undefined || ['market-product-detail', 'market-cart-filled', 'market-checkout-details', 'market-checkout-payment'].some((name) => name.includes(only))) {
+      await open('Marketplace Home');
+      const home = visiblePage(page);
+      await home.getByRole('region', { name: 'Online Courses' }).waitFor();
+      await home.getByRole('region', { name: 'Online Courses' }).getByRole('button', { name: 'Jollof Masterclass', exact: true }).click();
+      await settle(page);
+      await visiblePage(page).getByText('Why Jollof Masterclass works').waitFor();
+      await shoot(run, page, quiet, 'market-product-detail');
+      await pressBack(page);
+      await settle(page);
+      await home.getByRole('button', { name: 'Add The Pricing Ebook to cart' }).click();
+      await home.getByRole('button', { name: 'Add Suya Recipes Ebook to cart' }).click();
+      // The "Added to cart" bar would stand over the next shots for a time of its own.
+      await snackBar(page).waitFor({ state: 'hidden', timeout: 15_000 });
+      await home.getByRole('button', { name: 'Cart', exact: true }).click();
+      await settle(page);
+      const cart = visiblePage(page);
+      await cart.getByRole('button', { name: /^Proceed to Checkout/ }).waitFor();
+      await shoot(run, page, quiet, 'market-cart-filled');
+      await cart.getByRole('checkbox', { name: 'Select Suya Recipes Ebook' }).uncheck();
+      await cart.getByRole('button', { name: /^Proceed to Checkout/ }).click();
+      await settle(page);
+      const checkout = visiblePage(page);
+      await checkout.getByLabel('Full Name').waitFor();
+      await quiet();
+      await shoot(run, page, quiet, 'market-checkout-details');
+      await checkout.getByRole('button', { name: 'Continue →' }).click();
+      await checkout.getByText('Next product: The Pricing Ebook').waitFor();
+      await quiet();
+      await settle(page);
+      await shoot(run, page, quiet, 'market-checkout-payment');
+    }
   } finally {
     await context.close();
   }

@@ -26,6 +26,8 @@ import { StudioCard, StudioNotice } from '../../ui/studio/studio-components';
 import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
+import '../../ui/studio/list.css';
+import './market-area.css';
 import './buyer-purchase-detail-screen.css';
 
 /** What the purchase page needs of the repository (an `AuthRepository` fits). */
@@ -92,7 +94,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
     <div className="ion-page buyer-purchase" data-testid="buyer-purchase-detail-screen">
       <CommercePurpleAppBar title={shown.title} />
       <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
-        <div className="buyer-purchase__page">
+        <div className="studio-column buyer-purchase__page">
           <h2 className="buyer-purchase__title">{shown.title}</h2>
           <div className="buyer-purchase__chips" aria-label="Status">
             {purchaseStatusChips(shown).map((chip, index) => (
@@ -114,10 +116,10 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
               )}
               {item.modules.length > 0 ? (
                 <>
-                  <h3 className="buyer-purchase__heading">Your content</h3>
+                  <h3 className="studio-heading buyer-purchase__heading">Your content</h3>
                   {item.modules.map((module, index) => (
                     <StudioCard key={index}>
-                      <div className="buyer-purchase__module">
+                      <div className="studio-column buyer-purchase__module">
                         <p className="buyer-purchase__module-title">{module.title}</p>
                         {module.summary !== '' && <p className="buyer-purchase__module-summary">{module.summary}</p>}
                         {module.lessons.map((lesson, lessonIndex) => (
@@ -148,10 +150,10 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
 
 function LessonRow({ lesson }: { lesson: PurchaseLesson }) {
   return (
-    <button type="button" className="buyer-purchase__lesson" onClick={() => void openLessonSheet(lesson)}>
+    <button type="button" className="studio-row buyer-purchase__lesson" onClick={() => void openLessonSheet(lesson)}>
       <MaterialSymbol svg={lesson.videoUrl !== '' ? playCircleSvg : articleSvg} size={22} color="var(--qv-brand-color)" />
-      <span className="buyer-purchase__lesson-text">
-        <span className="buyer-purchase__lesson-title">{lesson.title ?? 'Item'}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{lesson.title ?? 'Item'}</span>
         <span className="buyer-purchase__lesson-subtitle">{lessonSubtitle(lesson)}</span>
       </span>
     </button>
@@ -164,7 +166,7 @@ function openLessonSheet(lesson: PurchaseLesson): Promise<unknown> {
   return showSheet(
     () => (
       <div className="buyer-purchase__sheet">
-        <p className="buyer-purchase__sheet-title">{title}</p>
+        <p className="studio-heading buyer-purchase__sheet-title">{title}</p>
         {lesson.videoUrl !== '' && (
           <StudioButton icon={playSvg} onClick={() => openOutside(lesson.videoUrl)}>
             Play video

@@ -47,6 +47,8 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
 import { BuyerPurchaseDetailScreen, type BuyerPurchaseSource } from './buyer-purchase-detail-screen';
+import '../../ui/studio/list.css';
+import './market-area.css';
 import './buyer-workspace-screen.css';
 
 /** What the workspace needs of the repository (an `AuthRepository` fits); it is handed on whole. */
@@ -169,7 +171,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
         }
       />
       <StudioPullRefresh onRefresh={() => (creatorTest ? startCreatorTest() : reloadLibrary(true))}>
-        <div className="buyer-workspace__page">
+        <div className="studio-column buyer-workspace__page">
           {creatorMode ? (
             <CommerceGradientHero
               title="Creator Test Library"
@@ -213,7 +215,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
             }
           >
             {() => (
-              <div className="buyer-workspace__cards">
+              <div className="studio-column buyer-workspace__cards">
                 {slice.shown.map((purchase) => (
                   <PurchaseCard key={purchase.id} purchase={purchase} onTap={() => void openItem(purchase)} />
                 ))}
@@ -231,7 +233,7 @@ function CreatorTestCard({ creator }: { creator: CreatorTest }) {
   return (
     <StudioCard>
       <div className="buyer-workspace__creator">
-        <h2 className="buyer-workspace__creator-title">Creator Test</h2>
+        <h2 className="studio-heading buyer-workspace__creator-title">Creator Test</h2>
         <p className="buyer-workspace__creator-message">{creator.message}</p>
         {creator.deepLink !== '' && <p className="buyer-workspace__creator-link">{creator.deepLink}</p>}
         {creator.webUrl !== '' && (
@@ -271,11 +273,11 @@ function PurchaseCard({ purchase, onTap }: { purchase: CommercePurchase; onTap: 
   const done = isDoneMark(purchase);
   const kind = purchaseKind(purchase);
   return (
-    <button type="button" className="buyer-workspace__card" onClick={onTap} data-testid={`buyer-purchase-${purchase.id}`}>
+    <button type="button" className="studio-card studio-card--tappable studio-row buyer-workspace__card" onClick={onTap} data-testid={`buyer-purchase-${purchase.id}`}>
       <CommerceThumb src={purchase.image} icon={KIND_ICONS[kind]} size={56} radius={12} />
-      <span className="buyer-workspace__card-text">
-        <span className="buyer-workspace__card-title">{purchase.title}</span>
-        <span className="buyer-workspace__card-line">{purchaseCardLine(purchase)}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__title buyer-workspace__card-title">{purchase.title}</span>
+        <span className="studio-row__subtitle">{purchaseCardLine(purchase)}</span>
         {fraction !== undefined && (
           <span className="buyer-workspace__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
             <span className="buyer-workspace__bar-fill" style={{ width: `${fraction * 100}%` }} />

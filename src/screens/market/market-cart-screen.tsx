@@ -15,6 +15,8 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { MarketBrandMark, MarketPicture } from './market-artwork';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
+import '../../ui/studio/list.css';
+import './market-area.css';
 import './market-cart-screen.css';
 import '../../ui/studio/page-scaffold.css';
 import { useSnackBarsAbove } from '../../ui/overlays';
@@ -66,9 +68,9 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
       </header>
       <StudioPullRefresh onRefresh={reloadCart}>
         {lines.length === 0 ? (
-          <p className="market-cart__empty">Your cart is empty.</p>
+          <p className="market-empty market-cart__empty">Your cart is empty.</p>
         ) : (
-          <div className="market-cart__page">
+          <div className="studio-column market-cart__page">
             <div className="market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
             <p className="market-cart__intro">Review your selected items, apply promo codes and continue to secure checkout.</p>
             <div className="market-cart__select-all">
@@ -111,7 +113,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
             </StudioCard>
             {cart.promoMessage !== undefined && <p className="market-cart__promo-message">{cart.promoMessage}</p>}
             <StudioCard>
-              <h2 className="market-summary__heading">Order Summary</h2>
+              <h2 className="studio-heading market-summary__heading">Order Summary</h2>
               <SumRow label={`Items (${cart.selectedCount})`} value={total} />
               <SumRow label="Discount" value="—" muted />
               <SumRow label="Shipping" value="Calculated at checkout" muted />
@@ -162,7 +164,7 @@ function CartCard({ line }: { line: CartLine }) {
   const label = item.categoryName !== '' ? item.categoryName : item.typeLabel;
   const physical = label.toLowerCase().includes('physical');
   return (
-    <div className="market-cart-card" data-testid="market-cart-line">
+    <div className="studio-card studio-card--raised studio-row market-cart-card" data-testid="market-cart-line">
       <input
         type="checkbox"
         className="market-cart-card__check"
@@ -171,18 +173,18 @@ function CartCard({ line }: { line: CartLine }) {
         onChange={(event) => cart.setSelected(line.key, event.target.checked)}
       />
       <span className="market-cart-card__picture">
-        <MarketPicture className="market-cart-card__image" src={item.image} fallback={<MaterialSymbol svg={imageSvg} size={26} color="var(--qv-brand-color)" />} />
+        <MarketPicture className="market-fill-image" src={item.image} fallback={<MaterialSymbol svg={imageSvg} size={26} color="var(--qv-brand-color)" />} />
       </span>
-      <div className="market-cart-card__text">
-        <span className="market-cart-card__title">{item.title}</span>
-        <span className="market-cart-card__kind">
+      <div className="studio-row__texts">
+        <span className="studio-row__title market-cart-card__title">{item.title}</span>
+        <span className="studio-row market-cart-card__kind">
           {label}
           <span className={physical ? 'market-cart-card__badge market-cart-card__badge--physical' : 'market-cart-card__badge'}>
             {physical ? 'Physical' : 'Digital'}
           </span>
         </span>
         <span className="market-cart-card__price">{item.priceLabel !== '' ? item.priceLabel : moneyText(item.currency, item.price)}</span>
-        <span className="market-cart-card__qty">
+        <span className="studio-row market-cart-card__qty">
           <QtyBtn icon={minusSvg} label={`Fewer ${item.title}`} onClick={() => cart.setQuantity(line.key, line.quantity - 1)} />
           <span className="market-cart-card__count" data-testid="market-cart-quantity">
             {line.quantity}

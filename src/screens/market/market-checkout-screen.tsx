@@ -44,6 +44,8 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { MarketPicture } from './market-artwork';
 import { SumRow } from './market-cart-screen';
 import type { MarketSource } from './market-source';
+import '../../ui/studio/list.css';
+import './market-area.css';
 import './market-checkout-screen.css';
 import '../../ui/studio/page-scaffold.css';
 
@@ -275,7 +277,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
     return (
       <div className="ion-page market-checkout" data-testid="market-checkout-screen">
         <CommercePurpleAppBar title="Checkout" />
-        <p className="market-checkout__none">No items selected. Return to cart and select products.</p>
+        <p className="market-empty market-checkout__none">No items selected. Return to cart and select products.</p>
       </div>
     );
   }
@@ -300,7 +302,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
       </header>
       <StepIndicator labels={steps.map((entry) => STEP_LABELS[entry])} position={position} />
       <StudioPullRefresh onRefresh={refreshStay}>
-        <div className="market-checkout__page" ref={pageRef}>
+        <div className="studio-column market-checkout__page" ref={pageRef}>
           {loading ? (
             <div className="market-checkout__loading">
               <StudioLoading />
@@ -319,8 +321,8 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               )}
               {step === 'details' && (
                 <StudioCard>
-                  <h2 className="market-checkout__heading">Buyer Details</h2>
-                  <div className="market-checkout__fields">
+                  <h2 className="studio-heading market-checkout__heading">Buyer Details</h2>
+                  <div className="studio-column market-checkout__fields">
                     <OutlinedField label="Full Name" value={texts.fullName} onChange={(fullName) => setTexts({ fullName })} autoCapitalize="words" />
                     <OutlinedField label="Email" value={texts.email} onChange={(email) => setTexts({ email })} inputMode="email" />
                     <OutlinedField label="Phone Number" hint="+234 801 123 4567" value={texts.phone} onChange={(phone) => setTexts({ phone })} inputMode="tel" />
@@ -329,12 +331,12 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               )}
               {step === 'delivery' && (
                 <StudioCard>
-                  <h2 className="market-checkout__heading">Delivery</h2>
+                  <h2 className="studio-heading market-checkout__heading">Delivery</h2>
                   <p className="market-checkout__note">
                     Choose a country and state, then the courier city from Terminal Africa. A county is not the city. For the United States, type the ZIP
                     in the ZIP box.
                   </p>
-                  <div className="market-checkout__fields">
+                  <div className="studio-column market-checkout__fields">
                     <OutlinedField label="Street address" value={texts.street} onChange={(street) => setTexts({ street })} minLines={1} maxLines={2} />
                     <AddressPlaceFields
                       value={placeTexts}
@@ -369,17 +371,17 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                   {delivery.message !== '' && <p className="market-checkout__note">{delivery.message}</p>}
                   {delivery.rates.length > 0 && (
                     <div className="market-rates" role="radiogroup" aria-label={delivery.terminal ? 'Terminal Africa' : 'Delivery options'}>
-                      <h3 className="market-checkout__subheading">{delivery.terminal ? 'Terminal Africa' : 'Delivery options'}</h3>
+                      <h3 className="studio-heading market-checkout__subheading">{delivery.terminal ? 'Terminal Africa' : 'Delivery options'}</h3>
                       {delivery.rates.map((rate) => (
-                        <label key={rate.rateId} className="market-rate">
+                        <label key={rate.rateId} className="studio-row market-rate">
                           <input
                             type="radio"
                             name="courier-rate"
                             checked={rate.rateId === delivery.chosen}
                             onChange={() => setDelivery({ chosen: rate.rateId })}
                           />
-                          <span className="market-rate__text">
-                            <span className="market-rate__title">{rate.label}</span>
+                          <span className="studio-row__texts">
+                            <span className="studio-row__title">{rate.label}</span>
                             <span className="market-rate__amount">{rateAmountText(delivery.symbol, rate.amount)}</span>
                           </span>
                         </label>
@@ -390,9 +392,9 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               )}
               {step === 'booking' && (
                 <StudioCard>
-                  <h2 className="market-checkout__heading">Booking Information</h2>
+                  <h2 className="studio-heading market-checkout__heading">Booking Information</h2>
                   <p className="market-checkout__note">Service items only. Final slot confirmation uses existing booking rules at payment time.</p>
-                  <div className="market-checkout__fields">
+                  <div className="studio-column market-checkout__fields">
                     <OutlinedField label="Preferred date (e.g. 2026-12-02)" value={texts.date} onChange={(date) => setTexts({ date })} />
                     <OutlinedField label="Preferred time (e.g. 15:00 WAT)" value={texts.time} onChange={(time) => setTexts({ time })} />
                     <OutlinedField label="Meeting preference / notes" value={texts.notes} onChange={(notes) => setTexts({ notes })} minLines={2} maxLines={2} />
@@ -473,7 +475,7 @@ function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; tota
   return (
     <StudioCard>
       <div className="market-preview__head">
-        <span className="market-preview__title">Selected items</span>
+        <span className="studio-heading market-preview__title">Selected items</span>
         <button type="button" className="studio-text-button" onClick={onEdit}>
           Edit
         </button>
@@ -481,7 +483,7 @@ function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; tota
       <div className="market-preview__strip">
         {lines.map((line) => (
           <span key={line.key} className="market-preview__thumb">
-            <MarketPicture className="market-preview__image" src={line.item.image} fallback={<MaterialSymbol svg={imageSvg} size={22} color="var(--qv-brand-color)" />} />
+            <MarketPicture className="market-fill-image market-preview__image" src={line.item.image} fallback={<MaterialSymbol svg={imageSvg} size={22} color="var(--qv-brand-color)" />} />
             <span className="market-preview__qty">{`x${line.quantity}`}</span>
           </span>
         ))}
@@ -500,7 +502,7 @@ function OrderSummary(props: { lines: CartLine[]; currency: string; hasPhysical:
   if (hasPhysical) shippingText = shipping > 0 ? moneyText(currency, shipping) : rateChosen ? 'Confirmed in Quorvan Checkout' : 'Choose a delivery option';
   return (
     <StudioCard>
-      <h2 className="market-summary__heading">Order Summary</h2>
+      <h2 className="studio-heading market-summary__heading">Order Summary</h2>
       {lines.map((line) => (
         <div key={line.key} className="market-summary__row market-summary__line">
           <span className="market-summary__label market-summary__line-label">
@@ -524,7 +526,7 @@ function CollapsedHint({ title, text }: { title: string; text: string }) {
   return (
     <div className="market-hint">
       <StudioCard>
-        <div className="market-hint__row">
+        <div className="studio-row market-hint__row">
           <MaterialSymbol svg={clockSvg} size={20} color="var(--qv-subtle-text-color)" />
           <span className="market-hint__text">
             <strong>{title}</strong>

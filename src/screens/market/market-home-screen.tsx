@@ -44,6 +44,7 @@ import { FeaturedCarousel, ProductGrid } from './market-product-cards';
 import { MarketProductDetailScreen } from './market-product-detail-screen';
 import { MarketCartScreen } from './market-cart-screen';
 import type { MarketSource } from './market-source';
+import './market-area.css';
 import './market-home-screen.css';
 
 export interface MarketHomeScreenProps {
@@ -204,7 +205,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
           />
         ) : (
           <section className="market-home__section">
-            <h2 className="market-home__heading">{browseHeading(searchMode, selectedKey, chips)}</h2>
+            <h2 className="studio-heading market-home__heading">{browseHeading(searchMode, selectedKey, chips)}</h2>
             {held.items.length === 0 ? (
               <StudioNotice message="No products match this filter yet." />
             ) : (
@@ -283,7 +284,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
               <button
                 key={chip.key}
                 type="button"
-                className={chip.key === selectedKey ? 'market-chip market-chip--selected' : 'market-chip'}
+                className={chip.key === selectedKey ? 'studio-filter-chip studio-filter-chip--filled market-chip' : 'studio-filter-chip market-chip'}
                 aria-pressed={chip.key === selectedKey}
                 onClick={() => reloadWith({ key: chip.key, searchMode: false })}
               >
@@ -339,7 +340,7 @@ function HomeLayout({
     if (items.length === 0) return <StudioNotice message="No products are published on Marketplace yet." />;
     return (
       <section className="market-home__section">
-        <h2 className="market-home__heading">
+        <h2 className="studio-heading market-home__heading">
           <MaterialSymbol svg={chipIconSvg.grid} size={20} color="var(--qv-brand-color)" />
           All products
         </h2>
@@ -352,7 +353,7 @@ function HomeLayout({
       {sections.map(({ section, items: shown }) => (
         <section key={section.key} className="market-home__section" aria-label={section.title}>
           <div className="market-home__section-head">
-            <h2 className="market-home__heading">
+            <h2 className="studio-heading market-home__heading">
               <MaterialSymbol svg={chipIconSvg[section.icon]} size={20} color="var(--qv-brand-color)" />
               {section.title}
             </h2>

@@ -42,17 +42,17 @@ export function PaymentSection(props: PaymentSectionProps) {
   const { adaptersLoading, adapters, chosen, payMode, allowedClass, next, selectedCount, started, canCheck, waitingForTab, promoCode } = props;
   return (
     <StudioCard>
-      <h2 className="market-checkout__heading">Payment</h2>
+      <h2 className="studio-heading market-checkout__heading">Payment</h2>
       <p className="market-checkout__note">
         {allowedClass !== ''
           ? `Methods allowed for “${allowedClass}” on ${PAYMENT_CHANNEL}. Server price is authoritative. Access only after verified payment.`
           : 'Methods are filtered by product type and platform policy. The app never grants access without backend verification.'}
       </p>
-      <h3 className="market-checkout__subheading">Payment method</h3>
+      <h3 className="studio-heading market-checkout__subheading">Payment method</h3>
       {adaptersLoading ? (
         <StudioLoading label="Loading payment methods" />
       ) : (
-        <div className="market-pay-tiles" role="radiogroup" aria-label="Payment method">
+        <div className="studio-column market-pay-tiles" role="radiogroup" aria-label="Payment method">
           {adapters.map((adapter) => (
             <PayMethodTile
               key={adapter.id}
@@ -90,7 +90,7 @@ export function PaymentSection(props: PaymentSectionProps) {
         <p className="market-checkout__note">{`${selectedCount} selected items — one certified pay URL at a time. Unselected cart items stay preserved.`}</p>
       )}
       {waitingForTab && (
-        <p className="market-pay__waiting" role="status">
+        <p className="studio-note market-pay__waiting" role="status">
           Waiting for the payment tab. Pay there, then close the tab: access is checked by itself.
         </p>
       )}
@@ -112,10 +112,10 @@ export function PaymentSection(props: PaymentSectionProps) {
 
 function PayMethodTile({ selected, title, subtitle, icon, onTap }: { selected: boolean; title: string; subtitle: string; icon: string; onTap: () => void }) {
   return (
-    <button type="button" role="radio" aria-checked={selected} className={selected ? 'market-pay-tile market-pay-tile--selected' : 'market-pay-tile'} onClick={onTap}>
+    <button type="button" role="radio" aria-checked={selected} className={selected ? 'studio-row market-pay-tile market-pay-tile--selected' : 'studio-row market-pay-tile'} onClick={onTap}>
       <MaterialSymbol svg={icon} size={22} color="var(--qv-brand-color)" />
-      <span className="market-pay-tile__text">
-        <span className="market-pay-tile__title">{title}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{title}</span>
         <span className="market-pay-tile__subtitle">{subtitle}</span>
       </span>
       <span className={selected ? 'market-pay-tile__radio market-pay-tile__radio--on' : 'market-pay-tile__radio'} />

@@ -34,11 +34,11 @@ export function ProductGrid({ items, onOpen, onAdd }: { items: readonly Marketpl
 export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; onOpen: () => void; onAdd: () => void }) {
   const rating = item.rating;
   return (
-    <article className="market-card" data-testid="market-product-card">
+    <article className="studio-card studio-card--raised market-card" data-testid="market-product-card">
       <button type="button" className="market-card__open" aria-label={item.title} onClick={onOpen}>
         <span className="market-card__picture">
           <MarketPicture
-            className="market-card__image"
+            className="market-fill-image"
             src={item.image}
             width={480}
             fallback={<MaterialSymbol svg={imageSvg} size={36} color="var(--qv-brand-light)" />}
@@ -112,7 +112,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
                 </button>
               </div>
               <span className="market-featured__picture">
-                <MarketPicture className="market-featured__image" src={item.image} width={280} fallback={<FeaturedFallback />} />
+                <MarketPicture className="market-fill-image" src={item.image} width={280} fallback={<FeaturedFallback />} />
               </span>
             </div>
           </div>

@@ -28,6 +28,8 @@ import { SectionPanel } from './market-product-panels';
 import { MarketCartScreen } from './market-cart-screen';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
+import '../../ui/studio/list.css';
+import './market-area.css';
 import './market-product-detail-screen.css';
 import '../../ui/studio/page-scaffold.css';
 
@@ -147,7 +149,7 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
       {view !== undefined && (
         <footer className="page-scaffold__foot market-product__purchase-bar" ref={footRef}>
           <StudioButton wide onClick={buyNow}>{`Buy Now · ${view.priceLabel}`}</StudioButton>
-          <div className="market-product__purchase-row">
+          <div className="studio-row market-product__purchase-row">
             <StudioButton variant="outlined" wide onClick={addToCart}>
               Add to Cart
             </StudioButton>
@@ -222,21 +224,21 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
       {benefits.length > 0 && (
         <div className="market-product__benefit-tiles">
           {benefits.map((benefit, index) => (
-            <span key={`${index}-${benefit}`} className="market-product__benefit-tile">
+            <span key={`${index}-${benefit}`} className="studio-card market-product__benefit-tile">
               <MaterialSymbol svg={checkSvg} size={18} color="var(--qv-brand-color)" />
               {benefit}
             </span>
           ))}
         </div>
       )}
-      <div className="market-product__tabs" role="tablist" aria-label="Product information">
+      <div className="studio-chip-row market-product__tabs" role="tablist" aria-label="Product information">
         {PRODUCT_TABS.map((name) => (
           <button
             key={name}
             type="button"
             role="tab"
             aria-selected={name === tab}
-            className={name === tab ? 'market-chip market-chip--selected' : 'market-chip'}
+            className={name === tab ? 'studio-filter-chip studio-filter-chip--filled market-chip' : 'studio-filter-chip market-chip'}
             onClick={() => onTab(name)}
           >
             {name}
@@ -274,7 +276,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
           {pages.map((address, index) => (
             <div key={`${index}-${address}`} className="market-gallery__page">
               <MarketPicture
-                className="market-gallery__image"
+                className="market-fill-image"
                 src={address}
                 fallback={<MaterialSymbol svg={imageSvg} size={48} color="var(--qv-brand-light)" />}
               />
@@ -326,7 +328,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
 function CreatorCard({ view }: { view: ProductDetailsView }) {
   const creator = creatorCard(view);
   return (
-    <div className="market-creator" data-testid="market-creator-card">
+    <div className="studio-card studio-card--raised market-creator" data-testid="market-creator-card">
       <span className="market-creator__avatar">
         <MarketPicture className="market-creator__image" src={creator.avatarUrl ?? ''} fallback={<span>{creator.initial}</span>} />
       </span>

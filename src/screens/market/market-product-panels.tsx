@@ -44,13 +44,13 @@ function OverviewPanel({ view }: { view: ProductDetailsView }) {
     const about = view.description !== '' ? view.description : view.shortDescription !== '' ? view.shortDescription : 'No description yet.';
     return (
       <div className="market-panel">
-        <h3 className="market-panel__heading">About this product</h3>
+        <h3 className="studio-heading market-panel__heading">About this product</h3>
         <p className="market-panel__text">{about}</p>
         {view.benefits.length > 0 && (
           <>
-            <h3 className="market-panel__heading">What you&apos;ll get</h3>
+            <h3 className="studio-heading market-panel__heading">What you&apos;ll get</h3>
             {view.benefits.map((benefit, index) => (
-              <p key={`${index}-${benefit}`} className="market-panel__benefit">
+              <p key={`${index}-${benefit}`} className="studio-row market-panel__benefit">
                 <MaterialSymbol svg={checkSvg} size={18} color="var(--qv-tone-success)" />
                 {benefit}
               </p>
@@ -67,7 +67,7 @@ function OverviewPanel({ view }: { view: ProductDetailsView }) {
           {section.mediaUrl.trim() !== '' && (
             <span className="market-panel__media">
               <MarketPicture
-                className="market-panel__media-image"
+                className="market-fill-image"
                 src={section.mediaUrl.trim()}
                 fallback={<MaterialSymbol svg={playCircleSvg} size={48} color="var(--qv-brand-color)" />}
               />
@@ -86,7 +86,7 @@ function ProseAndBullets({ section }: { section: SalesSectionInstance }) {
     <div className={featureGrid ? 'market-prose market-prose--grid' : 'market-prose'}>
       {prose !== undefined && <p className="market-panel__text">{prose}</p>}
       {bullets.length > 0 && (
-        <div className={featureGrid ? 'market-bullets market-bullets--grid' : 'market-bullets'}>
+        <div className={featureGrid ? 'studio-column market-bullets market-bullets--grid' : 'studio-column market-bullets'}>
           {bullets.map((bullet, index) => (
             <FeatureBulletRow key={`${index}-${bullet.text}`} bullet={bullet} emphasis={featureGrid} />
           ))}
@@ -99,15 +99,15 @@ function ProseAndBullets({ section }: { section: SalesSectionInstance }) {
 function FeatureBulletRow({ bullet, emphasis }: { bullet: SalesSectionBullet; emphasis: boolean }) {
   const { title, description } = bulletLines(bullet);
   return (
-    <div className="market-bullet">
+    <div className="studio-row market-bullet">
       <MaterialSymbol svg={salesBulletIconData(bullet.icon)} size={18} color="var(--qv-brand-color)" />
       {emphasis && description !== '' ? (
-        <span className="market-bullet__text">
-          <strong className="market-bullet__title">{title}</strong>
+        <span className="studio-row__texts">
+          <strong className="studio-row__title">{title}</strong>
           <span className="market-bullet__description">{description}</span>
         </span>
       ) : (
-        <span className="market-bullet__text">{title}</span>
+        <span className="studio-row__texts">{title}</span>
       )}
     </div>
   );
@@ -119,18 +119,18 @@ function DetailsPanel({ view }: { view: ProductDetailsView }) {
     <div className="market-panel">
       {curriculum !== undefined && (
         <>
-          <h3 className="market-panel__heading">{clean(curriculum.title.trim() !== '' ? curriculum.title.trim() : 'Course curriculum')}</h3>
+          <h3 className="studio-heading market-panel__heading">{clean(curriculum.title.trim() !== '' ? curriculum.title.trim() : 'Course curriculum')}</h3>
           <CurriculumAccordions section={curriculum} />
         </>
       )}
-      <h3 className="market-panel__heading">Product details</h3>
+      <h3 className="studio-heading market-panel__heading">Product details</h3>
       {detailRows(view).map(([label, value], index) => (
         <div key={`${index}-${label}`} className="market-kv">
           <span className="market-kv__label">{label}</span>
           <span className="market-kv__value">{value}</span>
         </div>
       ))}
-      <div className="market-type-block">{typeNotice(view)}</div>
+      <div className="studio-card market-type-block">{typeNotice(view)}</div>
     </div>
   );
 }
@@ -145,7 +145,7 @@ function CurriculumAccordions({ section }: { section: SalesSectionInstance }) {
           key={module.key}
           initiallyOpen={false}
           heading={
-            <span className="market-module">
+            <span className="studio-row market-module">
               <span className="market-module__number">{module.number}</span>
               <span className="market-module__titles">
                 <strong>{module.title}</strong>
@@ -158,7 +158,7 @@ function CurriculumAccordions({ section }: { section: SalesSectionInstance }) {
             <p className="market-panel__muted">Lesson details coming soon.</p>
           ) : (
             module.lessons.map((lesson, index) => (
-              <p key={`${index}-${lesson}`} className="market-lesson">
+              <p key={`${index}-${lesson}`} className="studio-row market-lesson">
                 <MaterialSymbol svg={playSvg} size={18} color="var(--qv-brand-color)" />
                 {lesson}
               </p>
@@ -176,7 +176,7 @@ function ReviewsPanel({ view }: { view: ProductDetailsView }) {
   const reviews = reviewEntries(section);
   return (
     <div className="market-panel">
-      <h3 className="market-panel__heading">{clean(section.title !== '' ? section.title : 'Reviews')}</h3>
+      <h3 className="studio-heading market-panel__heading">{clean(section.title !== '' ? section.title : 'Reviews')}</h3>
       {reviews.kind === 'text' ? (
         reviews.text !== '' ? (
           <p className="market-panel__text">{reviews.text}</p>
@@ -185,7 +185,7 @@ function ReviewsPanel({ view }: { view: ProductDetailsView }) {
         )
       ) : (
         reviews.items.map((review, index) => (
-          <div key={`${index}-${review.byline}`} className="market-review" data-testid="market-review">
+          <div key={`${index}-${review.byline}`} className="studio-card studio-card--raised market-review" data-testid="market-review">
             <span className="market-review__stars" aria-label={`${review.stars}/5`}>
               {[1, 2, 3, 4, 5].map((star) => (
                 <MaterialSymbol key={star} svg={star <= review.stars ? starFillSvg : starSvg} size={16} color="var(--qv-amber-500)" />
@@ -214,7 +214,7 @@ function FaqPanel({ view }: { view: ProductDetailsView }) {
   const faq = faqEntries(section);
   return (
     <div className="market-panel">
-      <h3 className="market-panel__heading">{clean(section.title !== '' ? section.title : 'FAQ')}</h3>
+      <h3 className="studio-heading market-panel__heading">{clean(section.title !== '' ? section.title : 'FAQ')}</h3>
       {faq.kind === 'text' ? (
         faq.text !== '' ? (
           <p className="market-panel__text">{faq.text}</p>
@@ -236,8 +236,8 @@ function FaqPanel({ view }: { view: ProductDetailsView }) {
 function ExpandCard({ heading, initiallyOpen, children }: { heading: ReactNode; initiallyOpen: boolean; children: ReactNode }) {
   const [open, setOpen] = useState(initiallyOpen);
   return (
-    <div className="market-expand" role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen((value) => !value)}>
-      <div className="market-expand__head">
+    <div className="studio-card studio-card--raised market-expand" role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen((value) => !value)}>
+      <div className="studio-row market-expand__head">
         <span className="market-expand__heading">{heading}</span>
         <MaterialSymbol svg={open ? upSvg : downSvg} size={22} color="var(--qv-secondary-text-color)" />
       </div>

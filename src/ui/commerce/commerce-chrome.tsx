@@ -6,6 +6,7 @@ import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
 import { commerceStatusTone, type StatusTone } from '../status-tone';
 import './commerce-chrome.css';
+import './commerce-stat-tile.css';
 
 export interface CommercePurpleAppBarProps {
   title: string;
