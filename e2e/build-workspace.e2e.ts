@@ -28,7 +28,7 @@ const handoffBodies = async (page: Page) =>
 test('the Build tab shows its sections and counts, and a hand-off carries the chosen business', async ({ page, context }) => {
   await signInAsSeller(page);
   const build = await openBuild(page);
-  await expect(build.locator('.studio-build__row .studio-build__row-title')).toHaveText([
+  await expect(build.locator('.studio-build__row .studio-row__title')).toHaveText([
     'Business Creation Studio',
     'My Drafts (1)',
     'My Content',
