@@ -328,6 +328,7 @@ async function adminScreens(run: Run): Promise<void> {
       body: JSON.stringify({ ok: true, learning: { items: [], academyAccess: false, note: '' } }),
       times: 5,
     });
+    await state('state-empty-studio-home', 'Studio Shell (full app)', { path: '/api/mobile/home.php', status: 200, body: JSON.stringify({ ok: true }), times: 5 });
 
     // Sheets.
     const sheet = async (name: string, label: string, button: string | RegExp) => {
