@@ -393,7 +393,7 @@ function BuildBody(props: BuildBodyProps) {
             </p>
             <div className="studio-build__minis">
               {importTiles.map((tile) => (
-                <button key={tile.label} type="button" className="studio-build__mini" onClick={() => openPath(tile.path)}>
+                <button key={tile.label} type="button" className="studio-card studio-build__mini" onClick={() => openPath(tile.path)}>
                   <span className="studio-icon-tile studio-build__mini-icon" style={{ background: accentWash(tile.tint) }}>
                     <MaterialSymbol svg={tile.icon} size={20} color={accentColor(tile.tint)} />
                   </span>

@@ -213,7 +213,7 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
     <div className="studio-column studio-home__actions">
       {rows.map((row) => (
         <button key={row.title} type="button" className="studio-card studio-card--tappable studio-row studio-home__action" onClick={row.run}>
-          <span className="studio-home__action-icon">
+          <span className="studio-icon-tile studio-home__action-icon">
             <MaterialSymbol svg={row.icon} size={20} color="var(--qv-brand-color)" />
           </span>
           <span className="studio-home__action-title">{row.title}</span>
