@@ -219,12 +219,12 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
 function BusinessSheet({ businesses, currentId, onPick }: { businesses: readonly StudioBusinessRef[]; currentId: number; onPick: (id: number) => void }) {
   return (
     <div className="studio-creation__sheet">
-      <h2 className="studio-creation__sheet-title">Select business</h2>
+      <h2 className="studio-heading studio-creation__sheet-title">Select business</h2>
       {businesses.map((business) => (
-        <button key={business.id} type="button" className="studio-creation__sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
-          <span className="studio-creation__sheet-text">
-            <span className="studio-creation__sheet-name">{business.name}</span>
-            <span className="studio-creation__sheet-category">{business.category}</span>
+        <button key={business.id} type="button" className="studio-row studio-creation__sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
+          <span className="studio-row__texts">
+            <span className="studio-row__title">{business.name}</span>
+            <span className="studio-row__subtitle">{business.category}</span>
           </span>
           {business.id === currentId && <MaterialSymbol svg={checkSvg} size={22} color="var(--qv-brand-color)" />}
         </button>
