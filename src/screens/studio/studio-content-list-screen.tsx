@@ -95,11 +95,11 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
             <span className="studio-icon-tile">
               <MaterialSymbol svg={folderSvg} size={24} color="var(--qv-brand-color)" />
             </span>
-            <div>
-              <p className="studio-content-list__summary-title">My Content</p>
-              <p className="studio-content-list__summary-line" data-testid="content-count">
+            <div className="studio-row__texts">
+              <span className="studio-row__title">My Content</span>
+              <span className="studio-row__subtitle" data-testid="content-count">
                 {contentViewCountLine(items.length)}
-              </p>
+              </span>
             </div>
           </section>
           <CommerceSearchField value={search} hint="Search content by name or type" onChanged={setSearch} />
