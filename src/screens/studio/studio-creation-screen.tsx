@@ -196,11 +196,11 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
             <span className="studio-icon-tile">
               <MaterialSymbol svg={storefrontSvg} size={22} color="var(--qv-brand-color)" />
             </span>
-            <div className="studio-row__texts studio-creation__context-text">
-              <p className="studio-creation__context-label">Business context</p>
-              <p className="studio-creation__context-name studio-creation__one-line" data-testid="business-context">
+            <div className="studio-row__texts">
+              <span className="studio-row__subtitle">Business context</span>
+              <span className="studio-row__title studio-creation__one-line" data-testid="business-context">
                 {creation?.business?.name ?? 'Select a business'}
-              </p>
+              </span>
             </div>
             {creation !== undefined && creation.businesses.length >= 2 && (
               <button type="button" className="studio-text-button studio-creation__switch" onClick={() => void pickBusiness()}>
