@@ -28,7 +28,7 @@ const handoffBodies = async (page: Page) =>
 test('the Build tab shows its sections and counts, and a hand-off carries the chosen business', async ({ page, context }) => {
   await signInAsSeller(page);
   const build = await openBuild(page);
-  await expect(build.locator('.studio-build__row .studio-build__row-title')).toHaveText([
+  await expect(build.locator('.studio-build__row .studio-row__title')).toHaveText([
     'Business Creation Studio',
     'My Drafts (1)',
     'My Content',
@@ -131,10 +131,10 @@ test('the content list filters and searches what the studio holds', async ({ pag
   await expect(list.getByTestId('content-count')).toHaveText('7 items in current view');
   await list.getByRole('radio', { name: 'Drafts' }).click();
   await expect(list.getByTestId('content-count')).toHaveText('1 item in current view');
-  await expect(list.locator('.studio-content-list__row-title')).toHaveText(['Small Chops Tray 7']);
+  await expect(list.locator('.studio-content-list__row .studio-row__title')).toHaveText(['Small Chops Tray 7']);
   await list.getByRole('radio', { name: 'All' }).click();
   await list.getByRole('searchbox', { name: 'Search content by name or type' }).fill('  JOLLOF ');
-  await expect(list.locator('.studio-content-list__row-title')).toHaveText(['Jollof Party Pack 1', 'Jollof Party Pack 6']);
+  await expect(list.locator('.studio-content-list__row .studio-row__title')).toHaveText(['Jollof Party Pack 1', 'Jollof Party Pack 6']);
   await page.screenshot({ path: test.info().outputPath('content-list.png') });
   await list.getByRole('searchbox', { name: 'Search content by name or type' }).fill('nothing like this');
   await expect(list.getByText('No content in this filter yet.')).toBeVisible();

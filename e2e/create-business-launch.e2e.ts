@@ -181,7 +181,7 @@ test('analysis, review, launch and the post-launch checklist end on the Products
   await expect(page.getByTestId('create-business-screen')).toHaveCount(0);
   // The Build tab loaded again: the launched business in its chip and count, its draft gone.
   await expect(build.getByTestId('business-chip')).toHaveText('Ada Cakes');
-  await expect(build.locator('.studio-build__row .studio-build__row-title')).toHaveText([
+  await expect(build.locator('.studio-build__row .studio-row__title')).toHaveText([
     'Business Creation Studio',
     'My Drafts',
     'My Content',

@@ -339,6 +339,7 @@ async function adminScreens(run: Run): Promise<void> {
       body: JSON.stringify({ ok: true, learning: { items: [], academyAccess: false, note: '' } }),
       times: 5,
     });
+    await state('state-empty-studio-home', 'Studio Shell (full app)', { path: '/api/mobile/home.php', status: 200, body: JSON.stringify({ ok: true }), times: 5 });
 
     // Sheets.
     const sheet = async (name: string, label: string, button: string | RegExp) => {
@@ -460,6 +461,63 @@ async function sellerScreens(run: Run): Promise<void> {
   }
 }
 
+/** The seller's studio shell: home, its menu and workspaces drawer, the Build tab with its chip and sheet, the creation studio and the content list. */
+async function studioScreens(run: Run): Promise<void> {
+  if (only !== undefined && !'studio-home studio-menu studio-workspaces studio-build studio-creation studio-content'.includes(only)) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await page.goto('/');
+    await passIntroSlides(page);
+    await logIn(page, sellerAccount.email, sellerAccount.password);
+    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+    await page.getByTestId('studio-shell').waitFor();
+    await settle(page);
+    await quiet();
+    await shoot(run, page, quiet, 'studio-home');
+    const overlay = async (name: string, opener: () => Promise<void>) => {
+      if (only !== undefined && !name.includes(only)) return;
+      await opener();
+      await settle(page);
+      await shoot(run, page, quiet, name, { scroll: false });
+      await pressBack(page);
+      await settle(page);
+    };
+    await overlay('studio-menu', () => visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).first().click());
+    await overlay('studio-workspaces-drawer', () => page.getByTestId('studio-shell').getByRole('button', { name: 'Workspaces', exact: true }).click());
+    const tabs = page.getByRole('navigation', { name: 'Studio tabs' });
+    await tabs.getByRole('button', { name: 'Build' }).click();
+    await settle(page);
+    await quiet();
+    const build = page.getByTestId('studio-build-screen');
+    await build.getByRole('heading', { name: 'Build Workspace' }).waitFor();
+    await shoot(run, page, quiet, 'studio-build');
+    await overlay('studio-build-chip', () => build.getByTestId('business-chip').click());
+    await overlay('studio-build-sheet', async () => {
+      await build.getByRole('button', { name: /^More for / }).first().click();
+      await topDialog(page).waitFor();
+    });
+    await build.getByRole('button', { name: /^Business Creation Studio/ }).click();
+    await settle(page);
+    const studio = page.getByTestId('studio-creation-screen');
+    await studio.getByRole('heading', { name: 'Studio tools' }).waitFor();
+    await quiet();
+    await shoot(run, page, quiet, 'studio-creation');
+    await overlay('studio-creation-sheet', async () => {
+      await studio.getByRole('button', { name: 'Switch' }).click();
+      await topDialog(page).waitFor();
+    });
+    await studio.getByRole('button', { name: /^Published Content/ }).click();
+    await settle(page);
+    const list = page.getByTestId('studio-content-list-screen');
+    await list.getByTestId('content-count').waitFor();
+    await quiet();
+    await shoot(run, page, quiet, 'studio-content-list');
+    await overlay('studio-content-menu', () => list.getByRole('button', { name: /^Actions for / }).first().click());
+  } finally {
+    await context.close();
+  }
+}
+
 async function compare(shots: string[]): Promise<number> {
   await rm(diffDir, { recursive: true, force: true });
   await mkdir(diffDir, { recursive: true });
@@ -505,7 +563,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens]) {
       await run.control.reset();
       await group(run);
     }

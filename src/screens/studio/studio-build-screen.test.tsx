@@ -61,8 +61,8 @@ function setup(reply: JsonObject | (() => Promise<StudioBuild>), overrides: Part
   return { props, repository };
 }
 
-const rowTitles = () => [...document.querySelectorAll('.studio-build__row .studio-build__row-title')].map((n) => n.textContent);
-const rowSubtitles = () => [...document.querySelectorAll('.studio-build__row .studio-build__row-subtitle')].map((n) => n.textContent);
+const rowTitles = () => [...document.querySelectorAll('.studio-build__row .studio-row__title')].map((n) => n.textContent);
+const rowSubtitles = () => [...document.querySelectorAll('.studio-build__row .studio-row__subtitle')].map((n) => n.textContent);
 
 describe('build workspace rules', () => {
   it.each([

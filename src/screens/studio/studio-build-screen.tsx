@@ -44,6 +44,7 @@ import { accentColor, accentWash, type Accent } from '../../ui/theme/accents';
 import { SlicedRows } from '../../ui/sliced-list';
 import type { FunnelSource } from '../funnels';
 import { FunnelListScreen } from '../funnels/lazy';
+import '../../ui/studio/list.css';
 import './studio-build-screen.css';
 
 /** What the build workspace needs of the repository (an `AuthRepository` fits). */
@@ -368,23 +369,23 @@ function BuildBody(props: BuildBodyProps) {
         </StudioButton>
       </section>
 
-      <div className="studio-build__rows">
+      <div className="studio-column studio-build__rows">
         {rows.map((row) => (
-          <Card key={row.title} className="studio-build__row" onTap={row.onTap}>
-            <span className="studio-build__row-icon" style={{ background: accentWash(row.tint) }}>
+          <Card key={row.title} className="studio-row studio-build__row" onTap={row.onTap}>
+            <span className="studio-icon-tile studio-build__icon" style={{ background: accentWash(row.tint) }}>
               <MaterialSymbol svg={row.icon} size={22} color={accentColor(row.tint)} />
             </span>
-            <span className="studio-build__row-text">
-              <span className="studio-build__row-title">{withCount(row.title, row.count)}</span>
-              <span className="studio-build__row-subtitle">{row.subtitle}</span>
+            <span className="studio-row__texts">
+              <span className="studio-row__title">{withCount(row.title, row.count)}</span>
+              <span className="studio-row__subtitle studio-build__one-line">{row.subtitle}</span>
             </span>
             <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />
           </Card>
         ))}
       </div>
 
-      <section className="studio-build__card studio-build__import">
-        <h2 className="studio-build__card-title">Import Existing Product</h2>
+      <section className="studio-card studio-build__card">
+        <h2 className="studio-heading studio-build__card-title">Import Existing Product</h2>
         {funnelBuilder ? (
           <>
             <p className="studio-build__card-text">
@@ -392,8 +393,8 @@ function BuildBody(props: BuildBodyProps) {
             </p>
             <div className="studio-build__minis">
               {importTiles.map((tile) => (
-                <button key={tile.label} type="button" className="studio-build__mini" onClick={() => openPath(tile.path)}>
-                  <span className="studio-build__mini-icon" style={{ background: accentWash(tile.tint) }}>
+                <button key={tile.label} type="button" className="studio-card studio-build__mini" onClick={() => openPath(tile.path)}>
+                  <span className="studio-icon-tile studio-build__mini-icon" style={{ background: accentWash(tile.tint) }}>
                     <MaterialSymbol svg={tile.icon} size={20} color={accentColor(tile.tint)} />
                   </span>
                   <span className="studio-build__mini-label">{tile.label}</span>
@@ -407,12 +408,12 @@ function BuildBody(props: BuildBodyProps) {
       </section>
 
       {funnelBuilder && (
-        <section className="studio-build__section">
+        <section className="studio-column studio-build__section">
           <SectionTitle title="Creation Tools" action="View all" onAction={() => openPath(build.path('websiteBuilder'))} />
           <div className="studio-build__tools">
             {toolTiles.map((tile) => (
               <Card key={tile.label} className="studio-build__tool" onTap={() => openPath(tile.path)}>
-                <span className="studio-build__row-icon" style={{ background: accentWash(tile.tint) }}>
+                <span className="studio-icon-tile studio-build__icon" style={{ background: accentWash(tile.tint) }}>
                   <MaterialSymbol svg={tile.icon} size={22} color={accentColor(tile.tint)} />
                 </span>
                 <span className="studio-build__tool-label">{tile.label}</span>
@@ -423,7 +424,7 @@ function BuildBody(props: BuildBodyProps) {
       )}
 
       {templateCount > 0 && (
-        <section className="studio-build__section">
+        <section className="studio-column studio-build__section">
           <SectionTitle title="Template categories" action="Browse" onAction={() => openPath(build.path('templateLibrary'))} />
           <div className="studio-build__templates">
             {build.templates.map((link, index) => (
@@ -436,18 +437,18 @@ function BuildBody(props: BuildBodyProps) {
         </section>
       )}
 
-      <section className="studio-build__section">
+      <section className="studio-column studio-build__section">
         <SectionTitle
           title={`My Workspaces (${build.workspaceTotal})`}
           action={build.workspaceTotal >= 1 ? 'View all' : undefined}
           onAction={onOpenFunnels}
         />
         {build.workspaces.length === 0 ? (
-          <div className="studio-build__card">
+          <div className="studio-card studio-build__card">
             <p className="studio-build__card-text">No workspaces yet. Start a new business and it will show up here.</p>
           </div>
         ) : (
-          <div className="studio-build__workspaces">
+          <div className="studio-column studio-build__rows">
             <SlicedRows
               items={build.workspaces}
               row={(workspace, index) => (
@@ -474,7 +475,7 @@ function BuildBody(props: BuildBodyProps) {
 
 function Card({ className, onTap, children }: { className: string; onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" className={`studio-build__tappable ${className}`} onClick={onTap}>
+    <button type="button" className={`studio-card studio-card--tappable ${className}`} onClick={onTap}>
       {children}
     </button>
   );
@@ -493,14 +494,14 @@ function SectionTitle({ title, action, onAction }: { title: string; action?: str
 
 function WorkspaceCard({ workspace, onActions }: { workspace: StudioWorkspace; onActions: () => void }) {
   return (
-    <div className="studio-build__workspace">
-      <button type="button" className="studio-build__workspace-main" onClick={onActions}>
-        <span className="studio-build__row-icon" style={{ background: 'var(--qv-brand-container)' }}>
+    <div className="studio-card studio-row studio-build__workspace">
+      <button type="button" className="studio-row studio-build__workspace-main" onClick={onActions}>
+        <span className="studio-icon-tile studio-build__icon">
           <MaterialSymbol svg={storefrontSvg} size={22} color="var(--qv-brand-color)" />
         </span>
-        <span className="studio-build__row-text">
-          <span className="studio-build__row-title studio-build__one-line">{workspace.name}</span>
-          <span className="studio-build__row-subtitle">{workspaceSubtitle(workspace)}</span>
+        <span className="studio-row__texts">
+          <span className="studio-row__title studio-build__one-line">{workspace.name}</span>
+          <span className="studio-row__subtitle studio-build__one-line">{workspaceSubtitle(workspace)}</span>
         </span>
         <span className={workspace.live ? 'studio-build__pill studio-build__pill--live' : 'studio-build__pill'}>{workspace.status}</span>
       </button>

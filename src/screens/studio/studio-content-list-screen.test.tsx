@@ -31,7 +31,7 @@ function setup(overrides: Partial<StudioContentListScreenProps> = {}) {
   return props;
 }
 
-const titles = () => [...document.querySelectorAll('.studio-content-list__row-title')].map((node) => node.textContent);
+const titles = () => [...document.querySelectorAll('.studio-content-list__row .studio-row__title')].map((node) => node.textContent);
 
 describe('content list rules', () => {
   it.each([
@@ -65,8 +65,8 @@ describe('StudioContentListScreen', () => {
     expect(screen.getByTestId('content-count')).toHaveTextContent('1 item in current view');
     await userEvent.click(screen.getByRole('radio', { name: 'All' }));
     expect(titles()).toEqual(['Jollof Menu', 'Launch', 'Untitled']);
-    expect(document.querySelectorAll('.studio-content-list__row .studio-creation__tile-line')[0]).toHaveTextContent('Sales page · Draft · 2026-12-20');
-    expect(document.querySelectorAll('.studio-content-list__row .studio-creation__tile-line')[1]).toHaveTextContent(/^Funnel · Published$/);
+    expect(document.querySelectorAll('.studio-content-list__row .studio-row__subtitle')[0]).toHaveTextContent('Sales page · Draft · 2026-12-20');
+    expect(document.querySelectorAll('.studio-content-list__row .studio-row__subtitle')[1]).toHaveTextContent(/^Funnel · Published$/);
     await userEvent.type(screen.getByRole('searchbox', { name: 'Search content by name or type' }), 'nothing here');
     expect(screen.getByText('No content in this filter yet.')).toBeInTheDocument();
     expect(screen.getByTestId('content-count')).toHaveTextContent('0 items in current view');

@@ -13,6 +13,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio-filter-chips';
 import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './studio-creation-screen.css';
 
 /** What the content list needs of the repository (an `AuthRepository` fits). */
@@ -85,23 +86,23 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
   const open = (path: string) => void openStudioPath(path);
 
   return (
-    <div className="ion-page studio-content-list" data-testid="studio-content-list-screen">
+    <div className="ion-page page-scaffold studio-content-list" data-testid="studio-content-list-screen">
       <CommercePurpleAppBar title="My Content" />
       <StudioPullRefresh className="page-scaffold__content" onRefresh={refresh}>
         <div className="page-scaffold__body studio-creation__list">
-          <section className="studio-content-list__summary">
-            <span className="studio-creation__builder-icon">
+          <section className="studio-card studio-row studio-content-list__summary">
+            <span className="studio-icon-tile">
               <MaterialSymbol svg={folderSvg} size={24} color="var(--qv-brand-color)" />
             </span>
-            <div>
-              <p className="studio-content-list__summary-title">My Content</p>
-              <p className="studio-content-list__summary-line" data-testid="content-count">
+            <div className="studio-row__texts">
+              <span className="studio-row__title">My Content</span>
+              <span className="studio-row__subtitle" data-testid="content-count">
                 {contentViewCountLine(items.length)}
-              </p>
+              </span>
             </div>
           </section>
           <CommerceSearchField value={search} hint="Search content by name or type" onChanged={setSearch} />
-          <StudioFilterChips className="studio-content-list__filters" chips={contentFilters} selected={filter} onSelect={setFilter} label="Content filter" />
+          <StudioFilterChips className="studio-chip-row" chips={contentFilters} selected={filter} onSelect={setFilter} label="Content filter" />
           {loading ? (
             <div className="studio-content-list__spinner">
               <IonSpinner name="circular" aria-label="Loading" />
@@ -109,19 +110,19 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
           ) : items.length === 0 ? (
             <p className="studio-creation__text">No content in this filter yet.</p>
           ) : (
-            <div className="studio-content-list__rows">
+            <div className="studio-column studio-creation__tiles">
               <SlicedRows
                 items={items}
                 resetOn={[creation, filter, search]}
                 row={(item, index) => (
-                  <div key={index} className="studio-content-list__row">
-                    <button type="button" className="studio-content-list__row-main" onClick={() => open(item.editorPath)}>
-                      <span className="studio-content-list__thumb" aria-hidden="true">
+                  <div key={index} className="studio-card studio-row studio-creation__tile studio-content-list__row">
+                    <button type="button" className="studio-row studio-creation__tile-main studio-content-list__row-main" onClick={() => open(item.editorPath)}>
+                      <span className="studio-icon-tile studio-content-list__thumb" aria-hidden="true">
                         <WelcomeHero className="studio-content-list__thumb-art" />
                       </span>
-                      <span className="studio-content-list__row-text">
-                        <span className="studio-content-list__row-title">{item.title}</span>
-                        <span className="studio-creation__tile-line studio-content-list__row-line">
+                      <span className="studio-row__texts">
+                        <span className="studio-row__title studio-creation__one-line">{item.title}</span>
+                        <span className="studio-row__subtitle">
                           {contentItemLine(item, '')}
                           {item.updatedAt !== '' && (
                             <>

@@ -113,7 +113,7 @@ describe('StudioCreationScreen', () => {
     expect(props.onSelectBusiness).toHaveBeenCalledWith(4);
     expect(screen.getByText('Opens the existing Quorvan V3 builder for this business.')).toBeInTheDocument();
     expect([...document.querySelectorAll('.studio-creation__step')].map((step) => step.textContent)).toEqual(['1Type', '2Details', '3Content', '4Preview']);
-    expect([...document.querySelectorAll('.studio-creation__tile-title')].map((tile) => tile.textContent)).toEqual(['Menu']);
+    expect([...document.querySelectorAll('.studio-creation__tile .studio-row__title')].map((tile) => tile.textContent)).toEqual(['Menu']);
     expect([...document.querySelectorAll('.studio-creation__chips')][0]).toHaveTextContent('Paste text');
     expect(screen.getByText('Premium templates are not included in this account.')).toBeInTheDocument();
     expect(screen.getByText('2 items · drafts & published')).toBeInTheDocument();

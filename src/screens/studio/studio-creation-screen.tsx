@@ -23,6 +23,7 @@ import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { ItemMenu, StudioContentListScreen, contentItemLine } from './studio-content-list-screen';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './studio-creation-screen.css';
 
 /** What the creation studio needs of the repository (an `AuthRepository` fits). */
@@ -173,7 +174,7 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
 
   const notifications = creation?.notifications ?? 0;
   return (
-    <div className="ion-page studio-creation" data-testid="studio-creation-screen" data-business={currentBusinessId}>
+    <div className="ion-page page-scaffold studio-creation" data-testid="studio-creation-screen" data-business={currentBusinessId}>
       <header className="studio-creation__bar">
         {navigator?.canPop() ? <StudioBackButton /> : null}
         <div className="studio-creation__bar-title">
@@ -191,15 +192,15 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
       </header>
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => loadFor()}>
         <div className="page-scaffold__body studio-creation__list">
-          <section className="studio-creation__context">
-            <span className="studio-creation__context-icon">
+          <section className="studio-card studio-row studio-creation__context">
+            <span className="studio-icon-tile">
               <MaterialSymbol svg={storefrontSvg} size={22} color="var(--qv-brand-color)" />
             </span>
-            <div className="studio-creation__context-text">
-              <p className="studio-creation__context-label">Business context</p>
-              <p className="studio-creation__context-name" data-testid="business-context">
+            <div className="studio-row__texts">
+              <span className="studio-row__subtitle">Business context</span>
+              <span className="studio-row__title studio-creation__one-line" data-testid="business-context">
                 {creation?.business?.name ?? 'Select a business'}
-              </p>
+              </span>
             </div>
             {creation !== undefined && creation.businesses.length >= 2 && (
               <button type="button" className="studio-text-button studio-creation__switch" onClick={() => void pickBusiness()}>
@@ -218,12 +219,12 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
 function BusinessSheet({ businesses, currentId, onPick }: { businesses: readonly StudioBusinessRef[]; currentId: number; onPick: (id: number) => void }) {
   return (
     <div className="studio-creation__sheet">
-      <h2 className="studio-creation__sheet-title">Select business</h2>
+      <h2 className="studio-heading studio-creation__sheet-title">Select business</h2>
       {businesses.map((business) => (
-        <button key={business.id} type="button" className="studio-creation__sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
-          <span className="studio-creation__sheet-text">
-            <span className="studio-creation__sheet-name">{business.name}</span>
-            <span className="studio-creation__sheet-category">{business.category}</span>
+        <button key={business.id} type="button" className="studio-row studio-creation__sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
+          <span className="studio-row__texts">
+            <span className="studio-row__title">{business.name}</span>
+            <span className="studio-row__subtitle">{business.category}</span>
           </span>
           {business.id === currentId && <MaterialSymbol svg={checkSvg} size={22} color="var(--qv-brand-color)" />}
         </button>
@@ -253,7 +254,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
   ];
   return (
     <>
-      <section className="studio-creation__section">
+      <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Create Content" />
         <p className="studio-creation__text">
           {creation.builders.length > 0 ? 'Opens the existing Quorvan V3 builder for this business.' : 'Content builders are not included in this account.'}
@@ -269,8 +270,8 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         {creation.builders.length > 0 ? (
           <div className="studio-creation__builders">
             {creation.builders.map((builder, index) => (
-              <button key={`${builder.key}-${index}`} type="button" className="studio-creation__builder" onClick={() => go(builder.path)}>
-                <span className="studio-creation__builder-icon">
+              <button key={`${builder.key}-${index}`} type="button" className="studio-card studio-card--tappable studio-creation__builder" onClick={() => go(builder.path)}>
+                <span className="studio-icon-tile">
                   <MaterialSymbol svg={builderIcon(builder.key)} size={22} color="var(--qv-brand-color)" />
                 </span>
                 <span className="studio-creation__builder-title">{builder.title}</span>
@@ -283,12 +284,12 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         )}
       </section>
 
-      <section className="studio-creation__section">
+      <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Continue Creating" action="My Content" onAction={() => openContentList('all')} />
         {tiles.length === 0 ? (
           <p className="studio-creation__text">No drafts yet. Start from Create Content or Import.</p>
         ) : (
-          <div className="studio-creation__tiles">
+          <div className="studio-column studio-creation__tiles">
             {tiles.map((item, index) => (
               <ContentTile key={index} item={item} open={go} />
             ))}
@@ -296,12 +297,12 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         )}
       </section>
 
-      <section className="studio-creation__section">
+      <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Import" />
         {chips.length > 0 && (
           <div className="studio-creation__chips">
             {chips.map((chip) => (
-              <button key={chip.label} type="button" className="studio-creation__chip" onClick={() => go(chip.path)}>
+              <button key={chip.label} type="button" className="studio-filter-chip" onClick={() => go(chip.path)}>
                 {chip.label}
               </button>
             ))}
@@ -309,12 +310,12 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         )}
       </section>
 
-      <section className="studio-creation__section">
+      <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Templates" action={library !== '' ? 'Browse' : undefined} onAction={() => go(library)} />
         {creation.templates.length > 0 ? (
           <div className="studio-creation__chips">
             {creation.templates.map((template, index) => (
-              <button key={`${template.label}-${index}`} type="button" className="studio-creation__chip" onClick={() => go(template.path)}>
+              <button key={`${template.label}-${index}`} type="button" className="studio-filter-chip" onClick={() => go(template.path)}>
                 {template.label}
               </button>
             ))}
@@ -326,17 +327,17 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         )}
       </section>
 
-      <section className="studio-creation__section">
+      <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Studio tools" />
-        <div className="studio-creation__tools">
+        <div className="studio-column studio-creation__tiles">
           {tools.map((tool) => (
-            <button key={tool.title} type="button" className="studio-creation__tool" onClick={tool.onTap}>
-              <span className="studio-creation__builder-icon">
+            <button key={tool.title} type="button" className="studio-card studio-card--tappable studio-row studio-creation__tool" onClick={tool.onTap}>
+              <span className="studio-icon-tile">
                 <MaterialSymbol svg={tool.icon} size={22} color="var(--qv-brand-color)" />
               </span>
-              <span className="studio-creation__tool-text">
-                <span className="studio-creation__tool-title">{tool.title}</span>
-                <span className="studio-creation__tool-subtitle">{tool.subtitle}</span>
+              <span className="studio-row__texts">
+                <span className="studio-row__title">{tool.title}</span>
+                <span className="studio-row__subtitle">{tool.subtitle}</span>
               </span>
               <MaterialSymbol svg={openSvg} size={18} color="var(--qv-quiet-color)" />
             </button>
@@ -351,10 +352,10 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
 
 function ContentTile({ item, open }: { item: StudioContentItem; open: (path: string) => void }) {
   return (
-    <div className="studio-creation__tile">
-      <button type="button" className="studio-creation__tile-main" onClick={() => open(item.editorPath)}>
-        <span className="studio-creation__tile-title">{item.title}</span>
-        <span className="studio-creation__tile-line">{contentItemLine(item, item.businessName)}</span>
+    <div className="studio-card studio-row studio-creation__tile">
+      <button type="button" className="studio-row__texts studio-creation__tile-main" onClick={() => open(item.editorPath)}>
+        <span className="studio-row__title studio-creation__one-line">{item.title}</span>
+        <span className="studio-row__subtitle studio-creation__one-line">{contentItemLine(item, item.businessName)}</span>
       </button>
       <ItemMenu
         label={item.title}

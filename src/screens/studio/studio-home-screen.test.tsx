@@ -100,7 +100,7 @@ describe('StudioHomeScreen', () => {
     await screen.findByText('₦1,234,567');
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const menu = screen.getByRole('dialog', { name: 'Studio menu' });
-    const rows = within(menu).getAllByRole('button').map((b) => b.querySelector('.studio-drawer-row__title')?.textContent);
+    const rows = within(menu).getAllByRole('button').map((b) => b.querySelector('.studio-row__title')?.textContent);
     expect(rows).toEqual(['Grow', 'AI Mindloom', 'Messages', 'Workspace Management', 'Settings', 'Help & Support']);
     await userEvent.click(within(menu).getByRole('button', { name: /Workspace Management/ }));
     expect(props.onOpenProducts).toHaveBeenCalledTimes(1);

@@ -24,6 +24,7 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { StudioButton } from '../../ui/buttons';
 import { StudioMenu, type StudioMenuUser } from '../../ui/studio/studio-menu';
 import { openStudioAddress } from '../../ui/studio/open-studio-page';
+import '../../ui/studio/list.css';
 import './studio-home-screen.css';
 
 /** What studio home needs of the repository. */
@@ -107,7 +108,7 @@ export function StudioHomeScreen(props: StudioHomeScreenProps) {
             <LaunchHero canCreate={canCreate} onCreate={onCreate} />
             <StatsGrid home={loaded} />
             <ProgressCard home={loaded} />
-            <h2 className="studio-home__section-title">Quick actions</h2>
+            <h2 className="studio-heading studio-home__section-title">Quick actions</h2>
             <QuickActions canCreate={canCreate} onCreate={onCreate} onOpenBuild={onOpenBuild} onOpenProducts={onOpenProducts} openPath={openPath} />
           </>
         )}
@@ -156,7 +157,7 @@ function StatsGrid({ home }: { home: StudioHome }) {
 
 function ProgressCard({ home }: { home: StudioHome }) {
   return (
-    <section className="studio-home__card studio-home__progress">
+    <section className="studio-card">
       <div className="studio-home__progress-head">
         <span>Launch progress</span>
         <span className="studio-home__progress-percent">{`${home.progressPercent}%`}</span>
@@ -209,10 +210,10 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
     rows.push({ title: 'View Products', icon: inventorySvg, run: () => void openPath('/product-manager.php') });
   }
   return (
-    <div className="studio-home__actions">
+    <div className="studio-column studio-home__actions">
       {rows.map((row) => (
-        <button key={row.title} type="button" className="studio-home__action" onClick={row.run}>
-          <span className="studio-home__action-icon">
+        <button key={row.title} type="button" className="studio-card studio-card--tappable studio-row studio-home__action" onClick={row.run}>
+          <span className="studio-icon-tile studio-home__action-icon">
             <MaterialSymbol svg={row.icon} size={20} color="var(--qv-brand-color)" />
           </span>
           <span className="studio-home__action-title">{row.title}</span>
@@ -225,7 +226,7 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
 
 function EmptyBusiness({ canCreate, onCreate, onOpenBuild }: { canCreate: boolean; onCreate: () => void; onOpenBuild: () => void }) {
   return (
-    <section className="studio-home__card studio-home__empty">
+    <section className="studio-card studio-home__empty">
       <BrandMark size={56} />
       <h2 className="studio-home__empty-title">Welcome to QuorvanStudio</h2>
       <p className="studio-home__empty-text">

@@ -242,7 +242,7 @@ describe('StudioShell', () => {
     expect(repository.fetchStudioHome).toHaveBeenCalledTimes(1);
     await userEvent.click(within(visibleTab() as HTMLElement).getByRole('button', { name: 'Open navigation menu' }));
     const menu = within(visibleTab() as HTMLElement).getByRole('dialog', { name: 'Studio menu' });
-    expect(within(menu).getAllByRole('button').map((b) => b.querySelector('.studio-drawer-row__title')?.textContent)).toEqual([
+    expect(within(menu).getAllByRole('button').map((b) => b.querySelector('.studio-row__title')?.textContent)).toEqual([
       'Discover', 'Plan', 'Grow', 'AI Mindloom', 'Messages', 'Workspace Management', 'Settings', 'Help & Support',
     ]);
     await userEvent.click(within(menu).getByRole('button', { name: /Grow/ }));

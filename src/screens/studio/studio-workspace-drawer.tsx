@@ -9,6 +9,7 @@ import { useOptionalRootNavigator } from '../../ui/studio/optional-navigator';
 import { BuyerWorkspaceScreen, QuorvanShippingScreen } from './lazy';
 import type { CourierSource } from '../operations';
 import type { BuyerWorkspaceSource } from '../market';
+import '../../ui/studio/list.css';
 import '../../ui/studio/studio-drawer.css';
 
 export interface StudioWorkspaceDrawerProps {
@@ -92,11 +93,11 @@ export function StudioWorkspaceDrawer({ repository, onOpenTab, onOpenMindloom }:
       <ul className="studio-drawer-list">
         {workspaceDrawerRows.map((row) => (
           <li key={row.title}>
-            <button type="button" className="studio-drawer-row" onClick={() => run(row.action)}>
-              <span className="studio-drawer-row__text">
-                <span className="studio-drawer-row__title">{row.title}</span>
+            <button type="button" className="studio-row studio-drawer-row" onClick={() => run(row.action)}>
+              <span className="studio-row__texts studio-drawer-row__text">
+                <span className="studio-row__title">{row.title}</span>
               </span>
-              <MaterialSymbol className="studio-drawer-row__chevron" svg={chevronSvg} size={20} />
+              <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={20} />
             </button>
           </li>
         ))}

@@ -10,6 +10,7 @@ import helpSvg from '@material-symbols/svg-400/outlined/help.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useCloseDrawer } from './studio-drawer';
 import { ShellTab } from './shell-tab';
+import './list.css';
 import './studio-drawer.css';
 
 /** What the menu shows of the signed-in user (a `UserProfile` fits). */
@@ -95,7 +96,7 @@ export function StudioMenu(props: StudioMenuProps) {
           <li key={row.title}>
             <button
               type="button"
-              className="studio-drawer-row"
+              className="studio-row studio-drawer-row"
               aria-label={row.label}
               onClick={() => {
                 close();
@@ -103,9 +104,9 @@ export function StudioMenu(props: StudioMenuProps) {
               }}
             >
               <MaterialSymbol className="studio-drawer-row__icon" svg={row.icon} size={20} />
-              <span className="studio-drawer-row__text">
-                <span className="studio-drawer-row__title">{row.title}</span>
-                {row.subtitle !== undefined && <span className="studio-drawer-row__subtitle">{row.subtitle}</span>}
+              <span className="studio-row__texts studio-drawer-row__text">
+                <span className="studio-row__title">{row.title}</span>
+                {row.subtitle !== undefined && <span className="studio-row__subtitle studio-drawer-row__subtitle">{row.subtitle}</span>}
               </span>
             </button>
           </li>
