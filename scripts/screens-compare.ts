@@ -415,6 +415,37 @@ async function sellerScreens(run: Run): Promise<void> {
   }
 }
 
+/** The seller's command centre, an order's detail and the courier booking. */
+async function operationsScreens(run: Run): Promise<void> {
+  if (only !== undefined && !['ops-command-centre', 'ops-order-detail', 'ops-courier-booking'].some((name) => name.includes(only))) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await page.goto('/');
+    await passIntroSlides(page);
+    await logIn(page, sellerAccount.email, sellerAccount.password);
+    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+    await page.getByTestId('studio-shell').waitFor();
+    await page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Products' }).click();
+    await settle(page);
+    const centre = page.getByTestId('operations-home-screen');
+    await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
+    await shoot(run, page, quiet, 'ops-command-centre');
+    await centre.getByRole('button', { name: /^Jollof Party Pack/ }).click();
+    await settle(page);
+    await page.getByTestId('operations-order-detail-screen').locator('.ops-detail__ref').waitFor();
+    await shoot(run, page, quiet, 'ops-order-detail');
+    await pressBack(page);
+    await settle(page);
+    await page.getByRole('button', { name: 'Workspaces' }).click();
+    await page.getByRole('dialog', { name: 'Workspaces' }).getByRole('button', { name: 'Quorvan Shipping' }).click();
+    await settle(page);
+    await page.getByTestId('quorvan-shipping-screen').waitFor();
+    await shoot(run, page, quiet, 'ops-courier-booking');
+  } finally {
+    await context.close();
+  }
+}
+
 async function compare(shots: string[]): Promise<number> {
   await rm(diffDir, { recursive: true, force: true });
   await mkdir(diffDir, { recursive: true });
@@ -460,7 +491,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, operationsScreens]) {
       await run.control.reset();
       await group(run);
     }
