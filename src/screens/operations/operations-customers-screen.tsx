@@ -17,6 +17,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSlice } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './operations-screens.css';
 
 export const NO_CUSTOMERS_TEXT = 'No customers yet. Buyers appear here after paid orders.';
@@ -42,9 +43,9 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
   return (
     <div className="ion-page page-scaffold" data-testid="operations-customers-screen">
       <CommercePurpleAppBar title="Customers" />
-      <div className="ops-orders__controls">
+      <div className="studio-column ops-orders__controls">
         <CommerceSearchField value={search} hint="Search customers…" onChanged={setSearch} onSubmitted={setSearch} />
-        <div className="ops-chips" role="group" aria-label="Customer filter">
+        <div className="studio-chip-row ops-chips" role="group" aria-label="Customer filter">
           {customerChips.map((chip) => (
             <button
               key={chip.key}
@@ -61,15 +62,15 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={() => shown.length === 0} empty={NO_CUSTOMERS_TEXT}>
           {() => (
-            <div className="ops-list">
+            <div className="studio-column ops-list">
               {slice.shown.map((customer, index) => {
                 const pill = customerPill(customer, now);
                 return (
-                  <div key={`${customer.email}-${index}`} className="ops-card ops-customer">
-                    <span className="ops-customer__avatar" aria-hidden="true">
+                  <div key={`${customer.email}-${index}`} className="studio-card studio-row ops-card ops-customer">
+                    <span className="studio-icon-tile ops-customer__avatar" aria-hidden="true">
                       {customerInitials(customer.name)}
                     </span>
-                    <span className="ops-customer__text">
+                    <span className="studio-row__texts">
                       <span className="ops-customer__name">{customer.name}</span>
                       {customer.email !== '' && <span className="ops-customer__email">{customer.email}</span>}
                       <span className="ops-customer__meta">

@@ -27,6 +27,7 @@ import { useSlice } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './operations-screens.css';
 
 const categoryIcons: Record<NotificationCategory, string> = {
@@ -85,15 +86,15 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   const list = (
     <LoadStateView load={load} isEmpty={() => shown.length === 0} empty="No business notifications yet.">
       {() => (
-        <div className="ops-list">
+        <div className="studio-column ops-list">
           {slice.shown.map((item, index) => {
             const category = notificationCategory(item);
             return (
-              <button key={`${item.id}-${index}`} type="button" className="ops-card ops-note" onClick={() => void open(item)}>
-                <span className={`ops-note__icon ops-note__icon--${category}`}>
+              <button key={`${item.id}-${index}`} type="button" className="studio-card studio-card--tappable studio-row ops-card ops-note" onClick={() => void open(item)}>
+                <span className={`studio-icon-tile ops-note__icon ops-note__icon--${category}`}>
                   <MaterialSymbol svg={categoryIcons[category]} size={20} />
                 </span>
-                <span className="ops-note__text">
+                <span className="studio-row__texts">
                   <span className="ops-note__head">
                     <span className={item.isRead ? 'ops-note__title' : 'ops-note__title ops-note__title--unread'}>{item.title}</span>
                     {!item.isRead && <span className="ops-note__dot" aria-label="Unread" role="img" />}
@@ -120,7 +121,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
           </button>
         }
       />
-      <div className="ops-chips ops-chips--bar" role="group" aria-label="Notification category">
+      <div className="studio-chip-row ops-chips--bar" role="group" aria-label="Notification category">
         {notificationChips.map((entry) => {
           const count = entry.key === 'all' ? held.length : notificationsIn(held, entry.key).length;
           return (
