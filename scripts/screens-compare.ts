@@ -415,9 +415,19 @@ async function sellerScreens(run: Run): Promise<void> {
   }
 }
 
-/** The seller's command centre, an order's detail and the courier booking. */
+const OPS_LISTS = [
+  { name: 'ops-orders', tile: 'Orders', screen: 'operations-orders-screen' },
+  { name: 'ops-shipping', tile: 'Shipping', screen: 'operations-shipping-screen' },
+  { name: 'ops-earnings', tile: 'Earnings', screen: 'operations-earnings-screen' },
+  { name: 'ops-transactions', tile: 'Transactions', screen: 'operations-transactions-screen' },
+  { name: 'ops-customers', tile: 'Customers', screen: 'operations-customers-screen' },
+  { name: 'ops-notifications', tile: 'Notifications', screen: 'operations-notifications-screen' },
+];
+
+/** The seller's command centre and its lists, an order's detail and the courier booking. */
 async function operationsScreens(run: Run): Promise<void> {
-  if (only !== undefined && !['ops-command-centre', 'ops-order-detail', 'ops-courier-booking'].some((name) => name.includes(only))) return;
+  const names = ['ops-command-centre', 'ops-order-detail', 'ops-courier-booking', ...OPS_LISTS.map((list) => list.name)];
+  if (only !== undefined && !names.some((name) => name.includes(only))) return;
   const { context, page, quiet } = await newContext(run);
   try {
     await page.goto('/');
@@ -436,6 +446,16 @@ async function operationsScreens(run: Run): Promise<void> {
     await shoot(run, page, quiet, 'ops-order-detail');
     await pressBack(page);
     await settle(page);
+    // The seller's lists, with rows (the catalogue's workspace has none).
+    for (const list of OPS_LISTS) {
+      if (only !== undefined && !list.name.includes(only)) continue;
+      await centre.locator('.ops-home__tile', { hasText: list.tile }).click();
+      await settle(page);
+      await page.getByTestId(list.screen).waitFor();
+      await shoot(run, page, quiet, list.name);
+      await pressBack(page);
+      await settle(page);
+    }
     await page.getByRole('button', { name: 'Workspaces' }).click();
     await page.getByRole('dialog', { name: 'Workspaces' }).getByRole('button', { name: 'Quorvan Shipping' }).click();
     await settle(page);

@@ -71,7 +71,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
                       {customerInitials(customer.name)}
                     </span>
                     <span className="studio-row__texts">
-                      <span className="ops-customer__name">{customer.name}</span>
+                      <span className="studio-row__title">{customer.name}</span>
                       {customer.email !== '' && <span className="ops-customer__email">{customer.email}</span>}
                       <span className="ops-customer__meta">
                         <CommerceStatusPill label={pill.label} positive={pill.positive} warning={pill.warning} />
