@@ -97,7 +97,7 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
         )}
         <p className="ops-detail__note">{LEDGER_NOTE_TEXT}</p>
       </section>
-      <div className="ops-warning" role="note">
+      <div className="studio-note ops-warning" role="note">
         <MaterialSymbol svg={warningSvg} size={20} />
         <span>{earnings.payoutsEnabled ? PAYOUTS_ON_TEXT : PAYOUTS_OFF_TEXT}</span>
       </div>

@@ -238,7 +238,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           />
         </div>
         {dashboard !== undefined && !dashboard.payoutsEnabled && (
-          <div className="ops-warning" role="note">
+          <div className="studio-note ops-warning" role="note">
             <MaterialSymbol svg={warningSvg} size={20} />
             <span>{PAYOUTS_DISABLED_TEXT}</span>
           </div>

@@ -200,7 +200,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
       )}
 
       {detail.payoutsEnabled !== true && (
-        <div className="ops-warning" role="note">
+        <div className="studio-note ops-warning" role="note">
           <MaterialSymbol svg={warningSvg} size={20} />
           <span>{PAYOUTS_REMAIN_DISABLED_TEXT}</span>
         </div>

@@ -86,7 +86,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
           ))}
         </div>
         {!payoutsEnabled && (
-          <div className="ops-warning" role="note">
+          <div className="studio-note ops-warning" role="note">
             <MaterialSymbol svg={warningSvg} size={20} />
             <span>{PAYOUT_TRANSFERS_OFF_TEXT}</span>
           </div>
