@@ -518,6 +518,57 @@ async function studioScreens(run: Run): Promise<void> {
   }
 }
 
+const OPS_LISTS = [
+  { name: 'ops-orders', tile: 'Orders', screen: 'operations-orders-screen' },
+  { name: 'ops-shipping', tile: 'Shipping', screen: 'operations-shipping-screen' },
+  { name: 'ops-earnings', tile: 'Earnings', screen: 'operations-earnings-screen' },
+  { name: 'ops-transactions', tile: 'Transactions', screen: 'operations-transactions-screen' },
+  { name: 'ops-customers', tile: 'Customers', screen: 'operations-customers-screen' },
+  { name: 'ops-notifications', tile: 'Notifications', screen: 'operations-notifications-screen' },
+];
+
+/** The seller's command centre and its lists, an order's detail and the courier booking. */
+async function operationsScreens(run: Run): Promise<void> {
+  const names = ['ops-command-centre', 'ops-order-detail', 'ops-courier-booking', ...OPS_LISTS.map((list) => list.name)];
+  if (only !== undefined && !names.some((name) => name.includes(only))) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await page.goto('/');
+    await passIntroSlides(page);
+    await logIn(page, sellerAccount.email, sellerAccount.password);
+    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+    await page.getByTestId('studio-shell').waitFor();
+    await page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Products' }).click();
+    await settle(page);
+    const centre = page.getByTestId('operations-home-screen');
+    await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
+    await shoot(run, page, quiet, 'ops-command-centre');
+    await centre.getByRole('button', { name: /^Jollof Party Pack/ }).click();
+    await settle(page);
+    await page.getByTestId('operations-order-detail-screen').locator('.ops-detail__ref').waitFor();
+    await shoot(run, page, quiet, 'ops-order-detail');
+    await pressBack(page);
+    await settle(page);
+    // The seller's lists, with rows (the catalogue's workspace has none).
+    for (const list of OPS_LISTS) {
+      if (only !== undefined && !list.name.includes(only)) continue;
+      await centre.locator('.ops-home__tile', { hasText: list.tile }).click();
+      await settle(page);
+      await page.getByTestId(list.screen).waitFor();
+      await shoot(run, page, quiet, list.name);
+      await pressBack(page);
+      await settle(page);
+    }
+    await page.getByRole('button', { name: 'Workspaces' }).click();
+    await page.getByRole('dialog', { name: 'Workspaces' }).getByRole('button', { name: 'Quorvan Shipping' }).click();
+    await settle(page);
+    await page.getByTestId('quorvan-shipping-screen').waitFor();
+    await shoot(run, page, quiet, 'ops-courier-booking');
+  } finally {
+    await context.close();
+  }
+}
+
 async function compare(shots: string[]): Promise<number> {
   await rm(diffDir, { recursive: true, force: true });
   await mkdir(diffDir, { recursive: true });
@@ -563,7 +614,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens]) {
       await run.control.reset();
       await group(run);
     }

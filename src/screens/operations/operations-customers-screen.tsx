@@ -18,6 +18,7 @@ import { useSlice } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './operations-screens.css';
 
 export const NO_CUSTOMERS_TEXT = 'No customers yet. Buyers appear here after paid orders.';
@@ -43,23 +44,23 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
   return (
     <div className="ion-page page-scaffold" data-testid="operations-customers-screen">
       <CommercePurpleAppBar title="Customers" />
-      <div className="ops-orders__controls">
+      <div className="studio-column ops-orders__controls">
         <CommerceSearchField value={search} hint="Search customers…" onChanged={setSearch} onSubmitted={setSearch} />
         <OpsChips label="Customer filter" chips={customerChips} selected={filter} onSelect={setFilter} text={(chip) => `${chip.label}${counts[chip.key]})`} />
       </div>
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={() => shown.length === 0} empty={NO_CUSTOMERS_TEXT}>
           {() => (
-            <div className="ops-list">
+            <div className="studio-column ops-list">
               {slice.shown.map((customer, index) => {
                 const pill = customerPill(customer, now);
                 return (
-                  <div key={`${customer.email}-${index}`} className="ops-card ops-customer">
-                    <span className="ops-customer__avatar" aria-hidden="true">
+                  <div key={`${customer.email}-${index}`} className="studio-card studio-row ops-card ops-customer">
+                    <span className="studio-icon-tile ops-customer__avatar" aria-hidden="true">
                       {customerInitials(customer.name)}
                     </span>
-                    <span className="ops-customer__text">
-                      <span className="ops-customer__name">{customer.name}</span>
+                    <span className="studio-row__texts">
+                      <span className="studio-row__title">{customer.name}</span>
                       {customer.email !== '' && <span className="ops-customer__email">{customer.email}</span>}
                       <span className="ops-customer__meta">
                         <CommerceStatusPill label={pill.label} positive={pill.positive} warning={pill.warning} />

@@ -17,6 +17,7 @@ import { SlicedRows } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OperationsTransactionsScreen } from './operations-transactions-screen';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './operations-screens.css';
 import { amountTextForm } from '../../models/money-format';
 
@@ -66,8 +67,8 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
   const feed = (amount: number) => ledgerMoney(ledgerCurrency(earnings.entries), amount);
 
   return (
-    <div className="ops-detail">
-      <div className="ops-detail__header ops-earnings__total">
+    <div className="studio-column ops-detail">
+      <div className="studio-column ops-detail__header ops-earnings__total">
         <span className="ops-earnings__total-label">Total Earnings</span>
         <span className="ops-earnings__total-value">{balances(pending + available)}</span>
         {earnings.feeNote !== '' && <span className="ops-earnings__fee-note">{earnings.feeNote}</span>}
@@ -78,8 +79,8 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
         <CommerceStatTile icon={trendingSvg} label="Sale nets" value={feed(saleNets)} color="var(--qv-brand-color)" background="var(--qv-violet-100)" />
         <CommerceStatTile icon={paymentsSvg} label="Paid out" value={balances(paidOut)} color="var(--qv-brand-color)" background="var(--qv-violet-100)" />
       </div>
-      <section className="ops-card ops-section">
-        <h3 className="ops-section__title">Ledger snapshot</h3>
+      <section className="studio-card studio-column ops-section">
+        <h3 className="studio-heading ops-section__title">Ledger snapshot</h3>
         <p className="ops-kv">
           <span className="ops-kv__label">Seller net (ledger)</span>
           <span className="ops-kv__value">{balances(pending + available)}</span>
@@ -96,12 +97,12 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
         )}
         <p className="ops-detail__note">{LEDGER_NOTE_TEXT}</p>
       </section>
-      <div className="ops-warning" role="note">
+      <div className="studio-note ops-warning" role="note">
         <MaterialSymbol svg={warningSvg} size={20} />
         <span>{earnings.payoutsEnabled ? PAYOUTS_ON_TEXT : PAYOUTS_OFF_TEXT}</span>
       </div>
       {!earnings.payoutsEnabled && <p className="ops-detail__note">{WITHDRAWAL_OFF_TEXT}</p>}
-      <h3 className="ops-section__title ops-earnings__heading">Recent ledger entries</h3>
+      <h3 className="studio-heading ops-earnings__heading">Recent ledger entries</h3>
       {earnings.entries.length === 0 ? (
         <StudioNotice message="No ledger entries yet." />
       ) : (
@@ -110,7 +111,7 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
           row={(entry, index) => {
             const note = readTextForm(entry.note);
             return (
-              <div key={index} className="ops-card ops-entry">
+              <div key={index} className="studio-card studio-column ops-card ops-entry">
                 <span className="ops-entry__head">
                   <span className="ops-entry__type">{readTextForm(entry.type)}</span>
                   <span className="ops-entry__amount">{`${readTextForm(entry.currency)} ${amountTextForm(entry.amount ?? '')}`}</span>

@@ -45,6 +45,7 @@ import { OperationsOrdersScreen } from './operations-orders-screen';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
 import { OperationsNotificationsScreen } from './operations-notifications-screen';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './operations-home-screen.css';
 
 export const NO_BUSINESS_TEXT = 'No business selected yet. Create one from Build.';
@@ -191,7 +192,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
     ];
     const recent = dashboard?.recentOrders ?? [];
     return (
-      <div className="ops-home__content">
+      <div className="studio-column ops-home__content">
         <p className="ops-home__welcome">{`Welcome, ${greetingFirstName(session.user)}`}</p>
         <button
           type="button"
@@ -211,8 +212,8 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         />
         <div className="ops-home__tiles">
           {tiles.map((tile) => (
-            <button key={tile.caption} type="button" className="ops-home__tile" onClick={tile.open}>
-              <span className="ops-home__tile-icon">
+            <button key={tile.caption} type="button" className="studio-card studio-column ops-home__tile" onClick={tile.open}>
+              <span className="studio-icon-tile ops-home__tile-icon">
                 <MaterialSymbol svg={tile.icon} size={22} />
               </span>
               <FitText className="ops-home__tile-value" text={tile.value} />
@@ -237,7 +238,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           />
         </div>
         {dashboard !== undefined && !dashboard.payoutsEnabled && (
-          <div className="ops-warning" role="note">
+          <div className="studio-note ops-warning" role="note">
             <MaterialSymbol svg={warningSvg} size={20} />
             <span>{PAYOUTS_DISABLED_TEXT}</span>
           </div>
@@ -280,7 +281,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         {recent.length === 0 ? (
           <StudioNotice message="No orders yet for this business." />
         ) : (
-          <div className="ops-home__recent">
+          <div className="studio-column ops-home__recent">
             <SlicedRows
               items={recent}
               row={(item, index) => {
@@ -289,7 +290,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
                   <button
                     key={index}
                     type="button"
-                    className="ops-card ops-home__order"
+                    className="studio-card studio-card--tappable studio-column ops-card ops-home__order"
                     onClick={() => {
                       if (row.openId > 0) {
                         void push(<OperationsOrderDetailScreen repository={repository} businessId={currentRef.current} orderId={row.openId} />);
@@ -350,7 +351,7 @@ function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value
 
 function QuickChip({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <button type="button" className="ops-home__quick-chip" onClick={onPress}>
+    <button type="button" className="studio-card studio-column ops-home__quick-chip" onClick={onPress}>
       <MaterialSymbol svg={icon} size={24} />
       <span>{label}</span>
     </button>

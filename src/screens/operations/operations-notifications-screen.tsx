@@ -28,6 +28,7 @@ import type { OperationsSource } from './operations-source';
 import { OperationsOrdersScreen } from './operations-orders-screen';
 import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './operations-screens.css';
 
 const categoryIcons: Record<NotificationCategory, string> = {
@@ -86,17 +87,17 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   const list = (
     <LoadStateView load={load} isEmpty={() => shown.length === 0} empty="No business notifications yet.">
       {() => (
-        <div className="ops-list">
+        <div className="studio-column ops-list">
           {slice.shown.map((item, index) => {
             const category = notificationCategory(item);
             return (
-              <button key={`${item.id}-${index}`} type="button" className="ops-card ops-note" onClick={() => void open(item)}>
-                <span className={`ops-note__icon ops-note__icon--${category}`}>
+              <button key={`${item.id}-${index}`} type="button" className="studio-card studio-card--tappable studio-row ops-card ops-note" onClick={() => void open(item)}>
+                <span className={`studio-icon-tile ops-note__icon ops-note__icon--${category}`}>
                   <MaterialSymbol svg={categoryIcons[category]} size={20} />
                 </span>
-                <span className="ops-note__text">
+                <span className="studio-row__texts">
                   <span className="ops-note__head">
-                    <span className={item.isRead ? 'ops-note__title' : 'ops-note__title ops-note__title--unread'}>{item.title}</span>
+                    <span className={item.isRead ? 'studio-row__title ops-note__title' : 'studio-row__title ops-note__title ops-note__title--unread'}>{item.title}</span>
                     {!item.isRead && <span className="ops-note__dot" aria-label="Unread" role="img" />}
                   </span>
                   {item.message !== '' && <span className="ops-note__message">{item.message}</span>}

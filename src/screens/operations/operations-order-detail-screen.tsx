@@ -31,6 +31,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { OrderPicture } from './operations-orders-screen';
 import type { OperationsSource } from './operations-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './operations-screens.css';
 
 export const PAYOUTS_REMAIN_DISABLED_TEXT = 'Seller payouts remain disabled. No withdrawal can be started from this order.';
@@ -110,8 +111,8 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
   };
 
   return (
-    <div className="ops-detail">
-      <div className="ops-detail__header">
+    <div className="studio-column ops-detail">
+      <div className="studio-column ops-detail__header">
         <div className="ops-detail__ref-row">
           <span className="ops-detail__ref">{reference}</span>
           <button type="button" className="studio-icon-button ops-detail__copy" aria-label="Copy order reference" title="Copy order reference" onClick={() => void copy()}>
@@ -132,9 +133,9 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
       </Section>
 
       <Section title="Order Items">
-        <div className="ops-detail__item">
+        <div className="studio-row">
           <OrderPicture image={detailText(order, 'image')} size={56} icon={boxSvg} />
-          <span className="ops-detail__item-text">
+          <span className="studio-row__texts">
             <span className="ops-detail__item-title">{detailText(order, 'title', 'Product')}</span>
             <span className="ops-detail__item-type">{productType}</span>
             <span className="ops-detail__item-money">{detailMoney(order, 'amount')}</span>
@@ -159,8 +160,8 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
         <Section title="Delivery">
           <p className="ops-detail__address">{deliveryLine(delivery)}</p>
           {terminal !== undefined && terminal.show === true && (
-            <div className="ops-detail__courier">
-              <h4 className="ops-detail__subheading">Terminal Africa</h4>
+            <div className="studio-column ops-detail__courier">
+              <h4 className="studio-heading ops-detail__subheading">Terminal Africa</h4>
               <KeyValue label="Carrier" value={detailText(terminal, 'carrier', 'Terminal Africa')} />
               {detailText(terminal, 'tracking') !== '' && <KeyValue label="Tracking" value={detailText(terminal, 'tracking')} />}
               <p className="ops-detail__note">{detailText(terminal, 'message')}</p>
@@ -181,7 +182,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
       </Section>
 
       {actions.length > 0 && (
-        <div className="ops-detail__actions">
+        <div className="studio-column ops-detail__actions">
           {actions.map((action, index) =>
             isJsonObject(action) ? (
               <StudioButton key={index} variant={index === 0 ? 'filled' : 'outlined'} wide onClick={() => onOpenPath(detailText(action, 'path'))}>
@@ -199,7 +200,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
       )}
 
       {detail.payoutsEnabled !== true && (
-        <div className="ops-warning" role="note">
+        <div className="studio-note ops-warning" role="note">
           <MaterialSymbol svg={warningSvg} size={20} />
           <span>{PAYOUTS_REMAIN_DISABLED_TEXT}</span>
         </div>
@@ -210,8 +211,8 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="ops-card ops-section">
-      <h3 className="ops-section__title">{title}</h3>
+    <section className="studio-card studio-column ops-section">
+      <h3 className="studio-heading ops-section__title">{title}</h3>
       {children}
     </section>
   );
@@ -219,7 +220,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function IconRow({ icon, text }: { icon: string; text: string }) {
   return (
-    <p className="ops-icon-row">
+    <p className="studio-row ops-icon-row">
       <MaterialSymbol svg={icon} size={18} />
       <span>{text}</span>
     </p>

@@ -18,6 +18,7 @@ import type { OperationsSource } from './operations-source';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
 import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './operations-screens.css';
 
 export const orderStatusChips: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
@@ -117,7 +118,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
               {FILTERS_NOT_APPLIED_TEXT}
             </p>
           )}
-          <div className="ops-list">
+          <div className="studio-column ops-list">
             <SlicedRows
               items={result.orders}
               row={(order, index) => (
@@ -137,7 +138,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
   return (
     <div className="ion-page page-scaffold" data-testid="operations-orders-screen">
       <CommercePurpleAppBar title="Orders" />
-      <div className="ops-orders__controls">
+      <div className="studio-column ops-orders__controls">
         <CommerceSearchField
           value={field}
           hint="Search orders, buyer, reference…"
@@ -178,22 +179,22 @@ function OrderCard({ order, onOpen }: { order: CommerceOrder; onOpen: () => void
   const date = orderListDate(order.createdAt);
   const second = order.fulfillmentStatus !== '' ? order.fulfillmentStatus : order.statusBucket;
   return (
-    <button type="button" className="ops-card ops-order-card" onClick={onOpen}>
+    <button type="button" className="studio-card studio-card--tappable studio-row ops-card ops-order-card" onClick={onOpen}>
       <OrderPicture image={order.image} />
-      <span className="ops-order-card__text">
+      <span className="studio-row__texts">
         <span className="ops-order-card__head">
           <span className="ops-order-card__ref">{`#${orderListReference(order)}`}</span>
           {date !== '' && <span className="ops-order-card__date">{date}</span>}
         </span>
-        <span className="ops-order-card__title">{order.title}</span>
-        {order.buyerName !== '' && <span className="ops-order-card__buyer">{order.buyerName}</span>}
+        <span className="studio-row__title ops-order-card__title">{order.title}</span>
+        {order.buyerName !== '' && <span className="studio-row__subtitle">{order.buyerName}</span>}
         <span className="ops-order-card__meta">
           <span className="ops-order-card__money">{orderMoneyText(order.currency, order.amount)}</span>
           {CommerceStatusPill.fromStatus(order.paymentStatus !== '' ? order.paymentStatus : 'Pending')}
           {second !== '' && CommerceStatusPill.fromStatus(second)}
         </span>
       </span>
-      <MaterialSymbol className="ops-card__chevron" svg={chevronSvg} size={22} />
+      <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={22} />
     </button>
   );
 }
@@ -204,7 +205,7 @@ export function OrderPicture({ image, size = 52, icon = receiptSvg }: { image: s
   const style = { width: size, height: size };
   if (image === '' || failed) {
     return (
-      <span className="ops-picture ops-picture--empty" style={style} aria-hidden="true">
+      <span className="studio-icon-tile" style={style} aria-hidden="true">
         <MaterialSymbol svg={icon} size={Math.round(size * 0.46)} />
       </span>
     );

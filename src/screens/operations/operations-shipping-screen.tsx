@@ -16,6 +16,7 @@ import type { OperationsSource } from './operations-source';
 import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
 import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './operations-screens.css';
 
 export const NO_SHIPMENTS_TEXT = 'No physical shipments in this tab. Courier and tracking appear only when Quorvan ZRL / shipping records exist.';
@@ -58,7 +59,7 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
   return (
     <div className="ion-page page-scaffold" data-testid="operations-shipping-screen">
       <CommercePurpleAppBar title="Shipping Operations" />
-      <div className="ops-orders__controls">
+      <div className="studio-column ops-orders__controls">
         <div className="ops-shipping__tiles">
           <CommerceStatTile icon={boxSvg} label="To Ship" value={String(counts[0])} color="var(--qv-amber-700)" background="var(--qv-amber-100)" />
           <CommerceStatTile icon={shippingSvg} label="In Transit" value={String(counts[1])} color="var(--qv-blue-700)" background="var(--qv-blue-100)" />
@@ -87,7 +88,7 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={(data) => data.shown.length === 0} empty={NO_SHIPMENTS_TEXT}>
           {(data) => (
-            <div className="ops-list">
+            <div className="studio-column ops-list">
               <SlicedRows
                 items={data.shown}
                 row={(shipment, index) => {
@@ -96,22 +97,22 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
                     <button
                       key={`${shipment.id}-${index}`}
                       type="button"
-                      className="ops-card ops-order-card"
+                      className="studio-card studio-card--tappable studio-row ops-card ops-order-card"
                       onClick={() => void navigator?.push(<OperationsOrderDetailScreen repository={repository} businessId={businessId} orderId={shipment.id} />)}
                     >
-                      <span className="ops-picture ops-picture--empty ops-shipment__icon" aria-hidden="true">
+                      <span className="studio-icon-tile ops-shipment__icon" aria-hidden="true">
                         <MaterialSymbol svg={shippingSvg} size={22} />
                       </span>
-                      <span className="ops-order-card__text">
+                      <span className="studio-row__texts">
                         <span className="ops-shipment__ref">{shipmentHeading(shipment)}</span>
-                        <span className="ops-order-card__title">{shipment.title}</span>
-                        {shipment.address !== '' && <span className="ops-order-card__buyer ops-shipment__line">{shipment.address}</span>}
-                        {courier !== '' && <span className="ops-order-card__buyer">{courier}</span>}
+                        <span className="studio-row__title ops-order-card__title">{shipment.title}</span>
+                        {shipment.address !== '' && <span className="studio-row__subtitle ops-shipment__line">{shipment.address}</span>}
+                        {courier !== '' && <span className="studio-row__subtitle">{courier}</span>}
                         <span className="ops-order-card__meta">
                           {CommerceStatusPill.fromStatus(shipment.fulfillmentStatus !== '' ? shipment.fulfillmentStatus : shipment.statusBucket)}
                         </span>
                       </span>
-                      <MaterialSymbol className="ops-card__chevron" svg={chevronSvg} size={22} />
+                      <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={22} />
                     </button>
                   );
                 }}

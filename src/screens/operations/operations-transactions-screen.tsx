@@ -16,6 +16,7 @@ import { SlicedRows } from '../../ui/sliced-list';
 import type { OperationsSource } from './operations-source';
 import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './operations-screens.css';
 
 export const PAYOUT_TRANSFERS_OFF_TEXT = 'Payout transfers are disabled. This list is ledger history only — no Flutterwave transfers are started here.';
@@ -58,7 +59,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
   return (
     <div className="ion-page page-scaffold" data-testid="operations-transactions-screen">
       <CommercePurpleAppBar title="Transactions" />
-      <div className="ops-orders__controls">
+      <div className="studio-column ops-orders__controls">
         <CommerceSearchField
           value={field}
           hint="Search reference, type, order…"
@@ -79,7 +80,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
           }}
         />
         {!payoutsEnabled && (
-          <div className="ops-warning" role="note">
+          <div className="studio-note ops-warning" role="note">
             <MaterialSymbol svg={warningSvg} size={20} />
             <span>{PAYOUT_TRANSFERS_OFF_TEXT}</span>
           </div>
@@ -88,21 +89,21 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={(data) => data.items.length === 0} empty="No transactions in this filter.">
           {(data) => (
-            <div className="ops-list">
+            <div className="studio-column ops-list">
               <SlicedRows
                 items={data.items}
                 row={(item, index) => {
                   const texts = transactionTexts(item);
                   const style = transactionStyle(texts.category);
                   return (
-                    <div key={index} className="ops-card ops-transaction">
-                      <span className={`ops-transaction__icon ops-transaction__icon--${style}`}>
+                    <div key={index} className="studio-card studio-row ops-card ops-transaction">
+                      <span className={`studio-icon-tile ops-transaction__icon ops-transaction__icon--${style}`}>
                         <MaterialSymbol svg={styleIcons[style]} size={22} />
                       </span>
-                      <span className="ops-order-card__text">
-                        <span className="ops-order-card__title">{texts.type}</span>
-                        <span className="ops-order-card__buyer">{texts.reference}</span>
-                        {texts.order !== '' && <span className="ops-order-card__buyer">{`Order ${texts.order}`}</span>}
+                      <span className="studio-row__texts">
+                        <span className="studio-row__title ops-order-card__title">{texts.type}</span>
+                        <span className="studio-row__subtitle">{texts.reference}</span>
+                        {texts.order !== '' && <span className="studio-row__subtitle">{`Order ${texts.order}`}</span>}
                         <span className="ops-order-card__date">{texts.createdAt}</span>
                       </span>
                       <span className="ops-transaction__end">

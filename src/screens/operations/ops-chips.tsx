@@ -20,7 +20,7 @@ export function OpsChips<K extends string, T extends { key: K; label: string }>(
   text?: (chip: T) => string;
 }) {
   return (
-    <div className={bar ? 'ops-chips ops-chips--bar' : 'ops-chips'} role="group" aria-label={label}>
+    <div className={bar ? 'studio-chip-row ops-chips--bar' : 'studio-chip-row ops-chips'} role="group" aria-label={label}>
       <ChoiceButtons items={chips} selected={selected} onSelect={onSelect} kind="toggle" className={(on) => filterChipClass(on, 'filled')}>
         {text}
       </ChoiceButtons>

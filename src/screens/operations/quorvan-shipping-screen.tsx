@@ -16,6 +16,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './quorvan-shipping-screen.css';
 import { amountTextForm } from '../../models/money-format';
 
@@ -196,13 +197,13 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
           Send worldwide
         </StudioButton>
         {errorLine}
-        <h3 className="courier__heading">Your shipments</h3>
+        <h3 className="studio-heading courier__heading">Your shipments</h3>
         {busy && <StudioLinearProgress label="Loading shipments" />}
         {shipments.length === 0 && !busy && <p className="courier__muted">No shipments yet.</p>}
         <SlicedRows
           items={shipments}
           row={(shipment, index) => (
-            <div key={index} className="courier__card">
+            <div key={index} className="studio-card studio-column courier__card">
               <span className="courier__card-title">{readTextForm(shipment.reference)}</span>
               <span className="courier__card-line">{`${readTextForm(shipment.from)} → ${readTextForm(shipment.to)}`}</span>
               <span className="courier__card-line">{readTextForm(shipment.status)}</span>
@@ -241,7 +242,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
           loadPlaces={loadPlaces}
           lockCountry={scope === 'nationwide'}
         />
-        <div className="courier__parcel">
+        <div className="studio-column courier__parcel">
           <OutlinedField label="What is in the parcel" value={parcel.description} onChange={(description) => setParcel((old) => ({ ...old, description }))} />
           <OutlinedField label="Weight (kg)" inputMode="decimal" value={parcel.weight} onChange={(weight) => setParcel((old) => ({ ...old, weight }))} />
           <OutlinedField label="Declared value (NGN)" inputMode="decimal" value={parcel.value} onChange={(value) => setParcel((old) => ({ ...old, value }))} />
@@ -265,8 +266,8 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
         {rates.map((rate, index) => {
           const time = readTextForm(rate.delivery_time);
           return (
-            <button key={index} type="button" className="courier__card courier__rate" disabled={busy} onClick={() => void pay(readTextForm(rate.rate_id))}>
-              <span className="courier__rate-text">
+            <button key={index} type="button" className="studio-card studio-card--tappable studio-row courier__card courier__rate" disabled={busy} onClick={() => void pay(readTextForm(rate.rate_id))}>
+              <span className="studio-column courier__rate-text">
                 <span className="courier__card-title">{readTextForm(rate.carrier, 'Courier')}</span>
                 <span className="courier__card-line">{time === '' ? 'No delivery time returned' : time}</span>
                 <span className="courier__card-line">{`${readTextForm(rate.currency, 'NGN')} ${amountTextForm(rate.amount ?? '')}`}</span>
@@ -289,7 +290,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
           </button>
         }
       />
-      <div className="courier__body">{body}</div>
+      <div className="studio-column courier__body">{body}</div>
     </div>
   );
 }
@@ -329,8 +330,8 @@ function PartyBlock(props: {
   const { title, note, party, onChange, email, onEmail, dial, loadPlaces, lockCountry } = props;
   const places: AddressPlaceTexts = { country: party.country, state: party.state, district: party.district, courierCity: party.city };
   return (
-    <section className="courier__party" aria-label={title}>
-      <h3 className="courier__heading">{title}</h3>
+    <section className="studio-column courier__party" aria-label={title}>
+      <h3 className="studio-heading courier__heading">{title}</h3>
       {note !== undefined && <p className="courier__note">{note}</p>}
       <OutlinedField label="Full name" value={party.name} onChange={(name) => onChange({ name })} />
       {onEmail !== undefined && <OutlinedField label="Email (optional)" inputMode="email" value={email ?? ''} onChange={onEmail} />}

@@ -5,6 +5,7 @@ import { MaterialSymbol } from '../artwork/symbol';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
 import { commerceStatusTone, type StatusTone } from '../status-tone';
+import '../status-pill.css';
 import './commerce-chrome.css';
 import './commerce-stat-tile.css';
 

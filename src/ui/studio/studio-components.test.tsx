@@ -17,7 +17,7 @@ describe('StudioStatus', () => {
     const { container } = render(<StudioStatus status={status} />);
     const label = container.querySelector('.studio-status')!;
     expect(label.textContent).toBe(status);
-    expect(label.classList.contains('studio-status--live')).toBe(live);
+    expect(label.classList.contains('commerce-pill--positive')).toBe(live);
   });
 });
 

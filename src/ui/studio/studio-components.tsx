@@ -4,6 +4,7 @@ import backSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { useOptionalNavigator } from './optional-navigator';
 import { studioStatusTone } from '../status-tone';
+import '../status-pill.css';
 import './studio-components.css';
 
 // `StudioPullRefresh` is in ./studio-pull-refresh: the entry imports this module, and the refresher
@@ -92,7 +93,8 @@ export function studioStatusIsLive(status: string): boolean {
 }
 
 export function StudioStatus({ status }: { status: string }) {
-  return <span className={studioStatusIsLive(status) ? 'studio-status studio-status--live' : 'studio-status'}>{status}</span>;
+  const tone = studioStatusIsLive(status) ? 'positive' : 'neutral';
+  return <span className={`commerce-pill commerce-pill--${tone} studio-status`}>{status}</span>;
 }
 
 /** "Done" and "Current" only for the exact lower-case states; anything else is pending. */
