@@ -26,7 +26,7 @@ export function ProgressCard({ loading, completed, total, stages }: { loading: b
   return (
     <StudioCard>
       <div className="cb-pane" data-testid="analysis-progress">
-        <h3 className="cb-pane__title">{loading ? 'Analysing your business' : 'Analysis status'}</h3>
+        <h3 className="studio-heading cb-pane__title">{loading ? 'Analysing your business' : 'Analysis status'}</h3>
         {loading ? (
           <>
             <progress className="cb-progress" aria-label="Analysing" />
@@ -54,7 +54,7 @@ export function ProgressCard({ loading, completed, total, stages }: { loading: b
 
 export function DoneBanner() {
   return (
-    <p className="cb-done-banner">
+    <p className="studio-note cb-note cb-note--success">
       Analysis complete. The results below are the saved Launch Navigator recommendation and the measured Business Health score.
     </p>
   );
@@ -62,7 +62,7 @@ export function DoneBanner() {
 
 export function ResultTabs({ selected, onSelect, labels }: { selected: number; onSelect: (index: number) => void; labels: readonly string[] }) {
   return (
-    <div className="cb-tabs" role="group" aria-label="Results">
+    <div className="studio-chip-row studio-chip-row--wrap" role="group" aria-label="Results">
       {labels.map((label, index) => (
         <button
           key={label}
@@ -114,7 +114,7 @@ export function HealthCard({ health }: { health: JsonObject }) {
   return (
     <StudioCard>
       <div className="cb-pane" data-testid="health-card">
-        <h3 className="cb-pane__title">{`Business Health ${scoreText(health.overall)}/100`}</h3>
+        <h3 className="studio-heading cb-pane__title">{`Business Health ${scoreText(health.overall)}/100`}</h3>
         <p className="cb-pane__note">Measured by the Business Experience health score. Unbuilt areas stay at 0. This is not a market-demand estimate.</p>
         {HEALTH_AREAS.map(([label, key]) => (
           <p key={key} className="cb-pane__line">{`${label}: ${scoreText(health[key])}`}</p>
@@ -220,9 +220,9 @@ export function Roadmap({ stages, onViewFullPlan }: { stages: readonly unknown[]
   return (
     <StudioCard>
       <div className="cb-pane" data-testid="roadmap">
-        <div className="cb-pane__header">
-          <h3 className="cb-pane__title">Launch roadmap</h3>
-          <button type="button" className="studio-text-button" onClick={onViewFullPlan}>
+        <div className="studio-section-header">
+          <h3 className="studio-heading cb-pane__title">Launch roadmap</h3>
+          <button type="button" className="studio-text-button studio-section-header__action" onClick={onViewFullPlan}>
             View full plan
           </button>
         </div>
@@ -240,20 +240,20 @@ export function Roadmap({ stages, onViewFullPlan }: { stages: readonly unknown[]
 export function ApprovalNotice({ canCreate, businessId, blockers }: { canCreate: boolean; businessId: number; blockers: readonly CreateBlocker[] }) {
   if (blockers.length > 0) {
     return (
-      <div className="cb-notice cb-notice--held" data-testid="approval-notice">
-        <p className="cb-notice__title">Business creation is held</p>
-        <p className="cb-notice__line">Resolve the requirements below. Recommendations are not blockers.</p>
+      <div className="studio-note cb-note cb-note--danger" data-testid="approval-notice">
+        <p className="cb-note__title">Business creation is held</p>
+        <p className="cb-note__line">Resolve the requirements below. Recommendations are not blockers.</p>
         {blockers.map((blocker, index) => (
-          <p key={index} className="cb-notice__line">{`• ${blocker.label}`}</p>
+          <p key={index} className="cb-note__line">{`• ${blocker.label}`}</p>
         ))}
       </div>
     );
   }
   return (
-    <div className="cb-notice cb-notice--clear" data-testid="approval-notice">
-      <p className="cb-notice__title">{businessId < 1 ? 'The business record can be created.' : 'This business record already exists.'}</p>
-      <p className="cb-notice__line">A sales page, product and checkout are not created on this step.</p>
-      {!canCreate && <p className="cb-notice__line">Creation stays off until the saved analysis is confirmed.</p>}
+    <div className="studio-note cb-note cb-note--success" data-testid="approval-notice">
+      <p className="cb-note__title">{businessId < 1 ? 'The business record can be created.' : 'This business record already exists.'}</p>
+      <p className="cb-note__line">A sales page, product and checkout are not created on this step.</p>
+      {!canCreate && <p className="cb-note__line">Creation stays off until the saved analysis is confirmed.</p>}
     </div>
   );
 }

@@ -263,7 +263,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
               }
             />
           </div>
-          <h3 className="cb-subheading">{`Business Goals (Select up to ${form.goalMax}) *`}</h3>
+          <h3 className="studio-heading cb-subheading">{`Business Goals (Select up to ${form.goalMax}) *`}</h3>
           {goals.length === 0 ? (
             <p className="cb-plain-text">No goals are available for this account.</p>
           ) : (

@@ -56,7 +56,7 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
         <HealthCard health={health} />
         {steps.length > 0 && (
           <>
-            <h3 className="cb-subheading">Your next steps</h3>
+            <h3 className="studio-heading cb-subheading">Your next steps</h3>
             {steps.map((stage, index) => (
               <MilestoneTile key={index} number={index + 1} label={stage} address={pathForStage(stage, analysis)} onOpen={open} />
             ))}

@@ -184,7 +184,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
       <div className="cb-page__scroll">
         <div className="cb-page__body">{content()}</div>
       </div>
-      <div className="cb-bottom-row">
+      <div className="page-scaffold__foot page-scaffold__foot--row cb-bottom-row">
         <StudioButton variant="outlined" onClick={goBackStep}>
           ← Back
         </StudioButton>

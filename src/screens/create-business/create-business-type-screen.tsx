@@ -23,11 +23,11 @@ export interface CreateBusinessTypeScreenProps extends WizardValues {
 
 function TypeRadioCard({ type, selected, onTap }: { type: CreateBusinessType; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={selected ? 'cb-choice-card cb-choice-card--on' : 'cb-choice-card'} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={selected ? 'studio-row cb-choice-card cb-choice-card--on' : 'studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
       <RadioMark selected={selected} />
-      <span className="cb-choice-card__text">
-        <span className="cb-choice-card__title">{type.label}</span>
-        {type.description !== '' && <span className="cb-choice-card__description">{type.description}</span>}
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{type.label}</span>
+        {type.description !== '' && <span className="studio-row__subtitle cb-choice-card__description">{type.description}</span>}
       </span>
     </button>
   );
@@ -116,7 +116,7 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
           )}
         </div>
       </div>
-      <div className="cb-bottom-row">
+      <div className="page-scaffold__foot page-scaffold__foot--row cb-bottom-row">
         <StudioButton variant="outlined" onClick={() => void navigator.maybePop()}>
           ← Back
         </StudioButton>

@@ -10,6 +10,7 @@ import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioHeader } from '../../ui/studio/studio-header';
 import { brandBarInitial } from './wizard-rules';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './create-business.css';
 
 export interface WizardUser {

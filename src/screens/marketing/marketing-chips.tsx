@@ -11,7 +11,7 @@ export function MarketingChips<K extends string>({
   onSelect: (key: K) => void;
 }) {
   return (
-    <div className="marketing-chips" role="radiogroup" aria-label={label}>
+    <div className="studio-chip-row marketing-chips" role="radiogroup" aria-label={label}>
       {chips.map((chip) => (
         <button
           key={chip.key}
