@@ -95,7 +95,7 @@ export function SummaryPane({ draft, analysis }: { draft: CreateBusinessDraft; a
   const overview = navigatorOverview(analysis);
   return (
     <div className="cb-pane">
-      <h3 className="cb-pane__heading">{draft.businessName}</h3>
+      <h3 className="studio-heading cb-pane__heading">{draft.businessName}</h3>
       <p className="cb-pane__line cb-keep-spaces">{`${draft.categoryLabel}  >  ${draft.typeLabel}`}</p>
       <p className="cb-pane__line">{draft.businessDescription}</p>
       <DraftLines draft={draft} />
@@ -204,7 +204,7 @@ export function ToolsPane({ analysis, onOpen }: { analysis: JsonObject; onOpen?:
 export function ReviewIdentity({ name, categoryLabel, typeLabel, overall }: { name: string; categoryLabel: string; typeLabel: string; overall: unknown }) {
   return (
     <StudioCard>
-      <div className="cb-identity" data-testid="review-identity">
+      <div className="studio-row cb-identity" data-testid="review-identity">
         <MaterialSymbol svg={storefrontSvg} size={26} className="cb-identity__icon" />
         <div className="cb-identity__text">
           <p className="cb-pane__strong">{name}</p>
@@ -269,11 +269,11 @@ export function MilestoneTile({ number, label, address, onOpen }: { number: numb
     </>
   );
   return address === '' ? (
-    <div className="studio-tap-card cb-milestone" data-testid="milestone">
+    <div className="studio-tap-card studio-row cb-milestone" data-testid="milestone">
       {body}
     </div>
   ) : (
-    <button type="button" className="studio-tap-card cb-milestone cb-milestone--tappable" data-testid="milestone" onClick={() => onOpen(address)}>
+    <button type="button" className="studio-tap-card studio-row cb-milestone cb-milestone--tappable" data-testid="milestone" onClick={() => onOpen(address)}>
       {body}
     </button>
   );
@@ -304,7 +304,7 @@ export function ActionCard({ title, text, onTap }: { title: string; text: string
 
 export function CheckRow({ label, done }: { label: string; done: boolean }) {
   return (
-    <p className={done ? 'cb-check-row cb-check-row--done' : 'cb-check-row'} data-done={done}>
+    <p className={done ? 'studio-row cb-check-row cb-check-row--done' : 'studio-row cb-check-row'} data-done={done}>
       <MaterialSymbol svg={done ? checkCircleSvg : circleSvg} size={22} className="cb-check-row__icon" />
       {label}
     </p>

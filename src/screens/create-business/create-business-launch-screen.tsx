@@ -48,7 +48,7 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
     return (
       <div className="cb-done">
         <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-done__icon" />
-        <h2 className="cb-done__title">You&apos;re All Set!</h2>
+        <h2 className="studio-heading cb-done__title">You&apos;re All Set!</h2>
         <p className="cb-done__line">{`Your business “${draft.businessName}” has been created successfully.`}</p>
         <ReviewIdentity name={draft.businessName} categoryLabel={draft.categoryLabel} typeLabel={draft.typeLabel} overall={health.overall} />
         <p className="cb-pane__line">{`Business ID: ${id}`}</p>

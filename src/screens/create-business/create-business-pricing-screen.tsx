@@ -81,7 +81,7 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
       <div className="cb-page__scroll">
         <div className="cb-page__body">
           <div className="cb-heading">
-            <h2 className="cb-heading__title">How will buyers access this?</h2>
+            <h2 className="studio-heading cb-heading__title">How will buyers access this?</h2>
             <p className="cb-heading__note">FREE is lead capture / enquiry — not a free trial. PAID uses Quorvan Checkout.</p>
           </div>
           <PricingOption

@@ -93,7 +93,7 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
       <div className="cb-page__scroll">
         <div className="cb-page__body">
           <div className="cb-heading">
-            <h2 className="cb-heading__title">{`Select Business Type · ${pillar.title}`}</h2>
+            <h2 className="studio-heading cb-heading__title">{`Select Business Type · ${pillar.title}`}</h2>
             <p className="cb-heading__note">{`Only ${pillar.title.toLowerCase()} types from your Business Registry are shown.`}</p>
           </div>
           {categories.length >= 2 && (

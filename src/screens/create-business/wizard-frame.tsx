@@ -89,7 +89,7 @@ export function AiCard({ children }: { children: ReactNode }) {
 export function StepHeading({ title, note }: { title: string; note?: string }) {
   return (
     <div className="cb-heading">
-      <h2 className="cb-heading__title">{title}</h2>
+      <h2 className="studio-heading cb-heading__title">{title}</h2>
       {note !== undefined && <p className="cb-heading__note">{note}</p>}
     </div>
   );

@@ -241,7 +241,7 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
         icon={campaignSvg}
       />
       <h2 className="studio-heading marketing-heading">Quick actions</h2>
-      <div className="marketing-home__tiles">
+      <div className="marketing-tiles marketing-home__tiles">
         {QUICK_ACTIONS.map((action) => (
           <button key={action.label} type="button" className="studio-card studio-card--tappable studio-column marketing-home__tile" onClick={go(action.page)}>
             <span className="studio-icon-tile">
@@ -262,7 +262,7 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
           <ToneTile tone="success" icon={peopleSvg} label="Leads" value={String(dashboard.leads)} />
           <ToneTile tone="caution" icon={paymentsSvg} label="Sales" value={compactMoneyText(dashboard.salesCurrency, dashboard.sales)} />
         </div>
-        <div className="marketing-home__figures">
+        <div className="marketing-tiles">
           <Figure label="Reach" value={metricOrDash(dashboard.reach)} />
           <Figure label="Clicks" value={metricOrDash(dashboard.clicks)} />
           <Figure label="ROI" value={roiText(dashboard.roi)} />
@@ -314,7 +314,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 function BusinessSheet({ options, currentId, onPick }: { options: readonly CommandBusinessOption[]; currentId: number; onPick: (id: number) => void }) {
   return (
     <div className="marketing-sheet">
-      <h2 className="marketing-sheet__title">Your businesses</h2>
+      <h2 className="studio-heading marketing-sheet__title">Your businesses</h2>
       {options.map((option) => (
         <button key={option.id} type="button" className="marketing-sheet__row" aria-current={option.id === currentId ? 'true' : undefined} onClick={() => onPick(option.id)}>
           <span>{option.name}</span>
