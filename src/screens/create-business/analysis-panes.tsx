@@ -25,7 +25,7 @@ import {
 export function ProgressCard({ loading, completed, total, stages }: { loading: boolean; completed: number; total: number; stages: readonly unknown[] }) {
   return (
     <StudioCard>
-      <div className="cb-pane" data-testid="analysis-progress">
+      <div className="studio-column cb-pane" data-testid="analysis-progress">
         <h3 className="studio-heading cb-pane__title">{loading ? 'Analysing your business' : 'Analysis status'}</h3>
         {loading ? (
           <>
@@ -94,7 +94,7 @@ export function DraftLines({ draft, language }: { draft: CreateBusinessDraft; la
 export function SummaryPane({ draft, analysis }: { draft: CreateBusinessDraft; analysis: JsonObject }) {
   const overview = navigatorOverview(analysis);
   return (
-    <div className="cb-pane">
+    <div className="studio-column cb-pane">
       <h3 className="studio-heading cb-pane__heading">{draft.businessName}</h3>
       <p className="cb-pane__line cb-keep-spaces">{`${draft.categoryLabel}  >  ${draft.typeLabel}`}</p>
       <p className="cb-pane__line">{draft.businessDescription}</p>
@@ -113,7 +113,7 @@ export function SummaryPane({ draft, analysis }: { draft: CreateBusinessDraft; a
 export function HealthCard({ health }: { health: JsonObject }) {
   return (
     <StudioCard>
-      <div className="cb-pane" data-testid="health-card">
+      <div className="studio-column cb-pane" data-testid="health-card">
         <h3 className="studio-heading cb-pane__title">{`Business Health ${scoreText(health.overall)}/100`}</h3>
         <p className="cb-pane__note">Measured by the Business Experience health score. Unbuilt areas stay at 0. This is not a market-demand estimate.</p>
         {HEALTH_AREAS.map(([label, key]) => (
@@ -136,11 +136,11 @@ export function RecommendationPane({ analysis, deciding, onDecide, readOnly }: R
   const listed = Array.isArray(analysis.recommendations) && analysis.recommendations.length > 0;
   if (!listed) return <p className="cb-pane__line">The Launch Navigator did not return recommendations.</p>;
   return (
-    <div className="cb-pane">
+    <div className="studio-column cb-pane">
       <p className="cb-pane__note">These are Launch Navigator recommendations. Confidence was not measured.</p>
       {items.map((item, index) => (
         <StudioCard key={`${item.id}-${index}`}>
-          <div className="cb-pane" data-testid="recommendation">
+          <div className="studio-column cb-pane" data-testid="recommendation">
             <p className="cb-pane__strong">{item.recommendation}</p>
             <p className="cb-pane__line">{item.reasoning}</p>
             <p className="cb-pane__note">{`Sequence ${item.priority}`}</p>
@@ -168,7 +168,7 @@ export function LaunchPane({ analysis }: { analysis: JsonObject }) {
   const stages = launchPlanStages(analysis);
   const note = launchTimelineNote(analysis);
   return (
-    <div className="cb-pane">
+    <div className="studio-column cb-pane">
       {stages.length === 0 ? (
         <p className="cb-pane__line">The Launch Navigator did not return launch stages.</p>
       ) : (
@@ -183,7 +183,7 @@ export function ToolsPane({ analysis, onOpen }: { analysis: JsonObject; onOpen?:
   const lines = toolLines(analysis);
   if (lines.length === 0) return <p className="cb-pane__line">No tools were identified for this account.</p>;
   return (
-    <div className="cb-pane">
+    <div className="studio-column cb-pane">
       {lines.map((line, index) =>
         onOpen !== undefined && line.href !== '' ? (
           <button key={index} type="button" className="cb-tool-row cb-tool-row--open" onClick={() => onOpen(line.href)}>
@@ -219,7 +219,7 @@ export function ReviewIdentity({ name, categoryLabel, typeLabel, overall }: { na
 export function Roadmap({ stages, onViewFullPlan }: { stages: readonly unknown[]; onViewFullPlan: () => void }) {
   return (
     <StudioCard>
-      <div className="cb-pane" data-testid="roadmap">
+      <div className="studio-column cb-pane" data-testid="roadmap">
         <div className="studio-section-header">
           <h3 className="studio-heading cb-pane__title">Launch roadmap</h3>
           <button type="button" className="studio-text-button studio-section-header__action" onClick={onViewFullPlan}>

@@ -178,7 +178,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
     <div className="ion-page page-scaffold" data-testid="create-business-details-screen">
       <BrandBar user={session.user} notifications={catalog.notifications} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <TitleBand subtitle="Let's set up your business. Provide the key details so we can configure it for success." />
           <CreateBusinessStageChip stage={4} />
           <StepHeading

@@ -46,7 +46,7 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
     const steps = nextSteps(analysis);
     const id = confirmed.businessId;
     return (
-      <div className="cb-done">
+      <div className="studio-column cb-done">
         <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-done__icon" />
         <h2 className="studio-heading cb-done__title">You&apos;re All Set!</h2>
         <p className="cb-done__line">{`Your business “${draft.businessName}” has been created successfully.`}</p>
@@ -87,7 +87,7 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
     <div className="ion-page page-scaffold" data-testid="create-business-launch-screen">
       <BrandBar user={signIn.user} notifications={0} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <TitleBand subtitle={done ? 'The business record is saved.' : 'Confirming the saved business record.'} />
           <StepBar step={done ? 6 : 5} />
           {load.busy && <progress className="cb-progress cb-progress--thin" aria-label="Confirming the business record" />}

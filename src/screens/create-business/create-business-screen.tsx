@@ -144,7 +144,7 @@ export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
     const pillars = CreateBusinessPillar.allFor(catalog.categories);
     return (
       <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <TitleBand subtitle="Guided flow to create and launch your business in clear steps." />
           <StepBar step={1} />
           {!catalog.allowed ? (

@@ -91,13 +91,13 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
         <CreateBusinessStageChip stage={3} />
       </div>
       <div className="cb-page__scroll">
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <div className="cb-heading">
             <h2 className="studio-heading cb-heading__title">{`Select Business Type · ${pillar.title}`}</h2>
             <p className="cb-heading__note">{`Only ${pillar.title.toLowerCase()} types from your Business Registry are shown.`}</p>
           </div>
           {categories.length >= 2 && (
-            <label className="cb-field">
+            <label className="studio-column cb-field">
               <span className="cb-field__label">Registry category</span>
               <select className="cb-select" value={category?.key ?? ''} onChange={(event) => chooseCategory(event.target.value)}>
                 {categories.map((option) => (

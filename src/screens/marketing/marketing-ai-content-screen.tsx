@@ -153,7 +153,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
                 onChange={setSelectedId}
               />
               <MarketingSelect label="Channel" value={channel} options={CHANNELS} onChange={setChannel} />
-              <div className="marketing-field-with-counter">
+              <div className="studio-column marketing-field-with-counter">
                 <OutlinedField filled label="Describe what you're promoting / audience" value={audience} minLines={2} maxLines={2} onChange={setAudience} />
                 <span className="marketing-counter">{`${audience.length} chars`}</span>
               </div>

@@ -284,7 +284,7 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
 
 function Step({ heading, children }: { heading: string; children: ReactNode }) {
   return (
-    <section className="marketing-wizard__step">
+    <section className="studio-column marketing-wizard__step">
       <h2 className="studio-heading marketing-heading">{heading}</h2>
       {children}
     </section>

@@ -78,7 +78,7 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
             <p className="marketing-report__big">{money(view.sales)}</p>
             <p className="marketing-caption">Quorvan sales (orders)</p>
             {bars.map((bar) => (
-              <div key={bar.label} className="marketing-bar" data-testid="report-bar">
+              <div key={bar.label} className="studio-column marketing-bar" data-testid="report-bar">
                 <div className="marketing-bar__row">
                   <span>{bar.label}</span>
                   <span className="marketing-bar__value">{bar.money ? money(bar.value) : reportNumberText(bar.value)}</span>
