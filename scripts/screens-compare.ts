@@ -481,8 +481,24 @@ async function wizardScreens(run: Run): Promise<void> {
     await launch.getByRole('heading', { name: "You're All Set!" }).waitFor();
     await shoot(run, page, quiet, 'wizard-business-launch');
     await launch.getByRole('button', { name: 'Launch & Build →' }).click();
-    await onPage('create-business-post-launch-flow');
+    const flow = await onPage('create-business-post-launch-flow');
     await shoot(run, page, quiet, 'wizard-business-post-launch');
+    // The product editor left unsaved moves the flow on to the funnel, fulfilment and publish stages.
+    await flow.getByRole('button', { name: 'Open Product Editor →' }).click();
+    await onPage('commerce-add-product-screen');
+    await pressBack(page);
+    await pressBack(page);
+    await flow.getByText('Stage 8 of 12 · Sales Funnel').waitFor();
+    await shoot(run, page, quiet, 'wizard-business-stage-8');
+    await flow.getByRole('button', { name: /^Skip funnel for now/ }).click();
+    await flow.getByText('Stage 9 of 12 · Fulfilment').waitFor();
+    await shoot(run, page, quiet, 'wizard-business-stage-9');
+    await pressBack(page);
+    await flow.getByText('Stage 8 of 12 · Sales Funnel').waitFor();
+    await flow.getByRole('button', { name: 'Continue →' }).click();
+    await flow.getByRole('button', { name: 'Continue →' }).click();
+    await flow.getByText('Stage 10 of 12 · Publish Ready').waitFor();
+    await shoot(run, page, quiet, 'wizard-business-stage-10');
   } finally {
     await context.close();
   }
