@@ -33,7 +33,7 @@ const PILLAR_ICONS: Record<CreateBusinessPillar['key'], string> = {
 function PillarCard({ pillar, selected, onTap }: { pillar: CreateBusinessPillar; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" className={selected ? 'studio-row cb-choice-card cb-choice-card--on' : 'studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
-      <span className={`cb-pillar-tile cb-pillar-tile--${pillar.key}`}>
+      <span className={`studio-icon-tile cb-pillar-tile cb-pillar-tile--${pillar.key}`}>
         <MaterialSymbol svg={PILLAR_ICONS[pillar.key]} size={26} />
       </span>
       <span className="studio-row__texts">
