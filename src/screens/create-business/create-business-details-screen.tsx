@@ -87,7 +87,7 @@ function SelectedCard({ text, onChange }: { text: string; onChange: () => void }
   return (
     <div className="studio-row cb-selected-card">
       <MaterialSymbol svg={storefrontSvg} size={22} className="cb-selected-card__icon" />
-      <div className="cb-selected-card__text">
+      <div className="studio-row__texts">
         <span className="cb-selected-card__caption">Selected Business</span>
         <span className="cb-selected-card__value">{text}</span>
       </div>
