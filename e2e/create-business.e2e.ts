@@ -35,7 +35,7 @@ test('the seller walks pillar, type, details and pricing', async ({ page, reques
   const pillars = await openWizard(page);
 
   await expect(pillars.getByText('Stage 2 of 12 · Category')).toBeVisible();
-  await expect(pillars.locator('.cb-choice-card__title')).toHaveText(['PHYSICAL PRODUCTS', 'DIGITAL PRODUCTS', 'SERVICES']);
+  await expect(pillars.locator('.cb-choice-card .studio-row__title')).toHaveText(['PHYSICAL PRODUCTS', 'DIGITAL PRODUCTS', 'SERVICES']);
   const getStarted = pillars.getByRole('button', { name: 'Get Started →' });
   await expect(getStarted).toBeDisabled();
   await expect(pillars.locator('.studio-bell-dot')).toBeVisible();
@@ -51,10 +51,10 @@ test('the seller walks pillar, type, details and pricing', async ({ page, reques
   await expect(types.getByText('Only digital products types from your Business Registry are shown.')).toBeVisible();
   const registry = types.getByLabel('Registry category');
   await expect(registry).toHaveValue('education');
-  await expect(types.locator('.cb-choice-card__title')).toHaveText(['Online course', 'E-book', 'Printables']);
+  await expect(types.locator('.cb-choice-card .studio-row__title')).toHaveText(['Online course', 'E-book', 'Printables']);
   await shot(page, testInfo, 'type');
   await types.getByRole('searchbox', { name: 'Search business types…' }).fill('  COURSE  ');
-  await expect(types.locator('.cb-choice-card__title')).toHaveText(['Online course']);
+  await expect(types.locator('.cb-choice-card .studio-row__title')).toHaveText(['Online course']);
   await types.getByRole('searchbox', { name: 'Search business types…' }).fill('');
 
   // A pair the server refuses: its words in a snack bar, the page as it was.
@@ -156,7 +156,7 @@ test('a failed catalogue load offers "Try again", which recovers', async ({ page
   await expect(pillars.getByText('Could not load business categories.')).toBeVisible();
   await shot(page, testInfo, 'pillar-failed');
   await pillars.getByRole('button', { name: 'Try again' }).click();
-  await expect(pillars.locator('.cb-choice-card__title')).toHaveText(['PHYSICAL PRODUCTS', 'DIGITAL PRODUCTS', 'SERVICES']);
+  await expect(pillars.locator('.cb-choice-card .studio-row__title')).toHaveText(['PHYSICAL PRODUCTS', 'DIGITAL PRODUCTS', 'SERVICES']);
 });
 
 test('a personal account is told it may not create a business', async ({ page }, testInfo) => {

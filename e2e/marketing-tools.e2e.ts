@@ -121,7 +121,7 @@ test('leads search on submit, filter locally and open a detail sheet; a failed l
   await search.press('Enter');
   await expect(leads.getByTestId('lead-card')).toHaveCount(7);
   await leads.getByRole('radio', { name: 'Customers (2)' }).click();
-  await expect(leads.getByTestId('lead-card').locator('.marketing-row__title')).toHaveText(['Chioma Eze', 'Bayo Adewale']);
+  await expect(leads.getByTestId('lead-card').locator('.studio-row__title')).toHaveText(['Chioma Eze', 'Bayo Adewale']);
   await expect(leads.getByRole('radio', { name: 'New (3)' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('leads.png') });
   await leads.getByTestId('lead-card').first().click();
@@ -142,7 +142,7 @@ test('promotions word their discounts and count their buckets', async ({ page, c
   await expect(card('WELCOME5').locator('.commerce-pill')).toHaveText('Active');
   await page.screenshot({ path: testInfo.outputPath('promotions.png') });
   await promos.getByRole('radio', { name: 'Scheduled (2)' }).click();
-  await expect(promos.getByTestId('promo-card').locator('.marketing-row__title')).toHaveText(['FRIDAY7', 'EARLYBIRD']);
+  await expect(promos.getByTestId('promo-card').locator('.studio-row__title')).toHaveText(['FRIDAY7', 'EARLYBIRD']);
 });
 
 test('growth copies and shares links, hands off a programme, and leads to the reports', async ({ page, context }, testInfo) => {

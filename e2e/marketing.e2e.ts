@@ -68,7 +68,7 @@ test('ads list, then a campaign draft through the wizard, saved and handed to St
   await expect(list.getByTestId('campaign-card')).toHaveCount(8);
   await list.getByRole('radio', { name: 'Meta' }).click();
   // "META" passes the Meta chip, "Meta Ads" does not; the status counts stay over every campaign.
-  await expect(list.getByTestId('campaign-card').locator('.marketing-row__title')).toHaveText(['Summer sale', 'Weekend jollof promo']);
+  await expect(list.getByTestId('campaign-card').locator('.studio-row__title')).toHaveText(['Summer sale', 'Weekend jollof promo']);
   await expect(list.getByRole('radio', { name: 'All (8)' })).toBeChecked();
   await expect(list.getByText('NGN 2501/day · 7 days')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('ads.png'), fullPage: true });
@@ -175,7 +175,7 @@ test('ads list, then a campaign draft through the wizard, saved and handed to St
   // The list reloads with its chips kept: the new draft (meta) stands first.
   await settle(page);
   await expect(page.getByTestId('marketing-campaign-wizard-screen')).toHaveCount(0);
-  await expect(list.getByTestId('campaign-card').locator('.marketing-row__title')).toHaveText(['Jollof week', 'Summer sale', 'Weekend jollof promo']);
+  await expect(list.getByTestId('campaign-card').locator('.studio-row__title')).toHaveText(['Jollof week', 'Summer sale', 'Weekend jollof promo']);
   await expect(list.getByRole('radio', { name: 'Meta' })).toBeChecked();
 });
 

@@ -569,6 +569,131 @@ async function operationsScreens(run: Run): Promise<void> {
   }
 }
 
+/** The seller's create-business wizard up to the launch page, and the campaign wizard's steps. */
+async function wizardScreens(run: Run): Promise<void> {
+  if (only !== undefined && !['wizard-business-', 'wizard-campaign-'].some((name) => name.includes(only) || only.includes(name))) return;
+  const { context, page, quiet } = await newContext(run);
+  const field = (scope: ReturnType<typeof visiblePage>, label: string) =>
+    scope.locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
+  const onPage = async (testId: string) => {
+    await settle(page);
+    const top = page.getByTestId(testId);
+    await top.waitFor({ state: 'visible', timeout: 15_000 });
+    return top;
+  };
+  try {
+    await page.goto('/');
+    await passIntroSlides(page);
+    await logIn(page, sellerAccount.email, sellerAccount.password);
+    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+    await page.getByTestId('studio-shell').waitFor();
+    const tabs = page.getByRole('navigation', { name: 'Studio tabs' });
+    await tabs.getByRole('button', { name: 'Build' }).click();
+    const build = page.getByTestId('studio-build-screen');
+    await build.getByText('Ada Braids Studio').waitFor();
+    await build.getByRole('button', { name: /^Create New Business/ }).click();
+    const pillars = await onPage('create-business-screen');
+    await pillars.getByRole('button', { name: /^PHYSICAL PRODUCTS/ }).click();
+    await shoot(run, page, quiet, 'wizard-business-pillar');
+    await pillars.getByRole('button', { name: 'Get Started →' }).click();
+    const types = await onPage('create-business-type-screen');
+    await types.getByRole('button', { name: 'Bakery' }).click();
+    await shoot(run, page, quiet, 'wizard-business-type');
+    await types.getByRole('button', { name: 'Continue →' }).click();
+    const details = await onPage('create-business-details-screen');
+    await details.getByRole('button', { name: 'Continue to AI Analysis  →' }).click();
+    await field(details, 'Business Name *').fill('Ada Cakes');
+    await field(details, 'Business Description *').fill('Birthday cakes baked to order in Lagos.');
+    await details.getByRole('button', { name: 'Sell products online' }).click();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await shoot(run, page, quiet, 'wizard-business-details');
+    await details.getByRole('button', { name: /Business Location \*/ }).click();
+    await settle(page);
+    await topDialog(page).waitFor();
+    await shoot(run, page, quiet, 'wizard-business-details-country-sheet', { scroll: false });
+    await pressBack(page);
+    await settle(page);
+    await details.getByRole('button', { name: 'Continue to AI Analysis  →' }).click();
+    const pricing = await onPage('create-business-pricing-screen');
+    await field(pricing, 'Price amount *').fill('5,000');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await shoot(run, page, quiet, 'wizard-business-pricing');
+    await pricing.getByRole('button', { name: 'Continue →' }).click();
+    const analysis = await onPage('create-business-analysis-screen');
+    await analysis.getByText('4 of 4 stages completed').waitFor({ timeout: 15_000 });
+    await shoot(run, page, quiet, 'wizard-business-analysis');
+    const results = analysis.getByRole('group', { name: 'Results' }).getByRole('button');
+    for (const tab of ['Recommendations', 'Launch Plan', 'Tools & Setup']) {
+      await results.filter({ hasText: tab }).click();
+      await shoot(run, page, quiet, `wizard-business-analysis-${slug(tab)}`);
+    }
+    await analysis.getByRole('button', { name: 'Continue to Review  →' }).click();
+    const review = await onPage('create-business-review-screen');
+    await shoot(run, page, quiet, 'wizard-business-review');
+    await review.getByRole('button', { name: 'Launch My Business  →' }).click();
+    const launch = await onPage('create-business-launch-screen');
+    await launch.getByRole('heading', { name: "You're All Set!" }).waitFor();
+    await shoot(run, page, quiet, 'wizard-business-launch');
+    await launch.getByRole('button', { name: 'Launch & Build →' }).click();
+    const flow = await onPage('create-business-post-launch-flow');
+    await shoot(run, page, quiet, 'wizard-business-post-launch');
+    // The product editor left unsaved moves the flow on to the funnel, fulfilment and publish stages.
+    await flow.getByRole('button', { name: 'Open Product Editor →' }).click();
+    await onPage('commerce-add-product-screen');
+    await pressBack(page);
+    await pressBack(page);
+    await flow.getByText('Stage 8 of 12 · Sales Funnel').waitFor();
+    await shoot(run, page, quiet, 'wizard-business-stage-8');
+    await flow.getByRole('button', { name: /^Skip funnel for now/ }).click();
+    await flow.getByText('Stage 9 of 12 · Fulfilment').waitFor();
+    await shoot(run, page, quiet, 'wizard-business-stage-9');
+    await pressBack(page);
+    await flow.getByText('Stage 8 of 12 · Sales Funnel').waitFor();
+    await flow.getByRole('button', { name: 'Continue →' }).click();
+    await flow.getByRole('button', { name: 'Continue →' }).click();
+    await flow.getByText('Stage 10 of 12 · Publish Ready').waitFor();
+    await shoot(run, page, quiet, 'wizard-business-stage-10');
+  } finally {
+    await context.close();
+  }
+  const second = await newContext(run);
+  try {
+    const p = second.page;
+    await p.goto('/');
+    await passIntroSlides(p);
+    await logIn(p, sellerAccount.email, sellerAccount.password);
+    await p.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+    await p.getByTestId('studio-shell').waitFor();
+    await p.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Account' }).click();
+    await p.getByTestId('account-home-screen').getByRole('button', { name: 'Open navigation menu' }).dispatchEvent('click');
+    await p.getByRole('dialog', { name: 'Studio menu' }).getByRole('button', { name: /Grow/ }).click();
+    await settle(p);
+    const hub = p.getByTestId('marketing-home-screen');
+    await hub.getByRole('heading', { name: 'Marketing', exact: true }).waitFor();
+    await hub.getByRole('button', { name: 'Ads', exact: true }).click();
+    await settle(p);
+    const list = p.getByTestId('marketing-campaigns-screen');
+    await list.getByTestId('campaign-card').first().waitFor();
+    await list.getByRole('button', { name: 'Create campaign' }).click();
+    await settle(p);
+    const wizard = p.getByTestId('marketing-campaign-wizard-screen');
+    const next = wizard.getByRole('button', { name: 'Continue' });
+    const steps = ['goal', 'channel', 'product', 'setup', 'content', 'review', 'launch'];
+    for (const [index, step] of steps.entries()) {
+      if (step === 'setup') {
+        await wizard.getByLabel('Campaign name').fill('Jollof week');
+        await wizard.getByLabel('Daily budget (NGN)').fill('5000');
+        await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      }
+      await shoot(run, p, second.quiet, `wizard-campaign-${step}`);
+      if (index < steps.length - 1) await next.click();
+      await settle(p);
+    }
+  } finally {
+    await second.context.close();
+  }
+}
+
 async function compare(shots: string[]): Promise<number> {
   await rm(diffDir, { recursive: true, force: true });
   await mkdir(diffDir, { recursive: true });
@@ -614,7 +739,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens]) {
       await run.control.reset();
       await group(run);
     }

@@ -5,6 +5,7 @@ import { buttonClass } from '../../ui/buttons';
 import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { StudioSegments } from '../../ui/studio/studio-segments';
 import '../../ui/studio/list.css';
 import type { ScreenLoad } from '../../ui/use-screen-load';
 import type { AccountSave } from './account-form';
@@ -81,22 +82,7 @@ export function AccountDialogForm({ className, confirm, onClose, children }: { c
 
 /** Two or more tabs over one page's sections. */
 export function AccountSegments({ labels, selected, onSelect }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void }) {
-  return (
-    <div className="account-segments" role="tablist">
-      {labels.map((label, index) => (
-        <button
-          key={index}
-          type="button"
-          role="tab"
-          aria-selected={selected === index}
-          className={selected === index ? 'account-segment account-segment--on' : 'account-segment'}
-          onClick={() => onSelect(index)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
-  );
+  return <StudioSegments labels={labels} selected={selected} onSelect={onSelect} />;
 }
 
 /** A card row that only shows: the icon (if any) in its pale square, a title and its lines, and what stands at the end. */

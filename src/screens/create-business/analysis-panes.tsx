@@ -25,8 +25,8 @@ import {
 export function ProgressCard({ loading, completed, total, stages }: { loading: boolean; completed: number; total: number; stages: readonly unknown[] }) {
   return (
     <StudioCard>
-      <div className="cb-pane" data-testid="analysis-progress">
-        <h3 className="cb-pane__title">{loading ? 'Analysing your business' : 'Analysis status'}</h3>
+      <div className="studio-column cb-pane" data-testid="analysis-progress">
+        <h3 className="studio-heading cb-pane__title">{loading ? 'Analysing your business' : 'Analysis status'}</h3>
         {loading ? (
           <>
             <progress className="cb-progress" aria-label="Analysing" />
@@ -54,7 +54,7 @@ export function ProgressCard({ loading, completed, total, stages }: { loading: b
 
 export function DoneBanner() {
   return (
-    <p className="cb-done-banner">
+    <p className="studio-note cb-note cb-note--success">
       Analysis complete. The results below are the saved Launch Navigator recommendation and the measured Business Health score.
     </p>
   );
@@ -62,7 +62,7 @@ export function DoneBanner() {
 
 export function ResultTabs({ selected, onSelect, labels }: { selected: number; onSelect: (index: number) => void; labels: readonly string[] }) {
   return (
-    <div className="cb-tabs" role="group" aria-label="Results">
+    <div className="studio-chip-row studio-chip-row--wrap" role="group" aria-label="Results">
       {labels.map((label, index) => (
         <button
           key={label}
@@ -94,8 +94,8 @@ export function DraftLines({ draft, language }: { draft: CreateBusinessDraft; la
 export function SummaryPane({ draft, analysis }: { draft: CreateBusinessDraft; analysis: JsonObject }) {
   const overview = navigatorOverview(analysis);
   return (
-    <div className="cb-pane">
-      <h3 className="cb-pane__heading">{draft.businessName}</h3>
+    <div className="studio-column cb-pane">
+      <h3 className="studio-heading cb-pane__heading">{draft.businessName}</h3>
       <p className="cb-pane__line cb-keep-spaces">{`${draft.categoryLabel}  >  ${draft.typeLabel}`}</p>
       <p className="cb-pane__line">{draft.businessDescription}</p>
       <DraftLines draft={draft} />
@@ -113,8 +113,8 @@ export function SummaryPane({ draft, analysis }: { draft: CreateBusinessDraft; a
 export function HealthCard({ health }: { health: JsonObject }) {
   return (
     <StudioCard>
-      <div className="cb-pane" data-testid="health-card">
-        <h3 className="cb-pane__title">{`Business Health ${scoreText(health.overall)}/100`}</h3>
+      <div className="studio-column cb-pane" data-testid="health-card">
+        <h3 className="studio-heading cb-pane__title">{`Business Health ${scoreText(health.overall)}/100`}</h3>
         <p className="cb-pane__note">Measured by the Business Experience health score. Unbuilt areas stay at 0. This is not a market-demand estimate.</p>
         {HEALTH_AREAS.map(([label, key]) => (
           <p key={key} className="cb-pane__line">{`${label}: ${scoreText(health[key])}`}</p>
@@ -136,11 +136,11 @@ export function RecommendationPane({ analysis, deciding, onDecide, readOnly }: R
   const listed = Array.isArray(analysis.recommendations) && analysis.recommendations.length > 0;
   if (!listed) return <p className="cb-pane__line">The Launch Navigator did not return recommendations.</p>;
   return (
-    <div className="cb-pane">
+    <div className="studio-column cb-pane">
       <p className="cb-pane__note">These are Launch Navigator recommendations. Confidence was not measured.</p>
       {items.map((item, index) => (
         <StudioCard key={`${item.id}-${index}`}>
-          <div className="cb-pane" data-testid="recommendation">
+          <div className="studio-column cb-pane" data-testid="recommendation">
             <p className="cb-pane__strong">{item.recommendation}</p>
             <p className="cb-pane__line">{item.reasoning}</p>
             <p className="cb-pane__note">{`Sequence ${item.priority}`}</p>
@@ -168,7 +168,7 @@ export function LaunchPane({ analysis }: { analysis: JsonObject }) {
   const stages = launchPlanStages(analysis);
   const note = launchTimelineNote(analysis);
   return (
-    <div className="cb-pane">
+    <div className="studio-column cb-pane">
       {stages.length === 0 ? (
         <p className="cb-pane__line">The Launch Navigator did not return launch stages.</p>
       ) : (
@@ -183,7 +183,7 @@ export function ToolsPane({ analysis, onOpen }: { analysis: JsonObject; onOpen?:
   const lines = toolLines(analysis);
   if (lines.length === 0) return <p className="cb-pane__line">No tools were identified for this account.</p>;
   return (
-    <div className="cb-pane">
+    <div className="studio-column cb-pane">
       {lines.map((line, index) =>
         onOpen !== undefined && line.href !== '' ? (
           <button key={index} type="button" className="cb-tool-row cb-tool-row--open" onClick={() => onOpen(line.href)}>
@@ -204,7 +204,7 @@ export function ToolsPane({ analysis, onOpen }: { analysis: JsonObject; onOpen?:
 export function ReviewIdentity({ name, categoryLabel, typeLabel, overall }: { name: string; categoryLabel: string; typeLabel: string; overall: unknown }) {
   return (
     <StudioCard>
-      <div className="cb-identity" data-testid="review-identity">
+      <div className="studio-row cb-identity" data-testid="review-identity">
         <MaterialSymbol svg={storefrontSvg} size={26} className="cb-identity__icon" />
         <div className="cb-identity__text">
           <p className="cb-pane__strong">{name}</p>
@@ -219,10 +219,10 @@ export function ReviewIdentity({ name, categoryLabel, typeLabel, overall }: { na
 export function Roadmap({ stages, onViewFullPlan }: { stages: readonly unknown[]; onViewFullPlan: () => void }) {
   return (
     <StudioCard>
-      <div className="cb-pane" data-testid="roadmap">
-        <div className="cb-pane__header">
-          <h3 className="cb-pane__title">Launch roadmap</h3>
-          <button type="button" className="studio-text-button" onClick={onViewFullPlan}>
+      <div className="studio-column cb-pane" data-testid="roadmap">
+        <div className="studio-section-header">
+          <h3 className="studio-heading cb-pane__title">Launch roadmap</h3>
+          <button type="button" className="studio-text-button studio-section-header__action" onClick={onViewFullPlan}>
             View full plan
           </button>
         </div>
@@ -240,20 +240,20 @@ export function Roadmap({ stages, onViewFullPlan }: { stages: readonly unknown[]
 export function ApprovalNotice({ canCreate, businessId, blockers }: { canCreate: boolean; businessId: number; blockers: readonly CreateBlocker[] }) {
   if (blockers.length > 0) {
     return (
-      <div className="cb-notice cb-notice--held" data-testid="approval-notice">
-        <p className="cb-notice__title">Business creation is held</p>
-        <p className="cb-notice__line">Resolve the requirements below. Recommendations are not blockers.</p>
+      <div className="studio-note cb-note cb-note--danger" data-testid="approval-notice">
+        <p className="cb-note__title">Business creation is held</p>
+        <p className="cb-note__line">Resolve the requirements below. Recommendations are not blockers.</p>
         {blockers.map((blocker, index) => (
-          <p key={index} className="cb-notice__line">{`• ${blocker.label}`}</p>
+          <p key={index} className="cb-note__line">{`• ${blocker.label}`}</p>
         ))}
       </div>
     );
   }
   return (
-    <div className="cb-notice cb-notice--clear" data-testid="approval-notice">
-      <p className="cb-notice__title">{businessId < 1 ? 'The business record can be created.' : 'This business record already exists.'}</p>
-      <p className="cb-notice__line">A sales page, product and checkout are not created on this step.</p>
-      {!canCreate && <p className="cb-notice__line">Creation stays off until the saved analysis is confirmed.</p>}
+    <div className="studio-note cb-note cb-note--success" data-testid="approval-notice">
+      <p className="cb-note__title">{businessId < 1 ? 'The business record can be created.' : 'This business record already exists.'}</p>
+      <p className="cb-note__line">A sales page, product and checkout are not created on this step.</p>
+      {!canCreate && <p className="cb-note__line">Creation stays off until the saved analysis is confirmed.</p>}
     </div>
   );
 }
@@ -263,17 +263,17 @@ export function ApprovalNotice({ canCreate, businessId, blockers }: { canCreate:
 export function MilestoneTile({ number, label, address, onOpen }: { number: number; label: string; address: string; onOpen: (address: string) => void }) {
   const body = (
     <>
-      <span className="cb-milestone__number">{number}</span>
+      <span className="studio-icon-tile cb-milestone__number">{number}</span>
       <span className="cb-milestone__label">{label}</span>
       <span className={address === '' ? 'cb-milestone__end' : 'cb-milestone__end cb-milestone__end--open'}>{address === '' ? 'Not started' : 'Open'}</span>
     </>
   );
   return address === '' ? (
-    <div className="studio-tap-card cb-milestone" data-testid="milestone">
+    <div className="studio-tap-card studio-row cb-milestone" data-testid="milestone">
       {body}
     </div>
   ) : (
-    <button type="button" className="studio-tap-card cb-milestone cb-milestone--tappable" data-testid="milestone" onClick={() => onOpen(address)}>
+    <button type="button" className="studio-tap-card studio-row cb-milestone cb-milestone--tappable" data-testid="milestone" onClick={() => onOpen(address)}>
       {body}
     </button>
   );
@@ -304,7 +304,7 @@ export function ActionCard({ title, text, onTap }: { title: string; text: string
 
 export function CheckRow({ label, done }: { label: string; done: boolean }) {
   return (
-    <p className={done ? 'cb-check-row cb-check-row--done' : 'cb-check-row'} data-done={done}>
+    <p className={done ? 'studio-row cb-check-row cb-check-row--done' : 'studio-row cb-check-row'} data-done={done}>
       <MaterialSymbol svg={done ? checkCircleSvg : circleSvg} size={22} className="cb-check-row__icon" />
       {label}
     </p>

@@ -105,7 +105,7 @@ export function CreateBusinessAnalysisScreen(props: WizardValues) {
     <div className="ion-page page-scaffold" data-testid="create-business-analysis-screen">
       <BrandBar user={signIn.user} notifications={0} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <TitleBand subtitle={loading ? 'Quorvan Mindloom is analysing your business details.' : 'Analysis uses the details saved from the previous step.'} />
           <StepBar step={3} />
           <StepHeading

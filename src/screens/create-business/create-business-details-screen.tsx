@@ -63,7 +63,7 @@ function withinLimit(field: { value?: string | number | null }, typed: string, m
 
 function ChoiceField({ icon, label, value, onTap }: { icon: string; label: string; value: string; onTap: () => void }) {
   return (
-    <button type="button" className="cb-choice-field" onClick={onTap}>
+    <button type="button" className="studio-row cb-choice-field" onClick={onTap}>
       <MaterialSymbol svg={icon} size={20} className="cb-choice-field__icon" />
       <span className="cb-choice-field__text">
         <span className="cb-choice-field__label">{label}</span>
@@ -75,7 +75,7 @@ function ChoiceField({ icon, label, value, onTap }: { icon: string; label: strin
 
 function GoalTile({ goal, selected, onTap }: { goal: CreateBusinessOption; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={selected ? 'cb-goal cb-goal--on' : 'cb-goal'} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={selected ? 'studio-row cb-goal cb-goal--on' : 'studio-row cb-goal'} aria-pressed={selected} onClick={onTap}>
       <MaterialSymbol svg={selected ? boxOnSvg : boxOffSvg} size={20} className="cb-goal__box" />
       <MaterialSymbol svg={GOAL_ICONS[goal.key] ?? flagSvg} size={20} className="cb-goal__icon" />
       <span className="cb-goal__label">{goal.label}</span>
@@ -85,9 +85,9 @@ function GoalTile({ goal, selected, onTap }: { goal: CreateBusinessOption; selec
 
 function SelectedCard({ text, onChange }: { text: string; onChange: () => void }) {
   return (
-    <div className="cb-selected-card">
+    <div className="studio-row cb-selected-card">
       <MaterialSymbol svg={storefrontSvg} size={22} className="cb-selected-card__icon" />
-      <div className="cb-selected-card__text">
+      <div className="studio-row__texts">
         <span className="cb-selected-card__caption">Selected Business</span>
         <span className="cb-selected-card__value">{text}</span>
       </div>
@@ -101,7 +101,7 @@ function SelectedCard({ text, onChange }: { text: string; onChange: () => void }
 function OptionSheet({ title, options, currentKey, close }: { title: string; options: readonly CreateBusinessOption[]; currentKey: string; close: (option: CreateBusinessOption) => void }) {
   return (
     <div className="cb-sheet">
-      <h2 className="cb-sheet__title">{title}</h2>
+      <h2 className="studio-heading cb-sheet__title">{title}</h2>
       <ul className="cb-sheet__list">
         {options.map((option) => (
           <li key={option.key}>
@@ -120,7 +120,7 @@ function CountrySheet({ countries, close }: { countries: readonly CreateBusiness
   const [search, setSearch] = useState('');
   return (
     <div className="cb-sheet">
-      <h2 className="cb-sheet__title">Business Location</h2>
+      <h2 className="studio-heading cb-sheet__title">Business Location</h2>
       <div className="cb-sheet__search">
         <CommerceSearchField value={search} hint="Search countries" onChanged={setSearch} />
       </div>
@@ -178,7 +178,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
     <div className="ion-page page-scaffold" data-testid="create-business-details-screen">
       <BrandBar user={session.user} notifications={catalog.notifications} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <TitleBand subtitle="Let's set up your business. Provide the key details so we can configure it for success." />
           <CreateBusinessStageChip stage={4} />
           <StepHeading
@@ -263,7 +263,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
               }
             />
           </div>
-          <h3 className="cb-subheading">{`Business Goals (Select up to ${form.goalMax}) *`}</h3>
+          <h3 className="studio-heading cb-subheading">{`Business Goals (Select up to ${form.goalMax}) *`}</h3>
           {goals.length === 0 ? (
             <p className="cb-plain-text">No goals are available for this account.</p>
           ) : (

@@ -46,9 +46,9 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
     const steps = nextSteps(analysis);
     const id = confirmed.businessId;
     return (
-      <div className="cb-done">
+      <div className="studio-column cb-done">
         <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-done__icon" />
-        <h2 className="cb-done__title">You&apos;re All Set!</h2>
+        <h2 className="studio-heading cb-done__title">You&apos;re All Set!</h2>
         <p className="cb-done__line">{`Your business “${draft.businessName}” has been created successfully.`}</p>
         <ReviewIdentity name={draft.businessName} categoryLabel={draft.categoryLabel} typeLabel={draft.typeLabel} overall={health.overall} />
         <p className="cb-pane__line">{`Business ID: ${id}`}</p>
@@ -56,7 +56,7 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
         <HealthCard health={health} />
         {steps.length > 0 && (
           <>
-            <h3 className="cb-subheading">Your next steps</h3>
+            <h3 className="studio-heading cb-subheading">Your next steps</h3>
             {steps.map((stage, index) => (
               <MilestoneTile key={index} number={index + 1} label={stage} address={pathForStage(stage, analysis)} onOpen={open} />
             ))}
@@ -87,7 +87,7 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
     <div className="ion-page page-scaffold" data-testid="create-business-launch-screen">
       <BrandBar user={signIn.user} notifications={0} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <TitleBand subtitle={done ? 'The business record is saved.' : 'Confirming the saved business record.'} />
           <StepBar step={done ? 6 : 5} />
           {load.busy && <progress className="cb-progress cb-progress--thin" aria-label="Confirming the business record" />}

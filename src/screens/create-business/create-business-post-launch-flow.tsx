@@ -105,7 +105,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
     if (stage === 7) {
       return (
         <>
-          <h2 className="cb-heading__title">Product Editor</h2>
+          <h2 className="studio-heading cb-heading__title">Product Editor</h2>
           <p className="cb-heading__note">{`Stage 7 of 12 — build the mobile-first sales offering for “${draft.businessName}”. Nothing goes live until Publish / Go Live.`}</p>
           {free ? (
             <InfoCard title="Free lead capture">Price is not required. Buyers can enquire without checkout.</InfoCard>
@@ -119,7 +119,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
     if (stage === 8) {
       return (
         <>
-          <h2 className="cb-heading__title">Sales Funnel (Optional)</h2>
+          <h2 className="studio-heading cb-heading__title">Sales Funnel (Optional)</h2>
           <p className="cb-heading__note">Stage 8 of 12 — funnel creation is optional. You can publish a product sales page without a multi-page funnel.</p>
           <ActionCard
             title="Open Business Builder funnel templates"
@@ -134,11 +134,11 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
     if (stage === 9) {
       return (
         <>
-          <h2 className="cb-heading__title">Fulfilment & Delivery</h2>
+          <h2 className="studio-heading cb-heading__title">Fulfilment & Delivery</h2>
           <p className="cb-heading__note">Stage 9 of 12 — configure fulfilment in Command Center modules. This checklist guides what to finish next.</p>
-          <ul className="cb-checklist">
+          <ul className="studio-column cb-checklist">
             {fulfilmentChecklist(draft.pillar, draft.pricingMode).map((item) => (
-              <li key={item} className="cb-checklist__item">
+              <li key={item} className="studio-row cb-checklist__item">
                 <MaterialSymbol svg={fulfilmentDone ? boxOnSvg : boxOffSvg} size={22} className="cb-checklist__icon" />
                 {item}
               </li>
@@ -153,11 +153,11 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
       );
     }
     return (
-      <div className="cb-done">
+      <div className="studio-column cb-done">
         <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-done__icon" />
-        <h2 className="cb-done__title">Your business is ready!</h2>
+        <h2 className="studio-heading cb-done__title">Your business is ready!</h2>
         <p className="cb-done__line cb-grey">Stage 10 of 12 — setup is complete for Command Center. Go Live remains a separate activation after fulfilment checks.</p>
-        <div className="cb-done__checks">
+        <div className="studio-column cb-done__checks">
           <CheckRow label="Business details" done />
           <CheckRow label="Sales page / product" done={productSaved} />
           <CheckRow label="Funnel (optional)" done={funnelDone} />
@@ -182,9 +182,9 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
         <CreateBusinessStageChip stage={stage} />
       </div>
       <div className="cb-page__scroll">
-        <div className="cb-page__body">{content()}</div>
+        <div className="studio-column cb-page__body">{content()}</div>
       </div>
-      <div className="cb-bottom-row">
+      <div className="page-scaffold__foot page-scaffold__foot--row cb-bottom-row">
         <StudioButton variant="outlined" onClick={goBackStep}>
           ← Back
         </StudioButton>

@@ -12,14 +12,14 @@ import { wizardValues, type WizardValues } from './wizard-values';
 function PricingOption(props: { selected: boolean; title: string; description: string; tag?: string; onTap: () => void }) {
   const { selected, title, description, tag, onTap } = props;
   return (
-    <button type="button" className={selected ? 'cb-choice-card cb-choice-card--on' : 'cb-choice-card'} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={selected ? 'studio-row cb-choice-card cb-choice-card--on' : 'studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
       <RadioMark selected={selected} />
-      <span className="cb-choice-card__text">
-        <span className="cb-choice-card__title">
+      <span className="studio-row__texts">
+        <span className="studio-row__title">
           {title}
           {tag !== undefined && <span className="cb-tag">{tag}</span>}
         </span>
-        <span className="cb-choice-card__description">{description}</span>
+        <span className="studio-row__subtitle cb-choice-card__description">{description}</span>
       </span>
     </button>
   );
@@ -79,9 +79,9 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
         <CreateBusinessStageChip stage={5} />
       </div>
       <div className="cb-page__scroll">
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <div className="cb-heading">
-            <h2 className="cb-heading__title">How will buyers access this?</h2>
+            <h2 className="studio-heading cb-heading__title">How will buyers access this?</h2>
             <p className="cb-heading__note">FREE is lead capture / enquiry — not a free trial. PAID uses Quorvan Checkout.</p>
           </div>
           <PricingOption
@@ -117,7 +117,7 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
           <ErrorLine text={error} />
         </div>
       </div>
-      <div className="cb-bottom-row">
+      <div className="page-scaffold__foot page-scaffold__foot--row cb-bottom-row">
         <StudioButton variant="outlined" onClick={back}>
           ← Back
         </StudioButton>

@@ -78,7 +78,7 @@ export function CreateBusinessReviewScreen(props: WizardValues) {
     if (analysis === undefined) return null;
     if (tab === 0) {
       return (
-        <div className="cb-pane">
+        <div className="studio-column cb-pane">
           <p className="cb-pane__line">{draft.businessDescription}</p>
           <DraftLines draft={draft} language={language} />
           <HealthCard health={analysisHealth(analysis)} />
@@ -96,7 +96,7 @@ export function CreateBusinessReviewScreen(props: WizardValues) {
     <div className="ion-page page-scaffold" data-testid="create-business-review-screen">
       <BrandBar user={signIn.user} notifications={0} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <TitleBand subtitle="Review the saved setup before the business record is created." />
           <StepBar step={4} />
           <StepHeading

@@ -32,16 +32,16 @@ const PILLAR_ICONS: Record<CreateBusinessPillar['key'], string> = {
 
 function PillarCard({ pillar, selected, onTap }: { pillar: CreateBusinessPillar; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={selected ? 'cb-choice-card cb-choice-card--on' : 'cb-choice-card'} aria-pressed={selected} onClick={onTap}>
-      <span className={`cb-pillar-tile cb-pillar-tile--${pillar.key}`}>
+    <button type="button" className={selected ? 'studio-row cb-choice-card cb-choice-card--on' : 'studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
+      <span className={`studio-icon-tile cb-pillar-tile cb-pillar-tile--${pillar.key}`}>
         <MaterialSymbol svg={PILLAR_ICONS[pillar.key]} size={26} />
       </span>
-      <span className="cb-choice-card__text">
-        <span className="cb-choice-card__title">{pillar.title.toUpperCase()}</span>
-        <span className="cb-choice-card__description">{pillar.description}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{pillar.title.toUpperCase()}</span>
+        <span className="studio-row__subtitle cb-choice-card__description">{pillar.description}</span>
         <span className="cb-choice-card__examples">{pillar.examples}</span>
       </span>
-      <span className="cb-choice-card__end">
+      <span className="studio-row__chevron">
         <MaterialSymbol svg={selected ? checkCircleSvg : chevronSvg} size={24} />
       </span>
     </button>
@@ -144,7 +144,7 @@ export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
     const pillars = CreateBusinessPillar.allFor(catalog.categories);
     return (
       <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <TitleBand subtitle="Guided flow to create and launch your business in clear steps." />
           <StepBar step={1} />
           {!catalog.allowed ? (

@@ -23,11 +23,11 @@ export interface CreateBusinessTypeScreenProps extends WizardValues {
 
 function TypeRadioCard({ type, selected, onTap }: { type: CreateBusinessType; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={selected ? 'cb-choice-card cb-choice-card--on' : 'cb-choice-card'} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={selected ? 'studio-row cb-choice-card cb-choice-card--on' : 'studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
       <RadioMark selected={selected} />
-      <span className="cb-choice-card__text">
-        <span className="cb-choice-card__title">{type.label}</span>
-        {type.description !== '' && <span className="cb-choice-card__description">{type.description}</span>}
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{type.label}</span>
+        {type.description !== '' && <span className="studio-row__subtitle cb-choice-card__description">{type.description}</span>}
       </span>
     </button>
   );
@@ -91,13 +91,13 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
         <CreateBusinessStageChip stage={3} />
       </div>
       <div className="cb-page__scroll">
-        <div className="cb-page__body">
+        <div className="studio-column cb-page__body">
           <div className="cb-heading">
-            <h2 className="cb-heading__title">{`Select Business Type · ${pillar.title}`}</h2>
+            <h2 className="studio-heading cb-heading__title">{`Select Business Type · ${pillar.title}`}</h2>
             <p className="cb-heading__note">{`Only ${pillar.title.toLowerCase()} types from your Business Registry are shown.`}</p>
           </div>
           {categories.length >= 2 && (
-            <label className="cb-field">
+            <label className="studio-column cb-field">
               <span className="cb-field__label">Registry category</span>
               <select className="cb-select" value={category?.key ?? ''} onChange={(event) => chooseCategory(event.target.value)}>
                 {categories.map((option) => (
@@ -116,7 +116,7 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
           )}
         </div>
       </div>
-      <div className="cb-bottom-row">
+      <div className="page-scaffold__foot page-scaffold__foot--row cb-bottom-row">
         <StudioButton variant="outlined" onClick={() => void navigator.maybePop()}>
           ← Back
         </StudioButton>

@@ -10,6 +10,7 @@ import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioHeader } from '../../ui/studio/studio-header';
 import { brandBarInitial } from './wizard-rules';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './create-business.css';
 
 export interface WizardUser {
@@ -62,7 +63,7 @@ export function StepBar({ step }: { step: number }) {
         const state = n < step ? 'done' : n === step ? 'current' : 'ahead';
         return (
           <li key={label} className={`cb-step cb-step--${state}`} aria-current={state === 'current' ? 'step' : undefined}>
-            <span className="cb-step__circle">{state === 'done' ? <MaterialSymbol svg={checkSvg} size={14} /> : n}</span>
+            <span className="studio-icon-tile cb-step__circle">{state === 'done' ? <MaterialSymbol svg={checkSvg} size={14} /> : n}</span>
             <span className="cb-step__label">{label}</span>
             {n < STEP_LABELS.length && <span className={state === 'done' ? 'cb-step__line cb-step__line--done' : 'cb-step__line'} aria-hidden="true" />}
           </li>
@@ -76,7 +77,7 @@ export function StepBar({ step }: { step: number }) {
 export function AiCard({ children }: { children: ReactNode }) {
   return (
     <div className="cb-ai-card">
-      <span className="cb-ai-card__badge" aria-hidden="true">
+      <span className="studio-icon-tile cb-ai-card__badge" aria-hidden="true">
         AI
       </span>
       <div className="cb-ai-card__text">{children}</div>
@@ -88,7 +89,7 @@ export function AiCard({ children }: { children: ReactNode }) {
 export function StepHeading({ title, note }: { title: string; note?: string }) {
   return (
     <div className="cb-heading">
-      <h2 className="cb-heading__title">{title}</h2>
+      <h2 className="studio-heading cb-heading__title">{title}</h2>
       {note !== undefined && <p className="cb-heading__note">{note}</p>}
     </div>
   );

@@ -15,9 +15,9 @@ export function CampaignSummary({ campaign, liveStatus }: { campaign: MarketingC
       <span className="studio-icon-tile">
         <MaterialSymbol svg={campaignSvg} size={20} />
       </span>
-      <span className="marketing-row__text">
-        <span className="marketing-row__title">{campaign.name}</span>
-        {subtitle !== '' && <span className="marketing-row__meta">{subtitle}</span>}
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{campaign.name}</span>
+        {subtitle !== '' && <span className="studio-row__subtitle">{subtitle}</span>}
       </span>
       {CommerceStatusPill.fromStatus(campaign.liveOnAdPlatform ? liveStatus : campaign.publishState)}
     </>

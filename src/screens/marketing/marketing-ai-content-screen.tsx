@@ -25,6 +25,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import type { MarketingSource } from './marketing-source';
 import { MarketingSelect } from './marketing-select';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './marketing.css';
 
 export interface MarketingAiContentScreenProps {
@@ -127,7 +128,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => products.reload({ silent: true })}>
         <div className="page-scaffold__body">
           <p className="marketing-text">Uses Quorvan Mindloom / existing AI text engine. Edit before publishing.</p>
-          <div className="marketing-formats" role="radiogroup" aria-label="Format">
+          <div className="studio-chip-row marketing-formats" role="radiogroup" aria-label="Format">
             <ChoiceButtons
               items={FORMATS}
               selected={format}
@@ -154,7 +155,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
                 onChange={setSelectedId}
               />
               <MarketingSelect label="Channel" value={channel} options={CHANNELS} onChange={setChannel} />
-              <div className="marketing-field-with-counter">
+              <div className="studio-column marketing-field-with-counter">
                 <OutlinedField filled label="Describe what you're promoting / audience" value={audience} minLines={2} maxLines={2} onChange={setAudience} />
                 <span className="marketing-counter">{`${audience.length} chars`}</span>
               </div>
@@ -163,10 +164,10 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
                 Generate with AI
               </StudioButton>
               {notice !== null && <StudioNotice message={notice} />}
-              <div className="marketing-card marketing-copy">
-                <div className="marketing-heading-row">
-                  <h2 className="marketing-heading">Generated copy</h2>
-                  <button type="button" className="studio-text-button" disabled={copy === ''} onClick={() => void copyText()}>
+              <div className="studio-card studio-column marketing-card marketing-copy">
+                <div className="studio-section-header">
+                  <h2 className="studio-heading marketing-heading">Generated copy</h2>
+                  <button type="button" className="studio-text-button studio-section-header__action marketing-copy__action" disabled={copy === ''} onClick={() => void copyText()}>
                     Use / Copy
                   </button>
                 </div>

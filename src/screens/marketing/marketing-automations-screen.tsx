@@ -25,6 +25,7 @@ import { SlicedRows } from '../../ui/sliced-list';
 import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './marketing.css';
 
 export interface MarketingAutomationsScreenProps {
@@ -85,18 +86,18 @@ export function MarketingAutomationsScreen({ repository, businessId }: Marketing
             empty={<StudioNotice message="No automations listed yet." actionLabel="Open Studio Automation" onAction={openStudio} />}
           >
             {(rows) => (
-              <div className="marketing-rows">
+              <div className="studio-column marketing-rows">
                 <SlicedRows
                   items={rows}
                   row={(automation, index) => (
-                    <button key={index} type="button" className="marketing-row marketing-row--tap" data-testid="automation-row" onClick={() => void confirmOpen(automation)}>
+                    <button key={index} type="button" className="studio-card studio-card--tappable studio-row marketing-row" data-testid="automation-row" onClick={() => void confirmOpen(automation)}>
                       <span className="studio-icon-tile">
                         <MaterialSymbol svg={ICONS[automationIcon(automation)]} size={20} />
                       </span>
-                      <span className="marketing-row__text">
-                        <span className="marketing-row__title">{automation.name}</span>
-                        {automation.trigger !== '' && <span className="marketing-row__meta">{`Trigger: ${automation.trigger}`}</span>}
-                        <span className="marketing-row__meta">{`Updated: ${automation.updatedAt}`}</span>
+                      <span className="studio-row__texts">
+                        <span className="studio-row__title">{automation.name}</span>
+                        {automation.trigger !== '' && <span className="studio-row__subtitle">{`Trigger: ${automation.trigger}`}</span>}
+                        <span className="studio-row__subtitle">{`Updated: ${automation.updatedAt}`}</span>
                       </span>
                       {CommerceStatusPill.fromStatus(automation.status)}
                     </button>

@@ -42,6 +42,7 @@ import { MarketingSelect } from './marketing-select';
 import { StudioButton } from '../../ui/buttons';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './marketing.css';
 
 export interface MarketingCampaignWizardScreenProps {
@@ -139,7 +140,7 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
         </div>
       </StudioPullRefresh>
       {step < LAST_DRAFT_STEP && (
-        <div className="marketing-bottom-bar">
+        <div className="page-scaffold__foot page-scaffold__foot--row">
           {step > 0 && (
             <StudioButton variant="outlined" onClick={() => setStep(step - 1)}>
               ← Back
@@ -254,7 +255,7 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
     case 5:
       return (
         <Step heading="Review">
-          <div className="marketing-card marketing-review">
+          <div className="studio-card studio-column marketing-card marketing-review">
             {draftReviewRows(draft).map(([label, value]) => (
               <div key={label} className="marketing-review__row">
                 <span className="marketing-review__label">{label}</span>
@@ -283,8 +284,8 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
 
 function Step({ heading, children }: { heading: string; children: ReactNode }) {
   return (
-    <section className="marketing-wizard__step">
-      <h2 className="marketing-heading">{heading}</h2>
+    <section className="studio-column marketing-wizard__step">
+      <h2 className="studio-heading marketing-heading">{heading}</h2>
       {children}
     </section>
   );
@@ -302,12 +303,12 @@ function Choices({ choices, chosen, onChoose }: { choices: readonly DraftChoice[
 
 function SelectCard({ selected, title, subtitle, onTap }: { selected: boolean; title: string; subtitle: string; onTap: () => void }) {
   return (
-    <button type="button" className={selected ? 'marketing-select marketing-select--on' : 'marketing-select'} aria-pressed={selected} onClick={onTap}>
-      <span className="marketing-select__text">
-        <span className="marketing-select__title">{title}</span>
+    <button type="button" className={selected ? 'studio-row marketing-select marketing-select--on' : 'studio-row marketing-select'} aria-pressed={selected} onClick={onTap}>
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{title}</span>
         <span className="marketing-select__subtitle">{subtitle}</span>
       </span>
-      <MaterialSymbol svg={selected ? checkCircleSvg : circleSvg} size={22} className="marketing-select__mark" />
+      <MaterialSymbol svg={selected ? checkCircleSvg : circleSvg} size={22} className="studio-row__chevron" />
     </button>
   );
 }

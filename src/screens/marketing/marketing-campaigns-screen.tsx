@@ -23,6 +23,7 @@ import { MarketingCampaignWizardScreen } from './marketing-campaign-wizard-scree
 import { CampaignSummary } from './campaign-summary';
 import { MarketingChips } from './marketing-chips';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './marketing.css';
 
 export interface MarketingCampaignsScreenProps {
@@ -67,7 +68,7 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
               selected={channel}
               onSelect={setChannel}
             />
-            <p className="marketing-warning-box">
+            <p className="studio-note marketing-warning-box">
               Live Meta / TikTok / Google publish requires an authorized Studio ad account. Mobile saves drafts only — no ad spend without your
               confirmation.
             </p>
@@ -78,7 +79,7 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
         <div className="page-scaffold__body page-scaffold__body--fab">
           <LoadStateView load={load} layout="section" isEmpty={(campaigns) => filterCampaigns(campaigns, filters).length === 0} empty="No campaigns in this view yet.">
             {(campaigns) => (
-              <div className="marketing-rows">
+              <div className="studio-column marketing-rows">
                 <SlicedRows
                   items={filterCampaigns(campaigns, filters)}
                   resetOn={[campaigns, filters.channel, filters.status, filters.search]}
@@ -99,8 +100,8 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
 function CampaignCard({ campaign, onPublish }: { campaign: MarketingCampaign; onPublish: () => void }) {
   const budget = campaignBudgetLine(campaign);
   return (
-    <div className="marketing-card marketing-campaign" data-testid="campaign-card">
-      <div className="marketing-campaign__head">
+    <div className="studio-card studio-column marketing-card marketing-campaign" data-testid="campaign-card">
+      <div className="studio-row">
         <CampaignSummary campaign={campaign} liveStatus="Active" />
       </div>
       {budget !== null && <p className="marketing-campaign__budget">{budget}</p>}

@@ -21,6 +21,7 @@ import { MarketingCampaignsScreen } from './marketing-campaigns-screen';
 import { MarketingReportsScreen } from './marketing-reports-screen';
 import type { MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './marketing.css';
 
 export interface MarketingGrowthScreenProps {
@@ -81,8 +82,8 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
           Reports
         </StudioButton>
       </div>
-      <div className="marketing-card" data-testid="referral-card">
-        <h2 className="marketing-heading">Referral &amp; Earn</h2>
+      <div className="studio-card studio-column marketing-card" data-testid="referral-card">
+        <h2 className="studio-heading marketing-heading">Referral &amp; Earn</h2>
         <p className="marketing-text">{growth.referralCode !== '' ? `Code: ${growth.referralCode}` : 'No referral code on this account yet.'}</p>
         {growth.referralUrl !== '' && (
           <>
@@ -98,16 +99,16 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
           </>
         )}
       </div>
-      <h2 className="marketing-heading">Growth opportunities</h2>
+      <h2 className="studio-heading marketing-heading">Growth opportunities</h2>
       {growth.tools.length === 0 ? (
         <StudioNotice message="No growth programmes listed for this account yet." />
       ) : (
-        <div className="marketing-rows">
+        <div className="studio-column marketing-rows">
           {growth.tools.map((tool, index) => (
             <button
               key={index}
               type="button"
-              className="marketing-row marketing-row--tap"
+              className="studio-card studio-card--tappable studio-row marketing-row"
               data-testid="growth-tool"
               onClick={() => {
                 if (tool.path !== '') void handoff(tool.path, businessId);
@@ -116,22 +117,22 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
               <span className="studio-icon-tile">
                 <MaterialSymbol svg={rocketSvg} size={20} />
               </span>
-              <span className="marketing-row__text">
-                <span className="marketing-row__title">{tool.label}</span>
+              <span className="studio-row__texts">
+                <span className="studio-row__title">{tool.label}</span>
               </span>
-              <MaterialSymbol svg={chevronSvg} size={20} className="marketing-row__chevron" />
+              <MaterialSymbol svg={chevronSvg} size={20} className="studio-row__chevron" />
             </button>
           ))}
         </div>
       )}
-      <h2 className="marketing-heading">Shareable product links</h2>
+      <h2 className="studio-heading marketing-heading">Shareable product links</h2>
       {growth.shareLinks.length === 0 ? (
         <StudioNotice message="No public product links available yet." />
       ) : (
-        <div className="marketing-rows">
+        <div className="studio-column marketing-rows">
           {growth.shareLinks.map((link, index) => (
-            <div key={index} className="marketing-card marketing-share" data-testid="share-link">
-              <span className="marketing-row__title">{link.title}</span>
+            <div key={index} className="studio-card studio-column marketing-card marketing-share" data-testid="share-link">
+              <span className="studio-row__title">{link.title}</span>
               <span className="marketing-caption marketing-link">{link.url}</span>
               <div className="marketing-campaign__actions">
                 <button type="button" className="studio-text-button" onClick={() => void shareUrl(link.url)}>
@@ -142,7 +143,7 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
           ))}
         </div>
       )}
-      {!growth.payoutsEnabled && <p className="marketing-warning-box">{PAYOUTS_NOTE}</p>}
+      {!growth.payoutsEnabled && <p className="studio-note marketing-warning-box">{PAYOUTS_NOTE}</p>}
     </>
   );
 

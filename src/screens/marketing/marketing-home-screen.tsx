@@ -45,6 +45,7 @@ import { MarketingLeadsScreen } from './marketing-leads-screen';
 import { MarketingPromotionsScreen } from './marketing-promotions-screen';
 import { MarketingReportsScreen } from './marketing-reports-screen';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './marketing.css';
 
 export interface MarketingHomeScreenProps {
@@ -239,10 +240,10 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
         subtitle="Plan campaigns, generate content, nurture leads and track results — drafts stay offline until you publish in Studio."
         icon={campaignSvg}
       />
-      <h2 className="marketing-heading">Quick actions</h2>
-      <div className="marketing-home__tiles">
+      <h2 className="studio-heading marketing-heading">Quick actions</h2>
+      <div className="marketing-tiles marketing-home__tiles">
         {QUICK_ACTIONS.map((action) => (
-          <button key={action.label} type="button" className="marketing-home__tile" onClick={go(action.page)}>
+          <button key={action.label} type="button" className="studio-card studio-card--tappable studio-column marketing-home__tile" onClick={go(action.page)}>
             <span className="studio-icon-tile">
               <MaterialSymbol svg={action.icon} size={22} />
             </span>
@@ -253,21 +254,21 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
       <StudioButton wide icon={addSvg} onClick={go('wizard')}>
         Create campaign
       </StudioButton>
-      <h2 className="marketing-heading">Marketing Overview</h2>
-      <div className="marketing-card">
+      <h2 className="studio-heading marketing-heading">Marketing Overview</h2>
+      <div className="studio-card studio-column marketing-card">
         <p className="marketing-caption">Recorded data</p>
         <div className="marketing-tiles">
           <ToneTile tone="brand" icon={campaignSvg} label="Campaigns" value={String(dashboard.campaigns)} />
           <ToneTile tone="success" icon={peopleSvg} label="Leads" value={String(dashboard.leads)} />
           <ToneTile tone="caution" icon={paymentsSvg} label="Sales" value={compactMoneyText(dashboard.salesCurrency, dashboard.sales)} />
         </div>
-        <div className="marketing-home__figures">
+        <div className="marketing-tiles">
           <Figure label="Reach" value={metricOrDash(dashboard.reach)} />
           <Figure label="Clicks" value={metricOrDash(dashboard.clicks)} />
           <Figure label="ROI" value={roiText(dashboard.roi)} />
         </div>
       </div>
-      {dashboard.note !== '' && <p className="marketing-note">{dashboard.note}</p>}
+      {dashboard.note !== '' && <p className="studio-note marketing-note">{dashboard.note}</p>}
       {dashboard.empty && <StudioNotice message="No marketing performance recorded yet. Create a campaign draft to get started." />}
       <div className="marketing-pair">
         <StudioButton variant="outlined" icon={trendingSvg} onClick={go('growth')}>
@@ -277,20 +278,20 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
           Ads
         </StudioButton>
       </div>
-      <div className="marketing-heading-row">
-        <h2 className="marketing-heading">Recent campaigns</h2>
-        <button type="button" className="studio-text-button" onClick={go('campaigns')}>
+      <div className="studio-section-header">
+        <h2 className="studio-heading marketing-heading">Recent campaigns</h2>
+        <button type="button" className="studio-text-button studio-section-header__action" onClick={go('campaigns')}>
           See all
         </button>
       </div>
       {dashboard.recentCampaigns.length === 0 ? (
         <StudioNotice message="No campaigns yet. Drafts stay in Quorvan until you confirm publish in Studio." />
       ) : (
-        <div className="marketing-rows">
+        <div className="studio-column marketing-rows">
           <SlicedRows
             items={dashboard.recentCampaigns}
             row={(campaign, index) => (
-              <div key={index} className="marketing-row" data-testid="recent-campaign">
+              <div key={index} className="studio-card studio-row marketing-row" data-testid="recent-campaign">
                 <CampaignSummary campaign={campaign} liveStatus="Live" />
               </div>
             )}
@@ -303,7 +304,7 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
-    <div className="marketing-home__figure">
+    <div className="studio-card studio-column marketing-home__figure">
       <span className="marketing-home__figure-label">{label}</span>
       <span className="marketing-home__figure-value">{value}</span>
     </div>
@@ -313,7 +314,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 function BusinessSheet({ options, currentId, onPick }: { options: readonly CommandBusinessOption[]; currentId: number; onPick: (id: number) => void }) {
   return (
     <div className="marketing-sheet">
-      <h2 className="marketing-sheet__title">Your businesses</h2>
+      <h2 className="studio-heading marketing-sheet__title">Your businesses</h2>
       {options.map((option) => (
         <button key={option.id} type="button" className="marketing-sheet__row" aria-current={option.id === currentId ? 'true' : undefined} onClick={() => onPick(option.id)}>
           <span>{option.name}</span>

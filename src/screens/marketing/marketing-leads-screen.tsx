@@ -14,6 +14,7 @@ import { MarketingChips } from './marketing-chips';
 import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './marketing.css';
 
 export interface MarketingLeadsScreenProps {
@@ -52,7 +53,7 @@ export function MarketingLeadsScreen({ repository, businessId }: MarketingLeadsS
         <div className="page-scaffold__body">
           <LoadStateView load={load} layout="section" isEmpty={(leads) => filterLeads(leads, bucket).length === 0} empty="No leads for this business yet.">
             {(leads) => (
-              <div className="marketing-rows">
+              <div className="studio-column marketing-rows">
                 <SlicedRows
                   items={filterLeads(leads, bucket)}
                   resetOn={[leads, bucket]}
@@ -72,14 +73,14 @@ export function MarketingLeadsScreen({ repository, businessId }: MarketingLeadsS
 function LeadCard({ lead }: { lead: MarketingLead }) {
   const open = () => void showSheet(() => <LeadDetail lead={lead} />, { label: lead.name });
   return (
-    <button type="button" className="marketing-row marketing-row--tap" data-testid="lead-card" onClick={open}>
-      <span className="marketing-avatar" aria-hidden="true">
+    <button type="button" className="studio-card studio-card--tappable studio-row marketing-row" data-testid="lead-card" onClick={open}>
+      <span className="studio-icon-tile marketing-avatar" aria-hidden="true">
         {leadInitials(lead.name)}
       </span>
-      <span className="marketing-row__text">
-        <span className="marketing-row__title">{lead.name}</span>
-        <span className="marketing-row__meta">{joinPresent([lead.email, lead.phone])}</span>
-        <span className="marketing-row__meta marketing-row__meta--small">{joinPresent([lead.productTitle, lead.source, lead.createdAt])}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__title">{lead.name}</span>
+        <span className="studio-row__subtitle">{joinPresent([lead.email, lead.phone])}</span>
+        <span className="studio-row__subtitle marketing-row__small">{joinPresent([lead.productTitle, lead.source, lead.createdAt])}</span>
       </span>
       {CommerceStatusPill.fromStatus(lead.status)}
     </button>
@@ -89,7 +90,7 @@ function LeadCard({ lead }: { lead: MarketingLead }) {
 function LeadDetail({ lead }: { lead: MarketingLead }) {
   return (
     <div className="marketing-sheet marketing-lead-detail" data-testid="lead-detail">
-      <h2 className="marketing-sheet__title">{lead.name}</h2>
+      <h2 className="studio-heading marketing-sheet__title">{lead.name}</h2>
       <p>{lead.email || 'No email'}</p>
       <p>{lead.phone || 'No phone'}</p>
       <p>{`Interest: ${lead.productTitle || '—'}`}</p>

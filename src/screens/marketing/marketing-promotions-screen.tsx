@@ -16,6 +16,7 @@ import { SlicedRows } from '../../ui/sliced-list';
 import { MarketingChips } from './marketing-chips';
 import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './marketing.css';
 
 export interface MarketingPromotionsScreenProps {
@@ -61,22 +62,22 @@ export function MarketingPromotionsScreen({ repository, businessId }: MarketingP
             empty="No coupons or promotions found for your store yet."
           >
             {(promos) => (
-              <div className="marketing-rows">
+              <div className="studio-column marketing-rows">
                 <SlicedRows
                   items={filterPromos(promos, bucket)}
                   resetOn={[promos, bucket]}
                   row={(promo, index) => (
-                    <div key={index} className="marketing-row" data-testid="promo-card">
+                    <div key={index} className="studio-card studio-row marketing-row" data-testid="promo-card">
                       <span className="studio-icon-tile">
                         <MaterialSymbol svg={sellSvg} size={20} />
                       </span>
-                      <span className="marketing-row__text">
-                        <span className="marketing-row__title">{promo.code}</span>
+                      <span className="studio-row__texts">
+                        <span className="studio-row__title">{promo.code}</span>
                         <span className="marketing-promo__value">{promoDiscountText(promo)}</span>
-                        <span className="marketing-row__meta marketing-row__meta--small">{promoDetailLine(promo)}</span>
+                        <span className="studio-row__subtitle marketing-row__small">{promoDetailLine(promo)}</span>
                       </span>
                       {CommerceStatusPill.fromStatus(promo.status === '' ? 'Active' : promo.status)}
-                      <MaterialSymbol svg={chevronSvg} size={20} className="marketing-row__chevron" />
+                      <MaterialSymbol svg={chevronSvg} size={20} className="studio-row__chevron" />
                     </div>
                   )}
                 />

@@ -24,6 +24,7 @@ import { MarketingChips } from './marketing-chips';
 import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './marketing.css';
 
 export interface MarketingReportsScreenProps {
@@ -72,12 +73,12 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
       </div>
       {sections.performance && (
         <>
-          <div className="marketing-card" data-testid="performance-card">
-            <h2 className="marketing-heading">Performance overview</h2>
+          <div className="studio-card studio-column marketing-card" data-testid="performance-card">
+            <h2 className="studio-heading marketing-heading">Performance overview</h2>
             <p className="marketing-report__big">{money(view.sales)}</p>
             <p className="marketing-caption">Quorvan sales (orders)</p>
             {bars.map((bar) => (
-              <div key={bar.label} className="marketing-bar" data-testid="report-bar">
+              <div key={bar.label} className="studio-column marketing-bar" data-testid="report-bar">
                 <div className="marketing-bar__row">
                   <span>{bar.label}</span>
                   <span className="marketing-bar__value">{bar.money ? money(bar.value) : reportNumberText(bar.value)}</span>
@@ -106,17 +107,17 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
       )}
       {sections.campaigns && (
         <>
-          <h2 className="marketing-heading">Top performing campaigns</h2>
+          <h2 className="studio-heading marketing-heading">Top performing campaigns</h2>
           {view.campaigns.length === 0 ? (
             <StudioNotice message="No campaign rows to chart yet." />
           ) : (
-            <div className="marketing-rows">
+            <div className="studio-column marketing-rows">
               <SlicedRows
                 items={view.campaigns}
                 row={(campaign, index) => (
-                  <div key={index} className="marketing-row" data-testid="report-campaign">
-                    <span className="marketing-row__text">
-                      <span className="marketing-row__title">{campaign.name}</span>
+                  <div key={index} className="studio-card studio-row marketing-row" data-testid="report-campaign">
+                    <span className="studio-row__texts">
+                      <span className="studio-row__title">{campaign.name}</span>
                     </span>
                     {CommerceStatusPill.fromStatus(campaign.status)}
                   </div>
@@ -133,7 +134,7 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
 
 function Metric({ label, value }: { label: string; value: string }) {
   return (
-    <div className="marketing-metric">
+    <div className="studio-card studio-column marketing-metric">
       <span className="marketing-metric__label">{label}</span>
       <span className="marketing-metric__value">{value}</span>
     </div>

@@ -20,3 +20,4 @@ export { StudioMenu, studioMenuRows, studioMenuUserTitle, type StudioMenuProps, 
 export { useOptionalNavigator, useOptionalRootNavigator } from './optional-navigator';
 export { StudioHeader, type StudioHeaderProps } from './studio-header';
 export { ShellTab } from './shell-tab';
+export { StudioSegments, type StudioSegmentsProps } from './studio-segments';
