@@ -454,7 +454,29 @@ async function sellerOfferScreens(run: Run): Promise<void> {
     await product.getByRole('button', { name: /^Downsell Offer/ }).click();
     await settle(page);
     await page.getByTestId('offer-template-editor-screen').getByText('Offer content (start here)').waitFor();
+    // The image field shows the platform's address, whose port changes from run to run.
+    const samePort = () =>
+      page.evaluate(() => {
+        for (const input of document.querySelectorAll('input')) input.value = input.value.replace(/127\.0\.0\.1:\d+/, '127.0.0.1:8000');
+      });
+    await samePort();
     await shoot(run, page, quiet, 'seller-offer-editor');
+    // Its catalogue search and its hero image sheet.
+    const editor = page.getByTestId('offer-template-editor-screen');
+    for (const [name, opener] of [
+      ['seller-offer-editor-product-sheet', editor.getByTestId('offer-product-tile').getByRole('button').first()],
+      ['seller-offer-editor-hero-sheet', editor.getByRole('button', { name: 'Upload photo' })],
+    ] as const) {
+      if (only !== undefined && !name.includes(only)) continue;
+      await opener.scrollIntoViewIfNeeded();
+      await opener.click();
+      await settle(page);
+      await topDialog(page).waitFor();
+      await samePort();
+      await shoot(run, page, quiet, name, { scroll: false });
+      await pressBack(page);
+      await settle(page);
+    }
   } finally {
     await context.close();
   }
