@@ -148,7 +148,7 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
           <StudioStatus status={collected.status === 'saved' ? 'Saved' : 'Draft'} />
           <span className="order-bump__muted">Section 1 · Template Header</span>
         </div>
-        <h3 className="offer-heading">Use this template for</h3>
+        <h3 className="studio-heading offer-heading">Use this template for</h3>
         <div className="order-bump__use-for" role="list">
           {template.useFor.map((item, index) => (
             <div key={`${item}-${index}`} className="order-bump__use-item" role="listitem">
@@ -248,7 +248,7 @@ function Section3BumpProduct({ view }: { view: OrderBumpEditorView }) {
         onChange={(value) => view.editField('benefit', value)}
       />
       <div>
-        <h3 className="offer-heading">Bump image</h3>
+        <h3 className="studio-heading offer-heading">Bump image</h3>
         <p className="offer-note">Upload a photo or paste an image URL for the checkout bump hero.</p>
       </div>
       <BumpImageFrame address={collectedImageAddress(fields.imageAddress, template.bumpImageUrl)} />
@@ -313,7 +313,7 @@ function Section4CopyEditor({ view }: { view: OrderBumpEditorView }) {
       </div>
       <OfferBulletEditor bullets={template.bullets} maxItems={8} onChanged={view.setBullets} />
       <div>
-        <h3 className="offer-heading">AI Copywriting Assistant</h3>
+        <h3 className="studio-heading offer-heading">AI Copywriting Assistant</h3>
         <p className="offer-note">Copy a package into ChatGPT, paste the reply, then Apply. All AI text stays editable.</p>
       </div>
       <OutlinedField

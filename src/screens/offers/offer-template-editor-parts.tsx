@@ -80,7 +80,7 @@ export function showHeroImageSheet(canRemove: boolean): Promise<HeroSheetChoice 
   return showSheet<HeroSheetChoice>(
     (close) => (
       <div className="studio-column offer-editor__hero-sheet" data-testid="offer-hero-sheet">
-        <h2 className="offer-heading">Offer hero image</h2>
+        <h2 className="studio-heading offer-heading">Offer hero image</h2>
         <p className="offer-note">Upload a photo or paste a public image URL. Clear product photos boost Upsell and Downsell conversion.</p>
         <button type="button" className="studio-row offer-editor__sheet-row" onClick={() => close('gallery')}>
           <MaterialSymbol svg={gallerySvg} size={22} />

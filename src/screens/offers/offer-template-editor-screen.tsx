@@ -637,7 +637,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
 
   const heroBlock = (
     <div className="studio-column offer-editor__hero-block">
-      <h3 className="offer-heading">Hero image</h3>
+      <h3 className="studio-heading offer-heading">Hero image</h3>
       <p className="offer-note">Upload a photo or paste an image URL. Catalogue product photos are used only as a fallback.</p>
       {hero.address !== '' ? (
         <WidePicture key={hero.address} address={hero.address} failed={<BrokenPicture />} />
@@ -699,7 +699,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
           markDirty();
         }}
       />
-      <h3 className="offer-heading">Optional AI assist</h3>
+      <h3 className="studio-heading offer-heading">Optional AI assist</h3>
       <StudioButton variant="outlined" icon={sparkleSvg} onClick={() => void copyForChatGpt()}>
         Copy for ChatGPT
       </StudioButton>
