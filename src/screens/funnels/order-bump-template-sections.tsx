@@ -352,7 +352,7 @@ function Section5Preview({ view }: { view: OrderBumpEditorView }) {
   const currency = collected.bumpCurrency;
   return (
     <Section view={view} number={5} title="Live Checkout Preview">
-      <div className="order-bump__preview">
+      <div className="studio-card order-bump__preview">
         <p className="order-bump__preview-strip">Template Preview (How it shows at checkout)</p>
         <div className="studio-column order-bump__preview-box">
           {collected.mainProductTitle !== '' && <p className="order-bump__muted">{`Main: ${collected.mainProductTitle}`}</p>}
