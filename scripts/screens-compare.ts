@@ -8,7 +8,7 @@
 // The app runs against a local platform of its own and a preview server, both on free ports,
 // in the phone viewport (390×844), with the clock fixed (browser and platform); each shot ends
 // finite animations and transitions, resets endless ones (spinners, shimmer) and hides the caret. It walks the administrator's screen catalogue, the sign-in
-// and onboarding pages, the seller's funnel and offer screens, and the states the catalogue
+// and onboarding pages, the seller's funnel, offer and fulfilment screens, and the states the catalogue
 // does not reach: loading (a held reply), failure (a faulted reply), empty, and open sheets.
 // Long screens are shot page by page down their scroller.
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
@@ -518,6 +518,73 @@ async function studioScreens(run: Run): Promise<void> {
   }
 }
 
+/** A course's fulfillment hub (its seeded module open) and the downsell editor of its offer tab. */
+async function sellerOfferScreens(run: Run): Promise<void> {
+  if (only !== undefined && !['seller-fulfillment-hub', 'seller-offer-editor'].some((name) => name.includes(only))) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await page.goto('/');
+    await passIntroSlides(page);
+    await logIn(page, sellerAccount.email, sellerAccount.password);
+    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+    await page.getByTestId('studio-shell').waitFor();
+    const tabs = page.getByRole('navigation', { name: 'Studio tabs' });
+    const products = async () => {
+      await tabs.getByRole('button', { name: 'Products' }).click();
+      await settle(page);
+      const centre = page.getByTestId('operations-home-screen');
+      await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
+      await centre.locator('.ops-home__quick-chip', { hasText: 'Products' }).click();
+      await settle(page);
+      await quiet();
+      return visiblePage(page);
+    };
+    let list = await products();
+    await list.getByRole('button', { name: 'Actions for Jollof Masterclass' }).click();
+    await list.getByRole('menu', { name: 'Actions for Jollof Masterclass' }).getByRole('menuitem', { name: 'Fulfillment Hub' }).click();
+    await settle(page);
+    await page.getByTestId('fulfillment-hub-screen').getByTestId('ready-card').waitFor();
+    await shoot(run, page, quiet, 'seller-fulfillment-hub');
+    await pressBack(page);
+    await settle(page);
+    await pressBack(page);
+    await settle(page);
+    list = await products();
+    await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
+    await settle(page);
+    const product = visiblePage(page);
+    await product.getByRole('tab', { name: 'Offer' }).click();
+    await product.getByRole('button', { name: /^Downsell Offer/ }).click();
+    await settle(page);
+    await page.getByTestId('offer-template-editor-screen').getByText('Offer content (start here)').waitFor();
+    // The image field shows the platform's address, whose port changes from run to run.
+    const samePort = () =>
+      page.evaluate(() => {
+        for (const input of document.querySelectorAll('input')) input.value = input.value.replace(/127\.0\.0\.1:\d+/, '127.0.0.1:8000');
+      });
+    await samePort();
+    await shoot(run, page, quiet, 'seller-offer-editor');
+    // Its catalogue search and its hero image sheet.
+    const editor = page.getByTestId('offer-template-editor-screen');
+    for (const [name, opener] of [
+      ['seller-offer-editor-product-sheet', editor.getByTestId('offer-product-tile').getByRole('button').first()],
+      ['seller-offer-editor-hero-sheet', editor.getByRole('button', { name: 'Upload photo' })],
+    ] as const) {
+      if (only !== undefined && !name.includes(only)) continue;
+      await opener.scrollIntoViewIfNeeded();
+      await opener.click();
+      await settle(page);
+      await topDialog(page).waitFor();
+      await samePort();
+      await shoot(run, page, quiet, name, { scroll: false });
+      await pressBack(page);
+      await settle(page);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 const OPS_LISTS = [
   { name: 'ops-orders', tile: 'Orders', screen: 'operations-orders-screen' },
   { name: 'ops-shipping', tile: 'Shipping', screen: 'operations-shipping-screen' },
@@ -739,7 +806,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens]) {
       await run.control.reset();
       await group(run);
     }

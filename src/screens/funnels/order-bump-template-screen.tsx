@@ -738,7 +738,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
   };
 
   return (
-    <div className="ion-page order-bump" data-testid="order-bump-template-screen">
+    <div className="ion-page page-scaffold order-bump" data-testid="order-bump-template-screen">
       <CommercePurpleAppBar
         title="Order Bump Template"
         subtitle={status}
@@ -751,7 +751,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
         <StudioLoading className="order-bump__loading" />
       ) : (
         <>
-          <StudioPullRefresh className="order-bump__body" onRefresh={() => reload(true)}>
+          <StudioPullRefresh className="page-scaffold__content" onRefresh={() => reload(true)}>
             <OrderBumpSections view={view} />
           </StudioPullRefresh>
           <OrderBumpStickyBar view={view} />

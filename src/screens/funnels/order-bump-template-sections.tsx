@@ -118,10 +118,10 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
   const { fields, template, collected } = view;
   return (
     <StudioCard>
-      <div className="order-bump__header" data-testid="order-bump-header">
-        <div className="order-bump__header-top">
+      <div className="studio-column order-bump__header" data-testid="order-bump-header">
+        <div className="studio-row order-bump__header-top">
           <MaterialSymbol svg={cartSvg} size={24} className="order-bump__header-cart" />
-          <div className="order-bump__header-texts">
+          <div className="studio-row__texts">
             <input
               className="order-bump__name"
               value={fields.name}
@@ -144,14 +144,14 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
             <span className="order-bump__art-badge">+</span>
           </span>
         </div>
-        <div className="order-bump__status-row">
+        <div className="studio-row order-bump__status-row">
           <StudioStatus status={collected.status === 'saved' ? 'Saved' : 'Draft'} />
           <span className="order-bump__muted">Section 1 · Template Header</span>
         </div>
-        <h3 className="offer-heading">Use this template for</h3>
+        <h3 className="studio-heading offer-heading">Use this template for</h3>
         <div className="order-bump__use-for" role="list">
           {template.useFor.map((item, index) => (
-            <div key={`${item}-${index}`} className="order-bump__use-item" role="listitem">
+            <div key={`${item}-${index}`} className="studio-column order-bump__use-item" role="listitem">
               <span className="order-bump__use-icon">
                 <MaterialSymbol svg={useForIcons[item] ?? categorySvg} size={24} />
               </span>
@@ -174,7 +174,7 @@ function Section2MainProduct({ view }: { view: OrderBumpEditorView }) {
       {none ? (
         <p className="order-bump__muted">No main product selected yet.</p>
       ) : (
-        <div className="order-bump__well">
+        <div className="studio-column order-bump__well">
           <strong>{template.mainProductTitle}</strong>
           {details !== '' && <span className="order-bump__muted">{details}</span>}
         </div>
@@ -248,12 +248,12 @@ function Section3BumpProduct({ view }: { view: OrderBumpEditorView }) {
         onChange={(value) => view.editField('benefit', value)}
       />
       <div>
-        <h3 className="offer-heading">Bump image</h3>
+        <h3 className="studio-heading offer-heading">Bump image</h3>
         <p className="offer-note">Upload a photo or paste an image URL for the checkout bump hero.</p>
       </div>
       <BumpImageFrame address={collectedImageAddress(fields.imageAddress, template.bumpImageUrl)} />
       <form
-        className="order-bump__url-form"
+        className="studio-row order-bump__url-form"
         onSubmit={(event) => {
           event.preventDefault();
           view.applyImageUrlFromField();
@@ -313,7 +313,7 @@ function Section4CopyEditor({ view }: { view: OrderBumpEditorView }) {
       </div>
       <OfferBulletEditor bullets={template.bullets} maxItems={8} onChanged={view.setBullets} />
       <div>
-        <h3 className="offer-heading">AI Copywriting Assistant</h3>
+        <h3 className="studio-heading offer-heading">AI Copywriting Assistant</h3>
         <p className="offer-note">Copy a package into ChatGPT, paste the reply, then Apply. All AI text stays editable.</p>
       </div>
       <OutlinedField
@@ -352,19 +352,19 @@ function Section5Preview({ view }: { view: OrderBumpEditorView }) {
   const currency = collected.bumpCurrency;
   return (
     <Section view={view} number={5} title="Live Checkout Preview">
-      <div className="order-bump__preview">
+      <div className="studio-card order-bump__preview">
         <p className="order-bump__preview-strip">Template Preview (How it shows at checkout)</p>
-        <div className="order-bump__preview-box">
+        <div className="studio-column order-bump__preview-box">
           {collected.mainProductTitle !== '' && <p className="order-bump__muted">{`Main: ${collected.mainProductTitle}`}</p>}
-          <button type="button" className="order-bump__preview-row" aria-pressed={previewSelected} onClick={view.togglePreview} data-testid="bump-preview">
+          <button type="button" className="studio-row order-bump__preview-row" aria-pressed={previewSelected} onClick={view.togglePreview} data-testid="bump-preview">
             <MaterialSymbol svg={previewSelected ? tickedSvg : untickedSvg} size={24} className="order-bump__preview-check" />
-            <span className="order-bump__preview-texts">
+            <span className="studio-row__texts">
               <strong className="order-bump__preview-title">{collected.offerTitle !== '' ? collected.offerTitle : 'Add-on offer'}</strong>
               <span className="order-bump__preview-description">
                 {collected.offerDescription || collected.bumpBenefit || 'Offer description appears here.'}
               </span>
               <OfferBulletPreviewList bullets={collected.bullets} />
-              <span className="order-bump__price-line" data-testid="bump-price-line">
+              <span className="studio-row order-bump__price-line" data-testid="bump-price-line">
                 {collected.regularPrice > 0 && percent > 0 && <s>{previewRegularPrice(currency, collected.regularPrice)}</s>}
                 <strong>{`+ ${collected.bumpPriceLabel !== '' ? collected.bumpPriceLabel : `${currency} 0`}`}</strong>
                 {percent > 0 && <span className="order-bump__save-badge">{`Save ${percent}%`}</span>}
@@ -382,7 +382,7 @@ function Section5Preview({ view }: { view: OrderBumpEditorView }) {
 function Section6Guidelines({ view }: { view: OrderBumpEditorView }) {
   return (
     <Section view={view} number={6} title="Copywriting Guidelines">
-      <div className="order-bump__guide-heading">
+      <div className="studio-row order-bump__guide-heading">
         <MaterialSymbol svg={editSvg} size={20} />
         <strong>Copywriting Guidelines</strong>
       </div>
@@ -402,7 +402,7 @@ function Section6Guidelines({ view }: { view: OrderBumpEditorView }) {
 function Section7Actions({ view }: { view: OrderBumpEditorView }) {
   return (
     <Section view={view} number={7} title="Save, Preview & Use Template">
-      <div className="order-bump__actions">
+      <div className="studio-column order-bump__actions">
         <StudioButton wide icon={saveSvg} busy={view.templateSaving} busyLabel="Saving…" onClick={() => view.saveTemplate()}>
           Save Template + Order Bump
         </StudioButton>
@@ -459,10 +459,10 @@ export function OrderBumpSections({ view }: { view: OrderBumpEditorView }) {
     void content?.scrollToTop?.(250);
   }, [view.error]);
   return (
-    <div className="order-bump__page" ref={top}>
+    <div className="page-scaffold__body order-bump__page" ref={top}>
       {view.error !== undefined ? (
         <StudioCard>
-          <div className="order-bump__status-card">
+          <div className="studio-column order-bump__status-card">
             <p className="order-bump__error-text" role="alert">
               {view.error}
             </p>
@@ -474,7 +474,7 @@ export function OrderBumpSections({ view }: { view: OrderBumpEditorView }) {
       ) : (
         view.warning !== undefined && (
           <StudioCard>
-            <div className="order-bump__status-card">
+            <div className="studio-column order-bump__status-card">
               <p className="order-bump__warning-text" role="status">
                 {view.warning}
               </p>

@@ -60,7 +60,7 @@ export function BumpBusinessProductSheet({ repository, workspaces, catalogue, bu
 
   const rows = filterCatalogue(products, search);
   return (
-    <div className="order-bump-sheet" style={{ height: '72vh' }} data-testid="bump-business-sheet">
+    <div className="offer-product-sheet" style={{ height: '72vh' }} data-testid="bump-business-sheet">
       <h2 className="offer-product-sheet__title">Use template on product</h2>
       <p className="offer-note">Choose an authorised business and main product. Only your catalogue is listed.</p>
       {choices.length > 0 && (
@@ -104,12 +104,12 @@ export function BumpImageSheet({ removable, onChoose }: { removable: boolean; on
   ];
   if (removable) rows.push({ choice: 'remove', label: 'Remove bump image', icon: deleteSvg });
   return (
-    <div className="order-bump-sheet order-bump-sheet--menu">
+    <div className="order-bump-menu">
       {rows.map((row) => (
         <button
           key={row.choice}
           type="button"
-          className={row.choice === 'remove' ? 'order-bump-sheet__row order-bump-sheet__row--danger' : 'order-bump-sheet__row'}
+          className={row.choice === 'remove' ? 'order-bump-menu__row order-bump-menu__row--danger' : 'order-bump-menu__row'}
           onClick={() => onChoose(row.choice)}
         >
           <MaterialSymbol svg={row.icon} size={22} />

@@ -36,6 +36,9 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import type { BuyerWorkspaceSource } from '../market';
 import { BuyerWorkspaceScreen } from '../market/lazy';
 import { LessonEditorSheet, type LessonDraft } from './lesson-editor-sheet';
+import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
 import './fulfillment-hub-screen.css';
 
 /** What the hub needs of the repository (an `AuthRepository` fits); it is handed on whole. */
@@ -271,7 +274,7 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
   const child = offerType.trim() !== '';
 
   return (
-    <div className="ion-page fulfillment-hub" data-testid="fulfillment-hub-screen">
+    <div className="ion-page page-scaffold fulfillment-hub" data-testid="fulfillment-hub-screen">
       <CommercePurpleAppBar
         title="Fulfillment Hub"
         actions={
@@ -285,10 +288,10 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
       ) : (
         <LoadStateView load={load}>
           {(held) => (
-            <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
-              <div className="fulfillment-hub__page">
+            <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+              <div className="page-scaffold__body fulfillment-hub__page">
                 <CommerceGradientHero title="Fulfillment Hub" subtitle="Set up, manage and deliver your products to customers." icon={boxSvg} />
-                <h2 className="fulfillment-hub__title">{held.title || productTitle || 'Product'}</h2>
+                <h2 className="studio-heading fulfillment-hub__title">{held.title || productTitle || 'Product'}</h2>
                 {child && <p className="fulfillment-hub__muted">{`Child offer · associated with main product #${productId}`}</p>}
                 <ModuleGrid hub={held} busy={busy} onOpenBuilder={openFullBuilder} />
                 <StudioCard>
@@ -302,10 +305,10 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
                 <p className="fulfillment-hub__muted">{modeLine(held)}</p>
                 <ReadyCard hub={held} />
                 {held.checklistItems.length > 0 && (
-                  <div className="fulfillment-hub__activity">
-                    <h3 className="fulfillment-hub__heading">Recent fulfillment activity</h3>
+                  <div className="studio-column fulfillment-hub__activity">
+                    <h3 className="studio-heading">Recent fulfillment activity</h3>
                     {held.checklistItems.map((item, index) => (
-                      <div key={index} className="fulfillment-hub__activity-row">
+                      <div key={index} className="studio-card studio-row fulfillment-hub__activity-row">
                         <MaterialSymbol svg={item.done ? checkCircleSvg : clockSvg} size={20} className={item.done ? 'fulfillment-hub__done' : 'fulfillment-hub__pending'} />
                         <span className="fulfillment-hub__activity-text">
                           <strong>{item.label}</strong>
@@ -355,7 +358,7 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
         </LoadStateView>
       )}
       {hub !== undefined && (
-        <div className="fulfillment-hub__bar">
+        <div className="page-scaffold__foot fulfillment-hub__bar">
           <StudioButton wide disabled={busy} onClick={finish}>
             {hub.ready ? 'Done · Fulfillment ready' : `Save progress · ${hub.done}/${hub.total}`}
           </StudioButton>
@@ -403,8 +406,8 @@ function ModuleGrid({ hub, busy, onOpenBuilder }: { hub: FulfillmentHub; busy: b
   return (
     <div className="fulfillment-hub__grid">
       {tiles.map((tile) => (
-        <button key={tile.title} type="button" className="fulfillment-hub__tile" onClick={tile.tap}>
-          <MaterialSymbol svg={tile.icon} size={22} />
+        <button key={tile.title} type="button" className="studio-tap-card studio-column fulfillment-hub__tile" onClick={tile.tap}>
+          <MaterialSymbol svg={tile.icon} size={22} className="fulfillment-hub__brand" />
           <span className="fulfillment-hub__tile-title">{tile.title}</span>
           <span className="fulfillment-hub__tile-line">{tile.line}</span>
         </button>
@@ -416,14 +419,14 @@ function ModuleGrid({ hub, busy, onOpenBuilder }: { hub: FulfillmentHub; busy: b
 function ReadyCard({ hub }: { hub: FulfillmentHub }) {
   return (
     <StudioCard>
-      <div className="fulfillment-hub__ready" data-testid="ready-card">
-        <div className="fulfillment-hub__ready-head">
+      <div className="studio-column fulfillment-hub__ready" data-testid="ready-card">
+        <div className="studio-row fulfillment-hub__ready-head">
           <MaterialSymbol svg={hub.ready ? checkCircleSvg : circleSvg} size={22} className={hub.ready ? 'fulfillment-hub__done' : 'fulfillment-hub__brand'} />
-          <h3 className="fulfillment-hub__heading">{hub.ready ? 'Experience ready' : 'Experience checklist'}</h3>
+          <h3 className="studio-heading fulfillment-hub__grow">{hub.ready ? 'Experience ready' : 'Experience checklist'}</h3>
           <span className="fulfillment-hub__count">{`${hub.done}/${hub.total}`}</span>
         </div>
         {hub.checklistItems.map((item, index) => (
-          <p key={index} className={item.done ? 'fulfillment-hub__check fulfillment-hub__check--done' : 'fulfillment-hub__check'}>
+          <p key={index} className={item.done ? 'studio-row fulfillment-hub__check fulfillment-hub__check--done' : 'studio-row fulfillment-hub__check'}>
             <MaterialSymbol svg={item.done ? checkCircleSvg : circleSvg} size={18} className={item.done ? 'fulfillment-hub__done' : 'fulfillment-hub__quiet'} />
             {item.note !== '' ? `${item.label} · ${item.note}` : item.label}
           </p>
@@ -452,16 +455,16 @@ function CurriculumLayout({
   onEditLesson,
 }: LayoutProps & { expanded: ReadonlySet<number>; onToggle: (id: number) => void; onDelete: (id: number, word: 'module' | 'lesson') => void }) {
   return (
-    <div className="fulfillment-hub__content">
+    <div className="studio-column fulfillment-hub__content">
       <div className="fulfillment-hub__section-head">
-        <h3 className="fulfillment-hub__heading">Modules &amp; lessons</h3>
+        <h3 className="studio-heading">Modules &amp; lessons</h3>
         <StudioButton variant="outlined" compact disabled={busy} onClick={onAddModule}>
           Add module
         </StudioButton>
       </div>
       {hub.modules.length === 0 ? (
         <StudioCard>
-          <div className="fulfillment-hub__empty">
+          <div className="studio-column fulfillment-hub__empty">
             <p className="fulfillment-hub__muted">No modules yet. Add Module 1, then add lessons buyers unlock after payment.</p>
             <StudioButton disabled={busy} onClick={onAddModule}>
               Add first module
@@ -472,16 +475,16 @@ function CurriculumLayout({
         hub.modules.map((module) => {
           const open = expanded.has(module.id);
           return (
-            <div key={module.id} className="fulfillment-hub__module" data-testid={`module-${module.id}`}>
-              <div className="fulfillment-hub__module-head" role="button" tabIndex={0} aria-expanded={open} onClick={() => onToggle(module.id)}>
-                <span className="fulfillment-hub__module-main">
+            <div key={module.id} className="studio-card fulfillment-hub__module" data-testid={`module-${module.id}`}>
+              <div className="studio-row fulfillment-hub__module-head" role="button" tabIndex={0} aria-expanded={open} onClick={() => onToggle(module.id)}>
+                <span className="studio-row fulfillment-hub__module-main">
                   <span className="fulfillment-hub__module-count">{module.lessons.length}</span>
-                  <span className="fulfillment-hub__module-text">
+                  <span className="studio-row__texts fulfillment-hub__module-text">
                     <strong>{module.title}</strong>
                     <span className="fulfillment-hub__muted">{countLine(module.lessons.length, 'lesson')}</span>
                   </span>
                 </span>
-                <span className="fulfillment-hub__module-actions">
+                <span className="studio-row fulfillment-hub__module-actions">
                   <button
                     type="button"
                     className="studio-text-button fulfillment-hub__small"
@@ -511,9 +514,9 @@ function CurriculumLayout({
                 <div className="fulfillment-hub__lessons">
                   {module.lessons.map((lesson) => (
                     <div key={lesson.id} className="fulfillment-hub__lesson">
-                      <button type="button" className="fulfillment-hub__lesson-main" disabled={busy} onClick={() => onEditLesson(module, lesson)}>
+                      <button type="button" className="studio-row fulfillment-hub__lesson-main" disabled={busy} onClick={() => onEditLesson(module, lesson)}>
                         <MaterialSymbol svg={lessonHasContent(lesson) ? playSvg : circleSvg} size={20} className="fulfillment-hub__brand" />
-                        <span className="fulfillment-hub__module-text">
+                        <span className="studio-row__texts fulfillment-hub__module-text">
                           <span>{lesson.title}</span>
                           <span className="fulfillment-hub__muted">
                             {lesson.videoUrl !== '' ? 'Video linked' : lesson.body !== '' ? 'Has lesson body' : 'Tap to add video or copy'}
@@ -561,17 +564,17 @@ function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEdit
   const addLabel = software ? 'Add access item' : downloadMode ? 'Add download folder' : 'Add deliverable note';
   return (
     <StudioCard>
-      <div className="fulfillment-hub__content">
-        <h3 className="fulfillment-hub__heading">{heading}</h3>
+      <div className="studio-column fulfillment-hub__content">
+        <h3 className="studio-heading">{heading}</h3>
         <p className="fulfillment-hub__muted">{explanation}</p>
         <StudioButton variant="outlined" compact icon={addSvg} disabled={busy} onClick={onAddModule}>
           {addLabel}
         </StudioButton>
         {hub.modules.map((module) => (
-          <div key={module.id} className="fulfillment-hub__group" data-testid={`group-${module.id}`}>
-            <div className="fulfillment-hub__group-head">
+          <div key={module.id} className="studio-card fulfillment-hub__group" data-testid={`group-${module.id}`}>
+            <div className="studio-row fulfillment-hub__group-head">
               <MaterialSymbol svg={downloadMode ? folderSvg : notesSvg} size={20} className="fulfillment-hub__brand" />
-              <span className="fulfillment-hub__module-text">
+              <span className="studio-row__texts fulfillment-hub__module-text">
                 <strong>{module.title}</strong>
                 <span className="fulfillment-hub__muted">{countLine(module.lessons.length, downloadMode ? 'file item' : 'item')}</span>
               </span>
@@ -580,8 +583,8 @@ function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEdit
               </button>
             </div>
             {module.lessons.map((lesson) => (
-              <button key={lesson.id} type="button" className="fulfillment-hub__lesson-main fulfillment-hub__item" onClick={() => onEditLesson(module, lesson)}>
-                <span className="fulfillment-hub__module-text">
+              <button key={lesson.id} type="button" className="studio-row fulfillment-hub__lesson-main fulfillment-hub__item" onClick={() => onEditLesson(module, lesson)}>
+                <span className="studio-row__texts fulfillment-hub__module-text">
                   <span>{lesson.title}</span>
                   <span className="fulfillment-hub__muted">{lessonHasContent(lesson) ? 'Has content' : 'Tap to edit'}</span>
                 </span>

@@ -46,8 +46,8 @@ export function LessonEditorSheet({ moduleTitle, draft, save, onSaved }: LessonE
   });
   const [videoError, setVideoError] = useState<string | undefined>();
   return (
-    <div className="lesson-sheet">
-      <h2 className="fulfillment-hub__heading">{`Item · ${moduleTitle}`}</h2>
+    <div className="studio-column lesson-sheet">
+      <h2 className="studio-heading">{`Item · ${moduleTitle}`}</h2>
       <p className="fulfillment-hub__muted">File uploads and quizzes stay in full Content Builder.</p>
       <OutlinedField label="Item title" value={title} onChange={setTitle} autoCapitalize="sentences" />
       <OutlinedField

@@ -39,18 +39,18 @@ export function ProductTile({
   const inner = (
     <>
       <Thumb address={imageUrl} />
-      <span className="offer-editor__tile-text">
+      <span className="studio-row__texts">
         <strong>{title}</strong>
         {subtitle !== '' && <span className="offer-muted">{subtitle}</span>}
       </span>
     </>
   );
   return (
-    <div className="offer-editor__tile" data-testid="offer-product-tile">
+    <div className="studio-row offer-editor__tile" data-testid="offer-product-tile">
       {onTap === undefined ? (
-        <span className="offer-editor__tile-main">{inner}</span>
+        <span className="studio-row offer-editor__tile-main">{inner}</span>
       ) : (
-        <button type="button" className="offer-editor__tile-main" onClick={onTap}>
+        <button type="button" className="studio-row offer-editor__tile-main" onClick={onTap}>
           {inner}
         </button>
       )}
@@ -79,26 +79,26 @@ export type HeroSheetChoice = 'gallery' | 'camera' | 'url' | 'remove';
 export function showHeroImageSheet(canRemove: boolean): Promise<HeroSheetChoice | undefined> {
   return showSheet<HeroSheetChoice>(
     (close) => (
-      <div className="offer-editor__hero-sheet" data-testid="offer-hero-sheet">
-        <h2 className="offer-heading">Offer hero image</h2>
+      <div className="studio-column offer-editor__hero-sheet" data-testid="offer-hero-sheet">
+        <h2 className="studio-heading offer-heading">Offer hero image</h2>
         <p className="offer-note">Upload a photo or paste a public image URL. Clear product photos boost Upsell and Downsell conversion.</p>
-        <button type="button" className="offer-editor__sheet-row" onClick={() => close('gallery')}>
+        <button type="button" className="studio-row offer-editor__sheet-row" onClick={() => close('gallery')}>
           <MaterialSymbol svg={gallerySvg} size={22} />
           <span>Choose from gallery</span>
         </button>
-        <button type="button" className="offer-editor__sheet-row" onClick={() => close('camera')}>
+        <button type="button" className="studio-row offer-editor__sheet-row" onClick={() => close('camera')}>
           <MaterialSymbol svg={cameraSvg} size={22} />
           <span>Take a photo</span>
         </button>
-        <button type="button" className="offer-editor__sheet-row" onClick={() => close('url')}>
+        <button type="button" className="studio-row offer-editor__sheet-row" onClick={() => close('url')}>
           <MaterialSymbol svg={linkSvg} size={22} />
-          <span className="offer-editor__tile-text">
+          <span className="studio-row__texts">
             <span>Use image URL</span>
             <span className="offer-muted">Paste https://… then Apply</span>
           </span>
         </button>
         {canRemove && (
-          <button type="button" className="offer-editor__sheet-row offer-editor__sheet-row--danger" onClick={() => close('remove')}>
+          <button type="button" className="studio-row offer-editor__sheet-row offer-editor__sheet-row--danger" onClick={() => close('remove')}>
             <MaterialSymbol svg={binSvg} size={22} />
             <span>Remove hero image</span>
           </button>
@@ -127,7 +127,7 @@ export function BrokenPicture() {
 function PriceRow({ template }: { template: SalesOfferTemplate }) {
   const price = offerPreviewPrice(template);
   return (
-    <div className="offer-editor__price-row" data-testid="offer-preview-price">
+    <div className="studio-row offer-editor__price-row" data-testid="offer-preview-price">
       {price.struck && <s className="offer-muted">{price.regular}</s>}
       <strong className="offer-editor__price-today">{price.today}</strong>
       {price.badge !== '' && <span className="offer-editor__badge">{price.badge}</span>}
@@ -155,7 +155,7 @@ export function OfferPreview({
     template.type === 'bundle' ? (
       <>
         {hero !== '' && <WidePicture address={hero} />}
-        <div className="offer-editor__preview-title-row">
+        <div className="studio-row offer-editor__preview-title-row">
           {box}
           <strong>{title}</strong>
         </div>
@@ -174,9 +174,9 @@ export function OfferPreview({
         {template.mainProductTitle !== '' && (
           <p className="offer-muted">{`${template.type === 'upsell' ? 'After: ' : 'Declined: '}${template.mainProductTitle}`}</p>
         )}
-        <button type="button" className="offer-editor__preview-choice" aria-pressed={selected} onClick={() => onSelected(!selected)}>
+        <button type="button" className="studio-row offer-editor__preview-choice" aria-pressed={selected} onClick={() => onSelected(!selected)}>
           {box}
-          <span className="offer-editor__preview-column">
+          <span className="studio-row__texts">
             <strong>{title}</strong>
             <span className="offer-editor__preview-text">{description}</span>
             <OfferBulletPreviewList bullets={template.bullets} />
@@ -186,7 +186,7 @@ export function OfferPreview({
           <Thumb address={hero} size={56} />
         </button>
         {hero !== '' && <WidePicture address={hero} />}
-        <div className="offer-editor__preview-actions">
+        <div className="offer-editor__two">
           <StudioButton compact onClick={() => onSelected(true)}>
             {template.type === 'upsell' ? 'Accept upgrade' : 'Accept alternative'}
           </StudioButton>
@@ -198,9 +198,9 @@ export function OfferPreview({
       </>
     );
   return (
-    <div className="offer-editor__preview" data-testid="offer-preview">
+    <div className="studio-card offer-editor__preview" data-testid="offer-preview">
       <p className="offer-editor__preview-head">Live preview (updates as you edit)</p>
-      <div className="offer-editor__preview-body">{body}</div>
+      <div className="studio-column offer-editor__preview-body">{body}</div>
     </div>
   );
 }

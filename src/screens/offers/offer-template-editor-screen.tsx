@@ -81,8 +81,10 @@ import {
   pickProduct,
   showHeroImageSheet,
 } from './offer-template-editor-parts';
-import './offer-template-editor-screen.css';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
+import './offer-template-editor-screen.css';
 
 /** What the editor needs of the repository (an `AuthRepository` fits); it is handed on whole. */
 export interface OfferTemplateEditorSource extends FulfillmentHubSource, TemplateOwnerSource {
@@ -634,8 +636,8 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   const hero = shownHeroImage(template, fields.imageAddress);
 
   const heroBlock = (
-    <div className="offer-editor__hero-block">
-      <h3 className="offer-heading">Hero image</h3>
+    <div className="studio-column offer-editor__hero-block">
+      <h3 className="studio-heading offer-heading">Hero image</h3>
       <p className="offer-note">Upload a photo or paste an image URL. Catalogue product photos are used only as a fallback.</p>
       {hero.address !== '' ? (
         <WidePicture key={hero.address} address={hero.address} failed={<BrokenPicture />} />
@@ -664,7 +666,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   );
 
   const offerContent = (
-    <div className="offer-editor__stack">
+    <div className="studio-column">
       <p className="offer-note">{`Describe this ${label} in your own words first. Do not reuse the main product title — this content is what buyers see on the offer.`}</p>
       {template.mainProductTitle.trim() !== '' && <p className="offer-muted">{`Main product (context only): ${template.mainProductTitle.trim()}`}</p>}
       <OutlinedField
@@ -697,7 +699,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
           markDirty();
         }}
       />
-      <h3 className="offer-heading">Optional AI assist</h3>
+      <h3 className="studio-heading offer-heading">Optional AI assist</h3>
       <StudioButton variant="outlined" icon={sparkleSvg} onClick={() => void copyForChatGpt()}>
         Copy for ChatGPT
       </StudioButton>
@@ -710,7 +712,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
 
   const mainSubtitle = [template.mainProductCategory, template.mainProductPriceLabel].filter((part) => part !== '').join(' · ');
   const mainProductSection = (
-    <div className="offer-editor__stack">
+    <div className="studio-column">
       {template.mainProductId < 1 ? (
         <p className="offer-muted">No main product selected.</p>
       ) : (
@@ -723,7 +725,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   );
 
   const offerProductSection = (
-    <div className="offer-editor__stack">
+    <div className="studio-column">
       {template.offerProductId < 1 ? (
         <p className="offer-muted">{isUpsell ? 'Select a higher-value product.' : 'Select a more affordable alternative.'}</p>
       ) : (
@@ -759,7 +761,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
 
   const combined = template.money(template.bundleOriginalTotal) || '—';
   const bundleSection = (
-    <div className="offer-editor__stack">
+    <div className="studio-column">
       {template.bundleProductIds.map((id, index) => (
         <ProductTile
           key={`${id}-${index}`}
@@ -795,7 +797,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   const sectionThreeTitle = isBundle ? 'Bundle Products (Add 2 or more)' : isUpsell ? 'Upsell Product (Next offer)' : 'Downsell Product (Alternative)';
 
   return (
-    <div className="ion-page offer-editor" data-testid="offer-template-editor-screen">
+    <div className="ion-page page-scaffold offer-editor" data-testid="offer-template-editor-screen">
       <CommercePurpleAppBar
         title="Template Editor"
         subtitle={dirty ? 'Unsaved changes' : template.displayName}
@@ -809,7 +811,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
       {loading ? (
         <StudioLoading />
       ) : (
-        <div className="offer-editor__list" ref={listRef}>
+        <div className="studio-column offer-editor__list" ref={listRef}>
           {error !== null && (
             <StudioCard>
               <p className="offer-editor__error-text" role="alert">
@@ -818,11 +820,11 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
             </StudioCard>
           )}
           {message !== null && <p className="offer-editor__message">{message}</p>}
-          <div className="offer-editor__header">
-            <span className={`offer-editor__type-icon offer-editor__type-icon--${type}`}>
+          <div className="studio-card studio-row offer-editor__header">
+            <span className={`studio-icon-tile offer-editor__type-icon offer-editor__type-icon--${type}`}>
               <MaterialSymbol svg={isBundle ? bagSvg : isUpsell ? trendSvg : tagSvg} size={26} />
             </span>
-            <div className="offer-editor__header-text">
+            <div className="studio-row__texts">
               <OutlinedField hint="Template name" value={fields.name} onChange={typed('name')} className="offer-editor__name" />
               <p className="offer-muted">{`${label} · ${collected.status === 'saved' ? 'Saved' : 'Draft'}`}</p>
               <p className="offer-note">{collected.intro}</p>
@@ -846,7 +848,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
             <OfferPreview template={collected} label={label} selected={previewSelected} onSelected={setPreviewSelected} />
           </OfferEditorSection>
           <OfferEditorSection number={5} title="Library options" open={isOpen(5)} onToggle={toggle(5)}>
-            <div className="offer-editor__stack">
+            <div className="studio-column">
               <StudioButton variant="outlined" icon={copySvg} disabled={saving} onClick={() => void saveTemplate(true)}>
                 Duplicate Template
               </StudioButton>

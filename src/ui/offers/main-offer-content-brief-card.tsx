@@ -19,7 +19,7 @@ export function MainOfferContentBriefCard({ value, onChanged, onBuild, status }:
   return (
     <StudioCard>
       <div className="offer-brief">
-        <h3 className="offer-heading">Main offer content</h3>
+        <h3 className="studio-heading offer-heading">Main offer content</h3>
         <p className="offer-note">
           Describe this product offer in your own words. Build fills every enabled sales-page section automatically — you can still edit any section after.
         </p>

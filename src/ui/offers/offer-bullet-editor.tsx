@@ -35,14 +35,14 @@ export function OfferBulletEditor({ bullets, onChanged, maxItems }: OfferBulletE
 
   return (
     <div className="offer-bullets">
-      <h3 className="offer-heading">Bullet points</h3>
+      <h3 className="studio-heading offer-heading">Bullet points</h3>
       <p className="offer-note">Shown on the live offer. Hide to keep a point without displaying it, or remove it entirely.</p>
       {bullets.length === 0 && <p className="offer-muted">No bullets yet. Add a few short benefits for the buyer.</p>}
       <div className="offer-bullets__rows">
         {bullets.map((bullet, index) => (
           <div
             key={`${generation}-${index}`}
-            className={bullet.visible ? 'offer-bullets__row' : 'offer-bullets__row offer-bullets__row--hidden'}
+            className={bullet.visible ? 'studio-card offer-bullets__row' : 'studio-card offer-bullets__row offer-bullets__row--hidden'}
             data-testid={`offer-bullet-${index}`}
           >
             <span className="offer-bullets__sign" aria-hidden="true">

@@ -39,7 +39,7 @@ export function OfferFulfillmentCategoryPicker({ selectedLabel, onChanged, title
   const selected = OfferFulfillmentCategory.byLabel(selectedLabel);
   return (
     <div className="offer-category-picker">
-      <h3 className="offer-heading">{title}</h3>
+      <h3 className="studio-heading offer-heading">{title}</h3>
       <p className="offer-note">{subtitle}</p>
       <div className="offer-category-picker__chips" role="group" aria-label={title}>
         {OFFER_FULFILLMENT_CATEGORIES.map((category) => {

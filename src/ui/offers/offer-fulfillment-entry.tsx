@@ -33,7 +33,7 @@ export function OfferFulfillmentEntry(props: OfferFulfillmentEntryProps) {
   return (
     <StudioCard>
       <div className="offer-fulfillment">
-        <h3 className="offer-heading">Fulfillment</h3>
+        <h3 className="studio-heading offer-heading">Fulfillment</h3>
         <p className="offer-note">
           {associated
             ? `Build delivery for this ${offerTypeLabel} on the main product (background association — not a second product in your list).`

@@ -47,7 +47,7 @@ export function OfferPriceTable({ currency, regular, today, onRegularChanged, on
   const summary = offerPriceSummary(regular, today);
   return (
     <div className="offer-price-table">
-      <h3 className="offer-heading">Price table</h3>
+      <h3 className="studio-heading offer-heading">Price table</h3>
       <p className="offer-note">{note || 'Regular shows as strikethrough. Today is what the buyer pays.'}</p>
       <div className="offer-price-table__fields">
         <OutlinedField label={`Regular (${currency})`} hint="0" value={regular} onChange={onRegularChanged} inputMode="decimal" />
