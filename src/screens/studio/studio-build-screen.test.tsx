@@ -159,8 +159,9 @@ describe('StudioBuildScreen', () => {
     expect(screen.getByTestId('business-chip')).toHaveTextContent('Ada Kitchen');
     await userEvent.click(screen.getByRole('button', { name: 'Wizard closed' }));
     expect(await screen.findByText('My Businesses (3)')).toBeInTheDocument();
+    // The chip follows the reload's reply once the shell's new business settles.
+    await waitFor(() => expect(screen.getByTestId('business-chip')).toHaveTextContent('Bukka Express'));
     expect(rowTitles()).toContain('My Drafts');
-    expect(screen.getByTestId('business-chip')).toHaveTextContent('Bukka Express');
     expect(fetchStudioBuild).toHaveBeenCalledTimes(2);
   });
 
