@@ -1,19 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, snackBar, tap, topDialog, visiblePage } from './support';
-import { openCart, payInTabAndClose } from './support/market';
+import { test, expect, buyerAccount, injectFault, requestsTo, sellerAccount, settle, snackBar, topDialog, visiblePage } from './support';
+import { openCart, openMarket, payInTabAndClose } from './support/market';
 import { signInAs } from './support/studio-session';
 import { passIntroSlides } from './support/sign-in-flow';
 
 const COMMERCE = '/api/mobile/commerce.php';
-
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
-
-async function openMarket(page: Page): Promise<Locator> {
-  await tap(tabBar(page).getByRole('button', { name: 'Market' }));
-  const home = page.getByTestId('market-home-screen');
-  await expect(home).toBeVisible();
-  return home;
-}
 
 /** The marketplace queries the app sent, as their query strings. */
 async function marketQueries(page: Page): Promise<string[]> {

@@ -1,17 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, adminAccount, buyerAccount, injectFault, requestsTo, sellerAccount, settle, tap, visiblePage } from './support';
 import { logIn, passIntroSlides } from './support/sign-in-flow';
-import { openCart } from './support/market';
+import { openCart, openMarket } from './support/market';
 import { signInAs } from './support/studio-session';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
 
-async function openMarket(page: Page): Promise<Locator> {
-  await tap(tabBar(page).getByRole('button', { name: 'Market' }));
-  const home = page.getByTestId('market-home-screen');
-  await expect(home).toBeVisible();
-  return home;
-}
 
 
 test('the seller’s cart is gone when the buyer signs in after the seller signed out', async ({ page }) => {

@@ -396,16 +396,21 @@ async function adminScreens(run: Run): Promise<void> {
   }
 }
 
+/** The seed seller's real sign-in, through the intro and the notification question, to the shell. */
+async function signInSeller(page: Page): Promise<void> {
+  await page.goto('/');
+  await passIntroSlides(page);
+  await logIn(page, sellerAccount.email, sellerAccount.password);
+  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+  await page.getByTestId('studio-shell').waitFor();
+}
+
 /** The seller's funnel list and the sales offers flow of a product. */
 async function sellerScreens(run: Run): Promise<void> {
   if (only !== undefined && !['seller-funnels', 'seller-funnel-detail', 'seller-sales-offers', 'seller-order-bump'].some((name) => name.includes(only))) return;
   const { context, page, quiet } = await newContext(run);
   try {
-    await page.goto('/');
-    await passIntroSlides(page);
-    await logIn(page, sellerAccount.email, sellerAccount.password);
-    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-    await page.getByTestId('studio-shell').waitFor();
+    await signInSeller(page);
     const tabs = page.getByRole('navigation', { name: 'Studio tabs' });
     await tabs.getByRole('button', { name: 'Build' }).or(tabs.getByRole('tab', { name: 'Build' })).first().click();
     await settle(page);
@@ -466,11 +471,7 @@ async function studioScreens(run: Run): Promise<void> {
   if (only !== undefined && !'studio-home studio-menu studio-workspaces studio-build studio-creation studio-content'.includes(only)) return;
   const { context, page, quiet } = await newContext(run);
   try {
-    await page.goto('/');
-    await passIntroSlides(page);
-    await logIn(page, sellerAccount.email, sellerAccount.password);
-    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-    await page.getByTestId('studio-shell').waitFor();
+    await signInSeller(page);
     await settle(page);
     await quiet();
     await shoot(run, page, quiet, 'studio-home');
@@ -523,11 +524,7 @@ async function sellerOfferScreens(run: Run): Promise<void> {
   if (only !== undefined && !['seller-fulfillment-hub', 'seller-offer-editor'].some((name) => name.includes(only))) return;
   const { context, page, quiet } = await newContext(run);
   try {
-    await page.goto('/');
-    await passIntroSlides(page);
-    await logIn(page, sellerAccount.email, sellerAccount.password);
-    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-    await page.getByTestId('studio-shell').waitFor();
+    await signInSeller(page);
     const tabs = page.getByRole('navigation', { name: 'Studio tabs' });
     const products = async () => {
       await tabs.getByRole('button', { name: 'Products' }).click();
@@ -600,11 +597,7 @@ async function operationsScreens(run: Run): Promise<void> {
   if (only !== undefined && !names.some((name) => name.includes(only))) return;
   const { context, page, quiet } = await newContext(run);
   try {
-    await page.goto('/');
-    await passIntroSlides(page);
-    await logIn(page, sellerAccount.email, sellerAccount.password);
-    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-    await page.getByTestId('studio-shell').waitFor();
+    await signInSeller(page);
     await page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Products' }).click();
     await settle(page);
     const centre = page.getByTestId('operations-home-screen');
@@ -649,11 +642,7 @@ async function wizardScreens(run: Run): Promise<void> {
     return top;
   };
   try {
-    await page.goto('/');
-    await passIntroSlides(page);
-    await logIn(page, sellerAccount.email, sellerAccount.password);
-    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-    await page.getByTestId('studio-shell').waitFor();
+    await signInSeller(page);
     const tabs = page.getByRole('navigation', { name: 'Studio tabs' });
     await tabs.getByRole('button', { name: 'Build' }).click();
     const build = page.getByTestId('studio-build-screen');

@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { settle, visiblePage } from './ionic';
+import { settle, tap, visiblePage } from './ionic';
+
+/** The shell's Market tab. */
+export async function openMarket(page: Page): Promise<Locator> {
+  await tap(page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Market' }));
+  const home = page.getByTestId('market-home-screen');
+  await expect(home).toBeVisible();
+  return home;
+}
 
 /** The drawer's "Buyer Workspace" row, as a signed-in user opens it. */
 export async function openBuyerWorkspace(page: Page): Promise<Locator> {
