@@ -14,7 +14,7 @@
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { serve, type ServerType } from '@hono/node-server';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
@@ -405,6 +405,33 @@ async function signInSeller(page: Page): Promise<void> {
   await page.getByTestId('studio-shell').waitFor();
 }
 
+/** The seller's product list, reached as a seller does: the Products tab's command centre, then its chip. */
+async function sellerProducts(page: Page, quiet: () => Promise<void>): Promise<Locator> {
+  await page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Products' }).click();
+  await settle(page);
+  const centre = page.getByTestId('operations-home-screen');
+  await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
+  await centre.locator('.ops-home__quick-chip', { hasText: 'Products' }).click();
+  await settle(page);
+  await quiet();
+  return visiblePage(page);
+}
+
+/** An entry of a product row's actions menu. */
+async function productAction(list: Locator, product: string, entry: string): Promise<void> {
+  await list.getByRole('button', { name: `Actions for ${product}` }).click();
+  await list.getByRole('menu', { name: `Actions for ${product}` }).getByRole('menuitem', { name: entry }).click();
+}
+
+/** A product's editor on its Offer tab. */
+async function productOfferTab(list: Locator, product: string): Promise<Locator> {
+  await list.locator('.commerce-products__card-main', { hasText: product }).click();
+  await settle(list.page());
+  const editor = visiblePage(list.page());
+  await editor.getByRole('tab', { name: 'Offer' }).click();
+  return editor;
+}
+
 /** The seller's funnel list and the sales offers flow of a product. */
 async function sellerScreens(run: Run): Promise<void> {
   if (only !== undefined && !['seller-funnels', 'seller-funnel-detail', 'seller-sales-offers', 'seller-order-bump'].some((name) => name.includes(only))) return;
@@ -432,30 +459,14 @@ async function sellerScreens(run: Run): Promise<void> {
     await settle(page);
 
     // The product list of the Products tab, then a product's sales offers and its order bump.
-    const products = async () => {
-      await tabs.getByRole('button', { name: 'Products' }).click();
-      await settle(page);
-      const centre = page.getByTestId('operations-home-screen');
-      await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
-      await centre.locator('.ops-home__quick-chip', { hasText: 'Products' }).click();
-      await settle(page);
-      await quiet();
-      return visiblePage(page);
-    };
-    let list = await products();
-    await list.getByRole('button', { name: 'Actions for Spice Blend Sampler' }).click();
-    await list.getByRole('menu', { name: 'Actions for Spice Blend Sampler' }).getByRole('menuitem', { name: 'Sales Offers' }).click();
+    await productAction(await sellerProducts(page, quiet), 'Spice Blend Sampler', 'Sales Offers');
     await settle(page);
     await page.getByTestId('post-publish-sales-offers-flow').getByTestId('upsell-slot').first().waitFor();
     await shoot(run, page, quiet, 'seller-sales-offers');
     await pressBack(page);
     await pressBack(page);
     await settle(page);
-    list = await products();
-    await list.locator('.commerce-products__card-main', { hasText: 'Shea Butter Gift Box' }).click();
-    await settle(page);
-    const editor = visiblePage(page);
-    await editor.getByRole('tab', { name: 'Offer' }).click();
+    const editor = await productOfferTab(await sellerProducts(page, quiet), 'Shea Butter Gift Box');
     await editor.getByRole('button', { name: /^Order Bump/ }).click();
     await settle(page);
     const bump = page.getByTestId('order-bump-template-screen');
@@ -525,20 +536,7 @@ async function sellerOfferScreens(run: Run): Promise<void> {
   const { context, page, quiet } = await newContext(run);
   try {
     await signInSeller(page);
-    const tabs = page.getByRole('navigation', { name: 'Studio tabs' });
-    const products = async () => {
-      await tabs.getByRole('button', { name: 'Products' }).click();
-      await settle(page);
-      const centre = page.getByTestId('operations-home-screen');
-      await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
-      await centre.locator('.ops-home__quick-chip', { hasText: 'Products' }).click();
-      await settle(page);
-      await quiet();
-      return visiblePage(page);
-    };
-    let list = await products();
-    await list.getByRole('button', { name: 'Actions for Jollof Masterclass' }).click();
-    await list.getByRole('menu', { name: 'Actions for Jollof Masterclass' }).getByRole('menuitem', { name: 'Fulfillment Hub' }).click();
+    await productAction(await sellerProducts(page, quiet), 'Jollof Masterclass', 'Fulfillment Hub');
     await settle(page);
     await page.getByTestId('fulfillment-hub-screen').getByTestId('ready-card').waitFor();
     await shoot(run, page, quiet, 'seller-fulfillment-hub');
@@ -546,11 +544,7 @@ async function sellerOfferScreens(run: Run): Promise<void> {
     await settle(page);
     await pressBack(page);
     await settle(page);
-    list = await products();
-    await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
-    await settle(page);
-    const product = visiblePage(page);
-    await product.getByRole('tab', { name: 'Offer' }).click();
+    const product = await productOfferTab(await sellerProducts(page, quiet), 'Jollof Masterclass');
     await product.getByRole('button', { name: /^Downsell Offer/ }).click();
     await settle(page);
     await page.getByTestId('offer-template-editor-screen').getByText('Offer content (start here)').waitFor();
