@@ -22,6 +22,7 @@ import { StudioBackButton, StudioNotice } from '../../ui/studio/studio-component
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { ChoiceButtons, filterChipClass } from '../../ui/studio/choice-buttons';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { MarketBrandMark, MarketPicture } from './market-artwork';
 import { SectionPanel } from './market-product-panels';
@@ -32,6 +33,8 @@ import '../../ui/studio/list.css';
 import './market-area.css';
 import './market-product-detail-screen.css';
 import '../../ui/studio/page-scaffold.css';
+
+const PRODUCT_TAB_CHOICES = PRODUCT_TABS.map((name) => ({ key: name, label: name }));
 
 export interface MarketProductDetailScreenProps {
   repository: MarketSource;
@@ -232,18 +235,13 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
         </div>
       )}
       <div className="studio-chip-row market-product__tabs" role="tablist" aria-label="Product information">
-        {PRODUCT_TABS.map((name) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={name === tab}
-            className={name === tab ? 'studio-filter-chip studio-filter-chip--filled market-chip' : 'studio-filter-chip market-chip'}
-            onClick={() => onTab(name)}
-          >
-            {name}
-          </button>
-        ))}
+        <ChoiceButtons
+          items={PRODUCT_TAB_CHOICES}
+          selected={tab}
+          onSelect={onTab}
+          kind="tab"
+          className={(on) => `${filterChipClass(on, 'filled')} market-chip`}
+        />
       </div>
       <CreatorCard view={view} />
       <SectionPanel view={view} tab={tab} />

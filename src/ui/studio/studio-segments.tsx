@@ -1,3 +1,4 @@
+import { ChoiceButtons } from './choice-buttons';
 import './studio-segments.css';
 
 export interface StudioSegmentsProps {
@@ -12,18 +13,13 @@ export interface StudioSegmentsProps {
 export function StudioSegments({ labels, selected, onSelect, className }: StudioSegmentsProps) {
   return (
     <div className={className === undefined ? 'studio-segments' : `studio-segments ${className}`} role="tablist">
-      {labels.map((label, index) => (
-        <button
-          key={index}
-          type="button"
-          role="tab"
-          aria-selected={selected === index}
-          className={selected === index ? 'studio-segment studio-segment--on' : 'studio-segment'}
-          onClick={() => onSelect(index)}
-        >
-          {label}
-        </button>
-      ))}
+      <ChoiceButtons
+        items={labels.map((label, index) => ({ key: String(index), label }))}
+        selected={String(selected)}
+        onSelect={(key) => onSelect(Number(key))}
+        kind="tab"
+        className={(on) => (on ? 'studio-segment studio-segment--on' : 'studio-segment')}
+      />
     </div>
   );
 }
