@@ -38,6 +38,17 @@ describe('fetchMarketplace', () => {
     expect([page.items.length, page.total]).toEqual([count, total]);
   });
 
+  it('a first read leaves the later listings unread, counted in the total', async () => {
+    const listings = [{ slug: 'a' }, 'not an object', { slug: 'b' }, { slug: 'c' }];
+    answer({ marketplace: { items: listings } });
+    const page = await market.fetchMarketplace(api.client, { limit: 24, firstRead: 2 });
+    expect(lastUrl()).toBe(`${PATH}?action=marketplace&page=1&limit=24`);
+    expect([page.items.map((item) => item.slug), page.total]).toEqual([['a', 'b'], 3]);
+    expect(market.readMarketplaceItems(page.unread ?? []).map((item) => item.slug)).toEqual(['c']);
+    answer({ marketplace: { items: listings } });
+    expect((await market.fetchMarketplace(api.client, { limit: 24, firstRead: 3 })).unread).toBeUndefined();
+  });
+
   it('leaves out sub-categories by either parent key', async () => {
     answer({
       marketplace: {

@@ -31,6 +31,11 @@ export interface MarketplacePage {
   readonly categories: MarketplaceCategory[];
   readonly items: MarketplaceItem[];
   readonly total: number;
+  /**
+   * The reply's listings past `firstRead`, not read yet (`readMarketplaceItems` reads them);
+   * absent when every listing was read.
+   */
+  readonly unread?: readonly JsonObject[];
 }
 
 export interface MarketplaceQuery {
@@ -40,6 +45,11 @@ export interface MarketplaceQuery {
   category?: string;
   featured?: boolean;
   page?: number;
+  /**
+   * How many listings to read at once; a reply far longer than asked for leaves the rest
+   * in `unread`, so that its first cards need not wait for all of them.
+   */
+  firstRead?: number;
 }
 
 export interface PaymentAdapterList {
@@ -54,19 +64,24 @@ function isSubCategory(json: JsonObject): boolean {
   return readTextForm(parent) !== '';
 }
 
-export function readMarketplacePage(marketplace: JsonObject): MarketplacePage {
-  const rawItems = marketplace.items ?? marketplace.listings;
-  const items = readObjectList(rawItems).map(MarketplaceItem.fromJson);
+export function readMarketplaceItems(listings: readonly JsonObject[]): MarketplaceItem[] {
+  return listings.map(MarketplaceItem.fromJson);
+}
+
+export function readMarketplacePage(marketplace: JsonObject, firstRead = Number.POSITIVE_INFINITY): MarketplacePage {
+  const listings = readObjectList(marketplace.items ?? marketplace.listings);
+  const split = listings.length > firstRead;
+  const items = readMarketplaceItems(split ? listings.slice(0, firstRead) : listings);
   const categories = readObjectList(marketplace.categories)
     .filter((json) => !isSubCategory(json))
     .map(MarketplaceCategory.fromJson);
   const pagination = marketplace.pagination;
-  const total = isJsonObject(pagination) ? readWholeOr(readTextForm(pagination.total), items.length) : items.length;
-  return { categories, items, total };
+  const total = isJsonObject(pagination) ? readWholeOr(readTextForm(pagination.total), listings.length) : listings.length;
+  return split ? { categories, items, total, unread: listings.slice(firstRead) } : { categories, items, total };
 }
 
 export async function fetchMarketplace(client: JsonClient, query: MarketplaceQuery): Promise<MarketplacePage> {
-  const { limit, q = '', productType = '', category = '', featured = false, page = 1 } = query;
+  const { limit, q = '', productType = '', category = '', featured = false, page = 1, firstRead } = query;
   const path = withQuery(COMMERCE_PATH, [
     always('action', 'marketplace'),
     always('page', page),
@@ -77,7 +92,7 @@ export async function fetchMarketplace(client: JsonClient, query: MarketplaceQue
     whenFlag('featured', featured),
   ]);
   const reply = await client.getJson(path);
-  return readMarketplacePage(replyObjectOrEmpty(reply, 'marketplace'));
+  return readMarketplacePage(replyObjectOrEmpty(reply, 'marketplace'), firstRead);
 }
 
 /** The slug goes as given (not trimmed), form-encoded. */

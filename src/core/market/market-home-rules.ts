@@ -10,6 +10,8 @@ import { fixedDigits } from '../../models/money-format';
 export const HOME_PAGE_SIZE = 24;
 export const BROWSE_PAGE_SIZE = 40;
 export const FEATURED_PAGE_SIZE = 8;
+/** Listings a home or browse load reads before its first draw: more than the fill ever holds. */
+export const FIRST_READ = 200;
 /** Pages 2 and 3 at most: a home listing holds up to 72 items. */
 export const LAST_FILL_PAGE = 3;
 

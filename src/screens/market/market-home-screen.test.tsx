@@ -49,7 +49,7 @@ describe('MarketHomeScreen', () => {
     expect(await screen.findByRole('region', { name: 'Ebooks' })).toBeInTheDocument();
     await waitFor(() => expect(queries(repository)).toHaveLength(3));
     expect(queries(repository)).toEqual([
-      { limit: 24, q: '', productType: '', category: '', page: 1 },
+      { limit: 24, q: '', productType: '', category: '', page: 1, firstRead: 200 },
       { limit: 8, featured: true },
       { limit: 24, page: 2 },
     ]);
@@ -57,6 +57,17 @@ describe('MarketHomeScreen', () => {
     expect(within(screen.getByRole('region', { name: 'Featured products' })).getByText('Title e0')).toBeInTheDocument();
     expect(within(screen.getByRole('region', { name: 'Ebooks' })).getAllByTestId('market-product-card')).toHaveLength(4);
     expect(screen.getByRole('toolbar', { name: 'Categories' }).textContent).toBe('AllEbooksPhysical');
+  });
+
+  it('a reply longer than the first read draws its first listings, then adds the rest and asks for no fill', async () => {
+    const later = Array.from({ length: 3 }, (_, index) => ({ slug: `late${index}`, title: `Title late${index}` }));
+    const { repository } = setup(async (query) =>
+      query.featured ? pageOf([]) : { ...pageOf([listing('first', { marketplace_category: '' })], 500), unread: later },
+    );
+    expect(await screen.findByRole('heading', { name: 'All products' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Title late2' })).toBeInTheDocument();
+    expect(screen.getAllByTestId('market-product-card')).toHaveLength(4);
+    expect(queries(repository)).toHaveLength(2);
   });
 
   it('a chip tapped while a fill runs discards the fill', async () => {
@@ -69,7 +80,7 @@ describe('MarketHomeScreen', () => {
     await waitFor(() => expect(queries(repository)).toContainEqual({ limit: 24, page: 2 }));
     await tap(screen.getByRole('button', { name: 'Physical' }));
     expect(await screen.findByRole('heading', { name: 'Physical' })).toBeInTheDocument();
-    expect(queries(repository)).toContainEqual({ limit: 40, q: '', productType: 'physical', category: '', page: 1 });
+    expect(queries(repository)).toContainEqual({ limit: 40, q: '', productType: 'physical', category: '', page: 1, firstRead: 200 });
     await act(async () => fill.resolve(pageOf([listing('late')])));
     expect(screen.queryByText('Title late')).toBeNull();
     expect(screen.getAllByTestId('market-product-card')).toHaveLength(1);

@@ -17,13 +17,16 @@ import {
   BROWSE_PAGE_SIZE,
   FEATURED_PAGE_SIZE,
   HOME_PAGE_SIZE,
+  FIRST_READ,
   homeSectionRows,
   productTypeFor,
   type HomeListing,
 } from '../../core/market/market-home-rules';
+import { readMarketplaceItems } from '../../core/auth/market-operations';
 import { WorkspaceStore } from '../../core/workspace/workspace-store';
 import { defaultSecureStorage } from '../../platform/secure-storage';
 import type { MarketplaceItem } from '../../models/commerce';
+import type { JsonObject } from '../../models/json-read';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioIconButton } from '../../ui/buttons';
 import { CommerceSearchField, FitText } from '../../ui/commerce/commerce-chrome';
@@ -56,6 +59,8 @@ export interface MarketHomeScreenProps {
 interface HomeData extends HomeListing {
   /** The load that stored it; a fill for another load leaves it alone. */
   readonly serial: number;
+  /** The reply's listings not read before the first draw; read right after it. */
+  readonly unread?: readonly JsonObject[];
 }
 
 /** The buyer's storefront: the Market tab. */
@@ -124,16 +129,39 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
           productType: productTypeFor(key),
           category: categorySlugFor(key),
           page: 1,
+          firstRead: FIRST_READ,
         }),
         repository.fetchMarketplace({ limit: FEATURED_PAGE_SIZE, featured: true }),
       ]);
-      // Not awaited; its pages arrive after this result is stored.
-      if (home && browse.items.length < browse.total && serial.current === mine) startFill(mine, browse.items, browse.total);
-      return { ...applyBrowse(browse, featured, text, key), serial: mine };
+      // Not awaited; its pages arrive after this result is stored. A reply longer than the
+      // first read already holds more than the fill would add.
+      if (home && browse.unread === undefined && browse.items.length < browse.total && serial.current === mine) {
+        startFill(mine, browse.items, browse.total);
+      }
+      return { ...applyBrowse(browse, featured, text, key), serial: mine, unread: browse.unread };
     },
     { deps: [repository], loadStates: 'always' },
   );
   setDataRef.current = load.setData;
+
+  // The rest of a very long reply is read once its first cards have painted.
+  const unreadListings = load.data?.unread;
+  const setData = load.setData;
+  useEffect(() => {
+    const unread = unreadListings;
+    if (unread === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const rest = readMarketplaceItems(unread);
+        setData((previous) => (previous?.unread === unread ? { ...previous, items: previous.items.concat(rest), unread: undefined } : previous));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [unreadListings, setData]);
 
   const loadUnread = useCallback(async (): Promise<void> => {
     await readBusiness();
@@ -199,6 +227,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
         {homeLayout ? (
           <HomeLayout
             items={held.items}
+            serial={held.serial}
             onOpen={openDetail}
             onAdd={addToCart}
             onViewAll={(key) => reloadWith({ key, text: '', searchMode: false })}
@@ -209,7 +238,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
             {held.items.length === 0 ? (
               <StudioNotice message="No products match this filter yet." />
             ) : (
-              <ProductGrid items={held.items} onOpen={openDetail} onAdd={addToCart} />
+              <ProductGrid items={held.items} resetOn={[held.serial]} onOpen={openDetail} onAdd={addToCart} />
             )}
           </section>
         )}
@@ -326,11 +355,14 @@ const SECTION_CARDS = 4;
 
 function HomeLayout({
   items,
+  serial,
   onOpen,
   onAdd,
   onViewAll,
 }: {
   items: readonly MarketplaceItem[];
+  /** The load the items came from: the grid starts over at its first slice for a new one only. */
+  serial: number;
   onOpen: (item: MarketplaceItem) => void;
   onAdd: (item: MarketplaceItem) => void;
   onViewAll: (key: string) => void;
@@ -344,7 +376,7 @@ function HomeLayout({
           <MaterialSymbol svg={chipIconSvg.grid} size={20} color="var(--qv-brand-color)" />
           All products
         </h2>
-        <ProductGrid items={items} onOpen={onOpen} onAdd={onAdd} />
+        <ProductGrid items={items} resetOn={[serial]} onOpen={onOpen} onAdd={onAdd} />
       </section>
     );
   }

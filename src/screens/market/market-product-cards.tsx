@@ -17,8 +17,22 @@ function itemKey(item: MarketplaceItem, index: number): string {
 }
 
 /** Two columns of product cards, 12 px apart. */
-export function ProductGrid({ items, onOpen, onAdd }: { items: readonly MarketplaceItem[]; onOpen: Open; onAdd: Open }) {
-  const slice = useSlice(items);
+/** Cards drawn at once: a phone's screenful and a little more, so that the first draw stays light. */
+const GRID_SLICE = 12;
+
+export function ProductGrid({
+  items,
+  onOpen,
+  onAdd,
+  resetOn,
+}: {
+  items: readonly MarketplaceItem[];
+  onOpen: Open;
+  onAdd: Open;
+  /** What the grid's slice belongs to (see `useSlice`); by default the items themselves. */
+  resetOn?: readonly unknown[];
+}) {
+  const slice = useSlice(items, { size: GRID_SLICE, resetOn });
   return (
     <>
       <div className="market-grid">
@@ -81,7 +95,7 @@ function FeaturedFallback() {
 export function FeaturedCarousel({ items, onOpen }: { items: readonly MarketplaceItem[]; onOpen: Open }) {
   const [page, setPage] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
-  const slice = useSlice(items);
+  const slice = useSlice(items, { size: 12 });
   return (
     <section className="market-featured" aria-label="Featured products">
       <div
