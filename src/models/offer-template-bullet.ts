@@ -1,4 +1,4 @@
-import { isJsonObject, readText, type JsonObject } from './json-read';
+import { isJsonObject, pick, readIntTruncated, readNumber, readText, readTextForm, type JsonObject } from './json-read';
 
 /** A bullet as it travels in stored templates and offer save bodies. */
 export interface OfferTemplateBulletJson {
@@ -12,13 +12,17 @@ const DEFAULT_BUMP_BULLETS = [
   'Instant access after payment',
 ] as const;
 
-/** Only an absent key or null falls through to the next alternate key. */
-function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
+/**
+ * The readers both stored template models use: text and numbers under the first key that is
+ * present and not null (an absent key or null falls through to the next alternate), whole
+ * numbers truncated, 0 for anything unreadable.
+ */
+export function templateReaders(json: JsonObject) {
+  return {
+    text: (fallback: string, ...keys: string[]) => readTextForm(pick(json, ...keys), fallback),
+    int: (key: string) => readIntTruncated(json[key], 0),
+    number: (...keys: string[]) => readNumber(pick(json, ...keys), 0),
+  };
 }
 
 /**
@@ -40,7 +44,7 @@ export class OfferTemplateBullet {
    * of "hidden".
    */
   static fromJson(json: JsonObject): OfferTemplateBullet {
-    const text = readText(firstPresent(json, ['text', 'body', 'label'])).trim();
+    const text = readText(pick(json, 'text', 'body', 'label')).trim();
     const hidden = json.visible === false || json.hidden === true || json.enabled === false;
     return new OfferTemplateBullet(text, !hidden);
   }

@@ -1,7 +1,7 @@
 import { localIsoTimestamp } from './date-time';
-import { readIntTruncated, readModelList, readNumber, readTextForm, type JsonObject } from './json-read';
+import { readModelList, readTextForm, type JsonObject } from './json-read';
 import { wholeOrTwoDecimals } from './money-format';
-import { OfferTemplateBullet, type OfferTemplateBulletJson } from './offer-template-bullet';
+import { OfferTemplateBullet, templateReaders, type OfferTemplateBulletJson } from './offer-template-bullet';
 
 export const ORDER_BUMP_SAMPLE_TITLE = 'Get More Done Every Day';
 export const ORDER_BUMP_SAMPLE_DESCRIPTION =
@@ -72,15 +72,6 @@ export type OrderBumpTemplateInit = Pick<OrderBumpTemplateFields, Required_> & P
 
 /** Fields a copy may replace; the library category and the two guide lists stay as they are. */
 export type OrderBumpTemplateChanges = Partial<Omit<OrderBumpTemplateFields, 'category' | 'guidelines' | 'useFor'>>;
-
-/** The value under the first key that is present and not null. */
-function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
 
 /** Trimmed texts of a list without blanks; the defaults when nothing remains or it is no list. */
 function textListOr(value: unknown, defaults: readonly string[]): string[] {
@@ -165,35 +156,34 @@ export class OrderBumpTemplate implements OrderBumpTemplateFields {
 
   /** Never fails on a decoded JSON object; missing copy reads "" (only new templates carry the sample). */
   static fromJson(json: JsonObject): OrderBumpTemplate {
-    const text = (keys: readonly string[], fallback = '') => readTextForm(firstPresent(json, keys), fallback);
-    const int = (key: string) => readIntTruncated(json[key], 0);
+    const { text, int, number } = templateReaders(json);
     return new OrderBumpTemplate({
-      id: text(['id']),
-      name: text(['name'], DEFAULT_NAME),
-      category: text(['category'], DEFAULT_CATEGORY),
-      intro: text(['intro'], DEFAULT_INTRO),
-      status: text(['status'], 'draft'),
+      id: text('', 'id'),
+      name: text(DEFAULT_NAME, 'name'),
+      category: text(DEFAULT_CATEGORY, 'category'),
+      intro: text(DEFAULT_INTRO, 'intro'),
+      status: text('draft', 'status'),
       mainProductId: int('mainProductId'),
-      mainProductTitle: text(['mainProductTitle']),
-      mainProductCategory: text(['mainProductCategory']),
-      mainProductPriceLabel: text(['mainProductPriceLabel']),
+      mainProductTitle: text('', 'mainProductTitle'),
+      mainProductCategory: text('', 'mainProductCategory'),
+      mainProductPriceLabel: text('', 'mainProductPriceLabel'),
       bumpProductId: int('bumpProductId'),
-      bumpProductName: text(['bumpProductName']),
-      bumpPrice: readNumber(json.bumpPrice, 0),
-      regularPrice: readNumber(firstPresent(json, ['regularPrice', 'regular_price', 'compareAtPrice']), 0),
-      bumpCurrency: text(['bumpCurrency'], 'NGN'),
-      bumpBenefit: text(['bumpBenefit']),
-      bumpImageUrl: text(['bumpImageUrl']),
-      contentBrief: text(['contentBrief', 'content_brief']),
-      offerTitle: text(['offerTitle']),
-      offerDescription: text(['offerDescription']),
+      bumpProductName: text('', 'bumpProductName'),
+      bumpPrice: number('bumpPrice'),
+      regularPrice: number('regularPrice', 'regular_price', 'compareAtPrice'),
+      bumpCurrency: text('NGN', 'bumpCurrency'),
+      bumpBenefit: text('', 'bumpBenefit'),
+      bumpImageUrl: text('', 'bumpImageUrl'),
+      contentBrief: text('', 'contentBrief', 'content_brief'),
+      offerTitle: text('', 'offerTitle'),
+      offerDescription: text('', 'offerDescription'),
       bullets: OfferTemplateBullet.parseList(json.bullets, OfferTemplateBullet.defaultsFor()),
       guidelines: textListOr(json.guidelines, ORDER_BUMP_DEFAULT_GUIDELINES),
       useFor: textListOr(json.useFor, ORDER_BUMP_DEFAULT_USE_FOR),
-      fulfillmentCategory: text(['fulfillmentCategory', 'fulfillment_category']),
+      fulfillmentCategory: text('', 'fulfillmentCategory', 'fulfillment_category'),
       businessId: int('businessId'),
       ownerUserId: int('ownerUserId'),
-      updatedAt: text(['updatedAt']),
+      updatedAt: text('', 'updatedAt'),
     });
   }
 

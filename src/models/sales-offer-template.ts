@@ -1,7 +1,7 @@
 import { localIsoTimestamp } from './date-time';
 import { pick, readIntTruncated, readModelList, readNumber, readTextForm, type JsonObject } from './json-read';
 import { wholeOrTwoDecimals } from './money-format';
-import { OfferTemplateBullet, type OfferTemplateBulletJson } from './offer-template-bullet';
+import { OfferTemplateBullet, templateReaders, type OfferTemplateBulletJson } from './offer-template-bullet';
 
 export type SalesOfferType = 'upsell' | 'downsell' | 'bundle';
 
@@ -173,9 +173,7 @@ export class SalesOfferTemplate implements SalesOfferTemplateFields {
 
   /** Never fails on a decoded JSON object; an alternate key counts only when the earlier ones are absent or null. */
   static fromJson(json: JsonObject): SalesOfferTemplate {
-    const text = (fallback: string, ...keys: string[]) => readTextForm(pick(json, ...keys), fallback);
-    const int = (key: string) => readIntTruncated(json[key], 0);
-    const number = (...keys: string[]) => readNumber(pick(json, ...keys), 0);
+    const { text, int, number } = templateReaders(json);
     return new SalesOfferTemplate({
       id: text('', 'id'),
       type: text('bundle', 'type'),

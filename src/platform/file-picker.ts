@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { PickedImage } from './image-picker';
-import { pickedFromBlob } from './image-picker';
+import { pickedFromBlob, pickThroughFileInput, QueuedPicks } from './image-picker';
 
 /** One file of the allowed extensions (without the dot, e.g. "pdf"). */
 export interface FilePicker {
@@ -42,23 +42,12 @@ const nativePicker: FilePicker = {
 
 const webPicker: FilePicker = {
   pickFile(extensions) {
-    return new Promise<PickedImage | undefined>((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = extensions.map((extension) => `.${extension}`).join(',');
-      input.style.display = 'none';
-      const finish = (picked: PickedImage | undefined) => {
-        input.remove();
-        resolve(picked);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(file && file.name !== '' ? pickedFromBlob(file.name, file) : undefined);
-      });
-      input.addEventListener('cancel', () => finish(undefined));
-      document.body.append(input);
-      input.click();
-    });
+    return pickThroughFileInput(
+      (input) => {
+        input.accept = extensions.map((extension) => `.${extension}`).join(',');
+      },
+      (file) => file.name !== '',
+    );
   },
 };
 
@@ -73,15 +62,9 @@ export function setFilePicker(picker: FilePicker): void {
   current = picker;
 }
 
-/** A double that answers with the queued files (undefined = cancelled) and records the extensions asked for. */
-export class MemoryFilePicker implements FilePicker {
-  readonly asked: Array<readonly string[]> = [];
-  readonly queue: Array<PickedImage | undefined | Error> = [];
-
-  async pickFile(extensions: readonly string[]): Promise<PickedImage | undefined> {
-    this.asked.push(extensions);
-    const next = this.queue.shift();
-    if (next instanceof Error) throw next;
-    return next;
+/** A double that answers with the queued files and records the extensions asked for. */
+export class MemoryFilePicker extends QueuedPicks<readonly string[]> implements FilePicker {
+  pickFile(extensions: readonly string[]): Promise<PickedImage | undefined> {
+    return this.answer(extensions);
   }
 }

@@ -63,26 +63,36 @@ const nativePicker: ImagePicker = {
  */
 const webPicker: ImagePicker = {
   pickImage({ source }) {
-    return new Promise<PickedImage | undefined>((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
+    return pickThroughFileInput((input) => {
       input.accept = 'image/*';
       if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      const finish = (picked: PickedImage | undefined) => {
-        input.remove();
-        resolve(picked);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(file ? pickedFromBlob(file.name, file) : undefined);
-      });
-      input.addEventListener('cancel', () => finish(undefined));
-      document.body.append(input);
-      input.click();
     });
   },
 };
+
+/**
+ * One file through a hidden file input, set up by `configure`; undefined when the user cancels
+ * or the file fails `keep`. The web pickers of pictures and files share it.
+ */
+export function pickThroughFileInput(configure: (input: HTMLInputElement) => void, keep: (file: File) => boolean = () => true): Promise<PickedImage | undefined> {
+  return new Promise<PickedImage | undefined>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    configure(input);
+    input.style.display = 'none';
+    const finish = (picked: PickedImage | undefined) => {
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file && keep(file) ? pickedFromBlob(file.name, file) : undefined);
+    });
+    input.addEventListener('cancel', () => finish(undefined));
+    document.body.append(input);
+    input.click();
+  });
+}
 
 let current: ImagePicker = Capacitor.isNativePlatform() ? nativePicker : webPicker;
 
@@ -95,15 +105,22 @@ export function setImagePicker(picker: ImagePicker): void {
   current = picker;
 }
 
-/** A double that answers with the queued pictures (undefined = cancelled) and records what it was asked. */
-export class MemoryImagePicker implements ImagePicker {
-  readonly asked: PickImageOptions[] = [];
+/** What the pickers' doubles share: the queued answers (undefined = cancelled, an Error is thrown) and what each call asked. */
+export class QueuedPicks<Asked> {
+  readonly asked: Asked[] = [];
   readonly queue: Array<PickedImage | undefined | Error> = [];
 
-  async pickImage(options: PickImageOptions): Promise<PickedImage | undefined> {
-    this.asked.push(options);
+  protected async answer(asked: Asked): Promise<PickedImage | undefined> {
+    this.asked.push(asked);
     const next = this.queue.shift();
     if (next instanceof Error) throw next;
     return next;
+  }
+}
+
+/** A double that answers with the queued pictures and records what it was asked. */
+export class MemoryImagePicker extends QueuedPicks<PickImageOptions> implements ImagePicker {
+  pickImage(options: PickImageOptions): Promise<PickedImage | undefined> {
+    return this.answer(options);
   }
 }
