@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import pencilSvg from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import pictureSvg from '@material-symbols/svg-400/outlined/image.svg?raw';
 import cloudSvg from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
 import cameraSvg from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import collectionSvg from '@material-symbols/svg-400/outlined/perm_media.svg?raw';
 import fileSvg from '@material-symbols/svg-400/outlined/description.svg?raw';
-import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import addPhotoSvg from '@material-symbols/svg-400/outlined/add_photo_alternate.svg?raw';
 import clipSvg from '@material-symbols/svg-400/outlined/attach_file.svg?raw';
 import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
@@ -38,10 +36,12 @@ import { MainOfferContentBriefCard } from '../../ui/offers/main-offer-content-br
 import { SalesOfferImageGuide, SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { StudioCard } from '../../ui/studio/studio-components';
+import { StudioPicture } from '../../ui/studio/studio-picture';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { chooseCoverSource } from './cover-source-sheet';
+import { ClearPictureButton, UploadBox } from './product-media';
 import { AddSalesSectionSheet, SalesSectionCards, useSalesSectionList } from './sales-section-list';
 import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
 import { OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from '../funnels/lazy';
@@ -171,39 +171,33 @@ export function EditMediaTab(context: EditTabContext) {
   return (
     <div className="edit-product__tab-body">
       <SectionTitle icon={pictureSvg} text="Product Image (Cover)" />
-      <div className="edit-product__media-row">
+      <div className="product-form__media-row">
         {cover !== '' ? (
-          <div className="edit-product__cover" data-testid="cover-preview">
-            <CoverPicture url={cover} />
-            <button type="button" className="edit-product__round-close" aria-label="Remove cover" onClick={() => change({ coverUrl: '' })}>
-              <MaterialSymbol svg={closeSvg} size={16} />
-            </button>
-          </div>
+          <StudioPicture className="product-form__cover" src={cover} icon={pictureSvg} testId="cover-preview" glyphTestId="picture-placeholder">
+            <ClearPictureButton label="Remove cover" iconSize={16} onClear={() => change({ coverUrl: '' })} />
+          </StudioPicture>
         ) : (
-          <UploadBox label="Upload Image" subtitle={`JPG, PNG · ${SalesOfferImageGuide.hint}`} icon={cloudSvg} onTap={() => void pickImage('gallery', true)} />
+          <UploadBox title="Upload Image" subtitle={`JPG, PNG · ${SalesOfferImageGuide.hint}`} icon={cloudSvg} onTap={() => void pickImage('gallery', true)} />
         )}
-        <UploadBox label={cover !== '' ? 'Replace' : 'Camera'} subtitle="Take or choose a new cover" icon={cameraSvg} onTap={() => void chooseSource()} />
+        <UploadBox title={cover !== '' ? 'Replace' : 'Camera'} subtitle="Take or choose a new cover" icon={cameraSvg} onTap={() => void chooseSource()} />
       </div>
       <SectionTitle icon={collectionSvg} text="Gallery & Files" />
       <div className="edit-product__gallery">
         {form.gallery.map((address, index) => (
-          <div key={`${address}-${index}`} className="edit-product__tile" data-testid="gallery-tile">
-            {isFileAddress(address) ? (
-              <span className="edit-product__tile-placeholder" data-testid="file-tile">
-                <MaterialSymbol svg={fileSvg} size={26} />
-              </span>
-            ) : (
-              <CoverPicture url={address} />
-            )}
-            <button
-              type="button"
-              className="edit-product__round-close"
-              aria-label="Remove from gallery"
-              onClick={() => change({ gallery: form.gallery.filter((entry) => entry !== address) })}
-            >
-              <MaterialSymbol svg={closeSvg} size={14} />
-            </button>
-          </div>
+          <StudioPicture
+            key={`${address}-${index}`}
+            className="edit-product__tile"
+            src={isFileAddress(address) ? '' : address}
+            icon={isFileAddress(address) ? fileSvg : pictureSvg}
+            testId="gallery-tile"
+            glyphTestId={isFileAddress(address) ? 'file-tile' : 'picture-placeholder'}
+          >
+            <ClearPictureButton
+              label="Remove from gallery"
+              iconSize={14}
+              onClear={() => change({ gallery: form.gallery.filter((entry) => entry !== address) })}
+            />
+          </StudioPicture>
         ))}
         <MiniChip icon={addPhotoSvg} label="Gallery" onPress={() => void pickImage('gallery', false)} />
         <MiniChip icon={clipSvg} label="File / video" onPress={() => void pickDocument()} />
@@ -219,32 +213,10 @@ export function EditMediaTab(context: EditTabContext) {
   );
 }
 
-function CoverPicture({ url }: { url: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === url) {
-    return (
-      <span className="edit-product__tile-placeholder" data-testid="picture-placeholder">
-        <MaterialSymbol svg={pictureSvg} size={26} />
-      </span>
-    );
-  }
-  return <img className="edit-product__picture" src={url} alt="" onError={() => setFailed(url)} />;
-}
-
-function UploadBox({ label, subtitle, icon, onTap }: { label: string; subtitle: string; icon: string; onTap: () => void }) {
-  return (
-    <button type="button" className="edit-product__upload-box" onClick={onTap}>
-      <MaterialSymbol svg={icon} size={26} />
-      <span className="edit-product__upload-title">{label}</span>
-      <span className="edit-product__upload-subtitle">{subtitle}</span>
-    </button>
-  );
-}
-
 function MiniChip({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <button type="button" className="edit-product__mini-chip" onClick={onPress}>
-      <MaterialSymbol svg={icon} size={16} />
+    <button type="button" className="studio-filter-chip edit-product__mini-chip" onClick={onPress}>
+      <MaterialSymbol svg={icon} size={16} color="var(--qv-brand-color)" />
       {label}
     </button>
   );

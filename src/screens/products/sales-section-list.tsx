@@ -16,6 +16,8 @@ import type { SalesSectionEditorSheetProps } from '../../ui/section-editor';
 import { SalesSectionEditorSheet } from '../../ui/section-editor/lazy';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { filterChipClass } from '../../ui/studio/choice-buttons';
+import '../../ui/studio/list.css';
 import { SalesSectionCard } from './sales-section-card';
 
 type CatalogRow = SalesSectionCatalogItem | undefined;
@@ -164,7 +166,7 @@ export function AddSalesSectionSheet({
   const [selection, setSelection] = useState<string[]>([]);
   const muted = `${prefix}__muted`;
   return (
-    <div className="add-section-sheet">
+    <div className="studio-column add-section-sheet">
       <h2 className={`${prefix}__heading`}>Add section</h2>
       {intro !== undefined && <p className={muted}>{intro}</p>}
       {offered.length === 0 && emptyText !== undefined ? (
@@ -175,7 +177,7 @@ export function AddSalesSectionSheet({
             <button
               key={row.id}
               type="button"
-              className={selection.includes(row.id) ? 'add-section-sheet__chip add-section-sheet__chip--on' : 'add-section-sheet__chip'}
+              className={filterChipClass(selection.includes(row.id))}
               aria-pressed={selection.includes(row.id)}
               onClick={() => setSelection((current) => toggleSelection(current, row.id))}
             >
@@ -184,7 +186,7 @@ export function AddSalesSectionSheet({
           ))}
           {!lockedAsNote &&
             locked.map((row) => (
-              <button key={row.id} type="button" className="add-section-sheet__chip add-section-sheet__chip--locked" disabled>
+              <button key={row.id} type="button" className="studio-filter-chip add-section-sheet__locked" disabled>
                 {`${row.title} · Physical only`}
               </button>
             ))}
