@@ -71,8 +71,8 @@ export function AddProductMediaStep({ repository, title, coverUrl, onCoverUrlCha
   const chooseSource = chooseFlight.run;
 
   return (
-    <div className="add-product__step">
-      <h2 className="add-product__heading">Product media</h2>
+    <div className="studio-column">
+      <h2 className="studio-heading add-product__heading">Product media</h2>
       <p className="add-product__muted">
         Upload from your gallery, snap with the camera, or paste a Media Library URL. Same 16:9 frame as offer heroes (1280 × 720).
       </p>
@@ -121,8 +121,8 @@ function CoverAdjustSheet({ picked, onChoose }: { picked: PickedImage; onChoose:
   // The picked bytes become an address for the preview, released when the sheet goes.
   useObjectUrl(picked, setPreview);
   return (
-    <div className="add-product__sheet">
-      <h2 className="add-product__heading">Adjust cover</h2>
+    <div className="studio-column add-product__sheet">
+      <h2 className="studio-heading add-product__heading">Adjust cover</h2>
       <p className="add-product__muted">Preview shows the 16:9 cover (same as offer heroes · 1280 × 720). Crop trims taller photos to that frame.</p>
       <StudioPicture className="product-form__cover" src={preview ?? ''} alt="Picked photo" />
       <StudioButton wide onClick={() => onChoose('crop')}>

@@ -81,13 +81,13 @@ export function AddProductSalesStep(props: AddProductSalesStepProps) {
   };
 
   return (
-    <div className="add-product__step">
+    <div className="studio-column">
       <p className="add-product__muted">{title.trim() || 'Untitled product'}</p>
-      <h2 className="add-product__heading">Sales content</h2>
+      <h2 className="studio-heading add-product__heading">Sales content</h2>
       <p className="add-product__muted">Describe the offer once to fill the mobile sales page, then tweak any section.</p>
-      <span className="add-product__pill">{`Recommended pack · ${packLabel}`}</span>
+      <span className="commerce-pill product-form__pack">{`Recommended pack · ${packLabel}`}</span>
       <MainOfferContentBriefCard value={brief} onChanged={onBriefChanged} onBuild={() => void build()} status={briefStatus} busy={false} />
-      <SalesSectionCards className="add-product__sections" sections={sections} course={course} subtitle={(_, row) => row?.hint ?? ''} actions={list} />
+      <SalesSectionCards sections={sections} course={course} subtitle={(_, row) => row?.hint ?? ''} actions={list} />
     </div>
   );
 }

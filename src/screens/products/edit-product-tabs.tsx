@@ -70,8 +70,8 @@ export interface EditTabContext {
 
 function SectionTitle({ icon, text }: { icon: string; text: string }) {
   return (
-    <h3 className="edit-product__section-title">
-      <MaterialSymbol svg={icon} size={18} />
+    <h3 className="studio-heading edit-product__heading edit-product__section-title">
+      <MaterialSymbol svg={icon} size={18} color="var(--qv-brand-color)" />
       {text}
     </h3>
   );
@@ -82,7 +82,7 @@ function SectionTitle({ icon, text }: { icon: string; text: string }) {
 export function EditDetailsTab({ form, change }: EditTabContext) {
   const shown = (EDIT_CATEGORIES as readonly string[]).includes(form.category) ? form.category : 'Courses';
   return (
-    <div className="edit-product__tab-body">
+    <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={pencilSvg} text="Product Details" />
       <OutlinedField label="Product Title *" hint="Product title" value={form.title} onChange={(title) => change({ title })} />
       <div>
@@ -169,7 +169,7 @@ export function EditMediaTab(context: EditTabContext) {
   };
 
   return (
-    <div className="edit-product__tab-body">
+    <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={pictureSvg} text="Product Image (Cover)" />
       <div className="product-form__media-row">
         {cover !== '' ? (
@@ -335,22 +335,21 @@ export function EditContentTab(context: EditTabContext) {
     );
 
   return (
-    <div className="edit-product__tab-body">
+    <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={layersSvg} text="Content" />
       <MainOfferContentBriefCard value={form.contentBrief} onChanged={(contentBrief) => change({ contentBrief })} onBuild={() => void build()} status={briefStatus} busy={false} />
-      <h3 className="edit-product__heading">Sales page sections</h3>
+      <h3 className="studio-heading edit-product__heading">Sales page sections</h3>
       <p className="edit-product__muted">
         These blocks appear on the mobile product page. Build from the description above, or tap a section to edit. Then Save Draft or Update.
       </p>
-      <span className="edit-product__pill">{`Pack · ${packLabel}`}</span>
+      <span className="commerce-pill product-form__pack">{`Pack · ${packLabel}`}</span>
       <SalesSectionCards
-        className="edit-product__sections"
         sections={sections}
         course={kind === 'course'}
         subtitle={(section, row) => (section.hasDisplayContent ? section.composedBody : (row?.hint ?? ''))}
         actions={list}
       />
-      <h3 className="edit-product__muted-heading">
+      <h3 className="studio-heading edit-product__muted-heading">
         {kind === 'physical' ? 'Physical product fulfilment' : kind === 'course' ? 'Course curriculum & resources' : 'Digital delivery & resources'}
       </h3>
       <OutlinedField
@@ -363,7 +362,7 @@ export function EditContentTab(context: EditTabContext) {
       />
       {infoCards[kind].map((card) => (
         <StudioCard key={card.title}>
-          <div className="edit-product__info">
+          <div className="studio-column edit-product__info">
             <strong>{card.title}</strong>
             <p className="edit-product__muted">{card.text}</p>
             <button type="button" className="studio-text-button" onClick={card.action === 'hub' ? openHub : openWebEditor}>
@@ -438,7 +437,7 @@ export function EditOfferTab(context: EditTabContext) {
   };
 
   return (
-    <div className="edit-product__tab-body">
+    <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={tagSvg} text="Price & Offer" />
       <OutlinedField
         label={`Selling Price (${currency}) *`}
@@ -448,7 +447,7 @@ export function EditOfferTab(context: EditTabContext) {
         onChange={(price) => change({ price })}
         inputMode="decimal"
       />
-      <div className="edit-product__switch-box">
+      <div className="studio-card studio-row edit-product__switch-box">
         <div>
           <strong>Special Offer</strong>
           <p className="edit-product__muted">Highlight a promo price to boost conversions.</p>
@@ -465,7 +464,7 @@ export function EditOfferTab(context: EditTabContext) {
           inputMode="decimal"
         />
       )}
-      <div className="edit-product__switch-box">
+      <div className="studio-card studio-row edit-product__switch-box">
         <div>
           <strong>List on Quorvan Marketplace</strong>
           <p className="edit-product__muted">Uses existing marketplace listing flags — no second catalogue.</p>
@@ -477,18 +476,18 @@ export function EditOfferTab(context: EditTabContext) {
           onChange={(sellOnMarketplace) => change({ sellOnMarketplace })}
         />
       </div>
-      <h3 className="edit-product__heading">Additional sales offers</h3>
+      <h3 className="studio-heading edit-product__heading">Additional sales offers</h3>
       <p className="edit-product__muted">Configure upsell, downsell, checkout bump and bundles for this product. Uses the existing mobile sales-offers engine.</p>
       {offerCards.map((card) => (
-        <button key={card.type} type="button" className="edit-product__offer-card" onClick={() => void openSalesOffers(card.type)}>
-          <span className={`edit-product__offer-badge edit-product__offer-badge--${card.tone}`}>
+        <button key={card.type} type="button" className="studio-card studio-card--tappable studio-row edit-product__offer-card" onClick={() => void openSalesOffers(card.type)}>
+          <span className={`studio-icon-tile edit-product__offer-badge edit-product__offer-badge--${card.tone}`}>
             <MaterialSymbol svg={card.icon} size={20} />
           </span>
-          <span className="edit-product__offer-text">
-            <strong>{card.title}</strong>
+          <span className="studio-row__texts edit-product__offer-text">
+            <strong className="studio-row__title">{card.title}</strong>
             <span className="edit-product__muted">{card.text}</span>
           </span>
-          <MaterialSymbol svg={chevronSvg} size={22} />
+          <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={22} />
         </button>
       ))}
       <StudioButton variant="outlined" icon={dashboardSvg} onClick={() => void openHub()}>
@@ -508,17 +507,17 @@ export function EditOfferTab(context: EditTabContext) {
 
 export function EditPresentationTab({ openWebEditor, openPreview }: EditTabContext) {
   return (
-    <div className="edit-product__tab-body">
+    <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={phoneSvg} text="Presentation" />
       <div className="edit-product__layout-panel">
         <div className="edit-product__layout-head">
           <strong>Mobile Selling Layout</strong>
-          <span className="edit-product__active-chip">Active</span>
+          <span className="commerce-pill commerce-pill--warning edit-product__active-chip">Active</span>
         </div>
         <p>Default for Quorvan Mobile. Buyers see a compact, mobile-first presentation using this product’s live details.</p>
       </div>
       <StudioCard>
-        <div className="edit-product__info">
+        <div className="studio-column edit-product__info">
           <strong>Browser Selling Layout</strong>
           <p className="edit-product__muted">Optional. Customise the desktop sales page in Quorvan Studio. This does not create a second product.</p>
           <StudioButton icon={browserSvg} onClick={openWebEditor}>

@@ -96,13 +96,11 @@ export function useSalesSectionList(options: SalesSectionListOptions): SalesSect
 
 /** The section cards of a sales page, then its "Add section" button. */
 export function SalesSectionCards({
-  className,
   sections,
   course,
   subtitle,
   actions,
 }: {
-  className: string;
   sections: readonly SalesSectionInstance[];
   /** The about section reads "About this course". */
   course: boolean;
@@ -112,7 +110,7 @@ export function SalesSectionCards({
   const { move, setEnabled, edit, addSections } = actions;
   return (
     <>
-      <div className={className}>
+      <div className="studio-column sales-section-list">
         {sections.map((section, index) => {
           const row = salesSectionById(section.id);
           const title = section.id === 'about' && course ? 'About this course' : (row?.title ?? section.id);
@@ -167,7 +165,7 @@ export function AddSalesSectionSheet({
   const muted = `${prefix}__muted`;
   return (
     <div className="studio-column add-section-sheet">
-      <h2 className={`${prefix}__heading`}>Add section</h2>
+      <h2 className={`studio-heading ${prefix}__heading`}>Add section</h2>
       {intro !== undefined && <p className={muted}>{intro}</p>}
       {offered.length === 0 && emptyText !== undefined ? (
         <p className={muted}>{emptyText}</p>
