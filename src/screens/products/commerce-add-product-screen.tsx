@@ -224,8 +224,8 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
               setStep(1);
             }}
           >
-            <span className="add-product__type-title">{card.title}</span>
-            <span className="add-product__type-line">{card.line}</span>
+            <span className="studio-row__title">{card.title}</span>
+            <span className="studio-row__subtitle">{card.line}</span>
           </button>
         ))}
       </div>
@@ -290,8 +290,8 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
           }}
         />
         <div className="studio-card add-product__summary">
-          <p className="add-product__summary-title">{title.trim() || 'Untitled'}</p>
-          <p className="add-product__summary-line">{priceLine}</p>
+          <p className="studio-row__title add-product__summary-title">{title.trim() || 'Untitled'}</p>
+          <p className="studio-row__subtitle add-product__summary-line">{priceLine}</p>
           <p className="add-product__summary-note">Checkout uses Quorvan platform collect (ADR-0124). Seller payouts stay gated.</p>
         </div>
       </div>

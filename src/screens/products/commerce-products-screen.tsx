@@ -255,7 +255,7 @@ function ProductCard({ product, onTap, onMenu }: { product: CommerceProduct; onT
       <button type="button" className="studio-row commerce-products__card-main" onClick={onTap}>
         <CommerceThumb src={product.image} icon={inventorySvg} size={64} />
         <span className="studio-row__texts">
-          <span className="studio-row__title product-list__card-title commerce-products__card-title">{product.title}</span>
+          <span className="studio-row__title studio-clamp commerce-products__card-title">{product.title}</span>
           <span className="studio-row__subtitle">{productSubtitle(product)}</span>
           <span className="commerce-products__card-status">
             {CommerceStatusPill.fromStatus(product.status)}

@@ -137,7 +137,7 @@ function PurchaseHistoryCard({ purchase, onTap }: { purchase: CommercePurchase; 
       <CommerceThumb src={purchase.image} icon={purchaseIcon(purchase)} size={56} radius={12} />
       <span className="studio-row__texts">
         <span className="commerce-purchases__card-top">
-          <span className="studio-row__title product-list__card-title commerce-purchases__card-title">{purchase.title}</span>
+          <span className="studio-row__title studio-clamp commerce-purchases__card-title">{purchase.title}</span>
           {date !== '' && <span className="commerce-purchases__card-date">{date}</span>}
         </span>
         <span className="studio-row__subtitle">{`Order ${purchaseOrderRef(purchase)}`}</span>

@@ -36,7 +36,7 @@ export function SalesSectionCard(props: SalesSectionCardProps) {
             {recommended ? 'RECOMMENDED' : 'OPTIONAL'}
           </span>
         </span>
-        {subtitle !== '' && <span className="studio-row__subtitle sales-section-card__subtitle">{subtitle}</span>}
+        {subtitle !== '' && <span className="studio-row__subtitle studio-clamp">{subtitle}</span>}
       </button>
       <StudioSwitch label={`Show ${title}`} showLabel={false} checked={enabled} onChange={onEnabledChanged} />
     </div>

@@ -170,7 +170,7 @@ export function AddSalesSectionSheet({
       {offered.length === 0 && emptyText !== undefined ? (
         <p className={muted}>{emptyText}</p>
       ) : (
-        <div className="add-section-sheet__chips">
+        <div className="studio-chip-row studio-chip-row--wrap add-section-sheet__chips">
           {offered.map((row) => (
             <button
               key={row.id}
