@@ -1,11 +1,9 @@
 import { SalesSectionInstance, salesContentPackLabel } from '../../models/sales-section';
-import { buildSalesPageFromBrief, salesSectionsHaveEditableCopy } from '../../core/media/sales-page-from-brief';
 import { salesSectionChatGptHeading } from '../../core/media/section-prompt-package';
 import { builtSectionsStatus } from '../../core/products/add-product-rules';
-import { showDialog } from '../../ui/overlays';
 import { MainOfferContentBriefCard } from '../../ui/offers/main-offer-content-brief-card';
 import { useMountedRef } from '../../ui/use-mounted-ref';
-import { AddSalesSectionSheet, SalesSectionCards, useSalesSectionList } from './sales-section-list';
+import { AddSalesSectionSheet, SalesSectionCards, buildSalesPageAsked, useSalesSectionList } from './sales-section-list';
 
 export interface AddProductSalesStepProps {
   title: string;
@@ -56,28 +54,17 @@ export function AddProductSalesStep(props: AddProductSalesStepProps) {
 
   const build = async () => {
     const current = ensureSalesPack();
-    const trimmed = brief.trim();
-    if (trimmed === '') {
-      onError('Describe the main offer first, then build the sales page.');
-      return;
-    }
-    if (salesSectionsHaveEditableCopy(current)) {
-      const replace = await showDialog<boolean>({
-        title: 'Replace sales page content?',
-        message: 'This rewrites every enabled sales-page section from your description. You can still edit any section after.',
-        actions: [
-          { label: 'Cancel', value: false, role: 'cancel' },
-          { label: 'Replace & build', value: true },
-        ],
-      });
-      if (replace !== true || !mounted.current) return;
-    }
-    const result = buildSalesPageFromBrief(trimmed, category.trim(), title.trim(), current, typeGroup);
-    if (!result.hasContent) {
-      onError('Could not build sales content from that description. Add a bit more detail.');
-      return;
-    }
-    onBuilt({ sections: result.sections, description: result.description, status: builtSectionsStatus(result.rewrittenCount) });
+    const result = await buildSalesPageAsked({
+      brief,
+      category: category.trim(),
+      title: title.trim(),
+      sections: current,
+      typeGroup,
+      replaceMessage: 'This rewrites every enabled sales-page section from your description. You can still edit any section after.',
+      onError,
+      isShown: () => mounted.current,
+    });
+    if (result !== undefined) onBuilt({ sections: result.sections, description: result.description, status: builtSectionsStatus(result.rewrittenCount) });
   };
 
   return (

@@ -24,7 +24,6 @@ import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { MoreActionsButton, PopupMenu, usePopupMenu } from '../../ui/navigation/popup-menu';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { LoadStateView } from '../../ui/load-state-view';
-import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
@@ -32,6 +31,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
 import { CommerceAddProductScreen, type AddProductSource } from './commerce-add-product-screen';
+import { ProductListEmpty } from './product-list-empty';
 import { FulfillmentHubScreen } from '../offers/lazy';
 import type { FulfillmentHubSource } from '../offers/index';
 import { CommerceEditProductScreen, type EditProductSource } from './commerce-edit-product-screen';
@@ -225,12 +225,10 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
             layout="section"
             isEmpty={() => shown.length === 0}
             empty={
-              <StudioCard>
-                <p className="product-list__empty-title">No products found</p>
-                <p className="product-list__empty-line">
-                  {products.length === 0 ? 'Tap + to create your first product.' : 'Try another search or filter.'}
-                </p>
-              </StudioCard>
+              <ProductListEmpty
+                title="No products found"
+                line={products.length === 0 ? 'Tap + to create your first product.' : 'Try another search or filter.'}
+              />
             }
           >
             {() => (

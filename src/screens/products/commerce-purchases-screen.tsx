@@ -23,12 +23,12 @@ import { CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/comm
 import { CommerceSearchChips } from '../../ui/commerce/commerce-search-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { LoadStateView } from '../../ui/load-state-view';
-import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSlice } from '../../ui/sliced-list';
 import type { BuyerWorkspaceSource } from '../market';
+import { ProductListEmpty } from './product-list-empty';
 import { BuyerPurchaseDetailScreen, BuyerWorkspaceScreen } from '../market/lazy';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
@@ -94,14 +94,14 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
             layout="section"
             isEmpty={() => shown.length === 0}
             empty={
-              <StudioCard>
-                <p className="product-list__empty-title">No purchases found</p>
-                <p className="product-list__empty-line">
-                  {purchases.length === 0
+              <ProductListEmpty
+                title="No purchases found"
+                line={
+                  purchases.length === 0
                     ? 'When you buy from Market or a seller pay link, orders appear here after payment verifies.'
-                    : 'Try another search or filter.'}
-                </p>
-              </StudioCard>
+                    : 'Try another search or filter.'
+                }
+              />
             }
           >
             {() => (

@@ -19,7 +19,6 @@ import browserSvg from '@material-symbols/svg-400/outlined/open_in_browser.svg?r
 import eyeSvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import type { CommerceProduct } from '../../models/commerce';
 import { salesContentPackLabel } from '../../models/sales-section';
-import { buildSalesPageFromBrief, salesSectionsHaveEditableCopy } from '../../core/media/sales-page-from-brief';
 import { salesSectionChatGptHeading } from '../../core/media/section-prompt-package';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { openStudioHandoff } from '../../ui/studio/studio-handoff';
@@ -34,7 +33,7 @@ import { OutlinedSelect } from '../../ui/fields/outlined-select';
 import { StudioSwitch } from '../../ui/fields/studio-switch';
 import { MainOfferContentBriefCard } from '../../ui/offers/main-offer-content-brief-card';
 import { SalesOfferImageGuide, SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide';
-import { showDialog, showSnackBar } from '../../ui/overlays';
+import { showSnackBar } from '../../ui/overlays';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPicture } from '../../ui/studio/studio-picture';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
@@ -42,7 +41,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { chooseCoverSource } from './cover-source-sheet';
 import { ClearPictureButton, UploadBox } from './product-media';
-import { AddSalesSectionSheet, SalesSectionCards, useSalesSectionList } from './sales-section-list';
+import { AddSalesSectionSheet, SalesSectionCards, buildSalesPageAsked, useSalesSectionList } from './sales-section-list';
 import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
 import { OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from '../funnels/lazy';
 
@@ -291,27 +290,17 @@ export function EditContentTab(context: EditTabContext) {
   });
 
   const build = async () => {
-    const brief = form.contentBrief.trim();
-    if (brief === '') {
-      setError('Describe the main offer first, then build the sales page.');
-      return;
-    }
-    if (salesSectionsHaveEditableCopy(sections)) {
-      const replace = await showDialog<boolean>({
-        title: 'Replace sales page content?',
-        message: 'This rewrites every enabled sales-page section from your description. Media gallery images stay. You can still edit sections after.',
-        actions: [
-          { label: 'Cancel', value: false, role: 'cancel' },
-          { label: 'Replace & build', value: true },
-        ],
-      });
-      if (replace !== true || !mounted.current) return;
-    }
-    const result = buildSalesPageFromBrief(brief, form.category, form.title.trim(), sections, form.typeGroup);
-    if (!result.hasContent) {
-      setError('Could not build sales content from that description. Add a bit more detail.');
-      return;
-    }
+    const result = await buildSalesPageAsked({
+      brief: form.contentBrief,
+      category: form.category,
+      title: form.title.trim(),
+      sections,
+      typeGroup: form.typeGroup,
+      replaceMessage: 'This rewrites every enabled sales-page section from your description. Media gallery images stay. You can still edit sections after.',
+      onError: setError,
+      isShown: () => mounted.current,
+    });
+    if (result === undefined) return;
     const patch: Partial<EditProductForm> = { sections: result.sections };
     if (form.shortDescription.trim() === '' && result.summary !== '') patch.shortDescription = result.summary;
     if (form.description.trim() === '' && result.description !== '') patch.description = result.description;
@@ -447,13 +436,12 @@ export function EditOfferTab(context: EditTabContext) {
         onChange={(price) => change({ price })}
         inputMode="decimal"
       />
-      <div className="studio-card studio-row edit-product__switch-box">
-        <div>
-          <strong>Special Offer</strong>
-          <p className="edit-product__muted">Highlight a promo price to boost conversions.</p>
-        </div>
-        <StudioSwitch label="Special Offer" showLabel={false} checked={form.specialOffer} onChange={(specialOffer) => change({ specialOffer })} />
-      </div>
+      <SwitchCard
+        title="Special Offer"
+        line="Highlight a promo price to boost conversions."
+        checked={form.specialOffer}
+        onChange={(specialOffer) => change({ specialOffer })}
+      />
       {form.specialOffer && (
         <OutlinedField
           label="Compare-at / was price"
@@ -464,18 +452,12 @@ export function EditOfferTab(context: EditTabContext) {
           inputMode="decimal"
         />
       )}
-      <div className="studio-card studio-row edit-product__switch-box">
-        <div>
-          <strong>List on Quorvan Marketplace</strong>
-          <p className="edit-product__muted">Uses existing marketplace listing flags — no second catalogue.</p>
-        </div>
-        <StudioSwitch
-          label="List on Quorvan Marketplace"
-          showLabel={false}
-          checked={form.sellOnMarketplace}
-          onChange={(sellOnMarketplace) => change({ sellOnMarketplace })}
-        />
-      </div>
+      <SwitchCard
+        title="List on Quorvan Marketplace"
+        line="Uses existing marketplace listing flags — no second catalogue."
+        checked={form.sellOnMarketplace}
+        onChange={(sellOnMarketplace) => change({ sellOnMarketplace })}
+      />
       <h3 className="studio-heading edit-product__heading">Additional sales offers</h3>
       <p className="edit-product__muted">Configure upsell, downsell, checkout bump and bundles for this product. Uses the existing mobile sales-offers engine.</p>
       {offerCards.map((card) => (
@@ -499,6 +481,19 @@ export function EditOfferTab(context: EditTabContext) {
       <p className="edit-product__small-note">
         Checkout stays on the certified Quorvan payment path (ADR-0124 platform collect). Seller payouts remain disabled.
       </p>
+    </div>
+  );
+}
+
+/** A card with a title, a grey line and its switch at the end; the switch is named by the title. */
+function SwitchCard({ title, line, checked, onChange }: { title: string; line: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <div className="studio-card studio-row edit-product__switch-box">
+      <div>
+        <strong>{title}</strong>
+        <p className="edit-product__muted">{line}</p>
+      </div>
+      <StudioSwitch label={title} showLabel={false} checked={checked} onChange={onChange} />
     </div>
   );
 }

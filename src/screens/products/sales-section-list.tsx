@@ -10,8 +10,9 @@ import {
   type SalesSectionCatalogItem,
 } from '../../models/sales-section';
 import { toggleSelection } from '../../core/products/add-product-rules';
+import { buildSalesPageFromBrief, salesSectionsHaveEditableCopy, type SalesPageFromBriefResult } from '../../core/media/sales-page-from-brief';
 import { StudioButton } from '../../ui/buttons';
-import { showSheet, showSnackBar } from '../../ui/overlays';
+import { showDialog, showSheet, showSnackBar } from '../../ui/overlays';
 import type { SalesSectionEditorSheetProps } from '../../ui/section-editor';
 import { SalesSectionEditorSheet } from '../../ui/section-editor/lazy';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
@@ -196,4 +197,45 @@ export function AddSalesSectionSheet({
       </StudioButton>
     </div>
   );
+}
+
+/**
+ * Builds the sales page from the seller's brief, asking first when it would replace copy the
+ * sections already hold. Undefined when nothing was built: the reason went to `onError`, the
+ * seller kept the copy, or the screen went (`isShown`).
+ */
+export async function buildSalesPageAsked(options: {
+  brief: string;
+  category: string;
+  title: string;
+  sections: SalesSectionInstance[];
+  typeGroup: string;
+  /** The confirm dialog's message. */
+  replaceMessage: string;
+  onError: (text: string) => void;
+  isShown: () => boolean;
+}): Promise<SalesPageFromBriefResult | undefined> {
+  const { brief, category, title, sections, typeGroup, replaceMessage, onError, isShown } = options;
+  const trimmed = brief.trim();
+  if (trimmed === '') {
+    onError('Describe the main offer first, then build the sales page.');
+    return undefined;
+  }
+  if (salesSectionsHaveEditableCopy(sections)) {
+    const replace = await showDialog<boolean>({
+      title: 'Replace sales page content?',
+      message: replaceMessage,
+      actions: [
+        { label: 'Cancel', value: false, role: 'cancel' },
+        { label: 'Replace & build', value: true },
+      ],
+    });
+    if (replace !== true || !isShown()) return undefined;
+  }
+  const result = buildSalesPageFromBrief(trimmed, category, title, sections, typeGroup);
+  if (!result.hasContent) {
+    onError('Could not build sales content from that description. Add a bit more detail.');
+    return undefined;
+  }
+  return result;
 }
