@@ -576,7 +576,7 @@ async function sellerOfferScreens(run: Run): Promise<void> {
   }
 }
 
-const PRODUCT_SHOTS = ['products-list', 'products-menu', 'products-empty', 'products-add-', 'products-edit-', 'products-purchases'];
+const PRODUCT_SHOTS = ['products-list', 'products-menu', 'products-empty', 'products-add-', 'products-edit-', 'products-purchases', 'products-state-'];
 
 /** The seller's product list, the add-product steps, the product editor's tabs, their sheets, and the purchase history. */
 async function productScreens(run: Run): Promise<void> {
@@ -708,6 +708,34 @@ async function productScreens(run: Run): Promise<void> {
       await shoot(run, second.page, second.quiet, 'products-empty', { scroll: false });
     } finally {
       await second.context.close();
+    }
+  }
+  // A failed list load, and the editor while its product is held.
+  if (wanted('products-state-')) {
+    const third = await newContext(run);
+    const COMMERCE = '/api/mobile/commerce.php';
+    try {
+      await signInSeller(third.page);
+      await run.control.clearFaults();
+      await fault(run, { path: COMMERCE, action: 'products', status: 500, times: 5 });
+      const failed = await sellerProducts(third.page, third.quiet);
+      await failed.getByRole('button', { name: 'Try again' }).waitFor();
+      await shoot(run, third.page, third.quiet, 'products-state-failure', { scroll: false });
+      await run.control.clearFaults();
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await failed.locator('.commerce-products__card').first().waitFor();
+      await settle(third.page);
+      await fault(run, { path: COMMERCE, action: 'product', delayMs: 6000 });
+      await failed.locator('.commerce-products__card-main', { hasText: 'Shea Butter Gift Box' }).click();
+      await settle(third.page);
+      await third.page.waitForTimeout(300);
+      if (wanted('products-state-loading-editor')) {
+        await picture(third.page, path.join(outDir, 'products-state-loading-editor.png'));
+        run.shots.push('products-state-loading-editor.png');
+      }
+      await run.control.clearFaults();
+    } finally {
+      await third.context.close();
     }
   }
 }
