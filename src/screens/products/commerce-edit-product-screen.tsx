@@ -305,7 +305,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
               </span>
               <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={22} />
             </button>
-            <div className="edit-product__tabs" role="tablist">
+            <div className="studio-card edit-product__tabs" role="tablist">
               <ChoiceButtons
                 items={tabs}
                 selected={tab}
