@@ -576,6 +576,170 @@ async function sellerOfferScreens(run: Run): Promise<void> {
   }
 }
 
+const PRODUCT_SHOTS = ['products-list', 'products-menu', 'products-empty', 'products-add-', 'products-edit-', 'products-purchases', 'products-state-'];
+
+/** The seller's product list, the add-product steps, the product editor's tabs, their sheets, and the purchase history. */
+async function productScreens(run: Run): Promise<void> {
+  if (only !== undefined && !PRODUCT_SHOTS.some((name) => name.includes(only) || only.includes(name))) return;
+  const { context, page, quiet } = await newContext(run);
+  const wanted = (name: string) => only === undefined || name.includes(only);
+  // Picture addresses show the platform's port, which changes from run to run.
+  const samePort = () =>
+    page.evaluate(() => {
+      for (const input of document.querySelectorAll('input')) input.value = input.value.replace(/127\.0\.0\.1:\d+/, '127.0.0.1:8000');
+    });
+  const sheet = async (name: string, opener: Locator) => {
+    if (!wanted(name)) return;
+    await opener.scrollIntoViewIfNeeded();
+    await opener.click();
+    await settle(page);
+    await topDialog(page).waitFor();
+    await shoot(run, page, quiet, name, { scroll: false });
+    await pressBack(page);
+    await settle(page);
+  };
+  try {
+    await signInSeller(page);
+    let list = await sellerProducts(page, quiet);
+    await list.locator('.commerce-products__card').first().waitFor();
+    await shoot(run, page, quiet, 'products-list');
+    if (wanted('products-menu')) {
+      await list.getByRole('button', { name: 'Actions for Jollof Masterclass' }).click();
+      await settle(page);
+      await shoot(run, page, quiet, 'products-menu', { scroll: false });
+      await page.keyboard.press('Escape');
+      await settle(page);
+    }
+
+    // The add-product flow, step by step.
+    if (wanted('products-add-')) {
+      await list.getByRole('button', { name: 'Add product' }).click();
+      await settle(page);
+      const flow = page.getByTestId('commerce-add-product-screen');
+      await shoot(run, page, quiet, 'products-add-type');
+      await flow.getByRole('button', { name: /Digital Product/ }).click();
+      await settle(page);
+      await flow.getByLabel('Product title *', { exact: true }).fill('Suya Spice Guide');
+      await flow.getByLabel('Price (NGN) *', { exact: true }).fill('2500');
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await shoot(run, page, quiet, 'products-add-details');
+      await flow.getByRole('button', { name: 'Continue →' }).click();
+      await settle(page);
+      await shoot(run, page, quiet, 'products-add-media');
+      await sheet('products-add-cover-sheet', flow.getByRole('button', { name: /^Camera/ }));
+      await flow.getByLabel('Or paste cover image URL', { exact: true }).fill(`${run.platformUrl}/media/seed/jollof-cover.svg`);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await flow.getByTestId('cover-preview').locator('img').waitFor();
+      await samePort();
+      await shoot(run, page, quiet, 'products-add-media-cover');
+      await flow.getByRole('button', { name: 'Continue →' }).click();
+      await settle(page);
+      await shoot(run, page, quiet, 'products-add-sales');
+      await sheet('products-add-section-sheet', flow.getByRole('button', { name: 'Add section' }));
+      await flow.getByRole('button', { name: 'Continue →' }).click();
+      await settle(page);
+      await shoot(run, page, quiet, 'products-add-publish');
+      for (let step = 0; step < 5; step++) {
+        await pressBack(page);
+        await settle(page);
+      }
+      list = visiblePage(page);
+    }
+
+    // The editor's tabs: a product with a broken cover, a gallery picture and a file.
+    if (wanted('products-edit-')) {
+      await list.locator('.commerce-products__card-main', { hasText: 'Shea Butter Gift Box' }).click();
+      await settle(page);
+      const editor = page.getByTestId('commerce-edit-product-screen');
+      await editor.locator('.edit-product__tabs').waitFor();
+      await quiet();
+      await shoot(run, page, quiet, 'products-edit-details');
+      for (const [tab, name] of [
+        ['Media', 'products-edit-media'],
+        ['Content', 'products-edit-content'],
+        ['Offer', 'products-edit-offer'],
+        ['Presentation', 'products-edit-presentation'],
+      ] as const) {
+        await editor.getByRole('tab', { name: tab }).click();
+        await settle(page);
+        await samePort();
+        await shoot(run, page, quiet, name);
+        if (tab === 'Media') await sheet('products-edit-cover-sheet', editor.getByRole('button', { name: /^Replace/ }));
+        if (tab === 'Content') await sheet('products-edit-section-sheet', editor.getByRole('button', { name: 'Add section' }));
+      }
+      await pressBack(page);
+      await settle(page);
+    }
+
+    // The purchase history, from the Market tab.
+    if (wanted('products-purchases')) {
+      await pressBack(page);
+      await settle(page);
+      await page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Market' }).click();
+      await settle(page);
+      await visiblePage(page).getByRole('button', { name: 'My Purchases' }).click();
+      await settle(page);
+      const history = page.getByTestId('commerce-purchases-screen');
+      await history.locator('.commerce-purchases__card').first().waitFor();
+      await shoot(run, page, quiet, 'products-purchases');
+      await history.getByRole('searchbox').fill('no such order');
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await shoot(run, page, quiet, 'products-purchases-empty', { scroll: false });
+    }
+  } finally {
+    await context.close();
+  }
+  // A business without products.
+  if (wanted('products-empty')) {
+    const second = await newContext(run);
+    try {
+      await signInSeller(second.page);
+      await second.page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Products' }).click();
+      await settle(second.page);
+      const centre = second.page.getByTestId('operations-home-screen');
+      await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
+      await centre.getByTestId('current-business').click();
+      await second.page.getByRole('dialog', { name: 'Your businesses' }).getByRole('button', { name: 'Lagos Prints' }).click();
+      await centre.getByTestId('current-business').filter({ hasText: 'Lagos Prints' }).waitFor();
+      await settle(second.page);
+      await centre.locator('.ops-home__quick-chip', { hasText: 'Products' }).click();
+      await settle(second.page);
+      await second.page.getByText('Tap + to create your first product.').waitFor();
+      await shoot(run, second.page, second.quiet, 'products-empty', { scroll: false });
+    } finally {
+      await second.context.close();
+    }
+  }
+  // A failed list load, and the editor while its product is held.
+  if (wanted('products-state-')) {
+    const third = await newContext(run);
+    const COMMERCE = '/api/mobile/commerce.php';
+    try {
+      await signInSeller(third.page);
+      await run.control.clearFaults();
+      await fault(run, { path: COMMERCE, action: 'products', status: 500, times: 5 });
+      const failed = await sellerProducts(third.page, third.quiet);
+      await failed.getByRole('button', { name: 'Try again' }).waitFor();
+      await shoot(run, third.page, third.quiet, 'products-state-failure', { scroll: false });
+      await run.control.clearFaults();
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await failed.locator('.commerce-products__card').first().waitFor();
+      await settle(third.page);
+      await fault(run, { path: COMMERCE, action: 'product', delayMs: 6000 });
+      await failed.locator('.commerce-products__card-main', { hasText: 'Shea Butter Gift Box' }).click();
+      await settle(third.page);
+      await third.page.waitForTimeout(300);
+      if (wanted('products-state-loading-editor')) {
+        await picture(third.page, path.join(outDir, 'products-state-loading-editor.png'));
+        run.shots.push('products-state-loading-editor.png');
+      }
+      await run.control.clearFaults();
+    } finally {
+      await third.context.close();
+    }
+  }
+}
+
 const OPS_LISTS = [
   { name: 'ops-orders', tile: 'Orders', screen: 'operations-orders-screen' },
   { name: 'ops-shipping', tile: 'Shipping', screen: 'operations-shipping-screen' },
@@ -789,7 +953,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens, productScreens]) {
       await run.control.reset();
       await group(run);
     }

@@ -3,13 +3,12 @@ import { IonSpinner } from '../../ui/ionic/ion-spinner';
 import gallerySvg from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
 import cameraSvg from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import brokenSvg from '@material-symbols/svg-400/outlined/broken_image.svg?raw';
-import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import type { UploadFile } from '../../core/api/api-client';
 import type { UploadedMedia } from '../../core/auth/commerce-operations';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { prepareCoverImage } from '../../core/products/cover-image-prep';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/image-picker';
-import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioPicture } from '../../ui/studio/studio-picture';
 import { StudioButton } from '../../ui/buttons';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { SalesOfferImageGuide, SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide';
@@ -17,6 +16,7 @@ import { showSheet, showSnackBar } from '../../ui/overlays';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { chooseCoverSource } from './cover-source-sheet';
+import { ClearPictureButton, UploadBox } from './product-media';
 
 export interface CoverUploadSource {
   uploadCommerceMedia(options: { asCover: boolean; file: UploadFile; title: string; productId?: number }): Promise<UploadedMedia>;
@@ -71,23 +71,25 @@ export function AddProductMediaStep({ repository, title, coverUrl, onCoverUrlCha
   const chooseSource = chooseFlight.run;
 
   return (
-    <div className="add-product__step">
-      <h2 className="add-product__heading">Product media</h2>
+    <div className="studio-column">
+      <h2 className="studio-heading add-product__heading">Product media</h2>
       <p className="add-product__muted">
         Upload from your gallery, snap with the camera, or paste a Media Library URL. Same 16:9 frame as offer heroes (1280 × 720).
       </p>
-      <div className="add-product__media-row">
+      <div className="product-form__media-row">
         {cover !== '' ? (
           <CoverPreview url={cover} disabled={uploading} onClear={() => onCoverUrlChanged('')} />
         ) : (
-          <DashedUploadBox
+          <UploadBox
+            dashed
             title="Upload image"
             subtitle={SalesOfferImageGuide.hint}
             icon={gallerySvg}
             onTap={uploading ? undefined : () => void pickCover('gallery')}
           />
         )}
-        <DashedUploadBox
+        <UploadBox
+          dashed
           title={cover !== '' ? 'Replace' : 'Camera'}
           subtitle={cover !== '' ? 'Gallery or camera' : 'Snap a cover photo'}
           icon={cameraSvg}
@@ -107,30 +109,10 @@ export function AddProductMediaStep({ repository, title, coverUrl, onCoverUrlCha
 }
 
 function CoverPreview({ url, disabled, onClear }: { url: string; disabled: boolean; onClear: () => void }) {
-  const [failed, setFailed] = useState<string | null>(null);
   return (
-    <div className="add-product__cover" data-testid="cover-preview">
-      {failed === url ? (
-        <span className="add-product__cover-placeholder" data-testid="cover-placeholder">
-          <MaterialSymbol svg={brokenSvg} size={32} />
-        </span>
-      ) : (
-        <img className="add-product__cover-picture" src={url} alt="Cover preview" onError={() => setFailed(url)} />
-      )}
-      <button type="button" className="add-product__cover-clear" aria-label="Remove cover" disabled={disabled} onClick={onClear}>
-        <MaterialSymbol svg={closeSvg} size={16} />
-      </button>
-    </div>
-  );
-}
-
-function DashedUploadBox({ title, subtitle, icon, onTap }: { title: string; subtitle: string; icon: string; onTap?: () => void }) {
-  return (
-    <button type="button" className="add-product__upload-box" onClick={onTap} aria-disabled={onTap === undefined}>
-      <MaterialSymbol svg={icon} size={26} />
-      <span className="add-product__upload-title">{title}</span>
-      <span className="add-product__upload-subtitle">{subtitle}</span>
-    </button>
+    <StudioPicture className="product-form__cover add-product__cover" src={url} alt="Cover preview" icon={brokenSvg} iconSize={32} testId="cover-preview" glyphTestId="cover-placeholder">
+      <ClearPictureButton label="Remove cover" iconSize={16} disabled={disabled} onClear={onClear} />
+    </StudioPicture>
   );
 }
 
@@ -139,12 +121,10 @@ function CoverAdjustSheet({ picked, onChoose }: { picked: PickedImage; onChoose:
   // The picked bytes become an address for the preview, released when the sheet goes.
   useObjectUrl(picked, setPreview);
   return (
-    <div className="add-product__sheet">
-      <h2 className="add-product__heading">Adjust cover</h2>
+    <div className="studio-column add-product__sheet">
+      <h2 className="studio-heading add-product__heading">Adjust cover</h2>
       <p className="add-product__muted">Preview shows the 16:9 cover (same as offer heroes · 1280 × 720). Crop trims taller photos to that frame.</p>
-      <div className="add-product__cover add-product__cover--wide">
-        {preview !== undefined && <img className="add-product__cover-picture" src={preview} alt="Picked photo" />}
-      </div>
+      <StudioPicture className="product-form__cover" src={preview ?? ''} alt="Picked photo" />
       <StudioButton wide onClick={() => onChoose('crop')}>
         Crop to 16:9 &amp; upload
       </StudioButton>

@@ -1,11 +1,9 @@
 import { SalesSectionInstance, salesContentPackLabel } from '../../models/sales-section';
-import { buildSalesPageFromBrief, salesSectionsHaveEditableCopy } from '../../core/media/sales-page-from-brief';
 import { salesSectionChatGptHeading } from '../../core/media/section-prompt-package';
 import { builtSectionsStatus } from '../../core/products/add-product-rules';
-import { showDialog } from '../../ui/overlays';
 import { MainOfferContentBriefCard } from '../../ui/offers/main-offer-content-brief-card';
 import { useMountedRef } from '../../ui/use-mounted-ref';
-import { AddSalesSectionSheet, SalesSectionCards, useSalesSectionList } from './sales-section-list';
+import { AddSalesSectionSheet, SalesSectionCards, buildSalesPageAsked, useSalesSectionList } from './sales-section-list';
 
 export interface AddProductSalesStepProps {
   title: string;
@@ -56,38 +54,27 @@ export function AddProductSalesStep(props: AddProductSalesStepProps) {
 
   const build = async () => {
     const current = ensureSalesPack();
-    const trimmed = brief.trim();
-    if (trimmed === '') {
-      onError('Describe the main offer first, then build the sales page.');
-      return;
-    }
-    if (salesSectionsHaveEditableCopy(current)) {
-      const replace = await showDialog<boolean>({
-        title: 'Replace sales page content?',
-        message: 'This rewrites every enabled sales-page section from your description. You can still edit any section after.',
-        actions: [
-          { label: 'Cancel', value: false, role: 'cancel' },
-          { label: 'Replace & build', value: true },
-        ],
-      });
-      if (replace !== true || !mounted.current) return;
-    }
-    const result = buildSalesPageFromBrief(trimmed, category.trim(), title.trim(), current, typeGroup);
-    if (!result.hasContent) {
-      onError('Could not build sales content from that description. Add a bit more detail.');
-      return;
-    }
-    onBuilt({ sections: result.sections, description: result.description, status: builtSectionsStatus(result.rewrittenCount) });
+    const result = await buildSalesPageAsked({
+      brief,
+      category: category.trim(),
+      title: title.trim(),
+      sections: current,
+      typeGroup,
+      replaceMessage: 'This rewrites every enabled sales-page section from your description. You can still edit any section after.',
+      onError,
+      isShown: () => mounted.current,
+    });
+    if (result !== undefined) onBuilt({ sections: result.sections, description: result.description, status: builtSectionsStatus(result.rewrittenCount) });
   };
 
   return (
-    <div className="add-product__step">
+    <div className="studio-column">
       <p className="add-product__muted">{title.trim() || 'Untitled product'}</p>
-      <h2 className="add-product__heading">Sales content</h2>
+      <h2 className="studio-heading add-product__heading">Sales content</h2>
       <p className="add-product__muted">Describe the offer once to fill the mobile sales page, then tweak any section.</p>
-      <span className="add-product__pill">{`Recommended pack · ${packLabel}`}</span>
+      <span className="commerce-pill product-form__pack">{`Recommended pack · ${packLabel}`}</span>
       <MainOfferContentBriefCard value={brief} onChanged={onBriefChanged} onBuild={() => void build()} status={briefStatus} busy={false} />
-      <SalesSectionCards className="add-product__sections" sections={sections} course={course} subtitle={(_, row) => row?.hint ?? ''} actions={list} />
+      <SalesSectionCards sections={sections} course={course} subtitle={(_, row) => row?.hint ?? ''} actions={list} />
     </div>
   );
 }

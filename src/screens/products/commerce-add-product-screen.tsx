@@ -33,6 +33,9 @@ import { AddProductMediaStep } from './add-product-media-step';
 import { AddProductSalesStep } from './add-product-sales-step';
 import { PostPublishSalesOffersFlow } from '../funnels/lazy';
 import type { PostPublishOffersSource } from '../funnels';
+import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import './product-form.css';
 import './commerce-add-product-screen.css';
 
 /** What the add-product flow needs of the repository (an `AuthRepository` fits); it is handed on whole. */
@@ -204,28 +207,32 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
   let content: ReactNode;
   if (step === 0) {
     content = (
-      <div className="add-product__step">
-        <h2 className="add-product__heading">Choose product type</h2>
+      <div className="studio-column">
+        <h2 className="studio-heading add-product__heading">Choose product type</h2>
         {typeCards.map((card) => (
           <button
             key={card.group}
             type="button"
-            className={typeGroup === card.group ? 'add-product__type-card add-product__type-card--on' : 'add-product__type-card'}
+            className={
+              typeGroup === card.group
+                ? 'studio-card studio-card--tappable studio-column add-product__type-card add-product__type-card--on'
+                : 'studio-card studio-card--tappable studio-column add-product__type-card'
+            }
             aria-pressed={typeGroup === card.group}
             onClick={() => {
               setTypeGroup(card.group);
               setStep(1);
             }}
           >
-            <span className="add-product__type-title">{card.title}</span>
-            <span className="add-product__type-line">{card.line}</span>
+            <span className="studio-row__title">{card.title}</span>
+            <span className="studio-row__subtitle">{card.line}</span>
           </button>
         ))}
       </div>
     );
   } else if (step === 1) {
     content = (
-      <div className="add-product__step add-product__fields">
+      <div className="studio-column add-product__fields">
         <OutlinedField label="Product title *" value={title} onChange={setTitle} />
         <OutlinedField label="Category" value={category} onChange={setCategory} />
         <OutlinedField label="Price (NGN) *" value={priceText} onChange={setPriceText} inputMode="decimal" />
@@ -270,8 +277,8 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
   } else {
     const priceLine = `${typeGroup === 'physical' ? 'Physical' : 'Digital'} · ₦${priceText.trim()}`;
     content = (
-      <div className="add-product__step">
-        <h2 className="add-product__heading">Publish settings</h2>
+      <div className="studio-column">
+        <h2 className="studio-heading add-product__heading">Publish settings</h2>
         <StudioSwitch label="Publish to my store" checked={publishToStore} onChange={setPublishToStore} />
         <StudioSwitch
           label="List on Quorvan Marketplace"
@@ -282,9 +289,9 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
             if (on) setSellOnMarketplace(true);
           }}
         />
-        <div className="add-product__summary">
-          <p className="add-product__summary-title">{title.trim() || 'Untitled'}</p>
-          <p className="add-product__summary-line">{priceLine}</p>
+        <div className="studio-card add-product__summary">
+          <p className="studio-row__title add-product__summary-title">{title.trim() || 'Untitled'}</p>
+          <p className="studio-row__subtitle add-product__summary-line">{priceLine}</p>
           <p className="add-product__summary-note">Checkout uses Quorvan platform collect (ADR-0124). Seller payouts stay gated.</p>
         </div>
       </div>
@@ -292,24 +299,24 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
   }
 
   return (
-    <div className="ion-page add-product" data-testid="commerce-add-product-screen">
+    <div className="ion-page page-scaffold add-product" data-testid="commerce-add-product-screen">
       <CommercePurpleAppBar
         title={addProductTitle(step)}
         leading={<StudioBackButton color="var(--qv-on-brand-color)" onPressed={goBackStep} />}
       />
-      <StudioPullRefresh onRefresh={() => Promise.resolve()}>
-        <div className="add-product__page">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => Promise.resolve()}>
+        <div className="page-scaffold__body">
           <p className="add-product__business">{businessName}</p>
           <CommerceStepStrip labels={ADD_PRODUCT_STEP_LABELS} current={addProductStripItem(step)} />
           {error !== null && (
-            <div className="add-product__error" role="alert">
+            <div className="studio-note product-form__alert" role="alert">
               {error}
             </div>
           )}
           {content}
         </div>
       </StudioPullRefresh>
-      <div className="add-product__bar">
+      <div className="page-scaffold__foot page-scaffold__foot--row add-product__bar">
         {step === 0 ? (
           <p className="add-product__bar-hint">Choose a product type to continue</p>
         ) : (

@@ -44,6 +44,9 @@ import { MarketProductDetailScreen } from '../market/lazy';
 import { ProductDetailsView } from '../../models/product-details-view';
 import { EditContentTab, EditDetailsTab, EditMediaTab, EditOfferTab, EditPresentationTab, type EditTabContext } from './edit-product-tabs';
 import type { PostPublishOffersSource } from '../funnels';
+import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import './product-form.css';
 import './commerce-edit-product-screen.css';
 
 /** What the editor needs of the repository (an `AuthRepository` fits); it is handed on whole. */
@@ -256,7 +259,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
   const typeLine = form.typeGroup === 'physical' ? 'Physical Product' : held.type;
 
   return (
-    <div className="ion-page edit-product" data-testid="commerce-edit-product-screen">
+    <div className="ion-page page-scaffold edit-product" data-testid="commerce-edit-product-screen">
       <CommercePurpleAppBar
         title="Edit Product"
         subtitle={dirty ? 'Unsaved changes' : undefined}
@@ -278,8 +281,8 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
       {load.loading ? (
         <StudioLoading className="edit-product__loading" />
       ) : (
-        <StudioPullRefresh onRefresh={refresh}>
-          <div className="edit-product__page">
+        <StudioPullRefresh className="page-scaffold__content" onRefresh={refresh}>
+          <div className="page-scaffold__body">
             <div className="edit-product__hero">
               <div>
                 <p className="edit-product__hero-title">Edit Product</p>
@@ -290,19 +293,19 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
                 {statusLabel}
               </span>
             </div>
-            <button type="button" className="edit-product__summary" onClick={openWebEditor}>
+            <button type="button" className="studio-card studio-card--tappable studio-row edit-product__summary" onClick={openWebEditor}>
               <CommerceThumb src={form.coverUrl.trim()} icon={inventorySvg} size={56} />
-              <span className="edit-product__summary-text">
-                <strong className="edit-product__summary-title">{form.title.trim() || held.title || 'Untitled'}</strong>
+              <span className="studio-row__texts">
+                <strong className="studio-row__title edit-product__summary-title">{form.title.trim() || held.title || 'Untitled'}</strong>
                 <span className="edit-product__muted">{`${form.category} · ${typeLine}`}</span>
                 <span className="edit-product__muted">
                   <span className={statusLabel === 'Published' ? 'edit-product__dot edit-product__dot--live' : 'edit-product__dot'} />
                   {`Last updated ${editUpdatedLabel(held.updatedAt)}`}
                 </span>
               </span>
-              <MaterialSymbol svg={chevronSvg} size={22} />
+              <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={22} />
             </button>
-            <div className="edit-product__tabs" role="tablist">
+            <div className="studio-card edit-product__tabs" role="tablist">
               <ChoiceButtons
                 items={tabs}
                 selected={tab}
@@ -319,7 +322,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
               </ChoiceButtons>
             </div>
             {error !== null && (
-              <div className="edit-product__error" role="alert">
+              <div className="studio-note product-form__alert edit-product__error" role="alert">
                 {error}
               </div>
             )}
@@ -331,16 +334,18 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
           </div>
         </StudioPullRefresh>
       )}
-      <div className="edit-product__bar">
-        <StudioButton variant="outlined" disabled={saving} onClick={() => void leave()}>
-          Cancel
-        </StudioButton>
-        <StudioButton variant="outlined" icon={saveSvg} disabled={saving || !loaded} onClick={() => void save(false)}>
-          Draft
-        </StudioButton>
-        <StudioButton className="edit-product__primary" disabled={!loaded} busy={saving} busyLabel="Saving…" onClick={() => void save(true)}>
-          {dirty ? 'Save Changes' : 'Update'}
-        </StudioButton>
+      <div className="page-scaffold__foot edit-product__bar">
+        <div className="edit-product__actions">
+          <StudioButton variant="outlined" disabled={saving} onClick={() => void leave()}>
+            Cancel
+          </StudioButton>
+          <StudioButton variant="outlined" icon={saveSvg} disabled={saving || !loaded} onClick={() => void save(false)}>
+            Draft
+          </StudioButton>
+          <StudioButton className="edit-product__primary" disabled={!loaded} busy={saving} busyLabel="Saving…" onClick={() => void save(true)}>
+            {dirty ? 'Save Changes' : 'Update'}
+          </StudioButton>
+        </div>
       </div>
     </div>
   );

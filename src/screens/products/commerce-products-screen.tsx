@@ -24,7 +24,6 @@ import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { MoreActionsButton, PopupMenu, usePopupMenu } from '../../ui/navigation/popup-menu';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { LoadStateView } from '../../ui/load-state-view';
-import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
@@ -32,10 +31,14 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
 import { CommerceAddProductScreen, type AddProductSource } from './commerce-add-product-screen';
+import { ProductListEmpty } from './product-list-empty';
 import { FulfillmentHubScreen } from '../offers/lazy';
 import type { FulfillmentHubSource } from '../offers/index';
 import { CommerceEditProductScreen, type EditProductSource } from './commerce-edit-product-screen';
 import { PostPublishSalesOffersFlow } from '../funnels/lazy';
+import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import './product-list.css';
 import './commerce-products-screen.css';
 
 /** What the product list needs of the repository (an `AuthRepository` fits); it is handed on whole. */
@@ -186,7 +189,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
   };
 
   return (
-    <div className="ion-page commerce-products" data-testid="commerce-products-screen">
+    <div className="ion-page page-scaffold product-list commerce-products" data-testid="commerce-products-screen">
       <CommercePurpleAppBar
         title="Products"
         actions={
@@ -195,8 +198,8 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
           </button>
         }
       />
-      <StudioPullRefresh onRefresh={() => reload({ silent: true })}>
-        <div className="commerce-products__page">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <CommerceGradientHero
             title="Manage Your Products"
             subtitle="Create, edit and publish products for your store."
@@ -222,16 +225,14 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
             layout="section"
             isEmpty={() => shown.length === 0}
             empty={
-              <StudioCard>
-                <p className="commerce-products__empty-title">No products found</p>
-                <p className="commerce-products__empty-line">
-                  {products.length === 0 ? 'Tap + to create your first product.' : 'Try another search or filter.'}
-                </p>
-              </StudioCard>
+              <ProductListEmpty
+                title="No products found"
+                line={products.length === 0 ? 'Tap + to create your first product.' : 'Try another search or filter.'}
+              />
             }
           >
             {() => (
-              <div className="commerce-products__cards">
+              <div className="studio-column product-list__cards">
                 {slice.shown.map((product) => (
                   <ProductCard key={product.id} product={product} onTap={() => void openEditor(product)} onMenu={(key) => void onMenu(key, product)} />
                 ))}
@@ -248,12 +249,12 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
 
 function ProductCard({ product, onTap, onMenu }: { product: CommerceProduct; onTap: () => void; onMenu: (key: MenuKey) => void }) {
   return (
-    <div className="commerce-products__card">
-      <button type="button" className="commerce-products__card-main" onClick={onTap}>
+    <div className="studio-card product-list__card commerce-products__card">
+      <button type="button" className="studio-row commerce-products__card-main" onClick={onTap}>
         <CommerceThumb src={product.image} icon={inventorySvg} size={64} />
-        <span className="commerce-products__card-text">
-          <span className="commerce-products__card-title">{product.title}</span>
-          <span className="commerce-products__card-subtitle">{productSubtitle(product)}</span>
+        <span className="studio-row__texts">
+          <span className="studio-row__title studio-clamp commerce-products__card-title">{product.title}</span>
+          <span className="studio-row__subtitle">{productSubtitle(product)}</span>
           <span className="commerce-products__card-status">
             {CommerceStatusPill.fromStatus(product.status)}
             <span className="commerce-products__card-price">{product.priceLabel}</span>
@@ -274,7 +275,6 @@ function ProductMenu({ title, onChoose }: { title: string; onChoose: (key: MenuK
         menu={menu}
         label={`Actions for ${title}`}
         className="commerce-products__menu-popup"
-        itemClassName="commerce-products__menu-item"
         entries={menuEntries}
         onChoose={(entry) => onChoose(entry.key)}
       />

@@ -23,13 +23,16 @@ import { CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/comm
 import { CommerceSearchChips } from '../../ui/commerce/commerce-search-chips';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { LoadStateView } from '../../ui/load-state-view';
-import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSlice } from '../../ui/sliced-list';
 import type { BuyerWorkspaceSource } from '../market';
+import { ProductListEmpty } from './product-list-empty';
 import { BuyerPurchaseDetailScreen, BuyerWorkspaceScreen } from '../market/lazy';
+import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import './product-list.css';
 import './commerce-purchases-screen.css';
 
 /** What the purchase history needs of the repository (an `AuthRepository` fits); it is handed on whole. */
@@ -65,7 +68,7 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
     void navigator?.push(<BuyerPurchaseDetailScreen repository={repository} purchaseId={purchase.id} purchase={purchase} />);
 
   return (
-    <div className="ion-page commerce-purchases" data-testid="commerce-purchases-screen">
+    <div className="ion-page page-scaffold product-list commerce-purchases" data-testid="commerce-purchases-screen">
       <CommercePurpleAppBar
         title="My Purchases"
         actions={
@@ -75,8 +78,8 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
           </>
         }
       />
-      <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
-        <div className="commerce-purchases__page">
+      <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
+        <div className="page-scaffold__body">
           <CommerceSearchChips
             search={search}
             hint="Search purchases, order number..."
@@ -91,18 +94,18 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
             layout="section"
             isEmpty={() => shown.length === 0}
             empty={
-              <StudioCard>
-                <p className="commerce-purchases__empty-title">No purchases found</p>
-                <p className="commerce-purchases__empty-line">
-                  {purchases.length === 0
+              <ProductListEmpty
+                title="No purchases found"
+                line={
+                  purchases.length === 0
                     ? 'When you buy from Market or a seller pay link, orders appear here after payment verifies.'
-                    : 'Try another search or filter.'}
-                </p>
-              </StudioCard>
+                    : 'Try another search or filter.'
+                }
+              />
             }
           >
             {() => (
-              <div className="commerce-purchases__cards">
+              <div className="studio-column product-list__cards">
                 {slice.shown.map((purchase) => (
                   <PurchaseHistoryCard key={purchase.id} purchase={purchase} onTap={() => openDetails(purchase)} />
                 ))}
@@ -130,14 +133,14 @@ function PurchaseHistoryCard({ purchase, onTap }: { purchase: CommercePurchase; 
   const delivery = fulfilmentPill(purchase, fulfilled);
   const date = purchaseDateText(purchase.createdAt);
   return (
-    <button type="button" className="commerce-purchases__card" onClick={onTap} data-testid={`purchase-${purchase.id}`}>
+    <button type="button" className="studio-card studio-card--tappable studio-row product-list__card commerce-purchases__card" onClick={onTap} data-testid={`purchase-${purchase.id}`}>
       <CommerceThumb src={purchase.image} icon={purchaseIcon(purchase)} size={56} radius={12} />
-      <span className="commerce-purchases__card-text">
+      <span className="studio-row__texts">
         <span className="commerce-purchases__card-top">
-          <span className="commerce-purchases__card-title">{purchase.title}</span>
+          <span className="studio-row__title studio-clamp commerce-purchases__card-title">{purchase.title}</span>
           {date !== '' && <span className="commerce-purchases__card-date">{date}</span>}
         </span>
-        <span className="commerce-purchases__card-ref">{`Order ${purchaseOrderRef(purchase)}`}</span>
+        <span className="studio-row__subtitle">{`Order ${purchaseOrderRef(purchase)}`}</span>
         <span className="commerce-purchases__card-pills">
           <span className="commerce-purchases__card-amount">{purchaseAmountText(purchase)}</span>
           <CommerceStatusPill label={payment.label} positive={payment.positive} warning={payment.warning} />

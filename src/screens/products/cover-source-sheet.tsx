@@ -3,21 +3,23 @@ import cameraSvg from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import type { ImageSource } from '../../platform/image-picker';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { showSheet } from '../../ui/overlays';
+import '../../ui/studio/list.css';
+import './product-form.css';
 
 /**
  * Asks where a new cover comes from: the gallery or the camera. `prefix` is the screen's
- * class prefix for the sheet and its rows; `labels` are the two rows' texts.
+ * class prefix for the sheet; `labels` are the two rows' texts.
  */
 export function chooseCoverSource(prefix: string, labels: { gallery: string; camera: string }): Promise<ImageSource | undefined> {
   return showSheet<ImageSource>(
     (close) => (
-      <div className={`${prefix}__sheet`}>
-        <button type="button" className={`${prefix}__sheet-row`} onClick={() => close('gallery')}>
-          <MaterialSymbol svg={gallerySvg} size={22} />
+      <div className={`studio-column ${prefix}__sheet`}>
+        <button type="button" className="studio-row product-form__sheet-row" onClick={() => close('gallery')}>
+          <MaterialSymbol svg={gallerySvg} size={22} color="var(--qv-brand-color)" />
           {labels.gallery}
         </button>
-        <button type="button" className={`${prefix}__sheet-row`} onClick={() => close('camera')}>
-          <MaterialSymbol svg={cameraSvg} size={22} />
+        <button type="button" className="studio-row product-form__sheet-row" onClick={() => close('camera')}>
+          <MaterialSymbol svg={cameraSvg} size={22} color="var(--qv-brand-color)" />
           {labels.camera}
         </button>
       </div>

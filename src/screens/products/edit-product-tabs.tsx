@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import pencilSvg from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import pictureSvg from '@material-symbols/svg-400/outlined/image.svg?raw';
 import cloudSvg from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
 import cameraSvg from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import collectionSvg from '@material-symbols/svg-400/outlined/perm_media.svg?raw';
 import fileSvg from '@material-symbols/svg-400/outlined/description.svg?raw';
-import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import addPhotoSvg from '@material-symbols/svg-400/outlined/add_photo_alternate.svg?raw';
 import clipSvg from '@material-symbols/svg-400/outlined/attach_file.svg?raw';
 import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
@@ -21,7 +19,6 @@ import browserSvg from '@material-symbols/svg-400/outlined/open_in_browser.svg?r
 import eyeSvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import type { CommerceProduct } from '../../models/commerce';
 import { salesContentPackLabel } from '../../models/sales-section';
-import { buildSalesPageFromBrief, salesSectionsHaveEditableCopy } from '../../core/media/sales-page-from-brief';
 import { salesSectionChatGptHeading } from '../../core/media/section-prompt-package';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { openStudioHandoff } from '../../ui/studio/studio-handoff';
@@ -36,13 +33,15 @@ import { OutlinedSelect } from '../../ui/fields/outlined-select';
 import { StudioSwitch } from '../../ui/fields/studio-switch';
 import { MainOfferContentBriefCard } from '../../ui/offers/main-offer-content-brief-card';
 import { SalesOfferImageGuide, SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide';
-import { showDialog, showSnackBar } from '../../ui/overlays';
+import { showSnackBar } from '../../ui/overlays';
 import { StudioCard } from '../../ui/studio/studio-components';
+import { StudioPicture } from '../../ui/studio/studio-picture';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { chooseCoverSource } from './cover-source-sheet';
-import { AddSalesSectionSheet, SalesSectionCards, useSalesSectionList } from './sales-section-list';
+import { ClearPictureButton, UploadBox } from './product-media';
+import { AddSalesSectionSheet, SalesSectionCards, buildSalesPageAsked, useSalesSectionList } from './sales-section-list';
 import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
 import { OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from '../funnels/lazy';
 
@@ -70,8 +69,8 @@ export interface EditTabContext {
 
 function SectionTitle({ icon, text }: { icon: string; text: string }) {
   return (
-    <h3 className="edit-product__section-title">
-      <MaterialSymbol svg={icon} size={18} />
+    <h3 className="studio-heading edit-product__heading edit-product__section-title">
+      <MaterialSymbol svg={icon} size={18} color="var(--qv-brand-color)" />
       {text}
     </h3>
   );
@@ -82,7 +81,7 @@ function SectionTitle({ icon, text }: { icon: string; text: string }) {
 export function EditDetailsTab({ form, change }: EditTabContext) {
   const shown = (EDIT_CATEGORIES as readonly string[]).includes(form.category) ? form.category : 'Courses';
   return (
-    <div className="edit-product__tab-body">
+    <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={pencilSvg} text="Product Details" />
       <OutlinedField label="Product Title *" hint="Product title" value={form.title} onChange={(title) => change({ title })} />
       <div>
@@ -169,41 +168,35 @@ export function EditMediaTab(context: EditTabContext) {
   };
 
   return (
-    <div className="edit-product__tab-body">
+    <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={pictureSvg} text="Product Image (Cover)" />
-      <div className="edit-product__media-row">
+      <div className="product-form__media-row">
         {cover !== '' ? (
-          <div className="edit-product__cover" data-testid="cover-preview">
-            <CoverPicture url={cover} />
-            <button type="button" className="edit-product__round-close" aria-label="Remove cover" onClick={() => change({ coverUrl: '' })}>
-              <MaterialSymbol svg={closeSvg} size={16} />
-            </button>
-          </div>
+          <StudioPicture className="product-form__cover" src={cover} icon={pictureSvg} testId="cover-preview" glyphTestId="picture-placeholder">
+            <ClearPictureButton label="Remove cover" iconSize={16} onClear={() => change({ coverUrl: '' })} />
+          </StudioPicture>
         ) : (
-          <UploadBox label="Upload Image" subtitle={`JPG, PNG · ${SalesOfferImageGuide.hint}`} icon={cloudSvg} onTap={() => void pickImage('gallery', true)} />
+          <UploadBox title="Upload Image" subtitle={`JPG, PNG · ${SalesOfferImageGuide.hint}`} icon={cloudSvg} onTap={() => void pickImage('gallery', true)} />
         )}
-        <UploadBox label={cover !== '' ? 'Replace' : 'Camera'} subtitle="Take or choose a new cover" icon={cameraSvg} onTap={() => void chooseSource()} />
+        <UploadBox title={cover !== '' ? 'Replace' : 'Camera'} subtitle="Take or choose a new cover" icon={cameraSvg} onTap={() => void chooseSource()} />
       </div>
       <SectionTitle icon={collectionSvg} text="Gallery & Files" />
       <div className="edit-product__gallery">
         {form.gallery.map((address, index) => (
-          <div key={`${address}-${index}`} className="edit-product__tile" data-testid="gallery-tile">
-            {isFileAddress(address) ? (
-              <span className="edit-product__tile-placeholder" data-testid="file-tile">
-                <MaterialSymbol svg={fileSvg} size={26} />
-              </span>
-            ) : (
-              <CoverPicture url={address} />
-            )}
-            <button
-              type="button"
-              className="edit-product__round-close"
-              aria-label="Remove from gallery"
-              onClick={() => change({ gallery: form.gallery.filter((entry) => entry !== address) })}
-            >
-              <MaterialSymbol svg={closeSvg} size={14} />
-            </button>
-          </div>
+          <StudioPicture
+            key={`${address}-${index}`}
+            className="edit-product__tile"
+            src={isFileAddress(address) ? '' : address}
+            icon={isFileAddress(address) ? fileSvg : pictureSvg}
+            testId="gallery-tile"
+            glyphTestId={isFileAddress(address) ? 'file-tile' : 'picture-placeholder'}
+          >
+            <ClearPictureButton
+              label="Remove from gallery"
+              iconSize={14}
+              onClear={() => change({ gallery: form.gallery.filter((entry) => entry !== address) })}
+            />
+          </StudioPicture>
         ))}
         <MiniChip icon={addPhotoSvg} label="Gallery" onPress={() => void pickImage('gallery', false)} />
         <MiniChip icon={clipSvg} label="File / video" onPress={() => void pickDocument()} />
@@ -219,32 +212,10 @@ export function EditMediaTab(context: EditTabContext) {
   );
 }
 
-function CoverPicture({ url }: { url: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === url) {
-    return (
-      <span className="edit-product__tile-placeholder" data-testid="picture-placeholder">
-        <MaterialSymbol svg={pictureSvg} size={26} />
-      </span>
-    );
-  }
-  return <img className="edit-product__picture" src={url} alt="" onError={() => setFailed(url)} />;
-}
-
-function UploadBox({ label, subtitle, icon, onTap }: { label: string; subtitle: string; icon: string; onTap: () => void }) {
-  return (
-    <button type="button" className="edit-product__upload-box" onClick={onTap}>
-      <MaterialSymbol svg={icon} size={26} />
-      <span className="edit-product__upload-title">{label}</span>
-      <span className="edit-product__upload-subtitle">{subtitle}</span>
-    </button>
-  );
-}
-
 function MiniChip({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <button type="button" className="edit-product__mini-chip" onClick={onPress}>
-      <MaterialSymbol svg={icon} size={16} />
+    <button type="button" className="studio-filter-chip edit-product__mini-chip" onClick={onPress}>
+      <MaterialSymbol svg={icon} size={16} color="var(--qv-brand-color)" />
       {label}
     </button>
   );
@@ -319,27 +290,17 @@ export function EditContentTab(context: EditTabContext) {
   });
 
   const build = async () => {
-    const brief = form.contentBrief.trim();
-    if (brief === '') {
-      setError('Describe the main offer first, then build the sales page.');
-      return;
-    }
-    if (salesSectionsHaveEditableCopy(sections)) {
-      const replace = await showDialog<boolean>({
-        title: 'Replace sales page content?',
-        message: 'This rewrites every enabled sales-page section from your description. Media gallery images stay. You can still edit sections after.',
-        actions: [
-          { label: 'Cancel', value: false, role: 'cancel' },
-          { label: 'Replace & build', value: true },
-        ],
-      });
-      if (replace !== true || !mounted.current) return;
-    }
-    const result = buildSalesPageFromBrief(brief, form.category, form.title.trim(), sections, form.typeGroup);
-    if (!result.hasContent) {
-      setError('Could not build sales content from that description. Add a bit more detail.');
-      return;
-    }
+    const result = await buildSalesPageAsked({
+      brief: form.contentBrief,
+      category: form.category,
+      title: form.title.trim(),
+      sections,
+      typeGroup: form.typeGroup,
+      replaceMessage: 'This rewrites every enabled sales-page section from your description. Media gallery images stay. You can still edit sections after.',
+      onError: setError,
+      isShown: () => mounted.current,
+    });
+    if (result === undefined) return;
     const patch: Partial<EditProductForm> = { sections: result.sections };
     if (form.shortDescription.trim() === '' && result.summary !== '') patch.shortDescription = result.summary;
     if (form.description.trim() === '' && result.description !== '') patch.description = result.description;
@@ -363,22 +324,21 @@ export function EditContentTab(context: EditTabContext) {
     );
 
   return (
-    <div className="edit-product__tab-body">
+    <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={layersSvg} text="Content" />
       <MainOfferContentBriefCard value={form.contentBrief} onChanged={(contentBrief) => change({ contentBrief })} onBuild={() => void build()} status={briefStatus} busy={false} />
-      <h3 className="edit-product__heading">Sales page sections</h3>
+      <h3 className="studio-heading edit-product__heading">Sales page sections</h3>
       <p className="edit-product__muted">
         These blocks appear on the mobile product page. Build from the description above, or tap a section to edit. Then Save Draft or Update.
       </p>
-      <span className="edit-product__pill">{`Pack · ${packLabel}`}</span>
+      <span className="commerce-pill product-form__pack">{`Pack · ${packLabel}`}</span>
       <SalesSectionCards
-        className="edit-product__sections"
         sections={sections}
         course={kind === 'course'}
         subtitle={(section, row) => (section.hasDisplayContent ? section.composedBody : (row?.hint ?? ''))}
         actions={list}
       />
-      <h3 className="edit-product__muted-heading">
+      <h3 className="studio-heading edit-product__muted-heading">
         {kind === 'physical' ? 'Physical product fulfilment' : kind === 'course' ? 'Course curriculum & resources' : 'Digital delivery & resources'}
       </h3>
       <OutlinedField
@@ -391,7 +351,7 @@ export function EditContentTab(context: EditTabContext) {
       />
       {infoCards[kind].map((card) => (
         <StudioCard key={card.title}>
-          <div className="edit-product__info">
+          <div className="studio-column edit-product__info">
             <strong>{card.title}</strong>
             <p className="edit-product__muted">{card.text}</p>
             <button type="button" className="studio-text-button" onClick={card.action === 'hub' ? openHub : openWebEditor}>
@@ -466,7 +426,7 @@ export function EditOfferTab(context: EditTabContext) {
   };
 
   return (
-    <div className="edit-product__tab-body">
+    <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={tagSvg} text="Price & Offer" />
       <OutlinedField
         label={`Selling Price (${currency}) *`}
@@ -476,13 +436,12 @@ export function EditOfferTab(context: EditTabContext) {
         onChange={(price) => change({ price })}
         inputMode="decimal"
       />
-      <div className="edit-product__switch-box">
-        <div>
-          <strong>Special Offer</strong>
-          <p className="edit-product__muted">Highlight a promo price to boost conversions.</p>
-        </div>
-        <StudioSwitch label="Special Offer" showLabel={false} checked={form.specialOffer} onChange={(specialOffer) => change({ specialOffer })} />
-      </div>
+      <SwitchCard
+        title="Special Offer"
+        line="Highlight a promo price to boost conversions."
+        checked={form.specialOffer}
+        onChange={(specialOffer) => change({ specialOffer })}
+      />
       {form.specialOffer && (
         <OutlinedField
           label="Compare-at / was price"
@@ -493,30 +452,24 @@ export function EditOfferTab(context: EditTabContext) {
           inputMode="decimal"
         />
       )}
-      <div className="edit-product__switch-box">
-        <div>
-          <strong>List on Quorvan Marketplace</strong>
-          <p className="edit-product__muted">Uses existing marketplace listing flags — no second catalogue.</p>
-        </div>
-        <StudioSwitch
-          label="List on Quorvan Marketplace"
-          showLabel={false}
-          checked={form.sellOnMarketplace}
-          onChange={(sellOnMarketplace) => change({ sellOnMarketplace })}
-        />
-      </div>
-      <h3 className="edit-product__heading">Additional sales offers</h3>
+      <SwitchCard
+        title="List on Quorvan Marketplace"
+        line="Uses existing marketplace listing flags — no second catalogue."
+        checked={form.sellOnMarketplace}
+        onChange={(sellOnMarketplace) => change({ sellOnMarketplace })}
+      />
+      <h3 className="studio-heading edit-product__heading">Additional sales offers</h3>
       <p className="edit-product__muted">Configure upsell, downsell, checkout bump and bundles for this product. Uses the existing mobile sales-offers engine.</p>
       {offerCards.map((card) => (
-        <button key={card.type} type="button" className="edit-product__offer-card" onClick={() => void openSalesOffers(card.type)}>
-          <span className={`edit-product__offer-badge edit-product__offer-badge--${card.tone}`}>
+        <button key={card.type} type="button" className="studio-card studio-card--tappable studio-row edit-product__offer-card" onClick={() => void openSalesOffers(card.type)}>
+          <span className={`studio-icon-tile edit-product__offer-badge edit-product__offer-badge--${card.tone}`}>
             <MaterialSymbol svg={card.icon} size={20} />
           </span>
-          <span className="edit-product__offer-text">
-            <strong>{card.title}</strong>
+          <span className="studio-row__texts edit-product__offer-text">
+            <strong className="studio-row__title">{card.title}</strong>
             <span className="edit-product__muted">{card.text}</span>
           </span>
-          <MaterialSymbol svg={chevronSvg} size={22} />
+          <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={22} />
         </button>
       ))}
       <StudioButton variant="outlined" icon={dashboardSvg} onClick={() => void openHub()}>
@@ -532,21 +485,34 @@ export function EditOfferTab(context: EditTabContext) {
   );
 }
 
+/** A card with a title, a grey line and its switch at the end; the switch is named by the title. */
+function SwitchCard({ title, line, checked, onChange }: { title: string; line: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <div className="studio-card studio-row edit-product__switch-box">
+      <div>
+        <strong>{title}</strong>
+        <p className="edit-product__muted">{line}</p>
+      </div>
+      <StudioSwitch label={title} showLabel={false} checked={checked} onChange={onChange} />
+    </div>
+  );
+}
+
 // ---------- Presentation ----------
 
 export function EditPresentationTab({ openWebEditor, openPreview }: EditTabContext) {
   return (
-    <div className="edit-product__tab-body">
+    <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={phoneSvg} text="Presentation" />
       <div className="edit-product__layout-panel">
         <div className="edit-product__layout-head">
           <strong>Mobile Selling Layout</strong>
-          <span className="edit-product__active-chip">Active</span>
+          <span className="commerce-pill commerce-pill--warning edit-product__active-chip">Active</span>
         </div>
         <p>Default for Quorvan Mobile. Buyers see a compact, mobile-first presentation using this product’s live details.</p>
       </div>
       <StudioCard>
-        <div className="edit-product__info">
+        <div className="studio-column edit-product__info">
           <strong>Browser Selling Layout</strong>
           <p className="edit-product__muted">Optional. Customise the desktop sales page in Quorvan Studio. This does not create a second product.</p>
           <StudioButton icon={browserSvg} onClick={openWebEditor}>

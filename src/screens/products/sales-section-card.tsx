@@ -2,6 +2,8 @@ import upSvg from '@material-symbols/svg-400/outlined/arrow_upward.svg?raw';
 import downSvg from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioSwitch } from '../../ui/fields/studio-switch';
+import '../../ui/studio/list.css';
+import '../../ui/status-pill.css';
 import './sales-section-card.css';
 
 export interface SalesSectionCardProps {
@@ -22,19 +24,19 @@ export interface SalesSectionCardProps {
 export function SalesSectionCard(props: SalesSectionCardProps) {
   const { title, subtitle, recommended, enabled, canMoveUp, canMoveDown, onMoveUp, onMoveDown, onEnabledChanged, onTap } = props;
   return (
-    <div className="sales-section-card" data-testid="sales-section-card">
+    <div className="studio-card studio-row sales-section-card" data-testid="sales-section-card">
       <div className="sales-section-card__moves">
         <MoveButton icon={upSvg} label="Move up" enabled={canMoveUp} onPress={onMoveUp} />
         <MoveButton icon={downSvg} label="Move down" enabled={canMoveDown} onPress={onMoveDown} />
       </div>
-      <button type="button" className="sales-section-card__main" onClick={onTap}>
+      <button type="button" className="studio-row__texts sales-section-card__main" onClick={onTap}>
         <span className="sales-section-card__title-row">
-          <span className="sales-section-card__title">{title}</span>
-          <span className={recommended ? 'sales-section-card__badge sales-section-card__badge--on' : 'sales-section-card__badge'}>
+          <span className="studio-row__title sales-section-card__title">{title}</span>
+          <span className={recommended ? 'commerce-pill sales-section-card__badge' : 'commerce-pill commerce-pill--muted sales-section-card__badge'}>
             {recommended ? 'RECOMMENDED' : 'OPTIONAL'}
           </span>
         </span>
-        {subtitle !== '' && <span className="sales-section-card__subtitle">{subtitle}</span>}
+        {subtitle !== '' && <span className="studio-row__subtitle studio-clamp">{subtitle}</span>}
       </button>
       <StudioSwitch label={`Show ${title}`} showLabel={false} checked={enabled} onChange={onEnabledChanged} />
     </div>

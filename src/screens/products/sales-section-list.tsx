@@ -10,12 +10,15 @@ import {
   type SalesSectionCatalogItem,
 } from '../../models/sales-section';
 import { toggleSelection } from '../../core/products/add-product-rules';
+import { buildSalesPageFromBrief, salesSectionsHaveEditableCopy, type SalesPageFromBriefResult } from '../../core/media/sales-page-from-brief';
 import { StudioButton } from '../../ui/buttons';
-import { showSheet, showSnackBar } from '../../ui/overlays';
+import { showDialog, showSheet, showSnackBar } from '../../ui/overlays';
 import type { SalesSectionEditorSheetProps } from '../../ui/section-editor';
 import { SalesSectionEditorSheet } from '../../ui/section-editor/lazy';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import { filterChipClass } from '../../ui/studio/choice-buttons';
+import '../../ui/studio/list.css';
 import { SalesSectionCard } from './sales-section-card';
 
 type CatalogRow = SalesSectionCatalogItem | undefined;
@@ -94,13 +97,11 @@ export function useSalesSectionList(options: SalesSectionListOptions): SalesSect
 
 /** The section cards of a sales page, then its "Add section" button. */
 export function SalesSectionCards({
-  className,
   sections,
   course,
   subtitle,
   actions,
 }: {
-  className: string;
   sections: readonly SalesSectionInstance[];
   /** The about section reads "About this course". */
   course: boolean;
@@ -110,7 +111,7 @@ export function SalesSectionCards({
   const { move, setEnabled, edit, addSections } = actions;
   return (
     <>
-      <div className={className}>
+      <div className="studio-column sales-section-list">
         {sections.map((section, index) => {
           const row = salesSectionById(section.id);
           const title = section.id === 'about' && course ? 'About this course' : (row?.title ?? section.id);
@@ -164,18 +165,18 @@ export function AddSalesSectionSheet({
   const [selection, setSelection] = useState<string[]>([]);
   const muted = `${prefix}__muted`;
   return (
-    <div className="add-section-sheet">
-      <h2 className={`${prefix}__heading`}>Add section</h2>
+    <div className="studio-column add-section-sheet">
+      <h2 className={`studio-heading ${prefix}__heading`}>Add section</h2>
       {intro !== undefined && <p className={muted}>{intro}</p>}
       {offered.length === 0 && emptyText !== undefined ? (
         <p className={muted}>{emptyText}</p>
       ) : (
-        <div className="add-section-sheet__chips">
+        <div className="studio-chip-row studio-chip-row--wrap add-section-sheet__chips">
           {offered.map((row) => (
             <button
               key={row.id}
               type="button"
-              className={selection.includes(row.id) ? 'add-section-sheet__chip add-section-sheet__chip--on' : 'add-section-sheet__chip'}
+              className={filterChipClass(selection.includes(row.id))}
               aria-pressed={selection.includes(row.id)}
               onClick={() => setSelection((current) => toggleSelection(current, row.id))}
             >
@@ -184,7 +185,7 @@ export function AddSalesSectionSheet({
           ))}
           {!lockedAsNote &&
             locked.map((row) => (
-              <button key={row.id} type="button" className="add-section-sheet__chip add-section-sheet__chip--locked" disabled>
+              <button key={row.id} type="button" className="studio-filter-chip add-section-sheet__locked" disabled>
                 {`${row.title} · Physical only`}
               </button>
             ))}
@@ -196,4 +197,45 @@ export function AddSalesSectionSheet({
       </StudioButton>
     </div>
   );
+}
+
+/**
+ * Builds the sales page from the seller's brief, asking first when it would replace copy the
+ * sections already hold. Undefined when nothing was built: the reason went to `onError`, the
+ * seller kept the copy, or the screen went (`isShown`).
+ */
+export async function buildSalesPageAsked(options: {
+  brief: string;
+  category: string;
+  title: string;
+  sections: SalesSectionInstance[];
+  typeGroup: string;
+  /** The confirm dialog's message. */
+  replaceMessage: string;
+  onError: (text: string) => void;
+  isShown: () => boolean;
+}): Promise<SalesPageFromBriefResult | undefined> {
+  const { brief, category, title, sections, typeGroup, replaceMessage, onError, isShown } = options;
+  const trimmed = brief.trim();
+  if (trimmed === '') {
+    onError('Describe the main offer first, then build the sales page.');
+    return undefined;
+  }
+  if (salesSectionsHaveEditableCopy(sections)) {
+    const replace = await showDialog<boolean>({
+      title: 'Replace sales page content?',
+      message: replaceMessage,
+      actions: [
+        { label: 'Cancel', value: false, role: 'cancel' },
+        { label: 'Replace & build', value: true },
+      ],
+    });
+    if (replace !== true || !isShown()) return undefined;
+  }
+  const result = buildSalesPageFromBrief(trimmed, category, title, sections, typeGroup);
+  if (!result.hasContent) {
+    onError('Could not build sales content from that description. Add a bit more detail.');
+    return undefined;
+  }
+  return result;
 }

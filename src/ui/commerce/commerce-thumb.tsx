@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { MaterialSymbol } from '../artwork/symbol';
-import './commerce-thumb.css';
+import type { CSSProperties } from 'react';
+import { StudioPicture } from '../studio/studio-picture';
 
 export interface CommerceThumbProps {
   /** Picture address; empty shows the icon square. */
@@ -13,15 +12,6 @@ export interface CommerceThumbProps {
 
 /** A square picture, cropped to fill; a pale purple square with an icon when there is none or it cannot load. */
 export function CommerceThumb({ src, icon, size, radius = 12 }: CommerceThumbProps) {
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const showPicture = src !== '' && failedSrc !== src;
-  return (
-    <span className="commerce-thumb" style={{ width: size, height: size, borderRadius: radius }}>
-      {showPicture ? (
-        <img className="commerce-thumb__picture" src={src} alt="" loading="lazy" onError={() => setFailedSrc(src)} />
-      ) : (
-        <MaterialSymbol className="commerce-thumb__icon" svg={icon} size={Math.round(size * 0.45)} />
-      )}
-    </span>
-  );
+  const tune = { '--picture-size': `${size}px`, '--picture-radius': `${radius}px` } as CSSProperties;
+  return <StudioPicture className="commerce-thumb" src={src} icon={icon} iconSize={Math.round(size * 0.45)} lazy style={tune} />;
 }
