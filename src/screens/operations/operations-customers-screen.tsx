@@ -44,7 +44,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
   return (
     <div className="ion-page page-scaffold" data-testid="operations-customers-screen">
       <CommercePurpleAppBar title="Customers" />
-      <div className="studio-column ops-orders__controls">
+      <div className="page-scaffold__top">
         <CommerceSearchField value={search} hint="Search customers…" onChanged={setSearch} onSubmitted={setSearch} />
         <OpsChips label="Customer filter" chips={customerChips} selected={filter} onSelect={setFilter} text={(chip) => `${chip.label}${counts[chip.key]})`} />
       </div>

@@ -212,7 +212,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         />
         <div className="ops-home__tiles">
           {tiles.map((tile) => (
-            <button key={tile.caption} type="button" className="studio-card studio-column ops-home__tile" onClick={tile.open}>
+            <button key={tile.caption} type="button" className="studio-card studio-card--tappable studio-column ops-home__tile" onClick={tile.open}>
               <span className="studio-icon-tile ops-home__tile-icon">
                 <MaterialSymbol svg={tile.icon} size={22} />
               </span>
@@ -342,7 +342,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
 
 function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value: string; tint: 'brand' | 'info' | 'success'; onOpen: () => void }) {
   return (
-    <button type="button" className={`ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
+    <button type="button" className={`studio-card studio-card--tappable studio-column ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
       <span className="ops-home__overview-caption">{caption}</span>
       <FitText className="ops-home__overview-value" text={value} />
     </button>
@@ -351,7 +351,7 @@ function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value
 
 function QuickChip({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <button type="button" className="studio-card studio-column ops-home__quick-chip" onClick={onPress}>
+    <button type="button" className="studio-card studio-card--tappable studio-column ops-home__quick-chip" onClick={onPress}>
       <MaterialSymbol svg={icon} size={24} />
       <span>{label}</span>
     </button>

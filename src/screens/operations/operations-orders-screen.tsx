@@ -114,7 +114,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
       {({ result, filters: asked }) => (
         <>
           {result.unfiltered && filtersInForce(asked) && (
-            <p className="ops-orders__fallback" role="status">
+            <p className="studio-note ops-orders__fallback" role="status">
               {FILTERS_NOT_APPLIED_TEXT}
             </p>
           )}
@@ -138,7 +138,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
   return (
     <div className="ion-page page-scaffold" data-testid="operations-orders-screen">
       <CommercePurpleAppBar title="Orders" />
-      <div className="studio-column ops-orders__controls">
+      <div className="page-scaffold__top">
         <CommerceSearchField
           value={field}
           hint="Search orders, buyer, reference…"

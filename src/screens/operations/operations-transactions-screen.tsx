@@ -59,7 +59,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
   return (
     <div className="ion-page page-scaffold" data-testid="operations-transactions-screen">
       <CommercePurpleAppBar title="Transactions" />
-      <div className="studio-column ops-orders__controls">
+      <div className="page-scaffold__top">
         <CommerceSearchField
           value={field}
           hint="Search reference, type, order…"
