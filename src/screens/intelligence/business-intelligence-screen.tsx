@@ -145,7 +145,7 @@ export function BusinessIntelligenceScreen({ repository, businessId }: { reposit
   return (
     <div className="ion-page page-scaffold" data-testid="business-intelligence-screen">
       <CommercePurpleAppBar title="Business Intelligence" />
-      <div className="ml-chips">
+      <div className="page-scaffold__top ml-chips">
         <CommerceChoiceChips chips={TABS} selected={tab} onSelect={setTab} label="Intelligence tabs" />
       </div>
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>

@@ -62,7 +62,7 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
 
 function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
+    <button type="button" className="studio-card studio-card--tappable studio-column ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
       <span className="studio-icon-tile">
         <MaterialSymbol svg={icon} size={22} />
       </span>
@@ -286,7 +286,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
   return (
     <div className="ion-page page-scaffold" data-testid="mindloom-home-screen">
       <CommercePurpleAppBar title="Quorvan Mindloom" />
-      <div className="ml-header">{header}</div>
+      <div className="page-scaffold__top ml-header">{header}</div>
       <StudioPullRefresh className="ml-conversation" onRefresh={() => loadHub()}>
         <div className="ml-conversation__body" role="log" aria-label="Conversation">
           {showConversation && messages.length === 0 && (
