@@ -587,7 +587,11 @@ const OPS_LISTS = [
 
 /** The seller's command centre and its lists, an order's detail and the courier booking. */
 async function operationsScreens(run: Run): Promise<void> {
-  const names = ['ops-command-centre', 'ops-order-detail', 'ops-courier-booking', ...OPS_LISTS.map((list) => list.name)];
+  const sheets = [
+    { name: 'ops-marketing-business-sheet', chip: 'Marketing', screen: 'marketing-home-screen', opener: '.marketing-home__business--pick' },
+    { name: 'ops-mindloom-business-sheet', chip: 'Mindloom', screen: 'mindloom-home-screen', opener: '.ml-hero-button' },
+  ];
+  const names = ['ops-command-centre', 'ops-business-sheet', 'ops-order-detail', 'ops-courier-booking', ...OPS_LISTS.map((list) => list.name), ...sheets.map((sheet) => sheet.name)];
   if (only !== undefined && !names.some((name) => name.includes(only))) return;
   const { context, page, quiet } = await newContext(run);
   try {
@@ -597,6 +601,25 @@ async function operationsScreens(run: Run): Promise<void> {
     const centre = page.getByTestId('operations-home-screen');
     await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
     await shoot(run, page, quiet, 'ops-command-centre');
+    // The business pickers: the command centre's, and those of the marketing and Mindloom hubs it opens.
+    const businessSheet = async (name: string, opener: Locator) => {
+      if (only !== undefined && !name.includes(only)) return;
+      await opener.click();
+      await settle(page);
+      await topDialog(page).waitFor();
+      await shoot(run, page, quiet, name, { scroll: false });
+      await pressBack(page);
+      await settle(page);
+    };
+    await businessSheet('ops-business-sheet', centre.getByTestId('current-business'));
+    for (const sheet of sheets) {
+      if (only !== undefined && !sheet.name.includes(only)) continue;
+      await centre.locator('.ops-home__quick-chip', { hasText: sheet.chip }).click();
+      await settle(page);
+      await businessSheet(sheet.name, page.getByTestId(sheet.screen).locator(sheet.opener));
+      await pressBack(page);
+      await settle(page);
+    }
     await centre.getByRole('button', { name: /^Jollof Party Pack/ }).click();
     await settle(page);
     await page.getByTestId('operations-order-detail-screen').locator('.ops-detail__ref').waitFor();

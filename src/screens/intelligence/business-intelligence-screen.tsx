@@ -63,7 +63,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
       {(tab === 'overview' || tab === 'sales') && (
         <StudioCard>
           <div className="studio-column ml-card" data-testid="performance-bars">
-            <h3 className="ml-card__title">Performance bars (recorded)</h3>
+            <h3 className="studio-heading ml-card__title">Performance bars (recorded)</h3>
             <MeterBar label="Sales" valueText={money(dashboard.sales)} fill={fillOf(dashboard.sales, scale)} />
             <MeterBar label="Orders" valueText={String(dashboard.orders)} fill={fillOf(dashboard.orders, scale)} />
             <MeterBar label="Leads" valueText={String(dashboard.leads)} fill={fillOf(dashboard.leads, scale)} />

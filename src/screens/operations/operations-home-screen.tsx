@@ -369,7 +369,7 @@ function BusinessSheet({
 }) {
   return (
     <div className="ops-business-sheet">
-      <h2 className="ops-business-sheet__title">Your businesses</h2>
+      <h2 className="studio-heading ops-business-sheet__title">Your businesses</h2>
       {businesses.map((business) => (
         <button key={business.id} type="button" className="ops-business-sheet__row" onClick={() => onChoose(business.id)}>
           <span>{business.name}</span>
