@@ -116,9 +116,9 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
               <span className="studio-icon-tile">
                 <MaterialSymbol svg={ICONS[toolBucket(entry)]} size={20} />
               </span>
-              <span className="studio-row__texts ml-resource__text">
-                <strong>{memberText(entry, 'label')}</strong>
-                <span className="ml-small">{memberText(entry, 'summary')}</span>
+              <span className="studio-row__texts">
+                <strong className="studio-row__title">{memberText(entry, 'label')}</strong>
+                <span className="studio-row__subtitle">{memberText(entry, 'summary')}</span>
               </span>
               <MaterialSymbol svg={on ? checkSvg : chevronSvg} size={22} className={on ? 'ml-tone--brand' : 'ml-tone--quiet'} />
             </button>

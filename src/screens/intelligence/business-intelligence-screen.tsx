@@ -107,9 +107,9 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
                     <span className="studio-icon-tile">
                       <MaterialSymbol svg={boxSvg} size={20} />
                     </span>
-                    <span className="ml-product__text">
-                      <strong>{line.title}</strong>
-                      <span className="ml-small">{line.detail}</span>
+                    <span className="studio-row__texts">
+                      <strong className="studio-row__title">{line.title}</strong>
+                      <span className="studio-row__subtitle">{line.detail}</span>
                     </span>
                   </div>
                 );

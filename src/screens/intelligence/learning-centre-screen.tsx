@@ -37,8 +37,8 @@ function ResourceCard({ resource, onOpen }: { resource: JsonObject; onOpen: (pat
         <MaterialSymbol svg={playSvg} size={32} />
         {badge !== '' && <span className="commerce-pill ml-resource__badge">{badge}</span>}
       </span>
-      <span className="studio-row__texts ml-resource__text">
-        <strong>{memberText(resource, 'title')}</strong>
+      <span className="studio-row__texts">
+        <strong className="studio-row__title">{memberText(resource, 'title')}</strong>
         <span className="ml-resource__summary">{memberText(resource, 'summary')}</span>
         {detail !== '' && <span className="ml-small">{detail}</span>}
       </span>
