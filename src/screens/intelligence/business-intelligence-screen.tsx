@@ -36,8 +36,8 @@ export function MeterBar({ label, valueText, fill, tone = 'brand' }: { label: st
         <span>{label}</span>
         <strong className={`ml-tone--${tone}`}>{valueText}</strong>
       </div>
-      <div className="ml-bar__track">
-        <div className={`ml-bar__fill ml-fill--${tone}`} style={{ width: `${fill * 100}%` }} />
+      <div className={`ml-bar__track ml-tone--${tone}`}>
+        <div className="ml-bar__fill" style={{ width: `${fill * 100}%` }} />
       </div>
     </div>
   );

@@ -41,7 +41,7 @@ function Milestone({ stage }: { stage: JsonObject }) {
         </div>
         {percent !== undefined && (
           <div>
-            <div className="ml-bar__track">
+            <div className="ml-bar__track ml-tone--brand">
               <div className="ml-bar__fill" style={{ width: `${percent}%` }} />
             </div>
             <p className="ml-small">{`${percent}%`}</p>
@@ -89,7 +89,7 @@ export function GrowthProgressScreen({ repository, businessId }: GrowthProgressS
                   <StudioCard>
                     <div className="studio-column ml-card" data-testid="overall-progress">
                       <strong>{progress.summary === undefined || progress.summary === null ? 'Overall progress' : memberText(progress, 'summary')}</strong>
-                      <div className="ml-bar__track ml-bar__track--thick">
+                      <div className="ml-bar__track ml-bar__track--thick ml-tone--brand">
                         <div className="ml-bar__fill" style={{ width: `${fillOf(overall, 100) * 100}%` }} />
                       </div>
                       <strong className="ml-tone--brand">{`${overall}%`}</strong>

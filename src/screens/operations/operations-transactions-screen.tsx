@@ -96,8 +96,8 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
                   const texts = transactionTexts(item);
                   const style = transactionStyle(texts.category);
                   return (
-                    <div key={index} className="studio-card studio-row ops-card ops-transaction">
-                      <span className={`studio-icon-tile ops-transaction__icon ops-transaction__icon--${style}`}>
+                    <div key={index} className={`studio-card studio-row ops-card ops-transaction ops-transaction--${style}`}>
+                      <span className="studio-icon-tile ops-transaction__icon">
                         <MaterialSymbol svg={styleIcons[style]} size={22} />
                       </span>
                       <span className="studio-row__texts">
@@ -107,7 +107,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
                         <span className="ops-order-card__date">{texts.createdAt}</span>
                       </span>
                       <span className="ops-transaction__end">
-                        <span className={`ops-transaction__amount ops-transaction__amount--${style}`}>{texts.amount}</span>
+                        <span className="ops-transaction__amount">{texts.amount}</span>
                         {CommerceStatusPill.fromStatus(texts.status)}
                       </span>
                     </div>
