@@ -61,13 +61,13 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
                     </span>
                     <span className="studio-row__texts">
                       <span className="studio-row__title">{customer.name}</span>
-                      {customer.email !== '' && <span className="ops-customer__email">{customer.email}</span>}
+                      {customer.email !== '' && <span className="studio-row__subtitle ops-customer__email">{customer.email}</span>}
                       <span className="ops-customer__meta">
                         <CommerceStatusPill label={pill.label} positive={pill.positive} warning={pill.warning} />
                         <span>{orderCountText(customer.orders)}</span>
                         <span className="ops-customer__spent">{spentText(customer.currency, customer.spent)}</span>
                       </span>
-                      {customer.lastOrderAt !== '' && <span className="ops-customer__last">{`Last order ${customer.lastOrderAt}`}</span>}
+                      {customer.lastOrderAt !== '' && <span className="studio-row__subtitle ops-customer__last">{`Last order ${customer.lastOrderAt}`}</span>}
                     </span>
                   </div>
                 );
