@@ -36,7 +36,9 @@ function Milestone({ stage }: { stage: JsonObject }) {
       <div className="studio-column ml-card" data-testid="milestone" data-state={state}>
         <div className="studio-row ml-rec__row">
           <MaterialSymbol svg={look.icon} size={22} className={`ml-tone--${look.tone}`} />
-          <strong className="ml-rec__title">{memberText(stage, 'label')}</strong>
+          <span className="studio-row__texts">
+            <strong className="studio-row__title">{memberText(stage, 'label')}</strong>
+          </span>
           <CommerceStatusPill label={look.pill} positive={state === 'completed'} warning={state === 'current'} />
         </div>
         {percent !== undefined && (
