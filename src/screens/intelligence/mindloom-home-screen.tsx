@@ -34,6 +34,7 @@ import { GrowthProgressScreen } from './growth-progress-screen';
 import { CHAT_FAILED_TEXT, hubBusinessName, suggestedPrompts, transcriptOf, type ChatMessage } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './intelligence.css';
 
 export interface MindloomHomeScreenProps {
