@@ -51,7 +51,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={() => shown.length === 0} empty={NO_CUSTOMERS_TEXT}>
           {() => (
-            <div className="studio-column ops-list">
+            <div className="page-scaffold__body ops-list">
               {slice.shown.map((customer, index) => {
                 const pill = customerPill(customer, now);
                 return (

@@ -192,7 +192,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
     ];
     const recent = dashboard?.recentOrders ?? [];
     return (
-      <div className="studio-column ops-home__content">
+      <div className="page-scaffold__body ops-home__content">
         <p className="ops-home__welcome">{`Welcome, ${greetingFirstName(session.user)}`}</p>
         <button
           type="button"

@@ -111,7 +111,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
   };
 
   return (
-    <div className="studio-column ops-detail">
+    <div className="page-scaffold__body ops-detail">
       <div className="studio-column ops-detail__header">
         <div className="ops-detail__ref-row">
           <span className="ops-detail__ref">{reference}</span>

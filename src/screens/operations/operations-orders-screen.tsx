@@ -118,7 +118,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
               {FILTERS_NOT_APPLIED_TEXT}
             </p>
           )}
-          <div className="studio-column ops-list">
+          <div className="page-scaffold__body ops-list">
             <SlicedRows
               items={result.orders}
               row={(order, index) => (

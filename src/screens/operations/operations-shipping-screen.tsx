@@ -88,7 +88,7 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={(data) => data.shown.length === 0} empty={NO_SHIPMENTS_TEXT}>
           {(data) => (
-            <div className="studio-column ops-list">
+            <div className="page-scaffold__body ops-list">
               <SlicedRows
                 items={data.shown}
                 row={(shipment, index) => {

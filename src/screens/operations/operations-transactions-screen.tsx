@@ -89,7 +89,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={(data) => data.items.length === 0} empty="No transactions in this filter.">
           {(data) => (
-            <div className="studio-column ops-list">
+            <div className="page-scaffold__body ops-list">
               <SlicedRows
                 items={data.items}
                 row={(item, index) => {
