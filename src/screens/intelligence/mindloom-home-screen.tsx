@@ -289,7 +289,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
       <CommercePurpleAppBar title="Quorvan Mindloom" />
       <div className="page-scaffold__top ml-header">{header}</div>
       <StudioPullRefresh className="ml-conversation" onRefresh={() => loadHub()}>
-        <div className="ml-conversation__body" role="log" aria-label="Conversation">
+        <div className="page-scaffold__body ml-conversation__body" role="log" aria-label="Conversation">
           {showConversation && messages.length === 0 && (
             <>
               <h2 className="studio-heading ml-heading">Suggested questions</h2>
