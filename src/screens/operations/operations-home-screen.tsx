@@ -368,7 +368,7 @@ function BusinessSheet({
   onChoose: (id: number) => void;
 }) {
   return (
-    <div className="ops-business-sheet">
+    <div className="studio-column ops-business-sheet">
       <h2 className="studio-heading ops-business-sheet__title">Your businesses</h2>
       {businesses.map((business) => (
         <button key={business.id} type="button" className="ops-business-sheet__row" onClick={() => onChoose(business.id)}>
