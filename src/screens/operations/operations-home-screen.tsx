@@ -297,8 +297,8 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
                       }
                     }}
                   >
-                    <span className="ops-home__order-head">
-                      <span className="ops-home__order-title">{row.title}</span>
+                    <span className="studio-row ops-home__order-head">
+                      <span className="studio-row__title ops-home__order-title">{row.title}</span>
                       {CommerceStatusPill.fromStatus(row.status)}
                     </span>
                     <span className="ops-home__order-line">{row.line}</span>
