@@ -182,7 +182,7 @@ function OrderCard({ order, onOpen }: { order: CommerceOrder; onOpen: () => void
     <button type="button" className="studio-card studio-card--tappable studio-row ops-card ops-order-card" onClick={onOpen}>
       <OrderPicture image={order.image} />
       <span className="studio-row__texts">
-        <span className="ops-order-card__head">
+        <span className="studio-row ops-order-card__head">
           <span className="ops-order-card__ref">{`#${orderListReference(order)}`}</span>
           {date !== '' && <span className="ops-order-card__date">{date}</span>}
         </span>
