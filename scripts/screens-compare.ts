@@ -751,7 +751,11 @@ const OPS_LISTS = [
 
 /** The seller's command centre and its lists, an order's detail and the courier booking. */
 async function operationsScreens(run: Run): Promise<void> {
-  const names = ['ops-command-centre', 'ops-order-detail', 'ops-courier-booking', ...OPS_LISTS.map((list) => list.name)];
+  const sheets = [
+    { name: 'ops-marketing-business-sheet', chip: 'Marketing', screen: 'marketing-home-screen', opener: '.marketing-home__business--pick' },
+    { name: 'ops-mindloom-business-sheet', chip: 'Mindloom', screen: 'mindloom-home-screen', opener: '.ml-hero-button' },
+  ];
+  const names = ['ops-command-centre', 'ops-business-sheet', 'ops-order-detail', 'ops-courier-booking', ...OPS_LISTS.map((list) => list.name), ...sheets.map((sheet) => sheet.name), 'ops-lead-sheet', 'ops-orders-filters'];
   if (only !== undefined && !names.some((name) => name.includes(only))) return;
   const { context, page, quiet } = await newContext(run);
   try {
@@ -761,6 +765,37 @@ async function operationsScreens(run: Run): Promise<void> {
     const centre = page.getByTestId('operations-home-screen');
     await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
     await shoot(run, page, quiet, 'ops-command-centre');
+    // The business pickers: the command centre's, and those of the marketing and Mindloom hubs it opens.
+    const businessSheet = async (name: string, opener: Locator) => {
+      if (only !== undefined && !name.includes(only)) return;
+      await opener.click();
+      await settle(page);
+      await topDialog(page).waitFor();
+      await shoot(run, page, quiet, name, { scroll: false });
+      await pressBack(page);
+      await settle(page);
+    };
+    await businessSheet('ops-business-sheet', centre.getByTestId('current-business'));
+    for (const sheet of sheets) {
+      if (only !== undefined && !sheet.name.includes(only)) continue;
+      await centre.locator('.ops-home__quick-chip', { hasText: sheet.chip }).click();
+      await settle(page);
+      await businessSheet(sheet.name, page.getByTestId(sheet.screen).locator(sheet.opener));
+      await pressBack(page);
+      await settle(page);
+    }
+    // A lead's detail sheet, from the marketing hub's Leads.
+    if (only === undefined || 'ops-lead-sheet'.includes(only)) {
+      await centre.locator('.ops-home__quick-chip', { hasText: 'Marketing' }).click();
+      await settle(page);
+      await page.getByTestId('marketing-home-screen').getByRole('button', { name: 'Leads', exact: true }).click();
+      await settle(page);
+      await businessSheet('ops-lead-sheet', page.getByTestId('marketing-leads-screen').getByTestId('lead-card').first());
+      for (let step = 0; step < 2; step++) {
+        await pressBack(page);
+        await settle(page);
+      }
+    }
     await centre.getByRole('button', { name: /^Jollof Party Pack/ }).click();
     await settle(page);
     await page.getByTestId('operations-order-detail-screen').locator('.ops-detail__ref').waitFor();
@@ -774,6 +809,13 @@ async function operationsScreens(run: Run): Promise<void> {
       await settle(page);
       await page.getByTestId(list.screen).waitFor();
       await shoot(run, page, quiet, list.name);
+      if (list.name === 'ops-orders' && (only === undefined || 'ops-orders-filters'.includes(only))) {
+        await page.getByTestId(list.screen).getByRole('button', { name: 'Filters' }).click();
+        await page.getByRole('menu', { name: 'Filters' }).waitFor();
+        await shoot(run, page, quiet, 'ops-orders-filters', { scroll: false });
+        await pressBack(page);
+        await settle(page);
+      }
       await pressBack(page);
       await settle(page);
     }

@@ -112,13 +112,13 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
           const id = memberText(entry, 'id');
           const on = selected !== undefined && id === selected;
           return (
-            <button key={`${id}-${index}`} type="button" className={on ? 'studio-tap-card studio-row ml-tool ml-tool--on' : 'studio-tap-card studio-row ml-tool'} aria-pressed={on} data-testid="ai-tool" onClick={() => setSelected(id)}>
+            <button key={`${id}-${index}`} type="button" className={on ? 'studio-card studio-card--tappable studio-row ml-tool ml-tool--on' : 'studio-card studio-card--tappable studio-row ml-tool'} aria-pressed={on} data-testid="ai-tool" onClick={() => setSelected(id)}>
               <span className="studio-icon-tile">
                 <MaterialSymbol svg={ICONS[toolBucket(entry)]} size={20} />
               </span>
-              <span className="studio-row__texts ml-resource__text">
-                <strong>{memberText(entry, 'label')}</strong>
-                <span className="ml-small">{memberText(entry, 'summary')}</span>
+              <span className="studio-row__texts">
+                <strong className="studio-row__title">{memberText(entry, 'label')}</strong>
+                <span className="studio-row__subtitle">{memberText(entry, 'summary')}</span>
               </span>
               <MaterialSymbol svg={on ? checkSvg : chevronSvg} size={22} className={on ? 'ml-tone--brand' : 'ml-tone--quiet'} />
             </button>
@@ -130,7 +130,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
           Generate
         </StudioButton>
         {error !== null && <StudioNotice message={error} />}
-        <div className="ml-result">
+        <div className="studio-card ml-result">
           <div className="ml-result__header">
             <strong>Result (edit)</strong>
             <button type="button" className="studio-icon-button" aria-label="Copy result" title="Copy result" disabled={result === ''} onClick={() => void copy()}>

@@ -12,6 +12,7 @@ import { MeterBar } from './business-intelligence-screen';
 import { fillOf, levelOf, levelTone, percentText } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './intelligence.css';
 
 const RING = 110;
@@ -46,9 +47,9 @@ function Content({ health }: { health: BusinessHealthData }) {
   return (
     <>
       <StudioCard>
-        <div className="ml-score">
+        <div className="studio-row ml-score">
           <ScoreRing overall={health.overall} />
-          <div className="ml-score__text">
+          <div className="studio-column ml-score__text">
             {CommerceStatusPill.fromStatus(health.classification !== '' ? health.classification : 'Health')}
             <p className="ml-line">{health.summary}</p>
             {health.packageHealthOverall !== undefined && <p className="ml-small">{`Package health (ADR-038): ${health.packageHealthOverall}%`}</p>}
@@ -71,7 +72,7 @@ function Content({ health }: { health: BusinessHealthData }) {
         <>
           <h2 className="studio-heading ml-heading">Areas performing well</h2>
           {health.strengths.map((strength, index) => (
-            <p key={index} className="ml-point">
+            <p key={index} className="studio-row ml-point">
               <MaterialSymbol svg={checkCircleSvg} size={20} className="ml-tone--good" />
               {strength}
             </p>
@@ -82,7 +83,7 @@ function Content({ health }: { health: BusinessHealthData }) {
         <>
           <h2 className="studio-heading ml-heading">Areas requiring attention</h2>
           {health.gaps.map((gap, index) => (
-            <p key={index} className="ml-point">
+            <p key={index} className="studio-row ml-point">
               <MaterialSymbol svg={warningSvg} size={20} className="ml-tone--fair" />
               {gap}
             </p>

@@ -36,8 +36,8 @@ export function MeterBar({ label, valueText, fill, tone = 'brand' }: { label: st
         <span>{label}</span>
         <strong className={`ml-tone--${tone}`}>{valueText}</strong>
       </div>
-      <div className="ml-bar__track">
-        <div className={`ml-bar__fill ml-fill--${tone}`} style={{ width: `${fill * 100}%` }} />
+      <div className={`ml-bar__track ml-tone--${tone}`}>
+        <div className="ml-bar__fill" style={{ width: `${fill * 100}%` }} />
       </div>
     </div>
   );
@@ -63,7 +63,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
       {(tab === 'overview' || tab === 'sales') && (
         <StudioCard>
           <div className="studio-column ml-card" data-testid="performance-bars">
-            <h3 className="ml-card__title">Performance bars (recorded)</h3>
+            <h3 className="studio-heading ml-card__title">Performance bars (recorded)</h3>
             <MeterBar label="Sales" valueText={money(dashboard.sales)} fill={fillOf(dashboard.sales, scale)} />
             <MeterBar label="Orders" valueText={String(dashboard.orders)} fill={fillOf(dashboard.orders, scale)} />
             <MeterBar label="Leads" valueText={String(dashboard.leads)} fill={fillOf(dashboard.leads, scale)} />
@@ -107,9 +107,9 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
                     <span className="studio-icon-tile">
                       <MaterialSymbol svg={boxSvg} size={20} />
                     </span>
-                    <span className="ml-product__text">
-                      <strong>{line.title}</strong>
-                      <span className="ml-small">{line.detail}</span>
+                    <span className="studio-row__texts">
+                      <strong className="studio-row__title">{line.title}</strong>
+                      <span className="studio-row__subtitle">{line.detail}</span>
                     </span>
                   </div>
                 );
@@ -145,7 +145,7 @@ export function BusinessIntelligenceScreen({ repository, businessId }: { reposit
   return (
     <div className="ion-page page-scaffold" data-testid="business-intelligence-screen">
       <CommercePurpleAppBar title="Business Intelligence" />
-      <div className="ml-chips">
+      <div className="page-scaffold__top ml-chips">
         <CommerceChoiceChips chips={TABS} selected={tab} onSelect={setTab} label="Intelligence tabs" />
       </div>
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>

@@ -36,12 +36,14 @@ function Milestone({ stage }: { stage: JsonObject }) {
       <div className="studio-column ml-card" data-testid="milestone" data-state={state}>
         <div className="studio-row ml-rec__row">
           <MaterialSymbol svg={look.icon} size={22} className={`ml-tone--${look.tone}`} />
-          <strong className="ml-rec__title">{memberText(stage, 'label')}</strong>
+          <span className="studio-row__texts">
+            <strong className="studio-row__title">{memberText(stage, 'label')}</strong>
+          </span>
           <CommerceStatusPill label={look.pill} positive={state === 'completed'} warning={state === 'current'} />
         </div>
         {percent !== undefined && (
           <div>
-            <div className="ml-bar__track">
+            <div className="ml-bar__track ml-tone--brand">
               <div className="ml-bar__fill" style={{ width: `${percent}%` }} />
             </div>
             <p className="ml-small">{`${percent}%`}</p>
@@ -89,7 +91,7 @@ export function GrowthProgressScreen({ repository, businessId }: GrowthProgressS
                   <StudioCard>
                     <div className="studio-column ml-card" data-testid="overall-progress">
                       <strong>{progress.summary === undefined || progress.summary === null ? 'Overall progress' : memberText(progress, 'summary')}</strong>
-                      <div className="ml-bar__track ml-bar__track--thick">
+                      <div className="ml-bar__track ml-bar__track--thick ml-tone--brand">
                         <div className="ml-bar__fill" style={{ width: `${fillOf(overall, 100) * 100}%` }} />
                       </div>
                       <strong className="ml-tone--brand">{`${overall}%`}</strong>

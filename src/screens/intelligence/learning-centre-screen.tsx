@@ -35,10 +35,10 @@ function ResourceCard({ resource, onOpen }: { resource: JsonObject; onOpen: (pat
     <button type="button" className="studio-tap-card studio-row ml-resource" data-testid="learning-card" onClick={() => onOpen(memberText(resource, 'handoffPath'))}>
       <span className="ml-resource__thumb">
         <MaterialSymbol svg={playSvg} size={32} />
-        {badge !== '' && <span className="ml-resource__badge">{badge}</span>}
+        {badge !== '' && <span className="commerce-pill ml-resource__badge">{badge}</span>}
       </span>
-      <span className="studio-row__texts ml-resource__text">
-        <strong>{memberText(resource, 'title')}</strong>
+      <span className="studio-row__texts">
+        <strong className="studio-row__title">{memberText(resource, 'title')}</strong>
         <span className="ml-resource__summary">{memberText(resource, 'summary')}</span>
         {detail !== '' && <span className="ml-small">{detail}</span>}
       </span>
@@ -79,7 +79,7 @@ export function LearningCentreScreen({ repository }: { repository: IntelligenceS
   return (
     <div className="ion-page page-scaffold" data-testid="learning-centre-screen">
       <CommercePurpleAppBar title="Learning Centre" />
-      <div className="ml-header">
+      <div className="page-scaffold__top ml-header">
         <CommerceGradientHero title="Quorvan Learning Centre" subtitle="Existing courses, playbooks and guides for your Studio account." icon={schoolSvg} />
         <CommerceSearchField
           value={search}

@@ -34,6 +34,7 @@ import { GrowthProgressScreen } from './growth-progress-screen';
 import { CHAT_FAILED_TEXT, hubBusinessName, suggestedPrompts, transcriptOf, type ChatMessage } from './intelligence-rules';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
 import './intelligence.css';
 
 export interface MindloomHomeScreenProps {
@@ -49,7 +50,7 @@ export interface MindloomHomeScreenProps {
 function BusinessSheet({ options, currentId, onPick }: { options: readonly CommandBusinessOption[]; currentId: number; onPick: (id: number) => void }) {
   return (
     <div className="ml-sheet">
-      <h2 className="ml-sheet__title">Mindloom business context</h2>
+      <h2 className="studio-heading ml-sheet__title">Mindloom business context</h2>
       {options.map((option) => (
         <button key={option.id} type="button" className="ml-sheet__row" onClick={() => onPick(option.id)}>
           <span>{option.name}</span>
@@ -62,7 +63,7 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
 
 function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
+    <button type="button" className="studio-card studio-card--tappable studio-column ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
       <span className="studio-icon-tile">
         <MaterialSymbol svg={icon} size={22} />
       </span>
@@ -286,9 +287,9 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
   return (
     <div className="ion-page page-scaffold" data-testid="mindloom-home-screen">
       <CommercePurpleAppBar title="Quorvan Mindloom" />
-      <div className="ml-header">{header}</div>
+      <div className="page-scaffold__top ml-header">{header}</div>
       <StudioPullRefresh className="ml-conversation" onRefresh={() => loadHub()}>
-        <div className="ml-conversation__body" role="log" aria-label="Conversation">
+        <div className="page-scaffold__body ml-conversation__body" role="log" aria-label="Conversation">
           {showConversation && messages.length === 0 && (
             <>
               <h2 className="studio-heading ml-heading">Suggested questions</h2>

@@ -83,7 +83,9 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
                         <span className="studio-icon-tile">
                           <MaterialSymbol svg={ICONS[recommendationBucket(item)]} size={20} />
                         </span>
-                        <strong className="ml-rec__title">{memberText(item, 'title')}</strong>
+                        <span className="studio-row__texts">
+                          <strong className="studio-row__title">{memberText(item, 'title')}</strong>
+                        </span>
                         <CommerceStatusPill label={priority} positive={priority === 'High'} warning={priority === 'Medium'} />
                       </div>
                       {explanation !== '' && <p className="ml-line">{explanation}</p>}

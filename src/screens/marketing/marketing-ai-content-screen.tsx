@@ -134,7 +134,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
               selected={format}
               onSelect={setFormat}
               kind="radio"
-              className={(on) => (on ? 'marketing-format marketing-format--on' : 'marketing-format')}
+              className={(on) => (on ? 'studio-card studio-card--tappable studio-column marketing-format marketing-format--on' : 'studio-card studio-card--tappable studio-column marketing-format')}
             >
               {(item) => (
                 <>

@@ -303,10 +303,10 @@ function Choices({ choices, chosen, onChoose }: { choices: readonly DraftChoice[
 
 function SelectCard({ selected, title, subtitle, onTap }: { selected: boolean; title: string; subtitle: string; onTap: () => void }) {
   return (
-    <button type="button" className={selected ? 'studio-row marketing-select marketing-select--on' : 'studio-row marketing-select'} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={selected ? 'studio-card studio-card--tappable studio-row marketing-select marketing-select--on' : 'studio-card studio-card--tappable studio-row marketing-select'} aria-pressed={selected} onClick={onTap}>
       <span className="studio-row__texts">
         <span className="studio-row__title">{title}</span>
-        <span className="marketing-select__subtitle">{subtitle}</span>
+        <span className="studio-row__subtitle">{subtitle}</span>
       </span>
       <MaterialSymbol svg={selected ? checkCircleSvg : circleSvg} size={22} className="studio-row__chevron" />
     </button>

@@ -44,14 +44,14 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
   return (
     <div className="ion-page page-scaffold" data-testid="operations-customers-screen">
       <CommercePurpleAppBar title="Customers" />
-      <div className="studio-column ops-orders__controls">
+      <div className="page-scaffold__top">
         <CommerceSearchField value={search} hint="Search customers…" onChanged={setSearch} onSubmitted={setSearch} />
         <OpsChips label="Customer filter" chips={customerChips} selected={filter} onSelect={setFilter} text={(chip) => `${chip.label}${counts[chip.key]})`} />
       </div>
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={() => shown.length === 0} empty={NO_CUSTOMERS_TEXT}>
           {() => (
-            <div className="studio-column ops-list">
+            <div className="page-scaffold__body ops-list">
               {slice.shown.map((customer, index) => {
                 const pill = customerPill(customer, now);
                 return (
@@ -61,13 +61,13 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
                     </span>
                     <span className="studio-row__texts">
                       <span className="studio-row__title">{customer.name}</span>
-                      {customer.email !== '' && <span className="ops-customer__email">{customer.email}</span>}
+                      {customer.email !== '' && <span className="studio-row__subtitle ops-customer__email">{customer.email}</span>}
                       <span className="ops-customer__meta">
                         <CommerceStatusPill label={pill.label} positive={pill.positive} warning={pill.warning} />
                         <span>{orderCountText(customer.orders)}</span>
                         <span className="ops-customer__spent">{spentText(customer.currency, customer.spent)}</span>
                       </span>
-                      {customer.lastOrderAt !== '' && <span className="ops-customer__last">{`Last order ${customer.lastOrderAt}`}</span>}
+                      {customer.lastOrderAt !== '' && <span className="studio-row__subtitle ops-customer__last">{`Last order ${customer.lastOrderAt}`}</span>}
                     </span>
                   </div>
                 );

@@ -67,7 +67,7 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
   const feed = (amount: number) => ledgerMoney(ledgerCurrency(earnings.entries), amount);
 
   return (
-    <div className="studio-column ops-detail">
+    <div className="page-scaffold__body ops-detail">
       <div className="studio-column ops-detail__header ops-earnings__total">
         <span className="ops-earnings__total-label">Total Earnings</span>
         <span className="ops-earnings__total-value">{balances(pending + available)}</span>

@@ -192,7 +192,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
     ];
     const recent = dashboard?.recentOrders ?? [];
     return (
-      <div className="studio-column ops-home__content">
+      <div className="page-scaffold__body ops-home__content">
         <p className="ops-home__welcome">{`Welcome, ${greetingFirstName(session.user)}`}</p>
         <button
           type="button"
@@ -212,7 +212,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         />
         <div className="ops-home__tiles">
           {tiles.map((tile) => (
-            <button key={tile.caption} type="button" className="studio-card studio-column ops-home__tile" onClick={tile.open}>
+            <button key={tile.caption} type="button" className="studio-card studio-card--tappable studio-column ops-home__tile" onClick={tile.open}>
               <span className="studio-icon-tile ops-home__tile-icon">
                 <MaterialSymbol svg={tile.icon} size={22} />
               </span>
@@ -297,8 +297,8 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
                       }
                     }}
                   >
-                    <span className="ops-home__order-head">
-                      <span className="ops-home__order-title">{row.title}</span>
+                    <span className="studio-row ops-home__order-head">
+                      <span className="studio-row__title ops-home__order-title">{row.title}</span>
                       {CommerceStatusPill.fromStatus(row.status)}
                     </span>
                     <span className="ops-home__order-line">{row.line}</span>
@@ -342,7 +342,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
 
 function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value: string; tint: 'brand' | 'info' | 'success'; onOpen: () => void }) {
   return (
-    <button type="button" className={`ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
+    <button type="button" className={`studio-card studio-card--tappable studio-column ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
       <span className="ops-home__overview-caption">{caption}</span>
       <FitText className="ops-home__overview-value" text={value} />
     </button>
@@ -351,7 +351,7 @@ function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value
 
 function QuickChip({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <button type="button" className="studio-card studio-column ops-home__quick-chip" onClick={onPress}>
+    <button type="button" className="studio-card studio-card--tappable studio-column ops-home__quick-chip" onClick={onPress}>
       <MaterialSymbol svg={icon} size={24} />
       <span>{label}</span>
     </button>
@@ -368,8 +368,8 @@ function BusinessSheet({
   onChoose: (id: number) => void;
 }) {
   return (
-    <div className="ops-business-sheet">
-      <h2 className="ops-business-sheet__title">Your businesses</h2>
+    <div className="studio-column ops-business-sheet">
+      <h2 className="studio-heading ops-business-sheet__title">Your businesses</h2>
       {businesses.map((business) => (
         <button key={business.id} type="button" className="ops-business-sheet__row" onClick={() => onChoose(business.id)}>
           <span>{business.name}</span>

@@ -111,7 +111,7 @@ describe('OperationsTransactionsScreen', () => {
     render(<OperationsTransactionsScreen repository={repository} />);
     expect(await screen.findByText('Order payment')).toBeInTheDocument();
     expect(screen.queryByText(PAYOUT_TRANSFERS_OFF_TEXT)).toBeNull();
-    expect(screen.getByText('Transaction').closest('.ops-transaction')?.querySelector('.ops-transaction__icon--other')).not.toBeNull();
+    expect(screen.getByText('Transaction').closest('.ops-transaction')).toHaveClass('ops-transaction--other');
     expect(screen.getAllByText('Recorded')).toHaveLength(2);
 
     answers.push(async () => Promise.reject(new ApiException('Try later.', 503)));

@@ -87,7 +87,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
   const list = (
     <LoadStateView load={load} isEmpty={() => shown.length === 0} empty="No business notifications yet.">
       {() => (
-        <div className="studio-column ops-list">
+        <div className="page-scaffold__body ops-list">
           {slice.shown.map((item, index) => {
             const category = notificationCategory(item);
             return (

@@ -42,7 +42,7 @@ describe('OperationsOrderDetailScreen', () => {
     expect(await screen.findByText('Order #44')).toBeInTheDocument();
     expect(document.querySelector('.ops-detail__pills')?.textContent).toBe('Pending');
     expect(screen.getByText('Buyer')).toBeInTheDocument();
-    expect(document.querySelector('.ops-detail__item-title')?.textContent).toBe('Product');
+    expect(document.querySelector('.ops-detail__item .studio-row__title')?.textContent).toBe('Product');
     expect(values()).toMatchObject({ Merchandise: 'NGN 0', 'Total Paid': 'NGN 0', Provider: '—', 'Tx ref': '—' });
     expect(sectionTitles()).toEqual(['Customer Details', 'Order Items', 'Summary', 'Fulfilment']);
     expect(document.querySelector('.ops-detail__fulfilment')?.textContent).toBe('');

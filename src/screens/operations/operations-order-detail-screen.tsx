@@ -111,7 +111,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
   };
 
   return (
-    <div className="studio-column ops-detail">
+    <div className="page-scaffold__body ops-detail">
       <div className="studio-column ops-detail__header">
         <div className="ops-detail__ref-row">
           <span className="ops-detail__ref">{reference}</span>
@@ -133,11 +133,11 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
       </Section>
 
       <Section title="Order Items">
-        <div className="studio-row">
+        <div className="studio-row ops-detail__item">
           <OrderPicture image={detailText(order, 'image')} size={56} icon={boxSvg} />
           <span className="studio-row__texts">
-            <span className="ops-detail__item-title">{detailText(order, 'title', 'Product')}</span>
-            <span className="ops-detail__item-type">{productType}</span>
+            <span className="studio-row__title">{detailText(order, 'title', 'Product')}</span>
+            <span className="studio-row__subtitle">{productType}</span>
             <span className="ops-detail__item-money">{detailMoney(order, 'amount')}</span>
           </span>
         </div>

@@ -114,11 +114,11 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
       {({ result, filters: asked }) => (
         <>
           {result.unfiltered && filtersInForce(asked) && (
-            <p className="ops-orders__fallback" role="status">
+            <p className="studio-note ops-orders__fallback" role="status">
               {FILTERS_NOT_APPLIED_TEXT}
             </p>
           )}
-          <div className="studio-column ops-list">
+          <div className="page-scaffold__body ops-list">
             <SlicedRows
               items={result.orders}
               row={(order, index) => (
@@ -138,7 +138,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
   return (
     <div className="ion-page page-scaffold" data-testid="operations-orders-screen">
       <CommercePurpleAppBar title="Orders" />
-      <div className="studio-column ops-orders__controls">
+      <div className="page-scaffold__top">
         <CommerceSearchField
           value={field}
           hint="Search orders, buyer, reference…"
@@ -182,7 +182,7 @@ function OrderCard({ order, onOpen }: { order: CommerceOrder; onOpen: () => void
     <button type="button" className="studio-card studio-card--tappable studio-row ops-card ops-order-card" onClick={onOpen}>
       <OrderPicture image={order.image} />
       <span className="studio-row__texts">
-        <span className="ops-order-card__head">
+        <span className="studio-row ops-order-card__head">
           <span className="ops-order-card__ref">{`#${orderListReference(order)}`}</span>
           {date !== '' && <span className="ops-order-card__date">{date}</span>}
         </span>

@@ -59,7 +59,7 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
   return (
     <div className="ion-page page-scaffold" data-testid="operations-shipping-screen">
       <CommercePurpleAppBar title="Shipping Operations" />
-      <div className="studio-column ops-orders__controls">
+      <div className="page-scaffold__top">
         <div className="ops-shipping__tiles">
           <CommerceStatTile icon={boxSvg} label="To Ship" value={String(counts[0])} color="var(--qv-amber-700)" background="var(--qv-amber-100)" />
           <CommerceStatTile icon={shippingSvg} label="In Transit" value={String(counts[1])} color="var(--qv-blue-700)" background="var(--qv-blue-100)" />
@@ -88,7 +88,7 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={(data) => data.shown.length === 0} empty={NO_SHIPMENTS_TEXT}>
           {(data) => (
-            <div className="studio-column ops-list">
+            <div className="page-scaffold__body ops-list">
               <SlicedRows
                 items={data.shown}
                 row={(shipment, index) => {

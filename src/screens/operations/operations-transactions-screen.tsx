@@ -59,7 +59,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
   return (
     <div className="ion-page page-scaffold" data-testid="operations-transactions-screen">
       <CommercePurpleAppBar title="Transactions" />
-      <div className="studio-column ops-orders__controls">
+      <div className="page-scaffold__top">
         <CommerceSearchField
           value={field}
           hint="Search reference, type, order…"
@@ -89,15 +89,15 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <LoadStateView load={load} isEmpty={(data) => data.items.length === 0} empty="No transactions in this filter.">
           {(data) => (
-            <div className="studio-column ops-list">
+            <div className="page-scaffold__body ops-list">
               <SlicedRows
                 items={data.items}
                 row={(item, index) => {
                   const texts = transactionTexts(item);
                   const style = transactionStyle(texts.category);
                   return (
-                    <div key={index} className="studio-card studio-row ops-card ops-transaction">
-                      <span className={`studio-icon-tile ops-transaction__icon ops-transaction__icon--${style}`}>
+                    <div key={index} className={`studio-card studio-row ops-card ops-transaction ops-transaction--${style}`}>
+                      <span className="studio-icon-tile ops-transaction__icon">
                         <MaterialSymbol svg={styleIcons[style]} size={22} />
                       </span>
                       <span className="studio-row__texts">
@@ -107,7 +107,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
                         <span className="ops-order-card__date">{texts.createdAt}</span>
                       </span>
                       <span className="ops-transaction__end">
-                        <span className={`ops-transaction__amount ops-transaction__amount--${style}`}>{texts.amount}</span>
+                        <span className="ops-transaction__amount">{texts.amount}</span>
                         {CommerceStatusPill.fromStatus(texts.status)}
                       </span>
                     </div>

@@ -204,9 +204,9 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
           items={shipments}
           row={(shipment, index) => (
             <div key={index} className="studio-card studio-column courier__card">
-              <span className="courier__card-title">{readTextForm(shipment.reference)}</span>
-              <span className="courier__card-line">{`${readTextForm(shipment.from)} → ${readTextForm(shipment.to)}`}</span>
-              <span className="courier__card-line">{readTextForm(shipment.status)}</span>
+              <span className="studio-row__title">{readTextForm(shipment.reference)}</span>
+              <span className="studio-row__subtitle">{`${readTextForm(shipment.from)} → ${readTextForm(shipment.to)}`}</span>
+              <span className="studio-row__subtitle">{readTextForm(shipment.status)}</span>
             </div>
           )}
         />
@@ -267,10 +267,10 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
           const time = readTextForm(rate.delivery_time);
           return (
             <button key={index} type="button" className="studio-card studio-card--tappable studio-row courier__card courier__rate" disabled={busy} onClick={() => void pay(readTextForm(rate.rate_id))}>
-              <span className="studio-column courier__rate-text">
-                <span className="courier__card-title">{readTextForm(rate.carrier, 'Courier')}</span>
-                <span className="courier__card-line">{time === '' ? 'No delivery time returned' : time}</span>
-                <span className="courier__card-line">{`${readTextForm(rate.currency, 'NGN')} ${amountTextForm(rate.amount ?? '')}`}</span>
+              <span className="studio-row__texts">
+                <span className="studio-row__title">{readTextForm(rate.carrier, 'Courier')}</span>
+                <span className="studio-row__subtitle">{time === '' ? 'No delivery time returned' : time}</span>
+                <span className="studio-row__subtitle">{`${readTextForm(rate.currency, 'NGN')} ${amountTextForm(rate.amount ?? '')}`}</span>
               </span>
               {busy ? <StudioLoading label="Opening the payment page" className="courier__rate-spinner" /> : <MaterialSymbol svg={paymentsSvg} size={24} />}
             </button>
