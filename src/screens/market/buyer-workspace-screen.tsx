@@ -48,6 +48,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
 import { BuyerPurchaseDetailScreen, type BuyerPurchaseSource } from './buyer-purchase-detail-screen';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './buyer-workspace-screen.css';
 
@@ -187,7 +188,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
               Create creator test link
             </StudioButton>
           )}
-          <div className="buyer-workspace__stats">
+          <div className="studio-tile-grid buyer-workspace__stats">
             <CommerceStatTile icon={schoolSvg} label="Courses" value={String(counts.courses)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
             <CommerceStatTile icon={downloadSvg} label="Downloads" value={String(counts.downloads)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
             <CommerceStatTile icon={parcelSvg} label="Products" value={String(counts.products)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
@@ -286,11 +287,11 @@ function PurchaseCard({ purchase, onTap }: { purchase: CommercePurchase; onTap: 
         {purchase.tracking !== '' && <span className="buyer-workspace__card-tracking">{`Tracking: ${purchase.tracking}`}</span>}
       </span>
       {done ? (
-        <span className="buyer-workspace__mark buyer-workspace__mark--done" data-mark="done">
+        <span className="studio-icon-tile buyer-workspace__mark buyer-workspace__mark--done" data-mark="done">
           <MaterialSymbol svg={purchase.isDownload ? downloadDoneSvg : checkSvg} size={18} color="var(--qv-on-brand-color)" />
         </span>
       ) : (
-        <span className="buyer-workspace__mark" data-mark="open">
+        <span className="studio-icon-tile buyer-workspace__mark" data-mark="open">
           <MaterialSymbol svg={arrowSvg} size={18} color="var(--qv-brand-color)" />
         </span>
       )}

@@ -16,6 +16,7 @@ import { MarketBrandMark, MarketPicture } from './market-artwork';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/facts.css';
 import './market-area.css';
 import './market-cart-screen.css';
 import '../../ui/studio/page-scaffold.css';
@@ -56,11 +57,11 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
       <header className="market-product__bar">
         <StudioBackButton />
         <MarketBrandMark size={24} />
-        <h1 className="market-product__bar-title">My Cart</h1>
+        <h1 className="studio-heading market-product__bar-title">My Cart</h1>
         <span className="market-badge-button market-cart__icon" role="img" aria-label="Cart">
           <MaterialSymbol svg={cartSvg} size={22} color="var(--qv-text-color)" />
           {count >= 1 && (
-            <span className="market-badge" data-testid="cart-badge">
+            <span className="commerce-pill market-badge" data-testid="cart-badge">
               {count}
             </span>
           )}
@@ -114,11 +115,13 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
             {cart.promoMessage !== undefined && <p className="market-cart__promo-message">{cart.promoMessage}</p>}
             <StudioCard>
               <h2 className="studio-heading market-summary__heading">Order Summary</h2>
-              <SumRow label={`Items (${cart.selectedCount})`} value={total} />
-              <SumRow label="Discount" value="—" muted />
-              <SumRow label="Shipping" value="Calculated at checkout" muted />
-              <hr className="market-summary__divider" />
-              <SumRow label="Total to Pay" value={total} bold accent />
+              <div className="studio-facts market-summary">
+                <SumRow label={`Items (${cart.selectedCount})`} value={total} />
+                <SumRow label="Discount" value="—" muted />
+                <SumRow label="Shipping" value="Calculated at checkout" muted />
+                <hr className="market-summary__divider" />
+                <SumRow label="Total to Pay" value={total} bold accent />
+              </div>
               <p className="market-summary__note">
                 Totals use listed catalogue prices. Shipping and checkout fees are confirmed by Quorvan Checkout before payment.
               </p>
@@ -146,14 +149,14 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
 }
 
 export function SumRow({ label, value, muted = false, bold = false, accent = false }: { label: string; value: string; muted?: boolean; bold?: boolean; accent?: boolean }) {
-  let name = 'market-summary__row';
+  let name = 'studio-fact market-summary__row';
   if (muted) name += ' market-summary__row--muted';
   if (bold) name += ' market-summary__row--bold';
   if (accent) name += ' market-summary__row--accent';
   return (
     <div className={name}>
-      <span className="market-summary__label">{label}</span>
-      <span className="market-summary__value">{value}</span>
+      <span className="studio-fact__label">{label}</span>
+      <span className="studio-fact__value">{value}</span>
     </div>
   );
 }
@@ -179,7 +182,7 @@ function CartCard({ line }: { line: CartLine }) {
         <span className="studio-row__title market-cart-card__title">{item.title}</span>
         <span className="studio-row market-cart-card__kind">
           {label}
-          <span className={physical ? 'market-cart-card__badge market-cart-card__badge--physical' : 'market-cart-card__badge'}>
+          <span className={physical ? 'commerce-pill market-cart-card__badge market-cart-card__badge--physical' : 'commerce-pill market-cart-card__badge'}>
             {physical ? 'Physical' : 'Digital'}
           </span>
         </span>

@@ -44,6 +44,7 @@ import { FeaturedCarousel, ProductGrid } from './market-product-cards';
 import { MarketProductDetailScreen } from './market-product-detail-screen';
 import { MarketCartScreen } from './market-cart-screen';
 import type { MarketSource } from './market-source';
+import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './market-home-screen.css';
 
@@ -230,7 +231,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
           <StudioBackButton />
         ) : null}
         <MarketBrandMark size={28} />
-        <h1 className="market-home__title">
+        <h1 className="studio-heading market-home__title">
           <FitText className="market-home__title-fit" text="Quorvan Marketplace" />
         </h1>
         <button type="button" className="studio-icon-button" aria-label="Search" title="Search" onClick={focusSearch}>
@@ -255,7 +256,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
         >
           <section className="market-hero">
             <div className="market-hero__text">
-              <h2 className="market-hero__title">Discover Digital &amp; Physical Products</h2>
+              <h2 className="studio-heading market-hero__title">Discover Digital &amp; Physical Products</h2>
               <p className="market-hero__line">Courses, ebooks, software, templates, physical products and more.</p>
             </div>
             <img className="market-hero__picture" src={marketHeroPicture} alt="" width={88} height={88} />
@@ -313,7 +314,7 @@ function BadgeButton({ label, icon, badge, onClick }: { label: string; icon: str
   return (
     <StudioIconButton label={label} icon={icon} size={24} color="var(--qv-text-color)" className="market-badge-button" onClick={onClick}>
       {badge >= 1 && (
-        <span className="market-badge" data-testid={`${label.toLowerCase()}-badge`}>
+        <span className="commerce-pill market-badge" data-testid={`${label.toLowerCase()}-badge`}>
           {badge}
         </span>
       )}

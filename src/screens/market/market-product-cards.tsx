@@ -21,7 +21,7 @@ export function ProductGrid({ items, onOpen, onAdd }: { items: readonly Marketpl
   const slice = useSlice(items);
   return (
     <>
-      <div className="market-grid">
+      <div className="studio-tile-grid">
         {slice.shown.map((item, index) => (
           <ProductCard key={itemKey(item, index)} item={item} onOpen={() => onOpen(item)} onAdd={() => onAdd(item)} />
         ))}
@@ -43,7 +43,7 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
             width={480}
             fallback={<MaterialSymbol svg={imageSvg} size={36} color="var(--qv-brand-light)" />}
           />
-          <span className="market-card__label">{cardCategoryLabel(item)}</span>
+          <span className="commerce-pill market-card__label">{cardCategoryLabel(item)}</span>
         </span>
         <span className="market-card__title">{item.title}</span>
         {rating !== undefined && rating > 0 && (
@@ -97,7 +97,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
           <div key={itemKey(item, index)} className="market-featured__page">
             <div className="market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
               <div className="market-featured__text">
-                <span className="market-featured__badge">FEATURED PRODUCT</span>
+                <span className="commerce-pill market-featured__badge">FEATURED PRODUCT</span>
                 <span className="market-featured__title">{item.title}</span>
                 <span className="market-featured__line">{featuredLine(item)}</span>
                 <button

@@ -30,6 +30,8 @@ import { MarketCartScreen } from './market-cart-screen';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/facts.css';
+import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './market-product-detail-screen.css';
 import '../../ui/studio/page-scaffold.css';
@@ -105,7 +107,7 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
       <header className="market-product__bar">
         <StudioBackButton />
         <MarketBrandMark size={24} />
-        <h1 className="market-product__bar-title">Product Details</h1>
+        <h1 className="studio-heading market-product__bar-title">Product Details</h1>
         {previewMode ? (
           <button type="button" className="studio-text-button" onClick={backToEdit}>
             Back to edit
@@ -122,7 +124,7 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
               onClick={() => void navigator?.push(<MarketCartScreen repository={repository} />)}
             >
               {count >= 1 && (
-                <span className="market-badge" data-testid="cart-badge">
+                <span className="commerce-pill market-badge" data-testid="cart-badge">
                   {count}
                 </span>
               )}
@@ -183,14 +185,14 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
   return (
     <>
       <Gallery media={view.media} previewMode={previewMode} />
-      <span className="market-product__chip">{view.category !== '' ? view.category : view.typeLabel}</span>
-      <h2 className="market-product__title">{view.title}</h2>
+      <span className="commerce-pill market-product__chip">{view.category !== '' ? view.category : view.typeLabel}</span>
+      <h2 className="studio-heading market-product__title">{view.title}</h2>
       {view.shortDescription !== '' && <p className="market-product__short">{view.shortDescription}</p>}
       {rating !== undefined && (
         <p className="market-product__rating">
           <MaterialSymbol svg={starSvg} size={18} color="var(--qv-amber-500)" />
           {rating.text}
-          {rating.bestseller && <span className="market-product__bestseller">Bestseller</span>}
+          {rating.bestseller && <span className="commerce-pill commerce-pill--warning market-product__bestseller">Bestseller</span>}
         </p>
       )}
       <p className="market-product__price-row">
@@ -198,7 +200,7 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
         {view.originalPriceLabel !== undefined && (
           <>
             <s className="market-product__old-price">{view.originalPriceLabel}</s>
-            <span className="market-product__discount">Discount</span>
+            <span className="commerce-pill commerce-pill--positive market-product__discount">Discount</span>
           </>
         )}
       </p>
@@ -211,7 +213,7 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
           ))}
         </div>
       )}
-      <div className="market-product__actions">
+      <div className="studio-tile-grid market-product__actions">
         <StudioButton icon={checkoutSvg} onClick={onBuyNow}>
           Buy Now
         </StudioButton>
@@ -225,7 +227,7 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
           : 'Secure Checkout: Pay safely with Quorvan’s certified payment providers. Seller payouts stay gated (ADR-0124).'}
       </p>
       {benefits.length > 0 && (
-        <div className="market-product__benefit-tiles">
+        <div className="studio-tile-grid market-product__benefit-tiles">
           {benefits.map((benefit, index) => (
             <span key={`${index}-${benefit}`} className="studio-card market-product__benefit-tile">
               <MaterialSymbol svg={checkSvg} size={18} color="var(--qv-brand-color)" />
@@ -326,13 +328,13 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
 function CreatorCard({ view }: { view: ProductDetailsView }) {
   const creator = creatorCard(view);
   return (
-    <div className="studio-card studio-card--raised market-creator" data-testid="market-creator-card">
-      <span className="market-creator__avatar">
+    <div className="studio-card studio-card--raised studio-row market-creator" data-testid="market-creator-card">
+      <span className="studio-icon-tile market-creator__avatar">
         <MarketPicture className="market-creator__image" src={creator.avatarUrl ?? ''} fallback={<span>{creator.initial}</span>} />
       </span>
-      <div className="market-creator__text">
-        <strong className="market-creator__name">{creator.name}</strong>
-        <span className="market-creator__subtitle">{creator.subtitle}</span>
+      <div className="studio-row__texts">
+        <strong className="studio-row__title">{creator.name}</strong>
+        <span className="studio-row__subtitle">{creator.subtitle}</span>
         {creator.bio !== undefined && <p className="market-creator__bio">{creator.bio}</p>}
       </div>
     </div>
