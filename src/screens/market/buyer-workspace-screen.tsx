@@ -48,6 +48,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
 import { BuyerPurchaseDetailScreen, type BuyerPurchaseSource } from './buyer-purchase-detail-screen';
 import '../../ui/studio/list.css';
+import '../../ui/studio/studio-segments.css';
 import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './buyer-workspace-screen.css';
@@ -256,7 +257,7 @@ function CreatorTestCard({ creator }: { creator: CreatorTest }) {
 function LibraryTabs({ selected, onSelect }: { selected: LibraryTab; onSelect: (tab: LibraryTab) => void }) {
   const index = LIBRARY_TABS.findIndex((tab) => tab.key === selected);
   return (
-    <div className="buyer-workspace__tabs" role="tablist" aria-label="Library">
+    <div className="studio-segments buyer-workspace__tabs" role="tablist" aria-label="Library">
       <span className="buyer-workspace__tab-thumb" style={{ transform: `translateX(${index * 100}%)` }} aria-hidden="true" />
       <ChoiceButtons
         items={LIBRARY_TABS}

@@ -72,7 +72,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
           <p className="market-empty market-cart__empty">Your cart is empty.</p>
         ) : (
           <div className="studio-column market-cart__page">
-            <div className="market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
+            <div className="market-banner market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
             <p className="market-cart__intro">Review your selected items, apply promo codes and continue to secure checkout.</p>
             <div className="market-cart__select-all">
               <label className="market-cart__check">

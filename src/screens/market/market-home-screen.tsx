@@ -254,7 +254,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
             if (document.activeElement === searchInput.current) searchInput.current?.blur();
           }}
         >
-          <section className="market-hero">
+          <section className="market-banner market-hero">
             <div className="market-hero__text">
               <h2 className="studio-heading market-hero__title">Discover Digital &amp; Physical Products</h2>
               <p className="market-hero__line">Courses, ebooks, software, templates, physical products and more.</p>

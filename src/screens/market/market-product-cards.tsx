@@ -86,7 +86,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
     <section className="market-featured" aria-label="Featured products">
       <div
         ref={strip}
-        className="market-featured__strip"
+        className="market-snap market-featured__strip"
         onScroll={() => {
           const element = strip.current;
           if (element === null || element.clientWidth === 0) return;
@@ -94,7 +94,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
         }}
       >
         {slice.shown.map((item, index) => (
-          <div key={itemKey(item, index)} className="market-featured__page">
+          <div key={itemKey(item, index)} className="market-snap__page">
             <div className="market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
               <div className="market-featured__text">
                 <span className="commerce-pill market-featured__badge">FEATURED PRODUCT</span>

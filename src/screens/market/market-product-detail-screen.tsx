@@ -266,7 +266,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
       <div className="market-gallery__frame">
         <div
           ref={strip}
-          className="market-gallery__strip"
+          className="market-snap market-gallery__strip"
           onScroll={() => {
             const element = strip.current;
             if (element === null || element.clientWidth === 0) return;
@@ -274,7 +274,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
           }}
         >
           {pages.map((address, index) => (
-            <div key={`${index}-${address}`} className="market-gallery__page">
+            <div key={`${index}-${address}`} className="market-snap__page market-gallery__page">
               <MarketPicture
                 className="market-fill-image"
                 src={address}
