@@ -204,7 +204,7 @@ function CartCard({ line }: { line: CartLine }) {
 
 function QtyBtn({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
-    <button type="button" className="market-qty-button" aria-label={label} onClick={onClick}>
+    <button type="button" className="studio-icon-tile market-qty-button" aria-label={label} onClick={onClick}>
       <MaterialSymbol svg={icon} size={18} color="var(--qv-brand-color)" />
     </button>
   );

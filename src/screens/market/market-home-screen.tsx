@@ -276,11 +276,11 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
                 onCleared={() => reloadWith({ text: '', searchMode: false })}
               />
             </div>
-            <button type="button" className="market-home__tune" aria-label="Filter" title="Filter" onClick={submitSearch}>
+            <button type="button" className="studio-icon-tile market-home__tune" aria-label="Filter" title="Filter" onClick={submitSearch}>
               <MaterialSymbol svg={tuneSvg} size={22} color="var(--qv-on-brand-color)" />
             </button>
           </div>
-          <div className="market-chips" role="toolbar" aria-label="Categories">
+          <div className="studio-chip-row studio-chip-row--wrap market-chips" role="toolbar" aria-label="Categories">
             {chips.map((chip) => (
               <button
                 key={chip.key}

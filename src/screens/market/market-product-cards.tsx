@@ -57,7 +57,7 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
         <span className="market-card__price">{cardPriceText(item)}</span>
         <button
           type="button"
-          className="market-card__cart"
+          className="studio-icon-tile market-card__cart"
           aria-label={`Add ${item.title} to cart`}
           disabled={!cartCanHold(item)}
           onClick={onAdd}

@@ -205,9 +205,9 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
         )}
       </p>
       {benefits.length > 0 && (
-        <div className="market-product__benefit-chips">
+        <div className="studio-chip-row studio-chip-row--wrap market-product__benefit-chips">
           {benefits.map((benefit, index) => (
-            <span key={`${index}-${benefit}`} className="market-product__benefit-chip">
+            <span key={`${index}-${benefit}`} className="commerce-pill market-product__benefit-chip">
               {benefit}
             </span>
           ))}
@@ -287,7 +287,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
           <>
             <button
               type="button"
-              className="market-gallery__arrow market-gallery__arrow--prev"
+              className="studio-icon-tile market-gallery__arrow market-gallery__arrow--prev"
               aria-label="Previous picture"
               onClick={() => page > 0 && goTo(page - 1)}
             >
@@ -295,7 +295,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
             </button>
             <button
               type="button"
-              className="market-gallery__arrow market-gallery__arrow--next"
+              className="studio-icon-tile market-gallery__arrow market-gallery__arrow--next"
               aria-label="Next picture"
               onClick={() => page < media.length - 1 && goTo(page + 1)}
             >
@@ -306,7 +306,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
         {!previewMode && (
           <button
             type="button"
-            className="market-gallery__heart"
+            className="studio-icon-tile market-gallery__heart"
             aria-label="Favourite"
             onClick={() => void showSnackBar('Favourites are not available yet — no favourites service is registered.')}
           >
