@@ -16,6 +16,7 @@ import { MarketBrandMark, MarketPicture } from './market-artwork';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/studio-header.css';
 import '../../ui/studio/facts.css';
 import './market-area.css';
 import './market-cart-screen.css';
@@ -54,7 +55,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
 
   return (
     <div className="ion-page market-cart" data-testid="market-cart-screen">
-      <header className="market-product__bar">
+      <header className="studio-header market-product__bar">
         <StudioBackButton />
         <MarketBrandMark size={24} />
         <h1 className="studio-heading market-product__bar-title">My Cart</h1>

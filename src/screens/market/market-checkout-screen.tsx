@@ -45,6 +45,7 @@ import { MarketPicture } from './market-artwork';
 import { SumRow } from './market-cart-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/studio-header.css';
 import '../../ui/studio/facts.css';
 import './market-area.css';
 import './market-checkout-screen.css';
@@ -295,7 +296,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
 
   return (
     <div className="ion-page market-checkout" data-testid="market-checkout-screen">
-      <header className="market-checkout__header">
+      <header className="studio-header market-checkout__header">
         <button type="button" className="studio-icon-button" aria-label="Back" title="Back" onClick={goBack}>
           <MaterialSymbol svg={backSvg} size={22} color="var(--qv-text-color)" />
         </button>

@@ -30,6 +30,7 @@ import { MarketCartScreen } from './market-cart-screen';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/studio-header.css';
 import '../../ui/studio/facts.css';
 import '../../ui/studio/tile-grid.css';
 import './market-area.css';
@@ -104,7 +105,7 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
   const count = cart.count;
   return (
     <div className="ion-page market-product" data-testid="market-product-detail-screen">
-      <header className="market-product__bar">
+      <header className="studio-header market-product__bar">
         <StudioBackButton />
         <MarketBrandMark size={24} />
         <h1 className="studio-heading market-product__bar-title">Product Details</h1>
