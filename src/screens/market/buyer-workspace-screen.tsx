@@ -204,7 +204,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
             isEmpty={() => shown.length === 0}
             empty={
               <StudioCard>
-                <div className="buyer-workspace__empty">
+                <div className="studio-column buyer-workspace__empty">
                   <p className="buyer-workspace__empty-title">Nothing here yet</p>
                   <p className="buyer-workspace__empty-line">
                     Buy from Market or open a seller pay link. After payment verifies, your access appears in this Buyer Workspace.
@@ -234,7 +234,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
 function CreatorTestCard({ creator }: { creator: CreatorTest }) {
   return (
     <StudioCard>
-      <div className="buyer-workspace__creator">
+      <div className="studio-column buyer-workspace__creator">
         <h2 className="studio-heading buyer-workspace__creator-title">Creator Test</h2>
         <p className="buyer-workspace__creator-message">{creator.message}</p>
         {creator.deepLink !== '' && <p className="buyer-workspace__creator-link">{creator.deepLink}</p>}
@@ -278,7 +278,7 @@ function PurchaseCard({ purchase, onTap }: { purchase: CommercePurchase; onTap: 
     <button type="button" className="studio-card studio-card--tappable studio-row buyer-workspace__card" onClick={onTap} data-testid={`buyer-purchase-${purchase.id}`}>
       <CommerceThumb src={purchase.image} icon={KIND_ICONS[kind]} size={56} radius={12} />
       <span className="studio-row__texts">
-        <span className="studio-row__title buyer-workspace__card-title">{purchase.title}</span>
+        <span className="studio-row__title market-two-lines buyer-workspace__card-title">{purchase.title}</span>
         <span className="studio-row__subtitle">{purchaseCardLine(purchase)}</span>
         {fraction !== undefined && (
           <span className="buyer-workspace__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>

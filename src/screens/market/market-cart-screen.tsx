@@ -180,7 +180,7 @@ function CartCard({ line }: { line: CartLine }) {
         <MarketPicture className="market-fill-image" src={item.image} fallback={<MaterialSymbol svg={imageSvg} size={26} color="var(--qv-brand-color)" />} />
       </span>
       <div className="studio-row__texts">
-        <span className="studio-row__title market-cart-card__title">{item.title}</span>
+        <span className="studio-row__title market-two-lines">{item.title}</span>
         <span className="studio-row market-cart-card__kind">
           {label}
           <span className={physical ? 'commerce-pill market-cart-card__badge market-cart-card__badge--physical' : 'commerce-pill market-cart-card__badge'}>

@@ -45,7 +45,7 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
           />
           <span className="commerce-pill market-card__label">{cardCategoryLabel(item)}</span>
         </span>
-        <span className="market-card__title">{item.title}</span>
+        <span className="market-two-lines market-card__title">{item.title}</span>
         {rating !== undefined && rating > 0 && (
           <span className="market-card__rating">
             <MaterialSymbol svg={starSvg} size={14} color="var(--qv-amber-500)" />
@@ -98,7 +98,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
             <div className="market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
               <div className="market-featured__text">
                 <span className="commerce-pill market-featured__badge">FEATURED PRODUCT</span>
-                <span className="market-featured__title">{item.title}</span>
+                <span className="market-two-lines market-featured__title">{item.title}</span>
                 <span className="market-featured__line">{featuredLine(item)}</span>
                 <button
                   type="button"
