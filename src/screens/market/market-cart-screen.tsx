@@ -137,7 +137,6 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
         <footer className="page-scaffold__foot market-bottom-bar" ref={footRef}>
           <StudioButton
             wide
-            className="market-bottom-bar__button"
             disabled={selected.length === 0}
             onClick={() => void navigator?.push(<MarketCheckoutScreen repository={repository} />)}
           >

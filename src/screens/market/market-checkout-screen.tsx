@@ -438,11 +438,11 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
       </StudioPullRefresh>
       <footer className="page-scaffold__foot market-bottom-bar" ref={footRef}>
         {step === 'payment' ? (
-          <StudioButton wide className="market-bottom-bar__button" disabled={run.running || nextLine === undefined} onClick={run.pay}>
+          <StudioButton wide disabled={run.running || nextLine === undefined} onClick={run.pay}>
             {run.busy ? 'Starting payment…' : run.chosenAdapter === HOSTED_ADAPTER ? 'Continue to Payment →' : 'Start store billing (sandbox) →'}
           </StudioButton>
         ) : (
-          <StudioButton wide className="market-bottom-bar__button" disabled={run.running} onClick={() => void goNext()}>
+          <StudioButton wide disabled={run.running} onClick={() => void goNext()}>
             Continue →
           </StudioButton>
         )}
@@ -458,7 +458,7 @@ function StepIndicator({ labels, position }: { labels: string[]; position: numbe
         {labels.map((label, index) => (
           <span key={label} className="market-steps__item">
             {index > 0 && <span className={index <= position ? 'market-steps__line market-steps__line--done' : 'market-steps__line'} />}
-            <span className={index <= position ? 'market-steps__circle market-steps__circle--done' : 'market-steps__circle'}>{index + 1}</span>
+            <span className={index <= position ? 'studio-icon-tile market-steps__circle market-steps__circle--done' : 'studio-icon-tile market-steps__circle'}>{index + 1}</span>
           </span>
         ))}
       </div>
