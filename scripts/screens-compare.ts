@@ -339,6 +339,9 @@ async function adminScreens(run: Run): Promise<void> {
       body: JSON.stringify({ ok: true, learning: { items: [], academyAccess: false, note: '' } }),
       times: 5,
     });
+    const COMMERCE = '/api/mobile/commerce.php';
+    await state('market-state-loading-home', 'Marketplace Home', { path: COMMERCE, action: 'marketplace', delayMs: 6000 });
+    await state('market-state-failure-home', 'Marketplace Home', { path: COMMERCE, action: 'marketplace', status: 500, times: 5 });
     await state('state-empty-studio-home', 'Studio Shell (full app)', { path: '/api/mobile/home.php', status: 200, body: JSON.stringify({ ok: true }), times: 5 });
 
     // Sheets.
