@@ -446,6 +446,24 @@ async function buyerScreens(run: Run): Promise<void> {
   }
 }
 
+/** A product's market page in the editor's preview. */
+async function marketPreviewScreens(run: Run): Promise<void> {
+  if (only !== undefined && !'market-product-preview'.includes(only)) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await signInSeller(page);
+    const list = await sellerProducts(page, quiet);
+    await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
+    await settle(page);
+    await visiblePage(page).getByRole('button', { name: 'Preview', exact: true }).click();
+    await settle(page);
+    await visiblePage(page).getByText('Preview Mode — Mobile selling layout. Not published. Purchases disabled.').waitFor();
+    await shoot(run, page, quiet, 'market-product-preview');
+  } finally {
+    await context.close();
+  }
+}
+
 /** The seed seller's real sign-in, through the intro and the notification question, to the shell. */
 async function signInSeller(page: Page): Promise<void> {
   await page.goto('/');
@@ -839,7 +857,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens, buyerScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens, buyerScreens, marketPreviewScreens]) {
       await run.control.reset();
       await group(run);
     }

@@ -44,6 +44,7 @@ import { FeaturedCarousel, ProductGrid } from './market-product-cards';
 import { MarketProductDetailScreen } from './market-product-detail-screen';
 import { MarketCartScreen } from './market-cart-screen';
 import type { MarketSource } from './market-source';
+import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './market-home-screen.css';
@@ -254,7 +255,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
             if (document.activeElement === searchInput.current) searchInput.current?.blur();
           }}
         >
-          <section className="market-banner market-hero">
+          <section className="market-banner studio-row market-hero">
             <div className="market-hero__text">
               <h2 className="studio-heading market-hero__title">Discover Digital &amp; Physical Products</h2>
               <p className="market-hero__line">Courses, ebooks, software, templates, physical products and more.</p>

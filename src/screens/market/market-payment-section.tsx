@@ -102,7 +102,7 @@ export function PaymentSection(props: PaymentSectionProps) {
       {promoCode !== '' && (
         <p className="market-checkout__note">{`Promo “${promoCode}” — apply on the payment page when supported. Mobile does not invent discounts.`}</p>
       )}
-      <div className="studio-note market-pay__secure">
+      <div className="studio-note studio-row market-pay__secure">
         <MaterialSymbol svg={shieldSvg} size={20} color="var(--qv-brand-color)" />
         Your payment is secure and encrypted with industry-standard protection.
       </div>

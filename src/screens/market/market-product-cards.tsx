@@ -53,7 +53,7 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
           </span>
         )}
       </button>
-      <div className="market-card__bottom">
+      <div className="studio-row market-card__bottom">
         <span className="market-card__price">{cardPriceText(item)}</span>
         <button
           type="button"
@@ -95,7 +95,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
       >
         {slice.shown.map((item, index) => (
           <div key={itemKey(item, index)} className="market-snap__page">
-            <div className="market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
+            <div className="studio-row market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
               <div className="market-featured__text">
                 <span className="commerce-pill market-featured__badge">FEATURED PRODUCT</span>
                 <span className="market-two-lines market-featured__title">{item.title}</span>

@@ -134,7 +134,7 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
         )}
       </header>
       {previewMode && (
-        <p className="market-product__preview-notice">
+        <p className="studio-note studio-row market-product__preview-notice">
           <MaterialSymbol svg={eyeSvg} size={18} color="var(--qv-tone-caution)" />
           Preview Mode — Mobile selling layout. Not published. Purchases disabled.
         </p>
