@@ -75,7 +75,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
           <div className="studio-column market-cart__page">
             <div className="market-banner market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
             <p className="market-cart__intro">Review your selected items, apply promo codes and continue to secure checkout.</p>
-            <div className="market-cart__select-all">
+            <div className="studio-row market-cart__select-all">
               <label className="market-cart__check">
                 <input type="checkbox" checked={cart.allSelected} onChange={(event) => cart.setAllSelected(event.target.checked)} />
                 {`Select All (${cart.selectedCount})`}

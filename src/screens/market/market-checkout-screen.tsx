@@ -454,7 +454,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
 function StepIndicator({ labels, position }: { labels: string[]; position: number }) {
   return (
     <div className="market-steps" aria-label="Checkout steps">
-      <div className="market-steps__row">
+      <div className="studio-row market-steps__row">
         {labels.map((label, index) => (
           <span key={label} className="market-steps__item">
             {index > 0 && <span className={index <= position ? 'market-steps__line market-steps__line--done' : 'market-steps__line'} />}
@@ -476,7 +476,7 @@ function StepIndicator({ labels, position }: { labels: string[]; position: numbe
 function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; totalText: string; onEdit: () => void }) {
   return (
     <StudioCard>
-      <div className="market-preview__head">
+      <div className="studio-row market-preview__head">
         <span className="studio-heading market-preview__title">Selected items</span>
         <button type="button" className="studio-text-button" onClick={onEdit}>
           Edit

@@ -207,7 +207,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
           />
         ) : (
           <section className="market-home__section">
-            <h2 className="studio-heading market-home__heading">{browseHeading(searchMode, selectedKey, chips)}</h2>
+            <h2 className="studio-heading studio-row market-home__heading">{browseHeading(searchMode, selectedKey, chips)}</h2>
             {held.items.length === 0 ? (
               <StudioNotice message="No products match this filter yet." />
             ) : (
@@ -262,7 +262,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
             </div>
             <img className="market-hero__picture" src={marketHeroPicture} alt="" width={88} height={88} />
           </section>
-          <div className="market-home__search">
+          <div className="studio-row market-home__search">
             <div className="market-home__search-field">
               <CommerceSearchField
                 value={searchText}
@@ -342,7 +342,7 @@ function HomeLayout({
     if (items.length === 0) return <StudioNotice message="No products are published on Marketplace yet." />;
     return (
       <section className="market-home__section">
-        <h2 className="studio-heading market-home__heading">
+        <h2 className="studio-heading studio-row market-home__heading">
           <MaterialSymbol svg={chipIconSvg.grid} size={20} color="var(--qv-brand-color)" />
           All products
         </h2>
@@ -354,8 +354,8 @@ function HomeLayout({
     <>
       {sections.map(({ section, items: shown }) => (
         <section key={section.key} className="market-home__section" aria-label={section.title}>
-          <div className="market-home__section-head">
-            <h2 className="studio-heading market-home__heading">
+          <div className="studio-row market-home__section-head">
+            <h2 className="studio-heading studio-row market-home__heading">
               <MaterialSymbol svg={chipIconSvg[section.icon]} size={20} color="var(--qv-brand-color)" />
               {section.title}
             </h2>

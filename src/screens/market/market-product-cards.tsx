@@ -120,7 +120,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
         {slice.sentinel}
       </div>
       {items.length > 1 && (
-        <div className="market-dots" aria-hidden="true">
+        <div className="studio-row market-dots" aria-hidden="true">
           {slice.shown.map((item, index) => (
             <span key={itemKey(item, index)} className={index === page ? 'market-dot market-dot--current' : 'market-dot'} />
           ))}

@@ -190,13 +190,13 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
       <h2 className="studio-heading market-product__title">{view.title}</h2>
       {view.shortDescription !== '' && <p className="market-product__short">{view.shortDescription}</p>}
       {rating !== undefined && (
-        <p className="market-product__rating">
+        <p className="studio-row market-product__rating">
           <MaterialSymbol svg={starSvg} size={18} color="var(--qv-amber-500)" />
           {rating.text}
           {rating.bestseller && <span className="commerce-pill commerce-pill--warning market-product__bestseller">Bestseller</span>}
         </p>
       )}
-      <p className="market-product__price-row">
+      <p className="studio-row market-product__price-row">
         <span className="market-product__price">{view.priceLabel}</span>
         {view.originalPriceLabel !== undefined && (
           <>
@@ -316,7 +316,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
         )}
       </div>
       {media.length >= 2 && (
-        <div className="market-dots" aria-hidden="true">
+        <div className="studio-row market-dots" aria-hidden="true">
           {media.map((address, index) => (
             <span key={`${index}-${address}`} className={index === page ? 'market-dot market-dot--current' : 'market-dot market-dot--light'} />
           ))}

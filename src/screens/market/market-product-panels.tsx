@@ -188,7 +188,7 @@ function ReviewsPanel({ view }: { view: ProductDetailsView }) {
       ) : (
         reviews.items.map((review, index) => (
           <div key={`${index}-${review.byline}`} className="studio-card studio-card--raised market-review" data-testid="market-review">
-            <span className="market-review__stars" aria-label={`${review.stars}/5`}>
+            <span className="studio-row market-review__stars" aria-label={`${review.stars}/5`}>
               {[1, 2, 3, 4, 5].map((star) => (
                 <MaterialSymbol key={star} svg={star <= review.stars ? starFillSvg : starSvg} size={16} color="var(--qv-amber-500)" />
               ))}
