@@ -256,7 +256,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
           }}
         >
           <section className="market-banner studio-row market-hero">
-            <div className="market-hero__text">
+            <div className="studio-row__texts">
               <h2 className="studio-heading market-hero__title">Discover Digital &amp; Physical Products</h2>
               <p className="market-hero__line">Courses, ebooks, software, templates, physical products and more.</p>
             </div>

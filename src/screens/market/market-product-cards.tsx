@@ -96,7 +96,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
         {slice.shown.map((item, index) => (
           <div key={itemKey(item, index)} className="market-snap__page">
             <div className="studio-row market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
-              <div className="market-featured__text">
+              <div className="studio-row__texts market-featured__text">
                 <span className="commerce-pill market-featured__badge">FEATURED PRODUCT</span>
                 <span className="market-two-lines market-featured__title">{item.title}</span>
                 <span className="market-featured__line">{featuredLine(item)}</span>
