@@ -183,7 +183,7 @@ test('the order summary keeps a long title and its quantity inside the row', asy
   const row = checkout.locator('.market-summary__line').first();
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
-  for (const part of [row.locator('.market-summary__line-quantity'), row.locator('.market-summary__value')]) {
+  for (const part of [row.locator('.market-summary__line-quantity'), row.locator('.studio-fact__value')]) {
     const inner = (await part.boundingBox())!;
     expect(inner.x).toBeGreaterThanOrEqual(box.x);
     expect(inner.x + inner.width).toBeLessThanOrEqual(box.x + box.width + 0.5);

@@ -107,7 +107,7 @@ test('a 100,000-item featured reply draws the carousel a slice at a time, and sw
   await tap(page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Market' }));
   const carousel = page.getByTestId('market-home-screen').getByRole('region', { name: 'Featured products' });
   await expect(carousel.getByRole('button', { name: 'Bulk item 1', exact: true })).toBeVisible({ timeout: 30_000 });
-  const pages = carousel.locator('.market-featured__page');
+  const pages = carousel.locator('.market-snap__page');
   expect(await pages.count()).toBeLessThan(200);
   expect(await carousel.locator('.market-dot').count()).toBe(await pages.count());
   // The seeded home below is untouched.

@@ -8,7 +8,7 @@
 // The app runs against a local platform of its own and a preview server, both on free ports,
 // in the phone viewport (390×844), with the clock fixed (browser and platform); each shot ends
 // finite animations and transitions, resets endless ones (spinners, shimmer) and hides the caret. It walks the administrator's screen catalogue, the sign-in
-// and onboarding pages, the seller's funnel, offer and fulfilment screens, and the states the catalogue
+// and onboarding pages, the seller's funnel, offer and fulfilment screens, the buyer's library and purchases, and the states the catalogue
 // does not reach: loading (a held reply), failure (a faulted reply), empty, and open sheets.
 // Long screens are shot page by page down their scroller.
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
@@ -21,7 +21,7 @@ import { PNG } from 'pngjs';
 import { preview } from 'vite';
 import { createPlatform } from '../local-platform/server';
 import { PlatformControl, type FaultSpec } from '../local-platform/control-client';
-import { adminAccount, sellerAccount } from '../local-platform/fixtures/accounts';
+import { adminAccount, buyerAccount, sellerAccount } from '../local-platform/fixtures/accounts';
 import { settle, snackBar, topDialog, visiblePage } from '../e2e/support/ionic';
 import { fillField, flowPage, logIn, passIntroSlides } from '../e2e/support/sign-in-flow';
 import { pressBack } from '../e2e/support/studio-session';
@@ -339,6 +339,9 @@ async function adminScreens(run: Run): Promise<void> {
       body: JSON.stringify({ ok: true, learning: { items: [], academyAccess: false, note: '' } }),
       times: 5,
     });
+    const COMMERCE = '/api/mobile/commerce.php';
+    await state('market-state-loading-home', 'Marketplace Home', { path: COMMERCE, action: 'marketplace', delayMs: 6000 });
+    await state('market-state-failure-home', 'Marketplace Home', { path: COMMERCE, action: 'marketplace', status: 500, times: 5 });
     await state('state-empty-studio-home', 'Studio Shell (full app)', { path: '/api/mobile/home.php', status: 200, body: JSON.stringify({ ok: true }), times: 5 });
 
     // Sheets.
@@ -359,7 +362,7 @@ async function adminScreens(run: Run): Promise<void> {
     await sheet('sheet-workspaces-create', 'Workspaces', /Create|New/);
 
     // The market's road past the catalogue: a product page, a filled cart, the checkout's steps.
-    if (only === undefined || ['market-product-detail', 'market-cart-filled', 'market-checkout-details', 'market-checkout-payment'].some((name) => name.includes(only))) {
+    if (only === undefined || ['market-product-detail', 'market-product-details-tab', 'market-product-reviews-tab', 'market-cart-filled', 'market-checkout-details', 'market-checkout-payment'].some((name) => name.includes(only))) {
       await open('Marketplace Home');
       const home = visiblePage(page);
       await home.getByRole('region', { name: 'Online Courses' }).waitFor();
@@ -367,6 +370,12 @@ async function adminScreens(run: Run): Promise<void> {
       await settle(page);
       await visiblePage(page).getByText('Why Jollof Masterclass works').waitFor();
       await shoot(run, page, quiet, 'market-product-detail');
+      for (const tab of ['Details', 'Reviews']) {
+        const name = `market-product-${slug(tab)}-tab`;
+        if (only !== undefined && !name.includes(only)) continue;
+        await visiblePage(page).getByRole('tab', { name: tab, exact: true }).click();
+        await shoot(run, page, quiet, name);
+      }
       await pressBack(page);
       await settle(page);
       await home.getByRole('button', { name: 'Add The Pricing Ebook to cart' }).click();
@@ -391,6 +400,65 @@ async function adminScreens(run: Run): Promise<void> {
       await settle(page);
       await shoot(run, page, quiet, 'market-checkout-payment');
     }
+  } finally {
+    await context.close();
+  }
+}
+
+/** The buyer's library with its purchases, a course's detail with a lesson open, and an order's detail. */
+async function buyerScreens(run: Run): Promise<void> {
+  if (only !== undefined && !['market-buyer-library', 'market-buyer-course', 'market-buyer-lesson-sheet', 'market-buyer-order'].some((name) => name.includes(only))) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await page.goto('/');
+    await passIntroSlides(page);
+    await logIn(page, buyerAccount.email, buyerAccount.password);
+    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+    await page.getByTestId('studio-shell').waitFor();
+    await page.getByRole('button', { name: 'Workspaces' }).click();
+    await settle(page);
+    await page.getByRole('dialog', { name: 'Workspaces' }).getByRole('button', { name: 'Buyer Workspace' }).click();
+    await settle(page);
+    const workspace = page.getByTestId('buyer-workspace-screen');
+    await workspace.getByTestId('buyer-purchase-70').waitFor();
+    await shoot(run, page, quiet, 'market-buyer-library');
+    await workspace.getByTestId('buyer-purchase-70').click();
+    await settle(page);
+    const course = page.getByTestId('buyer-purchase-detail-screen');
+    await course.getByText('New lessons unlock every week.').waitFor();
+    await shoot(run, page, quiet, 'market-buyer-course');
+    if (only === undefined || 'market-buyer-lesson-sheet'.includes(only)) {
+      await course.getByRole('button', { name: /^Stocking your pantry/ }).click();
+      await settle(page);
+      await topDialog(page).waitFor();
+      await shoot(run, page, quiet, 'market-buyer-lesson-sheet', { scroll: false });
+      await pressBack(page);
+      await settle(page);
+    }
+    await pressBack(page);
+    await settle(page);
+    await workspace.getByTestId('buyer-purchase-72').click();
+    await settle(page);
+    await page.getByTestId('buyer-purchase-detail-screen').getByRole('heading', { name: 'Adire Throw Pillow', level: 2 }).waitFor();
+    await shoot(run, page, quiet, 'market-buyer-order');
+  } finally {
+    await context.close();
+  }
+}
+
+/** A product's market page in the editor's preview. */
+async function marketPreviewScreens(run: Run): Promise<void> {
+  if (only !== undefined && !'market-product-preview'.includes(only)) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await signInSeller(page);
+    const list = await sellerProducts(page, quiet);
+    await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
+    await settle(page);
+    await visiblePage(page).getByRole('button', { name: 'Preview', exact: true }).click();
+    await settle(page);
+    await visiblePage(page).getByText('Preview Mode — Mobile selling layout. Not published. Purchases disabled.').waitFor();
+    await shoot(run, page, quiet, 'market-product-preview');
   } finally {
     await context.close();
   }
@@ -995,7 +1063,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens, productScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens, productScreens, buyerScreens, marketPreviewScreens]) {
       await run.control.reset();
       await group(run);
     }

@@ -95,7 +95,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
       <CommercePurpleAppBar title={shown.title} />
       <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
         <div className="studio-column buyer-purchase__page">
-          <h2 className="buyer-purchase__title">{shown.title}</h2>
+          <h2 className="studio-heading buyer-purchase__title">{shown.title}</h2>
           <div className="buyer-purchase__chips" aria-label="Status">
             {purchaseStatusChips(shown).map((chip, index) => (
               <StatusChipView key={index} chip={chip} />
@@ -154,7 +154,7 @@ function LessonRow({ lesson }: { lesson: PurchaseLesson }) {
       <MaterialSymbol svg={lesson.videoUrl !== '' ? playCircleSvg : articleSvg} size={22} color="var(--qv-brand-color)" />
       <span className="studio-row__texts">
         <span className="studio-row__title">{lesson.title ?? 'Item'}</span>
-        <span className="buyer-purchase__lesson-subtitle">{lessonSubtitle(lesson)}</span>
+        <span className="studio-row__subtitle market-two-lines">{lessonSubtitle(lesson)}</span>
       </span>
     </button>
   );
@@ -165,7 +165,7 @@ function openLessonSheet(lesson: PurchaseLesson): Promise<unknown> {
   const text = lessonSheetText(lesson);
   return showSheet(
     () => (
-      <div className="buyer-purchase__sheet">
+      <div className="studio-column buyer-purchase__sheet">
         <p className="studio-heading buyer-purchase__sheet-title">{title}</p>
         {lesson.videoUrl !== '' && (
           <StudioButton icon={playSvg} onClick={() => openOutside(lesson.videoUrl)}>

@@ -48,6 +48,8 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { useSlice } from '../../ui/sliced-list';
 import { BuyerPurchaseDetailScreen, type BuyerPurchaseSource } from './buyer-purchase-detail-screen';
 import '../../ui/studio/list.css';
+import '../../ui/studio/studio-segments.css';
+import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './buyer-workspace-screen.css';
 
@@ -187,7 +189,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
               Create creator test link
             </StudioButton>
           )}
-          <div className="buyer-workspace__stats">
+          <div className="studio-tile-grid buyer-workspace__stats">
             <CommerceStatTile icon={schoolSvg} label="Courses" value={String(counts.courses)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
             <CommerceStatTile icon={downloadSvg} label="Downloads" value={String(counts.downloads)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
             <CommerceStatTile icon={parcelSvg} label="Products" value={String(counts.products)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
@@ -202,7 +204,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
             isEmpty={() => shown.length === 0}
             empty={
               <StudioCard>
-                <div className="buyer-workspace__empty">
+                <div className="studio-column buyer-workspace__empty">
                   <p className="buyer-workspace__empty-title">Nothing here yet</p>
                   <p className="buyer-workspace__empty-line">
                     Buy from Market or open a seller pay link. After payment verifies, your access appears in this Buyer Workspace.
@@ -232,7 +234,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
 function CreatorTestCard({ creator }: { creator: CreatorTest }) {
   return (
     <StudioCard>
-      <div className="buyer-workspace__creator">
+      <div className="studio-column buyer-workspace__creator">
         <h2 className="studio-heading buyer-workspace__creator-title">Creator Test</h2>
         <p className="buyer-workspace__creator-message">{creator.message}</p>
         {creator.deepLink !== '' && <p className="buyer-workspace__creator-link">{creator.deepLink}</p>}
@@ -255,7 +257,7 @@ function CreatorTestCard({ creator }: { creator: CreatorTest }) {
 function LibraryTabs({ selected, onSelect }: { selected: LibraryTab; onSelect: (tab: LibraryTab) => void }) {
   const index = LIBRARY_TABS.findIndex((tab) => tab.key === selected);
   return (
-    <div className="buyer-workspace__tabs" role="tablist" aria-label="Library">
+    <div className="studio-segments buyer-workspace__tabs" role="tablist" aria-label="Library">
       <span className="buyer-workspace__tab-thumb" style={{ transform: `translateX(${index * 100}%)` }} aria-hidden="true" />
       <ChoiceButtons
         items={LIBRARY_TABS}
@@ -276,7 +278,7 @@ function PurchaseCard({ purchase, onTap }: { purchase: CommercePurchase; onTap: 
     <button type="button" className="studio-card studio-card--tappable studio-row buyer-workspace__card" onClick={onTap} data-testid={`buyer-purchase-${purchase.id}`}>
       <CommerceThumb src={purchase.image} icon={KIND_ICONS[kind]} size={56} radius={12} />
       <span className="studio-row__texts">
-        <span className="studio-row__title buyer-workspace__card-title">{purchase.title}</span>
+        <span className="studio-row__title market-two-lines buyer-workspace__card-title">{purchase.title}</span>
         <span className="studio-row__subtitle">{purchaseCardLine(purchase)}</span>
         {fraction !== undefined && (
           <span className="buyer-workspace__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
@@ -286,11 +288,11 @@ function PurchaseCard({ purchase, onTap }: { purchase: CommercePurchase; onTap: 
         {purchase.tracking !== '' && <span className="buyer-workspace__card-tracking">{`Tracking: ${purchase.tracking}`}</span>}
       </span>
       {done ? (
-        <span className="buyer-workspace__mark buyer-workspace__mark--done" data-mark="done">
+        <span className="studio-icon-tile buyer-workspace__mark buyer-workspace__mark--done" data-mark="done">
           <MaterialSymbol svg={purchase.isDownload ? downloadDoneSvg : checkSvg} size={18} color="var(--qv-on-brand-color)" />
         </span>
       ) : (
-        <span className="buyer-workspace__mark" data-mark="open">
+        <span className="studio-icon-tile buyer-workspace__mark" data-mark="open">
           <MaterialSymbol svg={arrowSvg} size={18} color="var(--qv-brand-color)" />
         </span>
       )}

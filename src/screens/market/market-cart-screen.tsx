@@ -16,6 +16,8 @@ import { MarketBrandMark, MarketPicture } from './market-artwork';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/studio-header.css';
+import '../../ui/studio/facts.css';
 import './market-area.css';
 import './market-cart-screen.css';
 import '../../ui/studio/page-scaffold.css';
@@ -53,14 +55,14 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
 
   return (
     <div className="ion-page market-cart" data-testid="market-cart-screen">
-      <header className="market-product__bar">
+      <header className="studio-header market-product__bar">
         <StudioBackButton />
         <MarketBrandMark size={24} />
-        <h1 className="market-product__bar-title">My Cart</h1>
+        <h1 className="studio-heading market-product__bar-title">My Cart</h1>
         <span className="market-badge-button market-cart__icon" role="img" aria-label="Cart">
           <MaterialSymbol svg={cartSvg} size={22} color="var(--qv-text-color)" />
           {count >= 1 && (
-            <span className="market-badge" data-testid="cart-badge">
+            <span className="commerce-pill market-badge" data-testid="cart-badge">
               {count}
             </span>
           )}
@@ -71,9 +73,9 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
           <p className="market-empty market-cart__empty">Your cart is empty.</p>
         ) : (
           <div className="studio-column market-cart__page">
-            <div className="market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
+            <div className="market-banner market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
             <p className="market-cart__intro">Review your selected items, apply promo codes and continue to secure checkout.</p>
-            <div className="market-cart__select-all">
+            <div className="studio-row market-cart__select-all">
               <label className="market-cart__check">
                 <input type="checkbox" checked={cart.allSelected} onChange={(event) => cart.setAllSelected(event.target.checked)} />
                 {`Select All (${cart.selectedCount})`}
@@ -114,11 +116,13 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
             {cart.promoMessage !== undefined && <p className="market-cart__promo-message">{cart.promoMessage}</p>}
             <StudioCard>
               <h2 className="studio-heading market-summary__heading">Order Summary</h2>
-              <SumRow label={`Items (${cart.selectedCount})`} value={total} />
-              <SumRow label="Discount" value="—" muted />
-              <SumRow label="Shipping" value="Calculated at checkout" muted />
-              <hr className="market-summary__divider" />
-              <SumRow label="Total to Pay" value={total} bold accent />
+              <div className="studio-facts market-summary">
+                <SumRow label={`Items (${cart.selectedCount})`} value={total} />
+                <SumRow label="Discount" value="—" muted />
+                <SumRow label="Shipping" value="Calculated at checkout" muted />
+                <hr className="market-summary__divider" />
+                <SumRow label="Total to Pay" value={total} bold accent />
+              </div>
               <p className="market-summary__note">
                 Totals use listed catalogue prices. Shipping and checkout fees are confirmed by Quorvan Checkout before payment.
               </p>
@@ -133,7 +137,6 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
         <footer className="page-scaffold__foot market-bottom-bar" ref={footRef}>
           <StudioButton
             wide
-            className="market-bottom-bar__button"
             disabled={selected.length === 0}
             onClick={() => void navigator?.push(<MarketCheckoutScreen repository={repository} />)}
           >
@@ -146,14 +149,14 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
 }
 
 export function SumRow({ label, value, muted = false, bold = false, accent = false }: { label: string; value: string; muted?: boolean; bold?: boolean; accent?: boolean }) {
-  let name = 'market-summary__row';
+  let name = 'studio-fact market-summary__row';
   if (muted) name += ' market-summary__row--muted';
   if (bold) name += ' market-summary__row--bold';
   if (accent) name += ' market-summary__row--accent';
   return (
     <div className={name}>
-      <span className="market-summary__label">{label}</span>
-      <span className="market-summary__value">{value}</span>
+      <span className="studio-fact__label">{label}</span>
+      <span className="studio-fact__value">{value}</span>
     </div>
   );
 }
@@ -176,10 +179,10 @@ function CartCard({ line }: { line: CartLine }) {
         <MarketPicture className="market-fill-image" src={item.image} fallback={<MaterialSymbol svg={imageSvg} size={26} color="var(--qv-brand-color)" />} />
       </span>
       <div className="studio-row__texts">
-        <span className="studio-row__title market-cart-card__title">{item.title}</span>
+        <span className="studio-row__title market-two-lines">{item.title}</span>
         <span className="studio-row market-cart-card__kind">
           {label}
-          <span className={physical ? 'market-cart-card__badge market-cart-card__badge--physical' : 'market-cart-card__badge'}>
+          <span className={physical ? 'commerce-pill market-cart-card__badge market-cart-card__badge--physical' : 'commerce-pill market-cart-card__badge'}>
             {physical ? 'Physical' : 'Digital'}
           </span>
         </span>
@@ -201,7 +204,7 @@ function CartCard({ line }: { line: CartLine }) {
 
 function QtyBtn({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
-    <button type="button" className="market-qty-button" aria-label={label} onClick={onClick}>
+    <button type="button" className="studio-icon-tile market-qty-button" aria-label={label} onClick={onClick}>
       <MaterialSymbol svg={icon} size={18} color="var(--qv-brand-color)" />
     </button>
   );

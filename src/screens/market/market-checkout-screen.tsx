@@ -45,6 +45,8 @@ import { MarketPicture } from './market-artwork';
 import { SumRow } from './market-cart-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/studio-header.css';
+import '../../ui/studio/facts.css';
 import './market-area.css';
 import './market-checkout-screen.css';
 import '../../ui/studio/page-scaffold.css';
@@ -294,11 +296,11 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
 
   return (
     <div className="ion-page market-checkout" data-testid="market-checkout-screen">
-      <header className="market-checkout__header">
+      <header className="studio-header market-checkout__header">
         <button type="button" className="studio-icon-button" aria-label="Back" title="Back" onClick={goBack}>
           <MaterialSymbol svg={backSvg} size={22} color="var(--qv-text-color)" />
         </button>
-        <h1 className="market-checkout__title">Checkout</h1>
+        <h1 className="studio-heading market-checkout__title">Checkout</h1>
       </header>
       <StepIndicator labels={steps.map((entry) => STEP_LABELS[entry])} position={position} />
       <StudioPullRefresh onRefresh={refreshStay}>
@@ -382,7 +384,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                           />
                           <span className="studio-row__texts">
                             <span className="studio-row__title">{rate.label}</span>
-                            <span className="market-rate__amount">{rateAmountText(delivery.symbol, rate.amount)}</span>
+                            <span className="studio-row__subtitle">{rateAmountText(delivery.symbol, rate.amount)}</span>
                           </span>
                         </label>
                       ))}
@@ -436,11 +438,11 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
       </StudioPullRefresh>
       <footer className="page-scaffold__foot market-bottom-bar" ref={footRef}>
         {step === 'payment' ? (
-          <StudioButton wide className="market-bottom-bar__button" disabled={run.running || nextLine === undefined} onClick={run.pay}>
+          <StudioButton wide disabled={run.running || nextLine === undefined} onClick={run.pay}>
             {run.busy ? 'Starting payment…' : run.chosenAdapter === HOSTED_ADAPTER ? 'Continue to Payment →' : 'Start store billing (sandbox) →'}
           </StudioButton>
         ) : (
-          <StudioButton wide className="market-bottom-bar__button" disabled={run.running} onClick={() => void goNext()}>
+          <StudioButton wide disabled={run.running} onClick={() => void goNext()}>
             Continue →
           </StudioButton>
         )}
@@ -452,11 +454,11 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
 function StepIndicator({ labels, position }: { labels: string[]; position: number }) {
   return (
     <div className="market-steps" aria-label="Checkout steps">
-      <div className="market-steps__row">
+      <div className="studio-row market-steps__row">
         {labels.map((label, index) => (
           <span key={label} className="market-steps__item">
             {index > 0 && <span className={index <= position ? 'market-steps__line market-steps__line--done' : 'market-steps__line'} />}
-            <span className={index <= position ? 'market-steps__circle market-steps__circle--done' : 'market-steps__circle'}>{index + 1}</span>
+            <span className={index <= position ? 'studio-icon-tile market-steps__circle market-steps__circle--done' : 'studio-icon-tile market-steps__circle'}>{index + 1}</span>
           </span>
         ))}
       </div>
@@ -474,7 +476,7 @@ function StepIndicator({ labels, position }: { labels: string[]; position: numbe
 function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; totalText: string; onEdit: () => void }) {
   return (
     <StudioCard>
-      <div className="market-preview__head">
+      <div className="studio-row market-preview__head">
         <span className="studio-heading market-preview__title">Selected items</span>
         <button type="button" className="studio-text-button" onClick={onEdit}>
           Edit
@@ -484,7 +486,7 @@ function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; tota
         {lines.map((line) => (
           <span key={line.key} className="market-preview__thumb">
             <MarketPicture className="market-fill-image market-preview__image" src={line.item.image} fallback={<MaterialSymbol svg={imageSvg} size={22} color="var(--qv-brand-color)" />} />
-            <span className="market-preview__qty">{`x${line.quantity}`}</span>
+            <span className="commerce-pill market-preview__qty">{`x${line.quantity}`}</span>
           </span>
         ))}
       </div>
@@ -503,20 +505,22 @@ function OrderSummary(props: { lines: CartLine[]; currency: string; hasPhysical:
   return (
     <StudioCard>
       <h2 className="studio-heading market-summary__heading">Order Summary</h2>
-      {lines.map((line) => (
-        <div key={line.key} className="market-summary__row market-summary__line">
-          <span className="market-summary__label market-summary__line-label">
-            <span className="market-summary__line-title">{line.item.title}</span>
-            <span className="market-summary__line-quantity">{` ×${line.quantity}`}</span>
-          </span>
-          <span className="market-summary__value">{moneyText(line.item.currency, line.item.price * line.quantity)}</span>
-        </div>
-      ))}
-      <hr className="market-summary__divider" />
-      <SumRow label={`Items (${count})`} value={moneyTotalText(lineParts(lines), currency)} />
-      <SumRow label="Discount" value="—" muted />
-      <SumRow label="Shipping" value={shippingText} muted={shipping <= 0} />
-      <SumRow label="Total to Pay" value={totalText} bold accent />
+      <div className="studio-facts market-summary">
+        {lines.map((line) => (
+          <div key={line.key} className="studio-fact market-summary__row market-summary__line">
+            <span className="studio-fact__label market-summary__line-label">
+              <span className="market-summary__line-title">{line.item.title}</span>
+              <span className="market-summary__line-quantity">{` ×${line.quantity}`}</span>
+            </span>
+            <span className="studio-fact__value">{moneyText(line.item.currency, line.item.price * line.quantity)}</span>
+          </div>
+        ))}
+        <hr className="market-summary__divider" />
+        <SumRow label={`Items (${count})`} value={moneyTotalText(lineParts(lines), currency)} />
+        <SumRow label="Discount" value="—" muted />
+        <SumRow label="Shipping" value={shippingText} muted={shipping <= 0} />
+        <SumRow label="Total to Pay" value={totalText} bold accent />
+      </div>
       <p className="market-summary__note">Displayed totals use catalogue list prices. Final charge, shipping and fees are server-calculated at payment.</p>
     </StudioCard>
   );

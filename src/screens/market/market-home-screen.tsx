@@ -47,6 +47,8 @@ import { FeaturedCarousel, ProductGrid } from './market-product-cards';
 import { MarketProductDetailScreen } from './market-product-detail-screen';
 import { MarketCartScreen } from './market-cart-screen';
 import type { MarketSource } from './market-source';
+import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './market-home-screen.css';
 
@@ -234,7 +236,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
           />
         ) : (
           <section className="market-home__section">
-            <h2 className="studio-heading market-home__heading">{browseHeading(searchMode, selectedKey, chips)}</h2>
+            <h2 className="studio-heading studio-row market-home__heading">{browseHeading(searchMode, selectedKey, chips)}</h2>
             {held.items.length === 0 ? (
               <StudioNotice message="No products match this filter yet." />
             ) : (
@@ -259,7 +261,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
           <StudioBackButton />
         ) : null}
         <MarketBrandMark size={28} />
-        <h1 className="market-home__title">
+        <h1 className="studio-heading market-home__title">
           <FitText className="market-home__title-fit" text="Quorvan Marketplace" />
         </h1>
         <button type="button" className="studio-icon-button" aria-label="Search" title="Search" onClick={focusSearch}>
@@ -282,14 +284,14 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
             if (document.activeElement === searchInput.current) searchInput.current?.blur();
           }}
         >
-          <section className="market-hero">
-            <div className="market-hero__text">
-              <h2 className="market-hero__title">Discover Digital &amp; Physical Products</h2>
+          <section className="market-banner studio-row market-hero">
+            <div className="studio-row__texts">
+              <h2 className="studio-heading market-hero__title">Discover Digital &amp; Physical Products</h2>
               <p className="market-hero__line">Courses, ebooks, software, templates, physical products and more.</p>
             </div>
             <img className="market-hero__picture" src={marketHeroPicture} alt="" width={88} height={88} />
           </section>
-          <div className="market-home__search">
+          <div className="studio-row market-home__search">
             <div className="market-home__search-field">
               <CommerceSearchField
                 value={searchText}
@@ -304,11 +306,11 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
                 onCleared={() => reloadWith({ text: '', searchMode: false })}
               />
             </div>
-            <button type="button" className="market-home__tune" aria-label="Filter" title="Filter" onClick={submitSearch}>
+            <button type="button" className="studio-icon-tile market-home__tune" aria-label="Filter" title="Filter" onClick={submitSearch}>
               <MaterialSymbol svg={tuneSvg} size={22} color="var(--qv-on-brand-color)" />
             </button>
           </div>
-          <div className="market-chips" role="toolbar" aria-label="Categories">
+          <div className="studio-chip-row studio-chip-row--wrap market-chips" role="toolbar" aria-label="Categories">
             {chips.map((chip) => (
               <button
                 key={chip.key}
@@ -342,7 +344,7 @@ function BadgeButton({ label, icon, badge, onClick }: { label: string; icon: str
   return (
     <StudioIconButton label={label} icon={icon} size={24} color="var(--qv-text-color)" className="market-badge-button" onClick={onClick}>
       {badge >= 1 && (
-        <span className="market-badge" data-testid={`${label.toLowerCase()}-badge`}>
+        <span className="commerce-pill market-badge" data-testid={`${label.toLowerCase()}-badge`}>
           {badge}
         </span>
       )}
@@ -372,7 +374,7 @@ function HomeLayout({
     if (items.length === 0) return <StudioNotice message="No products are published on Marketplace yet." />;
     return (
       <section className="market-home__section">
-        <h2 className="studio-heading market-home__heading">
+        <h2 className="studio-heading studio-row market-home__heading">
           <MaterialSymbol svg={chipIconSvg.grid} size={20} color="var(--qv-brand-color)" />
           All products
         </h2>
@@ -384,8 +386,8 @@ function HomeLayout({
     <>
       {sections.map(({ section, items: shown }) => (
         <section key={section.key} className="market-home__section" aria-label={section.title}>
-          <div className="market-home__section-head">
-            <h2 className="studio-heading market-home__heading">
+          <div className="studio-row market-home__section-head">
+            <h2 className="studio-heading studio-row market-home__heading">
               <MaterialSymbol svg={chipIconSvg[section.icon]} size={20} color="var(--qv-brand-color)" />
               {section.title}
             </h2>

@@ -102,7 +102,7 @@ export function PaymentSection(props: PaymentSectionProps) {
       {promoCode !== '' && (
         <p className="market-checkout__note">{`Promo “${promoCode}” — apply on the payment page when supported. Mobile does not invent discounts.`}</p>
       )}
-      <div className="market-pay__secure">
+      <div className="studio-note studio-row market-pay__secure">
         <MaterialSymbol svg={shieldSvg} size={20} color="var(--qv-brand-color)" />
         Your payment is secure and encrypted with industry-standard protection.
       </div>
@@ -112,11 +112,11 @@ export function PaymentSection(props: PaymentSectionProps) {
 
 function PayMethodTile({ selected, title, subtitle, icon, onTap }: { selected: boolean; title: string; subtitle: string; icon: string; onTap: () => void }) {
   return (
-    <button type="button" role="radio" aria-checked={selected} className={selected ? 'studio-row market-pay-tile market-pay-tile--selected' : 'studio-row market-pay-tile'} onClick={onTap}>
+    <button type="button" role="radio" aria-checked={selected} className={selected ? 'studio-card studio-row market-pay-tile market-pay-tile--selected' : 'studio-card studio-row market-pay-tile'} onClick={onTap}>
       <MaterialSymbol svg={icon} size={22} color="var(--qv-brand-color)" />
       <span className="studio-row__texts">
         <span className="studio-row__title">{title}</span>
-        <span className="market-pay-tile__subtitle">{subtitle}</span>
+        <span className="studio-row__subtitle">{subtitle}</span>
       </span>
       <span className={selected ? 'market-pay-tile__radio market-pay-tile__radio--on' : 'market-pay-tile__radio'} />
     </button>

@@ -35,7 +35,7 @@ export function ProductGrid({
   const slice = useSlice(items, { size: GRID_SLICE, resetOn });
   return (
     <>
-      <div className="market-grid">
+      <div className="studio-tile-grid">
         {slice.shown.map((item, index) => (
           <ProductCard key={itemKey(item, index)} item={item} onOpen={() => onOpen(item)} onAdd={() => onAdd(item)} />
         ))}
@@ -57,9 +57,9 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
             width={480}
             fallback={<MaterialSymbol svg={imageSvg} size={36} color="var(--qv-brand-light)" />}
           />
-          <span className="market-card__label">{cardCategoryLabel(item)}</span>
+          <span className="commerce-pill market-card__label">{cardCategoryLabel(item)}</span>
         </span>
-        <span className="market-card__title">{item.title}</span>
+        <span className="market-two-lines market-card__title">{item.title}</span>
         {rating !== undefined && rating > 0 && (
           <span className="market-card__rating">
             <MaterialSymbol svg={starSvg} size={14} color="var(--qv-amber-500)" />
@@ -67,11 +67,11 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
           </span>
         )}
       </button>
-      <div className="market-card__bottom">
+      <div className="studio-row market-card__bottom">
         <span className="market-card__price">{cardPriceText(item)}</span>
         <button
           type="button"
-          className="market-card__cart"
+          className="studio-icon-tile market-card__cart"
           aria-label={`Add ${item.title} to cart`}
           disabled={!cartCanHold(item)}
           onClick={onAdd}
@@ -100,7 +100,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
     <section className="market-featured" aria-label="Featured products">
       <div
         ref={strip}
-        className="market-featured__strip"
+        className="market-snap market-featured__strip"
         onScroll={() => {
           const element = strip.current;
           if (element === null || element.clientWidth === 0) return;
@@ -108,11 +108,11 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
         }}
       >
         {slice.shown.map((item, index) => (
-          <div key={itemKey(item, index)} className="market-featured__page">
-            <div className="market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
-              <div className="market-featured__text">
-                <span className="market-featured__badge">FEATURED PRODUCT</span>
-                <span className="market-featured__title">{item.title}</span>
+          <div key={itemKey(item, index)} className="market-snap__page">
+            <div className="studio-row market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
+              <div className="studio-row__texts market-featured__text">
+                <span className="commerce-pill market-featured__badge">FEATURED PRODUCT</span>
+                <span className="market-two-lines market-featured__title">{item.title}</span>
                 <span className="market-featured__line">{featuredLine(item)}</span>
                 <button
                   type="button"
@@ -134,7 +134,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
         {slice.sentinel}
       </div>
       {items.length > 1 && (
-        <div className="market-dots" aria-hidden="true">
+        <div className="studio-row market-dots" aria-hidden="true">
           {slice.shown.map((item, index) => (
             <span key={itemKey(item, index)} className={index === page ? 'market-dot market-dot--current' : 'market-dot'} />
           ))}

@@ -30,6 +30,9 @@ import { MarketCartScreen } from './market-cart-screen';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/studio-header.css';
+import '../../ui/studio/facts.css';
+import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './market-product-detail-screen.css';
 import '../../ui/studio/page-scaffold.css';
@@ -102,10 +105,10 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
   const count = cart.count;
   return (
     <div className="ion-page market-product" data-testid="market-product-detail-screen">
-      <header className="market-product__bar">
+      <header className="studio-header market-product__bar">
         <StudioBackButton />
         <MarketBrandMark size={24} />
-        <h1 className="market-product__bar-title">Product Details</h1>
+        <h1 className="studio-heading market-product__bar-title">Product Details</h1>
         {previewMode ? (
           <button type="button" className="studio-text-button" onClick={backToEdit}>
             Back to edit
@@ -122,7 +125,7 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
               onClick={() => void navigator?.push(<MarketCartScreen repository={repository} />)}
             >
               {count >= 1 && (
-                <span className="market-badge" data-testid="cart-badge">
+                <span className="commerce-pill market-badge" data-testid="cart-badge">
                   {count}
                 </span>
               )}
@@ -131,7 +134,7 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
         )}
       </header>
       {previewMode && (
-        <p className="market-product__preview-notice">
+        <p className="studio-note studio-row market-product__preview-notice">
           <MaterialSymbol svg={eyeSvg} size={18} color="var(--qv-tone-caution)" />
           Preview Mode — Mobile selling layout. Not published. Purchases disabled.
         </p>
@@ -183,35 +186,35 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
   return (
     <>
       <Gallery media={view.media} previewMode={previewMode} />
-      <span className="market-product__chip">{view.category !== '' ? view.category : view.typeLabel}</span>
-      <h2 className="market-product__title">{view.title}</h2>
+      <span className="commerce-pill market-product__chip">{view.category !== '' ? view.category : view.typeLabel}</span>
+      <h2 className="studio-heading market-product__title">{view.title}</h2>
       {view.shortDescription !== '' && <p className="market-product__short">{view.shortDescription}</p>}
       {rating !== undefined && (
-        <p className="market-product__rating">
+        <p className="studio-row market-product__rating">
           <MaterialSymbol svg={starSvg} size={18} color="var(--qv-amber-500)" />
           {rating.text}
-          {rating.bestseller && <span className="market-product__bestseller">Bestseller</span>}
+          {rating.bestseller && <span className="commerce-pill commerce-pill--warning market-product__bestseller">Bestseller</span>}
         </p>
       )}
-      <p className="market-product__price-row">
+      <p className="studio-row market-product__price-row">
         <span className="market-product__price">{view.priceLabel}</span>
         {view.originalPriceLabel !== undefined && (
           <>
             <s className="market-product__old-price">{view.originalPriceLabel}</s>
-            <span className="market-product__discount">Discount</span>
+            <span className="commerce-pill commerce-pill--positive market-product__discount">Discount</span>
           </>
         )}
       </p>
       {benefits.length > 0 && (
-        <div className="market-product__benefit-chips">
+        <div className="studio-chip-row studio-chip-row--wrap market-product__benefit-chips">
           {benefits.map((benefit, index) => (
-            <span key={`${index}-${benefit}`} className="market-product__benefit-chip">
+            <span key={`${index}-${benefit}`} className="commerce-pill market-product__benefit-chip">
               {benefit}
             </span>
           ))}
         </div>
       )}
-      <div className="market-product__actions">
+      <div className="studio-tile-grid market-product__actions">
         <StudioButton icon={checkoutSvg} onClick={onBuyNow}>
           Buy Now
         </StudioButton>
@@ -225,7 +228,7 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
           : 'Secure Checkout: Pay safely with Quorvan’s certified payment providers. Seller payouts stay gated (ADR-0124).'}
       </p>
       {benefits.length > 0 && (
-        <div className="market-product__benefit-tiles">
+        <div className="studio-tile-grid market-product__benefit-tiles">
           {benefits.map((benefit, index) => (
             <span key={`${index}-${benefit}`} className="studio-card market-product__benefit-tile">
               <MaterialSymbol svg={checkSvg} size={18} color="var(--qv-brand-color)" />
@@ -264,7 +267,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
       <div className="market-gallery__frame">
         <div
           ref={strip}
-          className="market-gallery__strip"
+          className="market-snap market-gallery__strip"
           onScroll={() => {
             const element = strip.current;
             if (element === null || element.clientWidth === 0) return;
@@ -272,7 +275,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
           }}
         >
           {pages.map((address, index) => (
-            <div key={`${index}-${address}`} className="market-gallery__page">
+            <div key={`${index}-${address}`} className="market-snap__page market-gallery__page">
               <MarketPicture
                 className="market-fill-image"
                 src={address}
@@ -285,7 +288,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
           <>
             <button
               type="button"
-              className="market-gallery__arrow market-gallery__arrow--prev"
+              className="studio-icon-tile market-gallery__arrow market-gallery__arrow--prev"
               aria-label="Previous picture"
               onClick={() => page > 0 && goTo(page - 1)}
             >
@@ -293,7 +296,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
             </button>
             <button
               type="button"
-              className="market-gallery__arrow market-gallery__arrow--next"
+              className="studio-icon-tile market-gallery__arrow market-gallery__arrow--next"
               aria-label="Next picture"
               onClick={() => page < media.length - 1 && goTo(page + 1)}
             >
@@ -304,7 +307,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
         {!previewMode && (
           <button
             type="button"
-            className="market-gallery__heart"
+            className="studio-icon-tile market-gallery__heart"
             aria-label="Favourite"
             onClick={() => void showSnackBar('Favourites are not available yet — no favourites service is registered.')}
           >
@@ -313,7 +316,7 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
         )}
       </div>
       {media.length >= 2 && (
-        <div className="market-dots" aria-hidden="true">
+        <div className="studio-row market-dots" aria-hidden="true">
           {media.map((address, index) => (
             <span key={`${index}-${address}`} className={index === page ? 'market-dot market-dot--current' : 'market-dot market-dot--light'} />
           ))}
@@ -326,13 +329,13 @@ function Gallery({ media, previewMode }: { media: string[]; previewMode: boolean
 function CreatorCard({ view }: { view: ProductDetailsView }) {
   const creator = creatorCard(view);
   return (
-    <div className="studio-card studio-card--raised market-creator" data-testid="market-creator-card">
-      <span className="market-creator__avatar">
+    <div className="studio-card studio-card--raised studio-row market-creator" data-testid="market-creator-card">
+      <span className="studio-icon-tile market-creator__avatar">
         <MarketPicture className="market-creator__image" src={creator.avatarUrl ?? ''} fallback={<span>{creator.initial}</span>} />
       </span>
-      <div className="market-creator__text">
-        <strong className="market-creator__name">{creator.name}</strong>
-        <span className="market-creator__subtitle">{creator.subtitle}</span>
+      <div className="studio-row__texts">
+        <strong className="studio-row__title">{creator.name}</strong>
+        <span className="studio-row__subtitle">{creator.subtitle}</span>
         {creator.bio !== undefined && <p className="market-creator__bio">{creator.bio}</p>}
       </div>
     </div>

@@ -104,7 +104,7 @@ function FeatureBulletRow({ bullet, emphasis }: { bullet: SalesSectionBullet; em
       {emphasis && description !== '' ? (
         <span className="studio-row__texts">
           <strong className="studio-row__title">{title}</strong>
-          <span className="market-bullet__description">{description}</span>
+          <span className="studio-row__subtitle">{description}</span>
         </span>
       ) : (
         <span className="studio-row__texts">{title}</span>
@@ -124,12 +124,14 @@ function DetailsPanel({ view }: { view: ProductDetailsView }) {
         </>
       )}
       <h3 className="studio-heading market-panel__heading">Product details</h3>
-      {detailRows(view).map(([label, value], index) => (
-        <div key={`${index}-${label}`} className="market-kv">
-          <span className="market-kv__label">{label}</span>
-          <span className="market-kv__value">{value}</span>
-        </div>
-      ))}
+      <div className="studio-facts market-kv">
+        {detailRows(view).map(([label, value], index) => (
+          <div key={`${index}-${label}`} className="studio-fact">
+            <span className="studio-fact__label">{label}</span>
+            <span className="studio-fact__value">{value}</span>
+          </div>
+        ))}
+      </div>
       <div className="studio-card market-type-block">{typeNotice(view)}</div>
     </div>
   );
@@ -146,10 +148,10 @@ function CurriculumAccordions({ section }: { section: SalesSectionInstance }) {
           initiallyOpen={false}
           heading={
             <span className="studio-row market-module">
-              <span className="market-module__number">{module.number}</span>
-              <span className="market-module__titles">
-                <strong>{module.title}</strong>
-                <span className="market-module__count">{lessonCountText(module.lessons.length)}</span>
+              <span className="studio-icon-tile market-module__number">{module.number}</span>
+              <span className="studio-row__texts">
+                <strong className="studio-row__title">{module.title}</strong>
+                <span className="studio-row__subtitle">{lessonCountText(module.lessons.length)}</span>
               </span>
             </span>
           }
@@ -186,7 +188,7 @@ function ReviewsPanel({ view }: { view: ProductDetailsView }) {
       ) : (
         reviews.items.map((review, index) => (
           <div key={`${index}-${review.byline}`} className="studio-card studio-card--raised market-review" data-testid="market-review">
-            <span className="market-review__stars" aria-label={`${review.stars}/5`}>
+            <span className="studio-row market-review__stars" aria-label={`${review.stars}/5`}>
               {[1, 2, 3, 4, 5].map((star) => (
                 <MaterialSymbol key={star} svg={star <= review.stars ? starFillSvg : starSvg} size={16} color="var(--qv-amber-500)" />
               ))}
