@@ -12,12 +12,12 @@ import { wizardValues, type WizardValues } from './wizard-values';
 function PricingOption(props: { selected: boolean; title: string; description: string; tag?: string; onTap: () => void }) {
   const { selected, title, description, tag, onTap } = props;
   return (
-    <button type="button" className={selected ? 'studio-row cb-choice-card cb-choice-card--on' : 'studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={selected ? 'studio-card studio-card--tappable studio-row cb-choice-card cb-choice-card--on' : 'studio-card studio-card--tappable studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
       <RadioMark selected={selected} />
       <span className="studio-row__texts">
         <span className="studio-row__title">
           {title}
-          {tag !== undefined && <span className="cb-tag">{tag}</span>}
+          {tag !== undefined && <span className="commerce-pill commerce-pill--positive cb-tag">{tag}</span>}
         </span>
         <span className="studio-row__subtitle cb-choice-card__description">{description}</span>
       </span>

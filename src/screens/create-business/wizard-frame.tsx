@@ -11,6 +11,7 @@ import { StudioHeader } from '../../ui/studio/studio-header';
 import { brandBarInitial } from './wizard-rules';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/form.css';
 import './create-business.css';
 
 export interface WizardUser {
@@ -76,7 +77,7 @@ export function StepBar({ step }: { step: number }) {
 /** The light violet card with the round "AI" badge. */
 export function AiCard({ children }: { children: ReactNode }) {
   return (
-    <div className="cb-ai-card">
+    <div className="studio-card studio-row cb-ai-card">
       <span className="studio-icon-tile cb-ai-card__badge" aria-hidden="true">
         AI
       </span>

@@ -393,7 +393,7 @@ function BuildBody(props: BuildBodyProps) {
             </p>
             <div className="studio-build__minis">
               {importTiles.map((tile) => (
-                <button key={tile.label} type="button" className="studio-card studio-build__mini" onClick={() => openPath(tile.path)}>
+                <button key={tile.label} type="button" className="studio-card studio-card--tappable studio-build__mini" onClick={() => openPath(tile.path)}>
                   <span className="studio-icon-tile studio-build__mini-icon" style={{ background: accentWash(tile.tint) }}>
                     <MaterialSymbol svg={tile.icon} size={20} color={accentColor(tile.tint)} />
                   </span>
@@ -460,7 +460,7 @@ function BuildBody(props: BuildBodyProps) {
       </section>
 
       <section className="studio-build__mindloom">
-        <span className="studio-build__ai-badge">AI</span>
+        <span className="studio-icon-tile studio-build__ai-badge">AI</span>
         <div className="studio-build__mindloom-text">
           <h2 className="studio-build__mindloom-title">AI Mindloom</h2>
           <p>Get help to create, improve and grow your business with AI.</p>
@@ -503,7 +503,7 @@ function WorkspaceCard({ workspace, onActions }: { workspace: StudioWorkspace; o
           <span className="studio-row__title studio-build__one-line">{workspace.name}</span>
           <span className="studio-row__subtitle studio-build__one-line">{workspaceSubtitle(workspace)}</span>
         </span>
-        <span className={workspace.live ? 'studio-build__pill studio-build__pill--live' : 'studio-build__pill'}>{workspace.status}</span>
+        <span className={workspace.live ? 'commerce-pill commerce-pill--positive studio-build__pill' : 'commerce-pill studio-build__pill'}>{workspace.status}</span>
       </button>
       <button type="button" className="studio-icon-button" aria-label={`More for ${workspace.name}`} onClick={onActions}>
         <MaterialSymbol svg={moreSvg} size={22} color="var(--qv-secondary-text-color)" />

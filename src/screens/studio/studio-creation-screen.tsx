@@ -262,7 +262,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         <div className="studio-creation__steps">
           {['Type', 'Details', 'Content', 'Preview'].map((label, index) => (
             <span key={label} className="studio-creation__step">
-              <span className="studio-creation__step-number">{index + 1}</span>
+              <span className="studio-icon-tile studio-creation__step-number">{index + 1}</span>
               {label}
             </span>
           ))}
@@ -300,7 +300,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
       <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Import" />
         {chips.length > 0 && (
-          <div className="studio-creation__chips">
+          <div className="studio-chip-row studio-chip-row--wrap studio-creation__chips">
             {chips.map((chip) => (
               <button key={chip.label} type="button" className="studio-filter-chip" onClick={() => go(chip.path)}>
                 {chip.label}
@@ -313,7 +313,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
       <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Templates" action={library !== '' ? 'Browse' : undefined} onAction={() => go(library)} />
         {creation.templates.length > 0 ? (
-          <div className="studio-creation__chips">
+          <div className="studio-chip-row studio-chip-row--wrap studio-creation__chips">
             {creation.templates.map((template, index) => (
               <button key={`${template.label}-${index}`} type="button" className="studio-filter-chip" onClick={() => go(template.path)}>
                 {template.label}

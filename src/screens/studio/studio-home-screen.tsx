@@ -180,7 +180,7 @@ function StageStep({ stage, line }: { stage: StudioStage; line: boolean | null }
   return (
     <>
       <div className={`studio-home__stage studio-home__stage--${kind}`}>
-        <span className="studio-home__stage-dot">
+        <span className="studio-icon-tile studio-home__stage-dot">
           {kind === 'done' && <MaterialSymbol svg={checkSvg} size={12} color="var(--qv-on-brand-color)" />}
           {kind === 'current' && <span className="studio-home__stage-inner" />}
         </span>
@@ -235,7 +235,7 @@ function EmptyBusiness({ canCreate, onCreate, onOpenBuild }: { canCreate: boolea
       <StudioButton wide disabled={!canCreate} onClick={onCreate}>
         {canCreate ? 'Create Your First Business  →' : 'Business creation is not included'}
       </StudioButton>
-      <button type="button" className="studio-home__text-button" onClick={onOpenBuild}>
+      <button type="button" className="studio-text-button studio-home__text-button" onClick={onOpenBuild}>
         Open Build Workspace
       </button>
     </section>
