@@ -78,7 +78,7 @@ function GoalTile({ goal, selected, onTap }: { goal: CreateBusinessOption; selec
     <button type="button" className={selected ? 'studio-card studio-card--tappable studio-row cb-goal cb-goal--on' : 'studio-card studio-card--tappable studio-row cb-goal'} aria-pressed={selected} onClick={onTap}>
       <MaterialSymbol svg={selected ? boxOnSvg : boxOffSvg} size={20} className="cb-goal__box" />
       <MaterialSymbol svg={GOAL_ICONS[goal.key] ?? flagSvg} size={20} className="cb-goal__icon" />
-      <span className="cb-goal__label">{goal.label}</span>
+      <span className="studio-clamp cb-goal__label">{goal.label}</span>
     </button>
   );
 }
@@ -89,7 +89,7 @@ function SelectedCard({ text, onChange }: { text: string; onChange: () => void }
       <MaterialSymbol svg={storefrontSvg} size={22} className="cb-selected-card__icon" />
       <div className="studio-row__texts">
         <span className="cb-selected-card__caption">Selected Business</span>
-        <span className="cb-selected-card__value">{text}</span>
+        <span className="studio-clamp cb-selected-card__value">{text}</span>
       </div>
       <button type="button" className="studio-text-button cb-selected-card__change" onClick={onChange}>
         Change

@@ -65,7 +65,7 @@ export function StepBar({ step }: { step: number }) {
         return (
           <li key={label} className={`cb-step cb-step--${state}`} aria-current={state === 'current' ? 'step' : undefined}>
             <span className="studio-icon-tile cb-step__circle">{state === 'done' ? <MaterialSymbol svg={checkSvg} size={14} /> : n}</span>
-            <span className="cb-step__label">{label}</span>
+            <span className="studio-clamp cb-step__label">{label}</span>
             {n < STEP_LABELS.length && <span className={state === 'done' ? 'cb-step__line cb-step__line--done' : 'cb-step__line'} aria-hidden="true" />}
           </li>
         );

@@ -430,7 +430,7 @@ function BuildBody(props: BuildBodyProps) {
             {build.templates.map((link, index) => (
               <Card key={`${link.key}-${index}`} className="studio-build__template" onTap={() => openPath(link.path)}>
                 <MaterialSymbol svg={templateIcons[link.key] ?? dashboardSvg} size={26} color="var(--qv-brand-color)" />
-                <span className="studio-build__template-label">{link.label}</span>
+                <span className="studio-clamp studio-build__template-label">{link.label}</span>
               </Card>
             ))}
           </div>

@@ -275,7 +275,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
                   <MaterialSymbol svg={builderIcon(builder.key)} size={22} color="var(--qv-brand-color)" />
                 </span>
                 <span className="studio-creation__builder-title">{builder.title}</span>
-                <span className="studio-creation__builder-subtitle">{builder.subtitle}</span>
+                <span className="studio-clamp studio-creation__builder-subtitle">{builder.subtitle}</span>
               </button>
             ))}
           </div>
