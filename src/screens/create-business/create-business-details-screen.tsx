@@ -67,7 +67,7 @@ function ChoiceField({ icon, label, value, onTap }: { icon: string; label: strin
       <MaterialSymbol svg={icon} size={20} className="cb-choice-field__icon" />
       <span className="cb-choice-field__text">
         <span className="cb-choice-field__label">{label}</span>
-        <span className={value === '' ? 'cb-choice-field__value cb-choice-field__value--empty' : 'cb-choice-field__value'}>{value === '' ? 'Select' : value}</span>
+        <span className={value === '' ? 'studio-one-line cb-choice-field__value cb-choice-field__value--empty' : 'studio-one-line cb-choice-field__value'}>{value === '' ? 'Select' : value}</span>
       </span>
     </button>
   );

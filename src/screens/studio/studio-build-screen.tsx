@@ -377,7 +377,7 @@ function BuildBody(props: BuildBodyProps) {
             </span>
             <span className="studio-row__texts">
               <span className="studio-row__title">{withCount(row.title, row.count)}</span>
-              <span className="studio-row__subtitle studio-build__one-line">{row.subtitle}</span>
+              <span className="studio-row__subtitle studio-one-line">{row.subtitle}</span>
             </span>
             <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />
           </Card>
@@ -500,8 +500,8 @@ function WorkspaceCard({ workspace, onActions }: { workspace: StudioWorkspace; o
           <MaterialSymbol svg={storefrontSvg} size={22} color="var(--qv-brand-color)" />
         </span>
         <span className="studio-row__texts">
-          <span className="studio-row__title studio-build__one-line">{workspace.name}</span>
-          <span className="studio-row__subtitle studio-build__one-line">{workspaceSubtitle(workspace)}</span>
+          <span className="studio-row__title studio-one-line">{workspace.name}</span>
+          <span className="studio-row__subtitle studio-one-line">{workspaceSubtitle(workspace)}</span>
         </span>
         <span className={workspace.live ? 'commerce-pill commerce-pill--positive studio-build__pill' : 'commerce-pill studio-build__pill'}>{workspace.status}</span>
       </button>
@@ -528,7 +528,7 @@ function BusinessChip({
   const content = (
     <>
       <MaterialSymbol svg={storefrontSvg} size={16} color="var(--qv-brand-color)" />
-      <span className="studio-build__chip-name">{name}</span>
+      <span className="studio-one-line">{name}</span>
       {choosable && <MaterialSymbol svg={dropDownSvg} size={18} color="var(--qv-brand-color)" />}
     </>
   );
@@ -567,7 +567,7 @@ function BusinessChip({
                   onSelect(business.id);
                 }}
               >
-                <span className="studio-build__one-line">{business.name}</span>
+                <span className="studio-one-line">{business.name}</span>
               </button>
             ))}
           </span>

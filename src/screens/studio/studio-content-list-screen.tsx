@@ -121,7 +121,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
                         <WelcomeHero className="studio-content-list__thumb-art" />
                       </span>
                       <span className="studio-row__texts">
-                        <span className="studio-row__title studio-creation__one-line">{item.title}</span>
+                        <span className="studio-row__title studio-one-line">{item.title}</span>
                         <span className="studio-row__subtitle">
                           {contentItemLine(item, '')}
                           {item.updatedAt !== '' && (

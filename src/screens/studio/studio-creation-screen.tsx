@@ -198,7 +198,7 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
             </span>
             <div className="studio-row__texts">
               <span className="studio-row__subtitle">Business context</span>
-              <span className="studio-row__title studio-creation__one-line" data-testid="business-context">
+              <span className="studio-row__title studio-one-line" data-testid="business-context">
                 {creation?.business?.name ?? 'Select a business'}
               </span>
             </div>
@@ -354,8 +354,8 @@ function ContentTile({ item, open }: { item: StudioContentItem; open: (path: str
   return (
     <div className="studio-card studio-row studio-creation__tile">
       <button type="button" className="studio-row__texts studio-creation__tile-main" onClick={() => open(item.editorPath)}>
-        <span className="studio-row__title studio-creation__one-line">{item.title}</span>
-        <span className="studio-row__subtitle studio-creation__one-line">{contentItemLine(item, item.businessName)}</span>
+        <span className="studio-row__title studio-one-line">{item.title}</span>
+        <span className="studio-row__subtitle studio-one-line">{contentItemLine(item, item.businessName)}</span>
       </button>
       <ItemMenu
         label={item.title}

@@ -146,7 +146,7 @@ function StatsGrid({ home }: { home: StudioHome }) {
         <div key={tile.caption} className="studio-home__stat" style={{ background: tile.colour }}>
           <MaterialSymbol svg={tile.icon} size={22} color="var(--qv-text-color)" />
           <div>
-            <p className="studio-home__stat-value">{tile.value(home)}</p>
+            <p className="studio-one-line studio-home__stat-value">{tile.value(home)}</p>
             <p className="studio-home__stat-caption">{tile.caption}</p>
           </div>
         </div>
