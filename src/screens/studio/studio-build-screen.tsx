@@ -495,7 +495,7 @@ function SectionTitle({ title, action, onAction }: { title: string; action?: str
 function WorkspaceCard({ workspace, onActions }: { workspace: StudioWorkspace; onActions: () => void }) {
   return (
     <div className="studio-card studio-row studio-build__workspace">
-      <button type="button" className="studio-row studio-build__workspace-main" onClick={onActions}>
+      <button type="button" className="studio-card__main studio-row studio-build__workspace-main" onClick={onActions}>
         <span className="studio-icon-tile studio-build__icon">
           <MaterialSymbol svg={storefrontSvg} size={22} color="var(--qv-brand-color)" />
         </span>

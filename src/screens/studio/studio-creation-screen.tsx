@@ -353,7 +353,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
 function ContentTile({ item, open }: { item: StudioContentItem; open: (path: string) => void }) {
   return (
     <div className="studio-card studio-row studio-creation__tile">
-      <button type="button" className="studio-row__texts studio-creation__tile-main" onClick={() => open(item.editorPath)}>
+      <button type="button" className="studio-card__main studio-row__texts studio-creation__tile-main" onClick={() => open(item.editorPath)}>
         <span className="studio-row__title studio-one-line">{item.title}</span>
         <span className="studio-row__subtitle studio-one-line">{contentItemLine(item, item.businessName)}</span>
       </button>
