@@ -412,7 +412,7 @@ function BuildBody(props: BuildBodyProps) {
           <SectionTitle title="Creation Tools" action="View all" onAction={() => openPath(build.path('websiteBuilder'))} />
           <div className="studio-build__tools">
             {toolTiles.map((tile) => (
-              <Card key={tile.label} className="studio-build__tool" onTap={() => openPath(tile.path)}>
+              <Card key={tile.label} className="studio-column studio-build__tool" onTap={() => openPath(tile.path)}>
                 <span className="studio-icon-tile studio-build__icon" style={{ background: accentWash(tile.tint) }}>
                   <MaterialSymbol svg={tile.icon} size={22} color={accentColor(tile.tint)} />
                 </span>
@@ -428,7 +428,7 @@ function BuildBody(props: BuildBodyProps) {
           <SectionTitle title="Template categories" action="Browse" onAction={() => openPath(build.path('templateLibrary'))} />
           <div className="studio-build__templates">
             {build.templates.map((link, index) => (
-              <Card key={`${link.key}-${index}`} className="studio-build__template" onTap={() => openPath(link.path)}>
+              <Card key={`${link.key}-${index}`} className="studio-column studio-build__template" onTap={() => openPath(link.path)}>
                 <MaterialSymbol svg={templateIcons[link.key] ?? dashboardSvg} size={26} color="var(--qv-brand-color)" />
                 <span className="studio-clamp studio-build__template-label">{link.label}</span>
               </Card>

@@ -270,7 +270,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         {creation.builders.length > 0 ? (
           <div className="studio-creation__builders">
             {creation.builders.map((builder, index) => (
-              <button key={`${builder.key}-${index}`} type="button" className="studio-card studio-card--tappable studio-creation__builder" onClick={() => go(builder.path)}>
+              <button key={`${builder.key}-${index}`} type="button" className="studio-card studio-card--tappable studio-column studio-creation__builder" onClick={() => go(builder.path)}>
                 <span className="studio-icon-tile">
                   <MaterialSymbol svg={builderIcon(builder.key)} size={22} color="var(--qv-brand-color)" />
                 </span>
