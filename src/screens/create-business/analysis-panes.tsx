@@ -149,10 +149,10 @@ export function RecommendationPane({ analysis, deciding, onDecide, readOnly }: R
               item.decision !== '' && <p className="cb-pane__strong">{`Decision: ${item.decision}`}</p>
             ) : (
               <div className="cb-pane__actions">
-                <button type="button" className="studio-text-button" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'accept')}>
+                <button type="button" className="studio-text-button cb-pane__action" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'accept')}>
                   {item.decision === 'accept' ? 'Accepted' : 'Accept'}
                 </button>
-                <button type="button" className="studio-text-button" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'reject')}>
+                <button type="button" className="studio-text-button cb-pane__action" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'reject')}>
                   {item.decision === 'reject' ? 'Rejected' : 'Reject'}
                 </button>
               </div>

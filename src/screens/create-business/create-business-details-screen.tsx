@@ -285,7 +285,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
           </AiCard>
           <ErrorLine text={error} />
           <div className="cb-bottom-row cb-bottom-row--inline">
-            <StudioButton variant="outlined" onClick={() => void navigator.maybePop()}>
+            <StudioButton variant="outlined" className="cb-back" onClick={() => void navigator.maybePop()}>
               {'←  Back'}
             </StudioButton>
             <StudioButton className="cb-grow" onClick={goOn}>

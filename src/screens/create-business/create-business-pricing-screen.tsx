@@ -118,7 +118,7 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
         </div>
       </div>
       <div className="page-scaffold__foot page-scaffold__foot--row cb-bottom-row">
-        <StudioButton variant="outlined" onClick={back}>
+        <StudioButton variant="outlined" className="cb-back" onClick={back}>
           ← Back
         </StudioButton>
         <StudioButton className="cb-grow" onClick={goOn}>

@@ -117,7 +117,7 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
         </div>
       </div>
       <div className="page-scaffold__foot page-scaffold__foot--row cb-bottom-row">
-        <StudioButton variant="outlined" onClick={() => void navigator.maybePop()}>
+        <StudioButton variant="outlined" className="cb-back" onClick={() => void navigator.maybePop()}>
           ← Back
         </StudioButton>
         <StudioButton className="cb-grow" disabled={draft.typeKey === ''} busy={busy} onClick={() => void goOn()}>
