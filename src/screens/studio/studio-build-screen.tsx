@@ -426,7 +426,7 @@ function BuildBody(props: BuildBodyProps) {
       {templateCount > 0 && (
         <section className="studio-column studio-build__section">
           <SectionTitle title="Template categories" action="Browse" onAction={() => openPath(build.path('templateLibrary'))} />
-          <div className="studio-build__templates">
+          <div className="studio-chip-row studio-build__templates">
             {build.templates.map((link, index) => (
               <Card key={`${link.key}-${index}`} className="studio-column studio-build__template" onTap={() => openPath(link.path)}>
                 <MaterialSymbol svg={templateIcons[link.key] ?? dashboardSvg} size={26} color="var(--qv-brand-color)" />

@@ -216,7 +216,7 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
           <span className="studio-icon-tile studio-home__action-icon">
             <MaterialSymbol svg={row.icon} size={20} color="var(--qv-brand-color)" />
           </span>
-          <span className="studio-home__action-title">{row.title}</span>
+          <span className="studio-row__title studio-home__action-title">{row.title}</span>
           <MaterialSymbol svg={chevronSvg} size={20} color="var(--qv-faint-text-color)" />
         </button>
       ))}
