@@ -116,7 +116,7 @@ export function BusyLabel({ busy, label }: { busy: boolean; label: string }) {
 /** The error line in red. */
 export function ErrorLine({ text }: { text: string | null }) {
   return text === null || text === '' ? null : (
-    <p className="cb-error" role="alert">
+    <p className="studio-form__hint cb-error" role="alert">
       {text}
     </p>
   );
