@@ -269,11 +269,11 @@ export function MilestoneTile({ number, label, address, onOpen }: { number: numb
     </>
   );
   return address === '' ? (
-    <div className="studio-tap-card studio-row cb-milestone" data-testid="milestone">
+    <div className="studio-card studio-row cb-milestone" data-testid="milestone">
       {body}
     </div>
   ) : (
-    <button type="button" className="studio-tap-card studio-row cb-milestone cb-milestone--tappable" data-testid="milestone" onClick={() => onOpen(address)}>
+    <button type="button" className="studio-card studio-card--tappable studio-row cb-milestone" data-testid="milestone" onClick={() => onOpen(address)}>
       {body}
     </button>
   );
@@ -283,7 +283,7 @@ export function MilestoneTile({ number, label, address, onOpen }: { number: numb
 
 export function InfoCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="studio-tap-card cb-info-card">
+    <div className="studio-card studio-column cb-info-card">
       <p className="cb-info-card__title">{title}</p>
       <p className="cb-info-card__text">{children}</p>
     </div>
@@ -292,8 +292,8 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
 
 export function ActionCard({ title, text, onTap }: { title: string; text: string; onTap: () => void }) {
   return (
-    <button type="button" className="studio-tap-card cb-info-card cb-info-card--action" onClick={onTap}>
-      <span className="cb-info-card__body">
+    <button type="button" className="studio-card studio-card--tappable studio-row cb-info-card" onClick={onTap}>
+      <span className="studio-column cb-info-card__body">
         <span className="cb-info-card__title">{title}</span>
         <span className="cb-info-card__text">{text}</span>
       </span>
