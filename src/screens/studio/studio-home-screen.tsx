@@ -226,7 +226,7 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
 
 function EmptyBusiness({ canCreate, onCreate, onOpenBuild }: { canCreate: boolean; onCreate: () => void; onOpenBuild: () => void }) {
   return (
-    <section className="studio-card studio-home__empty">
+    <section className="studio-card studio-column studio-home__empty">
       <BrandMark size={56} />
       <h2 className="studio-home__empty-title">Welcome to QuorvanStudio</h2>
       <p className="studio-home__empty-text">
