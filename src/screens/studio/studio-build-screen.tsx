@@ -203,7 +203,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
     ];
     const chosen = await showSheet<number>(
       (close) => (
-        <div className="studio-build__sheet" role="menu">
+        <div className="studio-column studio-build__sheet" role="menu">
           {entries.map((entry, index) => (
             <button key={entry.label} type="button" role="menuitem" className="studio-build__sheet-row" onClick={() => close(index)}>
               {entry.label}
@@ -358,7 +358,7 @@ function BuildBody(props: BuildBodyProps) {
 
   return (
     <>
-      <section className="studio-build__hero">
+      <section className="studio-column studio-build__hero">
         <div className="studio-build__hero-top">
           <h1 className="studio-build__hero-title">Build Workspace</h1>
           <BusinessChip businesses={build.businesses} selectedId={props.selectedBusinessId} onSelect={props.onSelectBusiness} />
@@ -393,7 +393,7 @@ function BuildBody(props: BuildBodyProps) {
             </p>
             <div className="studio-build__minis">
               {importTiles.map((tile) => (
-                <button key={tile.label} type="button" className="studio-card studio-card--tappable studio-build__mini" onClick={() => openPath(tile.path)}>
+                <button key={tile.label} type="button" className="studio-card studio-card--tappable studio-column studio-build__mini" onClick={() => openPath(tile.path)}>
                   <span className="studio-icon-tile studio-build__mini-icon" style={{ background: accentWash(tile.tint) }}>
                     <MaterialSymbol svg={tile.icon} size={20} color={accentColor(tile.tint)} />
                   </span>
@@ -461,7 +461,7 @@ function BuildBody(props: BuildBodyProps) {
 
       <section className="studio-build__mindloom">
         <span className="studio-icon-tile studio-build__ai-badge">AI</span>
-        <div className="studio-build__mindloom-text">
+        <div className="studio-column studio-build__mindloom-text">
           <h2 className="studio-build__mindloom-title">AI Mindloom</h2>
           <p>Get help to create, improve and grow your business with AI.</p>
           <StudioButton inverse compact className="studio-build__mindloom-button" onClick={() => openPath(build.path('mindloom'))}>
