@@ -148,7 +148,7 @@ export function RecommendationPane({ analysis, deciding, onDecide, readOnly }: R
             {readOnly ? (
               item.decision !== '' && <p className="cb-pane__strong">{`Decision: ${item.decision}`}</p>
             ) : (
-              <div className="cb-pane__actions">
+              <div className="studio-row">
                 <button type="button" className="studio-text-button cb-pane__action" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'accept')}>
                   {item.decision === 'accept' ? 'Accepted' : 'Accept'}
                 </button>

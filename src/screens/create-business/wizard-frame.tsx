@@ -39,7 +39,7 @@ export function BrandBar({ user, notifications, onOpenAccount }: { user: WizardU
 /** The violet band under the brand bar: back, "Create New Business" and the page's line. */
 export function TitleBand({ subtitle }: { subtitle: string }) {
   return (
-    <section className="cb-title-band">
+    <section className="studio-row cb-title-band">
       <StudioBackButton color="var(--qv-on-brand-color)" />
       <div className="cb-title-band__text">
         <h1 className="cb-title-band__title">Create New Business</h1>
