@@ -65,9 +65,9 @@ function ChoiceField({ icon, label, value, onTap }: { icon: string; label: strin
   return (
     <button type="button" className="studio-card studio-card--tappable studio-row cb-choice-field" onClick={onTap}>
       <MaterialSymbol svg={icon} size={20} className="cb-choice-field__icon" />
-      <span className="cb-choice-field__text">
-        <span className="cb-choice-field__label">{label}</span>
-        <span className={value === '' ? 'studio-one-line cb-choice-field__value cb-choice-field__value--empty' : 'studio-one-line cb-choice-field__value'}>{value === '' ? 'Select' : value}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__subtitle">{label}</span>
+        <span className={value === '' ? 'studio-row__title studio-one-line cb-choice-field__value--empty' : 'studio-row__title studio-one-line'}>{value === '' ? 'Select' : value}</span>
       </span>
     </button>
   );
