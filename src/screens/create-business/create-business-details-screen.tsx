@@ -88,8 +88,8 @@ function SelectedCard({ text, onChange }: { text: string; onChange: () => void }
     <div className="studio-card studio-row cb-selected-card">
       <MaterialSymbol svg={storefrontSvg} size={22} className="cb-selected-card__icon" />
       <div className="studio-row__texts">
-        <span className="cb-selected-card__caption">Selected Business</span>
-        <span className="studio-clamp cb-selected-card__value">{text}</span>
+        <span className="studio-row__subtitle">Selected Business</span>
+        <span className="studio-row__title studio-clamp cb-selected-card__value">{text}</span>
       </div>
       <button type="button" className="studio-text-button cb-selected-card__change" onClick={onChange}>
         Change
