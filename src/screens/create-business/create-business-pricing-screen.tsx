@@ -79,7 +79,7 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
         <CreateBusinessStageChip stage={5} />
       </div>
       <div className="cb-page__scroll">
-        <div className="studio-column cb-page__body">
+        <div className="studio-form cb-page__body">
           <div className="cb-heading">
             <h2 className="studio-heading cb-heading__title">How will buyers access this?</h2>
             <p className="cb-heading__note">FREE is lead capture / enquiry — not a free trial. PAID uses Quorvan Checkout.</p>
