@@ -39,7 +39,7 @@ test('the Build tab shows its sections and counts, and a hand-off carries the ch
   await expect(build.getByRole('heading', { name: 'Creation Tools' })).toBeVisible();
   await expect(build.getByRole('heading', { name: 'Template categories' })).toBeVisible();
   await expect(build.getByRole('heading', { name: 'My Workspaces (2)' })).toBeVisible();
-  await expect(build.locator('.studio-build__pill--live')).toHaveText('Live');
+  await expect(build.locator('.studio-build__pill.commerce-pill--positive')).toHaveText('Live');
   await expect(build.getByTestId('business-chip')).toHaveText("Ada's Kitchen");
   await page.screenshot({ path: test.info().outputPath('build-workspace.png') });
   await build.getByRole('heading', { name: 'My Workspaces (2)' }).scrollIntoViewIfNeeded();

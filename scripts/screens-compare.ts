@@ -919,6 +919,15 @@ async function wizardScreens(run: Run): Promise<void> {
     const pillars = await onPage('create-business-screen');
     await pillars.getByRole('button', { name: /^PHYSICAL PRODUCTS/ }).click();
     await shoot(run, page, quiet, 'wizard-business-pillar');
+    // The digital pillar's type page has more than one registry category: its field shows.
+    await pillars.getByRole('button', { name: /^DIGITAL PRODUCTS/ }).click();
+    await pillars.getByRole('button', { name: 'Get Started →' }).click();
+    const digital = await onPage('create-business-type-screen');
+    await digital.getByLabel('Registry category').waitFor();
+    await shoot(run, page, quiet, 'wizard-business-type-digital');
+    await pressBack(page);
+    await onPage('create-business-screen');
+    await pillars.getByRole('button', { name: /^PHYSICAL PRODUCTS/ }).click();
     await pillars.getByRole('button', { name: 'Get Started →' }).click();
     const types = await onPage('create-business-type-screen');
     await types.getByRole('button', { name: 'Bakery' }).click();

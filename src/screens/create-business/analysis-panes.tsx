@@ -101,7 +101,7 @@ export function SummaryPane({ draft, analysis }: { draft: CreateBusinessDraft; a
       <DraftLines draft={draft} />
       {overview !== '' && (
         <>
-          <h4 className="cb-pane__label">Launch Navigator overview</h4>
+          <h4 className="studio-heading cb-pane__label">Launch Navigator overview</h4>
           <p className="cb-pane__line">{overview}</p>
         </>
       )}
@@ -148,11 +148,11 @@ export function RecommendationPane({ analysis, deciding, onDecide, readOnly }: R
             {readOnly ? (
               item.decision !== '' && <p className="cb-pane__strong">{`Decision: ${item.decision}`}</p>
             ) : (
-              <div className="cb-pane__actions">
-                <button type="button" className="studio-text-button" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'accept')}>
+              <div className="studio-row">
+                <button type="button" className="studio-text-button cb-pane__action" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'accept')}>
                   {item.decision === 'accept' ? 'Accepted' : 'Accept'}
                 </button>
-                <button type="button" className="studio-text-button" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'reject')}>
+                <button type="button" className="studio-text-button cb-pane__action" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'reject')}>
                   {item.decision === 'reject' ? 'Rejected' : 'Reject'}
                 </button>
               </div>
@@ -269,11 +269,11 @@ export function MilestoneTile({ number, label, address, onOpen }: { number: numb
     </>
   );
   return address === '' ? (
-    <div className="studio-tap-card studio-row cb-milestone" data-testid="milestone">
+    <div className="studio-card studio-row cb-milestone" data-testid="milestone">
       {body}
     </div>
   ) : (
-    <button type="button" className="studio-tap-card studio-row cb-milestone cb-milestone--tappable" data-testid="milestone" onClick={() => onOpen(address)}>
+    <button type="button" className="studio-card studio-card--tappable studio-row cb-milestone" data-testid="milestone" onClick={() => onOpen(address)}>
       {body}
     </button>
   );
@@ -283,7 +283,7 @@ export function MilestoneTile({ number, label, address, onOpen }: { number: numb
 
 export function InfoCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="studio-tap-card cb-info-card">
+    <div className="studio-card studio-column cb-info-card">
       <p className="cb-info-card__title">{title}</p>
       <p className="cb-info-card__text">{children}</p>
     </div>
@@ -292,8 +292,8 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
 
 export function ActionCard({ title, text, onTap }: { title: string; text: string; onTap: () => void }) {
   return (
-    <button type="button" className="studio-tap-card cb-info-card cb-info-card--action" onClick={onTap}>
-      <span className="cb-info-card__body">
+    <button type="button" className="studio-card studio-card--tappable studio-row cb-info-card" onClick={onTap}>
+      <span className="studio-column cb-info-card__body">
         <span className="cb-info-card__title">{title}</span>
         <span className="cb-info-card__text">{text}</span>
       </span>

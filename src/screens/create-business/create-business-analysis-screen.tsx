@@ -126,7 +126,7 @@ export function CreateBusinessAnalysisScreen(props: WizardValues) {
           <ErrorLine text={error} />
           {!loading && !done && <StudioButton onClick={() => void retry()}>Retry analysis</StudioButton>}
           <div className="cb-bottom-row cb-bottom-row--inline">
-            <StudioButton variant="outlined" disabled={loading} onClick={() => void navigator.maybePop()}>
+            <StudioButton variant="outlined" className="cb-back" disabled={loading} onClick={() => void navigator.maybePop()}>
               {'←  Back to Details'}
             </StudioButton>
             <StudioButton className="cb-grow" disabled={!done} onClick={() => void navigator.push(<CreateBusinessReviewScreen {...wizardValues(props)} />)}>

@@ -63,11 +63,11 @@ function withinLimit(field: { value?: string | number | null }, typed: string, m
 
 function ChoiceField({ icon, label, value, onTap }: { icon: string; label: string; value: string; onTap: () => void }) {
   return (
-    <button type="button" className="studio-row cb-choice-field" onClick={onTap}>
+    <button type="button" className="studio-card studio-card--tappable studio-row cb-choice-field" onClick={onTap}>
       <MaterialSymbol svg={icon} size={20} className="cb-choice-field__icon" />
-      <span className="cb-choice-field__text">
-        <span className="cb-choice-field__label">{label}</span>
-        <span className={value === '' ? 'cb-choice-field__value cb-choice-field__value--empty' : 'cb-choice-field__value'}>{value === '' ? 'Select' : value}</span>
+      <span className="studio-row__texts">
+        <span className="studio-row__subtitle">{label}</span>
+        <span className={value === '' ? 'studio-row__title studio-one-line cb-choice-field__value--empty' : 'studio-row__title studio-one-line'}>{value === '' ? 'Select' : value}</span>
       </span>
     </button>
   );
@@ -75,21 +75,21 @@ function ChoiceField({ icon, label, value, onTap }: { icon: string; label: strin
 
 function GoalTile({ goal, selected, onTap }: { goal: CreateBusinessOption; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={selected ? 'studio-row cb-goal cb-goal--on' : 'studio-row cb-goal'} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={selected ? 'studio-card studio-card--tappable studio-row cb-goal cb-goal--on' : 'studio-card studio-card--tappable studio-row cb-goal'} aria-pressed={selected} onClick={onTap}>
       <MaterialSymbol svg={selected ? boxOnSvg : boxOffSvg} size={20} className="cb-goal__box" />
       <MaterialSymbol svg={GOAL_ICONS[goal.key] ?? flagSvg} size={20} className="cb-goal__icon" />
-      <span className="cb-goal__label">{goal.label}</span>
+      <span className="studio-clamp cb-goal__label">{goal.label}</span>
     </button>
   );
 }
 
 function SelectedCard({ text, onChange }: { text: string; onChange: () => void }) {
   return (
-    <div className="studio-row cb-selected-card">
+    <div className="studio-card studio-row cb-selected-card">
       <MaterialSymbol svg={storefrontSvg} size={22} className="cb-selected-card__icon" />
       <div className="studio-row__texts">
-        <span className="cb-selected-card__caption">Selected Business</span>
-        <span className="cb-selected-card__value">{text}</span>
+        <span className="studio-row__subtitle">Selected Business</span>
+        <span className="studio-row__title studio-clamp cb-selected-card__value">{text}</span>
       </div>
       <button type="button" className="studio-text-button cb-selected-card__change" onClick={onChange}>
         Change
@@ -178,7 +178,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
     <div className="ion-page page-scaffold" data-testid="create-business-details-screen">
       <BrandBar user={session.user} notifications={catalog.notifications} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
-        <div className="studio-column cb-page__body">
+        <div className="studio-form cb-page__body">
           <TitleBand subtitle="Let's set up your business. Provide the key details so we can configure it for success." />
           <CreateBusinessStageChip stage={4} />
           <StepHeading
@@ -224,7 +224,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
               <MaterialSymbol svg={notesSvg} size={20} />
             </span>
           </IonTextarea>
-          <p className="cb-input__counter" data-testid="description-counter">{`${visibleLength(texts.about)} / ${form.descriptionMax}`}</p>
+          <p className="studio-form__hint cb-input__counter" data-testid="description-counter">{`${visibleLength(texts.about)} / ${form.descriptionMax}`}</p>
           <div className="cb-pair">
             <ChoiceField
               icon={groupsSvg}
@@ -285,7 +285,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
           </AiCard>
           <ErrorLine text={error} />
           <div className="cb-bottom-row cb-bottom-row--inline">
-            <StudioButton variant="outlined" onClick={() => void navigator.maybePop()}>
+            <StudioButton variant="outlined" className="cb-back" onClick={() => void navigator.maybePop()}>
               {'←  Back'}
             </StudioButton>
             <StudioButton className="cb-grow" onClick={goOn}>

@@ -185,7 +185,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
         <div className="studio-column cb-page__body">{content()}</div>
       </div>
       <div className="page-scaffold__foot page-scaffold__foot--row cb-bottom-row">
-        <StudioButton variant="outlined" onClick={goBackStep}>
+        <StudioButton variant="outlined" className="cb-back" onClick={goBackStep}>
           ← Back
         </StudioButton>
         <StudioButton className="cb-grow" onClick={primary[stage].run}>

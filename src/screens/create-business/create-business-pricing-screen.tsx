@@ -12,12 +12,12 @@ import { wizardValues, type WizardValues } from './wizard-values';
 function PricingOption(props: { selected: boolean; title: string; description: string; tag?: string; onTap: () => void }) {
   const { selected, title, description, tag, onTap } = props;
   return (
-    <button type="button" className={selected ? 'studio-row cb-choice-card cb-choice-card--on' : 'studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={selected ? 'studio-card studio-card--tappable studio-row cb-choice-card cb-choice-card--on' : 'studio-card studio-card--tappable studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
       <RadioMark selected={selected} />
       <span className="studio-row__texts">
         <span className="studio-row__title">
           {title}
-          {tag !== undefined && <span className="cb-tag">{tag}</span>}
+          {tag !== undefined && <span className="commerce-pill commerce-pill--positive cb-tag">{tag}</span>}
         </span>
         <span className="studio-row__subtitle cb-choice-card__description">{description}</span>
       </span>
@@ -79,7 +79,7 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
         <CreateBusinessStageChip stage={5} />
       </div>
       <div className="cb-page__scroll">
-        <div className="studio-column cb-page__body">
+        <div className="studio-form cb-page__body">
           <div className="cb-heading">
             <h2 className="studio-heading cb-heading__title">How will buyers access this?</h2>
             <p className="cb-heading__note">FREE is lead capture / enquiry — not a free trial. PAID uses Quorvan Checkout.</p>
@@ -118,7 +118,7 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
         </div>
       </div>
       <div className="page-scaffold__foot page-scaffold__foot--row cb-bottom-row">
-        <StudioButton variant="outlined" onClick={back}>
+        <StudioButton variant="outlined" className="cb-back" onClick={back}>
           ← Back
         </StudioButton>
         <StudioButton className="cb-grow" onClick={goOn}>

@@ -115,7 +115,7 @@ export function CreateBusinessReviewScreen(props: WizardValues) {
           )}
           <ErrorLine text={error} />
           <div className="cb-bottom-row cb-bottom-row--inline">
-            <StudioButton variant="outlined" disabled={creating} onClick={() => void navigator.maybePop()}>
+            <StudioButton variant="outlined" className="cb-back" disabled={creating} onClick={() => void navigator.maybePop()}>
               {'←  Back'}
             </StudioButton>
             <StudioButton className="cb-grow" disabled={confirmed === undefined || !confirmed.canCreate} busy={creating} onClick={() => void create()}>

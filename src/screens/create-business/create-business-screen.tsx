@@ -32,7 +32,7 @@ const PILLAR_ICONS: Record<CreateBusinessPillar['key'], string> = {
 
 function PillarCard({ pillar, selected, onTap }: { pillar: CreateBusinessPillar; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={selected ? 'studio-row cb-choice-card cb-choice-card--on' : 'studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={selected ? 'studio-card studio-card--tappable studio-row cb-choice-card cb-choice-card--on' : 'studio-card studio-card--tappable studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
       <span className={`studio-icon-tile cb-pillar-tile cb-pillar-tile--${pillar.key}`}>
         <MaterialSymbol svg={PILLAR_ICONS[pillar.key]} size={26} />
       </span>

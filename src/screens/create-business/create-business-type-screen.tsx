@@ -23,7 +23,7 @@ export interface CreateBusinessTypeScreenProps extends WizardValues {
 
 function TypeRadioCard({ type, selected, onTap }: { type: CreateBusinessType; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={selected ? 'studio-row cb-choice-card cb-choice-card--on' : 'studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={selected ? 'studio-card studio-card--tappable studio-row cb-choice-card cb-choice-card--on' : 'studio-card studio-card--tappable studio-row cb-choice-card'} aria-pressed={selected} onClick={onTap}>
       <RadioMark selected={selected} />
       <span className="studio-row__texts">
         <span className="studio-row__title">{type.label}</span>
@@ -97,8 +97,8 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
             <p className="cb-heading__note">{`Only ${pillar.title.toLowerCase()} types from your Business Registry are shown.`}</p>
           </div>
           {categories.length >= 2 && (
-            <label className="studio-column cb-field">
-              <span className="cb-field__label">Registry category</span>
+            <label className="studio-form cb-field">
+              <span className="studio-form__label">Registry category</span>
               <select className="cb-select" value={category?.key ?? ''} onChange={(event) => chooseCategory(event.target.value)}>
                 {categories.map((option) => (
                   <option key={option.key} value={option.key}>
@@ -117,7 +117,7 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
         </div>
       </div>
       <div className="page-scaffold__foot page-scaffold__foot--row cb-bottom-row">
-        <StudioButton variant="outlined" onClick={() => void navigator.maybePop()}>
+        <StudioButton variant="outlined" className="cb-back" onClick={() => void navigator.maybePop()}>
           ← Back
         </StudioButton>
         <StudioButton className="cb-grow" disabled={draft.typeKey === ''} busy={busy} onClick={() => void goOn()}>

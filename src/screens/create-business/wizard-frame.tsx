@@ -11,6 +11,7 @@ import { StudioHeader } from '../../ui/studio/studio-header';
 import { brandBarInitial } from './wizard-rules';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/form.css';
 import './create-business.css';
 
 export interface WizardUser {
@@ -38,7 +39,7 @@ export function BrandBar({ user, notifications, onOpenAccount }: { user: WizardU
 /** The violet band under the brand bar: back, "Create New Business" and the page's line. */
 export function TitleBand({ subtitle }: { subtitle: string }) {
   return (
-    <section className="cb-title-band">
+    <section className="studio-row cb-title-band">
       <StudioBackButton color="var(--qv-on-brand-color)" />
       <div className="cb-title-band__text">
         <h1 className="cb-title-band__title">Create New Business</h1>
@@ -64,7 +65,7 @@ export function StepBar({ step }: { step: number }) {
         return (
           <li key={label} className={`cb-step cb-step--${state}`} aria-current={state === 'current' ? 'step' : undefined}>
             <span className="studio-icon-tile cb-step__circle">{state === 'done' ? <MaterialSymbol svg={checkSvg} size={14} /> : n}</span>
-            <span className="cb-step__label">{label}</span>
+            <span className="studio-clamp cb-step__label">{label}</span>
             {n < STEP_LABELS.length && <span className={state === 'done' ? 'cb-step__line cb-step__line--done' : 'cb-step__line'} aria-hidden="true" />}
           </li>
         );
@@ -76,7 +77,7 @@ export function StepBar({ step }: { step: number }) {
 /** The light violet card with the round "AI" badge. */
 export function AiCard({ children }: { children: ReactNode }) {
   return (
-    <div className="cb-ai-card">
+    <div className="studio-card studio-row cb-ai-card">
       <span className="studio-icon-tile cb-ai-card__badge" aria-hidden="true">
         AI
       </span>
@@ -115,7 +116,7 @@ export function BusyLabel({ busy, label }: { busy: boolean; label: string }) {
 /** The error line in red. */
 export function ErrorLine({ text }: { text: string | null }) {
   return text === null || text === '' ? null : (
-    <p className="cb-error" role="alert">
+    <p className="studio-form__hint cb-error" role="alert">
       {text}
     </p>
   );

@@ -203,7 +203,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
     ];
     const chosen = await showSheet<number>(
       (close) => (
-        <div className="studio-build__sheet" role="menu">
+        <div className="studio-column studio-build__sheet" role="menu">
           {entries.map((entry, index) => (
             <button key={entry.label} type="button" role="menuitem" className="studio-build__sheet-row" onClick={() => close(index)}>
               {entry.label}
@@ -358,7 +358,7 @@ function BuildBody(props: BuildBodyProps) {
 
   return (
     <>
-      <section className="studio-build__hero">
+      <section className="studio-column studio-build__hero">
         <div className="studio-build__hero-top">
           <h1 className="studio-build__hero-title">Build Workspace</h1>
           <BusinessChip businesses={build.businesses} selectedId={props.selectedBusinessId} onSelect={props.onSelectBusiness} />
@@ -377,7 +377,7 @@ function BuildBody(props: BuildBodyProps) {
             </span>
             <span className="studio-row__texts">
               <span className="studio-row__title">{withCount(row.title, row.count)}</span>
-              <span className="studio-row__subtitle studio-build__one-line">{row.subtitle}</span>
+              <span className="studio-row__subtitle studio-one-line">{row.subtitle}</span>
             </span>
             <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />
           </Card>
@@ -393,7 +393,7 @@ function BuildBody(props: BuildBodyProps) {
             </p>
             <div className="studio-build__minis">
               {importTiles.map((tile) => (
-                <button key={tile.label} type="button" className="studio-card studio-build__mini" onClick={() => openPath(tile.path)}>
+                <button key={tile.label} type="button" className="studio-card studio-card--tappable studio-column studio-build__mini" onClick={() => openPath(tile.path)}>
                   <span className="studio-icon-tile studio-build__mini-icon" style={{ background: accentWash(tile.tint) }}>
                     <MaterialSymbol svg={tile.icon} size={20} color={accentColor(tile.tint)} />
                   </span>
@@ -412,7 +412,7 @@ function BuildBody(props: BuildBodyProps) {
           <SectionTitle title="Creation Tools" action="View all" onAction={() => openPath(build.path('websiteBuilder'))} />
           <div className="studio-build__tools">
             {toolTiles.map((tile) => (
-              <Card key={tile.label} className="studio-build__tool" onTap={() => openPath(tile.path)}>
+              <Card key={tile.label} className="studio-column studio-build__tool" onTap={() => openPath(tile.path)}>
                 <span className="studio-icon-tile studio-build__icon" style={{ background: accentWash(tile.tint) }}>
                   <MaterialSymbol svg={tile.icon} size={22} color={accentColor(tile.tint)} />
                 </span>
@@ -426,11 +426,11 @@ function BuildBody(props: BuildBodyProps) {
       {templateCount > 0 && (
         <section className="studio-column studio-build__section">
           <SectionTitle title="Template categories" action="Browse" onAction={() => openPath(build.path('templateLibrary'))} />
-          <div className="studio-build__templates">
+          <div className="studio-chip-row studio-build__templates">
             {build.templates.map((link, index) => (
-              <Card key={`${link.key}-${index}`} className="studio-build__template" onTap={() => openPath(link.path)}>
+              <Card key={`${link.key}-${index}`} className="studio-column studio-build__template" onTap={() => openPath(link.path)}>
                 <MaterialSymbol svg={templateIcons[link.key] ?? dashboardSvg} size={26} color="var(--qv-brand-color)" />
-                <span className="studio-build__template-label">{link.label}</span>
+                <span className="studio-clamp studio-build__template-label">{link.label}</span>
               </Card>
             ))}
           </div>
@@ -460,8 +460,8 @@ function BuildBody(props: BuildBodyProps) {
       </section>
 
       <section className="studio-build__mindloom">
-        <span className="studio-build__ai-badge">AI</span>
-        <div className="studio-build__mindloom-text">
+        <span className="studio-icon-tile studio-build__ai-badge">AI</span>
+        <div className="studio-column studio-build__mindloom-text">
           <h2 className="studio-build__mindloom-title">AI Mindloom</h2>
           <p>Get help to create, improve and grow your business with AI.</p>
           <StudioButton inverse compact className="studio-build__mindloom-button" onClick={() => openPath(build.path('mindloom'))}>
@@ -495,15 +495,15 @@ function SectionTitle({ title, action, onAction }: { title: string; action?: str
 function WorkspaceCard({ workspace, onActions }: { workspace: StudioWorkspace; onActions: () => void }) {
   return (
     <div className="studio-card studio-row studio-build__workspace">
-      <button type="button" className="studio-row studio-build__workspace-main" onClick={onActions}>
+      <button type="button" className="studio-card__main studio-row studio-build__workspace-main" onClick={onActions}>
         <span className="studio-icon-tile studio-build__icon">
           <MaterialSymbol svg={storefrontSvg} size={22} color="var(--qv-brand-color)" />
         </span>
         <span className="studio-row__texts">
-          <span className="studio-row__title studio-build__one-line">{workspace.name}</span>
-          <span className="studio-row__subtitle studio-build__one-line">{workspaceSubtitle(workspace)}</span>
+          <span className="studio-row__title studio-one-line">{workspace.name}</span>
+          <span className="studio-row__subtitle studio-one-line">{workspaceSubtitle(workspace)}</span>
         </span>
-        <span className={workspace.live ? 'studio-build__pill studio-build__pill--live' : 'studio-build__pill'}>{workspace.status}</span>
+        <span className={workspace.live ? 'commerce-pill commerce-pill--positive studio-build__pill' : 'commerce-pill studio-build__pill'}>{workspace.status}</span>
       </button>
       <button type="button" className="studio-icon-button" aria-label={`More for ${workspace.name}`} onClick={onActions}>
         <MaterialSymbol svg={moreSvg} size={22} color="var(--qv-secondary-text-color)" />
@@ -528,7 +528,7 @@ function BusinessChip({
   const content = (
     <>
       <MaterialSymbol svg={storefrontSvg} size={16} color="var(--qv-brand-color)" />
-      <span className="studio-build__chip-name">{name}</span>
+      <span className="studio-one-line">{name}</span>
       {choosable && <MaterialSymbol svg={dropDownSvg} size={18} color="var(--qv-brand-color)" />}
     </>
   );
@@ -567,7 +567,7 @@ function BusinessChip({
                   onSelect(business.id);
                 }}
               >
-                <span className="studio-build__one-line">{business.name}</span>
+                <span className="studio-one-line">{business.name}</span>
               </button>
             ))}
           </span>

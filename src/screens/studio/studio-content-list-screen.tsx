@@ -116,12 +116,12 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
                 resetOn={[creation, filter, search]}
                 row={(item, index) => (
                   <div key={index} className="studio-card studio-row studio-creation__tile studio-content-list__row">
-                    <button type="button" className="studio-row studio-creation__tile-main studio-content-list__row-main" onClick={() => open(item.editorPath)}>
+                    <button type="button" className="studio-card__main studio-row studio-content-list__row-main" onClick={() => open(item.editorPath)}>
                       <span className="studio-icon-tile studio-content-list__thumb" aria-hidden="true">
                         <WelcomeHero className="studio-content-list__thumb-art" />
                       </span>
                       <span className="studio-row__texts">
-                        <span className="studio-row__title studio-creation__one-line">{item.title}</span>
+                        <span className="studio-row__title studio-one-line">{item.title}</span>
                         <span className="studio-row__subtitle">
                           {contentItemLine(item, '')}
                           {item.updatedAt !== '' && (

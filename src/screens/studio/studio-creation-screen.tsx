@@ -198,7 +198,7 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
             </span>
             <div className="studio-row__texts">
               <span className="studio-row__subtitle">Business context</span>
-              <span className="studio-row__title studio-creation__one-line" data-testid="business-context">
+              <span className="studio-row__title studio-one-line" data-testid="business-context">
                 {creation?.business?.name ?? 'Select a business'}
               </span>
             </div>
@@ -218,7 +218,7 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
 
 function BusinessSheet({ businesses, currentId, onPick }: { businesses: readonly StudioBusinessRef[]; currentId: number; onPick: (id: number) => void }) {
   return (
-    <div className="studio-creation__sheet">
+    <div className="studio-column studio-creation__sheet">
       <h2 className="studio-heading studio-creation__sheet-title">Select business</h2>
       {businesses.map((business) => (
         <button key={business.id} type="button" className="studio-row studio-creation__sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
@@ -262,7 +262,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         <div className="studio-creation__steps">
           {['Type', 'Details', 'Content', 'Preview'].map((label, index) => (
             <span key={label} className="studio-creation__step">
-              <span className="studio-creation__step-number">{index + 1}</span>
+              <span className="studio-icon-tile studio-creation__step-number">{index + 1}</span>
               {label}
             </span>
           ))}
@@ -270,12 +270,12 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         {creation.builders.length > 0 ? (
           <div className="studio-creation__builders">
             {creation.builders.map((builder, index) => (
-              <button key={`${builder.key}-${index}`} type="button" className="studio-card studio-card--tappable studio-creation__builder" onClick={() => go(builder.path)}>
+              <button key={`${builder.key}-${index}`} type="button" className="studio-card studio-card--tappable studio-column studio-creation__builder" onClick={() => go(builder.path)}>
                 <span className="studio-icon-tile">
                   <MaterialSymbol svg={builderIcon(builder.key)} size={22} color="var(--qv-brand-color)" />
                 </span>
                 <span className="studio-creation__builder-title">{builder.title}</span>
-                <span className="studio-creation__builder-subtitle">{builder.subtitle}</span>
+                <span className="studio-clamp studio-creation__builder-subtitle">{builder.subtitle}</span>
               </button>
             ))}
           </div>
@@ -300,7 +300,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
       <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Import" />
         {chips.length > 0 && (
-          <div className="studio-creation__chips">
+          <div className="studio-chip-row studio-chip-row--wrap studio-creation__chips">
             {chips.map((chip) => (
               <button key={chip.label} type="button" className="studio-filter-chip" onClick={() => go(chip.path)}>
                 {chip.label}
@@ -313,7 +313,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
       <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Templates" action={library !== '' ? 'Browse' : undefined} onAction={() => go(library)} />
         {creation.templates.length > 0 ? (
-          <div className="studio-creation__chips">
+          <div className="studio-chip-row studio-chip-row--wrap studio-creation__chips">
             {creation.templates.map((template, index) => (
               <button key={`${template.label}-${index}`} type="button" className="studio-filter-chip" onClick={() => go(template.path)}>
                 {template.label}
@@ -353,9 +353,9 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
 function ContentTile({ item, open }: { item: StudioContentItem; open: (path: string) => void }) {
   return (
     <div className="studio-card studio-row studio-creation__tile">
-      <button type="button" className="studio-row__texts studio-creation__tile-main" onClick={() => open(item.editorPath)}>
-        <span className="studio-row__title studio-creation__one-line">{item.title}</span>
-        <span className="studio-row__subtitle studio-creation__one-line">{contentItemLine(item, item.businessName)}</span>
+      <button type="button" className="studio-card__main studio-row__texts studio-creation__tile-main" onClick={() => open(item.editorPath)}>
+        <span className="studio-row__title studio-one-line">{item.title}</span>
+        <span className="studio-row__subtitle studio-one-line">{contentItemLine(item, item.businessName)}</span>
       </button>
       <ItemMenu
         label={item.title}

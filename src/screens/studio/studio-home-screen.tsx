@@ -146,7 +146,7 @@ function StatsGrid({ home }: { home: StudioHome }) {
         <div key={tile.caption} className="studio-home__stat" style={{ background: tile.colour }}>
           <MaterialSymbol svg={tile.icon} size={22} color="var(--qv-text-color)" />
           <div>
-            <p className="studio-home__stat-value">{tile.value(home)}</p>
+            <p className="studio-one-line studio-home__stat-value">{tile.value(home)}</p>
             <p className="studio-home__stat-caption">{tile.caption}</p>
           </div>
         </div>
@@ -180,7 +180,7 @@ function StageStep({ stage, line }: { stage: StudioStage; line: boolean | null }
   return (
     <>
       <div className={`studio-home__stage studio-home__stage--${kind}`}>
-        <span className="studio-home__stage-dot">
+        <span className="studio-icon-tile studio-home__stage-dot">
           {kind === 'done' && <MaterialSymbol svg={checkSvg} size={12} color="var(--qv-on-brand-color)" />}
           {kind === 'current' && <span className="studio-home__stage-inner" />}
         </span>
@@ -216,7 +216,7 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
           <span className="studio-icon-tile studio-home__action-icon">
             <MaterialSymbol svg={row.icon} size={20} color="var(--qv-brand-color)" />
           </span>
-          <span className="studio-home__action-title">{row.title}</span>
+          <span className="studio-row__title studio-home__action-title">{row.title}</span>
           <MaterialSymbol svg={chevronSvg} size={20} color="var(--qv-faint-text-color)" />
         </button>
       ))}
@@ -226,7 +226,7 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
 
 function EmptyBusiness({ canCreate, onCreate, onOpenBuild }: { canCreate: boolean; onCreate: () => void; onOpenBuild: () => void }) {
   return (
-    <section className="studio-card studio-home__empty">
+    <section className="studio-card studio-column studio-home__empty">
       <BrandMark size={56} />
       <h2 className="studio-home__empty-title">Welcome to QuorvanStudio</h2>
       <p className="studio-home__empty-text">
@@ -235,7 +235,7 @@ function EmptyBusiness({ canCreate, onCreate, onOpenBuild }: { canCreate: boolea
       <StudioButton wide disabled={!canCreate} onClick={onCreate}>
         {canCreate ? 'Create Your First Business  →' : 'Business creation is not included'}
       </StudioButton>
-      <button type="button" className="studio-home__text-button" onClick={onOpenBuild}>
+      <button type="button" className="studio-text-button studio-home__text-button" onClick={onOpenBuild}>
         Open Build Workspace
       </button>
     </section>
