@@ -176,8 +176,8 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
                   <MaterialSymbol className="funnel-list__thumb-spark" svg={sparkSvg} size={14} color="var(--qv-on-brand-color)" />
                 </span>
                 <span className="studio-row__texts funnel-list__row-text">
-                  <span className="funnel-list__row-title">{funnelTitle(funnel)}</span>
-                  <span className="funnel-list__row-meta">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
+                  <span className="studio-row__title funnel-list__row-title">{funnelTitle(funnel)}</span>
+                  <span className="studio-row__subtitle">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
                   <FunnelStatusChip status={funnel.status} />
                 </span>
                 <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />

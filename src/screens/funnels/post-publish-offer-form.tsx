@@ -103,17 +103,17 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
   const lowerLabel = label.toLowerCase();
 
   return (
-    <div className="ppo-step ppo-form" data-testid="offer-editor-form">
+    <div className="studio-column" data-testid="offer-editor-form">
       <StudioCard>
-        <div className="ppo-form__parent">
+        <div className="studio-column ppo-form__parent">
           <span className="ppo-small-label">Parent product</span>
           <strong>{parentTitle}</strong>
           <span className="ppo-muted">This offer belongs to the main product of this funnel. You do not pick another product here.</span>
         </div>
       </StudioCard>
 
-      <div className="ppo-form__ai">
-        <h3 className="ppo-form__heading">{`ChatGPT · ${label}`}</h3>
+      <div className="studio-column ppo-form__ai">
+        <h3 className="studio-heading ppo-form__heading">{`ChatGPT · ${label}`}</h3>
         <p className="ppo-muted">Generate offer title and description with ChatGPT copy/paste.</p>
         <div className="ppo-form__ai-buttons">
           <StudioButton variant="outlined" compact icon={copySvg} onClick={() => void chat.showCopySheet()}>
