@@ -21,6 +21,7 @@ import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio
 import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
 import './funnel-list-screen.css';
 
 /** What the funnel screens need of the repository (an `AuthRepository` fits). */
@@ -215,7 +216,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
           {search !== '' && (
             <button
               type="button"
-              className="funnel-list__clear"
+              className="studio-icon-button funnel-list__clear"
               aria-label="Clear search"
               onClick={() => {
                 searchRef.current = '';

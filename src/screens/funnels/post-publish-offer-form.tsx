@@ -115,7 +115,7 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
       <div className="studio-column ppo-form__ai">
         <h3 className="studio-heading ppo-form__heading">{`ChatGPT · ${label}`}</h3>
         <p className="ppo-muted">Generate offer title and description with ChatGPT copy/paste.</p>
-        <div className="ppo-form__ai-buttons">
+        <div className="studio-row ppo-form__ai-buttons">
           <StudioButton variant="outlined" compact icon={copySvg} onClick={() => void chat.showCopySheet()}>
             Copy for ChatGPT
           </StudioButton>
@@ -147,7 +147,7 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
       <OutlinedField label="Offer description" minLines={4} maxLines={4} value={description} onChange={setDescription} />
       <OutlinedField label="Offer price (NGN)" inputMode="decimal" value={price} onChange={setPrice} />
 
-      <div className="ppo-form__switch">
+      <div className="studio-row ppo-form__switch">
         <div>
           <strong>Offer active on sales journey</strong>
           <span className="ppo-muted">Saved offers stay active and waiting for fulfillment. Turn off only to pause.</span>

@@ -390,13 +390,13 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
   const upsellSlotTile = (item: JsonObject, position: number) => {
     const title = upsellRowTitle(item, position);
     return (
-      <div key={position} className="ppo-slot" data-testid="upsell-slot">
+      <div key={position} className="studio-row ppo-slot" data-testid="upsell-slot">
         <SlotPicture src={readTextForm(item.imageUrl)} />
         <div className="ppo-slot__text">
           <span className="ppo-slot__title">{title}</span>
           <span className="ppo-muted">{`Status: ${offerStatus(item, 'draft')}`}</span>
         </div>
-        <div className="ppo-slot__actions">
+        <div className="studio-row ppo-slot__actions">
           <button type="button" className="studio-text-button" onClick={() => void openOfferTemplate('upsell', false, offerSlot(item, position))}>
             Edit
           </button>
@@ -476,7 +476,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
               <span className="ppo-muted">Not configured</span>
             )}
           </div>
-          <div className="ppo-kind__actions">
+          <div className="studio-column ppo-kind__actions">
             <button type="button" className="studio-text-button" onClick={() => void openOfferTemplate(card.type)}>
               {configured ? 'Edit' : 'Configure'}
             </button>

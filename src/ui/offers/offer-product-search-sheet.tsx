@@ -9,6 +9,7 @@ import { CommerceThumb } from '../commerce/commerce-thumb';
 import { showSheet } from '../overlays';
 import { IonSpinner } from '../ionic/ion-spinner';
 import '../studio/list.css';
+import '../studio/studio-components.css';
 import './offers.css';
 import { SlicedRows } from '../../ui/sliced-list';
 
@@ -105,7 +106,7 @@ export function OfferProductSearch(props: OfferProductSearchProps) {
   const rows = filterCatalogue(products, search, excludedIds);
   return (
     <div className="studio-column offer-product-sheet" style={{ height: `${heightPercent}vh` }}>
-      <h2 className="offer-product-sheet__title">{title}</h2>
+      <h2 className="studio-heading offer-product-sheet__title">{title}</h2>
       {line !== undefined && <p className="offer-note">{line}</p>}
       <label className="offer-product-sheet__search">
         <MaterialSymbol svg={searchSvg} size={20} />
