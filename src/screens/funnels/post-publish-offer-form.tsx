@@ -147,8 +147,8 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
       <OutlinedField label="Offer description" minLines={4} maxLines={4} value={description} onChange={setDescription} />
       <OutlinedField label="Offer price (NGN)" inputMode="decimal" value={price} onChange={setPrice} />
 
-      <div className="studio-row ppo-form__switch">
-        <div>
+      <div className="studio-row">
+        <div className="studio-column ppo-form__switch-text">
           <strong>Offer active on sales journey</strong>
           <span className="ppo-muted">Saved offers stay active and waiting for fulfillment. Turn off only to pause.</span>
         </div>

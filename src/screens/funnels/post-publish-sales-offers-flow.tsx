@@ -392,8 +392,8 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     return (
       <div key={position} className="studio-row ppo-slot" data-testid="upsell-slot">
         <SlotPicture src={readTextForm(item.imageUrl)} />
-        <div className="ppo-slot__text">
-          <span className="ppo-slot__title">{title}</span>
+        <div className="studio-column ppo-slot__text">
+          <span className="studio-row__title ppo-slot__title">{title}</span>
           <span className="ppo-muted">{`Status: ${offerStatus(item, 'draft')}`}</span>
         </div>
         <div className="studio-row ppo-slot__actions">
@@ -432,7 +432,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
           <span className="studio-icon-tile ppo-kind__icon ppo-tone--upsell">
             <MaterialSymbol svg={trendUpSvg} size={22} />
           </span>
-          <div className="ppo-kind__text">
+          <div className="studio-column ppo-kind__text">
             <strong>Upsell Offers</strong>
             <span className="ppo-muted">{`Post-purchase upgrades. Add up to ${max} on this funnel.`}</span>
           </div>
@@ -467,7 +467,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
           <span className={`studio-icon-tile ppo-kind__icon ppo-tone--${card.tone}`}>
             <MaterialSymbol svg={card.icon} size={22} />
           </span>
-          <div className="ppo-kind__text">
+          <div className="studio-column ppo-kind__text">
             <strong>{card.title}</strong>
             <span className="ppo-muted">{card.text}</span>
             {configured ? (
