@@ -521,6 +521,33 @@ async function sellerScreens(run: Run): Promise<void> {
   }
 }
 
+/** The sales offers flow's first step, as a product's publish hands over to it. */
+async function sellerPublishedScreens(run: Run): Promise<void> {
+  if (only !== undefined && !'seller-sales-offers-published'.includes(only)) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await signInSeller(page);
+    const list = await sellerProducts(page, quiet);
+    await list.getByRole('button', { name: 'Add product' }).click();
+    await settle(page);
+    const add = visiblePage(page);
+    await add.getByRole('button', { name: /Physical Product/ }).click();
+    await add.getByLabel('Product title *', { exact: true }).fill('Adire Scarf');
+    await add.getByLabel('Price (NGN) *', { exact: true }).fill('8500');
+    for (const step of [3, 4, 5]) {
+      await add.getByRole('button', { name: 'Continue →' }).click();
+      await add.getByText(`Add Product · Step ${step} of 5`).waitFor();
+    }
+    await add.getByRole('button', { name: 'Publish', exact: true }).click();
+    await topDialog(page).getByRole('button', { name: 'Publish' }).click();
+    await settle(page);
+    await page.getByTestId('post-publish-sales-offers-flow').getByRole('heading', { name: 'Your Product Is Published!' }).waitFor();
+    await shoot(run, page, quiet, 'seller-sales-offers-published');
+  } finally {
+    await context.close();
+  }
+}
+
 /** The seller's studio shell: home, its menu and workspaces drawer, the Build tab with its chip and sheet, the creation studio and the content list. */
 async function studioScreens(run: Run): Promise<void> {
   if (only !== undefined && !'studio-home studio-menu studio-workspaces studio-build studio-creation studio-content'.includes(only)) return;
@@ -828,7 +855,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens, sellerPublishedScreens]) {
       await run.control.reset();
       await group(run);
     }

@@ -50,7 +50,7 @@ export function OfferBulletEditor({ bullets, onChanged, maxItems }: OfferBulletE
             <span className="offer-bullets__sign" aria-hidden="true">
               •
             </span>
-            <span className="offer-bullets__field">
+            <span className="studio-row__texts">
               <textarea
                 className="offer-bullets__input"
                 rows={1}
