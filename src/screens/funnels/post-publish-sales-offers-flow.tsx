@@ -570,7 +570,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
             <li key={stage.label} className="ppo-stage-item">
               <div className="studio-card studio-row ppo-stage" data-testid="flow-stage">
                 <span className={included ? 'studio-icon-tile ppo-stage__disc ppo-stage__disc--on' : 'studio-icon-tile ppo-stage__disc'}>{index + 1}</span>
-                <strong className="ppo-stage__label">{stage.label}</strong>
+                <strong className="ppo-row-label">{stage.label}</strong>
                 <span className={included ? 'ppo-stage__state ppo-stage__state--on' : 'ppo-stage__state'}>{included ? 'Included' : 'Not configured'}</span>
               </div>
               {index < STAGES.length - 1 && <MaterialSymbol className="ppo-stage__arrow" svg={arrowDownSvg} size={18} />}
@@ -689,7 +689,7 @@ function ReadyRow({ label, configured, state }: { label: string; configured: boo
   return (
     <div className="studio-row" data-testid="ready-row">
       <MaterialSymbol svg={configured ? checkFilledSvg : circleSvg} size={22} className={configured ? 'ppo-ready-row__on' : 'ppo-ready-row__off'} />
-      <strong className="ppo-ready-row__label">{label}</strong>
+      <strong className="ppo-row-label">{label}</strong>
       <span className="ppo-ready-row__state">{state}</span>
     </div>
   );
