@@ -152,7 +152,7 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
           <span className="order-bump__muted">Section 1 · Template Header</span>
         </div>
         <h3 className="studio-heading offer-heading">Use this template for</h3>
-        <div className="order-bump__use-for" role="list">
+        <div className="studio-chip-row order-bump__use-for" role="list">
           {template.useFor.map((item, index) => (
             <div key={`${item}-${index}`} className="studio-column order-bump__use-item" role="listitem">
               <span className="studio-icon-tile order-bump__use-icon">
