@@ -167,7 +167,7 @@ test('the funnel list pages and opens a funnel with its orders', async ({ page }
   await settle(page);
   const detail = page.getByTestId('funnel-detail-screen');
   await expect(detail.getByRole('heading', { name: 'Jollof Party Pack 1' })).toBeVisible();
-  await expect(detail.locator('.funnel-detail__order-title')).toHaveText(['Kwame Asante', 'Chioma Eze', 'Tunde Bello']);
+  await expect(detail.locator('.funnel-detail__order .studio-row__title')).toHaveText(['Kwame Asante', 'Chioma Eze', 'Tunde Bello']);
   await expect(detail.getByText('Copy page link')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('funnel-detail.png') });
 });

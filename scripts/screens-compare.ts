@@ -500,6 +500,13 @@ async function productOfferTab(list: Locator, product: string): Promise<Locator>
   return editor;
 }
 
+/** Image fields show the platform's address, whose port changes from run to run. */
+async function samePort(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const input of document.querySelectorAll('input')) input.value = input.value.replace(/127\.0\.0\.1:\d+/, '127.0.0.1:8000');
+  });
+}
+
 /** The seller's funnel list and the sales offers flow of a product. */
 async function sellerScreens(run: Run): Promise<void> {
   if (only !== undefined && !['seller-funnels', 'seller-funnel-detail', 'seller-sales-offers', 'seller-order-bump'].some((name) => name.includes(only))) return;
@@ -523,6 +530,13 @@ async function sellerScreens(run: Run): Promise<void> {
     await shoot(run, page, quiet, 'seller-funnel-detail');
     await pressBack(page);
     await settle(page);
+    if (only === undefined || 'seller-funnels-empty'.includes(only)) {
+      const funnels = page.getByTestId('funnel-list-screen');
+      await funnels.getByRole('searchbox', { name: 'Search by name' }).fill('no such funnel');
+      await funnels.getByRole('searchbox', { name: 'Search by name' }).press('Enter');
+      await funnels.getByText('No funnels match this search.').waitFor();
+      await shoot(run, page, quiet, 'seller-funnels-empty', { scroll: false });
+    }
     await pressBack(page);
     await settle(page);
 
@@ -531,6 +545,20 @@ async function sellerScreens(run: Run): Promise<void> {
     await settle(page);
     await page.getByTestId('post-publish-sales-offers-flow').getByTestId('upsell-slot').first().waitFor();
     await shoot(run, page, quiet, 'seller-sales-offers');
+    // Its other steps; the back button leads each to the overview again.
+    const offersFlow = page.getByTestId('post-publish-sales-offers-flow');
+    for (const [name, button, mark] of [
+      ['seller-sales-offers-manage', 'My Sales Offers', offersFlow.getByTestId('managed-downsell')],
+      ['seller-sales-offers-preview', 'Sales Flow Preview', offersFlow.getByTestId('flow-stage').first()],
+      ['seller-sales-offers-ready', 'Continue to Fulfillment →', offersFlow.getByTestId('ready-row').first()],
+    ] as const) {
+      if (only !== undefined && !name.includes(only)) continue;
+      await offersFlow.getByRole('button', { name: button, exact: true }).click();
+      await mark.waitFor();
+      await shoot(run, page, quiet, name);
+      await pressBack(page);
+      await offersFlow.getByTestId('upsell-slot').first().waitFor();
+    }
     await pressBack(page);
     await pressBack(page);
     await settle(page);
@@ -540,6 +568,49 @@ async function sellerScreens(run: Run): Promise<void> {
     const bump = page.getByTestId('order-bump-template-screen');
     await bump.getByRole('button', { name: 'Refresh' }).and(page.locator(':enabled')).waitFor();
     await shoot(run, page, quiet, 'seller-order-bump');
+    // Every section open, then the bump image's sheet.
+    const closed = bump.locator('.offer-section__header[aria-expanded="false"]');
+    while ((await closed.count()) > 0) await closed.first().click();
+    await bump.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await settle(page);
+    await samePort(page);
+    await shoot(run, page, quiet, 'seller-order-bump-open');
+    if (only === undefined || 'seller-order-bump-image-sheet'.includes(only)) {
+      const upload = bump.getByRole('button', { name: 'Upload photo' });
+      await upload.scrollIntoViewIfNeeded();
+      await upload.click();
+      await settle(page);
+      await topDialog(page).waitFor();
+      await samePort(page);
+      await shoot(run, page, quiet, 'seller-order-bump-image-sheet', { scroll: false });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** The sales offers flow's first step, as a product's publish hands over to it. */
+async function sellerPublishedScreens(run: Run): Promise<void> {
+  if (only !== undefined && !'seller-sales-offers-published'.includes(only)) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await signInSeller(page);
+    const list = await sellerProducts(page, quiet);
+    await list.getByRole('button', { name: 'Add product' }).click();
+    await settle(page);
+    const add = visiblePage(page);
+    await add.getByRole('button', { name: /Physical Product/ }).click();
+    await add.getByLabel('Product title *', { exact: true }).fill('Adire Scarf');
+    await add.getByLabel('Price (NGN) *', { exact: true }).fill('8500');
+    for (const step of [3, 4, 5]) {
+      await add.getByRole('button', { name: 'Continue →' }).click();
+      await add.getByText(`Add Product · Step ${step} of 5`).waitFor();
+    }
+    await add.getByRole('button', { name: 'Publish', exact: true }).click();
+    await topDialog(page).getByRole('button', { name: 'Publish' }).click();
+    await settle(page);
+    await page.getByTestId('post-publish-sales-offers-flow').getByRole('heading', { name: 'Your Product Is Published!' }).waitFor();
+    await shoot(run, page, quiet, 'seller-sales-offers-published');
   } finally {
     await context.close();
   }
@@ -616,12 +687,7 @@ async function sellerOfferScreens(run: Run): Promise<void> {
     await product.getByRole('button', { name: /^Downsell Offer/ }).click();
     await settle(page);
     await page.getByTestId('offer-template-editor-screen').getByText('Offer content (start here)').waitFor();
-    // The image field shows the platform's address, whose port changes from run to run.
-    const samePort = () =>
-      page.evaluate(() => {
-        for (const input of document.querySelectorAll('input')) input.value = input.value.replace(/127\.0\.0\.1:\d+/, '127.0.0.1:8000');
-      });
-    await samePort();
+    await samePort(page);
     await shoot(run, page, quiet, 'seller-offer-editor');
     // Its catalogue search and its hero image sheet.
     const editor = page.getByTestId('offer-template-editor-screen');
@@ -634,7 +700,7 @@ async function sellerOfferScreens(run: Run): Promise<void> {
       await opener.click();
       await settle(page);
       await topDialog(page).waitFor();
-      await samePort();
+      await samePort(page);
       await shoot(run, page, quiet, name, { scroll: false });
       await pressBack(page);
       await settle(page);
@@ -1072,7 +1138,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens, productScreens, buyerScreens, marketPreviewScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens, sellerPublishedScreens, productScreens, buyerScreens, marketPreviewScreens]) {
       await run.control.reset();
       await group(run);
     }

@@ -55,9 +55,9 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
             items={orders}
             row={(order, index) => (
               <div key={index} className="studio-card studio-row funnel-detail__order">
-                <div className="funnel-detail__order-text">
-                  <p className="funnel-detail__order-title">{order.buyerName === '' ? 'Buyer' : order.buyerName}</p>
-                  <p className="funnel-detail__order-meta">{[order.buyerEmail, order.createdLabel].filter((part) => part !== '').join(' · ')}</p>
+                <div className="studio-row__texts">
+                  <span className="studio-row__title">{order.buyerName === '' ? 'Buyer' : order.buyerName}</span>
+                  <span className="studio-row__subtitle">{[order.buyerEmail, order.createdLabel].filter((part) => part !== '').join(' · ')}</span>
                 </div>
                 <FunnelStatusChip status={order.paymentStatus} />
               </div>
@@ -73,16 +73,16 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
       <CommercePurpleAppBar title="Funnel" />
       <IonContent className="page-scaffold__content">
         <div className="page-scaffold__body">
-          <h2 className="funnel-detail__title">{funnelTitle(funnel)}</h2>
+          <h2 className="studio-heading funnel-detail__title">{funnelTitle(funnel)}</h2>
           <div>
             <FunnelStatusChip status={funnel.status} />
           </div>
           <div className="studio-card studio-column funnel-detail__facts">
-            <div className="funnel-detail__fact">
+            <div className="studio-row funnel-detail__fact">
               <span>Price</span>
               <span>{funnel.priceLabel}</span>
             </div>
-            <div className="funnel-detail__fact">
+            <div className="studio-row funnel-detail__fact">
               <span>Updated</span>
               <span>{funnel.updatedLabel}</span>
             </div>

@@ -180,7 +180,7 @@ describe('FunnelDetailScreen', () => {
 
   it('copies the public page link and says so', async () => {
     renderDetail(funnel(7, { status: '' }), async () => []);
-    expect(screen.getByText('unknown')).toHaveClass('funnel-chip--neutral');
+    expect(screen.getByText('unknown')).toHaveClass('commerce-pill--neutral');
     expect(screen.getByText('NGN 5000')).toBeInTheDocument();
     expect(await screen.findByText('No orders yet.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Copy page link' }));
@@ -202,7 +202,7 @@ describe('FunnelDetailScreen', () => {
     expect(screen.getByText('This funnel does not have a public page yet.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Copy page link' })).toBeNull();
     expect(await screen.findByText('Buyer')).toBeInTheDocument();
-    expect(document.querySelector('.funnel-detail__order-meta')).toHaveTextContent(/^2026-12-19$/);
+    expect(document.querySelector('.funnel-detail__order .studio-row__subtitle')).toHaveTextContent(/^2026-12-19$/);
   });
 
   it('shows a failed order load in place of the orders', async () => {

@@ -21,6 +21,7 @@ import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio
 import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
 import './funnel-list-screen.css';
 
 /** What the funnel screens need of the repository (an `AuthRepository` fits). */
@@ -176,8 +177,8 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
                   <MaterialSymbol className="funnel-list__thumb-spark" svg={sparkSvg} size={14} color="var(--qv-on-brand-color)" />
                 </span>
                 <span className="studio-row__texts funnel-list__row-text">
-                  <span className="funnel-list__row-title">{funnelTitle(funnel)}</span>
-                  <span className="funnel-list__row-meta">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
+                  <span className="studio-row__title funnel-list__row-title">{funnelTitle(funnel)}</span>
+                  <span className="studio-row__subtitle">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
                   <FunnelStatusChip status={funnel.status} />
                 </span>
                 <MaterialSymbol svg={chevronSvg} size={22} color="var(--qv-quiet-color)" />
@@ -215,7 +216,7 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
           {search !== '' && (
             <button
               type="button"
-              className="funnel-list__clear"
+              className="studio-icon-button funnel-list__clear"
               aria-label="Clear search"
               onClick={() => {
                 searchRef.current = '';

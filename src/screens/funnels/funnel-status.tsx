@@ -1,8 +1,9 @@
 import { funnelStatusTone } from '../../ui/status-tone';
 import type { FunnelSummary } from '../../models/funnel';
+import '../../ui/status-pill.css';
 
 export function FunnelStatusChip({ status }: { status: string }) {
-  return <span className={`funnel-chip funnel-chip--${funnelStatusTone(status)}`}>{status === '' ? 'unknown' : status}</span>;
+  return <span className={`commerce-pill commerce-pill--${funnelStatusTone(status)} funnel-chip`}>{status === '' ? 'unknown' : status}</span>;
 }
 
 export function funnelTitle(funnel: FunnelSummary): string {

@@ -42,6 +42,9 @@ import { OfferPriceTable } from '../../ui/offers/offer-price-table';
 import { SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide';
 import { StudioCard, StudioStatus } from '../../ui/studio/studio-components';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
+import '../../ui/status-pill.css';
 
 export const BUMP_CURRENCIES = ['NGN', 'USD', 'GHS', 'KES'] as const;
 
@@ -139,9 +142,9 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
               onChange={(event) => view.editField('intro', event.target.value)}
             />
           </div>
-          <span className="order-bump__art" aria-hidden="true">
+          <span className="studio-icon-tile order-bump__art" aria-hidden="true">
             <MaterialSymbol svg={cartSvg} size={34} />
-            <span className="order-bump__art-badge">+</span>
+            <span className="studio-icon-tile order-bump__art-badge">+</span>
           </span>
         </div>
         <div className="studio-row order-bump__status-row">
@@ -149,10 +152,10 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
           <span className="order-bump__muted">Section 1 · Template Header</span>
         </div>
         <h3 className="studio-heading offer-heading">Use this template for</h3>
-        <div className="order-bump__use-for" role="list">
+        <div className="studio-chip-row order-bump__use-for" role="list">
           {template.useFor.map((item, index) => (
             <div key={`${item}-${index}`} className="studio-column order-bump__use-item" role="listitem">
-              <span className="order-bump__use-icon">
+              <span className="studio-icon-tile order-bump__use-icon">
                 <MaterialSymbol svg={useForIcons[item] ?? categorySvg} size={24} />
               </span>
               <span className="order-bump__use-text">{item}</span>
@@ -174,7 +177,7 @@ function Section2MainProduct({ view }: { view: OrderBumpEditorView }) {
       {none ? (
         <p className="order-bump__muted">No main product selected yet.</p>
       ) : (
-        <div className="studio-column order-bump__well">
+        <div className="studio-column studio-note order-bump__well">
           <strong>{template.mainProductTitle}</strong>
           {details !== '' && <span className="order-bump__muted">{details}</span>}
         </div>
@@ -367,7 +370,7 @@ function Section5Preview({ view }: { view: OrderBumpEditorView }) {
               <span className="studio-row order-bump__price-line" data-testid="bump-price-line">
                 {collected.regularPrice > 0 && percent > 0 && <s>{previewRegularPrice(currency, collected.regularPrice)}</s>}
                 <strong>{`+ ${collected.bumpPriceLabel !== '' ? collected.bumpPriceLabel : `${currency} 0`}`}</strong>
-                {percent > 0 && <span className="order-bump__save-badge">{`Save ${percent}%`}</span>}
+                {percent > 0 && <span className="commerce-pill commerce-pill--positive order-bump__save-badge">{`Save ${percent}%`}</span>}
               </span>
             </span>
             <CommerceThumb src={collected.bumpImageUrl} icon={playSvg} size={56} />
@@ -386,9 +389,9 @@ function Section6Guidelines({ view }: { view: OrderBumpEditorView }) {
         <MaterialSymbol svg={editSvg} size={20} />
         <strong>Copywriting Guidelines</strong>
       </div>
-      <ul className="order-bump__guidelines">
+      <ul className="studio-column order-bump__guidelines">
         {view.template.guidelines.map((line, index) => (
-          <li key={index}>
+          <li key={index} className="studio-row">
             <MaterialSymbol svg={checkCircleSvg} size={18} className="order-bump__guide-check" />
             {line}
           </li>

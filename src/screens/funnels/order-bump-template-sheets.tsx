@@ -11,6 +11,7 @@ import { StudioButton } from '../../ui/buttons';
 import { OutlinedSelect } from '../../ui/fields/outlined-select';
 import { filterCatalogue, OfferProductRows, productCategoryLine } from '../../ui/offers/offer-product-search-sheet';
 import { useMountedRef } from '../../ui/use-mounted-ref';
+import '../../ui/studio/studio-components.css';
 
 /** A workspace as the business drop-down lists it. */
 export function workspaceChoice(workspace: JsonObject): { id: number; name: string } {
@@ -61,7 +62,7 @@ export function BumpBusinessProductSheet({ repository, workspaces, catalogue, bu
   const rows = filterCatalogue(products, search);
   return (
     <div className="offer-product-sheet" style={{ height: '72vh' }} data-testid="bump-business-sheet">
-      <h2 className="offer-product-sheet__title">Use template on product</h2>
+      <h2 className="studio-heading offer-product-sheet__title">Use template on product</h2>
       <p className="offer-note">Choose an authorised business and main product. Only your catalogue is listed.</p>
       {choices.length > 0 && (
         <OutlinedSelect

@@ -103,19 +103,19 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
   const lowerLabel = label.toLowerCase();
 
   return (
-    <div className="ppo-step ppo-form" data-testid="offer-editor-form">
+    <div className="studio-column" data-testid="offer-editor-form">
       <StudioCard>
-        <div className="ppo-form__parent">
+        <div className="studio-column ppo-form__parent">
           <span className="ppo-small-label">Parent product</span>
           <strong>{parentTitle}</strong>
           <span className="ppo-muted">This offer belongs to the main product of this funnel. You do not pick another product here.</span>
         </div>
       </StudioCard>
 
-      <div className="ppo-form__ai">
-        <h3 className="ppo-form__heading">{`ChatGPT · ${label}`}</h3>
+      <div className="studio-column ppo-form__ai">
+        <h3 className="studio-heading ppo-form__heading">{`ChatGPT · ${label}`}</h3>
         <p className="ppo-muted">Generate offer title and description with ChatGPT copy/paste.</p>
-        <div className="ppo-form__ai-buttons">
+        <div className="studio-row ppo-form__ai-buttons">
           <StudioButton variant="outlined" compact icon={copySvg} onClick={() => void chat.showCopySheet()}>
             Copy for ChatGPT
           </StudioButton>
@@ -147,8 +147,8 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
       <OutlinedField label="Offer description" minLines={4} maxLines={4} value={description} onChange={setDescription} />
       <OutlinedField label="Offer price (NGN)" inputMode="decimal" value={price} onChange={setPrice} />
 
-      <div className="ppo-form__switch">
-        <div>
+      <div className="studio-row">
+        <div className="studio-column ppo-form__switch-text">
           <strong>Offer active on sales journey</strong>
           <span className="ppo-muted">Saved offers stay active and waiting for fulfillment. Turn off only to pause.</span>
         </div>

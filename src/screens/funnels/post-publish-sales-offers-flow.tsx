@@ -58,6 +58,9 @@ import {
   upsellRowTitle,
   OFFER_KINDS,
 } from './post-publish-offers-rules';
+import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
 import './post-publish-sales-offers-flow.css';
 
 /** What the flow needs of the repository (an `AuthRepository` fits); it is handed on whole to the screens it opens. */
@@ -355,17 +358,17 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
   const successStep = () => {
     const image = productText(overview, 'image', '');
     return (
-      <div className="ppo-step ppo-step--centred">
-        <span className="ppo-check-disc">
+      <div className="studio-column">
+        <span className="studio-icon-tile ppo-check-disc">
           <MaterialSymbol svg={checkSvg} size={40} />
         </span>
-        <h2 className="ppo-hero-title">Your Product Is Published!</h2>
+        <h2 className="studio-heading ppo-title ppo-hero-title ppo-centred">Your Product Is Published!</h2>
         <p className="ppo-muted ppo-centred">Your sales page is live and ready for customers.</p>
         <StudioCard>
-          <div className="ppo-product-card">
+          <div className="studio-row ppo-product-card">
             <CommerceThumb src={image} icon={boxSvg} size={64} radius={12} />
-            <div className="ppo-product-card__text">
-              <strong className="ppo-product-card__title">{productText(overview, 'title', 'Your product')}</strong>
+            <div className="studio-row__texts ppo-product-card__text">
+              <strong className="studio-row__title">{productText(overview, 'title', 'Your product')}</strong>
               <span className="ppo-muted">{productText(overview, 'category', '')}</span>
               <CommerceStatusPill label="Published" positive />
             </div>
@@ -387,13 +390,13 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
   const upsellSlotTile = (item: JsonObject, position: number) => {
     const title = upsellRowTitle(item, position);
     return (
-      <div key={position} className="ppo-slot" data-testid="upsell-slot">
+      <div key={position} className="studio-row ppo-slot" data-testid="upsell-slot">
         <SlotPicture src={readTextForm(item.imageUrl)} />
-        <div className="ppo-slot__text">
-          <span className="ppo-slot__title">{title}</span>
+        <div className="studio-column ppo-slot__text">
+          <span className="studio-row__title ppo-slot__title">{title}</span>
           <span className="ppo-muted">{`Status: ${offerStatus(item, 'draft')}`}</span>
         </div>
-        <div className="ppo-slot__actions">
+        <div className="studio-row ppo-slot__actions">
           <button type="button" className="studio-text-button" onClick={() => void openOfferTemplate('upsell', false, offerSlot(item, position))}>
             Edit
           </button>
@@ -425,11 +428,11 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     const max = overviewUpsellMax(overview);
     return (
       <StudioCard>
-        <div className="ppo-kind">
-          <span className="ppo-kind__icon ppo-tone--upsell">
+        <div className="studio-row ppo-kind">
+          <span className="studio-icon-tile ppo-kind__icon ppo-tone--upsell">
             <MaterialSymbol svg={trendUpSvg} size={22} />
           </span>
-          <div className="ppo-kind__text">
+          <div className="studio-column ppo-kind__text">
             <strong>Upsell Offers</strong>
             <span className="ppo-muted">{`Post-purchase upgrades. Add up to ${max} on this funnel.`}</span>
           </div>
@@ -437,7 +440,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         {items.length === 0 ? (
           <p className="ppo-muted">No upsells yet.</p>
         ) : (
-          <div className="ppo-slots">{items.map((item, position) => upsellSlotTile(item, position))}</div>
+          <div className="studio-column ppo-slots">{items.map((item, position) => upsellSlotTile(item, position))}</div>
         )}
         {items.length < max ? (
           <button
@@ -460,11 +463,11 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     const configured = offerConfigured(offer);
     return (
       <StudioCard key={card.type}>
-        <div className="ppo-kind" data-testid={`offer-card-${card.type}`}>
-          <span className={`ppo-kind__icon ppo-tone--${card.tone}`}>
+        <div className="studio-row ppo-kind" data-testid={`offer-card-${card.type}`}>
+          <span className={`studio-icon-tile ppo-kind__icon ppo-tone--${card.tone}`}>
             <MaterialSymbol svg={card.icon} size={22} />
           </span>
-          <div className="ppo-kind__text">
+          <div className="studio-column ppo-kind__text">
             <strong>{card.title}</strong>
             <span className="ppo-muted">{card.text}</span>
             {configured ? (
@@ -473,7 +476,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
               <span className="ppo-muted">Not configured</span>
             )}
           </div>
-          <div className="ppo-kind__actions">
+          <div className="studio-column ppo-kind__actions">
             <button type="button" className="studio-text-button" onClick={() => void openOfferTemplate(card.type)}>
               {configured ? 'Edit' : 'Configure'}
             </button>
@@ -489,8 +492,8 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
   };
 
   const overviewStep = () => (
-    <div className="ppo-step">
-      <h2 className="ppo-heading">Increase Your Sales with Additional Offers</h2>
+    <div className="studio-column">
+      <h2 className="studio-heading ppo-title">Increase Your Sales with Additional Offers</h2>
       <p className="ppo-muted">
         Optional. Configure upsells, downsells, checkout bumps and bundles — saved offers go live as active, then continue to fulfillment.
       </p>
@@ -523,7 +526,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
       return offerConfigured(offer) ? [{ type, offer }] : [];
     });
     return (
-      <div className="ppo-step">
+      <div className="studio-column">
         <strong className="ppo-manage-title">{productText(overview, 'title', 'Product')}</strong>
         <p className="ppo-muted">Saved offers for this product (live backend records).</p>
         {listed.length === 0 ? (
@@ -531,7 +534,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         ) : (
           listed.map(({ type, offer }) => (
             <StudioCard key={type}>
-              <div className="ppo-managed" data-testid={`managed-${type}`}>
+              <div className="studio-column ppo-managed" data-testid={`managed-${type}`}>
                 <strong>{MANAGE_HEADINGS[type]}</strong>
                 <span className="ppo-muted">{manageOfferLine(offer)}</span>
                 <span className="ppo-status">{manageStatusLine(offer)}</span>
@@ -558,16 +561,16 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
   };
 
   const previewStep = () => (
-    <div className="ppo-step">
+    <div className="studio-column">
       <StudioNotice message="Sample mode — no real charges or orders are created from this preview." />
-      <ol className="ppo-stages">
+      <ol className="studio-column ppo-stages">
         {STAGES.map((stage, index) => {
           const included = stage.flag === undefined || overviewFlowFlag(overview, stage.flag);
           return (
             <li key={stage.label} className="ppo-stage-item">
-              <div className="ppo-stage" data-testid="flow-stage">
-                <span className={included ? 'ppo-stage__disc ppo-stage__disc--on' : 'ppo-stage__disc'}>{index + 1}</span>
-                <strong className="ppo-stage__label">{stage.label}</strong>
+              <div className="studio-card studio-row ppo-stage" data-testid="flow-stage">
+                <span className={included ? 'studio-icon-tile ppo-stage__disc ppo-stage__disc--on' : 'studio-icon-tile ppo-stage__disc'}>{index + 1}</span>
+                <strong className="ppo-row-label">{stage.label}</strong>
                 <span className={included ? 'ppo-stage__state ppo-stage__state--on' : 'ppo-stage__state'}>{included ? 'Included' : 'Not configured'}</span>
               </div>
               {index < STAGES.length - 1 && <MaterialSymbol className="ppo-stage__arrow" svg={arrowDownSvg} size={18} />}
@@ -582,18 +585,18 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
   );
 
   const readyStep = () => (
-    <div className="ppo-step">
-      <div className="ppo-step--centred">
-        <span className="ppo-check-disc">
+    <div className="studio-column">
+      <div className="studio-column">
+        <span className="studio-icon-tile ppo-check-disc">
           <MaterialSymbol svg={checkSvg} size={40} />
         </span>
-        <h2 className="ppo-ready-title">Sales Offers Active</h2>
+        <h2 className="studio-heading ppo-title ppo-centred">Sales Offers Active</h2>
         <p className="ppo-muted ppo-centred">
           Configured offers are active on the sales journey and waiting for fulfillment. Next: build delivery content in Content Builder so buyers unlock access in Buyer Workspace.
         </p>
       </div>
       <StudioCard>
-        <div className="ppo-ready-rows">
+        <div className="studio-column ppo-ready-rows">
           <ReadyRow label="Main product" configured state="Published" />
           {READY_ROWS.map((row) => {
             const offer = overviewOffer(overview, row.type);
@@ -642,13 +645,13 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
   };
 
   return (
-    <div className="ion-page post-publish-offers" data-testid="post-publish-sales-offers-flow">
+    <div className="ion-page page-scaffold" data-testid="post-publish-sales-offers-flow">
       <CommercePurpleAppBar
         title={OFFERS_STEP_TITLES[step]}
         leading={<StudioBackButton color="var(--qv-on-brand-color)" onPressed={goBackStep} />}
       />
       <StudioPullRefresh onRefresh={reload}>
-        <div className="ppo-page">
+        <div className="studio-column ppo-page">
           {load.loading && load.data === undefined ? (
             <StudioLoading />
           ) : (
@@ -672,7 +675,7 @@ function SlotPicture({ src }: { src: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (src === '') {
     return (
-      <span className="ppo-slot__avatar">
+      <span className="studio-icon-tile ppo-slot__avatar">
         <MaterialSymbol svg={tagSvg} size={20} />
       </span>
     );
@@ -684,9 +687,9 @@ function SlotPicture({ src }: { src: string }) {
 
 function ReadyRow({ label, configured, state }: { label: string; configured: boolean; state: string }) {
   return (
-    <div className="ppo-ready-row" data-testid="ready-row">
+    <div className="studio-row" data-testid="ready-row">
       <MaterialSymbol svg={configured ? checkFilledSvg : circleSvg} size={22} className={configured ? 'ppo-ready-row__on' : 'ppo-ready-row__off'} />
-      <strong className="ppo-ready-row__label">{label}</strong>
+      <strong className="ppo-row-label">{label}</strong>
       <span className="ppo-ready-row__state">{state}</span>
     </div>
   );

@@ -2,6 +2,7 @@ import sparkleSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import { StudioButton } from '../buttons';
 import { OutlinedField } from '../fields/outlined-field';
 import { StudioCard } from '../studio/studio-components';
+import '../studio/list.css';
 import './offers.css';
 
 export interface MainOfferContentBriefCardProps {
@@ -18,7 +19,7 @@ export interface MainOfferContentBriefCardProps {
 export function MainOfferContentBriefCard({ value, onChanged, onBuild, status }: MainOfferContentBriefCardProps) {
   return (
     <StudioCard>
-      <div className="offer-brief">
+      <div className="studio-column offer-brief">
         <h3 className="studio-heading offer-heading">Main offer content</h3>
         <p className="offer-note">
           Describe this product offer in your own words. Build fills every enabled sales-page section automatically — you can still edit any section after.

@@ -6,6 +6,8 @@ import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import { OfferTemplateBullet } from '../../models/offer-template-bullet';
 import { MaterialSymbol } from '../artwork/symbol';
 import { StudioButton } from '../buttons';
+import '../studio/list.css';
+import '../studio/studio-components.css';
 import './offers.css';
 
 export interface OfferBulletEditorProps {
@@ -34,21 +36,21 @@ export function OfferBulletEditor({ bullets, onChanged, maxItems }: OfferBulletE
   const emit = (next: OfferTemplateBullet[]) => onChanged([...next]);
 
   return (
-    <div className="offer-bullets">
+    <div className="studio-column offer-bullets">
       <h3 className="studio-heading offer-heading">Bullet points</h3>
       <p className="offer-note">Shown on the live offer. Hide to keep a point without displaying it, or remove it entirely.</p>
       {bullets.length === 0 && <p className="offer-muted">No bullets yet. Add a few short benefits for the buyer.</p>}
-      <div className="offer-bullets__rows">
+      <div className="studio-column offer-bullets__rows">
         {bullets.map((bullet, index) => (
           <div
             key={`${generation}-${index}`}
-            className={bullet.visible ? 'studio-card offer-bullets__row' : 'studio-card offer-bullets__row offer-bullets__row--hidden'}
+            className={bullet.visible ? 'studio-card studio-row offer-bullets__row' : 'studio-card studio-row offer-bullets__row offer-bullets__row--hidden'}
             data-testid={`offer-bullet-${index}`}
           >
             <span className="offer-bullets__sign" aria-hidden="true">
               •
             </span>
-            <span className="offer-bullets__field">
+            <span className="studio-row__texts">
               <textarea
                 className="offer-bullets__input"
                 rows={1}

@@ -1,4 +1,5 @@
 import { OfferTemplateBullet } from '../../models/offer-template-bullet';
+import '../studio/list.css';
 import './offers.css';
 
 /** The visible, non-blank bullets of an offer preview, trimmed; nothing at all when there are none. */
@@ -6,7 +7,7 @@ export function OfferBulletPreviewList({ bullets }: { bullets: readonly OfferTem
   const texts = OfferTemplateBullet.visibleTexts(bullets);
   if (texts.length === 0) return null;
   return (
-    <ul className="offer-preview-bullets">
+    <ul className="studio-column offer-preview-bullets">
       {texts.map((text, index) => (
         <li key={index}>
           <span className="offer-preview-bullets__sign" aria-hidden="true">

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import upSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import downSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
+import '../studio/list.css';
+import '../studio/studio-components.css';
 import './offers.css';
 
 export interface OfferEditorSectionProps {
@@ -19,13 +21,13 @@ export interface OfferEditorSectionProps {
 export function OfferEditorSection({ number, title, open, onToggle, alwaysOpen = false, children }: OfferEditorSectionProps) {
   const shown = alwaysOpen || open;
   return (
-    <section className="offer-section" data-testid={`offer-section-${number}`} aria-label={title}>
-      <button type="button" className="offer-section__header" aria-expanded={shown} onClick={alwaysOpen ? undefined : onToggle}>
-        <span className="offer-section__number">{number}</span>
+    <section className="studio-card studio-card--raised offer-section" data-testid={`offer-section-${number}`} aria-label={title}>
+      <button type="button" className="studio-row offer-section__header" aria-expanded={shown} onClick={alwaysOpen ? undefined : onToggle}>
+        <span className="studio-icon-tile offer-section__number">{number}</span>
         <span className="offer-section__title">{title}</span>
         <MaterialSymbol svg={shown ? upSvg : downSvg} size={22} />
       </button>
-      {shown && <div className="offer-section__body">{children}</div>}
+      {shown && <div className="studio-column offer-section__body">{children}</div>}
     </section>
   );
 }

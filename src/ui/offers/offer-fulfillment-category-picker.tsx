@@ -11,6 +11,7 @@ import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { OFFER_FULFILLMENT_CATEGORIES, OfferFulfillmentCategory } from '../../core/offers/offer-fulfillment-category';
 import { MaterialSymbol } from '../artwork/symbol';
 import '../studio/studio-components.css';
+import '../studio/list.css';
 import './offers.css';
 
 const icons: Record<OfferFulfillmentCategory['icon'], string> = {
@@ -38,10 +39,10 @@ export interface OfferFulfillmentCategoryPickerProps {
 export function OfferFulfillmentCategoryPicker({ selectedLabel, onChanged, title, subtitle }: OfferFulfillmentCategoryPickerProps) {
   const selected = OfferFulfillmentCategory.byLabel(selectedLabel);
   return (
-    <div className="offer-category-picker">
+    <div className="studio-column offer-category-picker">
       <h3 className="studio-heading offer-heading">{title}</h3>
       <p className="offer-note">{subtitle}</p>
-      <div className="offer-category-picker__chips" role="group" aria-label={title}>
+      <div className="studio-chip-row studio-chip-row--wrap offer-category-picker__chips" role="group" aria-label={title}>
         {OFFER_FULFILLMENT_CATEGORIES.map((category) => {
           const on = category.label === selected.label;
           return (

@@ -2,6 +2,7 @@ import bookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import { StudioButton } from '../buttons';
 import { StudioCard } from '../studio/studio-components';
 import { useSingleFlight } from '../use-single-flight';
+import '../studio/list.css';
 import './offers.css';
 
 export interface OfferFulfillmentEntryProps {
@@ -32,7 +33,7 @@ export function OfferFulfillmentEntry(props: OfferFulfillmentEntryProps) {
   if (productTitle !== '') line += ` · ${productTitle}`;
   return (
     <StudioCard>
-      <div className="offer-fulfillment">
+      <div className="studio-column">
         <h3 className="studio-heading offer-heading">Fulfillment</h3>
         <p className="offer-note">
           {associated

@@ -1,6 +1,7 @@
 import { readNumber } from '../../models/json-read';
 import { roundHalfAway, wholeOrTwoDecimals } from '../../models/money-format';
 import { OutlinedField } from '../fields/outlined-field';
+import '../studio/list.css';
 import './offers.css';
 
 /** A price field's amount: the trimmed text as a plain decimal number, else 0 ("12,5" is no number). */
@@ -46,14 +47,14 @@ export interface OfferPriceTableProps {
 export function OfferPriceTable({ currency, regular, today, onRegularChanged, onTodayChanged, note = '' }: OfferPriceTableProps) {
   const summary = offerPriceSummary(regular, today);
   return (
-    <div className="offer-price-table">
+    <div className="studio-column offer-price-table">
       <h3 className="studio-heading offer-heading">Price table</h3>
       <p className="offer-note">{note || 'Regular shows as strikethrough. Today is what the buyer pays.'}</p>
       <div className="offer-price-table__fields">
         <OutlinedField label={`Regular (${currency})`} hint="0" value={regular} onChange={onRegularChanged} inputMode="decimal" />
         <OutlinedField label={`Today (${currency})`} hint="0" value={today} onChange={onTodayChanged} inputMode="decimal" />
       </div>
-      <div className="offer-price-table__strip" data-testid="offer-price-summary">
+      <div className="studio-row offer-price-table__strip" data-testid="offer-price-summary">
         {summary.regular > 0 && summary.savings > 0 && (
           <s className="offer-price-table__regular">{offerPriceText(currency, summary.regular)}</s>
         )}

@@ -8,6 +8,8 @@ import { MaterialSymbol } from '../artwork/symbol';
 import { CommerceThumb } from '../commerce/commerce-thumb';
 import { showSheet } from '../overlays';
 import { IonSpinner } from '../ionic/ion-spinner';
+import '../studio/list.css';
+import '../studio/studio-components.css';
 import './offers.css';
 import { SlicedRows } from '../../ui/sliced-list';
 
@@ -50,7 +52,7 @@ export function OfferProductRows({ products, subtitle, onTap, emptyText, loading
   }
   if (products.length === 0) return <p className="offer-muted offer-product-rows__empty">{emptyText}</p>;
   return (
-    <div className="offer-product-rows" role="list">
+    <div className="studio-column offer-product-rows" role="list">
       <SlicedRows
         items={products}
         row={(product) => {
@@ -60,17 +62,17 @@ export function OfferProductRows({ products, subtitle, onTap, emptyText, loading
               key={product.id}
               type="button"
               role="listitem"
-              className={selected ? 'offer-product-rows__row offer-product-rows__row--on' : 'offer-product-rows__row'}
+              className={selected ? 'studio-row offer-product-rows__row offer-product-rows__row--on' : 'studio-row offer-product-rows__row'}
               aria-current={selected ? 'true' : undefined}
               onClick={() => onTap(product)}
             >
               {thumbnails && <CommerceThumb src={product.image} icon={boxSvg} size={44} radius={10} />}
-              <span className="offer-product-rows__texts">
-                <span className="offer-product-rows__title">{product.title}</span>
-                <span className="offer-product-rows__subtitle">{subtitle(product)}</span>
+              <span className="studio-row__texts">
+                <span className="studio-row__title offer-product-rows__title">{product.title}</span>
+                <span className="studio-row__subtitle">{subtitle(product)}</span>
               </span>
               {selectedId === undefined ? (
-                <MaterialSymbol svg={chevronSvg} size={20} className="offer-product-rows__chevron" />
+                <MaterialSymbol svg={chevronSvg} size={20} className="studio-row__chevron" />
               ) : (
                 selected && <MaterialSymbol svg={checkSvg} size={22} className="offer-product-rows__check" />
               )}
@@ -103,8 +105,8 @@ export function OfferProductSearch(props: OfferProductSearchProps) {
   const [search, setSearch] = useState('');
   const rows = filterCatalogue(products, search, excludedIds);
   return (
-    <div className="offer-product-sheet" style={{ height: `${heightPercent}vh` }}>
-      <h2 className="offer-product-sheet__title">{title}</h2>
+    <div className="studio-column offer-product-sheet" style={{ height: `${heightPercent}vh` }}>
+      <h2 className="studio-heading offer-product-sheet__title">{title}</h2>
       {line !== undefined && <p className="offer-note">{line}</p>}
       <label className="offer-product-sheet__search">
         <MaterialSymbol svg={searchSvg} size={20} />
