@@ -172,13 +172,13 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
 function TemplateKindCard({ kind, count, onCreate, onSaved }: { kind: TemplateKindEntry; count: number; onCreate: () => void; onSaved: () => void }) {
   return (
     <section className={`studio-card studio-column offer-templates-hub__card offer-templates-hub__card--${kind.hue}`} aria-label={kind.title} data-testid={`template-kind-${kind.type}`}>
-      <div className="offer-templates-hub__card-top">
-        <span className="offer-templates-hub__card-icon" aria-hidden="true">
+      <div className="studio-row offer-templates-hub__card-top">
+        <span className="studio-icon-tile" aria-hidden="true">
           <MaterialSymbol svg={KIND_ICONS[kind.type]} size={26} />
         </span>
-        <div className="offer-templates-hub__card-text">
-          <span className="offer-templates-hub__pill">{kind.category}</span>
-          <h3 className="offer-templates-hub__card-title">{kind.title}</h3>
+        <div className="studio-row__texts offer-templates-hub__card-text">
+          <span className="commerce-pill offer-templates-hub__pill">{kind.category}</span>
+          <h3 className="studio-heading offer-templates-hub__card-title">{kind.title}</h3>
           <p className="offer-templates-hub__card-blurb">{kind.blurb}</p>
           <p className={count === 0 ? 'offer-templates-hub__count' : 'offer-templates-hub__count offer-templates-hub__count--some'}>{savedCountLine(count)}</p>
         </div>

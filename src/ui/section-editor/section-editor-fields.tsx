@@ -16,7 +16,7 @@ const brandPurple = 'var(--qv-brand-color)';
 export { OutlinedField, type OutlinedFieldProps } from '../fields/outlined-field';
 
 export function SectionHeading({ children }: { children: string }) {
-  return <h3 className="se-heading">{children}</h3>;
+  return <h3 className="studio-heading se-heading">{children}</h3>;
 }
 
 export function SmallNote({ children }: { children: string }) {
@@ -25,7 +25,7 @@ export function SmallNote({ children }: { children: string }) {
 
 export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button type="button" className="studio-icon-button se-icon-button se-icon-button--small" aria-label={label} title={label} onClick={onPress}>
+    <button type="button" className="studio-icon-button se-icon-button" aria-label={label} title={label} onClick={onPress}>
       <MaterialSymbol svg={closeSvg} size={18} color="var(--qv-muted-text-color)" />
     </button>
   );
@@ -116,7 +116,7 @@ export function BulletRow({
 
 function RowCard({ header, removeLabel, onRemove, children }: { header: string; removeLabel: string; onRemove: () => void; children: React.ReactNode }) {
   return (
-    <div className="se-row-card" role="group" aria-label={header}>
+    <div className="studio-card studio-column se-row-card" role="group" aria-label={header}>
       <div className="se-row-card__header">
         <span className="se-row-card__title">{header}</span>
         <RemoveButton label={removeLabel} onPress={onRemove} />
@@ -175,7 +175,7 @@ export function ReviewRow({
           <button
             key={count}
             type="button"
-            className="studio-icon-button se-icon-button se-icon-button--star"
+            className="studio-icon-button se-icon-button"
             aria-label={count === 1 ? '1 star' : `${count} stars`}
             aria-pressed={count <= draft.stars}
             onClick={() => onChanged({ ...draft, stars: count })}
