@@ -532,7 +532,7 @@ async function studioScreens(run: Run): Promise<void> {
 
 /** A course's fulfillment hub (its seeded module open) and the downsell editor of its offer tab. */
 async function sellerOfferScreens(run: Run): Promise<void> {
-  if (only !== undefined && !['seller-fulfillment-hub-lesson-sheet', 'seller-offer-editor'].some((name) => name.includes(only))) return;
+  if (only !== undefined && !['seller-fulfillment-hub-lesson-sheet', 'seller-offer-editor-product-sheet', 'seller-offer-editor-hero-sheet', 'seller-offer-editor-bundle'].some((name) => name.includes(only))) return;
   const { context, page, quiet } = await newContext(run);
   try {
     await signInSeller(page);
@@ -578,6 +578,21 @@ async function sellerOfferScreens(run: Run): Promise<void> {
       await shoot(run, page, quiet, name, { scroll: false });
       await pressBack(page);
       await settle(page);
+    }
+    // The bundle editor with a product picked (its row and bin).
+    if (only === undefined || 'seller-offer-editor-bundle'.includes(only)) {
+      await pressBack(page);
+      await settle(page);
+      await visiblePage(page).getByRole('button', { name: /^Bundle Offer/ }).click();
+      await settle(page);
+      const bundle = page.getByTestId('offer-template-editor-screen');
+      await bundle.getByText('Bundle Products (Add 2 or more)').waitFor();
+      await bundle.getByRole('button', { name: '+ Add Another Product' }).click();
+      await topDialog(page).locator('.offer-product-rows__row', { hasText: 'Kitchen Planner Templates' }).click();
+      await settle(page);
+      await bundle.getByRole('button', { name: 'Remove' }).first().waitFor();
+      await samePort();
+      await shoot(run, page, quiet, 'seller-offer-editor-bundle');
     }
   } finally {
     await context.close();
@@ -635,7 +650,8 @@ const SECTION_EDITOR_IDS = ['learn', 'faq', 'about', 'trailer', 'included', 'cur
 
 /** The section editor of each kind of sample section (the e2e build's host page), and its copy sheet. */
 async function sectionEditorScreens(run: Run): Promise<void> {
-  const names = [...SECTION_EDITOR_IDS.map((id) => `section-editor-${slug(id)}`), 'section-editor-copy-sheet'];
+  const overlays = ['section-editor-copy-sheet', 'section-editor-icon-menu'];
+  const names = [...SECTION_EDITOR_IDS.map((id) => `section-editor-${slug(id)}`), ...overlays];
   if (only !== undefined && !names.some((name) => name.includes(only))) return;
   const { context, page, quiet } = await newContext(run);
   try {
@@ -643,19 +659,27 @@ async function sectionEditorScreens(run: Run): Promise<void> {
     await page.route('https://cdn.example.test/**', (route) => route.abort());
     for (const id of SECTION_EDITOR_IDS) {
       const name = `section-editor-${slug(id)}`;
-      const copySheet = id === 'learn' && 'section-editor-copy-sheet'.includes(only ?? '');
-      if (only !== undefined && !name.includes(only) && !copySheet) continue;
+      // The bullets section also opens its copy sheet and a bullet's icon menu.
+      const extras = id === 'learn' ? overlays.filter((overlay) => only === undefined || overlay.includes(only)) : [];
+      if (only !== undefined && !name.includes(only) && extras.length === 0) continue;
       await page.goto('/?host=section-editor');
       await page.getByRole('button', { name: `Open ${id}`, exact: true }).click();
       await settle(page);
       const editor = page.locator('.qv-section-editor');
       await editor.waitFor();
       await shoot(run, page, quiet, name);
-      if (copySheet) {
+      if (extras.includes('section-editor-copy-sheet')) {
         await editor.getByRole('button', { name: 'Copy for ChatGPT' }).click();
         await settle(page);
         await topDialog(page).waitFor();
         await shoot(run, page, quiet, 'section-editor-copy-sheet', { scroll: false });
+        await pressBack(page);
+        await settle(page);
+      }
+      if (extras.includes('section-editor-icon-menu')) {
+        await editor.getByRole('button', { name: /^Bullet icon: / }).first().click();
+        await editor.getByRole('listbox', { name: 'Bullet icon' }).waitFor();
+        await shoot(run, page, quiet, 'section-editor-icon-menu', { scroll: false });
       }
     }
   } finally {

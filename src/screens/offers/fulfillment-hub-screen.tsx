@@ -513,7 +513,7 @@ function CurriculumLayout({
               {open && (
                 <div className="fulfillment-hub__lessons">
                   {module.lessons.map((lesson) => (
-                    <div key={lesson.id} className="fulfillment-hub__lesson">
+                    <div key={lesson.id} className="studio-row fulfillment-hub__lesson">
                       <button type="button" className="studio-row fulfillment-hub__lesson-main" disabled={busy} onClick={() => onEditLesson(module, lesson)}>
                         <MaterialSymbol svg={lessonHasContent(lesson) ? playSvg : circleSvg} size={20} className="fulfillment-hub__brand" />
                         <span className="studio-row__texts fulfillment-hub__module-text">

@@ -769,7 +769,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
           subtitle={index < template.bundleProductPrices.length ? template.money(template.bundleProductPrices[index]) : ''}
           title={template.bundleProductTitles[index] ?? 'Product'}
           trailing={
-            <button type="button" className="offer-editor__bin" aria-label="Remove" onClick={() => removeBundleAt(index)}>
+            <button type="button" className="studio-icon-button offer-editor__bin" aria-label="Remove" onClick={() => removeBundleAt(index)}>
               <MaterialSymbol svg={binSvg} size={22} />
             </button>
           }

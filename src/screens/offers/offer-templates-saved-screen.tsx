@@ -211,7 +211,7 @@ function SavedCard({ name, line, updatedAt, onEdit, onDuplicate, onDelete }: Sav
       <h3 className="studio-heading offer-templates-saved__name">{name}</h3>
       <p className="offer-templates-saved__line">{line}</p>
       {updatedAt !== '' && <p className="offer-templates-saved__updated">{`Updated ${updatedAt}`}</p>}
-      <div className="offer-templates-saved__actions">
+      <div className="studio-row offer-templates-saved__actions">
         <button type="button" className="studio-text-button" onClick={onEdit}>
           Edit
         </button>

@@ -63,8 +63,8 @@ export function BulletIconPicker({ token, onChoose }: { token: string; onChoose:
       </button>
       {open && (
         <>
-          <div className="se-icon-picker__backdrop" onClick={() => setOpen(false)} />
-          <ul className={upwards ? 'se-icon-picker__menu se-icon-picker__menu--up' : 'se-icon-picker__menu'} role="listbox" aria-label="Bullet icon">
+          <div className="studio-popup-scrim" onClick={() => setOpen(false)} />
+          <ul className={upwards ? 'studio-popup se-icon-picker__menu se-icon-picker__menu--up' : 'studio-popup se-icon-picker__menu'} role="listbox" aria-label="Bullet icon">
             {SALES_BULLET_ICON_TOKENS.map((candidate) => (
               <li
                 key={candidate}
@@ -97,7 +97,7 @@ export function BulletRow({
   onRemove: () => void;
 }) {
   return (
-    <div className="se-bullet-row">
+    <div className="studio-row se-bullet-row">
       <BulletIconPicker token={bullet.icon} onChoose={(icon) => onChanged({ ...bullet, icon })} />
       <OutlinedField
         className="se-bullet-row__text"
@@ -117,7 +117,7 @@ export function BulletRow({
 function RowCard({ header, removeLabel, onRemove, children }: { header: string; removeLabel: string; onRemove: () => void; children: React.ReactNode }) {
   return (
     <div className="studio-card studio-column se-row-card" role="group" aria-label={header}>
-      <div className="se-row-card__header">
+      <div className="studio-row se-row-card__header">
         <span className="se-row-card__title">{header}</span>
         <RemoveButton label={removeLabel} onPress={onRemove} />
       </div>
@@ -169,7 +169,7 @@ export function ReviewRow({
         <OutlinedField compact label="Name" value={draft.name} onChange={(name) => onChanged({ ...draft, name })} />
         <OutlinedField compact label="Role" value={draft.role} onChange={(role) => onChanged({ ...draft, role })} />
       </div>
-      <div className="se-review-row__stars">
+      <div className="studio-row se-review-row__stars">
         <span className="se-review-row__stars-label">Stars</span>
         {[1, 2, 3, 4, 5].map((count) => (
           <button

@@ -206,7 +206,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
   let fields: React.ReactNode;
   switch (kind) {
     case SalesSectionEditorKind.chrome:
-      fields = <p className="se-hint">{hint}</p>;
+      fields = <p className="se-note se-hint">{hint}</p>;
       break;
     case SalesSectionEditorKind.mediaBlock:
       fields = (
@@ -310,7 +310,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
         </button>
       </header>
       <div className="se-scroll" ref={scrollRef}>
-        <p className="se-hint">{hint}</p>
+        <p className="se-note se-hint">{hint}</p>
         <div className="se-copy-buttons">
           <button type="button" className={outlinedCompact} onClick={() => void showCopySheet()}>
             <MaterialSymbol svg={copySvg} size={18} color="currentColor" />
