@@ -475,7 +475,7 @@ function CurriculumLayout({
         hub.modules.map((module) => {
           const open = expanded.has(module.id);
           return (
-            <div key={module.id} className="studio-card fulfillment-hub__module" data-testid={`module-${module.id}`}>
+            <div key={module.id} className="studio-card studio-card--flush fulfillment-hub__module" data-testid={`module-${module.id}`}>
               <div className="studio-row fulfillment-hub__module-head" role="button" tabIndex={0} aria-expanded={open} onClick={() => onToggle(module.id)}>
                 <span className="studio-row fulfillment-hub__module-main">
                   <span className="studio-icon-tile fulfillment-hub__module-count">{module.lessons.length}</span>

@@ -198,7 +198,7 @@ export function OfferPreview({
       </>
     );
   return (
-    <div className="studio-card offer-editor__preview" data-testid="offer-preview">
+    <div className="studio-card studio-card--flush offer-editor__preview" data-testid="offer-preview">
       <p className="offer-editor__preview-head">Live preview (updates as you edit)</p>
       <div className="studio-column offer-editor__preview-body">{body}</div>
     </div>
