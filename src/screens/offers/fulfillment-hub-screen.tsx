@@ -409,7 +409,7 @@ function ModuleGrid({ hub, busy, onOpenBuilder }: { hub: FulfillmentHub; busy: b
         <button key={tile.title} type="button" className="studio-tap-card studio-column fulfillment-hub__tile" onClick={tile.tap}>
           <MaterialSymbol svg={tile.icon} size={22} className="fulfillment-hub__brand" />
           <span className="studio-heading fulfillment-hub__tile-title">{tile.title}</span>
-          <span className="fulfillment-hub__tile-line">{tile.line}</span>
+          <span className="fulfillment-hub__note">{tile.line}</span>
         </button>
       ))}
     </div>
