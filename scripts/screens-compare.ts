@@ -671,7 +671,7 @@ async function studioScreens(run: Run): Promise<void> {
 
 /** A course's fulfillment hub (its seeded module open) and the downsell editor of its offer tab. */
 async function sellerOfferScreens(run: Run): Promise<void> {
-  if (only !== undefined && !['seller-fulfillment-hub', 'seller-offer-editor'].some((name) => name.includes(only))) return;
+  if (only !== undefined && !['seller-fulfillment-hub-lesson-sheet', 'seller-offer-editor-product-sheet', 'seller-offer-editor-hero-sheet', 'seller-offer-editor-bundle'].some((name) => name.includes(only))) return;
   const { context, page, quiet } = await newContext(run);
   try {
     await signInSeller(page);
@@ -679,6 +679,14 @@ async function sellerOfferScreens(run: Run): Promise<void> {
     await settle(page);
     await page.getByTestId('fulfillment-hub-screen').getByTestId('ready-card').waitFor();
     await shoot(run, page, quiet, 'seller-fulfillment-hub');
+    if (only === undefined || 'seller-fulfillment-hub-lesson-sheet'.includes(only)) {
+      await page.getByTestId('fulfillment-hub-screen').locator('[data-testid^="module-"]').first().getByRole('button', { name: 'Add lesson' }).click();
+      await settle(page);
+      await topDialog(page).waitFor();
+      await shoot(run, page, quiet, 'seller-fulfillment-hub-lesson-sheet', { scroll: false });
+      await pressBack(page);
+      await settle(page);
+    }
     await pressBack(page);
     await settle(page);
     await pressBack(page);
@@ -704,6 +712,109 @@ async function sellerOfferScreens(run: Run): Promise<void> {
       await shoot(run, page, quiet, name, { scroll: false });
       await pressBack(page);
       await settle(page);
+    }
+    // The bundle editor with a product picked (its row and bin).
+    if (only === undefined || 'seller-offer-editor-bundle'.includes(only)) {
+      await pressBack(page);
+      await settle(page);
+      await visiblePage(page).getByRole('button', { name: /^Bundle Offer/ }).click();
+      await settle(page);
+      const bundle = page.getByTestId('offer-template-editor-screen');
+      await bundle.getByText('Bundle Products (Add 2 or more)').waitFor();
+      await bundle.getByRole('button', { name: '+ Add Another Product' }).click();
+      await topDialog(page).locator('.offer-product-rows__row', { hasText: 'Kitchen Planner Templates' }).click();
+      await settle(page);
+      await bundle.getByRole('button', { name: 'Remove' }).first().waitFor();
+      await samePort();
+      await shoot(run, page, quiet, 'seller-offer-editor-bundle');
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** The offer templates hub of a product with saved templates in its libraries, and a saved list. */
+async function sellerTemplateScreens(run: Run): Promise<void> {
+  if (only !== undefined && !['seller-templates-hub', 'seller-templates-saved'].some((name) => name.includes(only))) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await signInSeller(page);
+    // The libraries live on the phone, under the secure storage's prefix and the seller's id.
+    await page.evaluate((owner) => {
+      const tokenKey = Object.keys(localStorage).find((key) => key.endsWith('quorvan_access_token'))!;
+      const prefix = tokenKey.slice(0, tokenKey.length - 'quorvan_access_token'.length);
+      const saved = (id: string, type: string, name: string, updatedAt: string) => ({
+        id,
+        type,
+        name,
+        status: 'saved',
+        businessId: 101,
+        ownerUserId: owner,
+        mainProductId: 2001,
+        mainProductTitle: 'Jollof Masterclass',
+        offerTitle: `${name} headline`,
+        updatedAt,
+      });
+      const offers = [saved('sot_2', 'upsell', 'Spice Kit Upgrade', '2026-12-19T18:00:00.000'), saved('sot_1', 'upsell', 'Chef Coaching Call', '2026-12-18T09:30:00.000')];
+      localStorage.setItem(`${prefix}quorvan_sales_offer_templates_v1_${owner}`, JSON.stringify(offers));
+      localStorage.setItem(`${prefix}quorvan_order_bump_templates_v1_${owner}`, JSON.stringify([{ ...saved('obt_1', 'bump', 'Pepper Sauce Add-on', '2026-12-17T10:00:00.000'), type: undefined }]));
+    }, sellerAccount.id);
+    const product = await productOfferTab(await sellerProducts(page, quiet), 'Jollof Masterclass');
+    await product.getByRole('button', { name: 'Offer Templates Hub' }).click();
+    await settle(page);
+    const hub = page.getByTestId('offer-templates-hub-screen');
+    await hub.getByTestId('template-kind-upsell').waitFor();
+    await shoot(run, page, quiet, 'seller-templates-hub');
+    await hub.getByTestId('template-kind-upsell').getByRole('button', { name: 'View Saved' }).click();
+    await settle(page);
+    await page.getByTestId('offer-templates-saved-screen').getByTestId('saved-template').first().waitFor();
+    await shoot(run, page, quiet, 'seller-templates-saved');
+    await pressBack(page);
+    await settle(page);
+    await hub.getByTestId('template-kind-bundle').getByRole('button', { name: 'View Saved' }).click();
+    await settle(page);
+    await page.getByTestId('offer-templates-saved-screen').getByText('No saved templates yet.').waitFor();
+    await shoot(run, page, quiet, 'seller-templates-saved-empty', { scroll: false });
+  } finally {
+    await context.close();
+  }
+}
+
+const SECTION_EDITOR_IDS = ['learn', 'faq', 'about', 'trailer', 'included', 'curriculum', 'reviews', 'hero_offer'];
+
+/** The section editor of each kind of sample section (the e2e build's host page), and its copy sheet. */
+async function sectionEditorScreens(run: Run): Promise<void> {
+  const overlays = ['section-editor-copy-sheet', 'section-editor-icon-menu'];
+  const names = [...SECTION_EDITOR_IDS.map((id) => `section-editor-${slug(id)}`), ...overlays];
+  if (only !== undefined && !names.some((name) => name.includes(only))) return;
+  const { context, page, quiet } = await newContext(run);
+  try {
+    // The samples' pictures point at a host that does not exist.
+    await page.route('https://cdn.example.test/**', (route) => route.abort());
+    for (const id of SECTION_EDITOR_IDS) {
+      const name = `section-editor-${slug(id)}`;
+      // The bullets section also opens its copy sheet and a bullet's icon menu.
+      const extras = id === 'learn' ? overlays.filter((overlay) => only === undefined || overlay.includes(only)) : [];
+      if (only !== undefined && !name.includes(only) && extras.length === 0) continue;
+      await page.goto('/?host=section-editor');
+      await page.getByRole('button', { name: `Open ${id}`, exact: true }).click();
+      await settle(page);
+      const editor = page.locator('.qv-section-editor');
+      await editor.waitFor();
+      await shoot(run, page, quiet, name);
+      if (extras.includes('section-editor-copy-sheet')) {
+        await editor.getByRole('button', { name: 'Copy for ChatGPT' }).click();
+        await settle(page);
+        await topDialog(page).waitFor();
+        await shoot(run, page, quiet, 'section-editor-copy-sheet', { scroll: false });
+        await pressBack(page);
+        await settle(page);
+      }
+      if (extras.includes('section-editor-icon-menu')) {
+        await editor.getByRole('button', { name: /^Bullet icon: / }).first().click();
+        await editor.getByRole('listbox', { name: 'Bullet icon' }).waitFor();
+        await shoot(run, page, quiet, 'section-editor-icon-menu', { scroll: false });
+      }
     }
   } finally {
     await context.close();
@@ -958,6 +1069,19 @@ async function operationsScreens(run: Run): Promise<void> {
     await settle(page);
     await page.getByTestId('quorvan-shipping-screen').waitFor();
     await shoot(run, page, quiet, 'ops-courier-booking');
+    // The booking form's addresses and the state picker they open.
+    if (only === undefined || 'ops-courier-booking-form ops-courier-booking-state-sheet'.includes(only)) {
+      const courier = page.getByTestId('quorvan-shipping-screen');
+      await courier.getByRole('button', { name: 'Send inside Nigeria' }).click();
+      await courier.getByRole('heading', { name: 'Shipment details' }).waitFor();
+      await shoot(run, page, quiet, 'ops-courier-booking-form');
+      const state = courier.getByRole('region', { name: 'Recipient' }).getByRole('button', { name: /^State \/ region/ });
+      await state.scrollIntoViewIfNeeded();
+      await state.click();
+      await settle(page);
+      await topDialog(page).locator('.address-sheet__row').first().waitFor();
+      await shoot(run, page, quiet, 'ops-courier-booking-state-sheet', { scroll: false });
+    }
   } finally {
     await context.close();
   }
@@ -1138,7 +1262,7 @@ async function main(): Promise<void> {
   try {
     if (only === undefined) await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens, sellerPublishedScreens, productScreens, buyerScreens, marketPreviewScreens]) {
+    for (const group of [sessionScreens, adminScreens, sellerScreens, studioScreens, operationsScreens, wizardScreens, sellerOfferScreens, sellerPublishedScreens, productScreens, buyerScreens, marketPreviewScreens, sellerTemplateScreens, sectionEditorScreens]) {
       await run.control.reset();
       await group(run);
     }

@@ -310,7 +310,7 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
                     {held.checklistItems.map((item, index) => (
                       <div key={index} className="studio-card studio-row fulfillment-hub__activity-row">
                         <MaterialSymbol svg={item.done ? checkCircleSvg : clockSvg} size={20} className={item.done ? 'fulfillment-hub__done' : 'fulfillment-hub__pending'} />
-                        <span className="fulfillment-hub__activity-text">
+                        <span className="studio-row__texts fulfillment-hub__activity-text">
                           <strong>{item.label}</strong>
                           {item.note !== '' && <span className="fulfillment-hub__muted">{item.note}</span>}
                         </span>
@@ -408,8 +408,8 @@ function ModuleGrid({ hub, busy, onOpenBuilder }: { hub: FulfillmentHub; busy: b
       {tiles.map((tile) => (
         <button key={tile.title} type="button" className="studio-tap-card studio-column fulfillment-hub__tile" onClick={tile.tap}>
           <MaterialSymbol svg={tile.icon} size={22} className="fulfillment-hub__brand" />
-          <span className="fulfillment-hub__tile-title">{tile.title}</span>
-          <span className="fulfillment-hub__tile-line">{tile.line}</span>
+          <span className="studio-heading fulfillment-hub__tile-title">{tile.title}</span>
+          <span className="fulfillment-hub__note">{tile.line}</span>
         </button>
       ))}
     </div>
@@ -456,7 +456,7 @@ function CurriculumLayout({
 }: LayoutProps & { expanded: ReadonlySet<number>; onToggle: (id: number) => void; onDelete: (id: number, word: 'module' | 'lesson') => void }) {
   return (
     <div className="studio-column fulfillment-hub__content">
-      <div className="fulfillment-hub__section-head">
+      <div className="studio-row fulfillment-hub__section-head">
         <h3 className="studio-heading">Modules &amp; lessons</h3>
         <StudioButton variant="outlined" compact disabled={busy} onClick={onAddModule}>
           Add module
@@ -475,10 +475,10 @@ function CurriculumLayout({
         hub.modules.map((module) => {
           const open = expanded.has(module.id);
           return (
-            <div key={module.id} className="studio-card fulfillment-hub__module" data-testid={`module-${module.id}`}>
+            <div key={module.id} className="studio-card studio-card--flush fulfillment-hub__module" data-testid={`module-${module.id}`}>
               <div className="studio-row fulfillment-hub__module-head" role="button" tabIndex={0} aria-expanded={open} onClick={() => onToggle(module.id)}>
                 <span className="studio-row fulfillment-hub__module-main">
-                  <span className="fulfillment-hub__module-count">{module.lessons.length}</span>
+                  <span className="studio-icon-tile fulfillment-hub__module-count">{module.lessons.length}</span>
                   <span className="studio-row__texts fulfillment-hub__module-text">
                     <strong>{module.title}</strong>
                     <span className="fulfillment-hub__muted">{countLine(module.lessons.length, 'lesson')}</span>
@@ -513,7 +513,7 @@ function CurriculumLayout({
               {open && (
                 <div className="fulfillment-hub__lessons">
                   {module.lessons.map((lesson) => (
-                    <div key={lesson.id} className="fulfillment-hub__lesson">
+                    <div key={lesson.id} className="studio-row fulfillment-hub__lesson">
                       <button type="button" className="studio-row fulfillment-hub__lesson-main" disabled={busy} onClick={() => onEditLesson(module, lesson)}>
                         <MaterialSymbol svg={lessonHasContent(lesson) ? playSvg : circleSvg} size={20} className="fulfillment-hub__brand" />
                         <span className="studio-row__texts fulfillment-hub__module-text">

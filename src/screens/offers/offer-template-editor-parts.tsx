@@ -46,7 +46,7 @@ export function ProductTile({
     </>
   );
   return (
-    <div className="studio-row offer-editor__tile" data-testid="offer-product-tile">
+    <div className="studio-card studio-row offer-editor__tile" data-testid="offer-product-tile">
       {onTap === undefined ? (
         <span className="studio-row offer-editor__tile-main">{inner}</span>
       ) : (
@@ -130,7 +130,7 @@ function PriceRow({ template }: { template: SalesOfferTemplate }) {
     <div className="studio-row offer-editor__price-row" data-testid="offer-preview-price">
       {price.struck && <s className="offer-muted">{price.regular}</s>}
       <strong className="offer-editor__price-today">{price.today}</strong>
-      {price.badge !== '' && <span className="offer-editor__badge">{price.badge}</span>}
+      {price.badge !== '' && <span className="commerce-pill commerce-pill--positive offer-editor__badge">{price.badge}</span>}
     </div>
   );
 }
@@ -198,7 +198,7 @@ export function OfferPreview({
       </>
     );
   return (
-    <div className="studio-card offer-editor__preview" data-testid="offer-preview">
+    <div className="studio-card studio-card--flush offer-editor__preview" data-testid="offer-preview">
       <p className="offer-editor__preview-head">Live preview (updates as you edit)</p>
       <div className="studio-column offer-editor__preview-body">{body}</div>
     </div>

@@ -769,13 +769,13 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
           subtitle={index < template.bundleProductPrices.length ? template.money(template.bundleProductPrices[index]) : ''}
           title={template.bundleProductTitles[index] ?? 'Product'}
           trailing={
-            <button type="button" className="offer-editor__bin" aria-label="Remove" onClick={() => removeBundleAt(index)}>
+            <button type="button" className="studio-icon-button offer-editor__bin" aria-label="Remove" onClick={() => removeBundleAt(index)}>
               <MaterialSymbol svg={binSvg} size={22} />
             </button>
           }
         />
       ))}
-      <button type="button" className="offer-editor__text-button" onClick={() => void addBundleProduct()}>
+      <button type="button" className="studio-text-button offer-editor__text-button" onClick={() => void addBundleProduct()}>
         <MaterialSymbol svg={addSvg} size={18} />
         + Add Another Product
       </button>
@@ -803,7 +803,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
         subtitle={dirty ? 'Unsaved changes' : template.displayName}
         leading={<StudioBackButton color="var(--qv-on-brand-color)" onPressed={() => void leave()} />}
         actions={
-          <button type="button" className="offer-editor__bar-icon" aria-label="Scroll to preview" title="Scroll to preview" onClick={scrollToPreview}>
+          <button type="button" className="studio-icon-button offer-editor__bar-icon" aria-label="Scroll to preview" title="Scroll to preview" onClick={scrollToPreview}>
             <MaterialSymbol svg={eyeSvg} size={24} />
           </button>
         }
@@ -829,9 +829,9 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
               <p className="offer-muted">{`${label} · ${collected.status === 'saved' ? 'Saved' : 'Draft'}`}</p>
               <p className="offer-note">{collected.intro}</p>
               <div className="offer-editor__chips">
-                <span className="offer-editor__chip">{collected.category}</span>
-                <span className="offer-editor__chip">{collected.isSaved ? 'Saved' : 'Draft'}</span>
-                <span className="offer-editor__chip">{label}</span>
+                <span className="commerce-pill offer-editor__chip">{collected.category}</span>
+                <span className="commerce-pill offer-editor__chip">{collected.isSaved ? 'Saved' : 'Draft'}</span>
+                <span className="commerce-pill offer-editor__chip">{label}</span>
               </div>
             </div>
           </div>

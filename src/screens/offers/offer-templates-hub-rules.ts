@@ -57,7 +57,7 @@ export function filteredKinds(filter: HubFilter, search: string): TemplateKindEn
 }
 
 /** A quick-category tile picks its kind, or goes back to all when that kind is already picked. */
-export function tileFilter(current: HubFilter, tapped: TemplateKind): HubFilter {
+export function tileFilter(current: HubFilter, tapped: HubFilter): HubFilter {
   return current === tapped ? 'all' : tapped;
 }
 

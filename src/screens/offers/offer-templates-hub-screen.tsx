@@ -14,6 +14,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceSearchChips } from '../../ui/commerce/commerce-search-chips';
 import { CommerceGradientHero, CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { ChoiceButtons, filterChipClass } from '../../ui/studio/choice-buttons';
 import { StudioCard, StudioLoading } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
@@ -57,6 +58,8 @@ const KIND_ICONS: Record<TemplateKind, string> = {
   downsell: tagSvg,
   bundle: bagSvg,
 };
+
+const KIND_TILES = TEMPLATE_KINDS.map((kind) => ({ ...kind, key: kind.type }));
 
 /** The catalogue of the four template kinds with the owner's saved counts; starts templates and opens the saved lists. */
 export function OfferTemplatesHubScreen({ repository, businessId, mainProductId, mainProduct }: OfferTemplatesHubScreenProps) {
@@ -136,18 +139,20 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
             )}
             <h2 className="studio-heading offer-templates-hub__heading">Quick categories</h2>
             <div className="offer-templates-hub__tiles" role="group" aria-label="Quick categories">
-              {TEMPLATE_KINDS.map((kind) => (
-                <button
-                  key={kind.type}
-                  type="button"
-                  className={filter === kind.type ? 'offer-templates-hub__tile offer-templates-hub__tile--on' : 'offer-templates-hub__tile'}
-                  aria-pressed={filter === kind.type}
-                  onClick={() => setFilter((current) => tileFilter(current, kind.type))}
-                >
-                  <MaterialSymbol svg={KIND_ICONS[kind.type]} size={22} />
-                  <span className="offer-templates-hub__tile-label">{kind.category}</span>
-                </button>
-              ))}
+              <ChoiceButtons
+                items={KIND_TILES}
+                selected={filter}
+                kind="toggle"
+                onSelect={(type) => setFilter((current) => tileFilter(current, type))}
+                className={(on) => `${filterChipClass(on, 'filled')} offer-templates-hub__tile`}
+              >
+                {(kind) => (
+                  <>
+                    <MaterialSymbol svg={KIND_ICONS[kind.type]} size={22} />
+                    <span className="offer-templates-hub__tile-label">{kind.category}</span>
+                  </>
+                )}
+              </ChoiceButtons>
             </div>
             <CommerceSearchChips search={search} hint="Search templates…" onSearch={setSearch} label="Template kinds" chips={hubChips(counts)} selected={filter} onSelect={setFilter} />
             <h2 className="studio-heading offer-templates-hub__heading">Browse templates</h2>
@@ -172,13 +177,13 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
 function TemplateKindCard({ kind, count, onCreate, onSaved }: { kind: TemplateKindEntry; count: number; onCreate: () => void; onSaved: () => void }) {
   return (
     <section className={`studio-card studio-column offer-templates-hub__card offer-templates-hub__card--${kind.hue}`} aria-label={kind.title} data-testid={`template-kind-${kind.type}`}>
-      <div className="offer-templates-hub__card-top">
-        <span className="offer-templates-hub__card-icon" aria-hidden="true">
+      <div className="studio-row offer-templates-hub__card-top">
+        <span className="studio-icon-tile" aria-hidden="true">
           <MaterialSymbol svg={KIND_ICONS[kind.type]} size={26} />
         </span>
-        <div className="offer-templates-hub__card-text">
-          <span className="offer-templates-hub__pill">{kind.category}</span>
-          <h3 className="offer-templates-hub__card-title">{kind.title}</h3>
+        <div className="studio-row__texts offer-templates-hub__card-text">
+          <span className="commerce-pill offer-templates-hub__pill">{kind.category}</span>
+          <h3 className="studio-heading offer-templates-hub__card-title">{kind.title}</h3>
           <p className="offer-templates-hub__card-blurb">{kind.blurb}</p>
           <p className={count === 0 ? 'offer-templates-hub__count' : 'offer-templates-hub__count offer-templates-hub__count--some'}>{savedCountLine(count)}</p>
         </div>

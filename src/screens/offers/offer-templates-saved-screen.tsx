@@ -17,6 +17,9 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { SlicedRows } from '../../ui/sliced-list';
 import { OfferTemplateEditorScreen, OrderBumpTemplateScreen } from './offer-templates-hub-editors';
 import type { OfferTemplatesHubSource } from './offer-templates-hub-screen';
+import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/list.css';
+import '../../ui/studio/studio-components.css';
 import './offer-templates-hub-screen.css';
 
 export interface OfferTemplatesSavedScreenProps {
@@ -131,7 +134,7 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
     body = <StudioLoading className="load-state load-state--page offer-templates-hub__loading" />;
   } else if (empty) {
     body = (
-      <div className="offer-templates-saved__empty">
+      <div className="studio-message">
         {load.errorText !== null && (
           <p className="offer-templates-hub__error" role="alert">
             {load.errorText}
@@ -145,7 +148,7 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
     // A failed reload over held templates keeps them and says nothing.
     body = (
       <div className="offer-templates-saved__scroll">
-        <div className="offer-templates-saved__list">
+        <div className="studio-column offer-templates-saved__list">
           {bumpsShown ? (
             <SlicedRows
               items={bumps}
@@ -183,7 +186,7 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
   }
 
   return (
-    <div className="ion-page offer-templates-saved" data-testid="offer-templates-saved-screen">
+    <div className="ion-page page-scaffold" data-testid="offer-templates-saved-screen">
       <CommercePurpleAppBar title={`Saved ${salesOfferTypeLabel(offerType)}`} />
       {body}
     </div>
@@ -205,10 +208,10 @@ function SavedCard({ name, line, updatedAt, onEdit, onDuplicate, onDelete }: Sav
   return (
     <section className="offer-templates-saved__card" aria-label={name} data-testid="saved-template">
       <StudioCard>
-      <h3 className="offer-templates-saved__name">{name}</h3>
+      <h3 className="studio-heading offer-templates-saved__name">{name}</h3>
       <p className="offer-templates-saved__line">{line}</p>
       {updatedAt !== '' && <p className="offer-templates-saved__updated">{`Updated ${updatedAt}`}</p>}
-      <div className="offer-templates-saved__actions">
+      <div className="studio-row offer-templates-saved__actions">
         <button type="button" className="studio-text-button" onClick={onEdit}>
           Edit
         </button>

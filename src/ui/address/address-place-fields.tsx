@@ -8,6 +8,8 @@ import { OutlinedField } from '../fields/outlined-field';
 import { showSheet } from '../overlays';
 import { StudioLinearProgress } from '../studio/studio-components';
 import { useMountedRef } from '../use-mounted-ref';
+import '../studio/list.css';
+import '../studio/studio-components.css';
 import './address-place-fields.css';
 
 /** The four texts the block edits; they belong to its caller. */
@@ -172,7 +174,7 @@ export function AddressPlaceFields({ value, onChange, loadPlaces, lockCountry }:
   const showDistrict = states.length === 0 || value.state.trim() !== '';
 
   return (
-    <div className="address-fields">
+    <div className="studio-column address-fields">
       <ChoiceField
         label="Country"
         value={value.country.trim() || 'Nigeria'}
@@ -218,7 +220,7 @@ export function AddressPlaceFields({ value, onChange, loadPlaces, lockCountry }:
 /** A label over an outlined box with a drop-down arrow; without `onOpen` it cannot be tapped. */
 function ChoiceField({ label, value, hint = '', onOpen }: { label: string; value: string; hint?: string; onOpen?: () => void }) {
   return (
-    <div className="address-fields__choice">
+    <div className="studio-column address-fields__choice">
       <span className="address-fields__label">{label}</span>
       <button type="button" className="address-fields__box" disabled={onOpen === undefined} aria-label={`${label}: ${value || hint}`} onClick={onOpen}>
         <span className={value === '' ? 'address-fields__value address-fields__value--hint' : 'address-fields__value'}>{value === '' ? hint : value}</span>
@@ -235,13 +237,13 @@ function PlaceSearchSheet({ title, names, onChoose }: { title: string; names: re
   useEffect(() => field.current?.focus(), []);
   const shown = filterPlaceNames(names, search);
   return (
-    <div className="address-sheet">
-      <h2 className="address-sheet__title">{title}</h2>
+    <div className="studio-column address-sheet">
+      <h2 className="studio-heading address-sheet__title">{title}</h2>
       <label className="address-sheet__search">
         <MaterialSymbol svg={searchSvg} size={20} />
         <input ref={field} type="search" placeholder="Search" aria-label="Search" value={search} onChange={(event) => setSearch(event.target.value)} />
       </label>
-      <div className="address-sheet__list">
+      <div className="studio-column address-sheet__list">
         {shown.map((name, index) => (
           <button key={`${name}-${index}`} type="button" className="address-sheet__row" onClick={() => onChoose(name)}>
             {name}

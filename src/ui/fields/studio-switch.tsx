@@ -1,3 +1,4 @@
+import '../studio/list.css';
 import './studio-switch.css';
 
 export interface StudioSwitchProps {
@@ -29,8 +30,8 @@ export function StudioSwitch({ checked, onChange, label, showLabel = true, disab
   );
   if (!showLabel) return control;
   return (
-    <div className="studio-switch-row">
-      <span className="studio-switch-row__label" aria-hidden="true">
+    <div className="studio-row studio-switch-row">
+      <span className="studio-row__title" aria-hidden="true">
         {label}
       </span>
       {control}

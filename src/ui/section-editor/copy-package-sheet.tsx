@@ -22,7 +22,7 @@ export interface CopyPackageSheetProps {
 }
 
 const looks = {
-  section: { sheet: 'se-copy-sheet', title: 'se-copy-sheet__title', intro: 'se-note', preview: 'se-copy-sheet__preview', button: buttonClass({ compact: true, className: 'se-copy-sheet__copy' }) },
+  section: { sheet: 'studio-column se-copy-sheet', title: 'studio-heading se-copy-sheet__title', intro: 'se-note', preview: 'se-copy-sheet__preview', button: buttonClass({ compact: true, className: 'se-copy-sheet__copy' }) },
   offer: { sheet: 'ppo-copy-sheet', title: 'ppo-copy-sheet__title', intro: 'ppo-muted', preview: 'ppo-copy-sheet__package', button: buttonClass({ wide: true }) },
 };
 

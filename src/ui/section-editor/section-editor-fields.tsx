@@ -16,7 +16,7 @@ const brandPurple = 'var(--qv-brand-color)';
 export { OutlinedField, type OutlinedFieldProps } from '../fields/outlined-field';
 
 export function SectionHeading({ children }: { children: string }) {
-  return <h3 className="se-heading">{children}</h3>;
+  return <h3 className="studio-heading se-heading">{children}</h3>;
 }
 
 export function SmallNote({ children }: { children: string }) {
@@ -25,7 +25,7 @@ export function SmallNote({ children }: { children: string }) {
 
 export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button type="button" className="studio-icon-button se-icon-button se-icon-button--small" aria-label={label} title={label} onClick={onPress}>
+    <button type="button" className="studio-icon-button se-icon-button" aria-label={label} title={label} onClick={onPress}>
       <MaterialSymbol svg={closeSvg} size={18} color="var(--qv-muted-text-color)" />
     </button>
   );
@@ -63,8 +63,8 @@ export function BulletIconPicker({ token, onChoose }: { token: string; onChoose:
       </button>
       {open && (
         <>
-          <div className="se-icon-picker__backdrop" onClick={() => setOpen(false)} />
-          <ul className={upwards ? 'se-icon-picker__menu se-icon-picker__menu--up' : 'se-icon-picker__menu'} role="listbox" aria-label="Bullet icon">
+          <div className="studio-popup-scrim" onClick={() => setOpen(false)} />
+          <ul className={upwards ? 'studio-popup se-icon-picker__menu se-icon-picker__menu--up' : 'studio-popup se-icon-picker__menu'} role="listbox" aria-label="Bullet icon">
             {SALES_BULLET_ICON_TOKENS.map((candidate) => (
               <li
                 key={candidate}
@@ -97,7 +97,7 @@ export function BulletRow({
   onRemove: () => void;
 }) {
   return (
-    <div className="se-bullet-row">
+    <div className="studio-row se-bullet-row">
       <BulletIconPicker token={bullet.icon} onChoose={(icon) => onChanged({ ...bullet, icon })} />
       <OutlinedField
         className="se-bullet-row__text"
@@ -116,8 +116,8 @@ export function BulletRow({
 
 function RowCard({ header, removeLabel, onRemove, children }: { header: string; removeLabel: string; onRemove: () => void; children: React.ReactNode }) {
   return (
-    <div className="se-row-card" role="group" aria-label={header}>
-      <div className="se-row-card__header">
+    <div className="studio-card studio-column se-row-card" role="group" aria-label={header}>
+      <div className="studio-row se-row-card__header">
         <span className="se-row-card__title">{header}</span>
         <RemoveButton label={removeLabel} onPress={onRemove} />
       </div>
@@ -169,13 +169,13 @@ export function ReviewRow({
         <OutlinedField compact label="Name" value={draft.name} onChange={(name) => onChanged({ ...draft, name })} />
         <OutlinedField compact label="Role" value={draft.role} onChange={(role) => onChanged({ ...draft, role })} />
       </div>
-      <div className="se-review-row__stars">
+      <div className="studio-row se-review-row__stars">
         <span className="se-review-row__stars-label">Stars</span>
         {[1, 2, 3, 4, 5].map((count) => (
           <button
             key={count}
             type="button"
-            className="studio-icon-button se-icon-button se-icon-button--star"
+            className="studio-icon-button se-icon-button"
             aria-label={count === 1 ? '1 star' : `${count} stars`}
             aria-pressed={count <= draft.stars}
             onClick={() => onChanged({ ...draft, stars: count })}

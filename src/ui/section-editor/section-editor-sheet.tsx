@@ -23,6 +23,9 @@ import {
   type SectionEditorDraft,
 } from './section-editor-draft';
 import { BulletRow, FaqRow, OutlinedField, ReviewRow, SectionHeading, SmallNote } from './section-editor-fields';
+import '../studio/page-scaffold.css';
+import '../studio/list.css';
+import '../studio/studio-components.css';
 import './section-editor.css';
 
 const outlinedCompact = buttonClass({ variant: 'outlined', compact: true });
@@ -203,7 +206,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
   let fields: React.ReactNode;
   switch (kind) {
     case SalesSectionEditorKind.chrome:
-      fields = <p className="se-hint">{hint}</p>;
+      fields = <p className="se-note se-hint">{hint}</p>;
       break;
     case SalesSectionEditorKind.mediaBlock:
       fields = (
@@ -295,19 +298,19 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
   }
 
   return (
-    <div className="ion-page qv-section-editor">
+    <div className="ion-page page-scaffold qv-section-editor">
       <header className="se-app-bar">
         <StudioBackButton onPressed={leave} />
         <h1 className="se-app-bar__title">{heading}</h1>
-        <button type="button" className="se-text-button" onClick={() => void applyPaste()}>
+        <button type="button" className="studio-text-button se-text-button" onClick={() => void applyPaste()}>
           Apply
         </button>
-        <button type="button" className="se-text-button" onClick={save}>
+        <button type="button" className="studio-text-button se-text-button" onClick={save}>
           Save
         </button>
       </header>
       <div className="se-scroll" ref={scrollRef}>
-        <p className="se-hint">{hint}</p>
+        <p className="se-note se-hint">{hint}</p>
         <div className="se-copy-buttons">
           <button type="button" className={outlinedCompact} onClick={() => void showCopySheet()}>
             <MaterialSymbol svg={copySvg} size={18} color="currentColor" />
@@ -323,15 +326,15 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
         <OutlinedField filled hint="Paste ChatGPT reply here…" minLines={5} maxLines={8} value={paste} onChange={onPasteChange} />
         <hr className="se-divider" />
         <SectionHeading>Section fields</SectionHeading>
-        <div className="se-fields">{fields}</div>
+        <div className="studio-column se-fields">{fields}</div>
         <button type="button" className={buttonClass({ compact: true, className: 'se-save-section' })} onClick={save}>
           Save section
         </button>
-        <button type="button" className="se-text-button se-cancel" onClick={leave}>
+        <button type="button" className="studio-text-button se-text-button se-cancel" onClick={leave}>
           Cancel
         </button>
       </div>
-      <footer className="se-apply-bar" ref={applyBarRef}>
+      <footer className="page-scaffold__foot se-apply-bar" ref={applyBarRef}>
         {status !== undefined && (
           <p className="se-apply-bar__status" role="status">
             {status}
