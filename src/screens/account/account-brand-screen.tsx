@@ -77,7 +77,7 @@ export function AccountBrandScreen({ repository, businessId }: AccountBrandScree
     <AccountPage title="Branding" testId="account-brand-screen" onRefresh={refresh}>
       <AccountFormStatus load={load} save={saving} />
       <div className="studio-card account-form account-brand__logo">
-        <span className="account-brand__logo-tile" data-testid="brand-logo-tile" style={swatchStyle(primary)}>
+        <span className="studio-icon-tile account-brand__logo-tile" data-testid="brand-logo-tile" style={swatchStyle(primary)}>
           <MaterialSymbol svg={storefrontSvg} size={28} />
         </span>
         <span className="account-brand__logo-text">

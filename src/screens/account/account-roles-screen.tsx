@@ -61,7 +61,7 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
                 <span className="studio-row__texts">
                   <span className="account-role__title">
                     <span className="studio-row__title">{card.label}</span>
-                    {card.protected && <span className="account-pill">Protected</span>}
+                    {card.protected && <span className="commerce-pill account-pill">Protected</span>}
                   </span>
                   <span className="studio-row__subtitle">{card.permissions}</span>
                 </span>
