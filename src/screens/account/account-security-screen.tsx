@@ -85,7 +85,7 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
       <LoadStateView load={load} layout="section" retryLabel="Retry">
         {() => null}
       </LoadStateView>
-      <div className="studio-card studio-row account-security__header">
+      <div className="studio-card studio-row account-header">
         <span className={twoFactor ? 'account-security__shield account-security__shield--on' : 'account-security__shield'}>
           <MaterialSymbol svg={twoFactor ? verifiedUserSvg : shieldSvg} size={40} />
         </span>
