@@ -170,7 +170,7 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
       onRefresh={() => load.reload({ silent: true })}
       leading={
         <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
-          <MaterialSymbol svg={menuSvg} size={24} />
+          <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-on-brand-color)" />
         </button>
       }
       overlay={

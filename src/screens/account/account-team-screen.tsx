@@ -171,7 +171,7 @@ function MemberRow({ member, onMore }: { member: JsonObject; onMore: () => void 
         <>
           <span className={`commerce-pill commerce-pill--${teamStatusTone(card.status)} account-member__pill account-member__status`}>{card.status}</span>
           <button type="button" className="studio-icon-button" aria-label={`More for ${card.name === '' ? 'member' : card.name}`} onClick={onMore}>
-            <MaterialSymbol svg={moreSvg} size={22} />
+            <MaterialSymbol svg={moreSvg} size={22} color="var(--qv-muted-text-color)" />
           </button>
         </>
       )}

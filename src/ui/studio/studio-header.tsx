@@ -58,7 +58,7 @@ export function StudioHeader(props: StudioHeaderProps) {
       </div>
       {children}
       {onOpenNotifications === undefined ? (
-        <span className="studio-header__bell" role="img" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'}>
+        <span className="studio-header__bell studio-header__bell--still" role="img" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'}>
           {bell}
         </span>
       ) : (
