@@ -234,9 +234,9 @@ function Header({ dashboard, session, onOpen }: { dashboard: AccountDashboard | 
       </span>
       <span className="studio-row__texts account-header__text">
         <span className="account-header__name">{name}</span>
-        <span className="account-header__email">{email}</span>
+        <span className="studio-row__subtitle">{email}</span>
         <span className="commerce-pill account-header__chip">{category === '' ? 'Account' : category}</span>
-        {active !== '' && <span className="account-header__active">{`Active: ${active}`}</span>}
+        {active !== '' && <span className="studio-row__subtitle">{`Active: ${active}`}</span>}
       </span>
     </button>
   );

@@ -88,7 +88,7 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
         </span>
         <span className="studio-row__texts account-header__text">
           <span className="account-header__name">{name === '' ? 'Your profile' : name}</span>
-          <span className="account-header__email">Profile photo upload uses the existing Creator profile on web.</span>
+          <span className="studio-row__subtitle">Profile photo upload uses the existing Creator profile on web.</span>
         </span>
       </div>
       <div className="studio-card account-form">
