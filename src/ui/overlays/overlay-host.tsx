@@ -100,7 +100,7 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
       {entry.action !== undefined && (
         <button
           type="button"
-          className="qv-snack-bar-action"
+          className="studio-text-button qv-snack-bar-action"
           onClick={() => {
             entry.action?.onPress?.();
             hideSnackBar(entry.id, 'action');
