@@ -75,7 +75,7 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
       ) : (
         <div className="studio-card account-permissions">
           {union.map((permission) => (
-            <div key={permission} className="account-permission">
+            <div key={permission} className="studio-row account-permission">
               <MaterialSymbol svg={checkSvg} size={20} color="var(--qv-green-600)" />
               <span>{permission}</span>
             </div>

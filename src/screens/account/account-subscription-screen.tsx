@@ -66,7 +66,7 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
           <div className="studio-card account-features">
             {view.hasFeatures ? (
               view.features.map((name, index) => (
-                <p key={index} className="account-feature">
+                <p key={index} className="studio-row account-feature">
                   <MaterialSymbol svg={checkSvg} size={18} />
                   <span>{name}</span>
                 </p>
