@@ -360,6 +360,26 @@ async function adminScreens(run: Run): Promise<void> {
     };
     await sheet('sheet-team-add-member', 'Team', 'Add member');
     await sheet('sheet-workspaces-create', 'Workspaces', /Create|New/);
+    // A pop-up menu: the actions of a workspace that is not the active one (a second one is served).
+    const menu = async (name: string, label: string, spec: FaultSpec, button: RegExp) => {
+      if (only !== undefined && !name.includes(only)) return;
+      await run.control.clearFaults();
+      await fault(run, spec);
+      await open(label);
+      await quiet();
+      await visiblePage(page).getByRole('button', { name: button }).first().click();
+      await visiblePage(page).getByRole('menu').waitFor();
+      await shoot(run, page, quiet, name, { scroll: false });
+      await run.control.clearFaults();
+      await pressBack(page);
+      await settle(page);
+      await back();
+    };
+    const workspaces = [
+      { id: 9001, name: 'Accra Demo Store', category: 'Business', isDefault: true, role: 'owner' },
+      { id: 9002, name: 'Kumasi Crafts', category: 'Crafts', isDefault: false, role: 'owner' },
+    ];
+    await menu('sheet-workspace-actions-menu', 'Workspaces', { path: ACCOUNT, action: 'workspaces', status: 200, body: JSON.stringify({ ok: true, workspaces }), times: 5 }, /^Actions for Kumasi/);
 
     // The market's road past the catalogue: a product page, a filled cart, the checkout's steps.
     if (only === undefined || ['market-product-detail', 'market-product-details-tab', 'market-product-reviews-tab', 'market-cart-filled', 'market-checkout-details', 'market-checkout-payment'].some((name) => name.includes(only))) {

@@ -40,7 +40,7 @@ export function AccountAboutScreen({ repository }: AccountAboutScreenProps) {
       {about !== undefined && (
         <>
           <div className="studio-card account-about__product">
-            <span className="account-about__mark">
+            <span className="studio-icon-tile account-about__mark">
               <MaterialSymbol svg={sparkSvg} size={30} />
             </span>
             <h2 className="account-about__name">{textOf(about, 'product', 'QuorvanStudio')}</h2>

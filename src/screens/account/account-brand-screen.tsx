@@ -76,13 +76,13 @@ export function AccountBrandScreen({ repository, businessId }: AccountBrandScree
   return (
     <AccountPage title="Branding" testId="account-brand-screen" onRefresh={refresh}>
       <AccountFormStatus load={load} save={saving} />
-      <div className="studio-card account-form account-brand__logo">
-        <span className="account-brand__logo-tile" data-testid="brand-logo-tile" style={swatchStyle(primary)}>
+      <div className="studio-card studio-row account-brand__logo">
+        <span className="studio-icon-tile account-brand__logo-tile" data-testid="brand-logo-tile" style={swatchStyle(primary)}>
           <MaterialSymbol svg={storefrontSvg} size={28} />
         </span>
-        <span className="account-brand__logo-text">
+        <span className="studio-row__texts">
           <span className="account-brand__logo-title">Brand logo</span>
-          <span className="account-brand__logo-note">Logo upload remains on the existing web brand profile where media is supported.</span>
+          <span className="studio-row__subtitle">Logo upload remains on the existing web brand profile where media is supported.</span>
         </span>
       </div>
       <div className="studio-card account-form">

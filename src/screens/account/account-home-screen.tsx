@@ -170,7 +170,7 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
       onRefresh={() => load.reload({ silent: true })}
       leading={
         <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
-          <MaterialSymbol svg={menuSvg} size={24} />
+          <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-on-brand-color)" />
         </button>
       }
       overlay={
@@ -191,7 +191,7 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
                 {held.sections.map((section, index) => {
                   const label = sectionLabel(section.label);
                   return (
-                    <button key={index} type="button" className="account-tile" aria-label={label} onClick={() => void openSection(section.id)}>
+                    <button key={index} type="button" className="studio-card studio-card--tappable account-tile" aria-label={label} onClick={() => void openSection(section.id)}>
                       <span className="studio-icon-tile">
                         <MaterialSymbol svg={SECTION_ICONS[section.id] ?? chevronSvg} size={24} />
                       </span>
@@ -229,14 +229,14 @@ function Header({ dashboard, session, onOpen }: { dashboard: AccountDashboard | 
   const active = dashboard !== null ? dashboard.activeWorkspaceName : '';
   return (
     <button type="button" className="studio-card studio-card--tappable studio-row account-header" data-testid="account-header" onClick={onOpen}>
-      <span className="account-header__avatar" aria-hidden="true">
+      <span className="studio-icon-tile account-header__avatar" aria-hidden="true">
         {avatarLetter(name)}
       </span>
       <span className="studio-row__texts account-header__text">
         <span className="account-header__name">{name}</span>
-        <span className="account-header__email">{email}</span>
-        <span className="account-header__chip">{category === '' ? 'Account' : category}</span>
-        {active !== '' && <span className="account-header__active">{`Active: ${active}`}</span>}
+        <span className="studio-row__subtitle">{email}</span>
+        <span className="commerce-pill account-header__chip">{category === '' ? 'Account' : category}</span>
+        {active !== '' && <span className="studio-row__subtitle">{`Active: ${active}`}</span>}
       </span>
     </button>
   );

@@ -69,7 +69,7 @@ export function AccountDialogForm({ className, confirm, onClose, children }: { c
     >
       {children}
       <div className="qv-dialog-actions">
-        <button type="button" className="qv-text-button" onClick={() => onClose(false)}>
+        <button type="button" className="studio-text-button qv-text-button" onClick={() => onClose(false)}>
           Cancel
         </button>
         <button type="submit" className={buttonClass({ compact: true })}>

@@ -83,12 +83,12 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
     <AccountPage title="Profile" testId="account-profile-screen" onRefresh={refresh}>
       <AccountFormStatus load={load} save={saving} />
       <div className="studio-card studio-row account-header">
-        <span className="account-header__avatar" aria-hidden="true">
+        <span className="studio-icon-tile account-header__avatar" aria-hidden="true">
           {avatarLetter(form.fullName.trim())}
         </span>
         <span className="studio-row__texts account-header__text">
           <span className="account-header__name">{name === '' ? 'Your profile' : name}</span>
-          <span className="account-header__email">Profile photo upload uses the existing Creator profile on web.</span>
+          <span className="studio-row__subtitle">Profile photo upload uses the existing Creator profile on web.</span>
         </span>
       </div>
       <div className="studio-card account-form">

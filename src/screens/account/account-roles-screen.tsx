@@ -61,7 +61,7 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
                 <span className="studio-row__texts">
                   <span className="account-role__title">
                     <span className="studio-row__title">{card.label}</span>
-                    {card.protected && <span className="account-pill">Protected</span>}
+                    {card.protected && <span className="commerce-pill account-pill">Protected</span>}
                   </span>
                   <span className="studio-row__subtitle">{card.permissions}</span>
                 </span>
@@ -75,7 +75,7 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
       ) : (
         <div className="studio-card account-permissions">
           {union.map((permission) => (
-            <div key={permission} className="account-permission">
+            <div key={permission} className="studio-row account-permission">
               <MaterialSymbol svg={checkSvg} size={20} color="var(--qv-green-600)" />
               <span>{permission}</span>
             </div>

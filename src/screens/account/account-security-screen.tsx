@@ -85,7 +85,7 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
       <LoadStateView load={load} layout="section" retryLabel="Retry">
         {() => null}
       </LoadStateView>
-      <div className="studio-card studio-row account-security__header">
+      <div className="studio-card studio-row account-header">
         <span className={twoFactor ? 'account-security__shield account-security__shield--on' : 'account-security__shield'}>
           <MaterialSymbol svg={twoFactor ? verifiedUserSvg : shieldSvg} size={40} />
         </span>
@@ -121,7 +121,7 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
         icon={phoneLockSvg}
         title="Two-Factor Authentication"
         subtitle={twoFactor ? 'Enabled' : 'Not available on Studio yet'}
-        trailing={<span className={twoFactor ? 'account-pill account-pill--on' : 'account-pill'}>{twoFactor ? 'Enabled' : 'Unavailable'}</span>}
+        trailing={<span className={twoFactor ? 'commerce-pill commerce-pill--positive account-pill' : 'commerce-pill account-pill'}>{twoFactor ? 'Enabled' : 'Unavailable'}</span>}
       />
       <AccountRow icon={devicesSvg} title="Login Devices" subtitle={activeDevicesText(sessions)} />
       <h2 className="studio-heading account-heading">Active sessions</h2>

@@ -56,7 +56,7 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
           <div className="account-plan">
             <div className="account-plan__title-row">
               <h2 className="account-plan__name">{view.planName}</h2>
-              {view.statusLabel !== '' && <span className="account-plan__pill">{view.statusLabel}</span>}
+              {view.statusLabel !== '' && <span className="commerce-pill account-plan__pill">{view.statusLabel}</span>}
             </div>
             <p className="account-plan__line">{view.billingLabel}</p>
             <p className="account-plan__line">{`Renews: ${view.renewalLabel}`}</p>
@@ -66,7 +66,7 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
           <div className="studio-card account-features">
             {view.hasFeatures ? (
               view.features.map((name, index) => (
-                <p key={index} className="account-feature">
+                <p key={index} className="studio-row account-feature">
                   <MaterialSymbol svg={checkSvg} size={18} />
                   <span>{name}</span>
                 </p>

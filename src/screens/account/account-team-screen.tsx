@@ -146,7 +146,7 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
 
 function Stat({ label, value, tone }: { label: string; value: string; tone: 'brand' | 'positive' | 'warning' }) {
   return (
-    <div className={`account-stat account-stat--${tone}`}>
+    <div className={`studio-card account-stat account-stat--${tone}`}>
       <span className="account-stat__value">{value}</span>
       <span className="account-stat__label">{label}</span>
     </div>
@@ -157,7 +157,7 @@ function MemberRow({ member, onMore }: { member: JsonObject; onMore: () => void 
   const card = memberCard(member);
   return (
     <div className="studio-card studio-row account-member">
-      <span className="account-member__avatar" aria-hidden="true">
+      <span className="studio-icon-tile account-member__avatar" aria-hidden="true">
         {card.letter}
       </span>
       <span className="studio-row__texts">
@@ -166,12 +166,12 @@ function MemberRow({ member, onMore }: { member: JsonObject; onMore: () => void 
         <span className="account-member__role">{card.role}</span>
       </span>
       {card.owner ? (
-        <span className="account-member__owner">Owner</span>
+        <span className="commerce-pill account-member__pill account-member__owner">Owner</span>
       ) : (
         <>
-          <span className={`account-member__status account-member__status--${teamStatusTone(card.status)}`}>{card.status}</span>
+          <span className={`commerce-pill commerce-pill--${teamStatusTone(card.status)} account-member__pill account-member__status`}>{card.status}</span>
           <button type="button" className="studio-icon-button" aria-label={`More for ${card.name === '' ? 'member' : card.name}`} onClick={onMore}>
-            <MaterialSymbol svg={moreSvg} size={22} />
+            <MaterialSymbol svg={moreSvg} size={22} color="var(--qv-muted-text-color)" />
           </button>
         </>
       )}

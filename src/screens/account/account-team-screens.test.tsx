@@ -34,9 +34,9 @@ describe('AccountTeamScreen', () => {
     const owner = card('Ada Okafor');
     expect(within(owner).getByText('Owner')).toBeInTheDocument();
     expect(within(owner).queryByRole('button')).toBeNull();
-    expect(within(card('Bola Ade')).getByText('Pending')).toHaveClass('account-member__status--warning');
-    expect(within(card('Emeka Nwosu')).getByText('inactive')).toHaveClass('account-member__status--neutral');
-    expect(within(card('Chidi Eze')).getByText('active')).toHaveClass('account-member__status--positive');
+    expect(within(card('Bola Ade')).getByText('Pending')).toHaveClass('commerce-pill--warning');
+    expect(within(card('Emeka Nwosu')).getByText('inactive')).toHaveClass('commerce-pill--neutral');
+    expect(within(card('Chidi Eze')).getByText('active')).toHaveClass('commerce-pill--positive');
     // A member without a name: "?" and an empty first line.
     expect(within(card('nameless@q.test')).getByText('?')).toBeInTheDocument();
 

@@ -15,6 +15,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { SlicedRows } from '../../ui/sliced-list';
 import { AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
+import '../../ui/studio/sheet-row.css';
 import './account.css';
 import './account-workspaces.css';
 
@@ -159,17 +160,17 @@ const MENU: ReadonlyArray<{ value: MenuChoice; label: string }> = [
 
 function Card({ card, active, onTap, onMenu }: { card: WorkspaceCard; active: boolean; onTap: () => void; onMenu: (choice: MenuChoice) => void }) {
   return (
-    <div className={`account-workspace${active ? ' account-workspace--active' : ''}`} data-testid="workspace-card">
-      <button type="button" className="account-workspace__main" onClick={onTap}>
+    <div className={`studio-card account-workspace${active ? ' account-workspace--active' : ''}`} data-testid="workspace-card">
+      <button type="button" className="studio-sheet-row account-workspace__main" onClick={onTap}>
         <span className="studio-icon-tile account-workspace__tile">
           <MaterialSymbol svg={appsSvg} size={22} />
         </span>
-        <span className="account-workspace__text">
+        <span className="studio-row__texts">
           <span className="account-workspace__title">
             <span className="account-workspace__name">{card.name}</span>
-            {card.primary && <span className="account-workspace__badge">Primary</span>}
+            {card.primary && <span className="commerce-pill account-workspace__badge">Primary</span>}
           </span>
-          <span className="account-workspace__subtitle">{card.subtitle}</span>
+          <span className="studio-row__subtitle">{card.subtitle}</span>
           {active && <span className="account-workspace__active">Active workspace</span>}
         </span>
       </button>
@@ -193,7 +194,7 @@ function WorkspaceMenu({ name, onChoose }: { name: string; onChoose: (choice: Me
         menu={menu}
         label={`Actions for ${name}`}
         className="account-workspace__menu-popup"
-        itemClassName="account-workspace__menu-item"
+        itemClassName="studio-sheet-row account-workspace__menu-item"
         entries={MENU}
         onChoose={(entry) => onChoose(entry.value)}
       />

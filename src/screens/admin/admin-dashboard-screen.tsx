@@ -94,11 +94,11 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
       ) : (
         <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
           <div className="page-scaffold__body admin-scroll__body">
-            <section className="admin-banner">
-              <span className="admin-banner__avatar">
+            <section className="commerce-hero admin-banner">
+              <span className="commerce-hero__icon">
                 <MaterialSymbol svg={shieldSvg} size={30} />
               </span>
-              <div className="admin-banner__texts">
+              <div className="commerce-hero__text">
                 <h2 className="admin-banner__greeting">{adminGreeting(session)}</h2>
                 <p className="admin-banner__role">System Administrator</p>
                 <p className="admin-banner__email">{session.user.email}</p>

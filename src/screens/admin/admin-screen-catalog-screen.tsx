@@ -185,7 +185,7 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
           <h2 className="studio-heading admin-heading">{`Openable screens (${openables.length})`}</h2>
           {groupBySection(openables).map((group) => (
             <section key={group.section} className="studio-column admin-group" aria-label={group.section}>
-              <h3 className="admin-group__title">{group.section}</h3>
+              <h3 className="studio-heading admin-group__title">{group.section}</h3>
               {group.entries.map((entry) => (
                 <button key={entry.label} type="button" className="studio-card studio-card--tappable studio-row admin-openable" onClick={() => open(entry)}>
                   <span className="admin-openable__label">{entry.label}</span>

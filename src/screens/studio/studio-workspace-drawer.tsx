@@ -11,6 +11,7 @@ import type { CourierSource } from '../operations';
 import type { BuyerWorkspaceSource } from '../market';
 import '../../ui/studio/list.css';
 import '../../ui/studio/studio-drawer.css';
+import '../../ui/studio/sheet-row.css';
 
 export interface StudioWorkspaceDrawerProps {
   repository: BuyerWorkspaceSource & CourierSource;
@@ -93,7 +94,7 @@ export function StudioWorkspaceDrawer({ repository, onOpenTab, onOpenMindloom }:
       <ul className="studio-drawer-list">
         {workspaceDrawerRows.map((row) => (
           <li key={row.title}>
-            <button type="button" className="studio-row studio-drawer-row" onClick={() => run(row.action)}>
+            <button type="button" className="studio-sheet-row studio-drawer-row" onClick={() => run(row.action)}>
               <span className="studio-row__texts studio-drawer-row__text">
                 <span className="studio-row__title">{row.title}</span>
               </span>

@@ -194,7 +194,7 @@ export function commerceStepLooks(count: number, current: number): StepLook[] {
 export function CommerceStepStrip({ labels, current }: CommerceStepStripProps) {
   const looks = commerceStepLooks(labels.length, current);
   return (
-    <div className="commerce-steps" role="list">
+    <div className="studio-card commerce-steps" role="list">
       {labels.map((label, index) => {
         const look = looks[index];
         return (

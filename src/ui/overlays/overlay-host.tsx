@@ -15,6 +15,7 @@ import {
 } from './overlay-store';
 import { overlayBackButtonPriority, type BackButtonEvent } from '../navigation/back-button';
 import { buttonClass } from '../buttons';
+import '../studio/studio-components.css';
 import './overlays.css';
 
 /** Renders the app's snack bars, dialogs and sheets. QuorvanApp mounts one; tests may mount their own. */
@@ -99,7 +100,7 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
       {entry.action !== undefined && (
         <button
           type="button"
-          className="qv-snack-bar-action"
+          className="studio-text-button qv-snack-bar-action"
           onClick={() => {
             entry.action?.onPress?.();
             hideSnackBar(entry.id, 'action');
@@ -153,7 +154,7 @@ function Layer({ layer, isTop }: { layer: LayerEntry; isTop: boolean }) {
                 key={index}
                 type="button"
                 className={
-                  action.emphasis === 'filled' ? buttonClass({ compact: true }) : `qv-text-button${action.role === 'destructive' ? ' qv-destructive' : ''}`
+                  action.emphasis === 'filled' ? buttonClass({ compact: true }) : `studio-text-button qv-text-button${action.role === 'destructive' ? ' qv-destructive' : ''}`
                 }
                 onClick={() => close(action.value)}
               >

@@ -63,10 +63,10 @@ function PromptField({ label, initial, confirmLabel = 'Save', confirmFilled = fa
         </p>
       )}
       <div className="qv-dialog-actions">
-        <button type="button" className="qv-text-button" onClick={() => onClose(undefined)}>
+        <button type="button" className="studio-text-button qv-text-button" onClick={() => onClose(undefined)}>
           Cancel
         </button>
-        <button type="submit" className={confirmFilled ? buttonClass({ compact: true }) : 'qv-text-button'} disabled={saving.busy} aria-busy={saving.busy ? true : undefined}>
+        <button type="submit" className={confirmFilled ? buttonClass({ compact: true }) : 'studio-text-button qv-text-button'} disabled={saving.busy} aria-busy={saving.busy ? true : undefined}>
           {confirmLabel}
         </button>
       </div>

@@ -4,6 +4,7 @@ import bellSvg from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import personSvg from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { BrandMark } from '../artwork/brand-artwork';
+import './studio-components.css';
 import './studio-header.css';
 
 export interface StudioHeaderProps {
@@ -58,7 +59,7 @@ export function StudioHeader(props: StudioHeaderProps) {
       </div>
       {children}
       {onOpenNotifications === undefined ? (
-        <span className="studio-header__bell" role="img" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'}>
+        <span className="studio-header__bell studio-header__bell--still" role="img" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'}>
           {bell}
         </span>
       ) : (
@@ -73,7 +74,7 @@ export function StudioHeader(props: StudioHeaderProps) {
       )}
       <button
         type="button"
-        className={avatarInitial === undefined ? 'studio-header__avatar' : 'studio-header__avatar studio-header__avatar--initial'}
+        className={avatarInitial === undefined ? 'studio-icon-tile studio-header__avatar' : 'studio-icon-tile studio-header__avatar studio-header__avatar--initial'}
         aria-label="Account"
         title="Account"
         onClick={onOpenAccount}

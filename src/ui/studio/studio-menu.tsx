@@ -12,6 +12,7 @@ import { useCloseDrawer } from './studio-drawer';
 import { ShellTab } from './shell-tab';
 import './list.css';
 import './studio-drawer.css';
+import './sheet-row.css';
 
 /** What the menu shows of the signed-in user (a `UserProfile` fits). */
 export interface StudioMenuUser {
@@ -96,14 +97,14 @@ export function StudioMenu(props: StudioMenuProps) {
           <li key={row.title}>
             <button
               type="button"
-              className="studio-row studio-drawer-row"
+              className="studio-sheet-row studio-drawer-row"
               aria-label={row.label}
               onClick={() => {
                 close();
                 row.run();
               }}
             >
-              <MaterialSymbol className="studio-drawer-row__icon" svg={row.icon} size={20} />
+              <MaterialSymbol className="studio-sheet-row__icon" svg={row.icon} size={20} />
               <span className="studio-row__texts studio-drawer-row__text">
                 <span className="studio-row__title">{row.title}</span>
                 {row.subtitle !== undefined && <span className="studio-row__subtitle studio-drawer-row__subtitle">{row.subtitle}</span>}
