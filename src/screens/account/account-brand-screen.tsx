@@ -85,7 +85,7 @@ export function AccountBrandScreen({ repository, businessId }: AccountBrandScree
           <span className="studio-row__subtitle">Logo upload remains on the existing web brand profile where media is supported.</span>
         </span>
       </div>
-      <div className="studio-card account-form">
+      <div className="studio-card studio-form account-form">
         {FIELDS.map(({ key, label, lines }) => (
           <OutlinedField key={key} filled label={label} value={form[key]} minLines={lines} maxLines={lines} onChange={(value) => change({ [key]: value })} />
         ))}

@@ -187,7 +187,7 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
           <>
             <Header dashboard={held} session={session} onOpen={() => void openSection('profile')} />
             {held !== null && held.sections.length > 0 && (
-              <div className="account-tiles">
+              <div className="studio-tile-grid account-tiles">
                 {held.sections.map((section, index) => {
                   const label = sectionLabel(section.label);
                   return (

@@ -115,7 +115,7 @@ export function AccountNotificationsScreen({ repository }: AccountNotificationsS
               />
             );
           })}
-          <div className="studio-card account-form">
+          <div className="studio-card studio-form account-form">
             <OutlinedField label="Digest email" value={digestEmail} onChange={setDigestEmail} inputMode="email" filled />
           </div>
           <StudioButton wide busy={saving} busyLabel="Saving…" disabled={!loaded} onClick={() => void save()}>

@@ -7,6 +7,8 @@ import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { StudioSegments } from '../../ui/studio/studio-segments';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
+import '../../ui/studio/form.css';
 import type { ScreenLoad } from '../../ui/use-screen-load';
 import type { AccountSave } from './account-form';
 

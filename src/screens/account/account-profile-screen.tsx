@@ -91,11 +91,11 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
           <span className="studio-row__subtitle">Profile photo upload uses the existing Creator profile on web.</span>
         </span>
       </div>
-      <div className="studio-card account-form">
+      <div className="studio-card studio-form account-form">
         <OutlinedField filled label="Full name" value={form.fullName} onChange={(fullName) => change({ fullName })} />
         <div>
           <OutlinedField label="Email address" value={form.email} readOnly onChange={() => undefined} className="account-field--locked" />
-          <p className="account-helper">Email changes follow existing verification rules on web.</p>
+          <p className="studio-form__hint account-helper">Email changes follow existing verification rules on web.</p>
         </div>
         <OutlinedField filled label="Phone" value={form.phone} inputMode="tel" onChange={(phone) => change({ phone })} />
         <OutlinedField filled label="Country / location" value={form.country} onChange={(country) => change({ country })} />

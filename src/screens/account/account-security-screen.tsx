@@ -103,7 +103,7 @@ export function AccountSecurityScreen({ repository }: AccountSecurityScreenProps
       />
       {formOpen && (
         <form
-          className="studio-card account-form account-security__form"
+          className="studio-card studio-form account-form account-security__form"
           onSubmit={(event) => {
             event.preventDefault();
             void changePassword();

@@ -23,6 +23,7 @@ import { StudioShell } from '../studio/lazy';
 import { AdminScreenCatalogScreen } from './lazy';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import './admin.css';
 
 export interface AdminDashboardScreenProps {
@@ -105,7 +106,7 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
               </div>
             </section>
             {admin !== undefined && (
-              <div className="admin-tiles" data-testid="admin-totals">
+              <div className="studio-tile-grid" data-testid="admin-totals">
                 <CommerceStatTile icon={dashboardSvg} label="Total users" value={String(admin.userCount)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
                 <CommerceStatTile icon={gavelSvg} label="Open disputes" value={String(admin.openDisputeCount)} color="var(--qv-tone-warning)" background="var(--qv-tone-warning-container)" />
               </div>

@@ -12,6 +12,7 @@ import loginSvg from '@material-symbols/svg-400/rounded/login.svg?raw';
 import { WelcomeBrand } from './brand';
 import '../../../ui/studio/list.css';
 import '../../../ui/studio/studio-components.css';
+import '../../../ui/studio/tile-grid.css';
 import '../session-pages.css';
 import './auth-flow.css';
 
@@ -104,7 +105,7 @@ function TrustMark({ icon, label }: { icon: ReactNode; label: [string, string] }
 
 function AfricaTrustRow() {
   return (
-    <div className="studio-card trust-row">
+    <div className="studio-card studio-tile-grid trust-row">
       <TrustMark icon={<MaterialSymbol svg={boltSvg} size={28} />} label={['No Tech Skills', 'Required']} />
       <TrustMark icon={<MaterialSymbol svg={layersSvg} size={28} />} label={['Ready-Made', 'Templates']} />
       <TrustMark icon={<MaterialSymbol svg={shieldSvg} size={28} />} label={['Secure', 'Payments']} />

@@ -13,6 +13,7 @@ import forwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw'
 import playSvg from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
 import { WelcomeBrand } from './brand';
 import '../../../ui/studio/studio-components.css';
+import '../../../ui/studio/tile-grid.css';
 import '../session-pages.css';
 import './auth-flow.css';
 
@@ -59,7 +60,7 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
         <p className="auth-lead">
           All-in-one Business Operating System to create products, build websites and funnels, sell online, accept payments and grow across Africa.
         </p>
-        <div className="auth-feature-cards">
+        <div className="studio-tile-grid auth-feature-cards">
           {featureCards.map((card) => (
             <div key={card.label[0]} className="auth-feature-card" style={{ background: card.tint }}>
               <MaterialSymbol svg={card.icon} size={24} color={card.accent} />
