@@ -14,6 +14,7 @@ import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio
 import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/sheet-row.css';
 import './studio-creation-screen.css';
 
 /** What the content list needs of the repository (an `AuthRepository` fits). */
@@ -188,7 +189,7 @@ export function ItemMenu({ label, entries }: { label: string; entries: readonly 
         menu={menu}
         label={`Actions for ${label}`}
         className={upward ? 'studio-item-menu__popup studio-item-menu__popup--up' : 'studio-item-menu__popup'}
-        itemClassName="studio-item-menu__item"
+        itemClassName="studio-sheet-row studio-item-menu__item"
         entries={entries}
         onChoose={(entry) => entry.run()}
         popupRef={popupRef}
