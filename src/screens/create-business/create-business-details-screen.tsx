@@ -105,7 +105,7 @@ function OptionSheet({ title, options, currentKey, close }: { title: string; opt
       <ul className="cb-sheet__list">
         {options.map((option) => (
           <li key={option.key}>
-            <button type="button" className="cb-sheet__row" onClick={() => close(option)}>
+            <button type="button" className="studio-sheet-row cb-sheet__row" onClick={() => close(option)}>
               <span>{option.label}</span>
               {option.key === currentKey && <MaterialSymbol svg={checkSvg} size={20} className="cb-sheet__check" />}
             </button>
@@ -127,7 +127,7 @@ function CountrySheet({ countries, close }: { countries: readonly CreateBusiness
       <ul className="cb-sheet__list cb-sheet__list--fixed">
         {searchCountries(countries, search).map((country) => (
           <li key={country.key}>
-            <button type="button" className="cb-sheet__row" onClick={() => close(country)}>
+            <button type="button" className="studio-sheet-row cb-sheet__row" onClick={() => close(country)}>
               <span>{country.label}</span>
             </button>
           </li>
@@ -225,7 +225,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
             </span>
           </IonTextarea>
           <p className="studio-form__hint cb-input__counter" data-testid="description-counter">{`${visibleLength(texts.about)} / ${form.descriptionMax}`}</p>
-          <div className="cb-pair">
+          <div className="studio-tile-grid cb-pair">
             <ChoiceField
               icon={groupsSvg}
               label="Target Market *"
@@ -239,7 +239,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
             />
             <ChoiceField icon={pinSvg} label="Business Location *" value={draft.countryLabel} onTap={() => void pickCountry()} />
           </div>
-          <div className="cb-pair">
+          <div className="studio-tile-grid cb-pair">
             <ChoiceField
               icon={paymentsSvg}
               label="Currency *"
@@ -267,7 +267,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
           {goals.length === 0 ? (
             <p className="cb-plain-text">No goals are available for this account.</p>
           ) : (
-            <div className="cb-goal-grid">
+            <div className="studio-tile-grid cb-goal-grid">
               {goals.map((goal) => (
                 <GoalTile
                   key={goal.key}

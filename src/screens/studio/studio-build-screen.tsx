@@ -45,6 +45,8 @@ import { SlicedRows } from '../../ui/sliced-list';
 import type { FunnelSource } from '../funnels';
 import { FunnelListScreen } from '../funnels/lazy';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
+import '../../ui/studio/sheet-row.css';
 import './studio-build-screen.css';
 
 /** What the build workspace needs of the repository (an `AuthRepository` fits). */
@@ -205,7 +207,7 @@ export function StudioBuildScreen(props: StudioBuildScreenProps) {
       (close) => (
         <div className="studio-column studio-build__sheet" role="menu">
           {entries.map((entry, index) => (
-            <button key={entry.label} type="button" role="menuitem" className="studio-build__sheet-row" onClick={() => close(index)}>
+            <button key={entry.label} type="button" role="menuitem" className="studio-sheet-row studio-build__sheet-row" onClick={() => close(index)}>
               {entry.label}
             </button>
           ))}
@@ -391,7 +393,7 @@ function BuildBody(props: BuildBodyProps) {
             <p className="studio-build__card-text">
               Create a business from a URL, pasted content, or an uploaded file. Mindloom analyses it before anything is published.
             </p>
-            <div className="studio-build__minis">
+            <div className="studio-tile-grid studio-build__minis">
               {importTiles.map((tile) => (
                 <button key={tile.label} type="button" className="studio-card studio-card--tappable studio-column studio-build__mini" onClick={() => openPath(tile.path)}>
                   <span className="studio-icon-tile studio-build__mini-icon" style={{ background: accentWash(tile.tint) }}>
@@ -410,7 +412,7 @@ function BuildBody(props: BuildBodyProps) {
       {funnelBuilder && (
         <section className="studio-column studio-build__section">
           <SectionTitle title="Creation Tools" action="View all" onAction={() => openPath(build.path('websiteBuilder'))} />
-          <div className="studio-build__tools">
+          <div className="studio-tile-grid studio-build__tools">
             {toolTiles.map((tile) => (
               <Card key={tile.label} className="studio-column studio-build__tool" onTap={() => openPath(tile.path)}>
                 <span className="studio-icon-tile studio-build__icon" style={{ background: accentWash(tile.tint) }}>
@@ -561,7 +563,7 @@ function BusinessChip({
                 type="button"
                 role="menuitemradio"
                 aria-checked={business.id === selectedId}
-                className="studio-build__popup-item"
+                className="studio-sheet-row studio-build__popup-item"
                 onClick={() => {
                   setOpen(false);
                   onSelect(business.id);

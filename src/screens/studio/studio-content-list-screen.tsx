@@ -14,6 +14,8 @@ import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio
 import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/sheet-row.css';
+import '../../ui/studio/picture.css';
 import './studio-creation-screen.css';
 
 /** What the content list needs of the repository (an `AuthRepository` fits). */
@@ -117,7 +119,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
                 row={(item, index) => (
                   <div key={index} className="studio-card studio-row studio-creation__tile studio-content-list__row">
                     <button type="button" className="studio-card__main studio-row studio-content-list__row-main" onClick={() => open(item.editorPath)}>
-                      <span className="studio-icon-tile studio-content-list__thumb" aria-hidden="true">
+                      <span className="studio-picture studio-content-list__thumb" aria-hidden="true">
                         <WelcomeHero className="studio-content-list__thumb-art" />
                       </span>
                       <span className="studio-row__texts">
@@ -188,7 +190,7 @@ export function ItemMenu({ label, entries }: { label: string; entries: readonly 
         menu={menu}
         label={`Actions for ${label}`}
         className={upward ? 'studio-item-menu__popup studio-item-menu__popup--up' : 'studio-item-menu__popup'}
-        itemClassName="studio-item-menu__item"
+        itemClassName="studio-sheet-row studio-item-menu__item"
         entries={entries}
         onChoose={(entry) => entry.run()}
         popupRef={popupRef}

@@ -24,6 +24,8 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { ItemMenu, StudioContentListScreen, contentItemLine } from './studio-content-list-screen';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
+import '../../ui/studio/sheet-row.css';
 import './studio-creation-screen.css';
 
 /** What the creation studio needs of the repository (an `AuthRepository` fits). */
@@ -221,7 +223,7 @@ function BusinessSheet({ businesses, currentId, onPick }: { businesses: readonly
     <div className="studio-column studio-creation__sheet">
       <h2 className="studio-heading studio-creation__sheet-title">Select business</h2>
       {businesses.map((business) => (
-        <button key={business.id} type="button" className="studio-row studio-creation__sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
+        <button key={business.id} type="button" className="studio-sheet-row studio-creation__sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
           <span className="studio-row__texts">
             <span className="studio-row__title">{business.name}</span>
             <span className="studio-row__subtitle">{business.category}</span>
@@ -268,7 +270,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
           ))}
         </div>
         {creation.builders.length > 0 ? (
-          <div className="studio-creation__builders">
+          <div className="studio-tile-grid studio-creation__builders">
             {creation.builders.map((builder, index) => (
               <button key={`${builder.key}-${index}`} type="button" className="studio-card studio-card--tappable studio-column studio-creation__builder" onClick={() => go(builder.path)}>
                 <span className="studio-icon-tile">

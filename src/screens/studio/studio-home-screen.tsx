@@ -25,6 +25,7 @@ import { StudioButton } from '../../ui/buttons';
 import { StudioMenu, type StudioMenuUser } from '../../ui/studio/studio-menu';
 import { openStudioAddress } from '../../ui/studio/open-studio-page';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import './studio-home-screen.css';
 
 /** What studio home needs of the repository. */
@@ -141,7 +142,7 @@ const statTiles: { caption: string; icon: string; colour: string; value: (home: 
 
 function StatsGrid({ home }: { home: StudioHome }) {
   return (
-    <div className="studio-home__stats">
+    <div className="studio-tile-grid studio-home__stats">
       {statTiles.map((tile) => (
         <div key={tile.caption} className="studio-home__stat" style={{ background: tile.colour }}>
           <MaterialSymbol svg={tile.icon} size={22} color="var(--qv-text-color)" />
