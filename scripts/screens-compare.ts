@@ -745,7 +745,7 @@ async function sellerOfferScreens(run: Run): Promise<void> {
       await topDialog(page).locator('.offer-product-rows__row', { hasText: 'Kitchen Planner Templates' }).click();
       await settle(page);
       await bundle.getByRole('button', { name: 'Remove' }).first().waitFor();
-      await samePort();
+      await samePort(page);
       await shoot(run, page, quiet, 'seller-offer-editor-bundle');
     }
   } finally {
@@ -848,11 +848,6 @@ async function productScreens(run: Run): Promise<void> {
   if (only !== undefined && !PRODUCT_SHOTS.some((name) => name.includes(only) || only.includes(name))) return;
   const { context, page, quiet } = await newContext(run);
   const wanted = (name: string) => only === undefined || name.includes(only);
-  // Picture addresses show the platform's port, which changes from run to run.
-  const samePort = () =>
-    page.evaluate(() => {
-      for (const input of document.querySelectorAll('input')) input.value = input.value.replace(/127\.0\.0\.1:\d+/, '127.0.0.1:8000');
-    });
   const sheet = async (name: string, opener: Locator) => {
     if (!wanted(name)) return;
     await opener.scrollIntoViewIfNeeded();
@@ -895,7 +890,7 @@ async function productScreens(run: Run): Promise<void> {
       await flow.getByLabel('Or paste cover image URL', { exact: true }).fill(`${run.platformUrl}/media/seed/jollof-cover.svg`);
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await flow.getByTestId('cover-preview').locator('img').waitFor();
-      await samePort();
+      await samePort(page);
       await shoot(run, page, quiet, 'products-add-media-cover');
       await flow.getByRole('button', { name: 'Continue →' }).click();
       await settle(page);
@@ -927,7 +922,7 @@ async function productScreens(run: Run): Promise<void> {
       ] as const) {
         await editor.getByRole('tab', { name: tab }).click();
         await settle(page);
-        await samePort();
+        await samePort(page);
         await shoot(run, page, quiet, name);
         if (tab === 'Media') await sheet('products-edit-cover-sheet', editor.getByRole('button', { name: /^Replace/ }));
         if (tab === 'Content') await sheet('products-edit-section-sheet', editor.getByRole('button', { name: 'Add section' }));
