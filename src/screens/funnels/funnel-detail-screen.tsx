@@ -13,6 +13,7 @@ import type { FunnelSource } from './funnel-list-screen';
 import { FunnelStatusChip, funnelTitle } from './funnel-status';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/facts.css';
 import '../../ui/studio/studio-components.css';
 import './funnel-list-screen.css';
 
@@ -77,14 +78,14 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
           <div>
             <FunnelStatusChip status={funnel.status} />
           </div>
-          <div className="studio-card studio-column funnel-detail__facts">
-            <div className="studio-row funnel-detail__fact">
-              <span>Price</span>
-              <span>{funnel.priceLabel}</span>
+          <div className="studio-card studio-facts funnel-detail__facts">
+            <div className="studio-fact">
+              <span className="studio-fact__label">Price</span>
+              <span className="studio-fact__value">{funnel.priceLabel}</span>
             </div>
-            <div className="studio-row funnel-detail__fact">
-              <span>Updated</span>
-              <span>{funnel.updatedLabel}</span>
+            <div className="studio-fact">
+              <span className="studio-fact__label">Updated</span>
+              <span className="studio-fact__value">{funnel.updatedLabel}</span>
             </div>
           </div>
           <h3 className="studio-heading funnel-detail__heading">Public page</h3>

@@ -21,6 +21,7 @@ import { StudioFilterChips, type StudioFilterChip } from '../../ui/studio/studio
 import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/picture.css';
 import '../../ui/studio/studio-components.css';
 import './funnel-list-screen.css';
 
@@ -171,13 +172,13 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
                 className="studio-card studio-card--tappable studio-row funnel-list__row"
                 onClick={() => void navigator?.push(<FunnelDetailScreen repository={repository} funnel={funnel} />)}
               >
-                <span className="funnel-list__thumb" aria-hidden="true">
+                <span className="studio-picture funnel-list__thumb" aria-hidden="true">
                   <WelcomeHero className="funnel-list__thumb-art" />
                   <span className="funnel-list__thumb-shade" />
                   <MaterialSymbol className="funnel-list__thumb-spark" svg={sparkSvg} size={14} color="var(--qv-on-brand-color)" />
                 </span>
                 <span className="studio-row__texts funnel-list__row-text">
-                  <span className="studio-row__title funnel-list__row-title">{funnelTitle(funnel)}</span>
+                  <span className="studio-row__title studio-clamp funnel-list__row-title">{funnelTitle(funnel)}</span>
                   <span className="studio-row__subtitle">{`${funnel.priceLabel} · ${funnel.updatedLabel}`}</span>
                   <FunnelStatusChip status={funnel.status} />
                 </span>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useSnackBarsAbove } from '../../ui/overlays';
 import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
 import addCartSvg from '@material-symbols/svg-400/outlined/add_shopping_cart.svg?raw';
@@ -29,6 +29,7 @@ import { OfferFulfillmentCategory } from '../../core/offers/offer-fulfillment-ca
 import type { OfferTemplateBullet } from '../../models/offer-template-bullet';
 import type { OrderBumpTemplate } from '../../models/order-bump-template';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioPicture } from '../../ui/studio/studio-picture';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { OutlinedField } from '../../ui/fields/outlined-field';
@@ -43,6 +44,8 @@ import { SalesOfferImageSizeHint } from '../../ui/offers/sales-offer-image-guide
 import { StudioCard, StudioStatus } from '../../ui/studio/studio-components';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/form.css';
+import '../../ui/studio/picture.css';
 import '../../ui/studio/studio-components.css';
 import '../../ui/status-pill.css';
 
@@ -158,7 +161,7 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
               <span className="studio-icon-tile order-bump__use-icon">
                 <MaterialSymbol svg={useForIcons[item] ?? categorySvg} size={24} />
               </span>
-              <span className="order-bump__use-text">{item}</span>
+              <span className="studio-clamp order-bump__use-text">{item}</span>
             </div>
           ))}
         </div>
@@ -191,23 +194,14 @@ function Section2MainProduct({ view }: { view: OrderBumpEditorView }) {
 
 /** The bump picture in a 16:9 frame; a broken-image box when it cannot load, a short box without one. */
 function BumpImageFrame({ address }: { address: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
   if (address.trim() === '') {
     return (
-      <div className="order-bump__image-empty" data-testid="bump-image">
+      <div className="studio-picture order-bump__image-empty" data-testid="bump-image">
         No bump image yet
       </div>
     );
   }
-  return (
-    <div className="order-bump__image-frame" data-testid="bump-image">
-      {failed === address ? (
-        <MaterialSymbol svg={brokenSvg} size={36} />
-      ) : (
-        <img src={address} alt="Bump image" onError={() => setFailed(address)} />
-      )}
-    </div>
-  );
+  return <StudioPicture src={address} icon={brokenSvg} iconSize={36} alt="Bump image" className="order-bump__image-frame" testId="bump-image" />;
 }
 
 function Section3BumpProduct({ view }: { view: OrderBumpEditorView }) {
@@ -300,7 +294,7 @@ function Section4CopyEditor({ view }: { view: OrderBumpEditorView }) {
       <p className="order-bump__muted">You can edit the fields below after building. Hidden bullets stay off the live bump.</p>
       <div>
         <OutlinedField label="Offer title" value={fields.offerTitle} onChange={(value) => view.editField('offerTitle', value)} />
-        <p className={words > 8 ? 'order-bump__hint order-bump__hint--over' : 'order-bump__hint'} data-testid="title-word-count">
+        <p className={words > 8 ? 'studio-form__hint order-bump__hint order-bump__hint--over' : 'studio-form__hint order-bump__hint'} data-testid="title-word-count">
           {`${words} / 8 words recommended`}
         </p>
       </div>
@@ -312,7 +306,7 @@ function Section4CopyEditor({ view }: { view: OrderBumpEditorView }) {
           value={fields.offerDescription}
           onChange={(value) => view.editField('offerDescription', value)}
         />
-        <p className="order-bump__hint">1–2 short sentences for mobile checkout</p>
+        <p className="studio-form__hint order-bump__hint">1–2 short sentences for mobile checkout</p>
       </div>
       <OfferBulletEditor bullets={template.bullets} maxItems={8} onChanged={view.setBullets} />
       <div>

@@ -12,6 +12,8 @@ import { OutlinedSelect } from '../../ui/fields/outlined-select';
 import { filterCatalogue, OfferProductRows, productCategoryLine } from '../../ui/offers/offer-product-search-sheet';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import '../../ui/studio/studio-components.css';
+import '../../ui/studio/list.css';
+import '../../ui/studio/sheet-row.css';
 
 /** A workspace as the business drop-down lists it. */
 export function workspaceChoice(workspace: JsonObject): { id: number; name: string } {
@@ -105,12 +107,12 @@ export function BumpImageSheet({ removable, onChoose }: { removable: boolean; on
   ];
   if (removable) rows.push({ choice: 'remove', label: 'Remove bump image', icon: deleteSvg });
   return (
-    <div className="order-bump-menu">
+    <div className="studio-column order-bump-menu">
       {rows.map((row) => (
         <button
           key={row.choice}
           type="button"
-          className={row.choice === 'remove' ? 'order-bump-menu__row order-bump-menu__row--danger' : 'order-bump-menu__row'}
+          className={row.choice === 'remove' ? 'studio-sheet-row studio-sheet-row--danger' : 'studio-sheet-row'}
           onClick={() => onChoose(row.choice)}
         >
           <MaterialSymbol svg={row.icon} size={22} />

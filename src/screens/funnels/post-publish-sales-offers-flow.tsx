@@ -26,6 +26,7 @@ import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { useLeaveGuard } from '../../ui/navigation/navigator';
 import { showDialog, showSnackBar } from '../../ui/overlays';
 import { StudioBackButton, StudioCard, StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
+import { StudioPicture } from '../../ui/studio/studio-picture';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
@@ -393,7 +394,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
       <div key={position} className="studio-row ppo-slot" data-testid="upsell-slot">
         <SlotPicture src={readTextForm(item.imageUrl)} />
         <div className="studio-column ppo-slot__text">
-          <span className="studio-row__title ppo-slot__title">{title}</span>
+          <span className="studio-row__title studio-one-line ppo-slot__title">{title}</span>
           <span className="ppo-muted">{`Status: ${offerStatus(item, 'draft')}`}</span>
         </div>
         <div className="studio-row ppo-slot__actions">
@@ -672,7 +673,6 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
 
 /** A slot's picture; one that fails to load leaves the space empty, none shows the tag avatar. */
 function SlotPicture({ src }: { src: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
   if (src === '') {
     return (
       <span className="studio-icon-tile ppo-slot__avatar">
@@ -680,9 +680,7 @@ function SlotPicture({ src }: { src: string }) {
       </span>
     );
   }
-  return (
-    <span className="ppo-slot__picture">{failed !== src && <img src={src} alt="" loading="lazy" onError={() => setFailed(src)} />}</span>
-  );
+  return <StudioPicture src={src} lazy className="ppo-slot__picture" />;
 }
 
 function ReadyRow({ label, configured, state }: { label: string; configured: boolean; state: string }) {

@@ -224,7 +224,7 @@ describe('OfferTemplateEditorScreen', () => {
     await open(repository());
     const sheetTitles = async () => {
       const sheet = await screen.findByRole('dialog');
-      const titles = [...sheet.querySelectorAll('.offer-product-rows__title')].map((node) => node.textContent);
+      const titles = [...sheet.querySelectorAll('.studio-row__title')].map((node) => node.textContent);
       await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       return titles;

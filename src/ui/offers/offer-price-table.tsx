@@ -2,6 +2,7 @@ import { readNumber } from '../../models/json-read';
 import { roundHalfAway, wholeOrTwoDecimals } from '../../models/money-format';
 import { OutlinedField } from '../fields/outlined-field';
 import '../studio/list.css';
+import '../studio/tile-grid.css';
 import './offers.css';
 
 /** A price field's amount: the trimmed text as a plain decimal number, else 0 ("12,5" is no number). */
@@ -50,7 +51,7 @@ export function OfferPriceTable({ currency, regular, today, onRegularChanged, on
     <div className="studio-column offer-price-table">
       <h3 className="studio-heading offer-heading">Price table</h3>
       <p className="offer-note">{note || 'Regular shows as strikethrough. Today is what the buyer pays.'}</p>
-      <div className="offer-price-table__fields">
+      <div className="studio-tile-grid offer-price-table__fields">
         <OutlinedField label={`Regular (${currency})`} hint="0" value={regular} onChange={onRegularChanged} inputMode="decimal" />
         <OutlinedField label={`Today (${currency})`} hint="0" value={today} onChange={onTodayChanged} inputMode="decimal" />
       </div>

@@ -68,7 +68,7 @@ export function OfferProductRows({ products, subtitle, onTap, emptyText, loading
             >
               {thumbnails && <CommerceThumb src={product.image} icon={boxSvg} size={44} radius={10} />}
               <span className="studio-row__texts">
-                <span className="studio-row__title offer-product-rows__title">{product.title}</span>
+                <span className="studio-row__title studio-one-line">{product.title}</span>
                 <span className="studio-row__subtitle">{subtitle(product)}</span>
               </span>
               {selectedId === undefined ? (
