@@ -27,6 +27,7 @@ import { useStudioHandoff } from '../../ui/studio/studio-handoff';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import '../../ui/studio/list.css';
+import '../../ui/studio/sheet-row.css';
 import './market-area.css';
 import './buyer-purchase-detail-screen.css';
 
@@ -150,11 +151,11 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
 
 function LessonRow({ lesson }: { lesson: PurchaseLesson }) {
   return (
-    <button type="button" className="studio-row buyer-purchase__lesson" onClick={() => void openLessonSheet(lesson)}>
+    <button type="button" className="studio-sheet-row buyer-purchase__lesson" onClick={() => void openLessonSheet(lesson)}>
       <MaterialSymbol svg={lesson.videoUrl !== '' ? playCircleSvg : articleSvg} size={22} color="var(--qv-brand-color)" />
       <span className="studio-row__texts">
         <span className="studio-row__title">{lesson.title ?? 'Item'}</span>
-        <span className="studio-row__subtitle market-two-lines">{lessonSubtitle(lesson)}</span>
+        <span className="studio-row__subtitle studio-clamp">{lessonSubtitle(lesson)}</span>
       </span>
     </button>
   );

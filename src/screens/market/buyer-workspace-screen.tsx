@@ -278,7 +278,7 @@ function PurchaseCard({ purchase, onTap }: { purchase: CommercePurchase; onTap: 
     <button type="button" className="studio-card studio-card--tappable studio-row buyer-workspace__card" onClick={onTap} data-testid={`buyer-purchase-${purchase.id}`}>
       <CommerceThumb src={purchase.image} icon={KIND_ICONS[kind]} size={56} radius={12} />
       <span className="studio-row__texts">
-        <span className="studio-row__title market-two-lines buyer-workspace__card-title">{purchase.title}</span>
+        <span className="studio-row__title studio-clamp buyer-workspace__card-title">{purchase.title}</span>
         <span className="studio-row__subtitle">{purchaseCardLine(purchase)}</span>
         {fraction !== undefined && (
           <span className="buyer-workspace__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>

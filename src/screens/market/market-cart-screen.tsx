@@ -16,6 +16,7 @@ import { MarketBrandMark, MarketPicture } from './market-artwork';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/picture.css';
 import '../../ui/studio/studio-header.css';
 import '../../ui/studio/facts.css';
 import './market-area.css';
@@ -175,11 +176,11 @@ function CartCard({ line }: { line: CartLine }) {
         checked={line.selected}
         onChange={(event) => cart.setSelected(line.key, event.target.checked)}
       />
-      <span className="market-cart-card__picture">
+      <span className="studio-picture market-cart-card__picture">
         <MarketPicture className="market-fill-image" src={item.image} fallback={<MaterialSymbol svg={imageSvg} size={26} color="var(--qv-brand-color)" />} />
       </span>
       <div className="studio-row__texts">
-        <span className="studio-row__title market-two-lines">{item.title}</span>
+        <span className="studio-row__title studio-clamp">{item.title}</span>
         <span className="studio-row market-cart-card__kind">
           {label}
           <span className={physical ? 'commerce-pill market-cart-card__badge market-cart-card__badge--physical' : 'commerce-pill market-cart-card__badge'}>

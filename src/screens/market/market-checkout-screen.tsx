@@ -45,6 +45,7 @@ import { MarketPicture } from './market-artwork';
 import { SumRow } from './market-cart-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/form.css';
 import '../../ui/studio/studio-header.css';
 import '../../ui/studio/facts.css';
 import './market-area.css';
@@ -324,7 +325,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               {step === 'details' && (
                 <StudioCard>
                   <h2 className="studio-heading market-checkout__heading">Buyer Details</h2>
-                  <div className="studio-column market-checkout__fields">
+                  <div className="studio-form market-checkout__fields">
                     <OutlinedField label="Full Name" value={texts.fullName} onChange={(fullName) => setTexts({ fullName })} autoCapitalize="words" />
                     <OutlinedField label="Email" value={texts.email} onChange={(email) => setTexts({ email })} inputMode="email" />
                     <OutlinedField label="Phone Number" hint="+234 801 123 4567" value={texts.phone} onChange={(phone) => setTexts({ phone })} inputMode="tel" />
@@ -338,7 +339,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                     Choose a country and state, then the courier city from Terminal Africa. A county is not the city. For the United States, type the ZIP
                     in the ZIP box.
                   </p>
-                  <div className="studio-column market-checkout__fields">
+                  <div className="studio-form market-checkout__fields">
                     <OutlinedField label="Street address" value={texts.street} onChange={(street) => setTexts({ street })} minLines={1} maxLines={2} />
                     <AddressPlaceFields
                       value={placeTexts}
@@ -396,7 +397,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                 <StudioCard>
                   <h2 className="studio-heading market-checkout__heading">Booking Information</h2>
                   <p className="market-checkout__note">Service items only. Final slot confirmation uses existing booking rules at payment time.</p>
-                  <div className="studio-column market-checkout__fields">
+                  <div className="studio-form market-checkout__fields">
                     <OutlinedField label="Preferred date (e.g. 2026-12-02)" value={texts.date} onChange={(date) => setTexts({ date })} />
                     <OutlinedField label="Preferred time (e.g. 15:00 WAT)" value={texts.time} onChange={(time) => setTexts({ time })} />
                     <OutlinedField label="Meeting preference / notes" value={texts.notes} onChange={(notes) => setTexts({ notes })} minLines={2} maxLines={2} />

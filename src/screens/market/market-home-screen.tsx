@@ -48,6 +48,7 @@ import { MarketProductDetailScreen } from './market-product-detail-screen';
 import { MarketCartScreen } from './market-cart-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/picture.css';
 import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './market-home-screen.css';

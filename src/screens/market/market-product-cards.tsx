@@ -50,7 +50,7 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
   return (
     <article className="studio-card studio-card--raised market-card" data-testid="market-product-card">
       <button type="button" className="market-card__open" aria-label={item.title} onClick={onOpen}>
-        <span className="market-card__picture">
+        <span className="studio-picture market-card__picture">
           <MarketPicture
             className="market-fill-image"
             src={item.image}
@@ -59,7 +59,7 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
           />
           <span className="commerce-pill market-card__label">{cardCategoryLabel(item)}</span>
         </span>
-        <span className="market-two-lines market-card__title">{item.title}</span>
+        <span className="studio-clamp market-card__title">{item.title}</span>
         {rating !== undefined && rating > 0 && (
           <span className="market-card__rating">
             <MaterialSymbol svg={starSvg} size={14} color="var(--qv-amber-500)" />
@@ -112,7 +112,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
             <div className="studio-row market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
               <div className="studio-row__texts market-featured__text">
                 <span className="commerce-pill market-featured__badge">FEATURED PRODUCT</span>
-                <span className="market-two-lines market-featured__title">{item.title}</span>
+                <span className="studio-clamp market-featured__title">{item.title}</span>
                 <span className="market-featured__line">{featuredLine(item)}</span>
                 <button
                   type="button"
@@ -125,7 +125,7 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
                   {'Get it Now >'}
                 </button>
               </div>
-              <span className="market-featured__picture">
+              <span className="studio-picture market-featured__picture">
                 <MarketPicture className="market-fill-image" src={item.image} width={280} fallback={<FeaturedFallback />} />
               </span>
             </div>
