@@ -38,6 +38,7 @@ import { CommerceEditProductScreen, type EditProductSource } from './commerce-ed
 import { PostPublishSalesOffersFlow } from '../funnels/lazy';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/sheet-row.css';
 import './product-list.css';
 import './commerce-products-screen.css';
 
@@ -275,6 +276,7 @@ function ProductMenu({ title, onChoose }: { title: string; onChoose: (key: MenuK
         menu={menu}
         label={`Actions for ${title}`}
         className="commerce-products__menu-popup"
+        itemClassName="studio-sheet-row commerce-products__menu-item"
         entries={menuEntries}
         onChoose={(entry) => onChoose(entry.key)}
       />
