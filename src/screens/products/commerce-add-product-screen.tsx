@@ -35,6 +35,7 @@ import { PostPublishSalesOffersFlow } from '../funnels/lazy';
 import type { PostPublishOffersSource } from '../funnels';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/form.css';
 import './product-form.css';
 import './commerce-add-product-screen.css';
 
@@ -232,7 +233,7 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
     );
   } else if (step === 1) {
     content = (
-      <div className="studio-column add-product__fields">
+      <div className="studio-form add-product__fields">
         <OutlinedField label="Product title *" value={title} onChange={setTitle} />
         <OutlinedField label="Category" value={category} onChange={setCategory} />
         <OutlinedField label="Price (NGN) *" value={priceText} onChange={setPriceText} inputMode="decimal" />

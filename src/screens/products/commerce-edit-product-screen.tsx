@@ -296,7 +296,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
             <button type="button" className="studio-card studio-card--tappable studio-row edit-product__summary" onClick={openWebEditor}>
               <CommerceThumb src={form.coverUrl.trim()} icon={inventorySvg} size={56} />
               <span className="studio-row__texts">
-                <strong className="studio-row__title edit-product__summary-title">{form.title.trim() || held.title || 'Untitled'}</strong>
+                <strong className="studio-row__title studio-one-line">{form.title.trim() || held.title || 'Untitled'}</strong>
                 <span className="edit-product__muted">{`${form.category} · ${typeLine}`}</span>
                 <span className="edit-product__muted">
                   <span className={statusLabel === 'Published' ? 'edit-product__dot edit-product__dot--live' : 'edit-product__dot'} />
@@ -305,7 +305,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
               </span>
               <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={22} />
             </button>
-            <div className="studio-card edit-product__tabs" role="tablist">
+            <div className="studio-card studio-card--flush edit-product__tabs" role="tablist">
               <ChoiceButtons
                 items={tabs}
                 selected={tab}

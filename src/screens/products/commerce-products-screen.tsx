@@ -38,6 +38,8 @@ import { CommerceEditProductScreen, type EditProductSource } from './commerce-ed
 import { PostPublishSalesOffersFlow } from '../funnels/lazy';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/sheet-row.css';
+import '../../ui/studio/tile-grid.css';
 import './product-list.css';
 import './commerce-products-screen.css';
 
@@ -206,7 +208,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
             icon={inventorySvg}
           />
           <p className="commerce-products__business">{businessName}</p>
-          <div className="commerce-products__tiles">
+          <div className="studio-tile-grid commerce-products__tiles">
             <CommerceStatTile icon={inventorySvg} label="Products" value={String(counts.all)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
             <CommerceStatTile icon={checkCircleSvg} label="Active" value={String(counts.active)} color="var(--qv-tone-success)" background="var(--qv-tone-success-container)" />
             <CommerceStatTile icon={scheduleSvg} label="Drafts" value={String(counts.drafts)} color="var(--qv-tone-caution)" background="var(--qv-tone-caution-container)" />
@@ -275,6 +277,7 @@ function ProductMenu({ title, onChoose }: { title: string; onChoose: (key: MenuK
         menu={menu}
         label={`Actions for ${title}`}
         className="commerce-products__menu-popup"
+        itemClassName="studio-sheet-row commerce-products__menu-item"
         entries={menuEntries}
         onChoose={(entry) => onChoose(entry.key)}
       />

@@ -4,6 +4,7 @@ import type { ImageSource } from '../../platform/image-picker';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { showSheet } from '../../ui/overlays';
 import '../../ui/studio/list.css';
+import '../../ui/studio/sheet-row.css';
 import './product-form.css';
 
 /**
@@ -14,12 +15,12 @@ export function chooseCoverSource(prefix: string, labels: { gallery: string; cam
   return showSheet<ImageSource>(
     (close) => (
       <div className={`studio-column ${prefix}__sheet`}>
-        <button type="button" className="studio-row product-form__sheet-row" onClick={() => close('gallery')}>
-          <MaterialSymbol svg={gallerySvg} size={22} color="var(--qv-brand-color)" />
+        <button type="button" className="studio-sheet-row product-form__sheet-row" onClick={() => close('gallery')}>
+          <MaterialSymbol className="studio-sheet-row__icon" svg={gallerySvg} size={22} />
           {labels.gallery}
         </button>
-        <button type="button" className="studio-row product-form__sheet-row" onClick={() => close('camera')}>
-          <MaterialSymbol svg={cameraSvg} size={22} color="var(--qv-brand-color)" />
+        <button type="button" className="studio-sheet-row product-form__sheet-row" onClick={() => close('camera')}>
+          <MaterialSymbol className="studio-sheet-row__icon" svg={cameraSvg} size={22} />
           {labels.camera}
         </button>
       </div>

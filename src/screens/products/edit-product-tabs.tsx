@@ -41,6 +41,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import type { EditProductSource } from './commerce-edit-product-screen';
 import { chooseCoverSource } from './cover-source-sheet';
 import { ClearPictureButton, UploadBox } from './product-media';
+import '../../ui/studio/form.css';
 import { AddSalesSectionSheet, SalesSectionCards, buildSalesPageAsked, useSalesSectionList } from './sales-section-list';
 import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
 import { OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from '../funnels/lazy';
@@ -81,7 +82,7 @@ function SectionTitle({ icon, text }: { icon: string; text: string }) {
 export function EditDetailsTab({ form, change }: EditTabContext) {
   const shown = (EDIT_CATEGORIES as readonly string[]).includes(form.category) ? form.category : 'Courses';
   return (
-    <div className="studio-column edit-product__tab-body">
+    <div className="studio-form edit-product__tab-body">
       <SectionTitle icon={pencilSvg} text="Product Details" />
       <OutlinedField label="Product Title *" hint="Product title" value={form.title} onChange={(title) => change({ title })} />
       <div>
@@ -94,7 +95,7 @@ export function EditDetailsTab({ form, change }: EditTabContext) {
           maxLines={3}
           maxLength={SHORT_DESCRIPTION_MAX}
         />
-        <p className="edit-product__counter">{`${form.shortDescription.length} / ${SHORT_DESCRIPTION_MAX}`}</p>
+        <p className="studio-form__hint edit-product__counter">{`${form.shortDescription.length} / ${SHORT_DESCRIPTION_MAX}`}</p>
       </div>
       <div className="edit-product__row">
         <OutlinedSelect

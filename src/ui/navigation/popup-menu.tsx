@@ -18,14 +18,13 @@ export function usePopupMenu(): PopupMenuState {
 
 /**
  * The open menu: a scrim that closes it and a `studio-popup` of menu items. A tap closes the
- * menu, then hands the entry on. `className` places the pop-up; `itemClassName` styles its rows
- * (the kit's `studio-popup__item` unless given).
+ * menu, then hands the entry on. `className` places the pop-up; `itemClassName` styles its rows.
  */
 export function PopupMenu<T extends { label: string }>({
   menu,
   label,
   className,
-  itemClassName = 'studio-popup__item',
+  itemClassName,
   entries,
   onChoose,
   popupRef,
@@ -34,7 +33,7 @@ export function PopupMenu<T extends { label: string }>({
   /** Accessible name of the menu. */
   label: string;
   className: string;
-  itemClassName?: string;
+  itemClassName: string;
   entries: readonly T[];
   onChoose: (entry: T) => void;
   popupRef?: Ref<HTMLSpanElement>;
