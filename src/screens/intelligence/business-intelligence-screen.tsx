@@ -18,6 +18,7 @@ import { barScale, fillOf, productLine, trendLines } from './intelligence-rules'
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import './intelligence.css';
 
 type Tab = 'overview' | 'sales' | 'products' | 'customers';
@@ -52,11 +53,11 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
         <p className="ml-strong">{dashboard.businessName}</p>
         <p className="ml-small">Recorded performance</p>
       </div>
-      <div className="ml-stats ml-stats--two">
+      <div className="studio-tile-grid ml-stats ml-stats--two">
         <CommerceStatTile icon={paymentsSvg} label="Revenue" value={money(dashboard.sales)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
         <CommerceStatTile icon={cartSvg} label="Orders" value={String(dashboard.orders)} color="var(--qv-blue-600)" background="var(--qv-blue-100)" />
       </div>
-      <div className="ml-stats ml-stats--two">
+      <div className="studio-tile-grid ml-stats ml-stats--two">
         <CommerceStatTile icon={groupsSvg} label="Leads" value={String(dashboard.leads)} color="var(--qv-green-600)" background="var(--qv-green-100)" />
         <CommerceStatTile icon={pendingSvg} label="Pending" value={money(dashboard.earningsPending)} color="var(--qv-orange-600)" background="var(--qv-orange-100)" />
       </div>

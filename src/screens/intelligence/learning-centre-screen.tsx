@@ -15,6 +15,7 @@ import { useSlice } from '../../ui/sliced-list';
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/picture.css';
 import './intelligence.css';
 
 type Category = 'all' | 'courses' | 'playbook' | 'ads' | 'studio';
@@ -33,7 +34,7 @@ function ResourceCard({ resource, onOpen }: { resource: JsonObject; onOpen: (pat
   const pill = resource.access !== undefined && resource.access !== null ? memberText(resource, 'access') : memberText(resource, 'type');
   return (
     <button type="button" className="studio-tap-card studio-row ml-resource" data-testid="learning-card" onClick={() => onOpen(memberText(resource, 'handoffPath'))}>
-      <span className="ml-resource__thumb">
+      <span className="studio-picture ml-resource__thumb">
         <MaterialSymbol svg={playSvg} size={32} />
         {badge !== '' && <span className="commerce-pill ml-resource__badge">{badge}</span>}
       </span>

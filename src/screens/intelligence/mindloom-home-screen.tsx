@@ -35,6 +35,8 @@ import { CHAT_FAILED_TEXT, hubBusinessName, suggestedPrompts, transcriptOf, type
 import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
+import '../../ui/studio/sheet-row.css';
 import './intelligence.css';
 
 export interface MindloomHomeScreenProps {
@@ -52,9 +54,9 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
     <div className="ml-sheet">
       <h2 className="studio-heading ml-sheet__title">Mindloom business context</h2>
       {options.map((option) => (
-        <button key={option.id} type="button" className="ml-sheet__row" onClick={() => onPick(option.id)}>
-          <span>{option.name}</span>
-          {option.id === currentId && <MaterialSymbol svg={checkSvg} size={20} className="ml-sheet__check" />}
+        <button key={option.id} type="button" className="studio-sheet-row ml-sheet__row" onClick={() => onPick(option.id)}>
+          <span className="studio-sheet-row__text">{option.name}</span>
+          {option.id === currentId && <MaterialSymbol svg={checkSvg} size={20} className="studio-sheet-row__trailing ml-sheet__check" />}
         </button>
       ))}
     </div>
@@ -262,7 +264,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         <p className="ml-business" data-testid="mindloom-business">
           {name}
         </p>
-        <div className="ml-tiles">
+        <div className="studio-tile-grid ml-tiles">
           {tiles.map((tile) => (
             <Tile key={tile.label} icon={tile.icon} label={tile.label} onTap={() => open(tile.page())} />
           ))}
@@ -270,7 +272,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         {snapshot !== undefined && (
           <>
             <h2 className="studio-heading ml-heading">Business Snapshot</h2>
-            <div className="ml-stats" data-testid="mindloom-snapshot">
+            <div className="studio-tile-grid ml-stats" data-testid="mindloom-snapshot">
               <CommerceStatTile icon={paymentsSvg} label="Sales" value={compactMoneyText(snapshot.salesCurrency, snapshot.sales)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
               <CommerceStatTile icon={cartSvg} label="Orders" value={String(snapshot.orders)} color="var(--qv-blue-600)" background="var(--qv-blue-100)" />
               <CommerceStatTile icon={groupsSvg} label="Leads" value={String(snapshot.leads)} color="var(--qv-green-600)" background="var(--qv-green-100)" />

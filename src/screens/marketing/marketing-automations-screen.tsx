@@ -26,6 +26,7 @@ import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import './marketing.css';
 
 export interface MarketingAutomationsScreenProps {
@@ -74,7 +75,7 @@ export function MarketingAutomationsScreen({ repository, businessId }: Marketing
             subtitle="Welcome, follow-up, abandoned checkout and messaging workflows reuse Studio Automation."
             icon={robotSvg}
           />
-          <div className="marketing-tiles">
+          <div className="studio-tile-grid marketing-tiles">
             <ToneTile tone="success" icon={playSvg} label="Active" value={String(active)} />
             <ToneTile tone="caution" icon={pauseSvg} label="Paused / other" value={String(held.length - active)} />
             <ToneTile tone="brand" icon={boltSvg} label="Workflows" value={String(held.length)} />

@@ -43,6 +43,7 @@ import { StudioButton } from '../../ui/buttons';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/facts.css';
 import './marketing.css';
 
 export interface MarketingCampaignWizardScreenProps {
@@ -257,9 +258,9 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
         <Step heading="Review">
           <div className="studio-card studio-column marketing-card marketing-review">
             {draftReviewRows(draft).map(([label, value]) => (
-              <div key={label} className="marketing-review__row">
-                <span className="marketing-review__label">{label}</span>
-                <span className="marketing-review__value">{value}</span>
+              <div key={label} className="studio-fact">
+                <span className="studio-fact__label marketing-review__label">{label}</span>
+                <span className="studio-fact__value marketing-review__value">{value}</span>
               </div>
             ))}
           </div>

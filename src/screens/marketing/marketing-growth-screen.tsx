@@ -22,6 +22,7 @@ import { MarketingReportsScreen } from './marketing-reports-screen';
 import type { MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import './marketing.css';
 
 export interface MarketingGrowthScreenProps {
@@ -70,7 +71,7 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
         subtitle="Referral tools and programmes from your Quorvan account — no fabricated growth percentages."
         icon={trendingSvg}
       />
-      <div className="marketing-pair">
+      <div className="studio-tile-grid marketing-pair">
         <StudioButton
           variant="outlined"
           icon={campaignSvg}
@@ -88,7 +89,7 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
         {growth.referralUrl !== '' && (
           <>
             <p className="marketing-caption marketing-link">{growth.referralUrl}</p>
-            <div className="marketing-pair">
+            <div className="studio-tile-grid marketing-pair">
               <StudioButton variant="outlined" compact onClick={() => void copy(growth.referralUrl, 'Referral link copied')}>
                 Copy link
               </StudioButton>

@@ -46,6 +46,8 @@ import { MarketingPromotionsScreen } from './marketing-promotions-screen';
 import { MarketingReportsScreen } from './marketing-reports-screen';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
+import '../../ui/studio/sheet-row.css';
 import './marketing.css';
 
 export interface MarketingHomeScreenProps {
@@ -241,7 +243,7 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
         icon={campaignSvg}
       />
       <h2 className="studio-heading marketing-heading">Quick actions</h2>
-      <div className="marketing-tiles marketing-home__tiles">
+      <div className="studio-tile-grid marketing-tiles marketing-home__tiles">
         {QUICK_ACTIONS.map((action) => (
           <button key={action.label} type="button" className="studio-card studio-card--tappable studio-column marketing-home__tile" onClick={go(action.page)}>
             <span className="studio-icon-tile">
@@ -257,12 +259,12 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
       <h2 className="studio-heading marketing-heading">Marketing Overview</h2>
       <div className="studio-card studio-column marketing-card">
         <p className="marketing-caption">Recorded data</p>
-        <div className="marketing-tiles">
+        <div className="studio-tile-grid marketing-tiles">
           <ToneTile tone="brand" icon={campaignSvg} label="Campaigns" value={String(dashboard.campaigns)} />
           <ToneTile tone="success" icon={peopleSvg} label="Leads" value={String(dashboard.leads)} />
           <ToneTile tone="caution" icon={paymentsSvg} label="Sales" value={compactMoneyText(dashboard.salesCurrency, dashboard.sales)} />
         </div>
-        <div className="marketing-tiles">
+        <div className="studio-tile-grid marketing-tiles">
           <Figure label="Reach" value={metricOrDash(dashboard.reach)} />
           <Figure label="Clicks" value={metricOrDash(dashboard.clicks)} />
           <Figure label="ROI" value={roiText(dashboard.roi)} />
@@ -270,7 +272,7 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
       </div>
       {dashboard.note !== '' && <p className="studio-note marketing-note">{dashboard.note}</p>}
       {dashboard.empty && <StudioNotice message="No marketing performance recorded yet. Create a campaign draft to get started." />}
-      <div className="marketing-pair">
+      <div className="studio-tile-grid marketing-pair">
         <StudioButton variant="outlined" icon={trendingSvg} onClick={go('growth')}>
           Growth
         </StudioButton>
@@ -316,9 +318,9 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
     <div className="studio-column marketing-sheet">
       <h2 className="studio-heading marketing-sheet__title">Your businesses</h2>
       {options.map((option) => (
-        <button key={option.id} type="button" className="marketing-sheet__row" aria-current={option.id === currentId ? 'true' : undefined} onClick={() => onPick(option.id)}>
-          <span>{option.name}</span>
-          {option.id === currentId && <MaterialSymbol svg={checkSvg} size={20} className="marketing-sheet__check" />}
+        <button key={option.id} type="button" className="studio-sheet-row marketing-sheet__row" aria-current={option.id === currentId ? 'true' : undefined} onClick={() => onPick(option.id)}>
+          <span className="studio-sheet-row__text">{option.name}</span>
+          {option.id === currentId && <MaterialSymbol svg={checkSvg} size={20} className="studio-sheet-row__trailing marketing-sheet__check" />}
         </button>
       ))}
     </div>

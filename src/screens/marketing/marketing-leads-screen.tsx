@@ -15,6 +15,7 @@ import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import './marketing.css';
 
 export interface MarketingLeadsScreenProps {
@@ -36,7 +37,7 @@ export function MarketingLeadsScreen({ repository, businessId }: MarketingLeadsS
     <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-leads-screen">
       <CommercePurpleAppBar title="Leads" />
       <div className="page-scaffold__top marketing-list__top">
-        <div className="marketing-tiles">
+        <div className="studio-tile-grid marketing-tiles">
           <ToneTile tone="brand" icon={peopleSvg} label="Total" value={String(held.length)} />
           <ToneTile tone="success" icon={trendingSvg} label="Engaged" value={String(countLeads(held, 'engaged'))} />
           <ToneTile tone="caution" icon={personAddSvg} label="New" value={String(countLeads(held, 'new'))} />

@@ -25,6 +25,7 @@ import { ToneTile } from './marketing-tone-tile';
 import type { MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import './marketing.css';
 
 export interface MarketingReportsScreenProps {
@@ -66,7 +67,7 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
   return (
     <>
       <p className="marketing-caption">{`Period: ${view.period}`}</p>
-      <div className="marketing-tiles">
+      <div className="studio-tile-grid marketing-tiles">
         <ToneTile tone="brand" icon={campaignSvg} label="Campaigns" value={String(view.campaigns.length)} />
         <ToneTile tone="brand" icon={personSearchSvg} label="Leads" value={reportNumberText(view.leads)} />
         <ToneTile tone="brand" icon={paymentsSvg} label="Sales" value={money(view.sales)} />
@@ -89,11 +90,11 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
               </div>
             ))}
           </div>
-          <div className="marketing-pair">
+          <div className="studio-tile-grid marketing-pair">
             <Metric label="Ad spend" value={money(view.adSpend)} />
             <Metric label="ROI / ROAS" value={reportRoiText(view.roi)} />
           </div>
-          <div className="marketing-pair">
+          <div className="studio-tile-grid marketing-pair">
             <Metric label="Conversions" value={reportNumberText(view.conversions)} />
             <Metric label="Clicks" value={reportNumberText(view.clicks)} />
           </div>

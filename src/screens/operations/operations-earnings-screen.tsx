@@ -18,6 +18,8 @@ import type { OperationsSource } from './operations-source';
 import { OperationsTransactionsScreen } from './operations-transactions-screen';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/facts.css';
+import '../../ui/studio/tile-grid.css';
 import './operations-screens.css';
 import { amountTextForm } from '../../models/money-format';
 
@@ -73,7 +75,7 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
         <span className="ops-earnings__total-value">{balances(pending + available)}</span>
         {earnings.feeNote !== '' && <span className="ops-earnings__fee-note">{earnings.feeNote}</span>}
       </div>
-      <div className="ops-earnings__tiles">
+      <div className="studio-tile-grid ops-earnings__tiles">
         <CommerceStatTile icon={hourglassSvg} label="Pending" value={balances(pending)} color="var(--qv-amber-700)" background="var(--qv-amber-100)" />
         <CommerceStatTile icon={walletSvg} label="Available" value={balances(available)} color="var(--qv-green-800)" background="var(--qv-emerald-100)" />
         <CommerceStatTile icon={trendingSvg} label="Sale nets" value={feed(saleNets)} color="var(--qv-brand-color)" background="var(--qv-violet-100)" />
@@ -81,18 +83,18 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
       </div>
       <section className="studio-card studio-column ops-section">
         <h3 className="studio-heading ops-section__title">Ledger snapshot</h3>
-        <p className="ops-kv">
-          <span className="ops-kv__label">Seller net (ledger)</span>
-          <span className="ops-kv__value">{balances(pending + available)}</span>
+        <p className="studio-fact ops-kv">
+          <span className="studio-fact__label">Seller net (ledger)</span>
+          <span className="studio-fact__value ops-kv__value">{balances(pending + available)}</span>
         </p>
-        <p className="ops-kv">
-          <span className="ops-kv__label">Recent sale nets in feed</span>
-          <span className="ops-kv__value">{feed(saleNets)}</span>
+        <p className="studio-fact ops-kv">
+          <span className="studio-fact__label">Recent sale nets in feed</span>
+          <span className="studio-fact__value ops-kv__value">{feed(saleNets)}</span>
         </p>
         {fees > 0 && (
-          <p className="ops-kv">
-            <span className="ops-kv__label">Fee entries</span>
-            <span className="ops-kv__value">{feed(fees)}</span>
+          <p className="studio-fact ops-kv">
+            <span className="studio-fact__label">Fee entries</span>
+            <span className="studio-fact__value ops-kv__value">{feed(fees)}</span>
           </p>
         )}
         <p className="ops-detail__note">{LEDGER_NOTE_TEXT}</p>

@@ -46,6 +46,8 @@ import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
 import { OperationsNotificationsScreen } from './operations-notifications-screen';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
+import '../../ui/studio/sheet-row.css';
 import './operations-home-screen.css';
 
 export const NO_BUSINESS_TEXT = 'No business selected yet. Create one from Build.';
@@ -210,7 +212,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           subtitle={`Monitor orders, shipping, earnings and customers for ${dashboard?.businessName ?? 'your business'}.`}
           icon={inventorySvg}
         />
-        <div className="ops-home__tiles">
+        <div className="studio-tile-grid ops-home__tiles">
           {tiles.map((tile) => (
             <button key={tile.caption} type="button" className="studio-card studio-card--tappable studio-column ops-home__tile" onClick={tile.open}>
               <span className="studio-icon-tile ops-home__tile-icon">
@@ -222,7 +224,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           ))}
         </div>
         <StudioSectionHeader title="Today's Overview" />
-        <div className="ops-home__overview">
+        <div className="studio-tile-grid ops-home__overview">
           <OverviewCard caption="New Orders" value={String(count('pending'))} tint="brand" onOpen={() => openOrders('pending')} />
           <OverviewCard
             caption="To Ship"
@@ -244,7 +246,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           </div>
         )}
         <StudioSectionHeader title="Quick actions" />
-        <div className="ops-home__quick">
+        <div className="studio-tile-grid ops-home__quick">
           <QuickChip
             icon={inventorySvg}
             label="Products"
@@ -371,9 +373,9 @@ function BusinessSheet({
     <div className="studio-column ops-business-sheet">
       <h2 className="studio-heading ops-business-sheet__title">Your businesses</h2>
       {businesses.map((business) => (
-        <button key={business.id} type="button" className="ops-business-sheet__row" onClick={() => onChoose(business.id)}>
-          <span>{business.name}</span>
-          {business.id === currentId && <MaterialSymbol className="ops-business-sheet__check" svg={checkSvg} size={22} />}
+        <button key={business.id} type="button" className="studio-sheet-row ops-business-sheet__row" onClick={() => onChoose(business.id)}>
+          <span className="studio-sheet-row__text">{business.name}</span>
+          {business.id === currentId && <MaterialSymbol className="studio-sheet-row__trailing ops-business-sheet__check" svg={checkSvg} size={22} />}
         </button>
       ))}
     </div>

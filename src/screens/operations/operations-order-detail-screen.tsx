@@ -32,6 +32,7 @@ import { OrderPicture } from './operations-orders-screen';
 import type { OperationsSource } from './operations-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/facts.css';
 import './operations-screens.css';
 
 export const PAYOUTS_REMAIN_DISABLED_TEXT = 'Seller payouts remain disabled. No withdrawal can be started from this order.';
@@ -229,9 +230,9 @@ function IconRow({ icon, text }: { icon: string; text: string }) {
 
 function KeyValue({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
-    <p className={strong ? 'ops-kv ops-kv--strong' : 'ops-kv'}>
-      <span className="ops-kv__label">{label}</span>
-      <span className="ops-kv__value">{value}</span>
+    <p className={strong ? 'studio-fact ops-kv ops-kv--strong' : 'studio-fact ops-kv'}>
+      <span className="studio-fact__label">{label}</span>
+      <span className="studio-fact__value ops-kv__value">{value}</span>
     </p>
   );
 }

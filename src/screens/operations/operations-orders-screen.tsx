@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import filterSvg from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
 import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -8,6 +8,7 @@ import type { OrderFilters } from '../../core/auth/ops-operations';
 import { orderListDate, orderListReference, orderMoneyText } from '../../core/operations/order-rules';
 import { PopupMenu, usePopupMenu } from '../../ui/navigation/popup-menu';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { StudioPicture } from '../../ui/studio/studio-picture';
 import { CommercePurpleAppBar, CommerceSearchField, CommerceStatusPill } from '../../ui/commerce';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { LoadStateView } from '../../ui/load-state-view';
@@ -19,6 +20,7 @@ import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
 import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/sheet-row.css';
 import './operations-screens.css';
 
 export const orderStatusChips: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
@@ -162,7 +164,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
             menu={filterMenu}
             label="Filters"
             className="ops-orders__menu"
-            itemClassName="ops-orders__menu-item"
+            itemClassName="studio-sheet-row ops-orders__menu-item"
             entries={orderFilterEntries}
             onChoose={(entry) => change(applyFilterEntry(filtersRef.current, entry.value))}
           />
@@ -201,14 +203,6 @@ function OrderCard({ order, onOpen }: { order: CommerceOrder; onOpen: () => void
 
 /** The order's picture, or a receipt icon when it has none or it fails to load. */
 export function OrderPicture({ image, size = 52, icon = receiptSvg }: { image: string; size?: number; icon?: string }) {
-  const [failed, setFailed] = useState(false);
-  const style = { width: size, height: size };
-  if (image === '' || failed) {
-    return (
-      <span className="studio-icon-tile" style={style} aria-hidden="true">
-        <MaterialSymbol svg={icon} size={Math.round(size * 0.46)} />
-      </span>
-    );
-  }
-  return <img className="ops-picture" style={style} src={image} alt="" onError={() => setFailed(true)} />;
+  const tune = { '--picture-size': `${size}px` } as CSSProperties;
+  return <StudioPicture className="ops-picture" src={image} icon={icon} iconSize={Math.round(size * 0.46)} style={tune} />;
 }

@@ -17,6 +17,7 @@ import { OperationsOrderDetailScreen } from './operations-order-detail-screen';
 import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import './operations-screens.css';
 
 export const NO_SHIPMENTS_TEXT = 'No physical shipments in this tab. Courier and tracking appear only when Quorvan ZRL / shipping records exist.';
@@ -60,7 +61,7 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
     <div className="ion-page page-scaffold" data-testid="operations-shipping-screen">
       <CommercePurpleAppBar title="Shipping Operations" />
       <div className="page-scaffold__top">
-        <div className="ops-shipping__tiles">
+        <div className="studio-tile-grid ops-shipping__tiles">
           <CommerceStatTile icon={boxSvg} label="To Ship" value={String(counts[0])} color="var(--qv-amber-700)" background="var(--qv-amber-100)" />
           <CommerceStatTile icon={shippingSvg} label="In Transit" value={String(counts[1])} color="var(--qv-blue-700)" background="var(--qv-blue-100)" />
           <CommerceStatTile icon={checkSvg} label="Delivered" value={String(counts[2])} color="var(--qv-green-800)" background="var(--qv-emerald-100)" />
