@@ -745,7 +745,7 @@ async function sellerOfferScreens(run: Run): Promise<void> {
       await topDialog(page).locator('.offer-product-rows__row', { hasText: 'Kitchen Planner Templates' }).click();
       await settle(page);
       await bundle.getByRole('button', { name: 'Remove' }).first().waitFor();
-      await samePort();
+      await samePort(page);
       await shoot(run, page, quiet, 'seller-offer-editor-bundle');
     }
   } finally {
