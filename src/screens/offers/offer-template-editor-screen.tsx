@@ -875,7 +875,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
         </div>
       )}
       <div className="page-scaffold__foot offer-editor__sticky" ref={stickyRef}>
-        {error !== null && <p className="offer-editor__sticky-error">{error}</p>}
+        {error !== null && <p className="studio-clamp offer-editor__sticky-error">{error}</p>}
         <StudioButton wide icon={opening ? hourglassSvg : bookSvg} disabled={loading || opening} onClick={() => void openFulfillmentHub()}>
           {opening ? 'Opening Fulfillment…' : 'Open Fulfillment Hub'}
         </StudioButton>
