@@ -38,6 +38,7 @@ import { BuyerWorkspaceScreen } from '../market/lazy';
 import { LessonEditorSheet, type LessonDraft } from './lesson-editor-sheet';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/studio-components.css';
 import './fulfillment-hub-screen.css';
 
@@ -404,7 +405,7 @@ function ModuleGrid({ hub, busy, onOpenBuilder }: { hub: FulfillmentHub; busy: b
     },
   ];
   return (
-    <div className="fulfillment-hub__grid">
+    <div className="studio-tile-grid fulfillment-hub__grid">
       {tiles.map((tile) => (
         <button key={tile.title} type="button" className="studio-tap-card studio-column fulfillment-hub__tile" onClick={tile.tap}>
           <MaterialSymbol svg={tile.icon} size={22} className="fulfillment-hub__brand" />

@@ -82,15 +82,15 @@ export function showHeroImageSheet(canRemove: boolean): Promise<HeroSheetChoice 
       <div className="studio-column offer-editor__hero-sheet" data-testid="offer-hero-sheet">
         <h2 className="studio-heading offer-heading">Offer hero image</h2>
         <p className="offer-note">Upload a photo or paste a public image URL. Clear product photos boost Upsell and Downsell conversion.</p>
-        <button type="button" className="studio-row offer-editor__sheet-row" onClick={() => close('gallery')}>
+        <button type="button" className="studio-sheet-row offer-editor__sheet-row" onClick={() => close('gallery')}>
           <MaterialSymbol svg={gallerySvg} size={22} />
           <span>Choose from gallery</span>
         </button>
-        <button type="button" className="studio-row offer-editor__sheet-row" onClick={() => close('camera')}>
+        <button type="button" className="studio-sheet-row offer-editor__sheet-row" onClick={() => close('camera')}>
           <MaterialSymbol svg={cameraSvg} size={22} />
           <span>Take a photo</span>
         </button>
-        <button type="button" className="studio-row offer-editor__sheet-row" onClick={() => close('url')}>
+        <button type="button" className="studio-sheet-row offer-editor__sheet-row" onClick={() => close('url')}>
           <MaterialSymbol svg={linkSvg} size={22} />
           <span className="studio-row__texts">
             <span>Use image URL</span>
@@ -98,7 +98,7 @@ export function showHeroImageSheet(canRemove: boolean): Promise<HeroSheetChoice 
           </span>
         </button>
         {canRemove && (
-          <button type="button" className="studio-row offer-editor__sheet-row offer-editor__sheet-row--danger" onClick={() => close('remove')}>
+          <button type="button" className="studio-sheet-row studio-sheet-row--danger offer-editor__sheet-row" onClick={() => close('remove')}>
             <MaterialSymbol svg={binSvg} size={22} />
             <span>Remove hero image</span>
           </button>
@@ -112,10 +112,10 @@ export function showHeroImageSheet(canRemove: boolean): Promise<HeroSheetChoice 
 /** A 16:9 picture; a failed load shows `failed` (nothing unless given). */
 export function WidePicture({ address, failed }: { address: string; failed?: ReactNode }) {
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
-  if (failedAddress === address) return failed === undefined ? null : <div className="offer-editor__wide offer-editor__wide--failed">{failed}</div>;
+  if (failedAddress === address) return failed === undefined ? null : <div className="studio-picture offer-editor__wide">{failed}</div>;
   return (
-    <div className="offer-editor__wide">
-      <img src={address} alt="" onError={() => setFailedAddress(address)} />
+    <div className="studio-picture offer-editor__wide">
+      <img className="studio-picture__image" src={address} alt="" onError={() => setFailedAddress(address)} />
     </div>
   );
 }
@@ -186,7 +186,7 @@ export function OfferPreview({
           <Thumb address={hero} size={56} />
         </button>
         {hero !== '' && <WidePicture address={hero} />}
-        <div className="offer-editor__two">
+        <div className="studio-tile-grid offer-editor__two">
           <StudioButton compact onClick={() => onSelected(true)}>
             {template.type === 'upsell' ? 'Accept upgrade' : 'Accept alternative'}
           </StudioButton>

@@ -83,6 +83,9 @@ import {
 } from './offer-template-editor-parts';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
+import '../../ui/studio/picture.css';
+import '../../ui/studio/sheet-row.css';
 import '../../ui/studio/studio-components.css';
 import './offer-template-editor-screen.css';
 
@@ -653,7 +656,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
       >
         <OutlinedField label="Image URL" hint="https://…" value={fields.imageAddress} onChange={typed('imageAddress')} inputMode="url" />
       </form>
-      <div className="offer-editor__two">
+      <div className="studio-tile-grid offer-editor__two">
         <StudioButton variant="outlined" icon={uploading ? hourglassSvg : addPhotoSvg} busy={uploading} busyLabel="Uploading…" onClick={() => void heroSheet()}>
           Upload photo
         </StudioButton>
@@ -872,11 +875,11 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
         </div>
       )}
       <div className="page-scaffold__foot offer-editor__sticky" ref={stickyRef}>
-        {error !== null && <p className="offer-editor__sticky-error">{error}</p>}
+        {error !== null && <p className="studio-clamp offer-editor__sticky-error">{error}</p>}
         <StudioButton wide icon={opening ? hourglassSvg : bookSvg} disabled={loading || opening} onClick={() => void openFulfillmentHub()}>
           {opening ? 'Opening Fulfillment…' : 'Open Fulfillment Hub'}
         </StudioButton>
-        <div className="offer-editor__two">
+        <div className="studio-tile-grid offer-editor__two">
           <StudioButton variant="outlined" busy={saving} busyLabel="Saving…" disabled={loading} onClick={() => void saveTemplate(false)}>
             Save Draft
           </StudioButton>

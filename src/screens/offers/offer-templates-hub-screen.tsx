@@ -37,6 +37,7 @@ import {
 import { OfferTemplatesSavedScreen } from './offer-templates-saved-screen';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/studio-components.css';
 import './offer-templates-hub-screen.css';
 
@@ -138,7 +139,7 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
               </p>
             )}
             <h2 className="studio-heading offer-templates-hub__heading">Quick categories</h2>
-            <div className="offer-templates-hub__tiles" role="group" aria-label="Quick categories">
+            <div className="studio-tile-grid offer-templates-hub__tiles" role="group" aria-label="Quick categories">
               <ChoiceButtons
                 items={KIND_TILES}
                 selected={filter}
@@ -188,7 +189,7 @@ function TemplateKindCard({ kind, count, onCreate, onSaved }: { kind: TemplateKi
           <p className={count === 0 ? 'offer-templates-hub__count' : 'offer-templates-hub__count offer-templates-hub__count--some'}>{savedCountLine(count)}</p>
         </div>
       </div>
-      <div className="offer-templates-hub__card-actions">
+      <div className="studio-tile-grid offer-templates-hub__card-actions">
         <StudioButton compact onClick={onCreate}>
           Use Template
         </StudioButton>

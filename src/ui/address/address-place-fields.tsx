@@ -9,6 +9,7 @@ import { showSheet } from '../overlays';
 import { StudioLinearProgress } from '../studio/studio-components';
 import { useMountedRef } from '../use-mounted-ref';
 import '../studio/list.css';
+import '../studio/form.css';
 import '../studio/studio-components.css';
 import './address-place-fields.css';
 
@@ -174,7 +175,7 @@ export function AddressPlaceFields({ value, onChange, loadPlaces, lockCountry }:
   const showDistrict = states.length === 0 || value.state.trim() !== '';
 
   return (
-    <div className="studio-column address-fields">
+    <div className="studio-form address-fields">
       <ChoiceField
         label="Country"
         value={value.country.trim() || 'Nigeria'}
@@ -186,7 +187,7 @@ export function AddressPlaceFields({ value, onChange, loadPlaces, lockCountry }:
         <OutlinedField label="State / region" value={value.state} onChange={(state) => change({ state })} />
       )}
       {!showDistrict ? (
-        <p className="address-fields__note">Select a state to choose the district or local government.</p>
+        <p className="studio-form__hint">Select a state to choose the district or local government.</p>
       ) : districts.length > 0 ? (
         <ChoiceField
           label={nigeria ? 'Local government (LGA)' : 'County / district'}
@@ -212,7 +213,7 @@ export function AddressPlaceFields({ value, onChange, loadPlaces, lockCountry }:
           onOpen={() => void pickCity()}
         />
       )}
-      {value.courierCity.trim() !== '' && <p className="address-fields__note">{`Courier city: ${value.courierCity.trim()}`}</p>}
+      {value.courierCity.trim() !== '' && <p className="studio-form__hint">{`Courier city: ${value.courierCity.trim()}`}</p>}
     </div>
   );
 }
@@ -220,8 +221,8 @@ export function AddressPlaceFields({ value, onChange, loadPlaces, lockCountry }:
 /** A label over an outlined box with a drop-down arrow; without `onOpen` it cannot be tapped. */
 function ChoiceField({ label, value, hint = '', onOpen }: { label: string; value: string; hint?: string; onOpen?: () => void }) {
   return (
-    <div className="studio-column address-fields__choice">
-      <span className="address-fields__label">{label}</span>
+    <div className="studio-form address-fields__choice">
+      <span className="studio-form__label">{label}</span>
       <button type="button" className="address-fields__box" disabled={onOpen === undefined} aria-label={`${label}: ${value || hint}`} onClick={onOpen}>
         <span className={value === '' ? 'address-fields__value address-fields__value--hint' : 'address-fields__value'}>{value === '' ? hint : value}</span>
         <MaterialSymbol svg={arrowSvg} size={24} />

@@ -165,7 +165,7 @@ export function ReviewRow({
 }) {
   return (
     <RowCard header={`Review ${number}`} removeLabel={`Remove review ${number}`} onRemove={onRemove}>
-      <div className="se-review-row__names">
+      <div className="studio-tile-grid se-review-row__names">
         <OutlinedField compact label="Name" value={draft.name} onChange={(name) => onChanged({ ...draft, name })} />
         <OutlinedField compact label="Role" value={draft.role} onChange={(role) => onChanged({ ...draft, role })} />
       </div>

@@ -25,6 +25,8 @@ import {
 import { BulletRow, FaqRow, OutlinedField, ReviewRow, SectionHeading, SmallNote } from './section-editor-fields';
 import '../studio/page-scaffold.css';
 import '../studio/list.css';
+import '../studio/form.css';
+import '../studio/tile-grid.css';
 import '../studio/studio-components.css';
 import './section-editor.css';
 
@@ -311,7 +313,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
       </header>
       <div className="se-scroll" ref={scrollRef}>
         <p className="se-note se-hint">{hint}</p>
-        <div className="se-copy-buttons">
+        <div className="studio-tile-grid se-copy-buttons">
           <button type="button" className={outlinedCompact} onClick={() => void showCopySheet()}>
             <MaterialSymbol svg={copySvg} size={18} color="currentColor" />
             Copy for ChatGPT
@@ -326,7 +328,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
         <OutlinedField filled hint="Paste ChatGPT reply here…" minLines={5} maxLines={8} value={paste} onChange={onPasteChange} />
         <hr className="se-divider" />
         <SectionHeading>Section fields</SectionHeading>
-        <div className="studio-column se-fields">{fields}</div>
+        <div className="studio-form se-fields">{fields}</div>
         <button type="button" className={buttonClass({ compact: true, className: 'se-save-section' })} onClick={save}>
           Save section
         </button>
