@@ -117,6 +117,8 @@ test('a personal account skips the business profile and the Build row', async ({
   await expect(notNow).toBeEnabled();
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   await settle(page);
+  // Waits until the button itself takes a tap at its centre (the page's entrance has ended).
+  await notNow.click({ trial: true });
   const box = (await notNow.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.touchscreen.tap(x, y);
