@@ -2,22 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, sellerAccount, settle, snackBar, tap, topDialog, visiblePage } from './support';
 import { openProducts, signInAsSeller } from './support/products';
 import { openScreenCatalog } from './support/studio-session';
+import { savedTemplate } from './support/seller-steps';
 
 const owner = sellerAccount.id;
 
-const offer = (id: string, type: string, name: string, updatedAt: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  type,
-  name,
-  status: 'saved',
-  businessId: 101,
-  ownerUserId: owner,
-  mainProductId: 2001,
-  mainProductTitle: 'Jollof Masterclass',
-  offerTitle: `${name} headline`,
-  updatedAt,
-  ...extra,
-});
+const offer = (id: string, type: string, name: string, updatedAt: string, extra: Record<string, unknown> = {}) =>
+  savedTemplate(owner, id, type, name, updatedAt, extra);
 
 // The store keeps the newest first.
 const offers = [

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, injectFault, requestsTo, settle, snackBar, topDialog, visiblePage } from './support';
 import { openProducts, signInAsSeller } from './support/products';
 import { pressBack } from './support/studio-session';
+import { publishScarf } from './support/seller-steps';
 
 const COMMERCE = '/api/mobile/commerce.php';
 
@@ -43,19 +44,7 @@ test('a paid publish shows the published card, then the offers of the new produc
   await signInAsSeller(page);
   const list = await openProducts(page, 101);
   await expect(list.locator('.commerce-products__card')).toHaveCount(6);
-  await list.getByRole('button', { name: 'Add product' }).click();
-  await settle(page);
-  const add = visiblePage(page);
-  await add.getByRole('button', { name: /Physical Product/ }).click();
-  await add.getByLabel('Product title *', { exact: true }).fill('Adire Scarf');
-  await add.getByLabel('Price (NGN) *', { exact: true }).fill('8500');
-  for (const step of [3, 4, 5]) {
-    await add.getByRole('button', { name: 'Continue →' }).click();
-    await expect(barTitle(add)).toHaveText(`Add Product · Step ${step} of 5`);
-  }
-  await add.getByRole('button', { name: 'Publish', exact: true }).click();
-  await topDialog(page).getByRole('button', { name: 'Publish' }).click();
-  await settle(page);
+  await publishScarf(page, list);
 
   const flow = visiblePage(page);
   await expect(flow).toHaveAttribute('data-testid', 'post-publish-sales-offers-flow');

@@ -25,6 +25,7 @@ import { adminAccount, buyerAccount, sellerAccount } from '../local-platform/fix
 import { settle, snackBar, topDialog, visiblePage } from '../e2e/support/ionic';
 import { fillField, flowPage, logIn, passIntroSlides } from '../e2e/support/sign-in-flow';
 import { pressBack } from '../e2e/support/studio-session';
+import { publishScarf, savedTemplate } from '../e2e/support/seller-steps';
 import { OPENABLE_ENTRIES } from '../src/screens/admin/catalog-rules';
 
 const args = process.argv.slice(2);
@@ -54,6 +55,16 @@ async function startPlatform(): Promise<{ url: string; server: ServerType }> {
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => resolve({ url: `http://127.0.0.1:${info.port}`, server }));
   });
+}
+
+/** Runs a group's steps in a fresh context, closed however they end. */
+async function inContext(run: Run, steps: (context: { page: Page; quiet: () => Promise<void> }) => Promise<void>): Promise<void> {
+  const { context, page, quiet } = await newContext(run);
+  try {
+    await steps({ page, quiet });
+  } finally {
+    await context.close();
+  }
 }
 
 async function newContext(run: Run): Promise<{ context: BrowserContext; page: Page; quiet: () => Promise<void> }> {
@@ -189,8 +200,7 @@ async function fault(run: Run, spec: FaultSpec): Promise<void> {
 
 /** Intro slides, welcome, sign-in, reset, registration, verification, onboarding. */
 async function sessionScreens(run: Run): Promise<void> {
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     await page.goto('/');
     const intro = page.getByTestId('intro-screen');
     await intro.waitFor({ state: 'visible', timeout: 30_000 });
@@ -256,15 +266,12 @@ async function sessionScreens(run: Run): Promise<void> {
     await allSet.getByRole('button', { name: 'Go to My Dashboard' }).click();
     await page.getByTestId('notification-permission-screen').getByRole('heading', { name: 'Stay in the loop' }).waitFor();
     await shoot(run, page, quiet, 'session-notifications');
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The administrator's dashboard, the catalogue and every screen it opens, and the states around them. */
 async function adminScreens(run: Run): Promise<void> {
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     await page.goto('/');
     await passIntroSlides(page);
     await logIn(page, adminAccount.email, adminAccount.password);
@@ -420,16 +427,13 @@ async function adminScreens(run: Run): Promise<void> {
       await settle(page);
       await shoot(run, page, quiet, 'market-checkout-payment');
     }
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The buyer's library with its purchases, a course's detail with a lesson open, and an order's detail. */
 async function buyerScreens(run: Run): Promise<void> {
   if (only !== undefined && !['market-buyer-library', 'market-buyer-course', 'market-buyer-lesson-sheet', 'market-buyer-order'].some((name) => name.includes(only))) return;
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     await page.goto('/');
     await passIntroSlides(page);
     await logIn(page, buyerAccount.email, buyerAccount.password);
@@ -461,16 +465,13 @@ async function buyerScreens(run: Run): Promise<void> {
     await settle(page);
     await page.getByTestId('buyer-purchase-detail-screen').getByRole('heading', { name: 'Adire Throw Pillow', level: 2 }).waitFor();
     await shoot(run, page, quiet, 'market-buyer-order');
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** A product's market page in the editor's preview. */
 async function marketPreviewScreens(run: Run): Promise<void> {
   if (only !== undefined && !'market-product-preview'.includes(only)) return;
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     await signInSeller(page);
     const list = await sellerProducts(page, quiet);
     await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
@@ -479,9 +480,7 @@ async function marketPreviewScreens(run: Run): Promise<void> {
     await settle(page);
     await visiblePage(page).getByText('Preview Mode — Mobile selling layout. Not published. Purchases disabled.').waitFor();
     await shoot(run, page, quiet, 'market-product-preview');
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The seed seller's real sign-in, through the intro and the notification question, to the shell. */
@@ -530,8 +529,7 @@ async function samePort(page: Page): Promise<void> {
 /** The seller's funnel list and the sales offers flow of a product. */
 async function sellerScreens(run: Run): Promise<void> {
   if (only !== undefined && !['seller-funnels', 'seller-funnel-detail', 'seller-sales-offers', 'seller-order-bump'].some((name) => name.includes(only))) return;
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     await signInSeller(page);
     const tabs = page.getByRole('navigation', { name: 'Studio tabs' });
     await tabs.getByRole('button', { name: 'Build' }).or(tabs.getByRole('tab', { name: 'Build' })).first().click();
@@ -604,43 +602,25 @@ async function sellerScreens(run: Run): Promise<void> {
       await samePort(page);
       await shoot(run, page, quiet, 'seller-order-bump-image-sheet', { scroll: false });
     }
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The sales offers flow's first step, as a product's publish hands over to it. */
 async function sellerPublishedScreens(run: Run): Promise<void> {
   if (only !== undefined && !'seller-sales-offers-published'.includes(only)) return;
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     await signInSeller(page);
     const list = await sellerProducts(page, quiet);
-    await list.getByRole('button', { name: 'Add product' }).click();
-    await settle(page);
-    const add = visiblePage(page);
-    await add.getByRole('button', { name: /Physical Product/ }).click();
-    await add.getByLabel('Product title *', { exact: true }).fill('Adire Scarf');
-    await add.getByLabel('Price (NGN) *', { exact: true }).fill('8500');
-    for (const step of [3, 4, 5]) {
-      await add.getByRole('button', { name: 'Continue →' }).click();
-      await add.getByText(`Add Product · Step ${step} of 5`).waitFor();
-    }
-    await add.getByRole('button', { name: 'Publish', exact: true }).click();
-    await topDialog(page).getByRole('button', { name: 'Publish' }).click();
-    await settle(page);
+    await publishScarf(page, list);
     await page.getByTestId('post-publish-sales-offers-flow').getByRole('heading', { name: 'Your Product Is Published!' }).waitFor();
     await shoot(run, page, quiet, 'seller-sales-offers-published');
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The seller's studio shell: home, its menu and workspaces drawer, the Build tab with its chip and sheet, the creation studio and the content list. */
 async function studioScreens(run: Run): Promise<void> {
   if (only !== undefined && !'studio-home studio-menu studio-workspaces studio-build studio-creation studio-content'.includes(only)) return;
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     await signInSeller(page);
     await settle(page);
     await quiet();
@@ -684,16 +664,13 @@ async function studioScreens(run: Run): Promise<void> {
     await quiet();
     await shoot(run, page, quiet, 'studio-content-list');
     await overlay('studio-content-menu', () => list.getByRole('button', { name: /^Actions for / }).first().click());
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** A course's fulfillment hub (its seeded module open) and the downsell editor of its offer tab. */
 async function sellerOfferScreens(run: Run): Promise<void> {
   if (only !== undefined && !['seller-fulfillment-hub-lesson-sheet', 'seller-offer-editor-product-sheet', 'seller-offer-editor-hero-sheet', 'seller-offer-editor-bundle'].some((name) => name.includes(only))) return;
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     await signInSeller(page);
     await productAction(await sellerProducts(page, quiet), 'Jollof Masterclass', 'Fulfillment Hub');
     await settle(page);
@@ -748,37 +725,30 @@ async function sellerOfferScreens(run: Run): Promise<void> {
       await samePort(page);
       await shoot(run, page, quiet, 'seller-offer-editor-bundle');
     }
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The offer templates hub of a product with saved templates in its libraries, and a saved list. */
 async function sellerTemplateScreens(run: Run): Promise<void> {
   if (only !== undefined && !['seller-templates-hub', 'seller-templates-saved'].some((name) => name.includes(only))) return;
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     await signInSeller(page);
     // The libraries live on the phone, under the secure storage's prefix and the seller's id.
-    await page.evaluate((owner) => {
-      const tokenKey = Object.keys(localStorage).find((key) => key.endsWith('quorvan_access_token'))!;
-      const prefix = tokenKey.slice(0, tokenKey.length - 'quorvan_access_token'.length);
-      const saved = (id: string, type: string, name: string, updatedAt: string) => ({
-        id,
-        type,
-        name,
-        status: 'saved',
-        businessId: 101,
-        ownerUserId: owner,
-        mainProductId: 2001,
-        mainProductTitle: 'Jollof Masterclass',
-        offerTitle: `${name} headline`,
-        updatedAt,
-      });
-      const offers = [saved('sot_2', 'upsell', 'Spice Kit Upgrade', '2026-12-19T18:00:00.000'), saved('sot_1', 'upsell', 'Chef Coaching Call', '2026-12-18T09:30:00.000')];
-      localStorage.setItem(`${prefix}quorvan_sales_offer_templates_v1_${owner}`, JSON.stringify(offers));
-      localStorage.setItem(`${prefix}quorvan_order_bump_templates_v1_${owner}`, JSON.stringify([{ ...saved('obt_1', 'bump', 'Pepper Sauce Add-on', '2026-12-17T10:00:00.000'), type: undefined }]));
-    }, sellerAccount.id);
+    const owner = sellerAccount.id;
+    const offers = [
+      savedTemplate(owner, 'sot_2', 'upsell', 'Spice Kit Upgrade', '2026-12-19T18:00:00.000'),
+      savedTemplate(owner, 'sot_1', 'upsell', 'Chef Coaching Call', '2026-12-18T09:30:00.000'),
+    ];
+    const bumps = [{ ...savedTemplate(owner, 'obt_1', 'bump', 'Pepper Sauce Add-on', '2026-12-17T10:00:00.000'), type: undefined }];
+    await page.evaluate(
+      (libraries) => {
+        const tokenKey = Object.keys(localStorage).find((key) => key.endsWith('quorvan_access_token'))!;
+        const prefix = tokenKey.slice(0, tokenKey.length - 'quorvan_access_token'.length);
+        localStorage.setItem(`${prefix}quorvan_sales_offer_templates_v1_${libraries.owner}`, JSON.stringify(libraries.offers));
+        localStorage.setItem(`${prefix}quorvan_order_bump_templates_v1_${libraries.owner}`, JSON.stringify(libraries.bumps));
+      },
+      { owner, offers, bumps },
+    );
     const product = await productOfferTab(await sellerProducts(page, quiet), 'Jollof Masterclass');
     await product.getByRole('button', { name: 'Offer Templates Hub' }).click();
     await settle(page);
@@ -795,9 +765,7 @@ async function sellerTemplateScreens(run: Run): Promise<void> {
     await settle(page);
     await page.getByTestId('offer-templates-saved-screen').getByText('No saved templates yet.').waitFor();
     await shoot(run, page, quiet, 'seller-templates-saved-empty', { scroll: false });
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const SECTION_EDITOR_IDS = ['learn', 'faq', 'about', 'trailer', 'included', 'curriculum', 'reviews', 'hero_offer'];
@@ -807,8 +775,7 @@ async function sectionEditorScreens(run: Run): Promise<void> {
   const overlays = ['section-editor-copy-sheet', 'section-editor-icon-menu'];
   const names = [...SECTION_EDITOR_IDS.map((id) => `section-editor-${slug(id)}`), ...overlays];
   if (only !== undefined && !names.some((name) => name.includes(only))) return;
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     // The samples' pictures point at a host that does not exist.
     await page.route('https://cdn.example.test/**', (route) => route.abort());
     for (const id of SECTION_EDITOR_IDS) {
@@ -836,9 +803,7 @@ async function sectionEditorScreens(run: Run): Promise<void> {
         await shoot(run, page, quiet, 'section-editor-icon-menu', { scroll: false });
       }
     }
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const PRODUCT_SHOTS = ['products-list', 'products-menu', 'products-empty', 'products-add-', 'products-edit-', 'products-purchases', 'products-state-'];
@@ -1017,8 +982,7 @@ async function operationsScreens(run: Run): Promise<void> {
   ];
   const names = ['ops-command-centre', 'ops-business-sheet', 'ops-order-detail', 'ops-courier-booking', ...OPS_LISTS.map((list) => list.name), ...sheets.map((sheet) => sheet.name), 'ops-lead-sheet', 'ops-orders-filters'];
   if (only !== undefined && !names.some((name) => name.includes(only))) return;
-  const { context, page, quiet } = await newContext(run);
-  try {
+  await inContext(run, async ({ page, quiet }) => {
     await signInSeller(page);
     await page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Products' }).click();
     await settle(page);
@@ -1097,9 +1061,7 @@ async function operationsScreens(run: Run): Promise<void> {
       await topDialog(page).locator('.address-sheet__row').first().waitFor();
       await shoot(run, page, quiet, 'ops-courier-booking-state-sheet', { scroll: false });
     }
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The seller's create-business wizard up to the launch page, and the campaign wizard's steps. */
