@@ -166,6 +166,18 @@ async function picture(page: Page, file: string): Promise<void> {
 }
 
 /** Shoots the screen, then page by page down its scroller. */
+/** Opens a sheet from `opener`, shoots it and closes it with the system back; skipped when `--only` leaves it out. */
+async function shootSheet(run: Run, page: Page, quiet: () => Promise<void>, name: string, opener: Locator): Promise<void> {
+  if (only !== undefined && !name.includes(only)) return;
+  await opener.scrollIntoViewIfNeeded();
+  await opener.click();
+  await settle(page);
+  await topDialog(page).waitFor();
+  await shoot(run, page, quiet, name, { scroll: false });
+  await pressBack(page);
+  await settle(page);
+}
+
 async function shoot(run: Run, page: Page, quiet: () => Promise<void>, name: string, options: { scroll?: boolean } = {}): Promise<void> {
   if (only !== undefined && !name.includes(only)) return;
   await still(page, quiet);
@@ -451,14 +463,7 @@ async function buyerScreens(run: Run): Promise<void> {
     const course = page.getByTestId('buyer-purchase-detail-screen');
     await course.getByText('New lessons unlock every week.').waitFor();
     await shoot(run, page, quiet, 'market-buyer-course');
-    if (only === undefined || 'market-buyer-lesson-sheet'.includes(only)) {
-      await course.getByRole('button', { name: /^Stocking your pantry/ }).click();
-      await settle(page);
-      await topDialog(page).waitFor();
-      await shoot(run, page, quiet, 'market-buyer-lesson-sheet', { scroll: false });
-      await pressBack(page);
-      await settle(page);
-    }
+    await shootSheet(run, page, quiet, 'market-buyer-lesson-sheet', course.getByRole('button', { name: /^Stocking your pantry/ }));
     await pressBack(page);
     await settle(page);
     await workspace.getByTestId('buyer-purchase-72').click();
@@ -676,14 +681,8 @@ async function sellerOfferScreens(run: Run): Promise<void> {
     await settle(page);
     await page.getByTestId('fulfillment-hub-screen').getByTestId('ready-card').waitFor();
     await shoot(run, page, quiet, 'seller-fulfillment-hub');
-    if (only === undefined || 'seller-fulfillment-hub-lesson-sheet'.includes(only)) {
-      await page.getByTestId('fulfillment-hub-screen').locator('[data-testid^="module-"]').first().getByRole('button', { name: 'Add lesson' }).click();
-      await settle(page);
-      await topDialog(page).waitFor();
-      await shoot(run, page, quiet, 'seller-fulfillment-hub-lesson-sheet', { scroll: false });
-      await pressBack(page);
-      await settle(page);
-    }
+    const addLesson = page.getByTestId('fulfillment-hub-screen').locator('[data-testid^="module-"]').first().getByRole('button', { name: 'Add lesson' });
+    await shootSheet(run, page, quiet, 'seller-fulfillment-hub-lesson-sheet', addLesson);
     await pressBack(page);
     await settle(page);
     await pressBack(page);
@@ -813,16 +812,7 @@ async function productScreens(run: Run): Promise<void> {
   if (only !== undefined && !PRODUCT_SHOTS.some((name) => name.includes(only) || only.includes(name))) return;
   const { context, page, quiet } = await newContext(run);
   const wanted = (name: string) => only === undefined || name.includes(only);
-  const sheet = async (name: string, opener: Locator) => {
-    if (!wanted(name)) return;
-    await opener.scrollIntoViewIfNeeded();
-    await opener.click();
-    await settle(page);
-    await topDialog(page).waitFor();
-    await shoot(run, page, quiet, name, { scroll: false });
-    await pressBack(page);
-    await settle(page);
-  };
+  const sheet = (name: string, opener: Locator) => shootSheet(run, page, quiet, name, opener);
   try {
     await signInSeller(page);
     let list = await sellerProducts(page, quiet);
