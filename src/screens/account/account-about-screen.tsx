@@ -12,6 +12,7 @@ import { AccountPage, AccountRow } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
+import '../../ui/studio/text.css';
 
 export interface AccountAboutScreenProps {
   repository: Pick<AccountSource, 'fetchAccountAbout' | 'createWebHandoffUrl'>;
@@ -44,9 +45,9 @@ export function AccountAboutScreen({ repository }: AccountAboutScreenProps) {
               <MaterialSymbol svg={sparkSvg} size={30} />
             </span>
             <h2 className="account-about__name">{textOf(about, 'product', 'QuorvanStudio')}</h2>
-            <p className="account-about__line">{textOf(about, 'tagline')}</p>
-            {version !== '' && <p className="account-about__line">{version}</p>}
-            {phase !== '' && <p className="account-about__line">{phase}</p>}
+            <p className="studio-text studio-text--body">{textOf(about, 'tagline')}</p>
+            {version !== '' && <p className="studio-text studio-text--body">{version}</p>}
+            {phase !== '' && <p className="studio-text studio-text--body">{phase}</p>}
           </div>
           {notes.length > 0 && (
             <div className="studio-card account-about__notes">

@@ -18,6 +18,7 @@ import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
 import './account-team.css';
+import '../../ui/studio/text.css';
 
 export interface AccountRolesScreenProps {
   repository: Pick<AccountSource, 'fetchAccountRoles'>;
@@ -68,7 +69,7 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
               </div>
             );
           })}
-          <p className="account-team-note">Custom roles are not available unless the backend registry adds them.</p>
+          <p className="studio-text studio-text--subtle">Custom roles are not available unless the backend registry adds them.</p>
         </>
       ) : union.length === 0 ? (
         !load.loading && <StudioNotice message="No permission details returned." />

@@ -13,6 +13,7 @@ import { AccountInfoRow, AccountPage } from './account-parts';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
+import '../../ui/studio/text.css';
 
 export interface AccountSubscriptionScreenProps {
   repository: Pick<AccountSource, 'fetchAccountSubscription' | 'cancelAccountSubscription' | 'createWebHandoffUrl'>;
@@ -72,7 +73,7 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
                 </p>
               ))
             ) : (
-              <p className="account-features__empty">No feature list returned for this plan.</p>
+              <p className="account-features__empty studio-text studio-text--body">No feature list returned for this plan.</p>
             )}
           </div>
           <StudioButton wide onClick={() => open(view.upgradePath)}>

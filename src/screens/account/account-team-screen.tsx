@@ -34,6 +34,7 @@ import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
 import './account-team.css';
+import '../../ui/studio/text.css';
 
 export interface AccountTeamScreenProps {
   repository: Pick<AccountSource, 'fetchAccountTeam' | 'addAccountTeamMember' | 'updateAccountTeamMember'>;
@@ -148,7 +149,7 @@ function Stat({ label, value, tone }: { label: string; value: string; tone: 'bra
   return (
     <div className={`studio-card account-stat account-stat--${tone}`}>
       <span className="account-stat__value">{value}</span>
-      <span className="account-stat__label">{label}</span>
+      <span className="account-stat__label studio-text studio-text--subtle">{label}</span>
     </div>
   );
 }

@@ -25,6 +25,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import './admin.css';
+import '../../ui/studio/text.css';
 
 export interface AdminDashboardScreenProps {
   repository: AuthRepository;
@@ -142,7 +143,7 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
                 );
               })}
             </div>
-            <p className="admin-note">Admin access uses the existing users.role = admin flag. Seller permissions are not broadened.</p>
+            <p className="studio-text">Admin access uses the existing users.role = admin flag. Seller permissions are not broadened.</p>
           </div>
         </StudioPullRefresh>
       )}

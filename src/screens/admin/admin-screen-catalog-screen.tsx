@@ -67,6 +67,7 @@ import {
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './admin.css';
+import '../../ui/studio/text.css';
 
 export interface AdminScreenCatalogScreenProps {
   repository: AuthRepository;
@@ -195,11 +196,11 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
             </section>
           ))}
           <h2 className="studio-heading admin-heading">{`Full screen inventory (${inventory.length})`}</h2>
-          <p className="admin-note">Complete native screen list. Screens without a direct opener are reachable inside Studio Shell.</p>
+          <p className="studio-text">Complete native screen list. Screens without a direct opener are reachable inside Studio Shell.</p>
           {inventory.map((row) => (
             <div key={row.source} className="studio-card admin-inventory" data-testid="inventory-row">
               <strong className="admin-inventory__label">{row.label}</strong>
-              <span className="admin-inventory__source">{row.source}</span>
+              <span className="studio-text">{row.source}</span>
             </div>
           ))}
         </div>

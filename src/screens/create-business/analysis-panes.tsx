@@ -21,6 +21,7 @@ import {
   stageLines,
   toolLines,
 } from './wizard-rules';
+import '../../ui/studio/text.css';
 
 export function ProgressCard({ loading, completed, total, stages }: { loading: boolean; completed: number; total: number; stages: readonly unknown[] }) {
   return (
@@ -285,7 +286,7 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
   return (
     <div className="studio-card studio-column cb-info-card">
       <p className="cb-info-card__title">{title}</p>
-      <p className="cb-info-card__text">{children}</p>
+      <p className="studio-text studio-text--body studio-text--relaxed">{children}</p>
     </div>
   );
 }
@@ -295,7 +296,7 @@ export function ActionCard({ title, text, onTap }: { title: string; text: string
     <button type="button" className="studio-card studio-card--tappable studio-row cb-info-card" onClick={onTap}>
       <span className="studio-column cb-info-card__body">
         <span className="cb-info-card__title">{title}</span>
-        <span className="cb-info-card__text">{text}</span>
+        <span className="studio-text studio-text--body studio-text--relaxed">{text}</span>
       </span>
       <MaterialSymbol svg={chevronSvg} size={24} className="cb-info-card__chevron" />
     </button>

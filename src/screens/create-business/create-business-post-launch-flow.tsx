@@ -15,6 +15,7 @@ import { ActionCard, CheckRow, InfoCard } from './analysis-panes';
 import { fulfilmentChecklist, productTypeGroup } from './wizard-rules';
 import type { CreateBusinessSource } from './wizard-values';
 import { fixedDigits } from '../../models/money-format';
+import '../../ui/studio/text.css';
 
 export interface CreateBusinessPostLaunchFlowProps {
   repository: CreateBusinessSource;
@@ -106,7 +107,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
       return (
         <>
           <h2 className="studio-heading cb-heading__title">Product Editor</h2>
-          <p className="cb-heading__note">{`Stage 7 of 12 — build the mobile-first sales offering for “${draft.businessName}”. Nothing goes live until Publish / Go Live.`}</p>
+          <p className="cb-heading__note studio-text studio-text--body studio-text--relaxed">{`Stage 7 of 12 — build the mobile-first sales offering for “${draft.businessName}”. Nothing goes live until Publish / Go Live.`}</p>
           {free ? (
             <InfoCard title="Free lead capture">Price is not required. Buyers can enquire without checkout.</InfoCard>
           ) : (
@@ -120,7 +121,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
       return (
         <>
           <h2 className="studio-heading cb-heading__title">Sales Funnel (Optional)</h2>
-          <p className="cb-heading__note">Stage 8 of 12 — funnel creation is optional. You can publish a product sales page without a multi-page funnel.</p>
+          <p className="cb-heading__note studio-text studio-text--body studio-text--relaxed">Stage 8 of 12 — funnel creation is optional. You can publish a product sales page without a multi-page funnel.</p>
           <ActionCard
             title="Open Business Builder funnel templates"
             text="Reuses existing journey templates (consultancy, booking, lead capture, classic)."
@@ -135,7 +136,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
       return (
         <>
           <h2 className="studio-heading cb-heading__title">Fulfilment & Delivery</h2>
-          <p className="cb-heading__note">Stage 9 of 12 — configure fulfilment in Command Center modules. This checklist guides what to finish next.</p>
+          <p className="cb-heading__note studio-text studio-text--body studio-text--relaxed">Stage 9 of 12 — configure fulfilment in Command Center modules. This checklist guides what to finish next.</p>
           <ul className="studio-column cb-checklist">
             {fulfilmentChecklist(draft.pillar, draft.pricingMode).map((item) => (
               <li key={item} className="studio-row cb-checklist__item">

@@ -8,6 +8,7 @@ import { ErrorLine, RadioMark } from './wizard-frame';
 import { CreateBusinessAnalysisScreen } from './create-business-analysis-screen';
 import { PAID_PRICE_TEXT, initialPriceText, readPrice } from './wizard-rules';
 import { wizardValues, type WizardValues } from './wizard-values';
+import '../../ui/studio/text.css';
 
 function PricingOption(props: { selected: boolean; title: string; description: string; tag?: string; onTap: () => void }) {
   const { selected, title, description, tag, onTap } = props;
@@ -82,7 +83,7 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
         <div className="studio-form cb-page__body">
           <div className="cb-heading">
             <h2 className="studio-heading cb-heading__title">How will buyers access this?</h2>
-            <p className="cb-heading__note">FREE is lead capture / enquiry — not a free trial. PAID uses Quorvan Checkout.</p>
+            <p className="cb-heading__note studio-text studio-text--body studio-text--relaxed">FREE is lead capture / enquiry — not a free trial. PAID uses Quorvan Checkout.</p>
           </div>
           <PricingOption
             selected={free}

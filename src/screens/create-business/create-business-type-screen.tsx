@@ -13,6 +13,7 @@ import { BusyLabel, RadioMark } from './wizard-frame';
 import { CreateBusinessDetailsScreen } from './create-business-details-screen';
 import { searchTypes } from './wizard-rules';
 import { wizardValues, type WizardValues } from './wizard-values';
+import '../../ui/studio/text.css';
 
 export const SELECTION_FAILED_TEXT = 'Could not save this selection.';
 
@@ -94,7 +95,7 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
         <div className="studio-column cb-page__body">
           <div className="cb-heading">
             <h2 className="studio-heading cb-heading__title">{`Select Business Type · ${pillar.title}`}</h2>
-            <p className="cb-heading__note">{`Only ${pillar.title.toLowerCase()} types from your Business Registry are shown.`}</p>
+            <p className="cb-heading__note studio-text studio-text--body studio-text--relaxed">{`Only ${pillar.title.toLowerCase()} types from your Business Registry are shown.`}</p>
           </div>
           {categories.length >= 2 && (
             <label className="studio-form cb-field">

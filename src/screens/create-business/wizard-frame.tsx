@@ -15,6 +15,7 @@ import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/sheet-row.css';
 import '../../ui/studio/form.css';
 import './create-business.css';
+import '../../ui/studio/text.css';
 
 export interface WizardUser {
   readonly fullName: string;
@@ -93,7 +94,7 @@ export function StepHeading({ title, note }: { title: string; note?: string }) {
   return (
     <div className="cb-heading">
       <h2 className="studio-heading cb-heading__title">{title}</h2>
-      {note !== undefined && <p className="cb-heading__note">{note}</p>}
+      {note !== undefined && <p className="cb-heading__note studio-text studio-text--body studio-text--relaxed">{note}</p>}
     </div>
   );
 }

@@ -48,6 +48,7 @@ import '../../ui/studio/form.css';
 import '../../ui/studio/picture.css';
 import '../../ui/studio/studio-components.css';
 import '../../ui/status-pill.css';
+import '../../ui/studio/text.css';
 
 export const BUMP_CURRENCIES = ['NGN', 'USD', 'GHS', 'KES'] as const;
 
@@ -152,7 +153,7 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
         </div>
         <div className="studio-row order-bump__status-row">
           <StudioStatus status={collected.status === 'saved' ? 'Saved' : 'Draft'} />
-          <span className="order-bump__muted">Section 1 · Template Header</span>
+          <span className="studio-text studio-text--mid studio-text--relaxed">Section 1 · Template Header</span>
         </div>
         <h3 className="studio-heading offer-heading">Use this template for</h3>
         <div className="studio-chip-row order-bump__use-for" role="list">
@@ -176,13 +177,13 @@ function Section2MainProduct({ view }: { view: OrderBumpEditorView }) {
   const details = [template.mainProductCategory, template.mainProductPriceLabel].filter((text) => text !== '').join(' · ');
   return (
     <Section view={view} number={2} title="Main Product Details">
-      <p className="offer-note">The main product the buyer is purchasing. The Order Bump complements this item.</p>
+      <p className="offer-note studio-text studio-text--mid studio-text--relaxed">The main product the buyer is purchasing. The Order Bump complements this item.</p>
       {none ? (
-        <p className="order-bump__muted">No main product selected yet.</p>
+        <p className="studio-text studio-text--mid studio-text--relaxed">No main product selected yet.</p>
       ) : (
         <div className="studio-column studio-note order-bump__well">
           <strong>{template.mainProductTitle}</strong>
-          {details !== '' && <span className="order-bump__muted">{details}</span>}
+          {details !== '' && <span className="studio-text studio-text--mid studio-text--relaxed">{details}</span>}
         </div>
       )}
       <StudioButton variant="outlined" icon={searchSvg} onClick={view.pickMainProduct}>
@@ -213,7 +214,7 @@ function Section3BumpProduct({ view }: { view: OrderBumpEditorView }) {
   const currency = (BUMP_CURRENCIES as readonly string[]).includes(template.bumpCurrency) ? template.bumpCurrency : 'NGN';
   return (
     <Section view={view} number={3} title="Order Bump Product Details">
-      <p className="offer-note">Complementary offer details. Prices and names come from your catalogue or your own entry — nothing is invented.</p>
+      <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Complementary offer details. Prices and names come from your catalogue or your own entry — nothing is invented.</p>
       <StudioButton variant="outlined" icon={addCartSvg} onClick={view.pickBumpProduct}>
         {template.bumpProductId < 1 ? 'Select from catalogue' : 'Change complementary product'}
       </StudioButton>
@@ -246,7 +247,7 @@ function Section3BumpProduct({ view }: { view: OrderBumpEditorView }) {
       />
       <div>
         <h3 className="studio-heading offer-heading">Bump image</h3>
-        <p className="offer-note">Upload a photo or paste an image URL for the checkout bump hero.</p>
+        <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Upload a photo or paste an image URL for the checkout bump hero.</p>
       </div>
       <BumpImageFrame address={collectedImageAddress(fields.imageAddress, template.bumpImageUrl)} />
       <form
@@ -278,8 +279,8 @@ function Section4CopyEditor({ view }: { view: OrderBumpEditorView }) {
   const mainTitle = template.mainProductTitle.trim();
   return (
     <Section view={view} number={4} title="Offer Copy Editor">
-      <p className="offer-note">Describe this Order Bump in your own words first. Build fills the title, description and bullets buyers see at checkout.</p>
-      {mainTitle !== '' && <p className="order-bump__muted">{`Main product (context only): ${mainTitle}`}</p>}
+      <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Describe this Order Bump in your own words first. Build fills the title, description and bullets buyers see at checkout.</p>
+      {mainTitle !== '' && <p className="studio-text studio-text--mid studio-text--relaxed">{`Main product (context only): ${mainTitle}`}</p>}
       <OutlinedField
         label="Offer content description"
         hint={'What is this bump? Who is it for? What do they get?\nTip: put each benefit on its own line with - or •'}
@@ -291,7 +292,7 @@ function Section4CopyEditor({ view }: { view: OrderBumpEditorView }) {
       <StudioButton icon={sparkleSvg} onClick={view.buildCopyFromBrief}>
         Build title, description &amp; bullets
       </StudioButton>
-      <p className="order-bump__muted">You can edit the fields below after building. Hidden bullets stay off the live bump.</p>
+      <p className="studio-text studio-text--mid studio-text--relaxed">You can edit the fields below after building. Hidden bullets stay off the live bump.</p>
       <div>
         <OutlinedField label="Offer title" value={fields.offerTitle} onChange={(value) => view.editField('offerTitle', value)} />
         <p className={words > 8 ? 'studio-form__hint order-bump__hint order-bump__hint--over' : 'studio-form__hint order-bump__hint'} data-testid="title-word-count">
@@ -311,7 +312,7 @@ function Section4CopyEditor({ view }: { view: OrderBumpEditorView }) {
       <OfferBulletEditor bullets={template.bullets} maxItems={8} onChanged={view.setBullets} />
       <div>
         <h3 className="studio-heading offer-heading">AI Copywriting Assistant</h3>
-        <p className="offer-note">Copy a package into ChatGPT, paste the reply, then Apply. All AI text stays editable.</p>
+        <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Copy a package into ChatGPT, paste the reply, then Apply. All AI text stays editable.</p>
       </div>
       <OutlinedField
         label="Optional creator note for AI"
@@ -352,12 +353,12 @@ function Section5Preview({ view }: { view: OrderBumpEditorView }) {
       <div className="studio-card order-bump__preview">
         <p className="order-bump__preview-strip">Template Preview (How it shows at checkout)</p>
         <div className="studio-column order-bump__preview-box">
-          {collected.mainProductTitle !== '' && <p className="order-bump__muted">{`Main: ${collected.mainProductTitle}`}</p>}
+          {collected.mainProductTitle !== '' && <p className="studio-text studio-text--mid studio-text--relaxed">{`Main: ${collected.mainProductTitle}`}</p>}
           <button type="button" className="studio-row order-bump__preview-row" aria-pressed={previewSelected} onClick={view.togglePreview} data-testid="bump-preview">
             <MaterialSymbol svg={previewSelected ? tickedSvg : untickedSvg} size={24} className="order-bump__preview-check" />
             <span className="studio-row__texts">
               <strong className="order-bump__preview-title">{collected.offerTitle !== '' ? collected.offerTitle : 'Add-on offer'}</strong>
-              <span className="order-bump__preview-description">
+              <span className="studio-text studio-text--mid studio-text--relaxed studio-text--secondary">
                 {collected.offerDescription || collected.bumpBenefit || 'Offer description appears here.'}
               </span>
               <OfferBulletPreviewList bullets={collected.bullets} />
@@ -369,7 +370,7 @@ function Section5Preview({ view }: { view: OrderBumpEditorView }) {
             </span>
             <CommerceThumb src={collected.bumpImageUrl} icon={playSvg} size={56} />
           </button>
-          <p className="order-bump__muted">{previewSelected ? 'Selected state' : 'Unselected state · tap checkbox to toggle'}</p>
+          <p className="studio-text studio-text--mid studio-text--relaxed">{previewSelected ? 'Selected state' : 'Unselected state · tap checkbox to toggle'}</p>
         </div>
       </div>
     </Section>
@@ -391,7 +392,7 @@ function Section6Guidelines({ view }: { view: OrderBumpEditorView }) {
           </li>
         ))}
       </ul>
-      <p className="order-bump__muted">Title: max ~8 words · Description: 1–2 sentences · Keep it relevant to the main product.</p>
+      <p className="studio-text studio-text--mid studio-text--relaxed">Title: max ~8 words · Description: 1–2 sentences · Keep it relevant to the main product.</p>
     </Section>
   );
 }
@@ -419,7 +420,7 @@ function Section7Actions({ view }: { view: OrderBumpEditorView }) {
           {view.dirty ? 'Cancel Editing' : 'Done'}
         </button>
       </div>
-      <p className="order-bump__muted">This bump product has its own Fulfillment Hub below (Module → Lesson) — separate from the main product.</p>
+      <p className="studio-text studio-text--mid studio-text--relaxed">This bump product has its own Fulfillment Hub below (Module → Lesson) — separate from the main product.</p>
     </Section>
   );
 }

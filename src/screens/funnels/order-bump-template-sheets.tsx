@@ -14,6 +14,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import '../../ui/studio/studio-components.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/sheet-row.css';
+import '../../ui/studio/text.css';
 
 /** A workspace as the business drop-down lists it. */
 export function workspaceChoice(workspace: JsonObject): { id: number; name: string } {
@@ -65,7 +66,7 @@ export function BumpBusinessProductSheet({ repository, workspaces, catalogue, bu
   return (
     <div className="offer-product-sheet" style={{ height: '72vh' }} data-testid="bump-business-sheet">
       <h2 className="studio-heading offer-product-sheet__title">Use template on product</h2>
-      <p className="offer-note">Choose an authorised business and main product. Only your catalogue is listed.</p>
+      <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Choose an authorised business and main product. Only your catalogue is listed.</p>
       {choices.length > 0 && (
         <OutlinedSelect
           label="Business"

@@ -19,6 +19,7 @@ import {
   offerSlot,
   type OfferFormValues,
 } from './post-publish-offers-rules';
+import '../../ui/studio/text.css';
 
 export interface OfferEditorFormProps {
   type: string;
@@ -106,15 +107,15 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
     <div className="studio-column" data-testid="offer-editor-form">
       <StudioCard>
         <div className="studio-column ppo-form__parent">
-          <span className="ppo-small-label">Parent product</span>
+          <span className="studio-text studio-text--small">Parent product</span>
           <strong>{parentTitle}</strong>
-          <span className="ppo-muted">This offer belongs to the main product of this funnel. You do not pick another product here.</span>
+          <span className="studio-text studio-text--mid studio-text--relaxed">This offer belongs to the main product of this funnel. You do not pick another product here.</span>
         </div>
       </StudioCard>
 
       <div className="studio-column ppo-form__ai">
         <h3 className="studio-heading ppo-form__heading">{`ChatGPT · ${label}`}</h3>
-        <p className="ppo-muted">Generate offer title and description with ChatGPT copy/paste.</p>
+        <p className="studio-text studio-text--mid studio-text--relaxed">Generate offer title and description with ChatGPT copy/paste.</p>
         <div className="studio-row ppo-form__ai-buttons">
           <StudioButton variant="outlined" compact icon={copySvg} onClick={() => void chat.showCopySheet()}>
             Copy for ChatGPT
@@ -150,7 +151,7 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
       <div className="studio-row">
         <div className="studio-column ppo-form__switch-text">
           <strong>Offer active on sales journey</strong>
-          <span className="ppo-muted">Saved offers stay active and waiting for fulfillment. Turn off only to pause.</span>
+          <span className="studio-text studio-text--mid studio-text--relaxed">Saved offers stay active and waiting for fulfillment. Turn off only to pause.</span>
         </div>
         <StudioSwitch checked={active} onChange={setActive} label="Offer active on sales journey" showLabel={false} />
       </div>
@@ -171,7 +172,7 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
       <StudioButton wide disabled={saving} onClick={save}>
         {saving ? 'Saving…' : active ? 'Save active offer' : 'Save paused offer'}
       </StudioButton>
-      <p className="ppo-muted">Each offer product has its own Fulfillment Hub at the bottom of the editor.</p>
+      <p className="studio-text studio-text--mid studio-text--relaxed">Each offer product has its own Fulfillment Hub at the bottom of the editor.</p>
     </div>
   );
 }

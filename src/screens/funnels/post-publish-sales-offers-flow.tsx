@@ -63,6 +63,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
 import './post-publish-sales-offers-flow.css';
+import '../../ui/studio/text.css';
 
 /** What the flow needs of the repository (an `AuthRepository` fits); it is handed on whole to the screens it opens. */
 export interface PostPublishOffersSource extends FulfillmentHubSource, OfferTemplatesHubSource, OfferTemplateEditorSource, OrderBumpEditorSource {
@@ -364,13 +365,13 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
           <MaterialSymbol svg={checkSvg} size={40} />
         </span>
         <h2 className="studio-heading ppo-title ppo-hero-title ppo-centred">Your Product Is Published!</h2>
-        <p className="ppo-muted ppo-centred">Your sales page is live and ready for customers.</p>
+        <p className="studio-text studio-text--mid studio-text--relaxed ppo-centred">Your sales page is live and ready for customers.</p>
         <StudioCard>
           <div className="studio-row ppo-product-card">
             <CommerceThumb src={image} icon={boxSvg} size={64} radius={12} />
             <div className="studio-row__texts ppo-product-card__text">
               <strong className="studio-row__title">{productText(overview, 'title', 'Your product')}</strong>
-              <span className="ppo-muted">{productText(overview, 'category', '')}</span>
+              <span className="studio-text studio-text--mid studio-text--relaxed">{productText(overview, 'category', '')}</span>
               <CommerceStatusPill label="Published" positive />
             </div>
           </div>
@@ -395,7 +396,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         <SlotPicture src={readTextForm(item.imageUrl)} />
         <div className="studio-column ppo-slot__text">
           <span className="studio-row__title studio-one-line ppo-slot__title">{title}</span>
-          <span className="ppo-muted">{`Status: ${offerStatus(item, 'draft')}`}</span>
+          <span className="studio-text studio-text--mid studio-text--relaxed">{`Status: ${offerStatus(item, 'draft')}`}</span>
         </div>
         <div className="studio-row ppo-slot__actions">
           <button type="button" className="studio-text-button" onClick={() => void openOfferTemplate('upsell', false, offerSlot(item, position))}>
@@ -435,11 +436,11 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
           </span>
           <div className="studio-column ppo-kind__text">
             <strong>Upsell Offers</strong>
-            <span className="ppo-muted">{`Post-purchase upgrades. Add up to ${max} on this funnel.`}</span>
+            <span className="studio-text studio-text--mid studio-text--relaxed">{`Post-purchase upgrades. Add up to ${max} on this funnel.`}</span>
           </div>
         </div>
         {items.length === 0 ? (
-          <p className="ppo-muted">No upsells yet.</p>
+          <p className="studio-text studio-text--mid studio-text--relaxed">No upsells yet.</p>
         ) : (
           <div className="studio-column ppo-slots">{items.map((item, position) => upsellSlotTile(item, position))}</div>
         )}
@@ -453,7 +454,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
             {items.length === 0 ? 'Configure first upsell' : 'Add another upsell'}
           </button>
         ) : (
-          <p className="ppo-muted">Upsell limit reached for this product.</p>
+          <p className="studio-text studio-text--mid studio-text--relaxed">Upsell limit reached for this product.</p>
         )}
       </StudioCard>
     );
@@ -470,11 +471,11 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
           </span>
           <div className="studio-column ppo-kind__text">
             <strong>{card.title}</strong>
-            <span className="ppo-muted">{card.text}</span>
+            <span className="studio-text studio-text--mid studio-text--relaxed">{card.text}</span>
             {configured ? (
               <span className="ppo-status">{`Status: ${offerStatus(offer, 'not_configured')}`}</span>
             ) : (
-              <span className="ppo-muted">Not configured</span>
+              <span className="studio-text studio-text--mid studio-text--relaxed">Not configured</span>
             )}
           </div>
           <div className="studio-column ppo-kind__actions">
@@ -495,7 +496,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
   const overviewStep = () => (
     <div className="studio-column">
       <h2 className="studio-heading ppo-title">Increase Your Sales with Additional Offers</h2>
-      <p className="ppo-muted">
+      <p className="studio-text studio-text--mid studio-text--relaxed">
         Optional. Configure upsells, downsells, checkout bumps and bundles — saved offers go live as active, then continue to fulfillment.
       </p>
       {upsellsSection()}
@@ -529,7 +530,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     return (
       <div className="studio-column">
         <strong className="ppo-manage-title">{productText(overview, 'title', 'Product')}</strong>
-        <p className="ppo-muted">Saved offers for this product (live backend records).</p>
+        <p className="studio-text studio-text--mid studio-text--relaxed">Saved offers for this product (live backend records).</p>
         {listed.length === 0 ? (
           <StudioNotice message="No offers configured yet." />
         ) : (
@@ -537,7 +538,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
             <StudioCard key={type}>
               <div className="studio-column ppo-managed" data-testid={`managed-${type}`}>
                 <strong>{MANAGE_HEADINGS[type]}</strong>
-                <span className="ppo-muted">{manageOfferLine(offer)}</span>
+                <span className="studio-text studio-text--mid studio-text--relaxed">{manageOfferLine(offer)}</span>
                 <span className="ppo-status">{manageStatusLine(offer)}</span>
                 <div className="ppo-managed__actions">
                   <button type="button" className="studio-text-button" onClick={() => void openOfferTemplate(type)}>
@@ -592,7 +593,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
           <MaterialSymbol svg={checkSvg} size={40} />
         </span>
         <h2 className="studio-heading ppo-title ppo-centred">Sales Offers Active</h2>
-        <p className="ppo-muted ppo-centred">
+        <p className="studio-text studio-text--mid studio-text--relaxed ppo-centred">
           Configured offers are active on the sales journey and waiting for fulfillment. Next: build delivery content in Content Builder so buyers unlock access in Buyer Workspace.
         </p>
       </div>

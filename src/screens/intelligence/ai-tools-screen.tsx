@@ -28,6 +28,7 @@ import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './intelligence.css';
+import '../../ui/studio/text.css';
 
 type Chip = ToolBucket | 'all';
 
@@ -146,7 +147,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
             onChange={(event) => setResult(event.target.value)}
           />
         </div>
-        {note !== '' && <p className="ml-small">{note}</p>}
+        {note !== '' && <p className="studio-text">{note}</p>}
         <StudioButton wide variant="outlined" disabled={busy || result === ''} onClick={() => void generate()}>
           Regenerate
         </StudioButton>

@@ -14,6 +14,7 @@ import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './intelligence.css';
+import '../../ui/studio/text.css';
 
 const RING = 110;
 const STROKE = 10;
@@ -52,7 +53,7 @@ function Content({ health }: { health: BusinessHealthData }) {
           <div className="studio-column ml-score__text">
             {CommerceStatusPill.fromStatus(health.classification !== '' ? health.classification : 'Health')}
             <p className="ml-line">{health.summary}</p>
-            {health.packageHealthOverall !== undefined && <p className="ml-small">{`Package health (ADR-038): ${health.packageHealthOverall}%`}</p>}
+            {health.packageHealthOverall !== undefined && <p className="studio-text">{`Package health (ADR-038): ${health.packageHealthOverall}%`}</p>}
           </div>
         </div>
       </StudioCard>
@@ -90,7 +91,7 @@ function Content({ health }: { health: BusinessHealthData }) {
           ))}
         </>
       )}
-      <p className="ml-small">{`${health.note} Source: ${health.source}`}</p>
+      <p className="studio-text">{`${health.note} Source: ${health.source}`}</p>
     </>
   );
 }

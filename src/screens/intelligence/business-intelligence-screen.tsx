@@ -20,6 +20,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import './intelligence.css';
+import '../../ui/studio/text.css';
 
 type Tab = 'overview' | 'sales' | 'products' | 'customers';
 
@@ -51,7 +52,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
     <>
       <div>
         <p className="ml-strong">{dashboard.businessName}</p>
-        <p className="ml-small">Recorded performance</p>
+        <p className="studio-text">Recorded performance</p>
       </div>
       <div className="studio-tile-grid ml-stats ml-stats--two">
         <CommerceStatTile icon={paymentsSvg} label="Revenue" value={money(dashboard.sales)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
@@ -69,7 +70,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
             <MeterBar label="Orders" valueText={String(dashboard.orders)} fill={fillOf(dashboard.orders, scale)} />
             <MeterBar label="Leads" valueText={String(dashboard.leads)} fill={fillOf(dashboard.leads, scale)} />
             <MeterBar label="Reach" valueText={String(dashboard.reach)} fill={fillOf(dashboard.reach, scale)} />
-            <p className="ml-small">{`Clicks: ${dashboard.clicks}`}</p>
+            <p className="studio-text">{`Clicks: ${dashboard.clicks}`}</p>
           </div>
         </StudioCard>
       )}
@@ -134,7 +135,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
             </div>
           </>
         ))}
-      <p className="ml-small">{dashboard.disclaimer}</p>
+      <p className="studio-text">{dashboard.disclaimer}</p>
     </>
   );
 }

@@ -19,6 +19,7 @@ import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './intelligence.css';
+import '../../ui/studio/text.css';
 
 const LOOKS: Record<MilestoneState, { icon: string; pill: string; tone: string }> = {
   completed: { icon: doneSvg, pill: 'Completed', tone: 'good' },
@@ -46,10 +47,10 @@ function Milestone({ stage }: { stage: JsonObject }) {
             <div className="ml-bar__track ml-tone--brand">
               <div className="ml-bar__fill" style={{ width: `${percent}%` }} />
             </div>
-            <p className="ml-small">{`${percent}%`}</p>
+            <p className="studio-text">{`${percent}%`}</p>
           </div>
         )}
-        {blocker !== '' && <p className="ml-small">{blocker}</p>}
+        {blocker !== '' && <p className="studio-text">{blocker}</p>}
       </div>
     </StudioCard>
   );
@@ -104,7 +105,7 @@ export function GrowthProgressScreen({ repository, businessId }: GrowthProgressS
                   <StudioButton wide onClick={() => void goOn(progress)}>
                     Continue Growth Plan
                   </StudioButton>
-                  {note !== '' && <p className="ml-small">{note}</p>}
+                  {note !== '' && <p className="studio-text">{note}</p>}
                 </>
               );
             }}

@@ -17,6 +17,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/picture.css';
 import './intelligence.css';
+import '../../ui/studio/text.css';
 
 type Category = 'all' | 'courses' | 'playbook' | 'ads' | 'studio';
 
@@ -41,7 +42,7 @@ function ResourceCard({ resource, onOpen }: { resource: JsonObject; onOpen: (pat
       <span className="studio-row__texts">
         <strong className="studio-row__title">{memberText(resource, 'title')}</strong>
         <span className="ml-resource__summary">{memberText(resource, 'summary')}</span>
-        {detail !== '' && <span className="ml-small">{detail}</span>}
+        {detail !== '' && <span className="studio-text">{detail}</span>}
       </span>
       {CommerceStatusPill.fromStatus(pill)}
     </button>
@@ -92,12 +93,12 @@ export function LearningCentreScreen({ repository }: { repository: IntelligenceS
           }}
         />
         <CommerceChoiceChips chips={CHIPS} selected={category} onSelect={choose} label="Learning categories" />
-        {!academy && <p className="ml-small">Academy videos require academy-access entitlement. Playbooks and guides remain available.</p>}
+        {!academy && <p className="studio-text">Academy videos require academy-access entitlement. Playbooks and guides remain available.</p>}
       </div>
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => load.reload({ silent: true })}>
         <div className="page-scaffold__body ml-scroll__body">
           {list}
-          {note !== '' && <p className="ml-small">{note}</p>}
+          {note !== '' && <p className="studio-text">{note}</p>}
         </div>
       </StudioPullRefresh>
     </div>

@@ -38,6 +38,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/sheet-row.css';
 import './intelligence.css';
+import '../../ui/studio/text.css';
 
 export interface MindloomHomeScreenProps {
   repository: IntelligenceSource;
@@ -261,7 +262,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         ) : (
           <CommerceGradientHero title="Quorvan Mindloom" subtitle="Your AI Business Intelligence Partner — ask questions or open a module below." icon={robotSvg} />
         )}
-        <p className="ml-business" data-testid="mindloom-business">
+        <p className="studio-text studio-text--mid" data-testid="mindloom-business">
           {name}
         </p>
         <div className="studio-tile-grid ml-tiles">

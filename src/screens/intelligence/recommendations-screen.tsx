@@ -20,6 +20,7 @@ import type { IntelligenceSource } from './intelligence-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './intelligence.css';
+import '../../ui/studio/text.css';
 
 type View = 'all' | 'growth' | 'sales' | 'marketing';
 
@@ -89,7 +90,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
                         <CommerceStatusPill label={priority} positive={priority === 'High'} warning={priority === 'Medium'} />
                       </div>
                       {explanation !== '' && <p className="ml-line">{explanation}</p>}
-                      <p className="ml-small">{[category, confidence === '' ? '' : `confidence ${confidence}`].filter((part) => part !== '').join(' · ')}</p>
+                      <p className="studio-text">{[category, confidence === '' ? '' : `confidence ${confidence}`].filter((part) => part !== '').join(' · ')}</p>
                       <div className="ml-rec__action">
                         <button type="button" className="studio-text-button" onClick={() => void apply(item)}>
                           {actionLabel}
@@ -102,7 +103,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
               slice.sentinel,
             ]}
           </LoadStateView>
-          {note !== '' && <p className="ml-small">{note}</p>}
+          {note !== '' && <p className="studio-text">{note}</p>}
         </div>
       </StudioPullRefresh>
     </div>

@@ -30,6 +30,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/sheet-row.css';
 import './market-area.css';
 import './buyer-purchase-detail-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the purchase page needs of the repository (an `AuthRepository` fits). */
 export type BuyerPurchaseSource = Pick<AuthRepository, 'fetchBuyerLibraryItem' | 'createWebHandoffUrl'>;
@@ -102,7 +103,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
               <StatusChipView key={index} chip={chip} />
             ))}
           </div>
-          <p className="buyer-purchase__amount">{purchaseAmountLine(shown)}</p>
+          <p className="studio-text studio-text--body">{purchaseAmountLine(shown)}</p>
           {shown.tracking !== '' && (
             <StudioCard>
               <p className="buyer-purchase__tracking">{`Tracking: ${shown.tracking}`}</p>
@@ -122,7 +123,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
                     <StudioCard key={index}>
                       <div className="studio-column buyer-purchase__module">
                         <p className="buyer-purchase__module-title">{module.title}</p>
-                        {module.summary !== '' && <p className="buyer-purchase__module-summary">{module.summary}</p>}
+                        {module.summary !== '' && <p className="buyer-purchase__module-summary studio-text studio-text--subtle">{module.summary}</p>}
                         {module.lessons.map((lesson, lessonIndex) => (
                           <LessonRow key={lessonIndex} lesson={lesson} />
                         ))}
@@ -142,7 +143,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
           ) : (
             <StudioNotice message="Delivery unlocks after payment is verified." />
           )}
-          {item.note !== '' && <p className="buyer-purchase__note">{item.note}</p>}
+          {item.note !== '' && <p className="studio-text studio-text--subtle">{item.note}</p>}
         </div>
       </StudioPullRefresh>
     </div>

@@ -52,6 +52,7 @@ import '../../ui/studio/studio-segments.css';
 import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './buyer-workspace-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the workspace needs of the repository (an `AuthRepository` fits); it is handed on whole. */
 export type BuyerWorkspaceSource = BuyerPurchaseSource & Pick<AuthRepository, 'fetchCommercePurchases' | 'openCreatorTestBuyerWorkspace'>;
@@ -206,7 +207,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
               <StudioCard>
                 <div className="studio-column buyer-workspace__empty">
                   <p className="buyer-workspace__empty-title">Nothing here yet</p>
-                  <p className="buyer-workspace__empty-line">
+                  <p className="studio-text studio-text--body">
                     Buy from Market or open a seller pay link. After payment verifies, your access appears in this Buyer Workspace.
                   </p>
                   <StudioButton variant="outlined" compact onClick={() => navigator?.pop()}>

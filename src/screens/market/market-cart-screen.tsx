@@ -23,6 +23,7 @@ import './market-area.css';
 import './market-cart-screen.css';
 import '../../ui/studio/page-scaffold.css';
 import { useSnackBarsAbove } from '../../ui/overlays';
+import '../../ui/studio/text.css';
 
 /** The cart: choose lines, change quantities, note a promo code, go to the checkout. */
 export function MarketCartScreen({ repository }: { repository: MarketSource }) {
@@ -75,7 +76,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
         ) : (
           <div className="studio-column market-cart__page">
             <div className="market-banner market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
-            <p className="market-cart__intro">Review your selected items, apply promo codes and continue to secure checkout.</p>
+            <p className="market-cart__intro studio-text studio-text--body studio-text--loose studio-text--secondary">Review your selected items, apply promo codes and continue to secure checkout.</p>
             <div className="studio-row market-cart__select-all">
               <label className="market-cart__check">
                 <input type="checkbox" checked={cart.allSelected} onChange={(event) => cart.setAllSelected(event.target.checked)} />
@@ -114,7 +115,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
                 </StudioButton>
               </form>
             </StudioCard>
-            {cart.promoMessage !== undefined && <p className="market-cart__promo-message">{cart.promoMessage}</p>}
+            {cart.promoMessage !== undefined && <p className="market-cart__promo-message studio-text studio-text--subtle">{cart.promoMessage}</p>}
             <StudioCard>
               <h2 className="studio-heading market-summary__heading">Order Summary</h2>
               <div className="studio-facts market-summary">
@@ -124,7 +125,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
                 <hr className="market-summary__divider" />
                 <SumRow label="Total to Pay" value={total} bold accent />
               </div>
-              <p className="market-summary__note">
+              <p className="market-summary__note studio-text studio-text--loose studio-text--subtle">
                 Totals use listed catalogue prices. Shipping and checkout fees are confirmed by Quorvan Checkout before payment.
               </p>
               <button type="button" className="studio-text-button" onClick={() => void navigator?.pop()}>

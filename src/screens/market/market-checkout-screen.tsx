@@ -51,6 +51,7 @@ import '../../ui/studio/facts.css';
 import './market-area.css';
 import './market-checkout-screen.css';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/text.css';
 
 
 /** Texts whose change asks for courier rates again, after the pause. */
@@ -335,7 +336,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               {step === 'delivery' && (
                 <StudioCard>
                   <h2 className="studio-heading market-checkout__heading">Delivery</h2>
-                  <p className="market-checkout__note">
+                  <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">
                     Choose a country and state, then the courier city from Terminal Africa. A county is not the city. For the United States, type the ZIP
                     in the ZIP box.
                   </p>
@@ -371,7 +372,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                     </StudioButton>
                   </div>
                   {delivery.ratesLoading && <StudioLinearProgress label="Loading delivery rates" />}
-                  {delivery.message !== '' && <p className="market-checkout__note">{delivery.message}</p>}
+                  {delivery.message !== '' && <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">{delivery.message}</p>}
                   {delivery.rates.length > 0 && (
                     <div className="market-rates" role="radiogroup" aria-label={delivery.terminal ? 'Terminal Africa' : 'Delivery options'}>
                       <h3 className="studio-heading market-checkout__subheading">{delivery.terminal ? 'Terminal Africa' : 'Delivery options'}</h3>
@@ -396,7 +397,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               {step === 'booking' && (
                 <StudioCard>
                   <h2 className="studio-heading market-checkout__heading">Booking Information</h2>
-                  <p className="market-checkout__note">Service items only. Final slot confirmation uses existing booking rules at payment time.</p>
+                  <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">Service items only. Final slot confirmation uses existing booking rules at payment time.</p>
                   <div className="studio-form market-checkout__fields">
                     <OutlinedField label="Preferred date (e.g. 2026-12-02)" value={texts.date} onChange={(date) => setTexts({ date })} />
                     <OutlinedField label="Preferred time (e.g. 15:00 WAT)" value={texts.time} onChange={(time) => setTexts({ time })} />
@@ -425,7 +426,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               {step === 'payment' && (
                 <>
                   <OrderSummary lines={selected} currency={currency} hasPhysical={hasPhysical} shipping={shipping} rateChosen={delivery.chosen !== ''} totalText={totalText} />
-                  <p className="market-checkout__note">ADR-0124: platform collect. Seller payouts remain gated. Access only after server verify (G2).</p>
+                  <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">ADR-0124: platform collect. Seller payouts remain gated. Access only after server verify (G2).</p>
                 </>
               )}
               {step !== 'payment' && (
@@ -522,7 +523,7 @@ function OrderSummary(props: { lines: CartLine[]; currency: string; hasPhysical:
         <SumRow label="Shipping" value={shippingText} muted={shipping <= 0} />
         <SumRow label="Total to Pay" value={totalText} bold accent />
       </div>
-      <p className="market-summary__note">Displayed totals use catalogue list prices. Final charge, shipping and fees are server-calculated at payment.</p>
+      <p className="market-summary__note studio-text studio-text--loose studio-text--subtle">Displayed totals use catalogue list prices. Final charge, shipping and fees are server-calculated at payment.</p>
     </StudioCard>
   );
 }

@@ -10,6 +10,7 @@ import type { PaymentAdapterOption } from '../../models/payment-adapters';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { StudioCard, StudioLoading } from '../../ui/studio/studio-components';
+import '../../ui/studio/text.css';
 
 export interface PaymentSectionProps {
   adaptersLoading: boolean;
@@ -43,7 +44,7 @@ export function PaymentSection(props: PaymentSectionProps) {
   return (
     <StudioCard>
       <h2 className="studio-heading market-checkout__heading">Payment</h2>
-      <p className="market-checkout__note">
+      <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">
         {allowedClass !== ''
           ? `Methods allowed for “${allowedClass}” on ${PAYMENT_CHANNEL}. Server price is authoritative. Access only after verified payment.`
           : 'Methods are filtered by product type and platform policy. The app never grants access without backend verification.'}
@@ -87,7 +88,7 @@ export function PaymentSection(props: PaymentSectionProps) {
         {next === undefined ? 'All selected items are paid.' : `Next product: ${next.item.title}`}
       </p>
       {selectedCount >= 2 && (
-        <p className="market-checkout__note">{`${selectedCount} selected items — one certified pay URL at a time. Unselected cart items stay preserved.`}</p>
+        <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">{`${selectedCount} selected items — one certified pay URL at a time. Unselected cart items stay preserved.`}</p>
       )}
       {waitingForTab && (
         <p className="studio-note market-pay__waiting" role="status">
@@ -100,7 +101,7 @@ export function PaymentSection(props: PaymentSectionProps) {
         </StudioButton>
       )}
       {promoCode !== '' && (
-        <p className="market-checkout__note">{`Promo “${promoCode}” — apply on the payment page when supported. Mobile does not invent discounts.`}</p>
+        <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">{`Promo “${promoCode}” — apply on the payment page when supported. Mobile does not invent discounts.`}</p>
       )}
       <div className="studio-note studio-row market-pay__secure">
         <MaterialSymbol svg={shieldSvg} size={20} color="var(--qv-brand-color)" />

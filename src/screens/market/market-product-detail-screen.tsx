@@ -36,6 +36,7 @@ import '../../ui/studio/tile-grid.css';
 import './market-area.css';
 import './market-product-detail-screen.css';
 import '../../ui/studio/page-scaffold.css';
+import '../../ui/studio/text.css';
 
 const PRODUCT_TAB_CHOICES = PRODUCT_TABS.map((name) => ({ key: name, label: name }));
 
@@ -222,7 +223,7 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
           Add to Cart
         </StudioButton>
       </div>
-      <p className="market-product__note">
+      <p className="market-product__note studio-text studio-text--loose studio-text--secondary">
         {previewMode
           ? 'Preview — Buy Now / Add to Cart are shown as buyers will see them. Purchases stay disabled.'
           : 'Secure Checkout: Pay safely with Quorvan’s certified payment providers. Seller payouts stay gated (ADR-0124).'}
@@ -336,7 +337,7 @@ function CreatorCard({ view }: { view: ProductDetailsView }) {
       <div className="studio-row__texts">
         <strong className="studio-row__title">{creator.name}</strong>
         <span className="studio-row__subtitle">{creator.subtitle}</span>
-        {creator.bio !== undefined && <p className="market-creator__bio">{creator.bio}</p>}
+        {creator.bio !== undefined && <p className="market-creator__bio studio-text studio-text--body studio-text--loose studio-text--secondary">{creator.bio}</p>}
       </div>
     </div>
   );

@@ -27,6 +27,7 @@ import type { SalesSectionBullet, SalesSectionInstance } from '../../models/sale
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { salesBulletIconData } from '../../ui/section-editor/bullet-icons';
 import { MarketPicture } from './market-artwork';
+import '../../ui/studio/text.css';
 
 const clean = salesSanitizeDisplayText;
 
@@ -195,7 +196,7 @@ function ReviewsPanel({ view }: { view: ProductDetailsView }) {
               <span className="market-review__score">{`${review.stars}/5`}</span>
             </span>
             {review.quote !== '' && <p className="market-review__quote">{review.quote}</p>}
-            <p className="market-review__byline">{review.byline}</p>
+            <p className="market-review__byline studio-text studio-text--subtle">{review.byline}</p>
           </div>
         ))
       )}

@@ -27,6 +27,7 @@ import { MarketingSelect } from './marketing-select';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './marketing.css';
+import '../../ui/studio/text.css';
 
 export interface MarketingAiContentScreenProps {
   repository: MarketingSource;
@@ -127,7 +128,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
       <CommercePurpleAppBar title="AI Marketing Content" />
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => products.reload({ silent: true })}>
         <div className="page-scaffold__body">
-          <p className="marketing-text">Uses Quorvan Mindloom / existing AI text engine. Edit before publishing.</p>
+          <p className="studio-text studio-text--lead studio-text--loose studio-text--secondary">Uses Quorvan Mindloom / existing AI text engine. Edit before publishing.</p>
           <div className="studio-chip-row marketing-formats" role="radiogroup" aria-label="Format">
             <ChoiceButtons
               items={FORMATS}

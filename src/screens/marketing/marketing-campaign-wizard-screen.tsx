@@ -45,6 +45,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/facts.css';
 import './marketing.css';
+import '../../ui/studio/text.css';
 
 export interface MarketingCampaignWizardScreenProps {
   repository: MarketingSource;
@@ -249,7 +250,7 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
     case 4:
       return (
         <Step heading="Marketing content">
-          <p className="marketing-text">Paste copy now or generate later in AI Content.</p>
+          <p className="studio-text studio-text--lead studio-text--loose studio-text--secondary">Paste copy now or generate later in AI Content.</p>
           <OutlinedField filled label="Ad / promo copy" value={draft.content} minLines={8} maxLines={8} onChange={(content) => change({ content })} />
         </Step>
       );
@@ -269,7 +270,7 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
     default:
       return (
         <Step heading="Save draft or continue in Studio">
-          <p className="marketing-text">
+          <p className="studio-text studio-text--lead studio-text--loose studio-text--secondary">
             Quorvan will not mark this campaign live and will not charge ad spend from mobile. Publish only after platform confirmation in Studio.
           </p>
           <StudioButton wide busy={saving} busyLabel="Saving…" onClick={() => onSave(false)}>

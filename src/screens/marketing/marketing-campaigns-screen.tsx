@@ -25,6 +25,7 @@ import { MarketingChips } from './marketing-chips';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './marketing.css';
+import '../../ui/studio/text.css';
 
 export interface MarketingCampaignsScreenProps {
   repository: MarketingSource;
@@ -105,7 +106,7 @@ function CampaignCard({ campaign, onPublish }: { campaign: MarketingCampaign; on
         <CampaignSummary campaign={campaign} liveStatus="Active" />
       </div>
       {budget !== null && <p className="marketing-campaign__budget">{budget}</p>}
-      {campaign.note !== '' && <p className="marketing-campaign__note">{campaign.note}</p>}
+      {campaign.note !== '' && <p className="studio-text">{campaign.note}</p>}
       <div className="marketing-campaign__actions">
         <button type="button" className="studio-text-button" onClick={onPublish}>
           Open Studio publish

@@ -24,6 +24,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import './marketing.css';
+import '../../ui/studio/text.css';
 
 export interface MarketingGrowthScreenProps {
   repository: MarketingSource;
@@ -85,7 +86,7 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
       </div>
       <div className="studio-card studio-column marketing-card" data-testid="referral-card">
         <h2 className="studio-heading marketing-heading">Referral &amp; Earn</h2>
-        <p className="marketing-text">{growth.referralCode !== '' ? `Code: ${growth.referralCode}` : 'No referral code on this account yet.'}</p>
+        <p className="studio-text studio-text--lead studio-text--loose studio-text--secondary">{growth.referralCode !== '' ? `Code: ${growth.referralCode}` : 'No referral code on this account yet.'}</p>
         {growth.referralUrl !== '' && (
           <>
             <p className="marketing-caption marketing-link">{growth.referralUrl}</p>

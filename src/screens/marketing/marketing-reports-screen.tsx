@@ -27,6 +27,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import './marketing.css';
+import '../../ui/studio/text.css';
 
 export interface MarketingReportsScreenProps {
   repository: MarketingSource;
@@ -103,7 +104,7 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
       {sections.leads && (
         <>
           <Metric label="Leads recorded" value={reportNumberText(view.leads)} />
-          <p className="marketing-text">Lead rows come from marketing / funnel records already stored for this business.</p>
+          <p className="studio-text studio-text--lead studio-text--loose studio-text--secondary">Lead rows come from marketing / funnel records already stored for this business.</p>
         </>
       )}
       {sections.campaigns && (

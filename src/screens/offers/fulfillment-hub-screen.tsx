@@ -41,6 +41,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/studio-components.css';
 import './fulfillment-hub-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the hub needs of the repository (an `AuthRepository` fits); it is handed on whole. */
 export interface FulfillmentHubSource extends HandoffSource, BuyerWorkspaceSource {
@@ -293,7 +294,7 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
               <div className="page-scaffold__body fulfillment-hub__page">
                 <CommerceGradientHero title="Fulfillment Hub" subtitle="Set up, manage and deliver your products to customers." icon={boxSvg} />
                 <h2 className="studio-heading fulfillment-hub__title">{held.title || productTitle || 'Product'}</h2>
-                {child && <p className="fulfillment-hub__muted">{`Child offer · associated with main product #${productId}`}</p>}
+                {child && <p className="studio-text studio-text--mid studio-text--relaxed">{`Child offer · associated with main product #${productId}`}</p>}
                 <ModuleGrid hub={held} busy={busy} onOpenBuilder={openFullBuilder} />
                 <StudioCard>
                   <OfferFulfillmentCategoryPicker
@@ -303,7 +304,7 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
                     subtitle={`Category sets the fulfillment flow for this ${child ? 'offer' : 'product'} — switch anytime to change Modules, Downloads, Software access, and more.`}
                   />
                 </StudioCard>
-                <p className="fulfillment-hub__muted">{modeLine(held)}</p>
+                <p className="studio-text studio-text--mid studio-text--relaxed">{modeLine(held)}</p>
                 <ReadyCard hub={held} />
                 {held.checklistItems.length > 0 && (
                   <div className="studio-column fulfillment-hub__activity">
@@ -313,7 +314,7 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
                         <MaterialSymbol svg={item.done ? checkCircleSvg : clockSvg} size={20} className={item.done ? 'fulfillment-hub__done' : 'fulfillment-hub__pending'} />
                         <span className="studio-row__texts fulfillment-hub__activity-text">
                           <strong>{item.label}</strong>
-                          {item.note !== '' && <span className="fulfillment-hub__muted">{item.note}</span>}
+                          {item.note !== '' && <span className="studio-text studio-text--mid studio-text--relaxed">{item.note}</span>}
                         </span>
                         <CommerceStatusPill label={item.done ? 'Done' : 'Pending'} positive={item.done} warning={!item.done} />
                       </div>
@@ -352,7 +353,7 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
                 <StudioButton wide variant="outlined" icon={browserSvg} disabled={busy} onClick={openFullBuilder}>
                   Open full Content Builder
                 </StudioButton>
-                {held.note !== '' && <p className="fulfillment-hub__note">{held.note}</p>}
+                {held.note !== '' && <p className="studio-text studio-text--small">{held.note}</p>}
               </div>
             </StudioPullRefresh>
           )}
@@ -410,7 +411,7 @@ function ModuleGrid({ hub, busy, onOpenBuilder }: { hub: FulfillmentHub; busy: b
         <button key={tile.title} type="button" className="studio-tap-card studio-column fulfillment-hub__tile" onClick={tile.tap}>
           <MaterialSymbol svg={tile.icon} size={22} className="fulfillment-hub__brand" />
           <span className="studio-heading fulfillment-hub__tile-title">{tile.title}</span>
-          <span className="fulfillment-hub__note">{tile.line}</span>
+          <span className="studio-text studio-text--small">{tile.line}</span>
         </button>
       ))}
     </div>
@@ -466,7 +467,7 @@ function CurriculumLayout({
       {hub.modules.length === 0 ? (
         <StudioCard>
           <div className="studio-column fulfillment-hub__empty">
-            <p className="fulfillment-hub__muted">No modules yet. Add Module 1, then add lessons buyers unlock after payment.</p>
+            <p className="studio-text studio-text--mid studio-text--relaxed">No modules yet. Add Module 1, then add lessons buyers unlock after payment.</p>
             <StudioButton disabled={busy} onClick={onAddModule}>
               Add first module
             </StudioButton>
@@ -482,7 +483,7 @@ function CurriculumLayout({
                   <span className="studio-icon-tile fulfillment-hub__module-count">{module.lessons.length}</span>
                   <span className="studio-row__texts fulfillment-hub__module-text">
                     <strong>{module.title}</strong>
-                    <span className="fulfillment-hub__muted">{countLine(module.lessons.length, 'lesson')}</span>
+                    <span className="studio-text studio-text--mid studio-text--relaxed">{countLine(module.lessons.length, 'lesson')}</span>
                   </span>
                 </span>
                 <span className="studio-row fulfillment-hub__module-actions">
@@ -519,7 +520,7 @@ function CurriculumLayout({
                         <MaterialSymbol svg={lessonHasContent(lesson) ? playSvg : circleSvg} size={20} className="fulfillment-hub__brand" />
                         <span className="studio-row__texts fulfillment-hub__module-text">
                           <span>{lesson.title}</span>
-                          <span className="fulfillment-hub__muted">
+                          <span className="studio-text studio-text--mid studio-text--relaxed">
                             {lesson.videoUrl !== '' ? 'Video linked' : lesson.body !== '' ? 'Has lesson body' : 'Tap to add video or copy'}
                           </span>
                         </span>
@@ -567,7 +568,7 @@ function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEdit
     <StudioCard>
       <div className="studio-column fulfillment-hub__content">
         <h3 className="studio-heading">{heading}</h3>
-        <p className="fulfillment-hub__muted">{explanation}</p>
+        <p className="studio-text studio-text--mid studio-text--relaxed">{explanation}</p>
         <StudioButton variant="outlined" compact icon={addSvg} disabled={busy} onClick={onAddModule}>
           {addLabel}
         </StudioButton>
@@ -577,7 +578,7 @@ function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEdit
               <MaterialSymbol svg={downloadMode ? folderSvg : notesSvg} size={20} className="fulfillment-hub__brand" />
               <span className="studio-row__texts fulfillment-hub__module-text">
                 <strong>{module.title}</strong>
-                <span className="fulfillment-hub__muted">{countLine(module.lessons.length, downloadMode ? 'file item' : 'item')}</span>
+                <span className="studio-text studio-text--mid studio-text--relaxed">{countLine(module.lessons.length, downloadMode ? 'file item' : 'item')}</span>
               </span>
               <button type="button" className="studio-text-button fulfillment-hub__small" disabled={busy} onClick={() => onRename(module)}>
                 Rename
@@ -587,7 +588,7 @@ function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEdit
               <button key={lesson.id} type="button" className="studio-row fulfillment-hub__lesson-main fulfillment-hub__item" onClick={() => onEditLesson(module, lesson)}>
                 <span className="studio-row__texts fulfillment-hub__module-text">
                   <span>{lesson.title}</span>
-                  <span className="fulfillment-hub__muted">{lessonHasContent(lesson) ? 'Has content' : 'Tap to edit'}</span>
+                  <span className="studio-text studio-text--mid studio-text--relaxed">{lessonHasContent(lesson) ? 'Has content' : 'Tap to edit'}</span>
                 </span>
               </button>
             ))}

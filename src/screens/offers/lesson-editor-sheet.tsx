@@ -4,6 +4,7 @@ import { StudioButton } from '../../ui/buttons';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { isWebAddress } from '../../platform/url-launcher';
+import '../../ui/studio/text.css';
 
 export const VIDEO_URL_INVALID_TEXT = 'Enter a video link that starts with http:// or https://.';
 
@@ -48,7 +49,7 @@ export function LessonEditorSheet({ moduleTitle, draft, save, onSaved }: LessonE
   return (
     <div className="studio-column lesson-sheet">
       <h2 className="studio-heading">{`Item · ${moduleTitle}`}</h2>
-      <p className="fulfillment-hub__muted">File uploads and quizzes stay in full Content Builder.</p>
+      <p className="studio-text studio-text--mid studio-text--relaxed">File uploads and quizzes stay in full Content Builder.</p>
       <OutlinedField label="Item title" value={title} onChange={setTitle} autoCapitalize="sentences" />
       <OutlinedField
         label="Video URL (optional)"

@@ -18,6 +18,7 @@ import { StudioButton } from '../../ui/buttons';
 import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { OfferBulletPreviewList, showOfferProductSearch } from '../../ui/offers';
 import { showSheet } from '../../ui/overlays';
+import '../../ui/studio/text.css';
 
 export function Thumb({ address, size = 48 }: { address: string; size?: number }) {
   return <CommerceThumb src={address.trim()} icon={imageSvg} size={size} radius={10} />;
@@ -41,7 +42,7 @@ export function ProductTile({
       <Thumb address={imageUrl} />
       <span className="studio-row__texts">
         <strong>{title}</strong>
-        {subtitle !== '' && <span className="offer-muted">{subtitle}</span>}
+        {subtitle !== '' && <span className="studio-text studio-text--mid">{subtitle}</span>}
       </span>
     </>
   );
@@ -81,7 +82,7 @@ export function showHeroImageSheet(canRemove: boolean): Promise<HeroSheetChoice 
     (close) => (
       <div className="studio-column offer-editor__hero-sheet" data-testid="offer-hero-sheet">
         <h2 className="studio-heading offer-heading">Offer hero image</h2>
-        <p className="offer-note">Upload a photo or paste a public image URL. Clear product photos boost Upsell and Downsell conversion.</p>
+        <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Upload a photo or paste a public image URL. Clear product photos boost Upsell and Downsell conversion.</p>
         <button type="button" className="studio-sheet-row offer-editor__sheet-row" onClick={() => close('gallery')}>
           <MaterialSymbol svg={gallerySvg} size={22} />
           <span>Choose from gallery</span>
@@ -94,7 +95,7 @@ export function showHeroImageSheet(canRemove: boolean): Promise<HeroSheetChoice 
           <MaterialSymbol svg={linkSvg} size={22} />
           <span className="studio-row__texts">
             <span>Use image URL</span>
-            <span className="offer-muted">Paste https://… then Apply</span>
+            <span className="studio-text studio-text--mid">Paste https://… then Apply</span>
           </span>
         </button>
         {canRemove && (
@@ -128,7 +129,7 @@ function PriceRow({ template }: { template: SalesOfferTemplate }) {
   const price = offerPreviewPrice(template);
   return (
     <div className="studio-row offer-editor__price-row" data-testid="offer-preview-price">
-      {price.struck && <s className="offer-muted">{price.regular}</s>}
+      {price.struck && <s className="studio-text studio-text--mid">{price.regular}</s>}
       <strong className="offer-editor__price-today">{price.today}</strong>
       {price.badge !== '' && <span className="commerce-pill commerce-pill--positive offer-editor__badge">{price.badge}</span>}
     </div>
@@ -159,7 +160,7 @@ export function OfferPreview({
           {box}
           <strong>{title}</strong>
         </div>
-        <p className="offer-editor__preview-text">{description}</p>
+        <p className="studio-text studio-text--body studio-text--secondary">{description}</p>
         <OfferBulletPreviewList bullets={template.bullets} />
         <div className="offer-editor__preview-thumbs" data-testid="offer-preview-thumbs">
           {template.mainProductImageUrl !== '' && <Thumb address={template.mainProductImageUrl} size={36} />}
@@ -172,15 +173,15 @@ export function OfferPreview({
     ) : (
       <>
         {template.mainProductTitle !== '' && (
-          <p className="offer-muted">{`${template.type === 'upsell' ? 'After: ' : 'Declined: '}${template.mainProductTitle}`}</p>
+          <p className="studio-text studio-text--mid">{`${template.type === 'upsell' ? 'After: ' : 'Declined: '}${template.mainProductTitle}`}</p>
         )}
         <button type="button" className="studio-row offer-editor__preview-choice" aria-pressed={selected} onClick={() => onSelected(!selected)}>
           {box}
           <span className="studio-row__texts">
             <strong>{title}</strong>
-            <span className="offer-editor__preview-text">{description}</span>
+            <span className="studio-text studio-text--body studio-text--secondary">{description}</span>
             <OfferBulletPreviewList bullets={template.bullets} />
-            {(template.offerProductTitle || title) !== title && <span className="offer-muted">{template.offerProductTitle}</span>}
+            {(template.offerProductTitle || title) !== title && <span className="studio-text studio-text--mid">{template.offerProductTitle}</span>}
             <PriceRow template={template} />
           </span>
           <Thumb address={hero} size={56} />
@@ -194,7 +195,7 @@ export function OfferPreview({
             Decline
           </StudioButton>
         </div>
-        <p className="offer-muted">Preview only — Accept / Decline do not charge or create orders.</p>
+        <p className="studio-text studio-text--mid">Preview only — Accept / Decline do not charge or create orders.</p>
       </>
     );
   return (

@@ -88,6 +88,7 @@ import '../../ui/studio/picture.css';
 import '../../ui/studio/sheet-row.css';
 import '../../ui/studio/studio-components.css';
 import './offer-template-editor-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the editor needs of the repository (an `AuthRepository` fits); it is handed on whole. */
 export interface OfferTemplateEditorSource extends FulfillmentHubSource, TemplateOwnerSource {
@@ -641,13 +642,13 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   const heroBlock = (
     <div className="studio-column offer-editor__hero-block">
       <h3 className="studio-heading offer-heading">Hero image</h3>
-      <p className="offer-note">Upload a photo or paste an image URL. Catalogue product photos are used only as a fallback.</p>
+      <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Upload a photo or paste an image URL. Catalogue product photos are used only as a fallback.</p>
       {hero.address !== '' ? (
         <WidePicture key={hero.address} address={hero.address} failed={<BrokenPicture />} />
       ) : (
         <div className="offer-editor__no-hero">No hero image yet</div>
       )}
-      {hero.fromProduct && <p className="offer-muted">Showing catalogue product image until you set a dedicated hero.</p>}
+      {hero.fromProduct && <p className="studio-text studio-text--mid">Showing catalogue product image until you set a dedicated hero.</p>}
       <form
         onSubmit={(event) => {
           event.preventDefault();
@@ -670,8 +671,8 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
 
   const offerContent = (
     <div className="studio-column">
-      <p className="offer-note">{`Describe this ${label} in your own words first. Do not reuse the main product title — this content is what buyers see on the offer.`}</p>
-      {template.mainProductTitle.trim() !== '' && <p className="offer-muted">{`Main product (context only): ${template.mainProductTitle.trim()}`}</p>}
+      <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{`Describe this ${label} in your own words first. Do not reuse the main product title — this content is what buyers see on the offer.`}</p>
+      {template.mainProductTitle.trim() !== '' && <p className="studio-text studio-text--mid">{`Main product (context only): ${template.mainProductTitle.trim()}`}</p>}
       <OutlinedField
         label="Offer content description"
         hint={'What is this offer? Who is it for? What do they get?\nTip: put each benefit on its own line with - or •'}
@@ -683,7 +684,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
       <StudioButton icon={sparkleSvg} onClick={buildCopyFromBrief}>
         Build title, description &amp; bullets
       </StudioButton>
-      <p className="offer-muted">You can edit the fields below after building. Hidden bullets stay off the live offer.</p>
+      <p className="studio-text studio-text--mid">You can edit the fields below after building. Hidden bullets stay off the live offer.</p>
       <div>
         <OutlinedField label="Offer Title" value={fields.offerTitle} onChange={typed('offerTitle')} />
         <p className={titleLooksMain || words > 8 ? 'offer-editor__note offer-editor__note--amber' : 'offer-editor__note'} data-testid="offer-title-note">
@@ -717,7 +718,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   const mainProductSection = (
     <div className="studio-column">
       {template.mainProductId < 1 ? (
-        <p className="offer-muted">No main product selected.</p>
+        <p className="studio-text studio-text--mid">No main product selected.</p>
       ) : (
         <ProductTile imageUrl={template.mainProductImageUrl} subtitle={mainSubtitle} title={template.mainProductTitle} onTap={() => void pickMainProduct()} />
       )}
@@ -730,7 +731,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   const offerProductSection = (
     <div className="studio-column">
       {template.offerProductId < 1 ? (
-        <p className="offer-muted">{isUpsell ? 'Select a higher-value product.' : 'Select a more affordable alternative.'}</p>
+        <p className="studio-text studio-text--mid">{isUpsell ? 'Select a higher-value product.' : 'Select a more affordable alternative.'}</p>
       ) : (
         <ProductTile
           imageUrl={template.offerProductImageUrl}
@@ -829,8 +830,8 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
             </span>
             <div className="studio-row__texts">
               <OutlinedField hint="Template name" value={fields.name} onChange={typed('name')} className="offer-editor__name" />
-              <p className="offer-muted">{`${label} · ${collected.status === 'saved' ? 'Saved' : 'Draft'}`}</p>
-              <p className="offer-note">{collected.intro}</p>
+              <p className="studio-text studio-text--mid">{`${label} · ${collected.status === 'saved' ? 'Saved' : 'Draft'}`}</p>
+              <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{collected.intro}</p>
               <div className="offer-editor__chips">
                 <span className="commerce-pill offer-editor__chip">{collected.category}</span>
                 <span className="commerce-pill offer-editor__chip">{collected.isSaved ? 'Saved' : 'Draft'}</span>
@@ -855,7 +856,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
               <StudioButton variant="outlined" icon={copySvg} disabled={saving} onClick={() => void saveTemplate(true)}>
                 Duplicate Template
               </StudioButton>
-              <p className="offer-muted">
+              <p className="studio-text studio-text--mid">
                 Save Template writes this offer as active on the sales journey. Build this offer’s delivery in its Fulfillment Hub below (Module → Lesson).
               </p>
             </div>

@@ -40,6 +40,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/studio-components.css';
 import './offer-templates-hub-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the hub, its saved list and the editors they open need of the repository (an `AuthRepository` fits); handed on whole. */
 export interface OfferTemplatesHubSource extends OfferTemplateEditorSource, OrderBumpEditorSource {}
@@ -159,7 +160,7 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
             <h2 className="studio-heading offer-templates-hub__heading">Browse templates</h2>
             {shown.length === 0 ? (
               <StudioCard>
-                <p className="offer-templates-hub__none">No templates match this search or filter.</p>
+                <p className="offer-templates-hub__none studio-text studio-text--body">No templates match this search or filter.</p>
               </StudioCard>
             ) : (
               <div className="studio-column offer-templates-hub__cards">
@@ -185,7 +186,7 @@ function TemplateKindCard({ kind, count, onCreate, onSaved }: { kind: TemplateKi
         <div className="studio-row__texts offer-templates-hub__card-text">
           <span className="commerce-pill offer-templates-hub__pill">{kind.category}</span>
           <h3 className="studio-heading offer-templates-hub__card-title">{kind.title}</h3>
-          <p className="offer-templates-hub__card-blurb">{kind.blurb}</p>
+          <p className="studio-text studio-text--mid studio-text--relaxed">{kind.blurb}</p>
           <p className={count === 0 ? 'offer-templates-hub__count' : 'offer-templates-hub__count offer-templates-hub__count--some'}>{savedCountLine(count)}</p>
         </div>
       </div>

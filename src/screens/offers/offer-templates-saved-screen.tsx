@@ -21,6 +21,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
 import './offer-templates-hub-screen.css';
+import '../../ui/studio/text.css';
 
 export interface OfferTemplatesSavedScreenProps {
   repository: OfferTemplatesHubSource;
@@ -209,8 +210,8 @@ function SavedCard({ name, line, updatedAt, onEdit, onDuplicate, onDelete }: Sav
     <section className="offer-templates-saved__card" aria-label={name} data-testid="saved-template">
       <StudioCard>
       <h3 className="studio-heading offer-templates-saved__name">{name}</h3>
-      <p className="offer-templates-saved__line">{line}</p>
-      {updatedAt !== '' && <p className="offer-templates-saved__updated">{`Updated ${updatedAt}`}</p>}
+      <p className="offer-templates-saved__line studio-text studio-text--body">{line}</p>
+      {updatedAt !== '' && <p className="offer-templates-saved__updated studio-text studio-text--small">{`Updated ${updatedAt}`}</p>}
       <div className="studio-row offer-templates-saved__actions">
         <button type="button" className="studio-text-button" onClick={onEdit}>
           Edit

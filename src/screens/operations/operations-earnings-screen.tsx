@@ -22,6 +22,7 @@ import '../../ui/studio/facts.css';
 import '../../ui/studio/tile-grid.css';
 import './operations-screens.css';
 import { amountTextForm } from '../../models/money-format';
+import '../../ui/studio/text.css';
 
 export const LEDGER_NOTE_TEXT =
   'Flutterwave checkout fees stay on the buyer side and are not deducted from seller earnings. Platform fee follows ADR-0124 on merchandise. Shipping funds stay separate.';
@@ -97,13 +98,13 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
             <span className="studio-fact__value ops-kv__value">{feed(fees)}</span>
           </p>
         )}
-        <p className="ops-detail__note">{LEDGER_NOTE_TEXT}</p>
+        <p className="studio-text studio-text--subtle studio-text--relaxed">{LEDGER_NOTE_TEXT}</p>
       </section>
       <div className="studio-note ops-warning" role="note">
         <MaterialSymbol svg={warningSvg} size={20} />
         <span>{earnings.payoutsEnabled ? PAYOUTS_ON_TEXT : PAYOUTS_OFF_TEXT}</span>
       </div>
-      {!earnings.payoutsEnabled && <p className="ops-detail__note">{WITHDRAWAL_OFF_TEXT}</p>}
+      {!earnings.payoutsEnabled && <p className="studio-text studio-text--subtle studio-text--relaxed">{WITHDRAWAL_OFF_TEXT}</p>}
       <h3 className="studio-heading ops-earnings__heading">Recent ledger entries</h3>
       {earnings.entries.length === 0 ? (
         <StudioNotice message="No ledger entries yet." />
@@ -118,8 +119,8 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
                   <span className="ops-entry__type">{readTextForm(entry.type)}</span>
                   <span className="ops-entry__amount">{`${readTextForm(entry.currency)} ${amountTextForm(entry.amount ?? '')}`}</span>
                 </span>
-                <span className="ops-entry__meta">{[readTextForm(entry.status), readTextForm(entry.reference), readTextForm(entry.createdAt)].join(' · ')}</span>
-                {note !== '' && <span className="ops-entry__note">{note}</span>}
+                <span className="studio-text studio-text--subtle">{[readTextForm(entry.status), readTextForm(entry.reference), readTextForm(entry.createdAt)].join(' · ')}</span>
+                {note !== '' && <span className="studio-text studio-text--subtle">{note}</span>}
               </div>
             );
           }}

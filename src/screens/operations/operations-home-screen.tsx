@@ -49,6 +49,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/sheet-row.css';
 import './operations-home-screen.css';
+import '../../ui/studio/text.css';
 
 export const NO_BUSINESS_TEXT = 'No business selected yet. Create one from Build.';
 export const PAYOUTS_DISABLED_TEXT = 'Payouts are currently disabled. Earnings stay in pending/available until payouts are enabled.';
@@ -219,7 +220,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
                 <MaterialSymbol svg={tile.icon} size={22} />
               </span>
               <FitText className="ops-home__tile-value" text={tile.value} />
-              <span className="ops-home__tile-caption">{tile.caption}</span>
+              <span className="studio-text">{tile.caption}</span>
             </button>
           ))}
         </div>
@@ -303,8 +304,8 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
                       <span className="studio-row__title ops-home__order-title">{row.title}</span>
                       {CommerceStatusPill.fromStatus(row.status)}
                     </span>
-                    <span className="ops-home__order-line">{row.line}</span>
-                    <span className="ops-home__order-buyer">{row.buyer}</span>
+                    <span className="studio-text studio-text--body studio-text--secondary">{row.line}</span>
+                    <span className="studio-text studio-text--mid studio-text--subtle">{row.buyer}</span>
                   </button>
                 );
               }}

@@ -34,6 +34,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/facts.css';
 import './operations-screens.css';
+import '../../ui/studio/text.css';
 
 export const PAYOUTS_REMAIN_DISABLED_TEXT = 'Seller payouts remain disabled. No withdrawal can be started from this order.';
 
@@ -154,7 +155,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
         <KeyValue label="Tx ref" value={detailText(payment, 'reference', '—')} />
         <KeyValue label="Platform fee" value={detailMoney(payment, 'platformFee')} />
         <KeyValue label="Seller net" value={detailMoney(payment, 'sellerNet')} />
-        {feeNote !== '' && <p className="ops-detail__note">{feeNote}</p>}
+        {feeNote !== '' && <p className="studio-text studio-text--subtle studio-text--relaxed">{feeNote}</p>}
       </Section>
 
       {productType.toLowerCase().includes('physical') && (
@@ -165,12 +166,12 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
               <h4 className="studio-heading ops-detail__subheading">Terminal Africa</h4>
               <KeyValue label="Carrier" value={detailText(terminal, 'carrier', 'Terminal Africa')} />
               {detailText(terminal, 'tracking') !== '' && <KeyValue label="Tracking" value={detailText(terminal, 'tracking')} />}
-              <p className="ops-detail__note">{detailText(terminal, 'message')}</p>
+              <p className="studio-text studio-text--subtle studio-text--relaxed">{detailText(terminal, 'message')}</p>
             </div>
           )}
           {zrl !== undefined && <KeyValue label="Courier / ZRL" value={detailText(zrl, 'deliveryRef', '') || detailText(zrl, 'status', '') || '—'} />}
           {shippingPot !== undefined && (
-            <p className="ops-detail__note">{detailText(shippingPot, 'note', 'Shipping funds are excluded from seller earnings.')}</p>
+            <p className="studio-text studio-text--subtle studio-text--relaxed">{detailText(shippingPot, 'note', 'Shipping funds are excluded from seller earnings.')}</p>
           )}
         </Section>
       )}

@@ -17,6 +17,7 @@ import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { chooseCoverSource } from './cover-source-sheet';
 import { ClearPictureButton, UploadBox } from './product-media';
+import '../../ui/studio/text.css';
 
 export interface CoverUploadSource {
   uploadCommerceMedia(options: { asCover: boolean; file: UploadFile; title: string; productId?: number }): Promise<UploadedMedia>;
@@ -73,7 +74,7 @@ export function AddProductMediaStep({ repository, title, coverUrl, onCoverUrlCha
   return (
     <div className="studio-column">
       <h2 className="studio-heading add-product__heading">Product media</h2>
-      <p className="add-product__muted">
+      <p className="studio-text studio-text--body studio-text--relaxed">
         Upload from your gallery, snap with the camera, or paste a Media Library URL. Same 16:9 frame as offer heroes (1280 × 720).
       </p>
       <div className="product-form__media-row">
@@ -123,7 +124,7 @@ function CoverAdjustSheet({ picked, onChoose }: { picked: PickedImage; onChoose:
   return (
     <div className="studio-column add-product__sheet">
       <h2 className="studio-heading add-product__heading">Adjust cover</h2>
-      <p className="add-product__muted">Preview shows the 16:9 cover (same as offer heroes · 1280 × 720). Crop trims taller photos to that frame.</p>
+      <p className="studio-text studio-text--body studio-text--relaxed">Preview shows the 16:9 cover (same as offer heroes · 1280 × 720). Crop trims taller photos to that frame.</p>
       <StudioPicture className="product-form__cover" src={preview ?? ''} alt="Picked photo" />
       <StudioButton wide onClick={() => onChoose('crop')}>
         Crop to 16:9 &amp; upload

@@ -4,6 +4,7 @@ import { builtSectionsStatus } from '../../core/products/add-product-rules';
 import { MainOfferContentBriefCard } from '../../ui/offers/main-offer-content-brief-card';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { AddSalesSectionSheet, SalesSectionCards, buildSalesPageAsked, useSalesSectionList } from './sales-section-list';
+import '../../ui/studio/text.css';
 
 export interface AddProductSalesStepProps {
   title: string;
@@ -44,6 +45,7 @@ export function AddProductSalesStep(props: AddProductSalesStepProps) {
     addSheet: (offered, locked, close) => (
       <AddSalesSectionSheet
         prefix="add-product"
+        noteClassName="studio-text studio-text--body studio-text--relaxed"
         intro={`Extras for this ${packLabel}. Physical-only blocks stay locked.`}
         offered={offered}
         locked={locked}
@@ -69,9 +71,9 @@ export function AddProductSalesStep(props: AddProductSalesStepProps) {
 
   return (
     <div className="studio-column">
-      <p className="add-product__muted">{title.trim() || 'Untitled product'}</p>
+      <p className="studio-text studio-text--body studio-text--relaxed">{title.trim() || 'Untitled product'}</p>
       <h2 className="studio-heading add-product__heading">Sales content</h2>
-      <p className="add-product__muted">Describe the offer once to fill the mobile sales page, then tweak any section.</p>
+      <p className="studio-text studio-text--body studio-text--relaxed">Describe the offer once to fill the mobile sales page, then tweak any section.</p>
       <span className="commerce-pill product-form__pack">{`Recommended pack · ${packLabel}`}</span>
       <MainOfferContentBriefCard value={brief} onChanged={onBriefChanged} onBuild={() => void build()} status={briefStatus} busy={false} />
       <SalesSectionCards sections={sections} course={course} subtitle={(_, row) => row?.hint ?? ''} actions={list} />

@@ -38,6 +38,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/form.css';
 import './product-form.css';
 import './commerce-add-product-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the add-product flow needs of the repository (an `AuthRepository` fits); it is handed on whole. */
 export interface AddProductSource extends PostPublishOffersSource {
@@ -293,7 +294,7 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
         <div className="studio-card add-product__summary">
           <p className="studio-row__title add-product__summary-title">{title.trim() || 'Untitled'}</p>
           <p className="studio-row__subtitle add-product__summary-line">{priceLine}</p>
-          <p className="add-product__summary-note">Checkout uses Quorvan platform collect (ADR-0124). Seller payouts stay gated.</p>
+          <p className="add-product__summary-note studio-text studio-text--small">Checkout uses Quorvan platform collect (ADR-0124). Seller payouts stay gated.</p>
         </div>
       </div>
     );
@@ -307,7 +308,7 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
       />
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => Promise.resolve()}>
         <div className="page-scaffold__body">
-          <p className="add-product__business">{businessName}</p>
+          <p className="studio-text">{businessName}</p>
           <CommerceStepStrip labels={ADD_PRODUCT_STEP_LABELS} current={addProductStripItem(step)} />
           {error !== null && (
             <div className="studio-note product-form__alert" role="alert">

@@ -48,6 +48,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './product-form.css';
 import './commerce-edit-product-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the editor needs of the repository (an `AuthRepository` fits); it is handed on whole. */
 export interface EditProductSource extends HandoffSource, FulfillmentHubSource, OfferTemplatesHubSource, OrderBumpEditorSource, PostPublishOffersSource {
@@ -297,8 +298,8 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
               <CommerceThumb src={form.coverUrl.trim()} icon={inventorySvg} size={56} />
               <span className="studio-row__texts">
                 <strong className="studio-row__title studio-one-line">{form.title.trim() || held.title || 'Untitled'}</strong>
-                <span className="edit-product__muted">{`${form.category} · ${typeLine}`}</span>
-                <span className="edit-product__muted">
+                <span className="studio-text studio-text--mid studio-text--relaxed">{`${form.category} · ${typeLine}`}</span>
+                <span className="studio-text studio-text--mid studio-text--relaxed">
                   <span className={statusLabel === 'Published' ? 'edit-product__dot edit-product__dot--live' : 'edit-product__dot'} />
                   {`Last updated ${editUpdatedLabel(held.updatedAt)}`}
                 </span>

@@ -42,6 +42,7 @@ import '../../ui/studio/sheet-row.css';
 import '../../ui/studio/tile-grid.css';
 import './product-list.css';
 import './commerce-products-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the product list needs of the repository (an `AuthRepository` fits); it is handed on whole. */
 export interface ProductListSource extends HandoffSource, AddProductSource, FulfillmentHubSource, EditProductSource {
@@ -207,7 +208,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
             subtitle="Create, edit and publish products for your store."
             icon={inventorySvg}
           />
-          <p className="commerce-products__business">{businessName}</p>
+          <p className="commerce-products__business studio-text">{businessName}</p>
           <div className="studio-tile-grid commerce-products__tiles">
             <CommerceStatTile icon={inventorySvg} label="Products" value={String(counts.all)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
             <CommerceStatTile icon={checkCircleSvg} label="Active" value={String(counts.active)} color="var(--qv-tone-success)" background="var(--qv-tone-success-container)" />

@@ -45,6 +45,7 @@ import '../../ui/studio/form.css';
 import { AddSalesSectionSheet, SalesSectionCards, buildSalesPageAsked, useSalesSectionList } from './sales-section-list';
 import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
 import { OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from '../funnels/lazy';
+import '../../ui/studio/text.css';
 
 /** What every tab gets from the editor. */
 export interface EditTabContext {
@@ -281,6 +282,7 @@ export function EditContentTab(context: EditTabContext) {
     addSheet: (offered, locked, close) => (
       <AddSalesSectionSheet
         prefix="edit-product"
+        noteClassName="studio-text studio-text--mid studio-text--relaxed"
         emptyText="All available sections are already on this page."
         lockedAsNote
         offered={offered}
@@ -329,7 +331,7 @@ export function EditContentTab(context: EditTabContext) {
       <SectionTitle icon={layersSvg} text="Content" />
       <MainOfferContentBriefCard value={form.contentBrief} onChanged={(contentBrief) => change({ contentBrief })} onBuild={() => void build()} status={briefStatus} busy={false} />
       <h3 className="studio-heading edit-product__heading">Sales page sections</h3>
-      <p className="edit-product__muted">
+      <p className="studio-text studio-text--mid studio-text--relaxed">
         These blocks appear on the mobile product page. Build from the description above, or tap a section to edit. Then Save Draft or Update.
       </p>
       <span className="commerce-pill product-form__pack">{`Pack · ${packLabel}`}</span>
@@ -354,7 +356,7 @@ export function EditContentTab(context: EditTabContext) {
         <StudioCard key={card.title}>
           <div className="studio-column edit-product__info">
             <strong>{card.title}</strong>
-            <p className="edit-product__muted">{card.text}</p>
+            <p className="studio-text studio-text--mid studio-text--relaxed">{card.text}</p>
             <button type="button" className="studio-text-button" onClick={card.action === 'hub' ? openHub : openWebEditor}>
               {card.button}
             </button>
@@ -460,7 +462,7 @@ export function EditOfferTab(context: EditTabContext) {
         onChange={(sellOnMarketplace) => change({ sellOnMarketplace })}
       />
       <h3 className="studio-heading edit-product__heading">Additional sales offers</h3>
-      <p className="edit-product__muted">Configure upsell, downsell, checkout bump and bundles for this product. Uses the existing mobile sales-offers engine.</p>
+      <p className="studio-text studio-text--mid studio-text--relaxed">Configure upsell, downsell, checkout bump and bundles for this product. Uses the existing mobile sales-offers engine.</p>
       {offerCards.map((card) => (
         <button key={card.type} type="button" className="studio-card studio-card--tappable studio-row edit-product__offer-card" onClick={() => void openSalesOffers(card.type)}>
           <span className={`studio-icon-tile edit-product__offer-badge edit-product__offer-badge--${card.tone}`}>
@@ -468,7 +470,7 @@ export function EditOfferTab(context: EditTabContext) {
           </span>
           <span className="studio-row__texts edit-product__offer-text">
             <strong className="studio-row__title">{card.title}</strong>
-            <span className="edit-product__muted">{card.text}</span>
+            <span className="studio-text studio-text--mid studio-text--relaxed">{card.text}</span>
           </span>
           <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={22} />
         </button>
@@ -479,7 +481,7 @@ export function EditOfferTab(context: EditTabContext) {
       <StudioButton variant="outlined" icon={tagSvg} onClick={() => void openSalesOffers()}>
         Open all sales offers
       </StudioButton>
-      <p className="edit-product__small-note">
+      <p className="studio-text studio-text--small">
         Checkout stays on the certified Quorvan payment path (ADR-0124 platform collect). Seller payouts remain disabled.
       </p>
     </div>
@@ -492,7 +494,7 @@ function SwitchCard({ title, line, checked, onChange }: { title: string; line: s
     <div className="studio-card studio-row edit-product__switch-box">
       <div>
         <strong>{title}</strong>
-        <p className="edit-product__muted">{line}</p>
+        <p className="studio-text studio-text--mid studio-text--relaxed">{line}</p>
       </div>
       <StudioSwitch label={title} showLabel={false} checked={checked} onChange={onChange} />
     </div>
@@ -515,11 +517,11 @@ export function EditPresentationTab({ openWebEditor, openPreview }: EditTabConte
       <StudioCard>
         <div className="studio-column edit-product__info">
           <strong>Browser Selling Layout</strong>
-          <p className="edit-product__muted">Optional. Customise the desktop sales page in Quorvan Studio. This does not create a second product.</p>
+          <p className="studio-text studio-text--mid studio-text--relaxed">Optional. Customise the desktop sales page in Quorvan Studio. This does not create a second product.</p>
           <StudioButton icon={browserSvg} onClick={openWebEditor}>
             Customise Browser Layout
           </StudioButton>
-          <p className="edit-product__small-note">
+          <p className="studio-text studio-text--small">
             Uses the existing Studio handoff. Full ADR-0130 dual-presentation workflow remains parked until separately authorised.
           </p>
         </div>

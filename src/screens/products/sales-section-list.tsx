@@ -141,11 +141,12 @@ export function SalesSectionCards({
 
 /**
  * The sheet that adds sections: chips to choose from, then "Add selected". `prefix` is the
- * screen's class prefix for the heading and notes; the physical-only extras show as locked
+ * screen's class prefix for the heading, `noteClassName` the class of its note lines; the physical-only extras show as locked
  * chips, or as one note line when `lockedAsNote`.
  */
 export function AddSalesSectionSheet({
   prefix,
+  noteClassName,
   intro,
   emptyText,
   lockedAsNote = false,
@@ -154,6 +155,7 @@ export function AddSalesSectionSheet({
   onAdd,
 }: {
   prefix: string;
+  noteClassName: string;
   intro?: string;
   /** Shown instead of the chips when nothing is left to add. */
   emptyText?: string;
@@ -163,13 +165,12 @@ export function AddSalesSectionSheet({
   onAdd: (ids: string[]) => void;
 }) {
   const [selection, setSelection] = useState<string[]>([]);
-  const muted = `${prefix}__muted`;
   return (
     <div className="studio-column add-section-sheet">
       <h2 className={`studio-heading ${prefix}__heading`}>Add section</h2>
-      {intro !== undefined && <p className={muted}>{intro}</p>}
+      {intro !== undefined && <p className={noteClassName}>{intro}</p>}
       {offered.length === 0 && emptyText !== undefined ? (
-        <p className={muted}>{emptyText}</p>
+        <p className={noteClassName}>{emptyText}</p>
       ) : (
         <div className="studio-chip-row studio-chip-row--wrap add-section-sheet__chips">
           {offered.map((row) => (
@@ -191,7 +192,7 @@ export function AddSalesSectionSheet({
             ))}
         </div>
       )}
-      {lockedAsNote && locked.length > 0 && <p className={muted}>{`Physical-only: ${locked.map((row) => row.title).join(', ')}`}</p>}
+      {lockedAsNote && locked.length > 0 && <p className={noteClassName}>{`Physical-only: ${locked.map((row) => row.title).join(', ')}`}</p>}
       <StudioButton wide disabled={selection.length === 0} onClick={() => onAdd(selection)}>
         Add selected
       </StudioButton>

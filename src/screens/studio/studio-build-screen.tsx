@@ -48,6 +48,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/sheet-row.css';
 import './studio-build-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the build workspace needs of the repository (an `AuthRepository` fits). */
 export interface StudioBuildSource extends HandoffSource, FunnelSource {
@@ -390,7 +391,7 @@ function BuildBody(props: BuildBodyProps) {
         <h2 className="studio-heading studio-build__card-title">Import Existing Product</h2>
         {funnelBuilder ? (
           <>
-            <p className="studio-build__card-text">
+            <p className="studio-text studio-text--body studio-text--relaxed studio-text--secondary">
               Create a business from a URL, pasted content, or an uploaded file. Mindloom analyses it before anything is published.
             </p>
             <div className="studio-tile-grid studio-build__minis">
@@ -405,7 +406,7 @@ function BuildBody(props: BuildBodyProps) {
             </div>
           </>
         ) : (
-          <p className="studio-build__card-text">Import is not included in this account.</p>
+          <p className="studio-text studio-text--body studio-text--relaxed studio-text--secondary">Import is not included in this account.</p>
         )}
       </section>
 
@@ -447,7 +448,7 @@ function BuildBody(props: BuildBodyProps) {
         />
         {build.workspaces.length === 0 ? (
           <div className="studio-card studio-build__card">
-            <p className="studio-build__card-text">No workspaces yet. Start a new business and it will show up here.</p>
+            <p className="studio-text studio-text--body studio-text--relaxed studio-text--secondary">No workspaces yet. Start a new business and it will show up here.</p>
           </div>
         ) : (
           <div className="studio-column studio-build__rows">

@@ -17,6 +17,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/sheet-row.css';
 import '../../ui/studio/picture.css';
 import './studio-creation-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the content list needs of the repository (an `AuthRepository` fits). */
 export interface StudioContentSource {
@@ -110,7 +111,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
               <IonSpinner name="circular" aria-label="Loading" />
             </div>
           ) : items.length === 0 ? (
-            <p className="studio-creation__text">No content in this filter yet.</p>
+            <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">No content in this filter yet.</p>
           ) : (
             <div className="studio-column studio-creation__tiles">
               <SlicedRows

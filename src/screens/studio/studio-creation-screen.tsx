@@ -27,6 +27,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/sheet-row.css';
 import './studio-creation-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the creation studio needs of the repository (an `AuthRepository` fits). */
 export interface StudioCreationSource extends HandoffSource {
@@ -168,7 +169,7 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
       onRetry={() => void loadFor()}
       failureTone="error"
       isEmpty={(loaded) => loaded.business === undefined}
-      empty={<p className="studio-creation__text">Create a business first from Build, then return here to create content for it.</p>}
+      empty={<p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">Create a business first from Build, then return here to create content for it.</p>}
     >
       {(loaded) => <CreationBody creation={loaded} open={open} openContentList={openContentList} />}
     </LoadStateView>
@@ -258,7 +259,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
     <>
       <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Create Content" />
-        <p className="studio-creation__text">
+        <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">
           {creation.builders.length > 0 ? 'Opens the existing Quorvan V3 builder for this business.' : 'Content builders are not included in this account.'}
         </p>
         <div className="studio-creation__steps">
@@ -289,7 +290,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
       <section className="studio-column studio-creation__section">
         <StudioSectionHeader title="Continue Creating" action="My Content" onAction={() => openContentList('all')} />
         {tiles.length === 0 ? (
-          <p className="studio-creation__text">No drafts yet. Start from Create Content or Import.</p>
+          <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">No drafts yet. Start from Create Content or Import.</p>
         ) : (
           <div className="studio-column studio-creation__tiles">
             {tiles.map((item, index) => (
@@ -323,7 +324,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
             ))}
           </div>
         ) : (
-          <p className="studio-creation__text">
+          <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">
             {creation.feature('premium-templates') ? 'Open the template library on Studio.' : 'Premium templates are not included in this account.'}
           </p>
         )}

@@ -27,6 +27,7 @@ import { openStudioAddress } from '../../ui/studio/open-studio-page';
 import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import './studio-home-screen.css';
+import '../../ui/studio/text.css';
 
 /** What studio home needs of the repository. */
 export interface StudioHomeSource {
@@ -148,7 +149,7 @@ function StatsGrid({ home }: { home: StudioHome }) {
           <MaterialSymbol svg={tile.icon} size={22} color="var(--qv-text-color)" />
           <div>
             <p className="studio-one-line studio-home__stat-value">{tile.value(home)}</p>
-            <p className="studio-home__stat-caption">{tile.caption}</p>
+            <p className="studio-home__stat-caption studio-text studio-text--secondary">{tile.caption}</p>
           </div>
         </div>
       ))}
@@ -164,7 +165,7 @@ function ProgressCard({ home }: { home: StudioHome }) {
         <span className="studio-home__progress-percent">{`${home.progressPercent}%`}</span>
       </div>
       {home.stages.length === 0 ? (
-        <p className="studio-home__progress-empty">Progress will appear when your account data is available.</p>
+        <p className="studio-home__progress-empty studio-text studio-text--body studio-text--subtle">Progress will appear when your account data is available.</p>
       ) : (
         <div className="studio-home__stages">
           {home.stages.map((stage, index) => (
@@ -230,7 +231,7 @@ function EmptyBusiness({ canCreate, onCreate, onOpenBuild }: { canCreate: boolea
     <section className="studio-card studio-column studio-home__empty">
       <BrandMark size={56} />
       <h2 className="studio-home__empty-title">Welcome to QuorvanStudio</h2>
-      <p className="studio-home__empty-text">
+      <p className="studio-home__empty-text studio-text studio-text--body studio-text--loose studio-text--secondary">
         You have not created a business yet. Start from Build to choose a category, run Mindloom analysis, and launch when you are ready.
       </p>
       <StudioButton wide disabled={!canCreate} onClick={onCreate}>

@@ -4,6 +4,7 @@ import { OutlinedField } from '../fields/outlined-field';
 import { StudioCard } from '../studio/studio-components';
 import '../studio/list.css';
 import './offers.css';
+import '../studio/text.css';
 
 export interface MainOfferContentBriefCardProps {
   value: string;
@@ -21,7 +22,7 @@ export function MainOfferContentBriefCard({ value, onChanged, onBuild, status }:
     <StudioCard>
       <div className="studio-column offer-brief">
         <h3 className="studio-heading offer-heading">Main offer content</h3>
-        <p className="offer-note">
+        <p className="offer-note studio-text studio-text--mid studio-text--relaxed">
           Describe this product offer in your own words. Build fills every enabled sales-page section automatically — you can still edit any section after.
         </p>
         <OutlinedField

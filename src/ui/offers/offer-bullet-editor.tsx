@@ -9,6 +9,7 @@ import { StudioButton } from '../buttons';
 import '../studio/list.css';
 import '../studio/studio-components.css';
 import './offers.css';
+import '../studio/text.css';
 
 export interface OfferBulletEditorProps {
   bullets: readonly OfferTemplateBullet[];
@@ -38,8 +39,8 @@ export function OfferBulletEditor({ bullets, onChanged, maxItems }: OfferBulletE
   return (
     <div className="studio-column offer-bullets">
       <h3 className="studio-heading offer-heading">Bullet points</h3>
-      <p className="offer-note">Shown on the live offer. Hide to keep a point without displaying it, or remove it entirely.</p>
-      {bullets.length === 0 && <p className="offer-muted">No bullets yet. Add a few short benefits for the buyer.</p>}
+      <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Shown on the live offer. Hide to keep a point without displaying it, or remove it entirely.</p>
+      {bullets.length === 0 && <p className="studio-text studio-text--mid">No bullets yet. Add a few short benefits for the buyer.</p>}
       <div className="studio-column offer-bullets__rows">
         {bullets.map((bullet, index) => (
           <div
@@ -87,7 +88,7 @@ export function OfferBulletEditor({ bullets, onChanged, maxItems }: OfferBulletE
           Add bullet
         </StudioButton>
       ) : (
-        <p className="offer-muted">{`Maximum ${maxItems} bullets.`}</p>
+        <p className="studio-text studio-text--mid">{`Maximum ${maxItems} bullets.`}</p>
       )}
     </div>
   );

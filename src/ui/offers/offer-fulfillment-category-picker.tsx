@@ -13,6 +13,7 @@ import { MaterialSymbol } from '../artwork/symbol';
 import '../studio/studio-components.css';
 import '../studio/list.css';
 import './offers.css';
+import '../studio/text.css';
 
 const icons: Record<OfferFulfillmentCategory['icon'], string> = {
   school: schoolSvg,
@@ -41,7 +42,7 @@ export function OfferFulfillmentCategoryPicker({ selectedLabel, onChanged, title
   return (
     <div className="studio-column offer-category-picker">
       <h3 className="studio-heading offer-heading">{title}</h3>
-      <p className="offer-note">{subtitle}</p>
+      <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{subtitle}</p>
       <div className="studio-chip-row studio-chip-row--wrap offer-category-picker__chips" role="group" aria-label={title}>
         {OFFER_FULFILLMENT_CATEGORIES.map((category) => {
           const on = category.label === selected.label;
@@ -60,7 +61,7 @@ export function OfferFulfillmentCategoryPicker({ selectedLabel, onChanged, title
           );
         })}
       </div>
-      <p className="offer-muted" data-testid="category-hint">
+      <p className="studio-text studio-text--mid" data-testid="category-hint">
         {selected.hint}
       </p>
     </div>

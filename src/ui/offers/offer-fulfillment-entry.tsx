@@ -4,6 +4,7 @@ import { StudioCard } from '../studio/studio-components';
 import { useSingleFlight } from '../use-single-flight';
 import '../studio/list.css';
 import './offers.css';
+import '../studio/text.css';
 
 export interface OfferFulfillmentEntryProps {
   repository: object;
@@ -35,7 +36,7 @@ export function OfferFulfillmentEntry(props: OfferFulfillmentEntryProps) {
     <StudioCard>
       <div className="studio-column">
         <h3 className="studio-heading offer-heading">Fulfillment</h3>
-        <p className="offer-note">
+        <p className="offer-note studio-text studio-text--mid studio-text--relaxed">
           {associated
             ? `Build delivery for this ${offerTypeLabel} on the main product (background association — not a second product in your list).`
             : note}
@@ -43,7 +44,7 @@ export function OfferFulfillmentEntry(props: OfferFulfillmentEntryProps) {
         <StudioButton wide icon={bookSvg} disabled={opening} onClick={() => void open()}>
           Open Fulfillment Hub
         </StudioButton>
-        {associated && <p className="offer-muted">{line}</p>}
+        {associated && <p className="studio-text studio-text--mid">{line}</p>}
       </div>
     </StudioCard>
   );

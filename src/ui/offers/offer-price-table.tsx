@@ -4,6 +4,7 @@ import { OutlinedField } from '../fields/outlined-field';
 import '../studio/list.css';
 import '../studio/tile-grid.css';
 import './offers.css';
+import '../studio/text.css';
 
 /** A price field's amount: the trimmed text as a plain decimal number, else 0 ("12,5" is no number). */
 export function offerPriceAmount(text: string): number {
@@ -50,7 +51,7 @@ export function OfferPriceTable({ currency, regular, today, onRegularChanged, on
   return (
     <div className="studio-column offer-price-table">
       <h3 className="studio-heading offer-heading">Price table</h3>
-      <p className="offer-note">{note || 'Regular shows as strikethrough. Today is what the buyer pays.'}</p>
+      <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{note || 'Regular shows as strikethrough. Today is what the buyer pays.'}</p>
       <div className="studio-tile-grid offer-price-table__fields">
         <OutlinedField label={`Regular (${currency})`} hint="0" value={regular} onChange={onRegularChanged} inputMode="decimal" />
         <OutlinedField label={`Today (${currency})`} hint="0" value={today} onChange={onTodayChanged} inputMode="decimal" />
@@ -62,7 +63,7 @@ export function OfferPriceTable({ currency, regular, today, onRegularChanged, on
         {summary.today > 0 ? (
           <strong className="offer-price-table__today">{offerPriceText(currency, summary.today)}</strong>
         ) : (
-          <span className="offer-muted">Set today price</span>
+          <span className="studio-text studio-text--mid">Set today price</span>
         )}
         {summary.percent > 0 && <span className="offer-price-table__badge">{`Save ${summary.percent}%`}</span>}
       </div>

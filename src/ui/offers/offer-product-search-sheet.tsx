@@ -12,6 +12,7 @@ import '../studio/list.css';
 import '../studio/studio-components.css';
 import './offers.css';
 import { SlicedRows } from '../../ui/sliced-list';
+import '../studio/text.css';
 
 /** Products whose lower-cased title, category or type holds the trimmed lower-cased search; all for an empty one. */
 export function filterCatalogue(products: readonly CommerceProduct[], search: string, excludedIds: readonly number[] = []): CommerceProduct[] {
@@ -50,7 +51,7 @@ export function OfferProductRows({ products, subtitle, onTap, emptyText, loading
       </div>
     );
   }
-  if (products.length === 0) return <p className="offer-muted offer-product-rows__empty">{emptyText}</p>;
+  if (products.length === 0) return <p className="studio-text studio-text--mid offer-product-rows__empty">{emptyText}</p>;
   return (
     <div className="studio-column offer-product-rows" role="list">
       <SlicedRows
@@ -107,7 +108,7 @@ export function OfferProductSearch(props: OfferProductSearchProps) {
   return (
     <div className="studio-column offer-product-sheet" style={{ height: `${heightPercent}vh` }}>
       <h2 className="studio-heading offer-product-sheet__title">{title}</h2>
-      {line !== undefined && <p className="offer-note">{line}</p>}
+      {line !== undefined && <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{line}</p>}
       <label className="offer-product-sheet__search">
         <MaterialSymbol svg={searchSvg} size={20} />
         <input type="search" value={search} placeholder={searchLabel} aria-label={searchLabel} onChange={(event) => setSearch(event.target.value)} />

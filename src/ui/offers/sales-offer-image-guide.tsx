@@ -1,4 +1,5 @@
 import './offers.css';
+import '../studio/text.css';
 
 /** The recommended image size of covers, offer heroes and bump images. */
 export const SalesOfferImageGuide = Object.freeze({
@@ -7,5 +8,5 @@ export const SalesOfferImageGuide = Object.freeze({
 
 /** The size hint as a small grey caption. */
 export function SalesOfferImageSizeHint() {
-  return <p className="offer-image-hint">{SalesOfferImageGuide.hint}</p>;
+  return <p className="offer-image-hint studio-text studio-text--small">{SalesOfferImageGuide.hint}</p>;
 }
