@@ -279,7 +279,7 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
       <CommercePurpleAppBar
         title="Fulfillment Hub"
         actions={
-          <button type="button" className="studio-text-button fulfillment-hub__bar-button" disabled={busy} onClick={openFullBuilder}>
+          <button type="button" className="studio-text-button studio-text-button--on-bar" disabled={busy} onClick={openFullBuilder}>
             Full builder
           </button>
         }

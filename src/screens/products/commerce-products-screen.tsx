@@ -195,7 +195,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
       <CommercePurpleAppBar
         title="Products"
         actions={
-          <button type="button" className="studio-text-button commerce-products__bar-button" onClick={() => handoff('/product-manager.php')}>
+          <button type="button" className="studio-text-button studio-text-button--on-bar commerce-products__bar-button" onClick={() => handoff('/product-manager.php')}>
             PM
           </button>
         }
