@@ -479,7 +479,7 @@ function CurriculumLayout({
             <div key={module.id} className="studio-card studio-card--flush fulfillment-hub__module" data-testid={`module-${module.id}`}>
               <div className="studio-row fulfillment-hub__module-head" role="button" tabIndex={0} aria-expanded={open} onClick={() => onToggle(module.id)}>
                 <span className="studio-row fulfillment-hub__module-main">
-                  <span className="studio-icon-tile fulfillment-hub__module-count">{module.lessons.length}</span>
+                  <span className="studio-icon-tile studio-icon-tile--initial fulfillment-hub__module-count">{module.lessons.length}</span>
                   <span className="studio-row__texts fulfillment-hub__module-text">
                     <strong>{module.title}</strong>
                     <span className="fulfillment-hub__muted">{countLine(module.lessons.length, 'lesson')}</span>
