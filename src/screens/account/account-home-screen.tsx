@@ -229,7 +229,7 @@ function Header({ dashboard, session, onOpen }: { dashboard: AccountDashboard | 
   const active = dashboard !== null ? dashboard.activeWorkspaceName : '';
   return (
     <button type="button" className="studio-card studio-card--tappable studio-row account-header" data-testid="account-header" onClick={onOpen}>
-      <span className="studio-icon-tile account-header__avatar" aria-hidden="true">
+      <span className="studio-icon-tile studio-icon-tile--badge account-header__avatar" aria-hidden="true">
         {avatarLetter(name)}
       </span>
       <span className="studio-row__texts account-header__text">

@@ -83,7 +83,7 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
     <AccountPage title="Profile" testId="account-profile-screen" onRefresh={refresh}>
       <AccountFormStatus load={load} save={saving} />
       <div className="studio-card studio-row account-header">
-        <span className="studio-icon-tile account-header__avatar" aria-hidden="true">
+        <span className="studio-icon-tile studio-icon-tile--badge account-header__avatar" aria-hidden="true">
           {avatarLetter(form.fullName.trim())}
         </span>
         <span className="studio-row__texts account-header__text">

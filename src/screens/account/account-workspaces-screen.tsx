@@ -194,7 +194,7 @@ function WorkspaceMenu({ name, onChoose }: { name: string; onChoose: (choice: Me
         menu={menu}
         label={`Actions for ${name}`}
         className="account-workspace__menu-popup"
-        itemClassName="studio-sheet-row account-workspace__menu-item"
+        itemClassName="studio-sheet-row studio-sheet-row--menu account-workspace__menu-item"
         entries={MENU}
         onChoose={(entry) => onChoose(entry.value)}
       />

@@ -264,7 +264,7 @@ export function ApprovalNotice({ canCreate, businessId, blockers }: { canCreate:
 export function MilestoneTile({ number, label, address, onOpen }: { number: number; label: string; address: string; onOpen: (address: string) => void }) {
   const body = (
     <>
-      <span className="studio-icon-tile cb-milestone__number">{number}</span>
+      <span className="studio-icon-tile studio-icon-tile--badge cb-milestone__number">{number}</span>
       <span className="cb-milestone__label">{label}</span>
       <span className={address === '' ? 'cb-milestone__end' : 'cb-milestone__end cb-milestone__end--open'}>{address === '' ? 'Not started' : 'Open'}</span>
     </>

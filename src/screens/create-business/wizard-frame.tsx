@@ -81,7 +81,7 @@ export function StepBar({ step }: { step: number }) {
 export function AiCard({ children }: { children: ReactNode }) {
   return (
     <div className="studio-card studio-row cb-ai-card">
-      <span className="studio-icon-tile cb-ai-card__badge" aria-hidden="true">
+      <span className="studio-icon-tile studio-icon-tile--badge cb-ai-card__badge" aria-hidden="true">
         AI
       </span>
       <div className="cb-ai-card__text">{children}</div>

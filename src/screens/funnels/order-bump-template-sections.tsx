@@ -148,7 +148,7 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
           </div>
           <span className="studio-icon-tile order-bump__art" aria-hidden="true">
             <MaterialSymbol svg={cartSvg} size={34} />
-            <span className="studio-icon-tile order-bump__art-badge">+</span>
+            <span className="studio-icon-tile studio-icon-tile--badge order-bump__art-badge">+</span>
           </span>
         </div>
         <div className="studio-row order-bump__status-row">

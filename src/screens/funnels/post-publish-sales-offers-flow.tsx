@@ -95,9 +95,9 @@ interface KindCard {
 }
 
 const KIND_CARDS: readonly KindCard[] = [
-  { type: 'downsell', title: 'Downsell Offer', text: 'One lower-priced alternative if the upsell is declined (max 1).', tone: 'downsell', icon: trendDownSvg },
-  { type: 'order_bump', title: 'Order Bump', text: 'Let buyers add a complementary product during checkout.', tone: 'bump', icon: cartSvg },
-  { type: 'bundle', title: 'Bundle Offer', text: 'Combine related products into one package price.', tone: 'bundle', icon: layersSvg },
+  { type: 'downsell', title: 'Downsell Offer', text: 'One lower-priced alternative if the upsell is declined (max 1).', tone: 'pink', icon: trendDownSvg },
+  { type: 'order_bump', title: 'Order Bump', text: 'Let buyers add a complementary product during checkout.', tone: 'orange', icon: cartSvg },
+  { type: 'bundle', title: 'Bundle Offer', text: 'Combine related products into one package price.', tone: 'blue', icon: layersSvg },
 ];
 
 const MANAGE_HEADINGS: Readonly<Record<string, string>> = {
@@ -431,7 +431,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     return (
       <StudioCard>
         <div className="studio-row ppo-kind">
-          <span className="studio-icon-tile ppo-kind__icon ppo-tone--upsell">
+          <span className="studio-icon-tile studio-icon-tile--green ppo-kind__icon">
             <MaterialSymbol svg={trendUpSvg} size={22} />
           </span>
           <div className="studio-column ppo-kind__text">
@@ -466,7 +466,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     return (
       <StudioCard key={card.type}>
         <div className="studio-row ppo-kind" data-testid={`offer-card-${card.type}`}>
-          <span className={`studio-icon-tile ppo-kind__icon ppo-tone--${card.tone}`}>
+          <span className={`studio-icon-tile studio-icon-tile--${card.tone} ppo-kind__icon`}>
             <MaterialSymbol svg={card.icon} size={22} />
           </span>
           <div className="studio-column ppo-kind__text">

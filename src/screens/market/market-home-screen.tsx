@@ -311,7 +311,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
               <MaterialSymbol svg={tuneSvg} size={22} color="var(--qv-on-brand-color)" />
             </button>
           </div>
-          <div className="studio-chip-row studio-chip-row--wrap market-chips" role="toolbar" aria-label="Categories">
+          <div className="studio-chip-row studio-chip-row--wrap studio-chip-row--round market-chips" role="toolbar" aria-label="Categories">
             {chips.map((chip) => (
               <button
                 key={chip.key}

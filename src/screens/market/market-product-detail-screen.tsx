@@ -238,7 +238,7 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
           ))}
         </div>
       )}
-      <div className="studio-chip-row market-product__tabs" role="tablist" aria-label="Product information">
+      <div className="studio-chip-row studio-chip-row--round market-product__tabs" role="tablist" aria-label="Product information">
         <ChoiceButtons
           items={PRODUCT_TAB_CHOICES}
           selected={tab}
@@ -331,7 +331,7 @@ function CreatorCard({ view }: { view: ProductDetailsView }) {
   const creator = creatorCard(view);
   return (
     <div className="studio-card studio-card--raised studio-row market-creator" data-testid="market-creator-card">
-      <span className="studio-icon-tile market-creator__avatar">
+      <span className="studio-icon-tile studio-icon-tile--initial market-creator__avatar">
         <MarketPicture className="market-creator__image" src={creator.avatarUrl ?? ''} fallback={<span>{creator.initial}</span>} />
       </span>
       <div className="studio-row__texts">

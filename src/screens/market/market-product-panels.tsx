@@ -149,7 +149,7 @@ function CurriculumAccordions({ section }: { section: SalesSectionInstance }) {
           initiallyOpen={false}
           heading={
             <span className="studio-row market-module">
-              <span className="studio-icon-tile market-module__number">{module.number}</span>
+              <span className="studio-icon-tile studio-icon-tile--initial market-module__number">{module.number}</span>
               <span className="studio-row__texts">
                 <strong className="studio-row__title">{module.title}</strong>
                 <span className="studio-row__subtitle">{lessonCountText(module.lessons.length)}</span>

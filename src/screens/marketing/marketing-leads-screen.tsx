@@ -75,7 +75,7 @@ function LeadCard({ lead }: { lead: MarketingLead }) {
   const open = () => void showSheet(() => <LeadDetail lead={lead} />, { label: lead.name });
   return (
     <button type="button" className="studio-card studio-card--tappable studio-row marketing-row" data-testid="lead-card" onClick={open}>
-      <span className="studio-icon-tile marketing-avatar" aria-hidden="true">
+      <span className="studio-icon-tile studio-icon-tile--initial marketing-avatar" aria-hidden="true">
         {leadInitials(lead.name)}
       </span>
       <span className="studio-row__texts">

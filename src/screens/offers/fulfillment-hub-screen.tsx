@@ -280,7 +280,7 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
       <CommercePurpleAppBar
         title="Fulfillment Hub"
         actions={
-          <button type="button" className="studio-text-button fulfillment-hub__bar-button" disabled={busy} onClick={openFullBuilder}>
+          <button type="button" className="studio-text-button studio-text-button--on-bar" disabled={busy} onClick={openFullBuilder}>
             Full builder
           </button>
         }
@@ -480,7 +480,7 @@ function CurriculumLayout({
             <div key={module.id} className="studio-card studio-card--flush fulfillment-hub__module" data-testid={`module-${module.id}`}>
               <div className="studio-row fulfillment-hub__module-head" role="button" tabIndex={0} aria-expanded={open} onClick={() => onToggle(module.id)}>
                 <span className="studio-row fulfillment-hub__module-main">
-                  <span className="studio-icon-tile fulfillment-hub__module-count">{module.lessons.length}</span>
+                  <span className="studio-icon-tile studio-icon-tile--initial fulfillment-hub__module-count">{module.lessons.length}</span>
                   <span className="studio-row__texts fulfillment-hub__module-text">
                     <strong>{module.title}</strong>
                     <span className="studio-text studio-text--mid studio-text--relaxed">{countLine(module.lessons.length, 'lesson')}</span>

@@ -178,9 +178,9 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
 
 function TemplateKindCard({ kind, count, onCreate, onSaved }: { kind: TemplateKindEntry; count: number; onCreate: () => void; onSaved: () => void }) {
   return (
-    <section className={`studio-card studio-column offer-templates-hub__card offer-templates-hub__card--${kind.hue}`} aria-label={kind.title} data-testid={`template-kind-${kind.type}`}>
+    <section className={`studio-card studio-column offer-templates-hub__card`} aria-label={kind.title} data-testid={`template-kind-${kind.type}`}>
       <div className="studio-row offer-templates-hub__card-top">
-        <span className="studio-icon-tile" aria-hidden="true">
+        <span className={`studio-icon-tile studio-icon-tile--${kind.hue}`} aria-hidden="true">
           <MaterialSymbol svg={KIND_ICONS[kind.type]} size={26} />
         </span>
         <div className="studio-row__texts offer-templates-hub__card-text">

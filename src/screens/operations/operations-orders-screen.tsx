@@ -164,7 +164,7 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
             menu={filterMenu}
             label="Filters"
             className="ops-orders__menu"
-            itemClassName="studio-sheet-row ops-orders__menu-item"
+            itemClassName="studio-sheet-row studio-sheet-row--menu"
             entries={orderFilterEntries}
             onChoose={(entry) => change(applyFilterEntry(filtersRef.current, entry.value))}
           />

@@ -269,7 +269,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
           <>
             <button
               type="button"
-              className="studio-text-button edit-product__bar-button"
+              className="studio-text-button studio-text-button--on-bar"
               disabled={saving}
               onClick={() => void openPreview()}
               data-preview

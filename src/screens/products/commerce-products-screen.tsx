@@ -196,7 +196,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
       <CommercePurpleAppBar
         title="Products"
         actions={
-          <button type="button" className="studio-text-button commerce-products__bar-button" onClick={() => handoff('/product-manager.php')}>
+          <button type="button" className="studio-text-button studio-text-button--on-bar commerce-products__bar-button" onClick={() => handoff('/product-manager.php')}>
             PM
           </button>
         }
@@ -253,7 +253,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
 function ProductCard({ product, onTap, onMenu }: { product: CommerceProduct; onTap: () => void; onMenu: (key: MenuKey) => void }) {
   return (
     <div className="studio-card product-list__card commerce-products__card">
-      <button type="button" className="studio-row commerce-products__card-main" onClick={onTap}>
+      <button type="button" className="studio-row studio-card__main commerce-products__card-main" onClick={onTap}>
         <CommerceThumb src={product.image} icon={inventorySvg} size={64} />
         <span className="studio-row__texts">
           <span className="studio-row__title studio-clamp commerce-products__card-title">{product.title}</span>
@@ -278,7 +278,7 @@ function ProductMenu({ title, onChoose }: { title: string; onChoose: (key: MenuK
         menu={menu}
         label={`Actions for ${title}`}
         className="commerce-products__menu-popup"
-        itemClassName="studio-sheet-row commerce-products__menu-item"
+        itemClassName="studio-sheet-row studio-sheet-row--menu commerce-products__menu-item"
         entries={menuEntries}
         onChoose={(entry) => onChoose(entry.key)}
       />

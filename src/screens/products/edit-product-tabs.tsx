@@ -370,10 +370,10 @@ export function EditContentTab(context: EditTabContext) {
 // ---------- Offer ----------
 
 const offerCards = [
-  { title: 'Upsell Offer', text: 'A child offer of this product, shown after purchase.', tone: 'upsell', icon: trendUpSvg, type: 'upsell' },
-  { title: 'Downsell Offer', text: 'A lower-priced child offer of this product if the upsell is declined.', tone: 'downsell', icon: trendDownSvg, type: 'downsell' },
-  { title: 'Order Bump', text: 'A checkout add-on that stays on this product.', tone: 'bump', icon: cartSvg, type: 'order_bump' },
-  { title: 'Bundle Offer', text: 'Group this funnel’s offers, or add products you already sell.', tone: 'bundle', icon: layersSvg, type: 'bundle' },
+  { title: 'Upsell Offer', text: 'A child offer of this product, shown after purchase.', tone: 'green', icon: trendUpSvg, type: 'upsell' },
+  { title: 'Downsell Offer', text: 'A lower-priced child offer of this product if the upsell is declined.', tone: 'pink', icon: trendDownSvg, type: 'downsell' },
+  { title: 'Order Bump', text: 'A checkout add-on that stays on this product.', tone: 'orange', icon: cartSvg, type: 'order_bump' },
+  { title: 'Bundle Offer', text: 'Group this funnel’s offers, or add products you already sell.', tone: 'blue', icon: layersSvg, type: 'bundle' },
 ] as const;
 
 export function EditOfferTab(context: EditTabContext) {
@@ -465,7 +465,7 @@ export function EditOfferTab(context: EditTabContext) {
       <p className="studio-text studio-text--mid studio-text--relaxed">Configure upsell, downsell, checkout bump and bundles for this product. Uses the existing mobile sales-offers engine.</p>
       {offerCards.map((card) => (
         <button key={card.type} type="button" className="studio-card studio-card--tappable studio-row edit-product__offer-card" onClick={() => void openSalesOffers(card.type)}>
-          <span className={`studio-icon-tile edit-product__offer-badge edit-product__offer-badge--${card.tone}`}>
+          <span className={`studio-icon-tile studio-icon-tile--${card.tone} edit-product__offer-badge`}>
             <MaterialSymbol svg={card.icon} size={20} />
           </span>
           <span className="studio-row__texts edit-product__offer-text">

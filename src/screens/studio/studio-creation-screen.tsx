@@ -265,7 +265,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         <div className="studio-creation__steps">
           {['Type', 'Details', 'Content', 'Preview'].map((label, index) => (
             <span key={label} className="studio-creation__step">
-              <span className="studio-icon-tile studio-creation__step-number">{index + 1}</span>
+              <span className="studio-icon-tile studio-icon-tile--badge studio-creation__step-number">{index + 1}</span>
               {label}
             </span>
           ))}

@@ -22,7 +22,7 @@ export interface CommerceChoiceChipsProps<K extends string> {
 /** One horizontally scrolling row of choice chips; the selected one is filled brand purple. */
 export function CommerceChoiceChips<K extends string>({ chips, selected, onSelect, label, checkMark = false }: CommerceChoiceChipsProps<K>) {
   return (
-    <div className="studio-chip-row commerce-chips" role="group" aria-label={label}>
+    <div className="studio-chip-row studio-chip-row--round commerce-chips" role="group" aria-label={label}>
       <ChoiceButtons
         items={chips}
         selected={selected}
