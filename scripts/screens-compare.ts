@@ -980,15 +980,7 @@ async function operationsScreens(run: Run): Promise<void> {
     await centre.getByTestId('current-business').filter({ hasText: "Ada's Kitchen" }).waitFor();
     await shoot(run, page, quiet, 'ops-command-centre');
     // The business pickers: the command centre's, and those of the marketing and Mindloom hubs it opens.
-    const businessSheet = async (name: string, opener: Locator) => {
-      if (only !== undefined && !name.includes(only)) return;
-      await opener.click();
-      await settle(page);
-      await topDialog(page).waitFor();
-      await shoot(run, page, quiet, name, { scroll: false });
-      await pressBack(page);
-      await settle(page);
-    };
+    const businessSheet = (name: string, opener: Locator) => shootSheet(run, page, quiet, name, opener);
     await businessSheet('ops-business-sheet', centre.getByTestId('current-business'));
     for (const sheet of sheets) {
       if (only !== undefined && !sheet.name.includes(only)) continue;
