@@ -166,13 +166,17 @@ async function picture(page: Page, file: string): Promise<void> {
 }
 
 /** Shoots the screen, then page by page down its scroller. */
-/** Opens a sheet from `opener`, shoots it and closes it with the system back; skipped when `--only` leaves it out. */
-async function shootSheet(run: Run, page: Page, quiet: () => Promise<void>, name: string, opener: Locator): Promise<void> {
+/**
+ * Opens a sheet from `opener`, shoots it and closes it with the system back; skipped when
+ * `--only` leaves it out. `masked`: the sheet shows picture addresses (see `samePort`).
+ */
+async function shootSheet(run: Run, page: Page, quiet: () => Promise<void>, name: string, opener: Locator, options: { masked?: boolean } = {}): Promise<void> {
   if (only !== undefined && !name.includes(only)) return;
   await opener.scrollIntoViewIfNeeded();
   await opener.click();
   await settle(page);
   await topDialog(page).waitFor();
+  if (options.masked) await samePort(page);
   await shoot(run, page, quiet, name, { scroll: false });
   await pressBack(page);
   await settle(page);
@@ -223,12 +227,7 @@ async function sessionScreens(run: Run): Promise<void> {
     await intro.getByRole('button', { name: 'Get Started →' }).click();
     const welcome = await flowPage(page, 'welcome-page');
     await shoot(run, page, quiet, 'session-welcome');
-    await welcome.getByRole('button', { name: 'Language, English' }).click();
-    await settle(page);
-    await topDialog(page).waitFor();
-    await shoot(run, page, quiet, 'session-language-sheet', { scroll: false });
-    await pressBack(page);
-    await settle(page);
+    await shootSheet(run, page, quiet, 'session-language-sheet', welcome.getByRole('button', { name: 'Language, English' }));
     await welcome.getByRole('button', { name: 'How It Works' }).click();
     const works = await flowPage(page, 'how-it-works-page');
     await shoot(run, page, quiet, 'session-how-it-works');
@@ -699,15 +698,7 @@ async function sellerOfferScreens(run: Run): Promise<void> {
       ['seller-offer-editor-product-sheet', editor.getByTestId('offer-product-tile').getByRole('button').first()],
       ['seller-offer-editor-hero-sheet', editor.getByRole('button', { name: 'Upload photo' })],
     ] as const) {
-      if (only !== undefined && !name.includes(only)) continue;
-      await opener.scrollIntoViewIfNeeded();
-      await opener.click();
-      await settle(page);
-      await topDialog(page).waitFor();
-      await samePort(page);
-      await shoot(run, page, quiet, name, { scroll: false });
-      await pressBack(page);
-      await settle(page);
+      await shootSheet(run, page, quiet, name, opener, { masked: true });
     }
     // The bundle editor with a product picked (its row and bin).
     if (only === undefined || 'seller-offer-editor-bundle'.includes(only)) {
@@ -789,12 +780,7 @@ async function sectionEditorScreens(run: Run): Promise<void> {
       await editor.waitFor();
       await shoot(run, page, quiet, name);
       if (extras.includes('section-editor-copy-sheet')) {
-        await editor.getByRole('button', { name: 'Copy for ChatGPT' }).click();
-        await settle(page);
-        await topDialog(page).waitFor();
-        await shoot(run, page, quiet, 'section-editor-copy-sheet', { scroll: false });
-        await pressBack(page);
-        await settle(page);
+        await shootSheet(run, page, quiet, 'section-editor-copy-sheet', editor.getByRole('button', { name: 'Copy for ChatGPT' }));
       }
       if (extras.includes('section-editor-icon-menu')) {
         await editor.getByRole('button', { name: /^Bullet icon: / }).first().click();
@@ -1089,12 +1075,7 @@ async function wizardScreens(run: Run): Promise<void> {
     await details.getByRole('button', { name: 'Sell products online' }).click();
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await shoot(run, page, quiet, 'wizard-business-details');
-    await details.getByRole('button', { name: /Business Location \*/ }).click();
-    await settle(page);
-    await topDialog(page).waitFor();
-    await shoot(run, page, quiet, 'wizard-business-details-country-sheet', { scroll: false });
-    await pressBack(page);
-    await settle(page);
+    await shootSheet(run, page, quiet, 'wizard-business-details-country-sheet', details.getByRole('button', { name: /Business Location \*/ }));
     await details.getByRole('button', { name: 'Continue to AI Analysis  →' }).click();
     const pricing = await onPage('create-business-pricing-screen');
     await field(pricing, 'Price amount *').fill('5,000');
