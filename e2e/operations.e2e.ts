@@ -212,13 +212,13 @@ test('the shipping board counts each stage, joins them for "All", searches track
   await screen.locator('.ops-home__tile', { hasText: 'Shipping' }).click();
   const board = await topPage(page, 'operations-shipping-screen');
   await expect(board.locator('.commerce-stat-tile')).toHaveText(['3To Ship', '1In Transit', '1Delivered']);
-  await expect(board.locator('.ops-shipment__ref')).toHaveText(['QV-9003', 'Order #9004', 'Order #9005']);
+  await expect(board.getByTestId('shipment-ref')).toHaveText(['QV-9003', 'Order #9004', 'Order #9005']);
   await board.getByRole('group', { name: 'Shipping stage' }).getByRole('button', { name: 'All', exact: true }).click();
-  await expect(board.locator('.ops-shipment__ref')).toHaveText(['QV-9003', 'Order #9004', 'Order #9005', 'QV-9001', 'QV-9007']);
+  await expect(board.getByTestId('shipment-ref')).toHaveText(['QV-9003', 'Order #9004', 'Order #9005', 'QV-9001', 'QV-9007']);
   await page.screenshot({ path: testInfo.outputPath('operations-shipping.png') });
   await board.getByRole('searchbox').fill('gig-558120');
   await board.getByRole('searchbox').press('Enter');
-  await expect(board.locator('.ops-shipment__ref')).toHaveText(['QV-9001']);
+  await expect(board.getByTestId('shipment-ref')).toHaveText(['QV-9001']);
   await expect(board.getByText('GIG Logistics · GIG-558120')).toBeVisible();
   await expect(board.locator('.commerce-stat-tile').first()).toHaveText('3To Ship');
   const tabs = (await requestsTo(page.request, OPS, 'shipping')).map((request) => request.query.tab);
@@ -244,7 +244,7 @@ test('a failed first earnings load offers "Try again"; a failed shipping stage s
   const board = await topPage(page, 'operations-shipping-screen');
   await expect(board.getByText('The board could not be read.')).toBeVisible();
   await board.getByRole('button', { name: 'Try again' }).click();
-  await expect(board.locator('.ops-shipment__ref')).toHaveCount(3);
+  await expect(board.getByTestId('shipment-ref')).toHaveCount(3);
 });
 
 async function openCourierBooking(page: Page): Promise<Locator> {

@@ -50,9 +50,9 @@ function Content({ health }: { health: BusinessHealthData }) {
       <StudioCard>
         <div className="studio-row ml-score">
           <ScoreRing overall={health.overall} />
-          <div className="studio-column ml-score__text">
+          <div className="studio-column studio-column--gap-6 ml-score__text">
             {CommerceStatusPill.fromStatus(health.classification !== '' ? health.classification : 'Health')}
-            <p className="ml-line">{health.summary}</p>
+            <p className="studio-text studio-text--lead studio-text--relaxed studio-text--main">{health.summary}</p>
             {health.packageHealthOverall !== undefined && <p className="studio-text">{`Package health (ADR-038): ${health.packageHealthOverall}%`}</p>}
           </div>
         </div>
@@ -73,7 +73,7 @@ function Content({ health }: { health: BusinessHealthData }) {
         <>
           <h2 className="studio-heading ml-heading">Areas performing well</h2>
           {health.strengths.map((strength, index) => (
-            <p key={index} className="studio-row ml-point">
+            <p key={index} className="studio-row studio-text studio-text--lead studio-text--main ml-point">
               <MaterialSymbol svg={checkCircleSvg} size={20} className="ml-tone--good" />
               {strength}
             </p>
@@ -84,7 +84,7 @@ function Content({ health }: { health: BusinessHealthData }) {
         <>
           <h2 className="studio-heading ml-heading">Areas requiring attention</h2>
           {health.gaps.map((gap, index) => (
-            <p key={index} className="studio-row ml-point">
+            <p key={index} className="studio-row studio-text studio-text--lead studio-text--main ml-point">
               <MaterialSymbol svg={warningSvg} size={20} className="ml-tone--fair" />
               {gap}
             </p>

@@ -12,6 +12,7 @@ import { CommercePurpleAppBar, CommerceStatTile } from '../../ui/commerce/commer
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioCard, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { StudioMeter } from '../../ui/studio/studio-meter';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { SlicedRows } from '../../ui/sliced-list';
 import { barScale, fillOf, productLine, trendLines } from './intelligence-rules';
@@ -38,9 +39,7 @@ export function MeterBar({ label, valueText, fill, tone = 'brand' }: { label: st
         <span>{label}</span>
         <strong className={`ml-tone--${tone}`}>{valueText}</strong>
       </div>
-      <div className={`ml-bar__track ml-tone--${tone}`}>
-        <div className="ml-bar__fill" style={{ width: `${fill * 100}%` }} />
-      </div>
+      <StudioMeter share={fill} className={`ml-meter ml-tone--${tone}`} />
     </div>
   );
 }
@@ -51,20 +50,20 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
   return (
     <>
       <div>
-        <p className="ml-strong">{dashboard.businessName}</p>
+        <p className="studio-text studio-text--title studio-text--heavy studio-text--main">{dashboard.businessName}</p>
         <p className="studio-text">Recorded performance</p>
       </div>
-      <div className="studio-tile-grid ml-stats ml-stats--two">
+      <div className="studio-tile-grid studio-tile-grid--gap-8">
         <CommerceStatTile icon={paymentsSvg} label="Revenue" value={money(dashboard.sales)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
         <CommerceStatTile icon={cartSvg} label="Orders" value={String(dashboard.orders)} color="var(--qv-blue-600)" background="var(--qv-blue-100)" />
       </div>
-      <div className="studio-tile-grid ml-stats ml-stats--two">
+      <div className="studio-tile-grid studio-tile-grid--gap-8">
         <CommerceStatTile icon={groupsSvg} label="Leads" value={String(dashboard.leads)} color="var(--qv-green-600)" background="var(--qv-green-100)" />
         <CommerceStatTile icon={pendingSvg} label="Pending" value={money(dashboard.earningsPending)} color="var(--qv-orange-600)" background="var(--qv-orange-100)" />
       </div>
       {(tab === 'overview' || tab === 'sales') && (
         <StudioCard>
-          <div className="studio-column ml-card" data-testid="performance-bars">
+          <div className="studio-column studio-column--gap-10" data-testid="performance-bars">
             <h3 className="studio-heading ml-card__title">Performance bars (recorded)</h3>
             <MeterBar label="Sales" valueText={money(dashboard.sales)} fill={fillOf(dashboard.sales, scale)} />
             <MeterBar label="Orders" valueText={String(dashboard.orders)} fill={fillOf(dashboard.orders, scale)} />
@@ -87,7 +86,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
               items={dashboard.insights}
               row={(insight, index) => (
                 <StudioCard key={index}>
-                  <p className="ml-line">{insight}</p>
+                  <p className="studio-text studio-text--lead studio-text--relaxed studio-text--main">{insight}</p>
                 </StudioCard>
               )}
             />
@@ -128,7 +127,7 @@ function Content({ dashboard, tab }: { dashboard: IntelligenceDashboard; tab: Ta
             <h2 className="studio-heading ml-heading">Health score trend (recorded snapshots)</h2>
             <div data-testid="health-trend">
               {trendLines(dashboard.healthTrend).map((line, index) => (
-                <p key={index} className="ml-line">
+                <p key={index} className="studio-text studio-text--lead studio-text--relaxed studio-text--main">
                   {line}
                 </p>
               ))}

@@ -11,6 +11,7 @@ import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatusPill } from '
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { StudioMeter } from '../../ui/studio/studio-meter';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { useConfirmedHandoff } from './confirmed-handoff';
@@ -34,7 +35,7 @@ function Milestone({ stage }: { stage: JsonObject }) {
   const blocker = state === 'completed' ? '' : memberText(stage, 'blocker');
   return (
     <StudioCard>
-      <div className="studio-column ml-card" data-testid="milestone" data-state={state}>
+      <div className="studio-column studio-column--gap-10" data-testid="milestone" data-state={state}>
         <div className="studio-row ml-rec__row">
           <MaterialSymbol svg={look.icon} size={22} className={`ml-tone--${look.tone}`} />
           <span className="studio-row__texts">
@@ -44,9 +45,7 @@ function Milestone({ stage }: { stage: JsonObject }) {
         </div>
         {percent !== undefined && (
           <div>
-            <div className="ml-bar__track ml-tone--brand">
-              <div className="ml-bar__fill" style={{ width: `${percent}%` }} />
-            </div>
+            <StudioMeter share={percent / 100} className="ml-meter ml-tone--brand" />
             <p className="studio-text">{`${percent}%`}</p>
           </div>
         )}
@@ -90,11 +89,9 @@ export function GrowthProgressScreen({ repository, businessId }: GrowthProgressS
                     icon={chartSvg}
                   />
                   <StudioCard>
-                    <div className="studio-column ml-card" data-testid="overall-progress">
+                    <div className="studio-column studio-column--gap-10" data-testid="overall-progress">
                       <strong>{progress.summary === undefined || progress.summary === null ? 'Overall progress' : memberText(progress, 'summary')}</strong>
-                      <div className="ml-bar__track ml-bar__track--thick ml-tone--brand">
-                        <div className="ml-bar__fill" style={{ width: `${fillOf(overall, 100) * 100}%` }} />
-                      </div>
+                      <StudioMeter share={fillOf(overall, 100)} className="ml-meter ml-meter--thick ml-tone--brand" />
                       <strong className="ml-tone--brand">{`${overall}%`}</strong>
                     </div>
                   </StudioCard>

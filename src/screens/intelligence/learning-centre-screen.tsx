@@ -41,7 +41,7 @@ function ResourceCard({ resource, onOpen }: { resource: JsonObject; onOpen: (pat
       </span>
       <span className="studio-row__texts">
         <strong className="studio-row__title">{memberText(resource, 'title')}</strong>
-        <span className="ml-resource__summary">{memberText(resource, 'summary')}</span>
+        <span className="studio-text studio-text--mid studio-text--secondary studio-clamp">{memberText(resource, 'summary')}</span>
         {detail !== '' && <span className="studio-text">{detail}</span>}
       </span>
       {CommerceStatusPill.fromStatus(pill)}

@@ -57,7 +57,7 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
       {options.map((option) => (
         <button key={option.id} type="button" className="studio-sheet-row ml-sheet__row" onClick={() => onPick(option.id)}>
           <span className="studio-sheet-row__text">{option.name}</span>
-          {option.id === currentId && <MaterialSymbol svg={checkSvg} size={20} className="studio-sheet-row__trailing ml-sheet__check" />}
+          {option.id === currentId && <MaterialSymbol svg={checkSvg} size={20} className="studio-sheet-row__trailing studio-sheet-row__icon" />}
         </button>
       ))}
     </div>
@@ -66,11 +66,11 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
 
 function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="studio-card studio-card--tappable studio-column ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
+    <button type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6 ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
       <span className="studio-icon-tile">
         <MaterialSymbol svg={icon} size={22} />
       </span>
-      <span className="ml-tile__label">{label}</span>
+      <span className="studio-text studio-text--tiny studio-text--bold studio-text--main studio-clamp ml-tile__label">{label}</span>
     </button>
   );
 }
@@ -265,7 +265,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         <p className="studio-text studio-text--mid" data-testid="mindloom-business">
           {name}
         </p>
-        <div className="studio-tile-grid ml-tiles">
+        <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-8">
           {tiles.map((tile) => (
             <Tile key={tile.label} icon={tile.icon} label={tile.label} onTap={() => open(tile.page())} />
           ))}
@@ -273,7 +273,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         {snapshot !== undefined && (
           <>
             <h2 className="studio-heading ml-heading">Business Snapshot</h2>
-            <div className="studio-tile-grid ml-stats" data-testid="mindloom-snapshot">
+            <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-8" data-testid="mindloom-snapshot">
               <CommerceStatTile icon={paymentsSvg} label="Sales" value={compactMoneyText(snapshot.salesCurrency, snapshot.sales)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
               <CommerceStatTile icon={cartSvg} label="Orders" value={String(snapshot.orders)} color="var(--qv-blue-600)" background="var(--qv-blue-100)" />
               <CommerceStatTile icon={groupsSvg} label="Leads" value={String(snapshot.leads)} color="var(--qv-green-600)" background="var(--qv-green-100)" />

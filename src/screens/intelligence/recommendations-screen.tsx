@@ -79,7 +79,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
                 const actionLabel = item.actionLabel === undefined || item.actionLabel === null ? 'Apply Recommendation' : memberText(item, 'actionLabel');
                 return (
                   <StudioCard key={index}>
-                    <div className="studio-column ml-card" data-testid="recommendation-card">
+                    <div className="studio-column studio-column--gap-10" data-testid="recommendation-card">
                       <div className="studio-row ml-rec__row">
                         <span className="studio-icon-tile">
                           <MaterialSymbol svg={ICONS[recommendationBucket(item)]} size={20} />
@@ -89,7 +89,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
                         </span>
                         <CommerceStatusPill label={priority} positive={priority === 'High'} warning={priority === 'Medium'} />
                       </div>
-                      {explanation !== '' && <p className="ml-line">{explanation}</p>}
+                      {explanation !== '' && <p className="studio-text studio-text--lead studio-text--relaxed studio-text--main">{explanation}</p>}
                       <p className="studio-text">{[category, confidence === '' ? '' : `confidence ${confidence}`].filter((part) => part !== '').join(' · ')}</p>
                       <div className="ml-rec__action">
                         <button type="button" className="studio-text-button" onClick={() => void apply(item)}>

@@ -41,6 +41,7 @@ import { CommerceThumb } from '../../ui/commerce/commerce-thumb';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioCard } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { StudioMeter } from '../../ui/studio/studio-meter';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
@@ -282,9 +283,7 @@ function PurchaseCard({ purchase, onTap }: { purchase: CommercePurchase; onTap: 
         <span className="studio-row__title studio-clamp buyer-workspace__card-title">{purchase.title}</span>
         <span className="studio-row__subtitle">{purchaseCardLine(purchase)}</span>
         {fraction !== undefined && (
-          <span className="buyer-workspace__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
-            <span className="buyer-workspace__bar-fill" style={{ width: `${fraction * 100}%` }} />
-          </span>
+          <StudioMeter share={fraction} className="buyer-workspace__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)} />
         )}
         {purchase.tracking !== '' && <span className="buyer-workspace__card-tracking">{`Tracking: ${purchase.tracking}`}</span>}
       </span>

@@ -18,6 +18,7 @@ import { CommercePurpleAppBar, CommerceStatusPill } from '../../ui/commerce/comm
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { StudioMeter } from '../../ui/studio/studio-meter';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { SlicedRows } from '../../ui/sliced-list';
 import { MarketingChips } from './marketing-chips';
@@ -85,9 +86,7 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
                   <span>{bar.label}</span>
                   <span className="marketing-bar__value">{bar.money ? money(bar.value) : reportNumberText(bar.value)}</span>
                 </div>
-                <div className="marketing-bar__track">
-                  <div className="marketing-bar__fill" style={{ width: `${bar.fill * 100}%` }} />
-                </div>
+                <StudioMeter share={bar.fill} />
               </div>
             ))}
           </div>

@@ -20,6 +20,7 @@ import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './operations-screens.css';
+import '../../ui/studio/text.css';
 
 export const NO_CUSTOMERS_TEXT = 'No customers yet. Buyers appear here after paid orders.';
 
@@ -62,10 +63,10 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
                     <span className="studio-row__texts">
                       <span className="studio-row__title">{customer.name}</span>
                       {customer.email !== '' && <span className="studio-row__subtitle ops-customer__email">{customer.email}</span>}
-                      <span className="ops-customer__meta">
+                      <span className="ops-pills studio-text studio-text--mid studio-text--secondary ops-customer__meta">
                         <CommerceStatusPill label={pill.label} positive={pill.positive} warning={pill.warning} />
                         <span>{orderCountText(customer.orders)}</span>
-                        <span className="ops-customer__spent">{spentText(customer.currency, customer.spent)}</span>
+                        <span className="studio-text studio-text--mid studio-text--heavy studio-text--heading">{spentText(customer.currency, customer.spent)}</span>
                       </span>
                       {customer.lastOrderAt !== '' && <span className="studio-row__subtitle ops-customer__last">{`Last order ${customer.lastOrderAt}`}</span>}
                     </span>

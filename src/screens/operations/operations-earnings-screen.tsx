@@ -71,18 +71,18 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
 
   return (
     <div className="page-scaffold__body ops-detail">
-      <div className="studio-column ops-detail__header ops-earnings__total">
-        <span className="ops-earnings__total-label">Total Earnings</span>
+      <div className="studio-column studio-column--gap-6 ops-detail__header">
+        <span className="studio-text studio-text--body studio-text--semibold studio-text--on-brand ops-earnings__total-label">Total Earnings</span>
         <span className="ops-earnings__total-value">{balances(pending + available)}</span>
-        {earnings.feeNote !== '' && <span className="ops-earnings__fee-note">{earnings.feeNote}</span>}
+        {earnings.feeNote !== '' && <span className="studio-text studio-text--on-brand ops-earnings__fee-note">{earnings.feeNote}</span>}
       </div>
-      <div className="studio-tile-grid ops-earnings__tiles">
+      <div className="studio-tile-grid studio-tile-grid--gap-10">
         <CommerceStatTile icon={hourglassSvg} label="Pending" value={balances(pending)} color="var(--qv-amber-700)" background="var(--qv-amber-100)" />
         <CommerceStatTile icon={walletSvg} label="Available" value={balances(available)} color="var(--qv-green-800)" background="var(--qv-emerald-100)" />
         <CommerceStatTile icon={trendingSvg} label="Sale nets" value={feed(saleNets)} color="var(--qv-brand-color)" background="var(--qv-violet-100)" />
         <CommerceStatTile icon={paymentsSvg} label="Paid out" value={balances(paidOut)} color="var(--qv-brand-color)" background="var(--qv-violet-100)" />
       </div>
-      <section className="studio-card studio-column ops-section">
+      <section className="studio-card studio-column studio-column--gap-8 ops-section">
         <h3 className="studio-heading ops-section__title">Ledger snapshot</h3>
         <p className="studio-fact ops-kv">
           <span className="studio-fact__label">Seller net (ledger)</span>
@@ -114,7 +114,7 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
           row={(entry, index) => {
             const note = readTextForm(entry.note);
             return (
-              <div key={index} className="studio-card studio-column ops-card ops-entry">
+              <div key={index} className="studio-card studio-column studio-column--gap-4 ops-card">
                 <span className="ops-entry__head">
                   <span className="ops-entry__type">{readTextForm(entry.type)}</span>
                   <span className="ops-entry__amount">{`${readTextForm(entry.currency)} ${amountTextForm(entry.amount ?? '')}`}</span>

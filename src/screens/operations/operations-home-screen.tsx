@@ -48,6 +48,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/sheet-row.css';
+import './operations-screens.css';
 import './operations-home-screen.css';
 import '../../ui/studio/text.css';
 
@@ -196,7 +197,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
     const recent = dashboard?.recentOrders ?? [];
     return (
       <div className="page-scaffold__body ops-home__content">
-        <p className="ops-home__welcome">{`Welcome, ${greetingFirstName(session.user)}`}</p>
+        <p className="studio-text studio-text--heavy studio-text--heading ops-home__welcome">{`Welcome, ${greetingFirstName(session.user)}`}</p>
         <button
           type="button"
           className="ops-home__business"
@@ -213,9 +214,9 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           subtitle={`Monitor orders, shipping, earnings and customers for ${dashboard?.businessName ?? 'your business'}.`}
           icon={inventorySvg}
         />
-        <div className="studio-tile-grid ops-home__tiles">
+        <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-10">
           {tiles.map((tile) => (
-            <button key={tile.caption} type="button" className="studio-card studio-card--tappable studio-column ops-home__tile" onClick={tile.open}>
+            <button key={tile.caption} type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-4 ops-home__tile" onClick={tile.open}>
               <span className="studio-icon-tile ops-home__tile-icon">
                 <MaterialSymbol svg={tile.icon} size={22} />
               </span>
@@ -225,7 +226,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           ))}
         </div>
         <StudioSectionHeader title="Today's Overview" />
-        <div className="studio-tile-grid ops-home__overview">
+        <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-10 ops-home__under-heading">
           <OverviewCard caption="New Orders" value={String(count('pending'))} tint="brand" onOpen={() => openOrders('pending')} />
           <OverviewCard
             caption="To Ship"
@@ -247,7 +248,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           </div>
         )}
         <StudioSectionHeader title="Quick actions" />
-        <div className="studio-tile-grid ops-home__quick">
+        <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-10 ops-home__under-heading">
           <QuickChip
             icon={inventorySvg}
             label="Products"
@@ -284,7 +285,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         {recent.length === 0 ? (
           <StudioNotice message="No orders yet for this business." />
         ) : (
-          <div className="studio-column ops-home__recent">
+          <div className="studio-column studio-column--gap-10 ops-home__under-heading">
             <SlicedRows
               items={recent}
               row={(item, index) => {
@@ -293,15 +294,15 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
                   <button
                     key={index}
                     type="button"
-                    className="studio-card studio-card--tappable studio-column ops-card ops-home__order"
+                    className="studio-card studio-card--tappable studio-column studio-column--gap-4 ops-card ops-home__order"
                     onClick={() => {
                       if (row.openId > 0) {
                         void push(<OperationsOrderDetailScreen repository={repository} businessId={currentRef.current} orderId={row.openId} />);
                       }
                     }}
                   >
-                    <span className="studio-row ops-home__order-head">
-                      <span className="studio-row__title ops-home__order-title">{row.title}</span>
+                    <span className="studio-row ops-split-row">
+                      <span className="studio-row__title studio-one-line">{row.title}</span>
                       {CommerceStatusPill.fromStatus(row.status)}
                     </span>
                     <span className="studio-text studio-text--body studio-text--secondary">{row.line}</span>
@@ -345,8 +346,8 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
 
 function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value: string; tint: 'brand' | 'info' | 'success'; onOpen: () => void }) {
   return (
-    <button type="button" className={`studio-card studio-card--tappable studio-column ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
-      <span className="ops-home__overview-caption">{caption}</span>
+    <button type="button" className={`studio-card studio-card--tappable studio-column studio-column--gap-6 ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
+      <span className="studio-text studio-text--semibold">{caption}</span>
       <FitText className="ops-home__overview-value" text={value} />
     </button>
   );
@@ -354,7 +355,7 @@ function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value
 
 function QuickChip({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <button type="button" className="studio-card studio-card--tappable studio-column ops-home__quick-chip" onClick={onPress}>
+    <button type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6 ops-home__quick-chip" onClick={onPress}>
       <MaterialSymbol svg={icon} size={24} />
       <span>{label}</span>
     </button>
@@ -376,7 +377,7 @@ function BusinessSheet({
       {businesses.map((business) => (
         <button key={business.id} type="button" className="studio-sheet-row ops-business-sheet__row" onClick={() => onChoose(business.id)}>
           <span className="studio-sheet-row__text">{business.name}</span>
-          {business.id === currentId && <MaterialSymbol className="studio-sheet-row__trailing ops-business-sheet__check" svg={checkSvg} size={22} />}
+          {business.id === currentId && <MaterialSymbol className="studio-sheet-row__trailing studio-sheet-row__icon" svg={checkSvg} size={22} />}
         </button>
       ))}
     </div>

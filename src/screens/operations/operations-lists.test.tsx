@@ -140,10 +140,10 @@ describe('OperationsShippingScreen', () => {
     expect(await screen.findByText('Order #1')).toBeInTheDocument();
     expect([...document.querySelectorAll('.commerce-stat-tile')].map((tile) => tile.textContent)).toEqual(['2To Ship', '1In Transit', '1Delivered']);
     await userEvent.click(within(screen.getByRole('group', { name: 'Shipping stage' })).getByRole('button', { name: 'All' }));
-    await waitFor(() => expect([...document.querySelectorAll('.ops-shipment__ref')].map((ref) => ref.textContent)).toEqual(['Order #1', 'QV-2', 'QV-3', 'QV-4']));
+    await waitFor(() => expect([...screen.queryAllByTestId('shipment-ref')].map((ref) => ref.textContent)).toEqual(['Order #1', 'QV-2', 'QV-3', 'QV-4']));
     expect(screen.getByText('GIG · GIG-55')).toBeInTheDocument();
     await userEvent.type(screen.getByRole('searchbox'), 'gig-55{Enter}');
-    await waitFor(() => expect(document.querySelectorAll('.ops-shipment__ref')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByTestId('shipment-ref')).toHaveLength(1));
     expect([...document.querySelectorAll('.commerce-stat-tile')].map((tile) => tile.textContent)[0]).toBe('2To Ship');
     expect(repository.fetchOpsShipping.mock.calls.map(([, tab]) => tab)).toEqual(['to_ship', 'in_transit', 'delivered', 'to_ship', 'in_transit', 'delivered', 'to_ship', 'in_transit', 'delivered']);
     await userEvent.click(screen.getByText('QV-3'));

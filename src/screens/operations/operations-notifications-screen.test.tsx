@@ -58,7 +58,7 @@ describe('OperationsNotificationsScreen', () => {
       expect.arrayContaining(['All (10)', 'Orders (2)', 'Payments (3)', 'System (3)', 'Shipping (2)']),
     );
     expect([...document.querySelectorAll('.ops-note__title')].map((title) => title.textContent)).toEqual(['Parcel delivered', 'Courier picked up']);
-    expect(document.querySelector('.ops-note__time')?.textContent).toBe('2024-03-01');
+    expect(screen.getAllByTestId('note-time')[0]?.textContent).toBe('2024-03-01');
   });
 
   it('opens the orders list for an order-manager address and reloads on return', async () => {

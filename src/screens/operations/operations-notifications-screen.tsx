@@ -30,6 +30,7 @@ import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './operations-screens.css';
+import '../../ui/studio/text.css';
 
 const categoryIcons: Record<NotificationCategory, string> = {
   orders: cartSvg,
@@ -96,12 +97,12 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
                   <MaterialSymbol svg={categoryIcons[category]} size={20} />
                 </span>
                 <span className="studio-row__texts">
-                  <span className="ops-note__head">
+                  <span className="studio-row ops-note__head">
                     <span className={item.isRead ? 'studio-row__title ops-note__title' : 'studio-row__title ops-note__title ops-note__title--unread'}>{item.title}</span>
                     {!item.isRead && <span className="ops-note__dot" aria-label="Unread" role="img" />}
                   </span>
-                  {item.message !== '' && <span className="ops-note__message">{item.message}</span>}
-                  <span className="ops-note__time">{relativeTimeLabel(item.createdAt, now)}</span>
+                  {item.message !== '' && <span className="studio-text studio-text--mid studio-text--secondary ops-note__message">{item.message}</span>}
+                  <span className="studio-text studio-text--small studio-text--subtle" data-testid="note-time">{relativeTimeLabel(item.createdAt, now)}</span>
                 </span>
               </button>
             );

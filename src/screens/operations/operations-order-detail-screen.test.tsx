@@ -40,14 +40,14 @@ describe('OperationsOrderDetailScreen', () => {
   it('shows every default for an empty detail', async () => {
     setup({});
     expect(await screen.findByText('Order #44')).toBeInTheDocument();
-    expect(document.querySelector('.ops-detail__pills')?.textContent).toBe('Pending');
+    expect(screen.getByTestId('detail-pills').textContent).toBe('Pending');
     expect(screen.getByText('Buyer')).toBeInTheDocument();
     expect(document.querySelector('.ops-detail__item .studio-row__title')?.textContent).toBe('Product');
     expect(values()).toMatchObject({ Merchandise: 'NGN 0', 'Total Paid': 'NGN 0', Provider: '—', 'Tx ref': '—' });
     expect(sectionTitles()).toEqual(['Customer Details', 'Order Items', 'Summary', 'Fulfilment']);
-    expect(document.querySelector('.ops-detail__fulfilment')?.textContent).toBe('');
+    expect(screen.getByTestId('detail-fulfilment').textContent).toBe('');
     expect(screen.queryByRole('button', { name: 'Contact Customer' })).toBeNull();
-    expect(document.querySelector('.ops-detail__actions')).toBeNull();
+    expect(screen.queryByTestId('detail-actions')).toBeNull();
     expect(screen.getByText(PAYOUTS_REMAIN_DISABLED_TEXT)).toBeInTheDocument();
   });
 
@@ -110,7 +110,7 @@ describe('OperationsOrderDetailScreen', () => {
   it('reads parts of the wrong kind as empty', async () => {
     setup({ order: 'x', buyer: [], payment: 5, actions: { label: 'Open' }, timeline: 'done', delivery: 'Lagos' });
     expect(await screen.findByText('Order #44')).toBeInTheDocument();
-    expect(document.querySelector('.ops-detail__actions')).toBeNull();
+    expect(screen.queryByTestId('detail-actions')).toBeNull();
     expect(document.querySelectorAll('.studio-progress')).toHaveLength(0);
     expect(screen.getByText('Buyer')).toBeInTheDocument();
   });
@@ -118,7 +118,7 @@ describe('OperationsOrderDetailScreen', () => {
   it('fills no button when the first action is not an object', async () => {
     setup({ actions: ['broken', { label: 'Second' }] });
     expect(await screen.findByRole('button', { name: 'Second' })).toHaveClass('qv-button--outlined');
-    expect(document.querySelector('.ops-detail__actions .qv-button--filled')).toBeNull();
+    expect(screen.getByTestId('detail-actions').querySelector('.qv-button--filled')).toBeNull();
   });
 });
 

@@ -114,15 +114,15 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
 
   return (
     <div className="page-scaffold__body ops-detail">
-      <div className="studio-column ops-detail__header">
-        <div className="ops-detail__ref-row">
+      <div className="studio-column studio-column--gap-6 ops-detail__header">
+        <div className="studio-row ops-detail__ref-row">
           <span className="ops-detail__ref">{reference}</span>
           <button type="button" className="studio-icon-button ops-detail__copy" aria-label="Copy order reference" title="Copy order reference" onClick={() => void copy()}>
             <MaterialSymbol svg={copySvg} size={20} />
           </button>
         </div>
-        {createdAt !== '' && <span className="ops-detail__date">{createdAt}</span>}
-        <span className="ops-detail__pills">
+        {createdAt !== '' && <span className="studio-text studio-text--body studio-text--on-brand ops-detail__date">{createdAt}</span>}
+        <span className="ops-pills" data-testid="detail-pills">
           {CommerceStatusPill.fromStatus(detailText(order, 'paymentStatus', 'Pending'))}
           {fulfillment !== '' && CommerceStatusPill.fromStatus(fulfillment)}
         </span>
@@ -140,7 +140,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
           <span className="studio-row__texts">
             <span className="studio-row__title">{detailText(order, 'title', 'Product')}</span>
             <span className="studio-row__subtitle">{productType}</span>
-            <span className="ops-detail__item-money">{detailMoney(order, 'amount')}</span>
+            <span className="studio-text studio-text--body studio-text--heavy studio-text--brand">{detailMoney(order, 'amount')}</span>
           </span>
         </div>
       </Section>
@@ -160,9 +160,9 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
 
       {productType.toLowerCase().includes('physical') && (
         <Section title="Delivery">
-          <p className="ops-detail__address">{deliveryLine(delivery)}</p>
+          <p className="studio-text studio-text--base studio-text--relaxed studio-text--main">{deliveryLine(delivery)}</p>
           {terminal !== undefined && terminal.show === true && (
-            <div className="studio-column ops-detail__courier">
+            <div className="studio-column studio-column--gap-6">
               <h4 className="studio-heading ops-detail__subheading">Terminal Africa</h4>
               <KeyValue label="Carrier" value={detailText(terminal, 'carrier', 'Terminal Africa')} />
               {detailText(terminal, 'tracking') !== '' && <KeyValue label="Tracking" value={detailText(terminal, 'tracking')} />}
@@ -177,14 +177,14 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
       )}
 
       <Section title="Fulfilment">
-        <p className="ops-detail__fulfilment">{fulfilmentNote}</p>
+        <p className="studio-text studio-text--base studio-text--relaxed studio-text--main" data-testid="detail-fulfilment">{fulfilmentNote}</p>
         {timeline.map((step, index) => (
           <StudioProgress key={index} label={detailText(step, 'label')} state={step.done === true ? 'done' : 'pending'} />
         ))}
       </Section>
 
       {actions.length > 0 && (
-        <div className="studio-column ops-detail__actions">
+        <div className="studio-column studio-column--gap-10" data-testid="detail-actions">
           {actions.map((action, index) =>
             isJsonObject(action) ? (
               <StudioButton key={index} variant={index === 0 ? 'filled' : 'outlined'} wide onClick={() => onOpenPath(detailText(action, 'path'))}>
@@ -213,7 +213,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="studio-card studio-column ops-section">
+    <section className="studio-card studio-column studio-column--gap-8 ops-section">
       <h3 className="studio-heading ops-section__title">{title}</h3>
       {children}
     </section>
@@ -222,7 +222,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function IconRow({ icon, text }: { icon: string; text: string }) {
   return (
-    <p className="studio-row ops-icon-row">
+    <p className="studio-row studio-text studio-text--base studio-text--main ops-icon-row">
       <MaterialSymbol svg={icon} size={18} />
       <span>{text}</span>
     </p>

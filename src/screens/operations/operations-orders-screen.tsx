@@ -22,6 +22,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/sheet-row.css';
 import './operations-screens.css';
+import '../../ui/studio/text.css';
 
 export const orderStatusChips: ReadonlyArray<{ readonly key: string; readonly label: string }> = [
   { key: 'all', label: 'All' },
@@ -184,14 +185,14 @@ function OrderCard({ order, onOpen }: { order: CommerceOrder; onOpen: () => void
     <button type="button" className="studio-card studio-card--tappable studio-row ops-card ops-order-card" onClick={onOpen}>
       <OrderPicture image={order.image} />
       <span className="studio-row__texts">
-        <span className="studio-row ops-order-card__head">
-          <span className="ops-order-card__ref">{`#${orderListReference(order)}`}</span>
-          {date !== '' && <span className="ops-order-card__date">{date}</span>}
+        <span className="studio-row ops-split-row">
+          <span className="studio-text studio-text--heavy studio-text--brand">{`#${orderListReference(order)}`}</span>
+          {date !== '' && <span className="studio-text studio-text--subtle ops-order-card__date">{date}</span>}
         </span>
-        <span className="studio-row__title ops-order-card__title">{order.title}</span>
+        <span className="studio-row__title studio-one-line">{order.title}</span>
         {order.buyerName !== '' && <span className="studio-row__subtitle">{order.buyerName}</span>}
-        <span className="ops-order-card__meta">
-          <span className="ops-order-card__money">{orderMoneyText(order.currency, order.amount)}</span>
+        <span className="ops-pills ops-order-card__meta">
+          <span className="studio-text studio-text--body studio-text--heavy studio-text--heading">{orderMoneyText(order.currency, order.amount)}</span>
           {CommerceStatusPill.fromStatus(order.paymentStatus !== '' ? order.paymentStatus : 'Pending')}
           {second !== '' && CommerceStatusPill.fromStatus(second)}
         </span>

@@ -19,6 +19,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import './operations-screens.css';
+import '../../ui/studio/text.css';
 
 export const NO_SHIPMENTS_TEXT = 'No physical shipments in this tab. Courier and tracking appear only when Quorvan ZRL / shipping records exist.';
 
@@ -61,7 +62,7 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
     <div className="ion-page page-scaffold" data-testid="operations-shipping-screen">
       <CommercePurpleAppBar title="Shipping Operations" />
       <div className="page-scaffold__top">
-        <div className="studio-tile-grid ops-shipping__tiles">
+        <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-10">
           <CommerceStatTile icon={boxSvg} label="To Ship" value={String(counts[0])} color="var(--qv-amber-700)" background="var(--qv-amber-100)" />
           <CommerceStatTile icon={shippingSvg} label="In Transit" value={String(counts[1])} color="var(--qv-blue-700)" background="var(--qv-blue-100)" />
           <CommerceStatTile icon={checkSvg} label="Delivered" value={String(counts[2])} color="var(--qv-green-800)" background="var(--qv-emerald-100)" />
@@ -105,11 +106,11 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
                         <MaterialSymbol svg={shippingSvg} size={22} />
                       </span>
                       <span className="studio-row__texts">
-                        <span className="ops-shipment__ref">{shipmentHeading(shipment)}</span>
-                        <span className="studio-row__title ops-order-card__title">{shipment.title}</span>
-                        {shipment.address !== '' && <span className="studio-row__subtitle ops-shipment__line">{shipment.address}</span>}
+                        <span className="studio-text studio-text--heavy studio-text--subtle" data-testid="shipment-ref">{shipmentHeading(shipment)}</span>
+                        <span className="studio-row__title studio-one-line">{shipment.title}</span>
+                        {shipment.address !== '' && <span className="studio-row__subtitle studio-one-line">{shipment.address}</span>}
                         {courier !== '' && <span className="studio-row__subtitle">{courier}</span>}
-                        <span className="ops-order-card__meta">
+                        <span className="ops-pills ops-order-card__meta">
                           {CommerceStatusPill.fromStatus(shipment.fulfillmentStatus !== '' ? shipment.fulfillmentStatus : shipment.statusBucket)}
                         </span>
                       </span>

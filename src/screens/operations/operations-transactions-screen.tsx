@@ -18,6 +18,7 @@ import { OpsChips } from './ops-chips';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './operations-screens.css';
+import '../../ui/studio/text.css';
 
 export const PAYOUT_TRANSFERS_OFF_TEXT = 'Payout transfers are disabled. This list is ledger history only — no Flutterwave transfers are started here.';
 
@@ -101,13 +102,13 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
                         <MaterialSymbol svg={styleIcons[style]} size={22} />
                       </span>
                       <span className="studio-row__texts">
-                        <span className="studio-row__title ops-order-card__title">{texts.type}</span>
+                        <span className="studio-row__title studio-one-line">{texts.type}</span>
                         <span className="studio-row__subtitle">{texts.reference}</span>
                         {texts.order !== '' && <span className="studio-row__subtitle">{`Order ${texts.order}`}</span>}
-                        <span className="ops-order-card__date">{texts.createdAt}</span>
+                        <span className="studio-text studio-text--body studio-text--subtle">{texts.createdAt}</span>
                       </span>
-                      <span className="ops-transaction__end">
-                        <span className="ops-transaction__amount">{texts.amount}</span>
+                      <span className="studio-column studio-column--gap-6 ops-transaction__end">
+                        <span className="studio-text studio-text--body studio-text--heavy ops-transaction__amount">{texts.amount}</span>
                         {CommerceStatusPill.fromStatus(texts.status)}
                       </span>
                     </div>

@@ -31,7 +31,7 @@ describe('QuorvanShippingScreen', () => {
     setup(async () => ({ bookingId: '77', rates: [] }));
     await userEvent.click(await screen.findByRole('button', { name: 'Send inside Nigeria' }));
     await userEvent.click(screen.getByRole('button', { name: 'Get courier prices' }));
-    expect(await screen.findByText('The server response was not valid.')).toHaveClass('courier__error');
+    expect(await screen.findByRole('alert')).toHaveTextContent('The server response was not valid.');
     expect(screen.getByRole('heading', { name: 'Shipment details' })).toBeInTheDocument();
   });
 

@@ -18,6 +18,7 @@ import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './quorvan-shipping-screen.css';
+import '../../ui/studio/text.css';
 import { amountTextForm } from '../../models/money-format';
 
 export const PAYMENT_PAGE_FAILED_TEXT = 'Could not open the payment page.';
@@ -184,12 +185,12 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
     else if (navigator?.canPop()) void navigator.maybePop();
   };
 
-  const errorLine = error !== null && <p className="courier__error" role="alert">{error}</p>;
+  const errorLine = error !== null && <p className="studio-text studio-text--lead studio-text--error" role="alert">{error}</p>;
   let body: ReactNode;
   if (page === 0) {
     body = (
       <>
-        <p className="courier__intro">Send a parcel from one address to another. Your sender address is copied from your account.</p>
+        <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">Send a parcel from one address to another. Your sender address is copied from your account.</p>
         <StudioButton wide onClick={() => start('nationwide')}>
           Send inside Nigeria
         </StudioButton>
@@ -199,7 +200,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
         {errorLine}
         <h3 className="studio-heading courier__heading">Your shipments</h3>
         {busy && <StudioLinearProgress label="Loading shipments" />}
-        {shipments.length === 0 && !busy && <p className="courier__muted">No shipments yet.</p>}
+        {shipments.length === 0 && !busy && <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">No shipments yet.</p>}
         <SlicedRows
           items={shipments}
           row={(shipment, index) => (
@@ -216,8 +217,8 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
     const loadPlaces = (options: { country: string; state?: string }) => repository.fetchShippingPlaces(options);
     body = (
       <>
-        <p className="courier__scope">{scope === 'worldwide' ? 'Worldwide' : 'Nigeria only'}</p>
-        <p className="courier__muted">Country selects the state list, then the city or LGA. The phone code follows the country.</p>
+        <p className="studio-text studio-text--title studio-text--heavy studio-text--heading">{scope === 'worldwide' ? 'Worldwide' : 'Nigeria only'}</p>
+        <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">Country selects the state list, then the city or LGA. The phone code follows the country.</p>
         <PartyBlock
           key={`sender-${visit}`}
           title="Sender"
@@ -259,10 +260,10 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
   } else {
     body = (
       <>
-        <p className="courier__scope">{booking.reference}</p>
-        <p className="courier__muted">These prices were returned by Terminal Africa. Payment opens Flutterwave. The shipment is booked only after the courier confirms.</p>
+        <p className="studio-text studio-text--title studio-text--heavy studio-text--heading">{booking.reference}</p>
+        <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">These prices were returned by Terminal Africa. Payment opens Flutterwave. The shipment is booked only after the courier confirms.</p>
         {errorLine}
-        {rates.length === 0 && <p className="courier__muted">No courier was returned for this route.</p>}
+        {rates.length === 0 && <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">No courier was returned for this route.</p>}
         {rates.map((rate, index) => {
           const time = readTextForm(rate.delivery_time);
           return (
@@ -332,7 +333,7 @@ function PartyBlock(props: {
   return (
     <section className="studio-column courier__party" aria-label={title}>
       <h3 className="studio-heading courier__heading">{title}</h3>
-      {note !== undefined && <p className="courier__note">{note}</p>}
+      {note !== undefined && <p className="studio-text studio-text--relaxed studio-text--subtle">{note}</p>}
       <OutlinedField label="Full name" value={party.name} onChange={(name) => onChange({ name })} />
       {onEmail !== undefined && <OutlinedField label="Email (optional)" inputMode="email" value={email ?? ''} onChange={onEmail} />}
       <OutlinedField label="Street" value={party.street} onChange={(street) => onChange({ street })} />
@@ -349,7 +350,7 @@ function PartyBlock(props: {
         loadPlaces={loadPlaces}
         lockCountry={lockCountry}
       />
-      <div className="courier__phone">
+      <div className="studio-row courier__phone">
         <span className="courier__dial">{`+${dial} `}</span>
         <OutlinedField label="Phone for this address" inputMode="tel" value={party.phone} onChange={(phone) => onChange({ phone })} />
       </div>
