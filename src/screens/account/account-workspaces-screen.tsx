@@ -18,6 +18,7 @@ import type { AccountSource } from './account-source';
 import '../../ui/studio/sheet-row.css';
 import './account.css';
 import './account-workspaces.css';
+import '../../ui/studio/text.css';
 
 export interface AccountWorkspacesScreenProps {
   repository: Pick<AccountSource, 'fetchAccountWorkspaces' | 'selectAccountWorkspace' | 'setDefaultAccountWorkspace' | 'createAccountWorkspace'>;
@@ -166,12 +167,12 @@ function Card({ card, active, onTap, onMenu }: { card: WorkspaceCard; active: bo
           <MaterialSymbol svg={appsSvg} size={22} />
         </span>
         <span className="studio-row__texts">
-          <span className="account-workspace__title">
-            <span className="account-workspace__name">{card.name}</span>
+          <span className="account-title-line">
+            <span className="studio-text studio-text--large studio-text--heavy studio-text--main account-wrap">{card.name}</span>
             {card.primary && <span className="commerce-pill account-workspace__badge">Primary</span>}
           </span>
           <span className="studio-row__subtitle">{card.subtitle}</span>
-          {active && <span className="account-workspace__active">Active workspace</span>}
+          {active && <span className="studio-text studio-text--bold studio-text--brand">Active workspace</span>}
         </span>
       </button>
       {active ? (
