@@ -176,7 +176,7 @@ function Card({ card, active, onTap, onMenu }: { card: WorkspaceCard; active: bo
         </span>
       </button>
       {active ? (
-        <span className="account-workspace__check" role="img" aria-label="Active">
+        <span className="studio-row__trailing account-workspace__check" role="img" aria-label="Active">
           <MaterialSymbol svg={checkSvg} size={24} />
         </span>
       ) : (

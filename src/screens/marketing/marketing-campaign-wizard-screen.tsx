@@ -98,7 +98,7 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
     const fields = draftFields({ ...draft, productId: draft.productId });
     const yes = await showDialog<boolean>({
       title: 'Save campaign draft?',
-      message: <p className="marketing-dialog-text">{draftConfirmText(openStudio, draftBudget(draft.budget))}</p>,
+      message: draftConfirmText(openStudio, draftBudget(draft.budget)),
       actions: [
         { label: 'Cancel', value: false, role: 'cancel' },
         { label: 'Confirm', value: true },
