@@ -196,7 +196,7 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
                       <span className="studio-icon-tile">
                         <MaterialSymbol svg={SECTION_ICONS[section.id] ?? chevronSvg} size={24} />
                       </span>
-                      <span className="studio-text studio-text--mid studio-text--bold studio-text--main studio-clamp account-tile__label">{label}</span>
+                      <span className="studio-text studio-text--mid studio-text--bold studio-text--main studio-clamp account-centred">{label}</span>
                     </button>
                   );
                 })}

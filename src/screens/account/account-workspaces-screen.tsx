@@ -161,7 +161,7 @@ const MENU: ReadonlyArray<{ value: MenuChoice; label: string }> = [
 
 function Card({ card, active, onTap, onMenu }: { card: WorkspaceCard; active: boolean; onTap: () => void; onMenu: (choice: MenuChoice) => void }) {
   return (
-    <div className={`studio-card account-workspace${active ? ' account-workspace--active' : ''}`} data-testid="workspace-card">
+    <div className={`studio-card studio-row account-workspace${active ? ' account-workspace--active' : ''}`} data-testid="workspace-card">
       <button type="button" className="studio-sheet-row account-workspace__main" onClick={onTap}>
         <span className="studio-icon-tile account-workspace__tile">
           <MaterialSymbol svg={appsSvg} size={22} />

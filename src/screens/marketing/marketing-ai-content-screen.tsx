@@ -140,7 +140,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
               {(item, on) => (
                 <>
                   <MaterialSymbol svg={item.icon} size={22} />
-                  <span className={`studio-text studio-text--small studio-text--bold ${on ? 'studio-text--on-brand' : 'studio-text--main'} marketing-format__label`}>{item.label}</span>
+                  <span className={`studio-text studio-text--small studio-text--bold ${on ? 'studio-text--on-brand' : 'studio-text--main'} marketing-centred`}>{item.label}</span>
                 </>
               )}
             </ChoiceButtons>

@@ -250,7 +250,7 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
             <span className="studio-icon-tile">
               <MaterialSymbol svg={action.icon} size={22} />
             </span>
-            <span className="studio-text studio-text--mid studio-text--bold studio-text--main marketing-home__tile-label">{action.label}</span>
+            <span className="studio-text studio-text--mid studio-text--bold studio-text--main marketing-centred">{action.label}</span>
           </button>
         ))}
       </div>
