@@ -122,7 +122,7 @@ test('ads list, then a campaign draft through the wizard, saved and handed to St
   await next.click();
   await expect(caption).toHaveText('Step 6 of 7 · Review');
   await expect(wizard.locator('[aria-current="step"]')).toHaveText(/Content/);
-  await expect(wizard.locator('.marketing-review__value')).toHaveText([
+  await expect(wizard.locator('.studio-fact__value')).toHaveText([
     'sales',
     'meta',
     'Jollof Masterclass',

@@ -40,11 +40,11 @@ export function AccountAboutScreen({ repository }: AccountAboutScreenProps) {
       </LoadStateView>
       {about !== undefined && (
         <>
-          <div className="studio-card account-about__product">
+          <div className="studio-card studio-column studio-column--gap-4 account-about__product">
             <span className="studio-icon-tile account-about__mark">
               <MaterialSymbol svg={sparkSvg} size={30} />
             </span>
-            <h2 className="account-about__name">{textOf(about, 'product', 'QuorvanStudio')}</h2>
+            <h2 className="studio-heading account-about__name">{textOf(about, 'product', 'QuorvanStudio')}</h2>
             <p className="studio-text studio-text--body">{textOf(about, 'tagline')}</p>
             {version !== '' && <p className="studio-text studio-text--body">{version}</p>}
             {phase !== '' && <p className="studio-text studio-text--body">{phase}</p>}
@@ -52,7 +52,7 @@ export function AccountAboutScreen({ repository }: AccountAboutScreenProps) {
           {notes.length > 0 && (
             <div className="studio-card account-about__notes">
               {notes.map((note, index) => (
-                <p key={index} className="account-about__note">{`• ${note}`}</p>
+                <p key={index} className="studio-text studio-text--body studio-text--main account-about__note">{`• ${note}`}</p>
               ))}
             </div>
           )}

@@ -9,6 +9,7 @@ import { useAccountForm, useAccountSave } from './account-form';
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-brand.css';
+import '../../ui/studio/text.css';
 
 export interface AccountBrandScreenProps {
   repository: Pick<AccountSource, 'fetchAccountBrand' | 'updateAccountBrand'>;
@@ -81,7 +82,7 @@ export function AccountBrandScreen({ repository, businessId }: AccountBrandScree
           <MaterialSymbol svg={storefrontSvg} size={28} />
         </span>
         <span className="studio-row__texts">
-          <span className="account-brand__logo-title">Brand logo</span>
+          <span className="studio-text studio-text--large studio-text--heavy studio-text--main">Brand logo</span>
           <span className="studio-row__subtitle">Logo upload remains on the existing web brand profile where media is supported.</span>
         </span>
       </div>
@@ -106,7 +107,7 @@ function swatchStyle(colour: string): CSSProperties {
 
 function ColourField({ label, value, colour, onChange }: { label: string; value: string; colour: string; onChange: (value: string) => void }) {
   return (
-    <div className="account-brand__colour">
+    <div className="studio-row">
       <OutlinedField filled label={label} value={value} onChange={onChange} className="account-brand__colour-field" />
       <span className="account-brand__swatch" data-testid={`${label} swatch`} style={swatchStyle(colour)} />
     </div>

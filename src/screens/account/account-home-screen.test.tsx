@@ -109,7 +109,7 @@ describe('AccountHomeScreen', () => {
   it('without sections shows no tiles and the rest; an active workspace that is not an object shows no line', async () => {
     setup(async () => AccountDashboard.fromJson({ profile: seeded.profile, activeWorkspace: "Ada's Kitchen" }));
     expect(await screen.findByRole('button', { name: 'Sign out' })).toBeInTheDocument();
-    expect(document.querySelector('.account-tiles')).toBeNull();
+    expect(document.querySelector('.studio-tile-grid')).toBeNull();
     expect(screen.getByText('Quorvan Shipping')).toBeInTheDocument();
     expect(screen.getByText('Buyer Workspace')).toBeInTheDocument();
     expect(screen.queryByText(/^Active:/)).toBeNull();

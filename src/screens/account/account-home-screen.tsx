@@ -42,6 +42,7 @@ import { AccountTeamScreen } from './account-team-screen';
 import { AccountRolesScreen } from './account-roles-screen';
 import { AccountActivityScreen } from './account-activity-screen';
 import './account.css';
+import '../../ui/studio/text.css';
 
 export interface AccountHomeScreenProps {
   repository: AccountSource;
@@ -187,15 +188,15 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
           <>
             <Header dashboard={held} session={session} onOpen={() => void openSection('profile')} />
             {held !== null && held.sections.length > 0 && (
-              <div className="studio-tile-grid account-tiles">
+              <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-10">
                 {held.sections.map((section, index) => {
                   const label = sectionLabel(section.label);
                   return (
-                    <button key={index} type="button" className="studio-card studio-card--tappable account-tile" aria-label={label} onClick={() => void openSection(section.id)}>
+                    <button key={index} type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-8 account-tile" aria-label={label} onClick={() => void openSection(section.id)}>
                       <span className="studio-icon-tile">
                         <MaterialSymbol svg={SECTION_ICONS[section.id] ?? chevronSvg} size={24} />
                       </span>
-                      <span className="account-tile__label">{label}</span>
+                      <span className="studio-text studio-text--mid studio-text--bold studio-text--main studio-clamp account-centred">{label}</span>
                     </button>
                   );
                 })}
@@ -233,7 +234,7 @@ function Header({ dashboard, session, onOpen }: { dashboard: AccountDashboard | 
         {avatarLetter(name)}
       </span>
       <span className="studio-row__texts account-header__text">
-        <span className="account-header__name">{name}</span>
+        <span className="studio-text studio-text--heavy studio-text--main account-wrap account-header__name">{name}</span>
         <span className="studio-row__subtitle">{email}</span>
         <span className="commerce-pill account-header__chip">{category === '' ? 'Account' : category}</span>
         {active !== '' && <span className="studio-row__subtitle">{`Active: ${active}`}</span>}

@@ -8,6 +8,7 @@ import { useAccountForm, useAccountSave } from './account-form';
 import { avatarLetter } from './account-rules';
 import type { AccountSource } from './account-source';
 import './account.css';
+import '../../ui/studio/text.css';
 
 export interface AccountProfileScreenProps {
   repository: Pick<AccountSource, 'fetchAccountProfile' | 'updateAccountProfile'>;
@@ -87,7 +88,7 @@ export function AccountProfileScreen({ repository, onProfileUpdated }: AccountPr
           {avatarLetter(form.fullName.trim())}
         </span>
         <span className="studio-row__texts account-header__text">
-          <span className="account-header__name">{name === '' ? 'Your profile' : name}</span>
+          <span className="studio-text studio-text--heavy studio-text--main account-wrap account-header__name">{name === '' ? 'Your profile' : name}</span>
           <span className="studio-row__subtitle">Profile photo upload uses the existing Creator profile on web.</span>
         </span>
       </div>

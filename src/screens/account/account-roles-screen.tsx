@@ -60,7 +60,7 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
                   <MaterialSymbol svg={roleIcons[card.icon]} size={22} />
                 </span>
                 <span className="studio-row__texts">
-                  <span className="account-role__title">
+                  <span className="account-title-line">
                     <span className="studio-row__title">{card.label}</span>
                     {card.protected && <span className="commerce-pill account-pill">Protected</span>}
                   </span>
@@ -74,9 +74,9 @@ export function AccountRolesScreen({ repository }: AccountRolesScreenProps) {
       ) : union.length === 0 ? (
         !load.loading && <StudioNotice message="No permission details returned." />
       ) : (
-        <div className="studio-card account-permissions">
+        <div className="studio-card studio-column account-permissions">
           {union.map((permission) => (
-            <div key={permission} className="studio-row account-permission">
+            <div key={permission} className="studio-row studio-text studio-text--lead studio-text--main account-wrap account-permission">
               <MaterialSymbol svg={checkSvg} size={20} color="var(--qv-green-600)" />
               <span>{permission}</span>
             </div>

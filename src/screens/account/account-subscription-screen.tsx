@@ -55,19 +55,19 @@ export function AccountSubscriptionScreen({ repository }: AccountSubscriptionScr
       {view !== undefined && (
         <>
           <div className="account-plan">
-            <div className="account-plan__title-row">
-              <h2 className="account-plan__name">{view.planName}</h2>
+            <div className="studio-row account-plan__title-row">
+              <h2 className="studio-heading account-wrap account-plan__name">{view.planName}</h2>
               {view.statusLabel !== '' && <span className="commerce-pill account-plan__pill">{view.statusLabel}</span>}
             </div>
-            <p className="account-plan__line">{view.billingLabel}</p>
-            <p className="account-plan__line">{`Renews: ${view.renewalLabel}`}</p>
-            {view.note !== '' && <p className="account-plan__note">{view.note}</p>}
+            <p className="studio-text studio-text--lead studio-text--on-brand account-plan__line">{view.billingLabel}</p>
+            <p className="studio-text studio-text--lead studio-text--on-brand account-plan__line">{`Renews: ${view.renewalLabel}`}</p>
+            {view.note !== '' && <p className="studio-text studio-text--small studio-text--on-brand account-plan__note">{view.note}</p>}
           </div>
           <h2 className="studio-heading account-heading">Included features</h2>
           <div className="studio-card account-features">
             {view.hasFeatures ? (
               view.features.map((name, index) => (
-                <p key={index} className="studio-row account-feature">
+                <p key={index} className="studio-row studio-text studio-text--lead studio-text--main account-feature">
                   <MaterialSymbol svg={checkSvg} size={18} />
                   <span>{name}</span>
                 </p>

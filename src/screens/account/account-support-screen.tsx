@@ -30,6 +30,7 @@ import { AccountDialogForm, AccountInfoRow, AccountPage, AccountRow, useDraftCha
 import type { AccountSource } from './account-source';
 import './account.css';
 import './account-settings.css';
+import '../../ui/studio/text.css';
 
 export interface AccountSupportScreenProps {
   repository: Pick<AccountSource, 'fetchAccountSupport' | 'createAccountSupportTicket' | 'createWebHandoffUrl'>;
@@ -84,7 +85,7 @@ export function AccountSupportScreen({ repository }: AccountSupportScreenProps) 
       <StudioButton wide icon={headsetSvg} onClick={() => void create()}>
         Chat with Support
       </StudioButton>
-      <p className="account-support__hint">Opens the existing ticket form — live chat is not invented here.</p>
+      <p className="studio-text studio-text--small account-centred">Opens the existing ticket form — live chat is not invented here.</p>
       <h2 className="studio-heading account-heading">Your tickets</h2>
       <LoadStateView load={load} layout="section" retryLabel="Retry">
         {() => null}

@@ -128,7 +128,7 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
       {!load.loading && !teamAvailable(team) && <StudioNotice message={teamUnavailableText(team)} />}
       {available && (
         <>
-          <div className="account-stats">
+          <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-10">
             <Stat label="Members" value={counters.members} tone="brand" />
             <Stat label="Active" value={counters.active} tone="positive" />
             <Stat label="Invited" value={counters.invited} tone="warning" />
@@ -145,10 +145,12 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
   );
 }
 
+const STAT_TONES = { brand: 'studio-text--brand', positive: 'account-stat__value--positive', warning: 'account-stat__value--warning' } as const;
+
 function Stat({ label, value, tone }: { label: string; value: string; tone: 'brand' | 'positive' | 'warning' }) {
   return (
-    <div className={`studio-card account-stat account-stat--${tone}`}>
-      <span className="account-stat__value">{value}</span>
+    <div className="studio-card studio-column account-stat">
+      <span className={`studio-text studio-text--heavy ${STAT_TONES[tone]} account-wrap account-stat__value`}>{value}</span>
       <span className="account-stat__label studio-text studio-text--subtle">{label}</span>
     </div>
   );
@@ -164,10 +166,10 @@ function MemberRow({ member, onMore }: { member: JsonObject; onMore: () => void 
       <span className="studio-row__texts">
         <span className="studio-row__title">{card.name}</span>
         <span className="studio-row__subtitle">{card.email}</span>
-        <span className="account-member__role">{card.role}</span>
+        <span className="studio-text studio-text--mid studio-text--semibold studio-text--brand account-wrap">{card.role}</span>
       </span>
       {card.owner ? (
-        <span className="commerce-pill account-member__pill account-member__owner">Owner</span>
+        <span className="commerce-pill account-member__pill account-wrap account-member__owner">Owner</span>
       ) : (
         <>
           <span className={`commerce-pill commerce-pill--${teamStatusTone(card.status)} account-member__pill account-member__status`}>{card.status}</span>

@@ -18,6 +18,7 @@ import type { AccountSource } from './account-source';
 import '../../ui/studio/sheet-row.css';
 import './account.css';
 import './account-workspaces.css';
+import '../../ui/studio/text.css';
 
 export interface AccountWorkspacesScreenProps {
   repository: Pick<AccountSource, 'fetchAccountWorkspaces' | 'selectAccountWorkspace' | 'setDefaultAccountWorkspace' | 'createAccountWorkspace'>;
@@ -160,22 +161,22 @@ const MENU: ReadonlyArray<{ value: MenuChoice; label: string }> = [
 
 function Card({ card, active, onTap, onMenu }: { card: WorkspaceCard; active: boolean; onTap: () => void; onMenu: (choice: MenuChoice) => void }) {
   return (
-    <div className={`studio-card account-workspace${active ? ' account-workspace--active' : ''}`} data-testid="workspace-card">
+    <div className={`studio-card studio-row account-workspace${active ? ' account-workspace--active' : ''}`} data-testid="workspace-card">
       <button type="button" className="studio-sheet-row account-workspace__main" onClick={onTap}>
         <span className="studio-icon-tile account-workspace__tile">
           <MaterialSymbol svg={appsSvg} size={22} />
         </span>
         <span className="studio-row__texts">
-          <span className="account-workspace__title">
-            <span className="account-workspace__name">{card.name}</span>
+          <span className="account-title-line">
+            <span className="studio-text studio-text--large studio-text--heavy studio-text--main account-wrap">{card.name}</span>
             {card.primary && <span className="commerce-pill account-workspace__badge">Primary</span>}
           </span>
           <span className="studio-row__subtitle">{card.subtitle}</span>
-          {active && <span className="account-workspace__active">Active workspace</span>}
+          {active && <span className="studio-text studio-text--bold studio-text--brand">Active workspace</span>}
         </span>
       </button>
       {active ? (
-        <span className="account-workspace__check" role="img" aria-label="Active">
+        <span className="studio-row__trailing account-workspace__check" role="img" aria-label="Active">
           <MaterialSymbol svg={checkSvg} size={24} />
         </span>
       ) : (

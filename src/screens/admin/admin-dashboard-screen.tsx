@@ -101,9 +101,9 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
                 <MaterialSymbol svg={shieldSvg} size={30} />
               </span>
               <div className="commerce-hero__text">
-                <h2 className="admin-banner__greeting">{adminGreeting(session)}</h2>
-                <p className="admin-banner__role">System Administrator</p>
-                <p className="admin-banner__email">{session.user.email}</p>
+                <h2 className="studio-heading admin-banner__greeting">{adminGreeting(session)}</h2>
+                <p className="studio-text studio-text--body studio-text--semibold studio-text--on-brand admin-banner__role">System Administrator</p>
+                <p className="studio-text studio-text--on-brand admin-banner__email">{session.user.email}</p>
               </div>
             </section>
             {admin !== undefined && (
@@ -118,7 +118,7 @@ export function AdminDashboardScreen({ repository, session, onLogout }: AdminDas
             <StudioButton wide variant="outlined" icon={appsSvg} onClick={openStudio}>
               Open full Studio app
             </StudioButton>
-            <div className="studio-card admin-card">
+            <div className="studio-card studio-card--flush studio-column admin-card">
               {rows.map((row) => {
                 const inner = (
                   <>

@@ -86,7 +86,7 @@ export function AdminScreenCatalogScreen(props: AdminScreenCatalogScreenProps) {
     return (
       <div className="ion-page page-scaffold" data-testid="admin-screen-catalog-screen">
         <CommercePurpleAppBar title="Screen Catalog" />
-        <div className="admin-only">Admin only.</div>
+        <div className="studio-text studio-text--large studio-text--secondary admin-only">Admin only.</div>
       </div>
     );
   }
@@ -185,11 +185,11 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
           <CommerceSearchField value={query} hint="Search screens…" onChanged={setQuery} />
           <h2 className="studio-heading admin-heading">{`Openable screens (${openables.length})`}</h2>
           {groupBySection(openables).map((group) => (
-            <section key={group.section} className="studio-column admin-group" aria-label={group.section}>
+            <section key={group.section} className="studio-column studio-column--gap-8" aria-label={group.section}>
               <h3 className="studio-heading admin-group__title">{group.section}</h3>
               {group.entries.map((entry) => (
                 <button key={entry.label} type="button" className="studio-card studio-card--tappable studio-row admin-openable" onClick={() => open(entry)}>
-                  <span className="admin-openable__label">{entry.label}</span>
+                  <span className="studio-text studio-text--base studio-text--semibold studio-text--main admin-openable__label">{entry.label}</span>
                   <MaterialSymbol className="studio-row__chevron" svg={chevronSvg} size={20} />
                 </button>
               ))}
@@ -198,8 +198,8 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
           <h2 className="studio-heading admin-heading">{`Full screen inventory (${inventory.length})`}</h2>
           <p className="studio-text">Complete native screen list. Screens without a direct opener are reachable inside Studio Shell.</p>
           {inventory.map((row) => (
-            <div key={row.source} className="studio-card admin-inventory" data-testid="inventory-row">
-              <strong className="admin-inventory__label">{row.label}</strong>
+            <div key={row.source} className="studio-card studio-column admin-inventory" data-testid="inventory-row">
+              <strong className="studio-text studio-text--base studio-text--bold studio-text--main">{row.label}</strong>
               <span className="studio-text">{row.source}</span>
             </div>
           ))}

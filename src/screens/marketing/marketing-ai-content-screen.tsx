@@ -135,12 +135,12 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
               selected={format}
               onSelect={setFormat}
               kind="radio"
-              className={(on) => (on ? 'studio-card studio-card--tappable studio-column marketing-format marketing-format--on' : 'studio-card studio-card--tappable studio-column marketing-format')}
+              className={(on) => (on ? 'studio-card studio-card--tappable studio-column studio-column--gap-6 marketing-format marketing-format--on' : 'studio-card studio-card--tappable studio-column studio-column--gap-6 marketing-format')}
             >
-              {(item) => (
+              {(item, on) => (
                 <>
                   <MaterialSymbol svg={item.icon} size={22} />
-                  <span>{item.label}</span>
+                  <span className={`studio-text studio-text--small studio-text--bold ${on ? 'studio-text--on-brand' : 'studio-text--main'} marketing-centred`}>{item.label}</span>
                 </>
               )}
             </ChoiceButtons>
@@ -156,16 +156,16 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
                 onChange={setSelectedId}
               />
               <MarketingSelect label="Channel" value={channel} options={CHANNELS} onChange={setChannel} />
-              <div className="studio-column marketing-field-with-counter">
+              <div className="studio-column studio-column--gap-4">
                 <OutlinedField filled label="Describe what you're promoting / audience" value={audience} minLines={2} maxLines={2} onChange={setAudience} />
-                <span className="marketing-counter">{`${audience.length} chars`}</span>
+                <span className="studio-text studio-text--small studio-text--subtle marketing-counter">{`${audience.length} chars`}</span>
               </div>
               <MarketingSelect label="Tone of Voice" value={tone} options={TONES} onChange={setTone} />
               <StudioButton wide icon={sparkSvg} busy={generating} busyLabel="Generating…" onClick={() => void generate()}>
                 Generate with AI
               </StudioButton>
               {notice !== null && <StudioNotice message={notice} />}
-              <div className="studio-card studio-column marketing-card marketing-copy">
+              <div className="studio-card studio-column studio-column--gap-4 marketing-card">
                 <div className="studio-section-header">
                   <h2 className="studio-heading marketing-heading">Generated copy</h2>
                   <button type="button" className="studio-text-button studio-section-header__action marketing-copy__action" disabled={copy === ''} onClick={() => void copyText()}>
@@ -181,7 +181,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
                   onChange={(event) => setCopy(event.target.value)}
                 />
               </div>
-              {note !== '' && <p className="marketing-caption marketing-copy__note">{note}</p>}
+              {note !== '' && <p className="studio-text studio-text--semibold studio-text--subtle">{note}</p>}
               <StudioButton wide variant="outlined" disabled={generating || copy === ''} onClick={() => void generate()}>
                 Regenerate
               </StudioButton>

@@ -75,7 +75,7 @@ export function MarketingAutomationsScreen({ repository, businessId }: Marketing
             subtitle="Welcome, follow-up, abandoned checkout and messaging workflows reuse Studio Automation."
             icon={robotSvg}
           />
-          <div className="studio-tile-grid marketing-tiles">
+          <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-8">
             <ToneTile tone="success" icon={playSvg} label="Active" value={String(active)} />
             <ToneTile tone="caution" icon={pauseSvg} label="Paused / other" value={String(held.length - active)} />
             <ToneTile tone="brand" icon={boltSvg} label="Workflows" value={String(held.length)} />
@@ -87,7 +87,7 @@ export function MarketingAutomationsScreen({ repository, businessId }: Marketing
             empty={<StudioNotice message="No automations listed yet." actionLabel="Open Studio Automation" onAction={openStudio} />}
           >
             {(rows) => (
-              <div className="studio-column marketing-rows">
+              <div className="studio-column studio-column--gap-8">
                 <SlicedRows
                   items={rows}
                   row={(automation, index) => (

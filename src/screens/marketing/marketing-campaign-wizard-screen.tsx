@@ -98,7 +98,7 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
     const fields = draftFields({ ...draft, productId: draft.productId });
     const yes = await showDialog<boolean>({
       title: 'Save campaign draft?',
-      message: <p className="marketing-dialog-text">{draftConfirmText(openStudio, draftBudget(draft.budget))}</p>,
+      message: draftConfirmText(openStudio, draftBudget(draft.budget)),
       actions: [
         { label: 'Cancel', value: false, role: 'cancel' },
         { label: 'Confirm', value: true },
@@ -128,7 +128,7 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
       <StudioPullRefresh className="page-scaffold__content" onRefresh={() => products.reload({ silent: held.length > 0 })}>
         <div className="page-scaffold__body">
           <CommerceStepStrip labels={DRAFT_STRIP_LABELS} current={Math.min(step, DRAFT_STRIP_LABELS.length - 1)} />
-          <p className="marketing-caption marketing-wizard__caption">{draftStepCaption(step)}</p>
+          <p className="studio-text studio-text--semibold studio-text--subtle marketing-wizard__caption">{draftStepCaption(step)}</p>
           {notice !== null && <StudioNotice message={notice} />}
           <StepContent
             step={step}
@@ -190,7 +190,7 @@ function BudgetField({ value, onChange }: { value: string; onChange: (budget: st
         }}
       />
       {refused && (
-        <p className="marketing-field-error" role="alert">
+        <p className="studio-text studio-text--error marketing-field-error" role="alert">
           {DRAFT_BUDGET_REFUSED_TEXT}
         </p>
       )}
@@ -257,11 +257,11 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
     case 5:
       return (
         <Step heading="Review">
-          <div className="studio-card studio-column marketing-card marketing-review">
+          <div className="studio-card studio-column studio-column--gap-8 marketing-card marketing-review">
             {draftReviewRows(draft).map(([label, value]) => (
               <div key={label} className="studio-fact">
                 <span className="studio-fact__label marketing-review__label">{label}</span>
-                <span className="studio-fact__value marketing-review__value">{value}</span>
+                <span className="studio-fact__value marketing-wrap">{value}</span>
               </div>
             ))}
           </div>
@@ -286,7 +286,7 @@ function StepContent({ step, draft, change, products, productsLoading, saving, o
 
 function Step({ heading, children }: { heading: string; children: ReactNode }) {
   return (
-    <section className="studio-column marketing-wizard__step">
+    <section className="studio-column studio-column--gap-10">
       <h2 className="studio-heading marketing-heading">{heading}</h2>
       {children}
     </section>

@@ -80,7 +80,7 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
         <div className="page-scaffold__body page-scaffold__body--fab">
           <LoadStateView load={load} layout="section" isEmpty={(campaigns) => filterCampaigns(campaigns, filters).length === 0} empty="No campaigns in this view yet.">
             {(campaigns) => (
-              <div className="studio-column marketing-rows">
+              <div className="studio-column studio-column--gap-8">
                 <SlicedRows
                   items={filterCampaigns(campaigns, filters)}
                   resetOn={[campaigns, filters.channel, filters.status, filters.search]}
@@ -101,11 +101,11 @@ export function MarketingCampaignsScreen({ repository, businessId, adsMode }: Ma
 function CampaignCard({ campaign, onPublish }: { campaign: MarketingCampaign; onPublish: () => void }) {
   const budget = campaignBudgetLine(campaign);
   return (
-    <div className="studio-card studio-column marketing-card marketing-campaign" data-testid="campaign-card">
+    <div className="studio-card studio-column studio-column--gap-6 marketing-card" data-testid="campaign-card">
       <div className="studio-row">
         <CampaignSummary campaign={campaign} liveStatus="Active" />
       </div>
-      {budget !== null && <p className="marketing-campaign__budget">{budget}</p>}
+      {budget !== null && <p className="studio-text studio-text--body studio-text--bold studio-text--secondary">{budget}</p>}
       {campaign.note !== '' && <p className="studio-text">{campaign.note}</p>}
       <div className="marketing-campaign__actions">
         <button type="button" className="studio-text-button" onClick={onPublish}>

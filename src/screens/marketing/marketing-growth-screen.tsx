@@ -72,7 +72,7 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
         subtitle="Referral tools and programmes from your Quorvan account — no fabricated growth percentages."
         icon={trendingSvg}
       />
-      <div className="studio-tile-grid marketing-pair">
+      <div className="studio-tile-grid studio-tile-grid--gap-10">
         <StudioButton
           variant="outlined"
           icon={campaignSvg}
@@ -84,13 +84,13 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
           Reports
         </StudioButton>
       </div>
-      <div className="studio-card studio-column marketing-card" data-testid="referral-card">
+      <div className="studio-card studio-column studio-column--gap-10 marketing-card" data-testid="referral-card">
         <h2 className="studio-heading marketing-heading">Referral &amp; Earn</h2>
         <p className="studio-text studio-text--lead studio-text--loose studio-text--secondary">{growth.referralCode !== '' ? `Code: ${growth.referralCode}` : 'No referral code on this account yet.'}</p>
         {growth.referralUrl !== '' && (
           <>
-            <p className="marketing-caption marketing-link">{growth.referralUrl}</p>
-            <div className="studio-tile-grid marketing-pair">
+            <p className="studio-text studio-text--medium studio-text--subtle marketing-wrap">{growth.referralUrl}</p>
+            <div className="studio-tile-grid studio-tile-grid--gap-10">
               <StudioButton variant="outlined" compact onClick={() => void copy(growth.referralUrl, 'Referral link copied')}>
                 Copy link
               </StudioButton>
@@ -105,7 +105,7 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
       {growth.tools.length === 0 ? (
         <StudioNotice message="No growth programmes listed for this account yet." />
       ) : (
-        <div className="studio-column marketing-rows">
+        <div className="studio-column studio-column--gap-8">
           {growth.tools.map((tool, index) => (
             <button
               key={index}
@@ -131,11 +131,11 @@ export function MarketingGrowthScreen({ repository, businessId }: MarketingGrowt
       {growth.shareLinks.length === 0 ? (
         <StudioNotice message="No public product links available yet." />
       ) : (
-        <div className="studio-column marketing-rows">
+        <div className="studio-column studio-column--gap-8">
           {growth.shareLinks.map((link, index) => (
-            <div key={index} className="studio-card studio-column marketing-card marketing-share" data-testid="share-link">
+            <div key={index} className="studio-card studio-column studio-column--gap-4 marketing-card" data-testid="share-link">
               <span className="studio-row__title">{link.title}</span>
-              <span className="marketing-caption marketing-link">{link.url}</span>
+              <span className="studio-text studio-text--medium studio-text--subtle marketing-wrap">{link.url}</span>
               <div className="marketing-campaign__actions">
                 <button type="button" className="studio-text-button" onClick={() => void shareUrl(link.url)}>
                   Share

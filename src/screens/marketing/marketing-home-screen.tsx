@@ -49,6 +49,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import '../../ui/studio/sheet-row.css';
 import './marketing.css';
+import '../../ui/studio/text.css';
 
 export interface MarketingHomeScreenProps {
   repository: MarketingSource;
@@ -228,14 +229,14 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
   const go = (key: PageKey) => () => open(pages[key]());
   return (
     <>
-      <p className="marketing-home__welcome">{`Welcome, ${greeting}`}</p>
+      <p className="studio-text studio-text--base marketing-home__welcome">{`Welcome, ${greeting}`}</p>
       {canPick ? (
-        <button type="button" className="marketing-home__business marketing-home__business--pick" onClick={onPick}>
+        <button type="button" className="studio-text studio-text--heavy studio-text--heading marketing-home__business marketing-home__business--pick" onClick={onPick}>
           <span>{dashboard.businessName}</span>
           <MaterialSymbol svg={arrowDownSvg} size={20} />
         </button>
       ) : (
-        <p className="marketing-home__business">{dashboard.businessName}</p>
+        <p className="studio-text studio-text--heavy studio-text--heading marketing-home__business">{dashboard.businessName}</p>
       )}
       <CommerceGradientHero
         title="Grow Your Business with Quorvan Marketing"
@@ -243,13 +244,13 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
         icon={campaignSvg}
       />
       <h2 className="studio-heading marketing-heading">Quick actions</h2>
-      <div className="studio-tile-grid marketing-tiles marketing-home__tiles">
+      <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-10">
         {QUICK_ACTIONS.map((action) => (
-          <button key={action.label} type="button" className="studio-card studio-card--tappable studio-column marketing-home__tile" onClick={go(action.page)}>
+          <button key={action.label} type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-8 marketing-home__tile" onClick={go(action.page)}>
             <span className="studio-icon-tile">
               <MaterialSymbol svg={action.icon} size={22} />
             </span>
-            <span className="marketing-home__tile-label">{action.label}</span>
+            <span className="studio-text studio-text--mid studio-text--bold studio-text--main marketing-centred">{action.label}</span>
           </button>
         ))}
       </div>
@@ -257,14 +258,14 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
         Create campaign
       </StudioButton>
       <h2 className="studio-heading marketing-heading">Marketing Overview</h2>
-      <div className="studio-card studio-column marketing-card">
-        <p className="marketing-caption">Recorded data</p>
-        <div className="studio-tile-grid marketing-tiles">
+      <div className="studio-card studio-column studio-column--gap-10 marketing-card">
+        <p className="studio-text studio-text--semibold studio-text--subtle">Recorded data</p>
+        <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-8">
           <ToneTile tone="brand" icon={campaignSvg} label="Campaigns" value={String(dashboard.campaigns)} />
           <ToneTile tone="success" icon={peopleSvg} label="Leads" value={String(dashboard.leads)} />
           <ToneTile tone="caution" icon={paymentsSvg} label="Sales" value={compactMoneyText(dashboard.salesCurrency, dashboard.sales)} />
         </div>
-        <div className="studio-tile-grid marketing-tiles">
+        <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-8">
           <Figure label="Reach" value={metricOrDash(dashboard.reach)} />
           <Figure label="Clicks" value={metricOrDash(dashboard.clicks)} />
           <Figure label="ROI" value={roiText(dashboard.roi)} />
@@ -272,7 +273,7 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
       </div>
       {dashboard.note !== '' && <p className="studio-note marketing-note">{dashboard.note}</p>}
       {dashboard.empty && <StudioNotice message="No marketing performance recorded yet. Create a campaign draft to get started." />}
-      <div className="studio-tile-grid marketing-pair">
+      <div className="studio-tile-grid studio-tile-grid--gap-10">
         <StudioButton variant="outlined" icon={trendingSvg} onClick={go('growth')}>
           Growth
         </StudioButton>
@@ -289,7 +290,7 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
       {dashboard.recentCampaigns.length === 0 ? (
         <StudioNotice message="No campaigns yet. Drafts stay in Quorvan until you confirm publish in Studio." />
       ) : (
-        <div className="studio-column marketing-rows">
+        <div className="studio-column studio-column--gap-8">
           <SlicedRows
             items={dashboard.recentCampaigns}
             row={(campaign, index) => (
@@ -307,8 +308,8 @@ function HubContent({ dashboard, greeting, canPick, onPick, open, pages }: HubCo
 function Figure({ label, value }: { label: string; value: string }) {
   return (
     <div className="studio-card studio-column marketing-home__figure">
-      <span className="marketing-home__figure-label">{label}</span>
-      <span className="marketing-home__figure-value">{value}</span>
+      <span className="studio-text studio-text--tiny studio-text--subtle">{label}</span>
+      <span className="studio-text studio-text--large studio-text--heavy studio-text--main marketing-home__figure-value">{value}</span>
     </div>
   );
 }

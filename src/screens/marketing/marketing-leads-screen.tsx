@@ -17,6 +17,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
 import './marketing.css';
+import '../../ui/studio/text.css';
 
 export interface MarketingLeadsScreenProps {
   repository: MarketingSource;
@@ -37,7 +38,7 @@ export function MarketingLeadsScreen({ repository, businessId }: MarketingLeadsS
     <div className="ion-page page-scaffold marketing-page-frame" data-testid="marketing-leads-screen">
       <CommercePurpleAppBar title="Leads" />
       <div className="page-scaffold__top marketing-list__top">
-        <div className="studio-tile-grid marketing-tiles">
+        <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-8">
           <ToneTile tone="brand" icon={peopleSvg} label="Total" value={String(held.length)} />
           <ToneTile tone="success" icon={trendingSvg} label="Engaged" value={String(countLeads(held, 'engaged'))} />
           <ToneTile tone="caution" icon={personAddSvg} label="New" value={String(countLeads(held, 'new'))} />
@@ -54,7 +55,7 @@ export function MarketingLeadsScreen({ repository, businessId }: MarketingLeadsS
         <div className="page-scaffold__body">
           <LoadStateView load={load} layout="section" isEmpty={(leads) => filterLeads(leads, bucket).length === 0} empty="No leads for this business yet.">
             {(leads) => (
-              <div className="studio-column marketing-rows">
+              <div className="studio-column studio-column--gap-8">
                 <SlicedRows
                   items={filterLeads(leads, bucket)}
                   resetOn={[leads, bucket]}
@@ -88,17 +89,19 @@ function LeadCard({ lead }: { lead: MarketingLead }) {
   );
 }
 
+const DETAIL_LINE = 'studio-text studio-text--base studio-text--secondary marketing-wrap';
+
 function LeadDetail({ lead }: { lead: MarketingLead }) {
   return (
     <div className="studio-column marketing-sheet marketing-lead-detail" data-testid="lead-detail">
       <h2 className="studio-heading marketing-sheet__title">{lead.name}</h2>
-      <p>{lead.email || 'No email'}</p>
-      <p>{lead.phone || 'No phone'}</p>
-      <p>{`Interest: ${lead.productTitle || '—'}`}</p>
-      <p>{`Source: ${lead.source}`}</p>
-      <p>{`Status: ${lead.status}`}</p>
-      <p>{`Follow-ups sent: ${lead.sequencesSent}`}</p>
-      <p>{`Created: ${lead.createdAt}`}</p>
+      <p className={DETAIL_LINE}>{lead.email || 'No email'}</p>
+      <p className={DETAIL_LINE}>{lead.phone || 'No phone'}</p>
+      <p className={DETAIL_LINE}>{`Interest: ${lead.productTitle || '—'}`}</p>
+      <p className={DETAIL_LINE}>{`Source: ${lead.source}`}</p>
+      <p className={DETAIL_LINE}>{`Status: ${lead.status}`}</p>
+      <p className={DETAIL_LINE}>{`Follow-ups sent: ${lead.sequencesSent}`}</p>
+      <p className={DETAIL_LINE}>{`Created: ${lead.createdAt}`}</p>
     </div>
   );
 }

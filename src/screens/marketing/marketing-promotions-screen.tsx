@@ -18,6 +18,7 @@ import { MARKETING_TOOLS_PATH, type MarketingSource } from './marketing-source';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './marketing.css';
+import '../../ui/studio/text.css';
 
 export interface MarketingPromotionsScreenProps {
   repository: MarketingSource;
@@ -62,7 +63,7 @@ export function MarketingPromotionsScreen({ repository, businessId }: MarketingP
             empty="No coupons or promotions found for your store yet."
           >
             {(promos) => (
-              <div className="studio-column marketing-rows">
+              <div className="studio-column studio-column--gap-8">
                 <SlicedRows
                   items={filterPromos(promos, bucket)}
                   resetOn={[promos, bucket]}
@@ -73,7 +74,7 @@ export function MarketingPromotionsScreen({ repository, businessId }: MarketingP
                       </span>
                       <span className="studio-row__texts">
                         <span className="studio-row__title">{promo.code}</span>
-                        <span className="marketing-promo__value">{promoDiscountText(promo)}</span>
+                        <span className="studio-text studio-text--body studio-text--heavy studio-text--brand">{promoDiscountText(promo)}</span>
                         <span className="studio-row__subtitle marketing-row__small">{promoDetailLine(promo)}</span>
                       </span>
                       {CommerceStatusPill.fromStatus(promo.status === '' ? 'Active' : promo.status)}

@@ -68,21 +68,21 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
   const bars = reportBars(view);
   return (
     <>
-      <p className="marketing-caption">{`Period: ${view.period}`}</p>
-      <div className="studio-tile-grid marketing-tiles">
+      <p className="studio-text studio-text--semibold studio-text--subtle">{`Period: ${view.period}`}</p>
+      <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-8">
         <ToneTile tone="brand" icon={campaignSvg} label="Campaigns" value={String(view.campaigns.length)} />
         <ToneTile tone="brand" icon={personSearchSvg} label="Leads" value={reportNumberText(view.leads)} />
         <ToneTile tone="brand" icon={paymentsSvg} label="Sales" value={money(view.sales)} />
       </div>
       {sections.performance && (
         <>
-          <div className="studio-card studio-column marketing-card" data-testid="performance-card">
+          <div className="studio-card studio-column studio-column--gap-10 marketing-card" data-testid="performance-card">
             <h2 className="studio-heading marketing-heading">Performance overview</h2>
-            <p className="marketing-report__big">{money(view.sales)}</p>
-            <p className="marketing-caption">Quorvan sales (orders)</p>
+            <p className="studio-text studio-text--heavy studio-text--heading marketing-report__big">{money(view.sales)}</p>
+            <p className="studio-text studio-text--semibold studio-text--subtle">Quorvan sales (orders)</p>
             {bars.map((bar) => (
-              <div key={bar.label} className="studio-column marketing-bar" data-testid="report-bar">
-                <div className="marketing-bar__row">
+              <div key={bar.label} className="studio-column studio-column--gap-4" data-testid="report-bar">
+                <div className="studio-text studio-text--mid studio-text--secondary marketing-bar__row">
                   <span>{bar.label}</span>
                   <span className="marketing-bar__value">{bar.money ? money(bar.value) : reportNumberText(bar.value)}</span>
                 </div>
@@ -90,11 +90,11 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
               </div>
             ))}
           </div>
-          <div className="studio-tile-grid marketing-pair">
+          <div className="studio-tile-grid studio-tile-grid--gap-10">
             <Metric label="Ad spend" value={money(view.adSpend)} />
             <Metric label="ROI / ROAS" value={reportRoiText(view.roi)} />
           </div>
-          <div className="studio-tile-grid marketing-pair">
+          <div className="studio-tile-grid studio-tile-grid--gap-10">
             <Metric label="Conversions" value={reportNumberText(view.conversions)} />
             <Metric label="Clicks" value={reportNumberText(view.clicks)} />
           </div>
@@ -112,7 +112,7 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
           {view.campaigns.length === 0 ? (
             <StudioNotice message="No campaign rows to chart yet." />
           ) : (
-            <div className="studio-column marketing-rows">
+            <div className="studio-column studio-column--gap-8">
               <SlicedRows
                 items={view.campaigns}
                 row={(campaign, index) => (
@@ -128,16 +128,16 @@ function ReportsPage({ view, tab }: { view: ReportsView; tab: ReportTab }) {
           )}
         </>
       )}
-      {view.disclaimer !== '' && <p className="marketing-caption">{view.disclaimer}</p>}
+      {view.disclaimer !== '' && <p className="studio-text studio-text--semibold studio-text--subtle">{view.disclaimer}</p>}
     </>
   );
 }
 
 function Metric({ label, value }: { label: string; value: string }) {
   return (
-    <div className="studio-card studio-column marketing-metric">
-      <span className="marketing-metric__label">{label}</span>
-      <span className="marketing-metric__value">{value}</span>
+    <div className="studio-card studio-column studio-column--gap-4 marketing-metric">
+      <span className="studio-text studio-text--small studio-text--subtle">{label}</span>
+      <span className="studio-text studio-text--title studio-text--heavy studio-text--main marketing-wrap">{value}</span>
     </div>
   );
 }
