@@ -178,7 +178,7 @@ export function MarketingHomeScreen({ repository, session, businessId, onSelectB
         leading={
           hasMenu ? (
             <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={() => setDrawerOpen(true)}>
-              <MaterialSymbol svg={menuSvg} size={24} />
+              <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-on-brand-color)" />
             </button>
           ) : (
             <StudioBackButton color="var(--qv-on-brand-color)" />
@@ -186,7 +186,7 @@ export function MarketingHomeScreen({ repository, session, businessId, onSelectB
         }
         actions={
           <button type="button" className="studio-icon-button" aria-label="Marketing tools" title="Marketing tools" onClick={openTools}>
-            <MaterialSymbol svg={settingsSvg} size={22} />
+            <MaterialSymbol svg={settingsSvg} size={22} color="var(--qv-on-brand-color)" />
           </button>
         }
       />

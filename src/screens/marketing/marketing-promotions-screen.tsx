@@ -39,7 +39,7 @@ export function MarketingPromotionsScreen({ repository, businessId }: MarketingP
         title="Promotions"
         actions={
           <button type="button" className="studio-icon-button" aria-label="Open marketing tools" title="Open marketing tools" onClick={openTools}>
-            <MaterialSymbol svg={openSvg} size={22} />
+            <MaterialSymbol svg={openSvg} size={22} color="var(--qv-on-brand-color)" />
           </button>
         }
       />
