@@ -1,6 +1,7 @@
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import './product-form.css';
+import '../../ui/studio/text.css';
 
 /** A big tappable box that starts an upload; without `onTap` it stands still. */
 export function UploadBox({ title, subtitle, icon, dashed = false, onTap }: { title: string; subtitle: string; icon: string; dashed?: boolean; onTap?: () => void }) {
@@ -12,8 +13,8 @@ export function UploadBox({ title, subtitle, icon, dashed = false, onTap }: { ti
       aria-disabled={onTap === undefined}
     >
       <MaterialSymbol svg={icon} size={26} />
-      <span className="product-form__upload-title">{title}</span>
-      <span className="product-form__upload-subtitle">{subtitle}</span>
+      <span className="studio-text studio-text--base studio-text--heavy studio-text--brand">{title}</span>
+      <span className="studio-text studio-text--tiny">{subtitle}</span>
     </button>
   );
 }
