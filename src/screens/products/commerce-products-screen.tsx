@@ -235,7 +235,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
             }
           >
             {() => (
-              <div className="studio-column product-list__cards">
+              <div className="studio-column studio-column--gap-10">
                 {slice.shown.map((product) => (
                   <ProductCard key={product.id} product={product} onTap={() => void openEditor(product)} onMenu={(key) => void onMenu(key, product)} />
                 ))}

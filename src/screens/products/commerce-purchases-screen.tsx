@@ -106,7 +106,7 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
             }
           >
             {() => (
-              <div className="studio-column product-list__cards">
+              <div className="studio-column studio-column--gap-10">
                 {slice.shown.map((purchase) => (
                   <PurchaseHistoryCard key={purchase.id} purchase={purchase} onTap={() => openDetails(purchase)} />
                 ))}
@@ -137,8 +137,10 @@ function PurchaseHistoryCard({ purchase, onTap }: { purchase: CommercePurchase; 
     <button type="button" className="studio-card studio-card--tappable studio-row product-list__card commerce-purchases__card" onClick={onTap} data-testid={`purchase-${purchase.id}`}>
       <CommerceThumb src={purchase.image} icon={purchaseIcon(purchase)} size={56} radius={12} />
       <span className="studio-row__texts">
-        <span className="commerce-purchases__card-top">
-          <span className="studio-row__title studio-clamp commerce-purchases__card-title">{purchase.title}</span>
+        <span className="studio-row commerce-purchases__card-top">
+          <span className="studio-row__texts">
+            <span className="studio-row__title studio-clamp commerce-purchases__card-title">{purchase.title}</span>
+          </span>
           {date !== '' && <span className="studio-text studio-text--tiny commerce-purchases__card-date">{date}</span>}
         </span>
         <span className="studio-row__subtitle">{`Order ${purchaseOrderRef(purchase)}`}</span>

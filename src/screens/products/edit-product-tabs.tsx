@@ -510,7 +510,7 @@ export function EditPresentationTab({ openWebEditor, openPreview }: EditTabConte
       <SectionTitle icon={phoneSvg} text="Presentation" />
       <div className="studio-column studio-column--gap-6 edit-product__layout-panel">
         <div className="studio-row edit-product__layout-head">
-          <strong>Mobile Selling Layout</strong>
+          <strong className="studio-text studio-text--large studio-text--bold studio-text--on-brand">Mobile Selling Layout</strong>
           <span className="commerce-pill commerce-pill--warning edit-product__active-chip">Active</span>
         </div>
         <p className="studio-text studio-text--body studio-text--on-brand">Default for Quorvan Mobile. Buyers see a compact, mobile-first presentation using this product’s live details.</p>

@@ -1,5 +1,7 @@
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import '../../ui/studio/studio-components.css';
+import '../../ui/studio/list.css';
 import './product-form.css';
 import '../../ui/studio/text.css';
 
@@ -8,7 +10,7 @@ export function UploadBox({ title, subtitle, icon, dashed = false, onTap }: { ti
   return (
     <button
       type="button"
-      className={dashed ? 'product-form__upload product-form__upload--dashed' : 'product-form__upload'}
+      className={dashed ? 'studio-column studio-column--gap-6 product-form__upload product-form__upload--dashed' : 'studio-column studio-column--gap-6 product-form__upload'}
       onClick={onTap}
       aria-disabled={onTap === undefined}
     >
@@ -22,7 +24,7 @@ export function UploadBox({ title, subtitle, icon, dashed = false, onTap }: { ti
 /** The round button on a picture well's corner that takes the picture off. */
 export function ClearPictureButton({ label, iconSize, disabled, onClear }: { label: string; iconSize: number; disabled?: boolean; onClear: () => void }) {
   return (
-    <button type="button" className="product-form__clear" aria-label={label} disabled={disabled} onClick={onClear}>
+    <button type="button" className="studio-icon-tile product-form__clear" aria-label={label} disabled={disabled} onClick={onClear}>
       <MaterialSymbol svg={closeSvg} size={iconSize} />
     </button>
   );

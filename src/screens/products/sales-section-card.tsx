@@ -47,7 +47,7 @@ function MoveButton({ icon, label, enabled, onPress }: { icon: string; label: st
   return (
     <button
       type="button"
-      className="sales-section-card__move"
+      className="studio-row sales-section-card__move"
       aria-label={label}
       disabled={!enabled}
       onClick={(event) => {

@@ -464,7 +464,7 @@ function BuildBody(props: BuildBodyProps) {
 
       <section className="studio-row studio-build__mindloom">
         <span className="studio-icon-tile studio-build__icon studio-build__ai-badge">AI</span>
-        <div className="studio-column studio-column--gap-6 studio-build__mindloom-text">
+        <div className="studio-column studio-column--gap-6">
           <h2 className="studio-text studio-text--title studio-text--heavy studio-text--on-brand studio-build__mindloom-title">AI Mindloom</h2>
           <p className="studio-text studio-text--body studio-text--relaxed studio-build__mindloom-line">Get help to create, improve and grow your business with AI.</p>
           <StudioButton inverse compact className="studio-build__mindloom-button" onClick={() => openPath(build.path('mindloom'))}>

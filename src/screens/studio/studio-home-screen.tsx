@@ -122,7 +122,7 @@ export function StudioHomeScreen(props: StudioHomeScreenProps) {
 function LaunchHero({ canCreate, onCreate }: { canCreate: boolean; onCreate: () => void }) {
   return (
     <section className="studio-home__hero">
-      <div className="studio-home__hero-picture">
+      <div className="studio-row studio-home__hero-picture">
         <WelcomeHero className="studio-home__hero-art" />
       </div>
       <h2 className="studio-text studio-text--heavy studio-text--on-brand studio-home__hero-title">Launch a New Business</h2>
@@ -149,7 +149,7 @@ function StatsGrid({ home }: { home: StudioHome }) {
           <MaterialSymbol svg={tile.icon} size={22} color="var(--qv-text-color)" />
           <div>
             <p className="studio-text studio-text--bold studio-text--main studio-one-line studio-home__stat-value">{tile.value(home)}</p>
-            <p className="studio-home__stat-caption studio-text studio-text--secondary">{tile.caption}</p>
+            <p className="studio-home__stat-caption studio-text studio-text--semibold studio-text--secondary">{tile.caption}</p>
           </div>
         </div>
       ))}
@@ -218,7 +218,9 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
           <span className="studio-icon-tile studio-home__action-icon">
             <MaterialSymbol svg={row.icon} size={20} color="var(--qv-brand-color)" />
           </span>
-          <span className="studio-row__title studio-home__action-title">{row.title}</span>
+          <span className="studio-row__texts">
+            <span className="studio-row__title studio-home__action-title">{row.title}</span>
+          </span>
           <MaterialSymbol svg={chevronSvg} size={20} color="var(--qv-faint-text-color)" />
         </button>
       ))}
