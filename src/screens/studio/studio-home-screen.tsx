@@ -145,7 +145,7 @@ function StatsGrid({ home }: { home: StudioHome }) {
   return (
     <div className="studio-tile-grid studio-tile-grid--gap-10">
       {statTiles.map((tile) => (
-        <div key={tile.caption} className="studio-column studio-home__stat" style={{ background: tile.colour }}>
+        <div key={tile.caption} className="studio-card studio-column studio-home__stat" style={{ background: tile.colour }}>
           <MaterialSymbol svg={tile.icon} size={22} color="var(--qv-text-color)" />
           <div>
             <p className="studio-text studio-text--bold studio-text--main studio-one-line studio-home__stat-value">{tile.value(home)}</p>

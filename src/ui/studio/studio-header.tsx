@@ -67,7 +67,7 @@ export function StudioHeader(props: StudioHeaderProps) {
         </button>
       )}
       {look === 'greeting' && <BrandMark size={32} className="studio-header__mark" />}
-      <div className="studio-header__titles">
+      <div className="studio-row__texts studio-header__titles">
         <p className={`studio-text ${titleClass[look]} studio-header__title`}>{title}</p>
         {subtitle !== undefined && <p className={`studio-text ${subtitleClass[look]} studio-header__subtitle`}>{subtitle}</p>}
       </div>
