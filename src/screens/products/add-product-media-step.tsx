@@ -18,6 +18,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { chooseCoverSource } from './cover-source-sheet';
 import { ClearPictureButton, UploadBox } from './product-media';
 import '../../ui/studio/text.css';
+import '../../ui/studio/tile-grid.css';
 
 export interface CoverUploadSource {
   uploadCommerceMedia(options: { asCover: boolean; file: UploadFile; title: string; productId?: number }): Promise<UploadedMedia>;
@@ -77,7 +78,7 @@ export function AddProductMediaStep({ repository, title, coverUrl, onCoverUrlCha
       <p className="studio-text studio-text--body studio-text--relaxed">
         Upload from your gallery, snap with the camera, or paste a Media Library URL. Same 16:9 frame as offer heroes (1280 × 720).
       </p>
-      <div className="product-form__media-row">
+      <div className="studio-tile-grid studio-tile-grid--gap-10 product-form__media-row">
         {cover !== '' ? (
           <CoverPreview url={cover} disabled={uploading} onClear={() => onCoverUrlChanged('')} />
         ) : (
@@ -98,7 +99,7 @@ export function AddProductMediaStep({ repository, title, coverUrl, onCoverUrlCha
         />
       </div>
       {uploading && (
-        <p className="add-product__uploading">
+        <p className="studio-row studio-text studio-text--body studio-text--secondary add-product__uploading">
           <IonSpinner name="circular" className="add-product__uploading-spinner" />
           Uploading cover…
         </p>

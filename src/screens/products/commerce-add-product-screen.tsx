@@ -217,8 +217,8 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
             type="button"
             className={
               typeGroup === card.group
-                ? 'studio-card studio-card--tappable studio-column add-product__type-card add-product__type-card--on'
-                : 'studio-card studio-card--tappable studio-column add-product__type-card'
+                ? 'studio-card studio-card--tappable studio-column studio-column--gap-4 add-product__type-card add-product__type-card--on'
+                : 'studio-card studio-card--tappable studio-column studio-column--gap-4 add-product__type-card'
             }
             aria-pressed={typeGroup === card.group}
             onClick={() => {
@@ -291,9 +291,9 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
             if (on) setSellOnMarketplace(true);
           }}
         />
-        <div className="studio-card add-product__summary">
-          <p className="studio-row__title add-product__summary-title">{title.trim() || 'Untitled'}</p>
-          <p className="studio-row__subtitle add-product__summary-line">{priceLine}</p>
+        <div className="studio-card studio-column studio-column--gap-4 add-product__summary">
+          <p className="studio-text studio-text--large studio-text--heavy studio-text--main">{title.trim() || 'Untitled'}</p>
+          <p className="studio-text studio-text--body studio-text--secondary">{priceLine}</p>
           <p className="add-product__summary-note studio-text studio-text--small">Checkout uses Quorvan platform collect (ADR-0124). Seller payouts stay gated.</p>
         </div>
       </div>
@@ -320,7 +320,7 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
       </StudioPullRefresh>
       <div className="page-scaffold__foot page-scaffold__foot--row add-product__bar">
         {step === 0 ? (
-          <p className="add-product__bar-hint">Choose a product type to continue</p>
+          <p className="studio-text studio-text--body add-product__bar-hint">Choose a product type to continue</p>
         ) : (
           <>
             <StudioButton variant="outlined" disabled={saving || uploading} onClick={goBackStep}>

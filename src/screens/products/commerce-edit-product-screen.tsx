@@ -284,12 +284,12 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
       ) : (
         <StudioPullRefresh className="page-scaffold__content" onRefresh={refresh}>
           <div className="page-scaffold__body">
-            <div className="edit-product__hero">
-              <div>
-                <p className="edit-product__hero-title">Edit Product</p>
-                <p className="edit-product__hero-line">Update your product information and selling details.</p>
+            <div className="studio-row edit-product__hero">
+              <div className="studio-column studio-column--gap-4">
+                <p className="studio-text studio-text--heavy studio-text--on-brand edit-product__hero-title">Edit Product</p>
+                <p className="studio-text studio-text--body studio-text--on-brand edit-product__hero-line">Update your product information and selling details.</p>
               </div>
-              <span className="edit-product__status-chip" data-testid="status-chip">
+              <span className="studio-row studio-text studio-text--heavy studio-text--on-brand edit-product__status-chip" data-testid="status-chip">
                 <MaterialSymbol svg={statusLabel === 'Published' ? checkCircleSvg : pencilSvg} size={16} />
                 {statusLabel}
               </span>
@@ -300,7 +300,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
                 <strong className="studio-row__title studio-one-line">{form.title.trim() || held.title || 'Untitled'}</strong>
                 <span className="studio-text studio-text--mid studio-text--relaxed">{`${form.category} · ${typeLine}`}</span>
                 <span className="studio-text studio-text--mid studio-text--relaxed">
-                  <span className={statusLabel === 'Published' ? 'edit-product__dot edit-product__dot--live' : 'edit-product__dot'} />
+                  <span className={statusLabel === 'Published' ? 'studio-icon-tile edit-product__dot edit-product__dot--live' : 'studio-icon-tile edit-product__dot'} />
                   {`Last updated ${editUpdatedLabel(held.updatedAt)}`}
                 </span>
               </span>
@@ -312,7 +312,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
                 selected={tab}
                 onSelect={setTab}
                 kind="tab"
-                className={(on) => (on ? 'edit-product__tab edit-product__tab--on' : 'edit-product__tab')}
+                className={(on) => (on ? 'studio-column studio-text studio-text--tiny studio-text--bold edit-product__tab edit-product__tab--on' : 'studio-column studio-text studio-text--tiny studio-text--bold edit-product__tab')}
               >
                 {(item) => (
                   <>
@@ -327,7 +327,7 @@ export function CommerceEditProductScreen({ repository, businessId, businessName
                 {error}
               </div>
             )}
-            {notice !== null && <p className="edit-product__notice">{notice}</p>}
+            {notice !== null && <p className="studio-text studio-text--body studio-text--semibold studio-text--brand">{notice}</p>}
             {/* The form is read-only while a save runs: the saved product would overwrite what is typed. */}
             <fieldset className="edit-product__form" disabled={saving}>
               {body()}

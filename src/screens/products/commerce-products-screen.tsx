@@ -209,7 +209,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
             icon={inventorySvg}
           />
           <p className="commerce-products__business studio-text">{businessName}</p>
-          <div className="studio-tile-grid commerce-products__tiles">
+          <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-10">
             <CommerceStatTile icon={inventorySvg} label="Products" value={String(counts.all)} color="var(--qv-brand-color)" background="var(--qv-brand-container)" />
             <CommerceStatTile icon={checkCircleSvg} label="Active" value={String(counts.active)} color="var(--qv-tone-success)" background="var(--qv-tone-success-container)" />
             <CommerceStatTile icon={scheduleSvg} label="Drafts" value={String(counts.drafts)} color="var(--qv-tone-caution)" background="var(--qv-tone-caution-container)" />
@@ -235,7 +235,7 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
             }
           >
             {() => (
-              <div className="studio-column product-list__cards">
+              <div className="studio-column studio-column--gap-10">
                 {slice.shown.map((product) => (
                   <ProductCard key={product.id} product={product} onTap={() => void openEditor(product)} onMenu={(key) => void onMenu(key, product)} />
                 ))}
@@ -258,9 +258,9 @@ function ProductCard({ product, onTap, onMenu }: { product: CommerceProduct; onT
         <span className="studio-row__texts">
           <span className="studio-row__title studio-clamp commerce-products__card-title">{product.title}</span>
           <span className="studio-row__subtitle">{productSubtitle(product)}</span>
-          <span className="commerce-products__card-status">
+          <span className="product-list__pills commerce-products__card-status">
             {CommerceStatusPill.fromStatus(product.status)}
-            <span className="commerce-products__card-price">{product.priceLabel}</span>
+            <span className="studio-text studio-text--body studio-text--heavy studio-text--main">{product.priceLabel}</span>
           </span>
         </span>
       </button>

@@ -34,6 +34,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './product-list.css';
 import './commerce-purchases-screen.css';
+import '../../ui/studio/text.css';
 
 /** What the purchase history needs of the repository (an `AuthRepository` fits); it is handed on whole. */
 export interface PurchaseHistorySource extends BuyerWorkspaceSource {
@@ -105,7 +106,7 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
             }
           >
             {() => (
-              <div className="studio-column product-list__cards">
+              <div className="studio-column studio-column--gap-10">
                 {slice.shown.map((purchase) => (
                   <PurchaseHistoryCard key={purchase.id} purchase={purchase} onTap={() => openDetails(purchase)} />
                 ))}
@@ -136,17 +137,19 @@ function PurchaseHistoryCard({ purchase, onTap }: { purchase: CommercePurchase; 
     <button type="button" className="studio-card studio-card--tappable studio-row product-list__card commerce-purchases__card" onClick={onTap} data-testid={`purchase-${purchase.id}`}>
       <CommerceThumb src={purchase.image} icon={purchaseIcon(purchase)} size={56} radius={12} />
       <span className="studio-row__texts">
-        <span className="commerce-purchases__card-top">
-          <span className="studio-row__title studio-clamp commerce-purchases__card-title">{purchase.title}</span>
-          {date !== '' && <span className="commerce-purchases__card-date">{date}</span>}
+        <span className="studio-row commerce-purchases__card-top">
+          <span className="studio-row__texts">
+            <span className="studio-row__title studio-clamp commerce-purchases__card-title">{purchase.title}</span>
+          </span>
+          {date !== '' && <span className="studio-text studio-text--tiny commerce-purchases__card-date">{date}</span>}
         </span>
         <span className="studio-row__subtitle">{`Order ${purchaseOrderRef(purchase)}`}</span>
-        <span className="commerce-purchases__card-pills">
-          <span className="commerce-purchases__card-amount">{purchaseAmountText(purchase)}</span>
+        <span className="product-list__pills">
+          <span className="studio-text studio-text--base studio-text--heavy studio-text--main">{purchaseAmountText(purchase)}</span>
           <CommerceStatusPill label={payment.label} positive={payment.positive} warning={payment.warning} />
           <CommerceStatusPill label={delivery.label} positive={delivery.positive} warning={delivery.warning} />
         </span>
-        <span className="commerce-purchases__card-more">View Details</span>
+        <span className="studio-text studio-text--bold studio-text--brand commerce-purchases__card-more">View Details</span>
       </span>
     </button>
   );

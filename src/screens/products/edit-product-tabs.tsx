@@ -42,6 +42,7 @@ import type { EditProductSource } from './commerce-edit-product-screen';
 import { chooseCoverSource } from './cover-source-sheet';
 import { ClearPictureButton, UploadBox } from './product-media';
 import '../../ui/studio/form.css';
+import '../../ui/studio/tile-grid.css';
 import { AddSalesSectionSheet, SalesSectionCards, buildSalesPageAsked, useSalesSectionList } from './sales-section-list';
 import { FulfillmentHubScreen, OfferTemplateEditorScreen, OfferTemplatesHubScreen } from '../offers/lazy';
 import { OrderBumpTemplateScreen, PostPublishSalesOffersFlow } from '../funnels/lazy';
@@ -71,7 +72,7 @@ export interface EditTabContext {
 
 function SectionTitle({ icon, text }: { icon: string; text: string }) {
   return (
-    <h3 className="studio-heading edit-product__heading edit-product__section-title">
+    <h3 className="studio-heading studio-row edit-product__heading edit-product__section-title">
       <MaterialSymbol svg={icon} size={18} color="var(--qv-brand-color)" />
       {text}
     </h3>
@@ -98,7 +99,7 @@ export function EditDetailsTab({ form, change }: EditTabContext) {
         />
         <p className="studio-form__hint edit-product__counter">{`${form.shortDescription.length} / ${SHORT_DESCRIPTION_MAX}`}</p>
       </div>
-      <div className="edit-product__row">
+      <div className="studio-tile-grid studio-tile-grid--gap-10 edit-product__row">
         <OutlinedSelect
           label="Product Category *"
           value={shown}
@@ -172,7 +173,7 @@ export function EditMediaTab(context: EditTabContext) {
   return (
     <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={pictureSvg} text="Product Image (Cover)" />
-      <div className="product-form__media-row">
+      <div className="studio-tile-grid studio-tile-grid--gap-10 product-form__media-row">
         {cover !== '' ? (
           <StudioPicture className="product-form__cover" src={cover} icon={pictureSvg} testId="cover-preview" glyphTestId="picture-placeholder">
             <ClearPictureButton label="Remove cover" iconSize={16} onClear={() => change({ coverUrl: '' })} />
@@ -183,7 +184,7 @@ export function EditMediaTab(context: EditTabContext) {
         <UploadBox title={cover !== '' ? 'Replace' : 'Camera'} subtitle="Take or choose a new cover" icon={cameraSvg} onTap={() => void chooseSource()} />
       </div>
       <SectionTitle icon={collectionSvg} text="Gallery & Files" />
-      <div className="edit-product__gallery">
+      <div className="studio-row edit-product__gallery">
         {form.gallery.map((address, index) => (
           <StudioPicture
             key={`${address}-${index}`}
@@ -216,7 +217,7 @@ export function EditMediaTab(context: EditTabContext) {
 
 function MiniChip({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <button type="button" className="studio-filter-chip edit-product__mini-chip" onClick={onPress}>
+    <button type="button" className="studio-filter-chip studio-row edit-product__mini-chip" onClick={onPress}>
       <MaterialSymbol svg={icon} size={16} color="var(--qv-brand-color)" />
       {label}
     </button>
@@ -354,7 +355,7 @@ export function EditContentTab(context: EditTabContext) {
       />
       {infoCards[kind].map((card) => (
         <StudioCard key={card.title}>
-          <div className="studio-column edit-product__info">
+          <div className="studio-column studio-column--gap-6 edit-product__info">
             <strong>{card.title}</strong>
             <p className="studio-text studio-text--mid studio-text--relaxed">{card.text}</p>
             <button type="button" className="studio-text-button" onClick={card.action === 'hub' ? openHub : openWebEditor}>
@@ -507,15 +508,15 @@ export function EditPresentationTab({ openWebEditor, openPreview }: EditTabConte
   return (
     <div className="studio-column edit-product__tab-body">
       <SectionTitle icon={phoneSvg} text="Presentation" />
-      <div className="edit-product__layout-panel">
-        <div className="edit-product__layout-head">
-          <strong>Mobile Selling Layout</strong>
+      <div className="studio-column studio-column--gap-6 edit-product__layout-panel">
+        <div className="studio-row edit-product__layout-head">
+          <strong className="studio-text studio-text--large studio-text--bold studio-text--on-brand">Mobile Selling Layout</strong>
           <span className="commerce-pill commerce-pill--warning edit-product__active-chip">Active</span>
         </div>
-        <p>Default for Quorvan Mobile. Buyers see a compact, mobile-first presentation using this product’s live details.</p>
+        <p className="studio-text studio-text--body studio-text--on-brand">Default for Quorvan Mobile. Buyers see a compact, mobile-first presentation using this product’s live details.</p>
       </div>
       <StudioCard>
-        <div className="studio-column edit-product__info">
+        <div className="studio-column studio-column--gap-6 edit-product__info">
           <strong>Browser Selling Layout</strong>
           <p className="studio-text studio-text--mid studio-text--relaxed">Optional. Customise the desktop sales page in Quorvan Studio. This does not create a second product.</p>
           <StudioButton icon={browserSvg} onClick={openWebEditor}>

@@ -1,19 +1,22 @@
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import '../../ui/studio/studio-components.css';
+import '../../ui/studio/list.css';
 import './product-form.css';
+import '../../ui/studio/text.css';
 
 /** A big tappable box that starts an upload; without `onTap` it stands still. */
 export function UploadBox({ title, subtitle, icon, dashed = false, onTap }: { title: string; subtitle: string; icon: string; dashed?: boolean; onTap?: () => void }) {
   return (
     <button
       type="button"
-      className={dashed ? 'product-form__upload product-form__upload--dashed' : 'product-form__upload'}
+      className={dashed ? 'studio-column studio-column--gap-6 product-form__upload product-form__upload--dashed' : 'studio-column studio-column--gap-6 product-form__upload'}
       onClick={onTap}
       aria-disabled={onTap === undefined}
     >
       <MaterialSymbol svg={icon} size={26} />
-      <span className="product-form__upload-title">{title}</span>
-      <span className="product-form__upload-subtitle">{subtitle}</span>
+      <span className="studio-text studio-text--base studio-text--heavy studio-text--brand">{title}</span>
+      <span className="studio-text studio-text--tiny">{subtitle}</span>
     </button>
   );
 }
@@ -21,7 +24,7 @@ export function UploadBox({ title, subtitle, icon, dashed = false, onTap }: { ti
 /** The round button on a picture well's corner that takes the picture off. */
 export function ClearPictureButton({ label, iconSize, disabled, onClear }: { label: string; iconSize: number; disabled?: boolean; onClear: () => void }) {
   return (
-    <button type="button" className="product-form__clear" aria-label={label} disabled={disabled} onClick={onClear}>
+    <button type="button" className="studio-icon-tile product-form__clear" aria-label={label} disabled={disabled} onClick={onClear}>
       <MaterialSymbol svg={closeSvg} size={iconSize} />
     </button>
   );

@@ -25,12 +25,12 @@ export function SalesSectionCard(props: SalesSectionCardProps) {
   const { title, subtitle, recommended, enabled, canMoveUp, canMoveDown, onMoveUp, onMoveDown, onEnabledChanged, onTap } = props;
   return (
     <div className="studio-card studio-row sales-section-card" data-testid="sales-section-card">
-      <div className="sales-section-card__moves">
+      <div className="studio-column sales-section-card__moves">
         <MoveButton icon={upSvg} label="Move up" enabled={canMoveUp} onPress={onMoveUp} />
         <MoveButton icon={downSvg} label="Move down" enabled={canMoveDown} onPress={onMoveDown} />
       </div>
-      <button type="button" className="studio-row__texts sales-section-card__main" onClick={onTap}>
-        <span className="sales-section-card__title-row">
+      <button type="button" className="studio-row__texts studio-card__main sales-section-card__main" onClick={onTap}>
+        <span className="studio-row sales-section-card__title-row">
           <span className="studio-row__title sales-section-card__title">{title}</span>
           <span className={recommended ? 'commerce-pill sales-section-card__badge' : 'commerce-pill commerce-pill--muted sales-section-card__badge'}>
             {recommended ? 'RECOMMENDED' : 'OPTIONAL'}
@@ -47,7 +47,7 @@ function MoveButton({ icon, label, enabled, onPress }: { icon: string; label: st
   return (
     <button
       type="button"
-      className="sales-section-card__move"
+      className="studio-row sales-section-card__move"
       aria-label={label}
       disabled={!enabled}
       onClick={(event) => {

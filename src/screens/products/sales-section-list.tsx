@@ -111,7 +111,7 @@ export function SalesSectionCards({
   const { move, setEnabled, edit, addSections } = actions;
   return (
     <>
-      <div className="studio-column sales-section-list">
+      <div className="studio-column studio-column--gap-8">
         {sections.map((section, index) => {
           const row = salesSectionById(section.id);
           const title = section.id === 'about' && course ? 'About this course' : (row?.title ?? section.id);

@@ -361,18 +361,18 @@ function BuildBody(props: BuildBodyProps) {
 
   return (
     <>
-      <section className="studio-column studio-build__hero">
-        <div className="studio-build__hero-top">
-          <h1 className="studio-build__hero-title">Build Workspace</h1>
+      <section className="studio-column studio-column--gap-10 studio-build__hero">
+        <div className="studio-row studio-build__hero-top">
+          <h1 className="studio-text studio-text--heavy studio-text--on-brand studio-build__hero-title">Build Workspace</h1>
           <BusinessChip businesses={build.businesses} selectedId={props.selectedBusinessId} onSelect={props.onSelectBusiness} />
         </div>
-        <p className="studio-build__hero-text">Build your business — create, analyse with Mindloom, then launch when you confirm.</p>
+        <p className="studio-text studio-text--lead studio-text--relaxed studio-build__hero-text">Build your business — create, analyse with Mindloom, then launch when you confirm.</p>
         <StudioButton inverse className="studio-build__hero-button" disabled={!canCreate} onClick={onCreate}>
           {canCreate ? 'Create New Business  →' : 'Not included in this account'}
         </StudioButton>
       </section>
 
-      <div className="studio-column studio-build__rows">
+      <div className="studio-column studio-column--gap-10">
         {rows.map((row) => (
           <Card key={row.title} className="studio-row studio-build__row" onTap={row.onTap}>
             <span className="studio-icon-tile studio-build__icon" style={{ background: accentWash(row.tint) }}>
@@ -394,13 +394,13 @@ function BuildBody(props: BuildBodyProps) {
             <p className="studio-text studio-text--body studio-text--relaxed studio-text--secondary">
               Create a business from a URL, pasted content, or an uploaded file. Mindloom analyses it before anything is published.
             </p>
-            <div className="studio-tile-grid studio-build__minis">
+            <div className="studio-tile-grid studio-tile-grid--gap-8 studio-build__minis">
               {importTiles.map((tile) => (
-                <button key={tile.label} type="button" className="studio-card studio-card--tappable studio-column studio-build__mini" onClick={() => openPath(tile.path)}>
+                <button key={tile.label} type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6 studio-build__mini" onClick={() => openPath(tile.path)}>
                   <span className="studio-icon-tile studio-build__mini-icon" style={{ background: accentWash(tile.tint) }}>
                     <MaterialSymbol svg={tile.icon} size={20} color={accentColor(tile.tint)} />
                   </span>
-                  <span className="studio-build__mini-label">{tile.label}</span>
+                  <span className="studio-text studio-text--tiny studio-text--semibold studio-text--main studio-build__mini-label">{tile.label}</span>
                 </button>
               ))}
             </div>
@@ -411,15 +411,15 @@ function BuildBody(props: BuildBodyProps) {
       </section>
 
       {funnelBuilder && (
-        <section className="studio-column studio-build__section">
+        <section className="studio-column studio-column--gap-8 studio-build__section">
           <SectionTitle title="Creation Tools" action="View all" onAction={() => openPath(build.path('websiteBuilder'))} />
-          <div className="studio-tile-grid studio-build__tools">
+          <div className="studio-tile-grid studio-tile-grid--gap-10">
             {toolTiles.map((tile) => (
-              <Card key={tile.label} className="studio-column studio-build__tool" onTap={() => openPath(tile.path)}>
+              <Card key={tile.label} className="studio-column studio-column--gap-10 studio-build__tool" onTap={() => openPath(tile.path)}>
                 <span className="studio-icon-tile studio-build__icon" style={{ background: accentWash(tile.tint) }}>
                   <MaterialSymbol svg={tile.icon} size={22} color={accentColor(tile.tint)} />
                 </span>
-                <span className="studio-build__tool-label">{tile.label}</span>
+                <span className="studio-text studio-text--lead studio-text--bold studio-text--main studio-build__tool-label">{tile.label}</span>
               </Card>
             ))}
           </div>
@@ -427,20 +427,20 @@ function BuildBody(props: BuildBodyProps) {
       )}
 
       {templateCount > 0 && (
-        <section className="studio-column studio-build__section">
+        <section className="studio-column studio-column--gap-8 studio-build__section">
           <SectionTitle title="Template categories" action="Browse" onAction={() => openPath(build.path('templateLibrary'))} />
           <div className="studio-chip-row studio-build__templates">
             {build.templates.map((link, index) => (
-              <Card key={`${link.key}-${index}`} className="studio-column studio-build__template" onTap={() => openPath(link.path)}>
+              <Card key={`${link.key}-${index}`} className="studio-column studio-column--gap-8 studio-build__template" onTap={() => openPath(link.path)}>
                 <MaterialSymbol svg={templateIcons[link.key] ?? dashboardSvg} size={26} color="var(--qv-brand-color)" />
-                <span className="studio-clamp studio-build__template-label">{link.label}</span>
+                <span className="studio-text studio-text--body studio-text--bold studio-text--main studio-clamp studio-build__template-label">{link.label}</span>
               </Card>
             ))}
           </div>
         </section>
       )}
 
-      <section className="studio-column studio-build__section">
+      <section className="studio-column studio-column--gap-8 studio-build__section">
         <SectionTitle
           title={`My Workspaces (${build.workspaceTotal})`}
           action={build.workspaceTotal >= 1 ? 'View all' : undefined}
@@ -451,7 +451,7 @@ function BuildBody(props: BuildBodyProps) {
             <p className="studio-text studio-text--body studio-text--relaxed studio-text--secondary">No workspaces yet. Start a new business and it will show up here.</p>
           </div>
         ) : (
-          <div className="studio-column studio-build__rows">
+          <div className="studio-column studio-column--gap-10">
             <SlicedRows
               items={build.workspaces}
               row={(workspace, index) => (
@@ -462,11 +462,11 @@ function BuildBody(props: BuildBodyProps) {
         )}
       </section>
 
-      <section className="studio-build__mindloom">
-        <span className="studio-icon-tile studio-build__ai-badge">AI</span>
-        <div className="studio-column studio-build__mindloom-text">
-          <h2 className="studio-build__mindloom-title">AI Mindloom</h2>
-          <p>Get help to create, improve and grow your business with AI.</p>
+      <section className="studio-row studio-build__mindloom">
+        <span className="studio-icon-tile studio-build__icon studio-build__ai-badge">AI</span>
+        <div className="studio-column studio-column--gap-6">
+          <h2 className="studio-text studio-text--title studio-text--heavy studio-text--on-brand studio-build__mindloom-title">AI Mindloom</h2>
+          <p className="studio-text studio-text--body studio-text--relaxed studio-build__mindloom-line">Get help to create, improve and grow your business with AI.</p>
           <StudioButton inverse compact className="studio-build__mindloom-button" onClick={() => openPath(build.path('mindloom'))}>
             Ask Quorvan Mindloom →
           </StudioButton>
@@ -537,7 +537,7 @@ function BusinessChip({
   );
   if (!choosable) {
     return (
-      <span className="studio-build__chip" data-testid="business-chip">
+      <span className="studio-row studio-text studio-text--mid studio-text--bold studio-text--main studio-build__chip" data-testid="business-chip">
         {content}
       </span>
     );
@@ -546,7 +546,7 @@ function BusinessChip({
     <span className="studio-build__chip-anchor">
       <button
         type="button"
-        className="studio-build__chip"
+        className="studio-row studio-text studio-text--mid studio-text--bold studio-text--main studio-build__chip"
         data-testid="business-chip"
         aria-haspopup="menu"
         aria-expanded={open}

@@ -122,11 +122,11 @@ export function StudioHomeScreen(props: StudioHomeScreenProps) {
 function LaunchHero({ canCreate, onCreate }: { canCreate: boolean; onCreate: () => void }) {
   return (
     <section className="studio-home__hero">
-      <div className="studio-home__hero-picture">
+      <div className="studio-row studio-home__hero-picture">
         <WelcomeHero className="studio-home__hero-art" />
       </div>
-      <h2 className="studio-home__hero-title">Launch a New Business</h2>
-      <p className="studio-home__hero-text">Create, analyse and launch with Quorvan Mindloom — using your live Studio account.</p>
+      <h2 className="studio-text studio-text--heavy studio-text--on-brand studio-home__hero-title">Launch a New Business</h2>
+      <p className="studio-text studio-text--body studio-text--relaxed studio-home__hero-text">Create, analyse and launch with Quorvan Mindloom — using your live Studio account.</p>
       <StudioButton inverse disabled={!canCreate} onClick={onCreate}>
         {'Build a Business  →'}
       </StudioButton>
@@ -143,13 +143,13 @@ const statTiles: { caption: string; icon: string; colour: string; value: (home: 
 
 function StatsGrid({ home }: { home: StudioHome }) {
   return (
-    <div className="studio-tile-grid studio-home__stats">
+    <div className="studio-tile-grid studio-tile-grid--gap-10">
       {statTiles.map((tile) => (
-        <div key={tile.caption} className="studio-home__stat" style={{ background: tile.colour }}>
+        <div key={tile.caption} className="studio-card studio-column studio-home__stat" style={{ background: tile.colour }}>
           <MaterialSymbol svg={tile.icon} size={22} color="var(--qv-text-color)" />
           <div>
-            <p className="studio-one-line studio-home__stat-value">{tile.value(home)}</p>
-            <p className="studio-home__stat-caption studio-text studio-text--secondary">{tile.caption}</p>
+            <p className="studio-text studio-text--bold studio-text--main studio-one-line studio-home__stat-value">{tile.value(home)}</p>
+            <p className="studio-home__stat-caption studio-text studio-text--semibold studio-text--secondary">{tile.caption}</p>
           </div>
         </div>
       ))}
@@ -212,13 +212,15 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
     rows.push({ title: 'View Products', icon: inventorySvg, run: () => void openPath('/product-manager.php') });
   }
   return (
-    <div className="studio-column studio-home__actions">
+    <div className="studio-column studio-column--gap-8">
       {rows.map((row) => (
         <button key={row.title} type="button" className="studio-card studio-card--tappable studio-row studio-home__action" onClick={row.run}>
           <span className="studio-icon-tile studio-home__action-icon">
             <MaterialSymbol svg={row.icon} size={20} color="var(--qv-brand-color)" />
           </span>
-          <span className="studio-row__title studio-home__action-title">{row.title}</span>
+          <span className="studio-row__texts">
+            <span className="studio-row__title studio-home__action-title">{row.title}</span>
+          </span>
           <MaterialSymbol svg={chevronSvg} size={20} color="var(--qv-faint-text-color)" />
         </button>
       ))}
@@ -228,9 +230,9 @@ function QuickActions({ canCreate, onCreate, onOpenBuild, onOpenProducts, openPa
 
 function EmptyBusiness({ canCreate, onCreate, onOpenBuild }: { canCreate: boolean; onCreate: () => void; onOpenBuild: () => void }) {
   return (
-    <section className="studio-card studio-column studio-home__empty">
+    <section className="studio-card studio-column studio-column--gap-10 studio-home__empty">
       <BrandMark size={56} />
-      <h2 className="studio-home__empty-title">Welcome to QuorvanStudio</h2>
+      <h2 className="studio-text studio-text--heavy studio-text--main studio-home__empty-title">Welcome to QuorvanStudio</h2>
       <p className="studio-home__empty-text studio-text studio-text--body studio-text--loose studio-text--secondary">
         You have not created a business yet. Start from Build to choose a category, run Mindloom analysis, and launch when you are ready.
       </p>

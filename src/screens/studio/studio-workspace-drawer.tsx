@@ -88,8 +88,8 @@ export function StudioWorkspaceDrawer({ repository, onOpenTab, onOpenMindloom }:
   return (
     <nav className="studio-workspace-drawer" aria-label="Workspaces">
       <div className="studio-drawer-header">
-        <p className="studio-drawer-header__title">Quorvan</p>
-        <p className="studio-drawer-header__subtitle">Workspaces</p>
+        <p className="studio-text studio-text--heavy studio-text--main studio-one-line studio-drawer-header__title">Quorvan</p>
+        <p className="studio-text studio-text--body studio-text--medium studio-text--subtle studio-one-line studio-drawer-header__subtitle">Workspaces</p>
       </div>
       <ul className="studio-drawer-list">
         {workspaceDrawerRows.map((row) => (

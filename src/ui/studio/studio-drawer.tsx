@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { menuBackButtonPriority, type BackButtonEvent } from '../navigation/back-button';
 import './studio-drawer.css';
+import './text.css';
+import './list.css';
 
 interface DrawerScope {
   close: () => void;

@@ -6,6 +6,8 @@ import { MaterialSymbol } from '../artwork/symbol';
 import { BrandMark } from '../artwork/brand-artwork';
 import './studio-components.css';
 import './studio-header.css';
+import './text.css';
+import './list.css';
 
 export interface StudioHeaderProps {
   /** Opens the tab's own menu. */
@@ -32,6 +34,18 @@ export interface StudioHeaderProps {
   children?: ReactNode;
 }
 
+const titleClass: Record<NonNullable<StudioHeaderProps['look']>, string> = {
+  greeting: 'studio-text--large studio-text--bold studio-text--main studio-one-line',
+  brand: 'studio-text--heavy studio-text--main',
+  title: 'studio-text--heavy studio-text--heading',
+};
+
+const subtitleClass: Record<NonNullable<StudioHeaderProps['look']>, string> = {
+  greeting: 'studio-text--tiny studio-text--semibold studio-text--brand',
+  brand: 'studio-text--bold studio-text--brand',
+  title: 'studio-text--tiny studio-text--semibold studio-text--brand',
+};
+
 /**
  * The header of the studio tabs: menu, brand, bell with its dot, avatar. Its start
  * leaves room for the shell's round "Workspaces" button; the title wraps, never cut (the
@@ -53,13 +67,13 @@ export function StudioHeader(props: StudioHeaderProps) {
         </button>
       )}
       {look === 'greeting' && <BrandMark size={32} className="studio-header__mark" />}
-      <div className="studio-header__titles">
-        <p className="studio-header__title">{title}</p>
-        {subtitle !== undefined && <p className="studio-header__subtitle">{subtitle}</p>}
+      <div className="studio-row__texts studio-header__titles">
+        <p className={`studio-text ${titleClass[look]} studio-header__title`}>{title}</p>
+        {subtitle !== undefined && <p className={`studio-text ${subtitleClass[look]} studio-header__subtitle`}>{subtitle}</p>}
       </div>
       {children}
       {onOpenNotifications === undefined ? (
-        <span className="studio-header__bell studio-header__bell--still" role="img" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'}>
+        <span className="studio-icon-tile studio-header__bell studio-header__bell--still" role="img" aria-label={notifications > 0 ? 'Notifications, unread' : 'Notifications'}>
           {bell}
         </span>
       ) : (

@@ -89,8 +89,8 @@ export function StudioMenu(props: StudioMenuProps) {
   return (
     <nav className="studio-menu" aria-label="Studio menu">
       <div className="studio-drawer-header">
-        <p className="studio-drawer-header__title">{studioMenuUserTitle(props.user)}</p>
-        <p className="studio-drawer-header__subtitle">{props.user.email}</p>
+        <p className="studio-text studio-text--heavy studio-text--main studio-one-line studio-drawer-header__title">{studioMenuUserTitle(props.user)}</p>
+        <p className="studio-text studio-text--body studio-text--medium studio-text--subtle studio-one-line studio-drawer-header__subtitle">{props.user.email}</p>
       </div>
       <ul className="studio-drawer-list">
         {rows.map((row) => (

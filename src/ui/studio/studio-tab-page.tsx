@@ -21,7 +21,7 @@ export interface StudioTabPageProps {
 export function StudioTabPage({ className, testId, onRefresh, header, menu, children }: StudioTabPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   return (
-    <div className={`ion-page studio-tab-page ${className}`} data-testid={testId}>
+    <div className={`ion-page page-scaffold studio-tab-page ${className}`} data-testid={testId}>
       <StudioPullRefresh className="page-scaffold__content" onRefresh={onRefresh}>
         <div className="page-scaffold__body studio-tab-page__list">
           {header(() => setMenuOpen(true))}
