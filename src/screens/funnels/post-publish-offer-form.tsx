@@ -106,14 +106,14 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
   return (
     <div className="studio-column" data-testid="offer-editor-form">
       <StudioCard>
-        <div className="studio-column ppo-form__parent">
+        <div className="studio-column studio-column--gap-4">
           <span className="studio-text studio-text--small">Parent product</span>
           <strong>{parentTitle}</strong>
           <span className="studio-text studio-text--mid studio-text--relaxed">This offer belongs to the main product of this funnel. You do not pick another product here.</span>
         </div>
       </StudioCard>
 
-      <div className="studio-column ppo-form__ai">
+      <div className="studio-column studio-column--gap-10">
         <h3 className="studio-heading ppo-form__heading">{`ChatGPT · ${label}`}</h3>
         <p className="studio-text studio-text--mid studio-text--relaxed">Generate offer title and description with ChatGPT copy/paste.</p>
         <div className="studio-row ppo-form__ai-buttons">
@@ -133,11 +133,11 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
           onChange={chat.onPasteChange}
         />
         {error !== undefined && (
-          <p className="ppo-form__error" role="alert">
+          <p className="studio-text studio-text--mid studio-text--error" role="alert">
             {error}
           </p>
         )}
-        {status !== undefined && <p className="ppo-form__status">{status}</p>}
+        {status !== undefined && <p className="studio-text studio-text--mid studio-text--bold ppo-form__status">{status}</p>}
         <StudioButton wide onPointerDown={() => void chat.applyPaste()} onClick={() => void chat.applyPaste()}>
           Apply ChatGPT copy
         </StudioButton>

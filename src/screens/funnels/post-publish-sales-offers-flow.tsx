@@ -418,7 +418,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
             disabled={busy}
             onClick={() => void removeSlot(item, position)}
           >
-            <MaterialSymbol svg={binSvg} size={22} />
+            <MaterialSymbol svg={binSvg} size={22} color="var(--qv-red-700)" />
           </button>
         </div>
       </div>
@@ -473,7 +473,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
             <strong>{card.title}</strong>
             <span className="studio-text studio-text--mid studio-text--relaxed">{card.text}</span>
             {configured ? (
-              <span className="ppo-status">{`Status: ${offerStatus(offer, 'not_configured')}`}</span>
+              <span className="studio-text studio-text--mid studio-text--semibold studio-text--brand">{`Status: ${offerStatus(offer, 'not_configured')}`}</span>
             ) : (
               <span className="studio-text studio-text--mid studio-text--relaxed">Not configured</span>
             )}
@@ -529,17 +529,17 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     });
     return (
       <div className="studio-column">
-        <strong className="ppo-manage-title">{productText(overview, 'title', 'Product')}</strong>
+        <strong className="studio-text studio-text--title studio-text--bold studio-text--main">{productText(overview, 'title', 'Product')}</strong>
         <p className="studio-text studio-text--mid studio-text--relaxed">Saved offers for this product (live backend records).</p>
         {listed.length === 0 ? (
           <StudioNotice message="No offers configured yet." />
         ) : (
           listed.map(({ type, offer }) => (
             <StudioCard key={type}>
-              <div className="studio-column ppo-managed" data-testid={`managed-${type}`}>
+              <div className="studio-column studio-column--gap-4" data-testid={`managed-${type}`}>
                 <strong>{MANAGE_HEADINGS[type]}</strong>
                 <span className="studio-text studio-text--mid studio-text--relaxed">{manageOfferLine(offer)}</span>
-                <span className="ppo-status">{manageStatusLine(offer)}</span>
+                <span className="studio-text studio-text--mid studio-text--semibold studio-text--brand">{manageStatusLine(offer)}</span>
                 <div className="ppo-managed__actions">
                   <button type="button" className="studio-text-button" onClick={() => void openOfferTemplate(type)}>
                     Edit
@@ -571,11 +571,11 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
           return (
             <li key={stage.label} className="ppo-stage-item">
               <div className="studio-card studio-row ppo-stage" data-testid="flow-stage">
-                <span className={included ? 'studio-icon-tile ppo-stage__disc ppo-stage__disc--on' : 'studio-icon-tile ppo-stage__disc'}>{index + 1}</span>
+                <span className={included ? 'studio-icon-tile studio-icon-tile--badge ppo-stage__disc' : 'studio-icon-tile ppo-stage__disc ppo-stage__disc--off'}>{index + 1}</span>
                 <strong className="ppo-row-label">{stage.label}</strong>
-                <span className={included ? 'ppo-stage__state ppo-stage__state--on' : 'ppo-stage__state'}>{included ? 'Included' : 'Not configured'}</span>
+                <span className={included ? 'studio-text studio-text--mid studio-text--semibold ppo-stage__state--on' : 'studio-text studio-text--mid studio-text--semibold studio-text--subtle'}>{included ? 'Included' : 'Not configured'}</span>
               </div>
-              {index < STAGES.length - 1 && <MaterialSymbol className="ppo-stage__arrow" svg={arrowDownSvg} size={18} />}
+              {index < STAGES.length - 1 && <MaterialSymbol className="ppo-stage__arrow" svg={arrowDownSvg} size={18} color="var(--qv-subtle-text-color)" />}
             </li>
           );
         })}
@@ -659,7 +659,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
           ) : (
             <>
               {errorText !== null && (
-                <p className="ppo-error" role="alert">
+                <p className="studio-text studio-text--mid studio-text--semibold ppo-error" role="alert">
                   {errorText}
                 </p>
               )}
@@ -676,7 +676,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
 function SlotPicture({ src }: { src: string }) {
   if (src === '') {
     return (
-      <span className="studio-icon-tile ppo-slot__avatar">
+      <span className="studio-icon-tile studio-icon-tile--initial ppo-slot__avatar">
         <MaterialSymbol svg={tagSvg} size={20} />
       </span>
     );
@@ -687,9 +687,9 @@ function SlotPicture({ src }: { src: string }) {
 function ReadyRow({ label, configured, state }: { label: string; configured: boolean; state: string }) {
   return (
     <div className="studio-row" data-testid="ready-row">
-      <MaterialSymbol svg={configured ? checkFilledSvg : circleSvg} size={22} className={configured ? 'ppo-ready-row__on' : 'ppo-ready-row__off'} />
+      <MaterialSymbol svg={configured ? checkFilledSvg : circleSvg} size={22} color={configured ? 'var(--qv-green-600)' : 'var(--qv-subtle-text-color)'} />
       <strong className="ppo-row-label">{label}</strong>
-      <span className="ppo-ready-row__state">{state}</span>
+      <span className="studio-text ppo-ready-row__state">{state}</span>
     </div>
   );
 }
