@@ -49,6 +49,7 @@ import '../../ui/studio/picture.css';
 import '../../ui/studio/studio-components.css';
 import '../../ui/status-pill.css';
 import '../../ui/studio/text.css';
+import '../../ui/offers/offers.css';
 
 export const BUMP_CURRENCIES = ['NGN', 'USD', 'GHS', 'KES'] as const;
 
@@ -416,7 +417,7 @@ function Section7Actions({ view }: { view: OrderBumpEditorView }) {
         <StudioButton wide busy={view.productSaving} busyLabel="Saving to product…" onClick={view.useThisTemplate}>
           Save Order Bump to Product
         </StudioButton>
-        <button type="button" className="studio-text-button order-bump__leave" onClick={view.leave}>
+        <button type="button" className="studio-text-button offer-centred" onClick={view.leave}>
           {view.dirty ? 'Cancel Editing' : 'Done'}
         </button>
       </div>
@@ -484,7 +485,7 @@ export function OrderBumpSections({ view }: { view: OrderBumpEditorView }) {
         )
       )}
       {view.message !== undefined && (
-        <p className="studio-text studio-text--lead studio-text--heavy studio-text--relaxed order-bump__message" role="status">
+        <p className="studio-text studio-text--lead studio-text--heavy studio-text--relaxed offer-done-line order-bump__message" role="status">
           {view.message}
         </p>
       )}
@@ -523,7 +524,7 @@ export function OrderBumpStickyBar({ view }: { view: OrderBumpEditorView }) {
         </StudioButton>
       </div>
       {live && (
-        <button type="button" className="studio-text-button order-bump__done" onClick={view.done}>
+        <button type="button" className="studio-text-button offer-centred" onClick={view.done}>
           Done — back to product
         </button>
       )}

@@ -20,6 +20,7 @@ import {
   type OfferFormValues,
 } from './post-publish-offers-rules';
 import '../../ui/studio/text.css';
+import '../../ui/offers/offers.css';
 
 export interface OfferEditorFormProps {
   type: string;
@@ -137,7 +138,7 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
             {error}
           </p>
         )}
-        {status !== undefined && <p className="studio-text studio-text--mid studio-text--bold ppo-form__status">{status}</p>}
+        {status !== undefined && <p className="studio-text studio-text--mid studio-text--bold offer-saved-line">{status}</p>}
         <StudioButton wide onPointerDown={() => void chat.applyPaste()} onClick={() => void chat.applyPaste()}>
           Apply ChatGPT copy
         </StudioButton>

@@ -64,6 +64,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
 import './post-publish-sales-offers-flow.css';
 import '../../ui/studio/text.css';
+import '../../ui/offers/offers.css';
 
 /** What the flow needs of the repository (an `AuthRepository` fits); it is handed on whole to the screens it opens. */
 export interface PostPublishOffersSource extends FulfillmentHubSource, OfferTemplatesHubSource, OfferTemplateEditorSource, OrderBumpEditorSource {
@@ -513,10 +514,10 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
       <StudioButton wide onClick={() => setStep(OffersStep.ready)}>
         Continue to Fulfillment →
       </StudioButton>
-      <button type="button" className="studio-text-button ppo-text-action" onClick={goFulfillment}>
+      <button type="button" className="studio-text-button offer-centred" onClick={goFulfillment}>
         Skip offers · Open Fulfillment Hub
       </button>
-      <button type="button" className="studio-text-button ppo-text-action" onClick={goCommandCenter}>
+      <button type="button" className="studio-text-button offer-centred" onClick={goCommandCenter}>
         Skip for Now
       </button>
     </div>
@@ -540,7 +541,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
                 <strong>{MANAGE_HEADINGS[type]}</strong>
                 <span className="studio-text studio-text--mid studio-text--relaxed">{manageOfferLine(offer)}</span>
                 <span className="studio-text studio-text--mid studio-text--semibold studio-text--brand">{manageStatusLine(offer)}</span>
-                <div className="ppo-managed__actions">
+                <div className="studio-row ppo-managed__actions">
                   <button type="button" className="studio-text-button" onClick={() => void openOfferTemplate(type)}>
                     Edit
                   </button>
@@ -573,7 +574,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
               <div className="studio-card studio-row ppo-stage" data-testid="flow-stage">
                 <span className={included ? 'studio-icon-tile studio-icon-tile--badge ppo-stage__disc' : 'studio-icon-tile ppo-stage__disc ppo-stage__disc--off'}>{index + 1}</span>
                 <strong className="ppo-row-label">{stage.label}</strong>
-                <span className={included ? 'studio-text studio-text--mid studio-text--semibold ppo-stage__state--on' : 'studio-text studio-text--mid studio-text--semibold studio-text--subtle'}>{included ? 'Included' : 'Not configured'}</span>
+                <span className={included ? 'studio-text studio-text--mid studio-text--semibold offer-done-line' : 'studio-text studio-text--mid studio-text--semibold studio-text--subtle'}>{included ? 'Included' : 'Not configured'}</span>
               </div>
               {index < STAGES.length - 1 && <MaterialSymbol className="ppo-stage__arrow" svg={arrowDownSvg} size={18} color="var(--qv-subtle-text-color)" />}
             </li>
@@ -598,7 +599,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         </p>
       </div>
       <StudioCard>
-        <div className="studio-column ppo-ready-rows">
+        <div className="studio-column studio-column--gap-10 ppo-ready-rows">
           <ReadyRow label="Main product" configured state="Published" />
           {READY_ROWS.map((row) => {
             const offer = overviewOffer(overview, row.type);
@@ -612,7 +613,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
       <StudioButton wide variant="outlined" onClick={() => setStep(OffersStep.overview)}>
         Edit Offers
       </StudioButton>
-      <button type="button" className="studio-text-button ppo-text-action" onClick={goCommandCenter}>
+      <button type="button" className="studio-text-button offer-centred" onClick={goCommandCenter}>
         Go to Command Center
       </button>
     </div>
