@@ -364,7 +364,7 @@ function Section5Preview({ view }: { view: OrderBumpEditorView }) {
               </span>
               <OfferBulletPreviewList bullets={collected.bullets} />
               <span className="studio-row order-bump__price-line" data-testid="bump-price-line">
-                {collected.regularPrice > 0 && percent > 0 && <s>{previewRegularPrice(currency, collected.regularPrice)}</s>}
+                {collected.regularPrice > 0 && percent > 0 && <s className="offer-price-table__regular">{previewRegularPrice(currency, collected.regularPrice)}</s>}
                 <strong>{`+ ${collected.bumpPriceLabel !== '' ? collected.bumpPriceLabel : `${currency} 0`}`}</strong>
                 {percent > 0 && <span className="commerce-pill commerce-pill--positive order-bump__save-badge">{`Save ${percent}%`}</span>}
               </span>

@@ -365,7 +365,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         <span className="studio-icon-tile ppo-check-disc">
           <MaterialSymbol svg={checkSvg} size={40} />
         </span>
-        <h2 className="studio-heading ppo-title ppo-hero-title ppo-centred">Your Product Is Published!</h2>
+        <h2 className="studio-heading offer-heading ppo-hero-title ppo-centred">Your Product Is Published!</h2>
         <p className="studio-text studio-text--mid studio-text--relaxed ppo-centred">Your sales page is live and ready for customers.</p>
         <StudioCard>
           <div className="studio-row ppo-product-card">
@@ -496,7 +496,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
 
   const overviewStep = () => (
     <div className="studio-column">
-      <h2 className="studio-heading ppo-title">Increase Your Sales with Additional Offers</h2>
+      <h2 className="studio-heading offer-heading offer-heading--large">Increase Your Sales with Additional Offers</h2>
       <p className="studio-text studio-text--mid studio-text--relaxed">
         Optional. Configure upsells, downsells, checkout bumps and bundles — saved offers go live as active, then continue to fulfillment.
       </p>
@@ -593,7 +593,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         <span className="studio-icon-tile ppo-check-disc">
           <MaterialSymbol svg={checkSvg} size={40} />
         </span>
-        <h2 className="studio-heading ppo-title ppo-centred">Sales Offers Active</h2>
+        <h2 className="studio-heading offer-heading offer-heading--large ppo-centred">Sales Offers Active</h2>
         <p className="studio-text studio-text--mid studio-text--relaxed ppo-centred">
           Configured offers are active on the sales journey and waiting for fulfillment. Next: build delivery content in Content Builder so buyers unlock access in Buyer Workspace.
         </p>
