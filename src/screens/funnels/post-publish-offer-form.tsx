@@ -150,7 +150,7 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
       <OutlinedField label="Offer price (NGN)" inputMode="decimal" value={price} onChange={setPrice} />
 
       <div className="studio-row">
-        <div className="studio-column ppo-form__switch-text">
+        <div className="studio-column ppo-texts">
           <strong>Offer active on sales journey</strong>
           <span className="studio-text studio-text--mid studio-text--relaxed">Saved offers stay active and waiting for fulfillment. Turn off only to pause.</span>
         </div>

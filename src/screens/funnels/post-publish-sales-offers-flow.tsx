@@ -395,7 +395,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     return (
       <div key={position} className="studio-row ppo-slot" data-testid="upsell-slot">
         <SlotPicture src={readTextForm(item.imageUrl)} />
-        <div className="studio-column ppo-slot__text">
+        <div className="studio-column ppo-texts">
           <span className="studio-row__title studio-one-line ppo-slot__title">{title}</span>
           <span className="studio-text studio-text--mid studio-text--relaxed">{`Status: ${offerStatus(item, 'draft')}`}</span>
         </div>
