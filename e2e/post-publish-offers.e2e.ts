@@ -223,7 +223,7 @@ test('My Sales Offers pauses and deletes; the journey preview and the closing pa
   await flow.getByRole('button', { name: 'My Sales Offers' }).click();
   await expect(barTitle(flow)).toHaveText('My Sales Offers');
   await expect(flow.getByText('Saved offers for this product (live backend records).')).toBeVisible();
-  const managed = flow.locator('.ppo-managed');
+  const managed = flow.locator('[data-testid^="managed-"]');
   await expect(managed.locator('strong')).toHaveText(['Configure Upsell', 'Configure Downsell', 'Configure Bundle']);
   await expect(flow.getByTestId('managed-upsell')).toContainText('Chef Spice Rack · NGN 12000.00');
   await expect(flow.getByTestId('managed-downsell')).toContainText('Status: active · waiting for fulfillment');

@@ -15,6 +15,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/facts.css';
 import '../../ui/studio/studio-components.css';
+import '../../ui/studio/text.css';
 import './funnel-list-screen.css';
 
 export const ORDERS_LOAD_FAILED = 'Could not load orders.';
@@ -48,10 +49,10 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
       failureText={ORDERS_LOAD_FAILED}
       failureTone="error"
       isEmpty={(orders) => orders.length === 0}
-      empty={<p className="funnel-detail__muted">No orders yet.</p>}
+      empty={<p className="studio-text studio-text--lead">No orders yet.</p>}
     >
       {(orders) => (
-        <div className="studio-column funnel-detail__orders">
+        <div className="studio-column studio-column--gap-8">
           <SlicedRows
             items={orders}
             row={(order, index) => (
@@ -90,17 +91,17 @@ export function FunnelDetailScreen({ repository, funnel }: FunnelDetailScreenPro
           </div>
           <h3 className="studio-heading funnel-detail__heading">Public page</h3>
           {funnel.publicUrl === '' ? (
-            <p className="funnel-detail__muted">This funnel does not have a public page yet.</p>
+            <p className="studio-text studio-text--lead">This funnel does not have a public page yet.</p>
           ) : (
             <>
-              <p className="funnel-detail__link">{funnel.publicUrl}</p>
+              <p className="studio-text studio-text--base funnel-detail__link">{funnel.publicUrl}</p>
               <StudioButton variant="outlined" compact icon={copySvg} className="funnel-detail__copy" onClick={() => void copyLink()}>
                 Copy page link
               </StudioButton>
             </>
           )}
           <h3 className="studio-heading funnel-detail__heading">Orders</h3>
-          <p className="funnel-detail__muted">Same orders as this funnel on the website.</p>
+          <p className="studio-text studio-text--lead">Same orders as this funnel on the website.</p>
           {ordersBody}
         </div>
       </IonContent>

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
-import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import sparkSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import type { FunnelOrder, FunnelPage, FunnelSummary } from '../../models/funnel';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { WelcomeHero } from '../../ui/artwork/brand-artwork';
-import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
+import { CommercePurpleAppBar, CommerceSearchField } from '../../ui/commerce/commerce-chrome';
 import { StudioLoading } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { LoadStateView } from '../../ui/load-state-view';
@@ -23,6 +21,7 @@ import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/picture.css';
 import '../../ui/studio/studio-components.css';
+import '../../ui/studio/text.css';
 import './funnel-list-screen.css';
 
 /** What the funnel screens need of the repository (an `AuthRepository` fits). */
@@ -158,10 +157,10 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
       load={listLoad}
       failureText={FUNNELS_LOAD_FAILED}
       isEmpty={(held) => filterFunnels(held.funnels, filter).length === 0}
-      empty={<p className="funnel-list__empty">No funnels match this search.</p>}
+      empty={<p className="studio-text studio-text--base funnel-list__empty">No funnels match this search.</p>}
     >
       {(held) => (
-        <div className="studio-column funnel-list__rows">
+        <div className="studio-column studio-column--gap-8">
           <SlicedRows
             items={filterFunnels(held.funnels, filter)}
             resetOn={[held.funnels, filter]}
@@ -197,40 +196,19 @@ export function FunnelListScreen({ repository }: FunnelListScreenProps) {
       <CommercePurpleAppBar title="Business funnels" />
       {/* Search, filters and count stay put; only the list below scrolls and pages. */}
       <div className="page-scaffold__top">
-        <form
-          className="funnel-list__search"
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
+        <CommerceSearchField
+          value={search}
+          hint="Search by name"
+          onChanged={setSearch}
+          onSubmitted={() => void reload()}
+          onCleared={() => {
+            searchRef.current = '';
+            setSearch('');
             void reload();
           }}
-        >
-          <MaterialSymbol svg={searchSvg} size={20} color="var(--qv-subtle-text-color)" />
-          <input
-            type="search"
-            enterKeyHint="search"
-            placeholder="Search by name"
-            aria-label="Search by name"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-          />
-          {search !== '' && (
-            <button
-              type="button"
-              className="studio-icon-button funnel-list__clear"
-              aria-label="Clear search"
-              onClick={() => {
-                searchRef.current = '';
-                setSearch('');
-                void reload();
-              }}
-            >
-              <MaterialSymbol svg={closeSvg} size={20} color="var(--qv-secondary-text-color)" />
-            </button>
-          )}
-        </form>
+        />
         <StudioFilterChips className="studio-chip-row" chips={funnelFilters} selected={filter} onSelect={setFilter} label="Status" />
-        <p className="funnel-list__count" data-testid="funnel-count">
+        <p className="studio-text studio-text--body funnel-list__count" data-testid="funnel-count">
           {countLine}
         </p>
       </div>

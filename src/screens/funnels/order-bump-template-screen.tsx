@@ -744,7 +744,7 @@ export function OrderBumpTemplateScreen(props: OrderBumpTemplateScreenProps) {
         subtitle={status}
         leading={<StudioBackButton color="var(--qv-on-brand-color)" onPressed={() => void confirmLeave()} />}
         actions={
-          <StudioIconButton label="Refresh" icon={refreshSvg} className="order-bump__refresh" disabled={loading} onClick={() => void reload(false)} />
+          <StudioIconButton label="Refresh" icon={refreshSvg} color="var(--qv-on-brand-color)" className="order-bump__refresh" disabled={loading} onClick={() => void reload(false)} />
         }
       />
       {load.loading ? (

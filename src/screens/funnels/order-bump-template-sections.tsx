@@ -49,6 +49,7 @@ import '../../ui/studio/picture.css';
 import '../../ui/studio/studio-components.css';
 import '../../ui/status-pill.css';
 import '../../ui/studio/text.css';
+import '../../ui/offers/offers.css';
 
 export const BUMP_CURRENCIES = ['NGN', 'USD', 'GHS', 'KES'] as const;
 
@@ -125,9 +126,9 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
   const { fields, template, collected } = view;
   return (
     <StudioCard>
-      <div className="studio-column order-bump__header" data-testid="order-bump-header">
+      <div className="studio-column studio-column--gap-10" data-testid="order-bump-header">
         <div className="studio-row order-bump__header-top">
-          <MaterialSymbol svg={cartSvg} size={24} className="order-bump__header-cart" />
+          <MaterialSymbol svg={cartSvg} size={24} color="var(--qv-brand-color)" className="order-bump__icon order-bump__header-cart" />
           <div className="studio-row__texts">
             <input
               className="order-bump__name"
@@ -136,7 +137,7 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
               aria-label="Template name"
               onChange={(event) => view.editField('name', event.target.value)}
             />
-            <span className="order-bump__category">{template.category}</span>
+            <span className="studio-text studio-text--bold studio-text--brand">{template.category}</span>
             <textarea
               className="order-bump__intro"
               rows={2}
@@ -158,11 +159,11 @@ function Section1Header({ view }: { view: OrderBumpEditorView }) {
         <h3 className="studio-heading offer-heading">Use this template for</h3>
         <div className="studio-chip-row order-bump__use-for" role="list">
           {template.useFor.map((item, index) => (
-            <div key={`${item}-${index}`} className="studio-column order-bump__use-item" role="listitem">
+            <div key={`${item}-${index}`} className="studio-column studio-column--gap-4 order-bump__use-item" role="listitem">
               <span className="studio-icon-tile order-bump__use-icon">
                 <MaterialSymbol svg={useForIcons[item] ?? categorySvg} size={24} />
               </span>
-              <span className="studio-clamp order-bump__use-text">{item}</span>
+              <span className="studio-text studio-text--tiny studio-text--secondary studio-clamp order-bump__use-text">{item}</span>
             </div>
           ))}
         </div>
@@ -257,7 +258,7 @@ function Section3BumpProduct({ view }: { view: OrderBumpEditorView }) {
           view.applyImageUrlFromField();
         }}
       >
-        <MaterialSymbol svg={linkSvg} size={20} className="order-bump__url-icon" />
+        <MaterialSymbol svg={linkSvg} size={20} color="var(--qv-muted-text-color)" className="order-bump__icon" />
         <OutlinedField label="Image URL" hint="https://…" inputMode="url" value={fields.imageAddress} onChange={(value) => view.editField('imageAddress', value)} />
       </form>
       <div className="order-bump__row">
@@ -333,7 +334,7 @@ function Section4CopyEditor({ view }: { view: OrderBumpEditorView }) {
         onChange={(value) => view.editField('reply', value)}
       />
       {view.copyError !== undefined && (
-        <p className="order-bump__error-text" role="alert">
+        <p className="studio-text studio-text--lead studio-text--semibold studio-text--relaxed studio-text--error" role="alert">
           {view.copyError}
         </p>
       )}
@@ -350,12 +351,12 @@ function Section5Preview({ view }: { view: OrderBumpEditorView }) {
   const currency = collected.bumpCurrency;
   return (
     <Section view={view} number={5} title="Live Checkout Preview">
-      <div className="studio-card order-bump__preview">
-        <p className="order-bump__preview-strip">Template Preview (How it shows at checkout)</p>
-        <div className="studio-column order-bump__preview-box">
+      <div className="studio-card studio-card--flush order-bump__preview">
+        <p className="studio-text studio-text--mid studio-text--heavy order-bump__preview-strip">Template Preview (How it shows at checkout)</p>
+        <div className="studio-column studio-column--gap-8 order-bump__preview-box">
           {collected.mainProductTitle !== '' && <p className="studio-text studio-text--mid studio-text--relaxed">{`Main: ${collected.mainProductTitle}`}</p>}
           <button type="button" className="studio-row order-bump__preview-row" aria-pressed={previewSelected} onClick={view.togglePreview} data-testid="bump-preview">
-            <MaterialSymbol svg={previewSelected ? tickedSvg : untickedSvg} size={24} className="order-bump__preview-check" />
+            <MaterialSymbol svg={previewSelected ? tickedSvg : untickedSvg} size={24} color="var(--qv-brand-color)" className="order-bump__icon" />
             <span className="studio-row__texts">
               <strong className="order-bump__preview-title">{collected.offerTitle !== '' ? collected.offerTitle : 'Add-on offer'}</strong>
               <span className="studio-text studio-text--mid studio-text--relaxed studio-text--secondary">
@@ -363,7 +364,7 @@ function Section5Preview({ view }: { view: OrderBumpEditorView }) {
               </span>
               <OfferBulletPreviewList bullets={collected.bullets} />
               <span className="studio-row order-bump__price-line" data-testid="bump-price-line">
-                {collected.regularPrice > 0 && percent > 0 && <s>{previewRegularPrice(currency, collected.regularPrice)}</s>}
+                {collected.regularPrice > 0 && percent > 0 && <s className="offer-price-table__regular">{previewRegularPrice(currency, collected.regularPrice)}</s>}
                 <strong>{`+ ${collected.bumpPriceLabel !== '' ? collected.bumpPriceLabel : `${currency} 0`}`}</strong>
                 {percent > 0 && <span className="commerce-pill commerce-pill--positive order-bump__save-badge">{`Save ${percent}%`}</span>}
               </span>
@@ -384,10 +385,10 @@ function Section6Guidelines({ view }: { view: OrderBumpEditorView }) {
         <MaterialSymbol svg={editSvg} size={20} />
         <strong>Copywriting Guidelines</strong>
       </div>
-      <ul className="studio-column order-bump__guidelines">
+      <ul className="studio-column studio-column--gap-8 studio-text studio-text--body studio-text--relaxed studio-text--secondary order-bump__guidelines">
         {view.template.guidelines.map((line, index) => (
           <li key={index} className="studio-row">
-            <MaterialSymbol svg={checkCircleSvg} size={18} className="order-bump__guide-check" />
+            <MaterialSymbol svg={checkCircleSvg} size={18} color="var(--qv-green-700)" className="order-bump__icon" />
             {line}
           </li>
         ))}
@@ -400,7 +401,7 @@ function Section6Guidelines({ view }: { view: OrderBumpEditorView }) {
 function Section7Actions({ view }: { view: OrderBumpEditorView }) {
   return (
     <Section view={view} number={7} title="Save, Preview & Use Template">
-      <div className="studio-column order-bump__actions">
+      <div className="studio-column studio-column--gap-10">
         <StudioButton wide icon={saveSvg} busy={view.templateSaving} busyLabel="Saving…" onClick={() => view.saveTemplate()}>
           Save Template + Order Bump
         </StudioButton>
@@ -416,7 +417,7 @@ function Section7Actions({ view }: { view: OrderBumpEditorView }) {
         <StudioButton wide busy={view.productSaving} busyLabel="Saving to product…" onClick={view.useThisTemplate}>
           Save Order Bump to Product
         </StudioButton>
-        <button type="button" className="studio-text-button order-bump__leave" onClick={view.leave}>
+        <button type="button" className="studio-text-button offer-centred" onClick={view.leave}>
           {view.dirty ? 'Cancel Editing' : 'Done'}
         </button>
       </div>
@@ -460,8 +461,8 @@ export function OrderBumpSections({ view }: { view: OrderBumpEditorView }) {
     <div className="page-scaffold__body order-bump__page" ref={top}>
       {view.error !== undefined ? (
         <StudioCard>
-          <div className="studio-column order-bump__status-card">
-            <p className="order-bump__error-text" role="alert">
+          <div className="studio-column studio-column--gap-6 order-bump__status-card">
+            <p className="studio-text studio-text--lead studio-text--semibold studio-text--relaxed studio-text--error" role="alert">
               {view.error}
             </p>
             <button type="button" className="studio-text-button" disabled={view.productSaving} onClick={view.useThisTemplate}>
@@ -472,8 +473,8 @@ export function OrderBumpSections({ view }: { view: OrderBumpEditorView }) {
       ) : (
         view.warning !== undefined && (
           <StudioCard>
-            <div className="studio-column order-bump__status-card">
-              <p className="order-bump__warning-text" role="status">
+            <div className="studio-column studio-column--gap-6 order-bump__status-card">
+              <p className="studio-text studio-text--lead studio-text--semibold studio-text--relaxed order-bump__warning-text" role="status">
                 {view.warning}
               </p>
               <button type="button" className="studio-text-button" onClick={view.retryConnection}>
@@ -484,7 +485,7 @@ export function OrderBumpSections({ view }: { view: OrderBumpEditorView }) {
         )
       )}
       {view.message !== undefined && (
-        <p className="order-bump__message" role="status">
+        <p className="studio-text studio-text--lead studio-text--heavy studio-text--relaxed offer-done-line order-bump__message" role="status">
           {view.message}
         </p>
       )}
@@ -523,7 +524,7 @@ export function OrderBumpStickyBar({ view }: { view: OrderBumpEditorView }) {
         </StudioButton>
       </div>
       {live && (
-        <button type="button" className="studio-text-button order-bump__done" onClick={view.done}>
+        <button type="button" className="studio-text-button offer-centred" onClick={view.done}>
           Done — back to product
         </button>
       )}

@@ -20,6 +20,7 @@ import {
   type OfferFormValues,
 } from './post-publish-offers-rules';
 import '../../ui/studio/text.css';
+import '../../ui/offers/offers.css';
 
 export interface OfferEditorFormProps {
   type: string;
@@ -106,14 +107,14 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
   return (
     <div className="studio-column" data-testid="offer-editor-form">
       <StudioCard>
-        <div className="studio-column ppo-form__parent">
+        <div className="studio-column studio-column--gap-4">
           <span className="studio-text studio-text--small">Parent product</span>
           <strong>{parentTitle}</strong>
           <span className="studio-text studio-text--mid studio-text--relaxed">This offer belongs to the main product of this funnel. You do not pick another product here.</span>
         </div>
       </StudioCard>
 
-      <div className="studio-column ppo-form__ai">
+      <div className="studio-column studio-column--gap-10">
         <h3 className="studio-heading ppo-form__heading">{`ChatGPT · ${label}`}</h3>
         <p className="studio-text studio-text--mid studio-text--relaxed">Generate offer title and description with ChatGPT copy/paste.</p>
         <div className="studio-row ppo-form__ai-buttons">
@@ -133,11 +134,11 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
           onChange={chat.onPasteChange}
         />
         {error !== undefined && (
-          <p className="ppo-form__error" role="alert">
+          <p className="studio-text studio-text--mid studio-text--error" role="alert">
             {error}
           </p>
         )}
-        {status !== undefined && <p className="ppo-form__status">{status}</p>}
+        {status !== undefined && <p className="studio-text studio-text--mid studio-text--bold offer-saved-line">{status}</p>}
         <StudioButton wide onPointerDown={() => void chat.applyPaste()} onClick={() => void chat.applyPaste()}>
           Apply ChatGPT copy
         </StudioButton>
@@ -149,7 +150,7 @@ export function OfferEditorForm(props: OfferEditorFormProps) {
       <OutlinedField label="Offer price (NGN)" inputMode="decimal" value={price} onChange={setPrice} />
 
       <div className="studio-row">
-        <div className="studio-column ppo-form__switch-text">
+        <div className="studio-column ppo-texts">
           <strong>Offer active on sales journey</strong>
           <span className="studio-text studio-text--mid studio-text--relaxed">Saved offers stay active and waiting for fulfillment. Turn off only to pause.</span>
         </div>

@@ -64,6 +64,7 @@ import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
 import './post-publish-sales-offers-flow.css';
 import '../../ui/studio/text.css';
+import '../../ui/offers/offers.css';
 
 /** What the flow needs of the repository (an `AuthRepository` fits); it is handed on whole to the screens it opens. */
 export interface PostPublishOffersSource extends FulfillmentHubSource, OfferTemplatesHubSource, OfferTemplateEditorSource, OrderBumpEditorSource {
@@ -364,7 +365,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         <span className="studio-icon-tile ppo-check-disc">
           <MaterialSymbol svg={checkSvg} size={40} />
         </span>
-        <h2 className="studio-heading ppo-title ppo-hero-title ppo-centred">Your Product Is Published!</h2>
+        <h2 className="studio-heading offer-heading ppo-hero-title ppo-centred">Your Product Is Published!</h2>
         <p className="studio-text studio-text--mid studio-text--relaxed ppo-centred">Your sales page is live and ready for customers.</p>
         <StudioCard>
           <div className="studio-row ppo-product-card">
@@ -394,7 +395,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     return (
       <div key={position} className="studio-row ppo-slot" data-testid="upsell-slot">
         <SlotPicture src={readTextForm(item.imageUrl)} />
-        <div className="studio-column ppo-slot__text">
+        <div className="studio-column ppo-texts">
           <span className="studio-row__title studio-one-line ppo-slot__title">{title}</span>
           <span className="studio-text studio-text--mid studio-text--relaxed">{`Status: ${offerStatus(item, 'draft')}`}</span>
         </div>
@@ -418,7 +419,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
             disabled={busy}
             onClick={() => void removeSlot(item, position)}
           >
-            <MaterialSymbol svg={binSvg} size={22} />
+            <MaterialSymbol svg={binSvg} size={22} color="var(--qv-red-700)" />
           </button>
         </div>
       </div>
@@ -473,7 +474,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
             <strong>{card.title}</strong>
             <span className="studio-text studio-text--mid studio-text--relaxed">{card.text}</span>
             {configured ? (
-              <span className="ppo-status">{`Status: ${offerStatus(offer, 'not_configured')}`}</span>
+              <span className="studio-text studio-text--mid studio-text--semibold studio-text--brand">{`Status: ${offerStatus(offer, 'not_configured')}`}</span>
             ) : (
               <span className="studio-text studio-text--mid studio-text--relaxed">Not configured</span>
             )}
@@ -495,7 +496,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
 
   const overviewStep = () => (
     <div className="studio-column">
-      <h2 className="studio-heading ppo-title">Increase Your Sales with Additional Offers</h2>
+      <h2 className="studio-heading offer-heading offer-heading--large">Increase Your Sales with Additional Offers</h2>
       <p className="studio-text studio-text--mid studio-text--relaxed">
         Optional. Configure upsells, downsells, checkout bumps and bundles — saved offers go live as active, then continue to fulfillment.
       </p>
@@ -513,10 +514,10 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
       <StudioButton wide onClick={() => setStep(OffersStep.ready)}>
         Continue to Fulfillment →
       </StudioButton>
-      <button type="button" className="studio-text-button ppo-text-action" onClick={goFulfillment}>
+      <button type="button" className="studio-text-button offer-centred" onClick={goFulfillment}>
         Skip offers · Open Fulfillment Hub
       </button>
-      <button type="button" className="studio-text-button ppo-text-action" onClick={goCommandCenter}>
+      <button type="button" className="studio-text-button offer-centred" onClick={goCommandCenter}>
         Skip for Now
       </button>
     </div>
@@ -529,18 +530,18 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
     });
     return (
       <div className="studio-column">
-        <strong className="ppo-manage-title">{productText(overview, 'title', 'Product')}</strong>
+        <strong className="studio-text studio-text--title studio-text--bold studio-text--main">{productText(overview, 'title', 'Product')}</strong>
         <p className="studio-text studio-text--mid studio-text--relaxed">Saved offers for this product (live backend records).</p>
         {listed.length === 0 ? (
           <StudioNotice message="No offers configured yet." />
         ) : (
           listed.map(({ type, offer }) => (
             <StudioCard key={type}>
-              <div className="studio-column ppo-managed" data-testid={`managed-${type}`}>
+              <div className="studio-column studio-column--gap-4" data-testid={`managed-${type}`}>
                 <strong>{MANAGE_HEADINGS[type]}</strong>
                 <span className="studio-text studio-text--mid studio-text--relaxed">{manageOfferLine(offer)}</span>
-                <span className="ppo-status">{manageStatusLine(offer)}</span>
-                <div className="ppo-managed__actions">
+                <span className="studio-text studio-text--mid studio-text--semibold studio-text--brand">{manageStatusLine(offer)}</span>
+                <div className="studio-row ppo-managed__actions">
                   <button type="button" className="studio-text-button" onClick={() => void openOfferTemplate(type)}>
                     Edit
                   </button>
@@ -571,11 +572,11 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
           return (
             <li key={stage.label} className="ppo-stage-item">
               <div className="studio-card studio-row ppo-stage" data-testid="flow-stage">
-                <span className={included ? 'studio-icon-tile ppo-stage__disc ppo-stage__disc--on' : 'studio-icon-tile ppo-stage__disc'}>{index + 1}</span>
+                <span className={included ? 'studio-icon-tile studio-icon-tile--badge ppo-stage__disc' : 'studio-icon-tile ppo-stage__disc ppo-stage__disc--off'}>{index + 1}</span>
                 <strong className="ppo-row-label">{stage.label}</strong>
-                <span className={included ? 'ppo-stage__state ppo-stage__state--on' : 'ppo-stage__state'}>{included ? 'Included' : 'Not configured'}</span>
+                <span className={included ? 'studio-text studio-text--mid studio-text--semibold offer-done-line' : 'studio-text studio-text--mid studio-text--semibold studio-text--subtle'}>{included ? 'Included' : 'Not configured'}</span>
               </div>
-              {index < STAGES.length - 1 && <MaterialSymbol className="ppo-stage__arrow" svg={arrowDownSvg} size={18} />}
+              {index < STAGES.length - 1 && <MaterialSymbol className="ppo-stage__arrow" svg={arrowDownSvg} size={18} color="var(--qv-subtle-text-color)" />}
             </li>
           );
         })}
@@ -592,13 +593,13 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
         <span className="studio-icon-tile ppo-check-disc">
           <MaterialSymbol svg={checkSvg} size={40} />
         </span>
-        <h2 className="studio-heading ppo-title ppo-centred">Sales Offers Active</h2>
+        <h2 className="studio-heading offer-heading offer-heading--large ppo-centred">Sales Offers Active</h2>
         <p className="studio-text studio-text--mid studio-text--relaxed ppo-centred">
           Configured offers are active on the sales journey and waiting for fulfillment. Next: build delivery content in Content Builder so buyers unlock access in Buyer Workspace.
         </p>
       </div>
       <StudioCard>
-        <div className="studio-column ppo-ready-rows">
+        <div className="studio-column studio-column--gap-10 ppo-ready-rows">
           <ReadyRow label="Main product" configured state="Published" />
           {READY_ROWS.map((row) => {
             const offer = overviewOffer(overview, row.type);
@@ -612,7 +613,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
       <StudioButton wide variant="outlined" onClick={() => setStep(OffersStep.overview)}>
         Edit Offers
       </StudioButton>
-      <button type="button" className="studio-text-button ppo-text-action" onClick={goCommandCenter}>
+      <button type="button" className="studio-text-button offer-centred" onClick={goCommandCenter}>
         Go to Command Center
       </button>
     </div>
@@ -659,7 +660,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
           ) : (
             <>
               {errorText !== null && (
-                <p className="ppo-error" role="alert">
+                <p className="studio-text studio-text--mid studio-text--semibold ppo-error" role="alert">
                   {errorText}
                 </p>
               )}
@@ -676,7 +677,7 @@ export function PostPublishSalesOffersFlow(props: PostPublishSalesOffersFlowProp
 function SlotPicture({ src }: { src: string }) {
   if (src === '') {
     return (
-      <span className="studio-icon-tile ppo-slot__avatar">
+      <span className="studio-icon-tile studio-icon-tile--initial ppo-slot__avatar">
         <MaterialSymbol svg={tagSvg} size={20} />
       </span>
     );
@@ -687,9 +688,9 @@ function SlotPicture({ src }: { src: string }) {
 function ReadyRow({ label, configured, state }: { label: string; configured: boolean; state: string }) {
   return (
     <div className="studio-row" data-testid="ready-row">
-      <MaterialSymbol svg={configured ? checkFilledSvg : circleSvg} size={22} className={configured ? 'ppo-ready-row__on' : 'ppo-ready-row__off'} />
+      <MaterialSymbol svg={configured ? checkFilledSvg : circleSvg} size={22} color={configured ? 'var(--qv-green-600)' : 'var(--qv-subtle-text-color)'} />
       <strong className="ppo-row-label">{label}</strong>
-      <span className="ppo-ready-row__state">{state}</span>
+      <span className="studio-text ppo-ready-row__state">{state}</span>
     </div>
   );
 }

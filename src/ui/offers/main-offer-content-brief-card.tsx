@@ -36,7 +36,7 @@ export function MainOfferContentBriefCard({ value, onChanged, onBuild, status }:
         <StudioButton icon={sparkleSvg} onClick={onBuild}>
           Build sales page from description
         </StudioButton>
-        {status !== undefined && status.trim() !== '' && <p className="offer-brief__status">{status}</p>}
+        {status !== undefined && status.trim() !== '' && <p className="studio-text studio-text--body studio-text--heavy offer-saved-line">{status}</p>}
       </div>
     </StudioCard>
   );

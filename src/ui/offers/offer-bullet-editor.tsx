@@ -37,11 +37,11 @@ export function OfferBulletEditor({ bullets, onChanged, maxItems }: OfferBulletE
   const emit = (next: OfferTemplateBullet[]) => onChanged([...next]);
 
   return (
-    <div className="studio-column offer-bullets">
+    <div className="studio-column studio-column--gap-10">
       <h3 className="studio-heading offer-heading">Bullet points</h3>
       <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Shown on the live offer. Hide to keep a point without displaying it, or remove it entirely.</p>
       {bullets.length === 0 && <p className="studio-text studio-text--mid">No bullets yet. Add a few short benefits for the buyer.</p>}
-      <div className="studio-column offer-bullets__rows">
+      <div className="studio-column studio-column--gap-8">
         {bullets.map((bullet, index) => (
           <div
             key={`${generation}-${index}`}
@@ -60,25 +60,25 @@ export function OfferBulletEditor({ bullets, onChanged, maxItems }: OfferBulletE
                 aria-label={`Benefit ${index + 1}`}
                 onChange={(event) => emit(bullets.map((item, at) => (at === index ? item.copyWith({ text: event.target.value }) : item)))}
               />
-              {!bullet.visible && <span className="offer-bullets__hidden-note">Hidden on live offer</span>}
+              {!bullet.visible && <span className="studio-text studio-text--tiny studio-text--bold offer-bullets__hidden-note">Hidden on live offer</span>}
             </span>
             <button
               type="button"
-              className="studio-icon-button offer-bullets__visibility"
+              className="studio-icon-button"
               aria-label={bullet.visible ? 'Hide from offer' : 'Show on offer'}
               title={bullet.visible ? 'Hide from offer' : 'Show on offer'}
               onClick={() => emit(bullets.map((item, at) => (at === index ? item.copyWith({ visible: !item.visible }) : item)))}
             >
-              <MaterialSymbol svg={bullet.visible ? eyeSvg : eyeOffSvg} size={20} />
+              <MaterialSymbol svg={bullet.visible ? eyeSvg : eyeOffSvg} size={20} color={bullet.visible ? 'var(--qv-secondary-text-color)' : 'var(--qv-tone-caution)'} />
             </button>
             <button
               type="button"
-              className="studio-icon-button offer-bullets__remove"
+              className="studio-icon-button"
               aria-label="Remove"
               title="Remove"
               onClick={() => emit(bullets.filter((_, at) => at !== index))}
             >
-              <MaterialSymbol svg={closeSvg} size={20} />
+              <MaterialSymbol svg={closeSvg} size={20} color="var(--qv-error-color)" />
             </button>
           </div>
         ))}

@@ -5,6 +5,8 @@ import { MaterialSymbol } from '../artwork/symbol';
 import '../studio/list.css';
 import '../studio/studio-components.css';
 import './offers.css';
+import '../studio/text.css';
+import '../studio/sheet-row.css';
 
 export interface OfferEditorSectionProps {
   number: number;
@@ -21,10 +23,10 @@ export interface OfferEditorSectionProps {
 export function OfferEditorSection({ number, title, open, onToggle, alwaysOpen = false, children }: OfferEditorSectionProps) {
   const shown = alwaysOpen || open;
   return (
-    <section className="studio-card studio-card--raised offer-section" data-testid={`offer-section-${number}`} aria-label={title}>
-      <button type="button" className="studio-row offer-section__header" aria-expanded={shown} onClick={alwaysOpen ? undefined : onToggle}>
+    <section className="studio-card studio-card--raised studio-card--flush offer-section" data-testid={`offer-section-${number}`} aria-label={title}>
+      <button type="button" className="studio-sheet-row offer-section__header" aria-expanded={shown} onClick={alwaysOpen ? undefined : onToggle}>
         <span className="studio-icon-tile offer-section__number">{number}</span>
-        <span className="offer-section__title">{title}</span>
+        <span className="studio-text studio-text--large studio-text--heavy studio-text--main offer-section__title">{title}</span>
         <MaterialSymbol svg={shown ? upSvg : downSvg} size={22} />
       </button>
       {shown && <div className="studio-column offer-section__body">{children}</div>}

@@ -40,7 +40,7 @@ export interface OfferFulfillmentCategoryPickerProps {
 export function OfferFulfillmentCategoryPicker({ selectedLabel, onChanged, title, subtitle }: OfferFulfillmentCategoryPickerProps) {
   const selected = OfferFulfillmentCategory.byLabel(selectedLabel);
   return (
-    <div className="studio-column offer-category-picker">
+    <div className="studio-column studio-column--gap-8">
       <h3 className="studio-heading offer-heading">{title}</h3>
       <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{subtitle}</p>
       <div className="studio-chip-row studio-chip-row--wrap offer-category-picker__chips" role="group" aria-label={title}>
@@ -50,11 +50,11 @@ export function OfferFulfillmentCategoryPicker({ selectedLabel, onChanged, title
             <button
               key={category.label}
               type="button"
-              className={on ? 'studio-filter-chip studio-filter-chip--filled offer-category-picker__chip offer-category-picker__chip--on' : 'studio-filter-chip offer-category-picker__chip'}
+              className={on ? 'studio-filter-chip studio-filter-chip--filled offer-category-picker__chip' : 'studio-filter-chip offer-category-picker__chip'}
               aria-pressed={on}
               onClick={() => onChanged?.(category.label)}
             >
-              <MaterialSymbol svg={icons[category.icon]} size={16} />
+              <MaterialSymbol svg={icons[category.icon]} size={16} color={on ? undefined : 'var(--qv-accent-violet)'} />
               {category.label}
               {on && <MaterialSymbol svg={checkSvg} size={16} />}
             </button>

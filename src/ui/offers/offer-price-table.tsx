@@ -49,10 +49,10 @@ export interface OfferPriceTableProps {
 export function OfferPriceTable({ currency, regular, today, onRegularChanged, onTodayChanged, note = '' }: OfferPriceTableProps) {
   const summary = offerPriceSummary(regular, today);
   return (
-    <div className="studio-column offer-price-table">
+    <div className="studio-column studio-column--gap-10">
       <h3 className="studio-heading offer-heading">Price table</h3>
       <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{note || 'Regular shows as strikethrough. Today is what the buyer pays.'}</p>
-      <div className="studio-tile-grid offer-price-table__fields">
+      <div className="studio-tile-grid studio-tile-grid--gap-10 offer-price-table__fields">
         <OutlinedField label={`Regular (${currency})`} hint="0" value={regular} onChange={onRegularChanged} inputMode="decimal" />
         <OutlinedField label={`Today (${currency})`} hint="0" value={today} onChange={onTodayChanged} inputMode="decimal" />
       </div>

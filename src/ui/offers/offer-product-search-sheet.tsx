@@ -75,7 +75,7 @@ export function OfferProductRows({ products, subtitle, onTap, emptyText, loading
               {selectedId === undefined ? (
                 <MaterialSymbol svg={chevronSvg} size={20} className="studio-row__chevron" />
               ) : (
-                selected && <MaterialSymbol svg={checkSvg} size={22} className="offer-product-rows__check" />
+                selected && <MaterialSymbol svg={checkSvg} size={22} color="var(--qv-brand-color)" />
               )}
             </button>
           );
@@ -106,8 +106,8 @@ export function OfferProductSearch(props: OfferProductSearchProps) {
   const [search, setSearch] = useState('');
   const rows = filterCatalogue(products, search, excludedIds);
   return (
-    <div className="studio-column offer-product-sheet" style={{ height: `${heightPercent}vh` }}>
-      <h2 className="studio-heading offer-product-sheet__title">{title}</h2>
+    <div className="studio-column studio-column--gap-10 offer-product-sheet" style={{ height: `${heightPercent}vh` }}>
+      <h2 className="studio-heading offer-heading offer-heading--large">{title}</h2>
       {line !== undefined && <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{line}</p>}
       <label className="offer-product-sheet__search">
         <MaterialSymbol svg={searchSvg} size={20} />

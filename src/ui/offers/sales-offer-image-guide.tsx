@@ -8,5 +8,5 @@ export const SalesOfferImageGuide = Object.freeze({
 
 /** The size hint as a small grey caption. */
 export function SalesOfferImageSizeHint() {
-  return <p className="offer-image-hint studio-text studio-text--small">{SalesOfferImageGuide.hint}</p>;
+  return <p className="studio-text studio-text--small studio-text--semibold">{SalesOfferImageGuide.hint}</p>;
 }
