@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState, type HTMLAttributes, type Ref } from 'react';
+import '../studio/text.css';
 import './outlined-field.css';
 
 export interface OutlinedFieldProps {
@@ -154,7 +155,7 @@ export function OutlinedField({
   return (
     <>
       {field}
-      <p className="se-field__error" id={errorId} role="alert">
+      <p className="studio-text studio-text--error se-field__error" id={errorId} role="alert">
         {error}
       </p>
     </>
