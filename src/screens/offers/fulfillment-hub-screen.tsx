@@ -482,7 +482,7 @@ function CurriculumLayout({
                 <span className="studio-row fulfillment-hub__module-main">
                   <span className="studio-icon-tile studio-icon-tile--initial fulfillment-hub__module-count">{module.lessons.length}</span>
                   <span className="studio-row__texts studio-text studio-text--base studio-text--main fulfillment-hub__module-text">
-                    <strong>{module.title}</strong>
+                    <strong className="studio-row__title">{module.title}</strong>
                     <span className="studio-text studio-text--mid studio-text--relaxed">{countLine(module.lessons.length, 'lesson')}</span>
                   </span>
                 </span>

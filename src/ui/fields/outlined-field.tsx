@@ -117,7 +117,7 @@ export function OutlinedField({
 
   const field = (
     <div className={classes.join(' ')}>
-      {prefix !== undefined && <span className="se-field__prefix">{prefix}</span>}
+      {prefix !== undefined && <span className="studio-text studio-text--base studio-text--semibold studio-text--secondary se-field__prefix">{prefix}</span>}
       {multiline ? (
         <textarea
           {...shared}
