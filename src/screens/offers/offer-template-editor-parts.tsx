@@ -162,7 +162,7 @@ export function OfferPreview({
         </div>
         <p className="studio-text studio-text--body studio-text--secondary">{description}</p>
         <OfferBulletPreviewList bullets={template.bullets} />
-        <div className="offer-editor__preview-thumbs" data-testid="offer-preview-thumbs">
+        <div className="studio-row offer-editor__preview-thumbs" data-testid="offer-preview-thumbs">
           {template.mainProductImageUrl !== '' && <Thumb address={template.mainProductImageUrl} size={36} />}
           {template.bundleProductIds.slice(0, 3).map((id, index) => (
             <Thumb key={`${id}-${index}`} address={template.bundleProductImages[index] ?? ''} size={36} />

@@ -140,7 +140,7 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
               </p>
             )}
             <h2 className="studio-heading offer-templates-hub__heading">Quick categories</h2>
-            <div className="studio-tile-grid offer-templates-hub__tiles" role="group" aria-label="Quick categories">
+            <div className="studio-tile-grid studio-tile-grid--gap-8 offer-templates-hub__tiles" role="group" aria-label="Quick categories">
               <ChoiceButtons
                 items={KIND_TILES}
                 selected={filter}
