@@ -509,7 +509,7 @@ function CurriculumLayout({
                   >
                     Remove
                   </button>
-                  <MaterialSymbol svg={open ? upSvg : downSvg} size={22} />
+                  <MaterialSymbol svg={open ? upSvg : downSvg} size={22} className="studio-row__chevron" />
                 </span>
               </div>
               {open && (
