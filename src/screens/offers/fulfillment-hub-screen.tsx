@@ -500,7 +500,7 @@ function CurriculumLayout({
                   </button>
                   <button
                     type="button"
-                    className="studio-text-button fulfillment-hub__small fulfillment-hub__remove"
+                    className="studio-text-button qv-destructive fulfillment-hub__small"
                     disabled={busy}
                     onClick={(event) => {
                       event.stopPropagation();
