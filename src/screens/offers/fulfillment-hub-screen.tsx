@@ -307,11 +307,11 @@ export function FulfillmentHubScreen(props: FulfillmentHubScreenProps) {
                 <p className="studio-text studio-text--mid studio-text--relaxed">{modeLine(held)}</p>
                 <ReadyCard hub={held} />
                 {held.checklistItems.length > 0 && (
-                  <div className="studio-column fulfillment-hub__activity">
+                  <div className="studio-column studio-column--gap-8">
                     <h3 className="studio-heading">Recent fulfillment activity</h3>
                     {held.checklistItems.map((item, index) => (
                       <div key={index} className="studio-card studio-row fulfillment-hub__activity-row">
-                        <MaterialSymbol svg={item.done ? checkCircleSvg : clockSvg} size={20} className={item.done ? 'fulfillment-hub__done' : 'fulfillment-hub__pending'} />
+                        <MaterialSymbol svg={item.done ? checkCircleSvg : clockSvg} size={20} color={item.done ? 'var(--qv-tone-success)' : 'var(--qv-tone-caution)'} />
                         <span className="studio-row__texts fulfillment-hub__activity-text">
                           <strong>{item.label}</strong>
                           {item.note !== '' && <span className="studio-text studio-text--mid studio-text--relaxed">{item.note}</span>}
@@ -406,10 +406,10 @@ function ModuleGrid({ hub, busy, onOpenBuilder }: { hub: FulfillmentHub; busy: b
     },
   ];
   return (
-    <div className="studio-tile-grid fulfillment-hub__grid">
+    <div className="studio-tile-grid studio-tile-grid--gap-10">
       {tiles.map((tile) => (
-        <button key={tile.title} type="button" className="studio-tap-card studio-column fulfillment-hub__tile" onClick={tile.tap}>
-          <MaterialSymbol svg={tile.icon} size={22} className="fulfillment-hub__brand" />
+        <button key={tile.title} type="button" className="studio-tap-card studio-column studio-column--gap-4 fulfillment-hub__tile" onClick={tile.tap}>
+          <MaterialSymbol svg={tile.icon} size={22} color="var(--qv-brand-color)" />
           <span className="studio-heading fulfillment-hub__tile-title">{tile.title}</span>
           <span className="studio-text studio-text--small">{tile.line}</span>
         </button>
@@ -421,15 +421,15 @@ function ModuleGrid({ hub, busy, onOpenBuilder }: { hub: FulfillmentHub; busy: b
 function ReadyCard({ hub }: { hub: FulfillmentHub }) {
   return (
     <StudioCard>
-      <div className="studio-column fulfillment-hub__ready" data-testid="ready-card">
+      <div className="studio-column studio-column--gap-6" data-testid="ready-card">
         <div className="studio-row fulfillment-hub__ready-head">
-          <MaterialSymbol svg={hub.ready ? checkCircleSvg : circleSvg} size={22} className={hub.ready ? 'fulfillment-hub__done' : 'fulfillment-hub__brand'} />
+          <MaterialSymbol svg={hub.ready ? checkCircleSvg : circleSvg} size={22} color={hub.ready ? 'var(--qv-tone-success)' : 'var(--qv-brand-color)'} />
           <h3 className="studio-heading fulfillment-hub__grow">{hub.ready ? 'Experience ready' : 'Experience checklist'}</h3>
-          <span className="fulfillment-hub__count">{`${hub.done}/${hub.total}`}</span>
+          <span className="studio-text studio-text--body studio-text--heavy studio-text--brand">{`${hub.done}/${hub.total}`}</span>
         </div>
         {hub.checklistItems.map((item, index) => (
-          <p key={index} className={item.done ? 'studio-row fulfillment-hub__check fulfillment-hub__check--done' : 'studio-row fulfillment-hub__check'}>
-            <MaterialSymbol svg={item.done ? checkCircleSvg : circleSvg} size={18} className={item.done ? 'fulfillment-hub__done' : 'fulfillment-hub__quiet'} />
+          <p key={index} className={`studio-row studio-text studio-text--body fulfillment-hub__check${item.done ? ' studio-text--bold studio-text--main' : ''}`}>
+            <MaterialSymbol svg={item.done ? checkCircleSvg : circleSvg} size={18} color={item.done ? 'var(--qv-tone-success)' : 'var(--qv-quiet-color)'} />
             {item.note !== '' ? `${item.label} · ${item.note}` : item.label}
           </p>
         ))}
@@ -457,7 +457,7 @@ function CurriculumLayout({
   onEditLesson,
 }: LayoutProps & { expanded: ReadonlySet<number>; onToggle: (id: number) => void; onDelete: (id: number, word: 'module' | 'lesson') => void }) {
   return (
-    <div className="studio-column fulfillment-hub__content">
+    <div className="studio-column studio-column--gap-10">
       <div className="studio-row fulfillment-hub__section-head">
         <h3 className="studio-heading">Modules &amp; lessons</h3>
         <StudioButton variant="outlined" compact disabled={busy} onClick={onAddModule}>
@@ -481,8 +481,8 @@ function CurriculumLayout({
               <div className="studio-row fulfillment-hub__module-head" role="button" tabIndex={0} aria-expanded={open} onClick={() => onToggle(module.id)}>
                 <span className="studio-row fulfillment-hub__module-main">
                   <span className="studio-icon-tile studio-icon-tile--initial fulfillment-hub__module-count">{module.lessons.length}</span>
-                  <span className="studio-row__texts fulfillment-hub__module-text">
-                    <strong>{module.title}</strong>
+                  <span className="studio-row__texts studio-text studio-text--base studio-text--main fulfillment-hub__module-text">
+                    <strong className="studio-row__title">{module.title}</strong>
                     <span className="studio-text studio-text--mid studio-text--relaxed">{countLine(module.lessons.length, 'lesson')}</span>
                   </span>
                 </span>
@@ -500,7 +500,7 @@ function CurriculumLayout({
                   </button>
                   <button
                     type="button"
-                    className="studio-text-button fulfillment-hub__small fulfillment-hub__remove"
+                    className="studio-text-button qv-destructive fulfillment-hub__small"
                     disabled={busy}
                     onClick={(event) => {
                       event.stopPropagation();
@@ -509,7 +509,7 @@ function CurriculumLayout({
                   >
                     Remove
                   </button>
-                  <MaterialSymbol svg={open ? upSvg : downSvg} size={22} />
+                  <MaterialSymbol svg={open ? upSvg : downSvg} size={22} className="studio-row__chevron" />
                 </span>
               </div>
               {open && (
@@ -517,8 +517,8 @@ function CurriculumLayout({
                   {module.lessons.map((lesson) => (
                     <div key={lesson.id} className="studio-row fulfillment-hub__lesson">
                       <button type="button" className="studio-row fulfillment-hub__lesson-main" disabled={busy} onClick={() => onEditLesson(module, lesson)}>
-                        <MaterialSymbol svg={lessonHasContent(lesson) ? playSvg : circleSvg} size={20} className="fulfillment-hub__brand" />
-                        <span className="studio-row__texts fulfillment-hub__module-text">
+                        <MaterialSymbol svg={lessonHasContent(lesson) ? playSvg : circleSvg} size={20} color="var(--qv-brand-color)" />
+                        <span className="studio-row__texts studio-text studio-text--base studio-text--main fulfillment-hub__module-text">
                           <span>{lesson.title}</span>
                           <span className="studio-text studio-text--mid studio-text--relaxed">
                             {lesson.videoUrl !== '' ? 'Video linked' : lesson.body !== '' ? 'Has lesson body' : 'Tap to add video or copy'}
@@ -566,7 +566,7 @@ function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEdit
   const addLabel = software ? 'Add access item' : downloadMode ? 'Add download folder' : 'Add deliverable note';
   return (
     <StudioCard>
-      <div className="studio-column fulfillment-hub__content">
+      <div className="studio-column studio-column--gap-10">
         <h3 className="studio-heading">{heading}</h3>
         <p className="studio-text studio-text--mid studio-text--relaxed">{explanation}</p>
         <StudioButton variant="outlined" compact icon={addSvg} disabled={busy} onClick={onAddModule}>
@@ -575,8 +575,8 @@ function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEdit
         {hub.modules.map((module) => (
           <div key={module.id} className="studio-card fulfillment-hub__group" data-testid={`group-${module.id}`}>
             <div className="studio-row fulfillment-hub__group-head">
-              <MaterialSymbol svg={downloadMode ? folderSvg : notesSvg} size={20} className="fulfillment-hub__brand" />
-              <span className="studio-row__texts fulfillment-hub__module-text">
+              <MaterialSymbol svg={downloadMode ? folderSvg : notesSvg} size={20} color="var(--qv-brand-color)" />
+              <span className="studio-row__texts studio-text studio-text--base studio-text--main fulfillment-hub__module-text">
                 <strong>{module.title}</strong>
                 <span className="studio-text studio-text--mid studio-text--relaxed">{countLine(module.lessons.length, downloadMode ? 'file item' : 'item')}</span>
               </span>
@@ -586,7 +586,7 @@ function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEdit
             </div>
             {module.lessons.map((lesson) => (
               <button key={lesson.id} type="button" className="studio-row fulfillment-hub__lesson-main fulfillment-hub__item" onClick={() => onEditLesson(module, lesson)}>
-                <span className="studio-row__texts fulfillment-hub__module-text">
+                <span className="studio-row__texts studio-text studio-text--base studio-text--main fulfillment-hub__module-text">
                   <span>{lesson.title}</span>
                   <span className="studio-text studio-text--mid studio-text--relaxed">{lessonHasContent(lesson) ? 'Has content' : 'Tap to edit'}</span>
                 </span>

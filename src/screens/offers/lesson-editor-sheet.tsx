@@ -64,7 +64,7 @@ export function LessonEditorSheet({ moduleTitle, draft, save, onSaved }: LessonE
       <OutlinedField label="Short summary (optional)" value={summary} onChange={setSummary} minLines={1} maxLines={2} />
       <OutlinedField label="Lesson body (optional)" value={body} onChange={setBody} minLines={2} maxLines={5} />
       {failure !== null && (
-        <p className="lesson-sheet__error" role="alert">
+        <p className="studio-text studio-text--body studio-text--error" role="alert">
           {failure}
         </p>
       )}

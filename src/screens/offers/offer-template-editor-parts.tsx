@@ -80,7 +80,7 @@ export type HeroSheetChoice = 'gallery' | 'camera' | 'url' | 'remove';
 export function showHeroImageSheet(canRemove: boolean): Promise<HeroSheetChoice | undefined> {
   return showSheet<HeroSheetChoice>(
     (close) => (
-      <div className="studio-column offer-editor__hero-sheet" data-testid="offer-hero-sheet">
+      <div className="studio-column studio-column--gap-4 offer-editor__hero-sheet" data-testid="offer-hero-sheet">
         <h2 className="studio-heading offer-heading">Offer hero image</h2>
         <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Upload a photo or paste a public image URL. Clear product photos boost Upsell and Downsell conversion.</p>
         <button type="button" className="studio-sheet-row offer-editor__sheet-row" onClick={() => close('gallery')}>
@@ -130,7 +130,7 @@ function PriceRow({ template }: { template: SalesOfferTemplate }) {
   return (
     <div className="studio-row offer-editor__price-row" data-testid="offer-preview-price">
       {price.struck && <s className="studio-text studio-text--mid">{price.regular}</s>}
-      <strong className="offer-editor__price-today">{price.today}</strong>
+      <strong className="studio-text studio-text--large studio-text--bold studio-text--brand">{price.today}</strong>
       {price.badge !== '' && <span className="commerce-pill commerce-pill--positive offer-editor__badge">{price.badge}</span>}
     </div>
   );
@@ -151,7 +151,7 @@ export function OfferPreview({
   const title = template.offerTitle.trim() || label;
   const description = template.offerDescription.trim() || 'Offer description appears here.';
   const hero = template.effectiveHeroImageUrl;
-  const box = <MaterialSymbol svg={selected || template.type === 'bundle' ? checkBoxSvg : checkBoxOffSvg} size={24} />;
+  const box = <MaterialSymbol svg={selected || template.type === 'bundle' ? checkBoxSvg : checkBoxOffSvg} size={24} color="var(--qv-brand-color)" />;
   const body =
     template.type === 'bundle' ? (
       <>
@@ -162,7 +162,7 @@ export function OfferPreview({
         </div>
         <p className="studio-text studio-text--body studio-text--secondary">{description}</p>
         <OfferBulletPreviewList bullets={template.bullets} />
-        <div className="offer-editor__preview-thumbs" data-testid="offer-preview-thumbs">
+        <div className="studio-row offer-editor__preview-thumbs" data-testid="offer-preview-thumbs">
           {template.mainProductImageUrl !== '' && <Thumb address={template.mainProductImageUrl} size={36} />}
           {template.bundleProductIds.slice(0, 3).map((id, index) => (
             <Thumb key={`${id}-${index}`} address={template.bundleProductImages[index] ?? ''} size={36} />
@@ -187,7 +187,7 @@ export function OfferPreview({
           <Thumb address={hero} size={56} />
         </button>
         {hero !== '' && <WidePicture address={hero} />}
-        <div className="studio-tile-grid offer-editor__two">
+        <div className="studio-tile-grid studio-tile-grid--gap-8">
           <StudioButton compact onClick={() => onSelected(true)}>
             {template.type === 'upsell' ? 'Accept upgrade' : 'Accept alternative'}
           </StudioButton>
@@ -200,8 +200,8 @@ export function OfferPreview({
     );
   return (
     <div className="studio-card studio-card--flush offer-editor__preview" data-testid="offer-preview">
-      <p className="offer-editor__preview-head">Live preview (updates as you edit)</p>
-      <div className="studio-column offer-editor__preview-body">{body}</div>
+      <p className="studio-text studio-text--mid studio-text--bold studio-text--brand offer-editor__preview-head">Live preview (updates as you edit)</p>
+      <div className="studio-column studio-column--gap-10 offer-editor__preview-body">{body}</div>
     </div>
   );
 }

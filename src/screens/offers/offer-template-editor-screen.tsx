@@ -640,13 +640,13 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   const hero = shownHeroImage(template, fields.imageAddress);
 
   const heroBlock = (
-    <div className="studio-column offer-editor__hero-block">
+    <div className="studio-column studio-column--gap-10">
       <h3 className="studio-heading offer-heading">Hero image</h3>
       <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Upload a photo or paste an image URL. Catalogue product photos are used only as a fallback.</p>
       {hero.address !== '' ? (
         <WidePicture key={hero.address} address={hero.address} failed={<BrokenPicture />} />
       ) : (
-        <div className="offer-editor__no-hero">No hero image yet</div>
+        <div className="studio-text studio-text--body offer-editor__no-hero">No hero image yet</div>
       )}
       {hero.fromProduct && <p className="studio-text studio-text--mid">Showing catalogue product image until you set a dedicated hero.</p>}
       <form
@@ -657,7 +657,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
       >
         <OutlinedField label="Image URL" hint="https://…" value={fields.imageAddress} onChange={typed('imageAddress')} inputMode="url" />
       </form>
-      <div className="studio-tile-grid offer-editor__two">
+      <div className="studio-tile-grid studio-tile-grid--gap-8">
         <StudioButton variant="outlined" icon={uploading ? hourglassSvg : addPhotoSvg} busy={uploading} busyLabel="Uploading…" onClick={() => void heroSheet()}>
           Upload photo
         </StudioButton>
@@ -687,13 +687,13 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
       <p className="studio-text studio-text--mid">You can edit the fields below after building. Hidden bullets stay off the live offer.</p>
       <div>
         <OutlinedField label="Offer Title" value={fields.offerTitle} onChange={typed('offerTitle')} />
-        <p className={titleLooksMain || words > 8 ? 'offer-editor__note offer-editor__note--amber' : 'offer-editor__note'} data-testid="offer-title-note">
+        <p className={titleLooksMain || words > 8 ? 'studio-text studio-text--semibold offer-editor__note offer-editor__note--amber' : 'studio-text offer-editor__note'} data-testid="offer-title-note">
           {titleLooksMain ? 'Looks like the main product title — rewrite for this offer' : `${words} / 8 words`}
         </p>
       </div>
       <div>
         <OutlinedField label="Offer Description" value={fields.offerDescription} onChange={typed('offerDescription')} minLines={1} maxLines={3} />
-        <p className="offer-editor__note">{`${fields.offerDescription.trim().length} / 160`}</p>
+        <p className="studio-text offer-editor__note">{`${fields.offerDescription.trim().length} / 160`}</p>
       </div>
       <OfferBulletEditor
         bullets={template.bullets}
@@ -709,7 +709,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
       </StudioButton>
       <OutlinedField label="Optional creator note for AI" value={creatorNote} onChange={setCreatorNote} minLines={1} maxLines={2} />
       <OutlinedField label="ChatGPT reply" hint={'Title: …\nDescription: …\nBullets:\n- …'} value={reply} onChange={setReply} minLines={3} maxLines={5} />
-      {copyError !== null && <p className="offer-editor__error-text">{copyError}</p>}
+      {copyError !== null && <p className="studio-text studio-text--body studio-text--semibold offer-editor__red">{copyError}</p>}
       <StudioButton onClick={() => void applyChatGpt()}>Apply ChatGPT copy</StudioButton>
     </div>
   );
@@ -783,7 +783,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
         <MaterialSymbol svg={addSvg} size={18} />
         + Add Another Product
       </button>
-      <p className="offer-editor__combined">{`Combined value: ${combined}`}</p>
+      <p className="studio-text studio-text--body studio-text--bold studio-text--main">{`Combined value: ${combined}`}</p>
       <OfferPriceTable
         currency={template.currency}
         regular={fields.regularPrice}
@@ -818,12 +818,12 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
         <div className="studio-column offer-editor__list" ref={listRef}>
           {error !== null && (
             <StudioCard>
-              <p className="offer-editor__error-text" role="alert">
+              <p className="studio-text studio-text--body studio-text--semibold offer-editor__red" role="alert">
                 {error}
               </p>
             </StudioCard>
           )}
-          {message !== null && <p className="offer-editor__message">{message}</p>}
+          {message !== null && <p className="studio-text studio-text--body studio-text--bold offer-editor__message">{message}</p>}
           <div className="studio-card studio-row offer-editor__header">
             <span className={`studio-icon-tile offer-editor__type-icon offer-editor__type-icon--${type}`}>
               <MaterialSymbol svg={isBundle ? bagSvg : isUpsell ? trendSvg : tagSvg} size={26} />
@@ -832,7 +832,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
               <OutlinedField hint="Template name" value={fields.name} onChange={typed('name')} className="offer-editor__name" />
               <p className="studio-text studio-text--mid">{`${label} · ${collected.status === 'saved' ? 'Saved' : 'Draft'}`}</p>
               <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{collected.intro}</p>
-              <div className="offer-editor__chips">
+              <div className="studio-chip-row studio-chip-row--wrap offer-editor__chips">
                 <span className="commerce-pill offer-editor__chip">{collected.category}</span>
                 <span className="commerce-pill offer-editor__chip">{collected.isSaved ? 'Saved' : 'Draft'}</span>
                 <span className="commerce-pill offer-editor__chip">{label}</span>
@@ -876,11 +876,11 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
         </div>
       )}
       <div className="page-scaffold__foot offer-editor__sticky" ref={stickyRef}>
-        {error !== null && <p className="studio-clamp offer-editor__sticky-error">{error}</p>}
+        {error !== null && <p className="studio-clamp studio-text studio-text--mid studio-text--semibold offer-editor__red offer-editor__sticky-error">{error}</p>}
         <StudioButton wide icon={opening ? hourglassSvg : bookSvg} disabled={loading || opening} onClick={() => void openFulfillmentHub()}>
           {opening ? 'Opening Fulfillment…' : 'Open Fulfillment Hub'}
         </StudioButton>
-        <div className="studio-tile-grid offer-editor__two">
+        <div className="studio-tile-grid studio-tile-grid--gap-8">
           <StudioButton variant="outlined" busy={saving} busyLabel="Saving…" disabled={loading} onClick={() => void saveTemplate(false)}>
             Save Draft
           </StudioButton>

@@ -88,7 +88,7 @@ describe('OfferTemplatesHubScreen', () => {
     expect(chipLabels()).toEqual(['All (6)', 'Order Bumps (2)', 'Upsells (3)', 'Downsells (1)', 'Bundles (0)']);
     expect(countLine('bundle')).toBe('No saved templates yet');
     expect(countLine('upsell')).toBe('3 saved templates');
-    expect(screen.getByTestId('template-kind-bundle').querySelector('.offer-templates-hub__count--some')).toBeNull();
+    expect(screen.getByTestId('template-kind-bundle').querySelector('.studio-text--brand')).toBeNull();
   });
 
   it('with business 0 counts every business of the owner', async () => {
@@ -144,7 +144,7 @@ describe('OfferTemplatesHubScreen', () => {
     repository.restoreSession.mockRejectedValue(new TypeError('Failed to fetch'));
     await (await pullToRefresh()).completed;
     const error = await screen.findByRole('alert');
-    expect(error).toHaveClass('offer-templates-hub__error');
+    expect(error).toHaveClass('studio-text--error');
     expect(error.textContent).not.toBe('');
     expect(screen.getByText('All (6)')).toBeInTheDocument();
     repository.restoreSession.mockResolvedValue(session(5));

@@ -135,12 +135,12 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
               icon={mosaicSvg}
             />
             {load.errorText !== null && (
-              <p className="offer-templates-hub__error" role="alert">
+              <p className="studio-text studio-text--body studio-text--semibold studio-text--relaxed studio-text--error" role="alert">
                 {load.errorText}
               </p>
             )}
             <h2 className="studio-heading offer-templates-hub__heading">Quick categories</h2>
-            <div className="studio-tile-grid offer-templates-hub__tiles" role="group" aria-label="Quick categories">
+            <div className="studio-tile-grid studio-tile-grid--gap-8 offer-templates-hub__tiles" role="group" aria-label="Quick categories">
               <ChoiceButtons
                 items={KIND_TILES}
                 selected={filter}
@@ -151,7 +151,7 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
                 {(kind) => (
                   <>
                     <MaterialSymbol svg={KIND_ICONS[kind.type]} size={22} />
-                    <span className="offer-templates-hub__tile-label">{kind.category}</span>
+                    <span className="studio-text studio-text--bold studio-text--main studio-one-line offer-templates-hub__tile-label">{kind.category}</span>
                   </>
                 )}
               </ChoiceButtons>
@@ -163,7 +163,7 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
                 <p className="offer-templates-hub__none studio-text studio-text--body">No templates match this search or filter.</p>
               </StudioCard>
             ) : (
-              <div className="studio-column offer-templates-hub__cards">
+              <div className="studio-column studio-column--gap-10">
                 {shown.map((kind) => (
                   <TemplateKindCard key={kind.type} kind={kind} count={counts[kind.type]} onCreate={() => openCreate(kind.type)} onSaved={() => openSaved(kind.type)} />
                 ))}
@@ -185,12 +185,12 @@ function TemplateKindCard({ kind, count, onCreate, onSaved }: { kind: TemplateKi
         </span>
         <div className="studio-row__texts offer-templates-hub__card-text">
           <span className="commerce-pill offer-templates-hub__pill">{kind.category}</span>
-          <h3 className="studio-heading offer-templates-hub__card-title">{kind.title}</h3>
+          <h3 className="studio-heading offer-templates-hub__heading">{kind.title}</h3>
           <p className="studio-text studio-text--mid studio-text--relaxed">{kind.blurb}</p>
-          <p className={count === 0 ? 'offer-templates-hub__count' : 'offer-templates-hub__count offer-templates-hub__count--some'}>{savedCountLine(count)}</p>
+          <p className={`studio-text studio-text--mid studio-text--bold offer-templates-hub__count${count === 0 ? '' : ' studio-text--brand'}`}>{savedCountLine(count)}</p>
         </div>
       </div>
-      <div className="studio-tile-grid offer-templates-hub__card-actions">
+      <div className="studio-tile-grid studio-tile-grid--gap-10">
         <StudioButton compact onClick={onCreate}>
           Use Template
         </StudioButton>

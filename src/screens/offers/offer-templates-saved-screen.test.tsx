@@ -100,7 +100,7 @@ describe('OfferTemplatesSavedScreen', () => {
     const { navigator } = renderScreen(<div>hub</div>);
     act(() => void navigator.push(<OfferTemplatesSavedScreen repository={repository} businessId={7} offerType="bundle" mainProductId={0} />));
     expect(await screen.findByText('No saved templates yet.')).toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveClass('offer-templates-hub__error');
+    expect(screen.getByRole('alert')).toHaveClass('studio-text--error');
     expect(screen.getByRole('heading', { name: 'Saved Bundle Offer' })).toBeInTheDocument();
     await tap('Create one from the hub');
     await waitFor(() => expect(navigator.depth()).toBe(1));

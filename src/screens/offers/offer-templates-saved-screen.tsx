@@ -137,11 +137,11 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
     body = (
       <div className="studio-message">
         {load.errorText !== null && (
-          <p className="offer-templates-hub__error" role="alert">
+          <p className="studio-text studio-text--body studio-text--semibold studio-text--relaxed studio-text--error" role="alert">
             {load.errorText}
           </p>
         )}
-        <p className="offer-templates-saved__empty-text">No saved templates yet.</p>
+        <p className="studio-text studio-text--base">No saved templates yet.</p>
         <StudioButton onClick={() => navigator?.pop()}>Create one from the hub</StudioButton>
       </div>
     );
@@ -149,7 +149,7 @@ export function OfferTemplatesSavedScreen({ repository, businessId, offerType, m
     // A failed reload over held templates keeps them and says nothing.
     body = (
       <div className="offer-templates-saved__scroll">
-        <div className="studio-column offer-templates-saved__list">
+        <div className="studio-column studio-column--gap-10 offer-templates-saved__list">
           {bumpsShown ? (
             <SlicedRows
               items={bumps}

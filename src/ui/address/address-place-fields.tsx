@@ -10,6 +10,8 @@ import { StudioLinearProgress } from '../studio/studio-components';
 import { useMountedRef } from '../use-mounted-ref';
 import '../studio/list.css';
 import '../studio/form.css';
+import '../studio/sheet-row.css';
+import '../studio/text.css';
 import '../studio/studio-components.css';
 import './address-place-fields.css';
 
@@ -223,7 +225,7 @@ function ChoiceField({ label, value, hint = '', onOpen }: { label: string; value
   return (
     <div className="studio-form address-fields__choice">
       <span className="studio-form__label">{label}</span>
-      <button type="button" className="address-fields__box" disabled={onOpen === undefined} aria-label={`${label}: ${value || hint}`} onClick={onOpen}>
+      <button type="button" className="studio-text studio-text--large studio-text--main address-fields__box" disabled={onOpen === undefined} aria-label={`${label}: ${value || hint}`} onClick={onOpen}>
         <span className={value === '' ? 'address-fields__value address-fields__value--hint' : 'address-fields__value'}>{value === '' ? hint : value}</span>
         <MaterialSymbol svg={arrowSvg} size={24} />
       </button>
@@ -238,15 +240,15 @@ function PlaceSearchSheet({ title, names, onChoose }: { title: string; names: re
   useEffect(() => field.current?.focus(), []);
   const shown = filterPlaceNames(names, search);
   return (
-    <div className="studio-column address-sheet">
+    <div className="studio-column studio-column--gap-10 address-sheet">
       <h2 className="studio-heading address-sheet__title">{title}</h2>
       <label className="address-sheet__search">
         <MaterialSymbol svg={searchSvg} size={20} />
-        <input ref={field} type="search" placeholder="Search" aria-label="Search" value={search} onChange={(event) => setSearch(event.target.value)} />
+        <input ref={field} className="studio-text studio-text--large studio-text--main" type="search" placeholder="Search" aria-label="Search" value={search} onChange={(event) => setSearch(event.target.value)} />
       </label>
       <div className="studio-column address-sheet__list">
         {shown.map((name, index) => (
-          <button key={`${name}-${index}`} type="button" className="address-sheet__row" onClick={() => onChoose(name)}>
+          <button key={`${name}-${index}`} type="button" className="studio-sheet-row address-sheet__row" onClick={() => onChoose(name)}>
             {name}
           </button>
         ))}

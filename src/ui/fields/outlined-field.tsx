@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState, type HTMLAttributes, type Ref } from 'react';
+import '../studio/text.css';
 import './outlined-field.css';
 
 export interface OutlinedFieldProps {
@@ -116,7 +117,7 @@ export function OutlinedField({
 
   const field = (
     <div className={classes.join(' ')}>
-      {prefix !== undefined && <span className="se-field__prefix">{prefix}</span>}
+      {prefix !== undefined && <span className="studio-text studio-text--base studio-text--semibold studio-text--secondary se-field__prefix">{prefix}</span>}
       {multiline ? (
         <textarea
           {...shared}
@@ -154,7 +155,7 @@ export function OutlinedField({
   return (
     <>
       {field}
-      <p className="se-field__error" id={errorId} role="alert">
+      <p className="studio-text studio-text--error se-field__error" id={errorId} role="alert">
         {error}
       </p>
     </>

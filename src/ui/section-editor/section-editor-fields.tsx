@@ -10,6 +10,7 @@ import { usePopupDismiss } from '../navigation/popup-dismiss';
 import { salesBulletIconData, salesBulletShownToken } from './bullet-icons';
 import type { BulletDraft, FaqDraft, ReviewDraft } from './section-editor-draft';
 import '../studio/studio-components.css';
+import '../studio/text.css';
 
 const brandPurple = 'var(--qv-brand-color)';
 
@@ -20,7 +21,7 @@ export function SectionHeading({ children }: { children: string }) {
 }
 
 export function SmallNote({ children }: { children: string }) {
-  return <p className="se-note">{children}</p>;
+  return <p className="studio-text studio-text--medium se-note">{children}</p>;
 }
 
 export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -116,9 +117,9 @@ export function BulletRow({
 
 function RowCard({ header, removeLabel, onRemove, children }: { header: string; removeLabel: string; onRemove: () => void; children: React.ReactNode }) {
   return (
-    <div className="studio-card studio-column se-row-card" role="group" aria-label={header}>
+    <div className="studio-card studio-column studio-column--gap-8 se-row-card" role="group" aria-label={header}>
       <div className="studio-row se-row-card__header">
-        <span className="se-row-card__title">{header}</span>
+        <span className="studio-text studio-text--bold">{header}</span>
         <RemoveButton label={removeLabel} onPress={onRemove} />
       </div>
       {children}
@@ -165,12 +166,12 @@ export function ReviewRow({
 }) {
   return (
     <RowCard header={`Review ${number}`} removeLabel={`Remove review ${number}`} onRemove={onRemove}>
-      <div className="studio-tile-grid se-review-row__names">
+      <div className="studio-tile-grid studio-tile-grid--gap-8 se-review-row__names">
         <OutlinedField compact label="Name" value={draft.name} onChange={(name) => onChanged({ ...draft, name })} />
         <OutlinedField compact label="Role" value={draft.role} onChange={(role) => onChanged({ ...draft, role })} />
       </div>
       <div className="studio-row se-review-row__stars">
-        <span className="se-review-row__stars-label">Stars</span>
+        <span className="studio-text studio-text--body studio-text--semibold studio-text--main se-review-row__stars-label">Stars</span>
         {[1, 2, 3, 4, 5].map((count) => (
           <button
             key={count}

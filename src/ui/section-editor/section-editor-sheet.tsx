@@ -27,6 +27,7 @@ import '../studio/page-scaffold.css';
 import '../studio/list.css';
 import '../studio/form.css';
 import '../studio/tile-grid.css';
+import '../studio/text.css';
 import '../studio/studio-components.css';
 import './section-editor.css';
 
@@ -208,7 +209,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
   let fields: React.ReactNode;
   switch (kind) {
     case SalesSectionEditorKind.chrome:
-      fields = <p className="se-note se-hint">{hint}</p>;
+      fields = <p className="studio-text studio-text--medium se-note se-hint">{hint}</p>;
       break;
     case SalesSectionEditorKind.mediaBlock:
       fields = (
@@ -303,7 +304,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
     <div className="ion-page page-scaffold qv-section-editor">
       <header className="se-app-bar">
         <StudioBackButton onPressed={leave} />
-        <h1 className="se-app-bar__title">{heading}</h1>
+        <h1 className="studio-text studio-text--title studio-text--bold studio-text--main studio-one-line se-app-bar__title">{heading}</h1>
         <button type="button" className="studio-text-button se-text-button" onClick={() => void applyPaste()}>
           Apply
         </button>
@@ -312,8 +313,8 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
         </button>
       </header>
       <div className="se-scroll" ref={scrollRef}>
-        <p className="se-note se-hint">{hint}</p>
-        <div className="studio-tile-grid se-copy-buttons">
+        <p className="studio-text studio-text--medium se-note se-hint">{hint}</p>
+        <div className="studio-tile-grid studio-tile-grid--gap-8 se-copy-buttons">
           <button type="button" className={outlinedCompact} onClick={() => void showCopySheet()}>
             <MaterialSymbol svg={copySvg} size={18} color="currentColor" />
             Copy for ChatGPT
@@ -329,7 +330,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
         <hr className="se-divider" />
         <SectionHeading>Section fields</SectionHeading>
         <div className="studio-form se-fields">{fields}</div>
-        <button type="button" className={buttonClass({ compact: true, className: 'se-save-section' })} onClick={save}>
+        <button type="button" className={buttonClass({ compact: true, wide: true, className: 'se-save-section' })} onClick={save}>
           Save section
         </button>
         <button type="button" className="studio-text-button se-text-button se-cancel" onClick={leave}>
@@ -338,18 +339,18 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
       </div>
       <footer className="page-scaffold__foot se-apply-bar" ref={applyBarRef}>
         {status !== undefined && (
-          <p className="se-apply-bar__status" role="status">
+          <p className="studio-text studio-text--bold se-apply-bar__status" role="status">
             {status}
           </p>
         )}
         {error !== undefined && (
-          <p className="se-apply-bar__error" role="alert">
+          <p className="studio-text studio-text--error" role="alert">
             {error}
           </p>
         )}
         <button
           type="button"
-          className={buttonClass({ compact: true, className: 'se-apply-bar__button' })}
+          className={buttonClass({ compact: true, wide: true, className: 'se-apply-bar__button' })}
           // Starts on touch-down; the press that follows finds the apply running or repeats it.
           onPointerDown={() => void applyPaste()}
           onClick={() => void applyPaste()}
