@@ -113,7 +113,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
           ) : items.length === 0 ? (
             <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">No content in this filter yet.</p>
           ) : (
-            <div className="studio-column studio-creation__tiles">
+            <div className="studio-column studio-column--gap-8">
               <SlicedRows
                 items={items}
                 resetOn={[creation, filter, search]}
@@ -191,7 +191,7 @@ export function ItemMenu({ label, entries }: { label: string; entries: readonly 
         menu={menu}
         label={`Actions for ${label}`}
         className={upward ? 'studio-item-menu__popup studio-item-menu__popup--up' : 'studio-item-menu__popup'}
-        itemClassName="studio-sheet-row studio-item-menu__item"
+        itemClassName="studio-sheet-row"
         entries={entries}
         onChoose={(entry) => entry.run()}
         popupRef={popupRef}

@@ -50,6 +50,7 @@ import type { AccountSource } from '../account';
 import type { CourierSource, OperationsCalls } from '../operations';
 import type { ProductListSource } from '../products';
 import './studio-shell.css';
+import '../../ui/studio/text.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
 export interface StudioShellRepository
@@ -483,7 +484,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
                 <span className="studio-shell__indicator">
                   <MaterialSymbol svg={selected ? entry.selectedIcon : entry.icon} size={24} />
                 </span>
-                <span className="studio-shell__label">{entry.label}</span>
+                <span className="studio-text studio-text--medium">{entry.label}</span>
               </button>
             );
           })}
