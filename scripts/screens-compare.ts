@@ -1093,6 +1093,8 @@ async function wizardScreens(run: Run): Promise<void> {
     await analysis.getByRole('button', { name: 'Continue to Review  →' }).click();
     const review = await onPage('create-business-review-screen');
     await shoot(run, page, quiet, 'wizard-business-review');
+    await review.getByRole('group', { name: 'Results' }).getByRole('button', { name: 'Setup & Tools' }).click();
+    await shoot(run, page, quiet, 'wizard-business-review-setup-tools');
     await review.getByRole('button', { name: 'Launch My Business  →' }).click();
     const launch = await onPage('create-business-launch-screen');
     await launch.getByRole('heading', { name: "You're All Set!" }).waitFor();
