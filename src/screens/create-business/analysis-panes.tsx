@@ -32,7 +32,7 @@ export function ProgressCard({ loading, completed, total, stages }: { loading: b
   return (
     <StudioCard>
       <div className="studio-column studio-column--gap-6 cb-pane" data-testid="analysis-progress">
-        <h3 className="studio-heading cb-pane__title">{loading ? 'Analysing your business' : 'Analysis status'}</h3>
+        <h3 className="studio-heading">{loading ? 'Analysing your business' : 'Analysis status'}</h3>
         {loading ? (
           <>
             <progress className="cb-progress" aria-label="Analysing" />
@@ -120,7 +120,7 @@ export function HealthCard({ health }: { health: JsonObject }) {
   return (
     <StudioCard>
       <div className="studio-column studio-column--gap-6 cb-pane" data-testid="health-card">
-        <h3 className="studio-heading cb-pane__title">{`Business Health ${scoreText(health.overall)}/100`}</h3>
+        <h3 className="studio-heading">{`Business Health ${scoreText(health.overall)}/100`}</h3>
         <p className={PANE_NOTE}>Measured by the Business Experience health score. Unbuilt areas stay at 0. This is not a market-demand estimate.</p>
         {HEALTH_AREAS.map(([label, key]) => (
           <p key={key} className={PANE_LINE}>{`${label}: ${scoreText(health[key])}`}</p>
@@ -192,11 +192,11 @@ export function ToolsPane({ analysis, onOpen }: { analysis: JsonObject; onOpen?:
     <div className="studio-column studio-column--gap-6 cb-pane">
       {lines.map((line, index) =>
         onOpen !== undefined && line.href !== '' ? (
-          <button key={index} type="button" className="cb-tool-row cb-tool-row--open" onClick={() => onOpen(line.href)}>
+          <button key={index} type="button" className="studio-text studio-text--lead studio-text--relaxed studio-text--brand studio-text--semibold cb-tool-row cb-tool-row--open" onClick={() => onOpen(line.href)}>
             {line.text}
           </button>
         ) : (
-          <p key={index} className="cb-tool-row">
+          <p key={index} className="studio-text studio-text--lead studio-text--relaxed studio-text--main cb-tool-row">
             {line.text}
           </p>
         ),
@@ -227,7 +227,7 @@ export function Roadmap({ stages, onViewFullPlan }: { stages: readonly unknown[]
     <StudioCard>
       <div className="studio-column studio-column--gap-6 cb-pane" data-testid="roadmap">
         <div className="studio-section-header">
-          <h3 className="studio-heading cb-pane__title">Launch roadmap</h3>
+          <h3 className="studio-heading">Launch roadmap</h3>
           <button type="button" className="studio-text-button studio-section-header__action" onClick={onViewFullPlan}>
             View full plan
           </button>

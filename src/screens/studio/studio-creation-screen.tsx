@@ -273,7 +273,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         {creation.builders.length > 0 ? (
           <div className="studio-tile-grid studio-tile-grid--gap-10">
             {creation.builders.map((builder, index) => (
-              <button key={`${builder.key}-${index}`} type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6 studio-creation__builder" onClick={() => go(builder.path)}>
+              <button key={`${builder.key}-${index}`} type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6" onClick={() => go(builder.path)}>
                 <span className="studio-icon-tile">
                   <MaterialSymbol svg={builderIcon(builder.key)} size={22} color="var(--qv-brand-color)" />
                 </span>
@@ -334,7 +334,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         <StudioSectionHeader title="Studio tools" />
         <div className="studio-column studio-column--gap-8">
           {tools.map((tool) => (
-            <button key={tool.title} type="button" className="studio-card studio-card--tappable studio-row studio-creation__tool" onClick={tool.onTap}>
+            <button key={tool.title} type="button" className="studio-card studio-card--tappable studio-row" onClick={tool.onTap}>
               <span className="studio-icon-tile">
                 <MaterialSymbol svg={tool.icon} size={22} color="var(--qv-brand-color)" />
               </span>

@@ -466,7 +466,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
               </div>
             ))}
           </div>
-          <button type="button" className="studio-shell__workspaces" aria-label="Workspaces" title="Workspaces" onClick={() => setDrawerOpen(true)}>
+          <button type="button" className="studio-icon-button studio-shell__workspaces" aria-label="Workspaces" title="Workspaces" onClick={() => setDrawerOpen(true)}>
             <MaterialSymbol svg={menuSvg} size={22} color="var(--qv-heading-color)" />
           </button>
         </div>
