@@ -107,7 +107,7 @@ export function SummaryPane({ draft, analysis }: { draft: CreateBusinessDraft; a
       <DraftLines draft={draft} />
       {overview !== '' && (
         <>
-          <h4 className="studio-heading cb-pane__label">Launch Navigator overview</h4>
+          <h4 className="studio-heading cb-subheading cb-pane__label">Launch Navigator overview</h4>
           <p className={PANE_LINE}>{overview}</p>
         </>
       )}

@@ -78,7 +78,7 @@ function GoalTile({ goal, selected, onTap }: { goal: CreateBusinessOption; selec
     <button type="button" className={selected ? 'studio-card studio-card--tappable studio-row cb-goal cb-goal--on' : 'studio-card studio-card--tappable studio-row cb-goal'} aria-pressed={selected} onClick={onTap}>
       <MaterialSymbol svg={selected ? boxOnSvg : boxOffSvg} size={20} className={selected ? 'cb-icon' : 'cb-icon cb-icon--quiet'} />
       <MaterialSymbol svg={GOAL_ICONS[goal.key] ?? flagSvg} size={20} className="cb-icon" />
-      <span className="studio-text studio-text--mid studio-text--semibold studio-text--main studio-clamp cb-goal__label">{goal.label}</span>
+      <span className="studio-text studio-text--mid studio-text--semibold studio-text--main studio-clamp">{goal.label}</span>
     </button>
   );
 }

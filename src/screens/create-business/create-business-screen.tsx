@@ -39,7 +39,7 @@ function PillarCard({ pillar, selected, onTap }: { pillar: CreateBusinessPillar;
       <span className="studio-row__texts">
         <span className="studio-row__title">{pillar.title.toUpperCase()}</span>
         <span className="studio-row__subtitle cb-choice-card__description">{pillar.description}</span>
-        <span className="studio-text studio-text--small cb-choice-card__examples">{pillar.examples}</span>
+        <span className="studio-text studio-text--small">{pillar.examples}</span>
       </span>
       <span className="studio-row__chevron">
         <MaterialSymbol svg={selected ? checkCircleSvg : chevronSvg} size={24} />

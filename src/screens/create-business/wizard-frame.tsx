@@ -45,7 +45,7 @@ export function TitleBand({ subtitle }: { subtitle: string }) {
     <section className="studio-row cb-title-band">
       <StudioBackButton color="var(--qv-on-brand-color)" />
       <div className="studio-row__texts cb-title-band__text">
-        <h1 className="studio-heading cb-title-band__title">Create New Business</h1>
+        <h1 className="studio-heading">Create New Business</h1>
         <p className="studio-text studio-text--body studio-text--on-brand cb-title-band__subtitle">{subtitle}</p>
       </div>
       <span className="studio-row cb-title-band__icons" aria-hidden="true">
