@@ -247,7 +247,7 @@ export function ApprovalNotice({ canCreate, businessId, blockers }: { canCreate:
   if (blockers.length > 0) {
     return (
       <div className="studio-note cb-note cb-note--danger" data-testid="approval-notice">
-        <p className="cb-note__title">Business creation is held</p>
+        <p className="studio-text studio-text--base studio-text--heavy">Business creation is held</p>
         <p className="cb-note__line">Resolve the requirements below. Recommendations are not blockers.</p>
         {blockers.map((blocker, index) => (
           <p key={index} className="cb-note__line">{`• ${blocker.label}`}</p>
@@ -257,7 +257,7 @@ export function ApprovalNotice({ canCreate, businessId, blockers }: { canCreate:
   }
   return (
     <div className="studio-note cb-note cb-note--success" data-testid="approval-notice">
-      <p className="cb-note__title">{businessId < 1 ? 'The business record can be created.' : 'This business record already exists.'}</p>
+      <p className="studio-text studio-text--base studio-text--heavy">{businessId < 1 ? 'The business record can be created.' : 'This business record already exists.'}</p>
       <p className="cb-note__line">A sales page, product and checkout are not created on this step.</p>
       {!canCreate && <p className="cb-note__line">Creation stays off until the saved analysis is confirmed.</p>}
     </div>
@@ -299,7 +299,7 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
 export function ActionCard({ title, text, onTap }: { title: string; text: string; onTap: () => void }) {
   return (
     <button type="button" className="studio-card studio-card--tappable studio-row cb-info-card" onClick={onTap}>
-      <span className="studio-column studio-column--gap-4 cb-info-card__body">
+      <span className="studio-row__texts">
         <span className="studio-text studio-text--base studio-text--heavy studio-text--main">{title}</span>
         <span className="studio-text studio-text--body studio-text--relaxed">{text}</span>
       </span>

@@ -105,8 +105,8 @@ function OptionSheet({ title, options, currentKey, close }: { title: string; opt
       <ul className="cb-sheet__list">
         {options.map((option) => (
           <li key={option.key}>
-            <button type="button" className="studio-sheet-row cb-sheet__row" onClick={() => close(option)}>
-              <span>{option.label}</span>
+            <button type="button" className="studio-sheet-row" onClick={() => close(option)}>
+              <span className="studio-sheet-row__text">{option.label}</span>
               {option.key === currentKey && <MaterialSymbol svg={checkSvg} size={20} className="cb-icon" />}
             </button>
           </li>
@@ -127,8 +127,8 @@ function CountrySheet({ countries, close }: { countries: readonly CreateBusiness
       <ul className="cb-sheet__list cb-sheet__list--fixed">
         {searchCountries(countries, search).map((country) => (
           <li key={country.key}>
-            <button type="button" className="studio-sheet-row cb-sheet__row" onClick={() => close(country)}>
-              <span>{country.label}</span>
+            <button type="button" className="studio-sheet-row" onClick={() => close(country)}>
+              <span className="studio-sheet-row__text">{country.label}</span>
             </button>
           </li>
         ))}

@@ -130,7 +130,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
                           {item.updatedAt !== '' && (
                             <>
                               {' · '}
-                              <span className="studio-content-list__row-date">{item.updatedAt}</span>
+                              <span className="studio-one-line">{item.updatedAt}</span>
                             </>
                           )}
                         </span>
