@@ -1076,6 +1076,7 @@ async function wizardScreens(run: Run): Promise<void> {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await shoot(run, page, quiet, 'wizard-business-details');
     await shootSheet(run, page, quiet, 'wizard-business-details-country-sheet', details.getByRole('button', { name: /Business Location \*/ }));
+    await shootSheet(run, page, quiet, 'wizard-business-details-currency-sheet', details.getByRole('button', { name: /^Currency \*/ }));
     await details.getByRole('button', { name: 'Continue to AI Analysis  →' }).click();
     const pricing = await onPage('create-business-pricing-screen');
     await field(pricing, 'Price amount *').fill('5,000');
