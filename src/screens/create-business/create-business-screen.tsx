@@ -159,7 +159,7 @@ export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
                 <PillarCard key={pillar.key} pillar={pillar} selected={draft.pillar === pillar.key} onTap={() => choosePillar(pillar)} />
               ))}
               <AiCard>
-                <strong>Powered by Quorvan Mindloom</strong>
+                <strong className="studio-text studio-text--body studio-text--bold studio-text--main">Powered by Quorvan Mindloom</strong>
                 {"We'll analyse your selection and help you set up the right business, structure and launch plan."}
               </AiCard>
               <StudioButton wide disabled={draft.pillar === ''} busy={opening} onClick={() => void openTypes()}>

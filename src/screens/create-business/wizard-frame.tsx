@@ -84,7 +84,7 @@ export function AiCard({ children }: { children: ReactNode }) {
       <span className="studio-icon-tile studio-icon-tile--badge cb-ai-card__badge" aria-hidden="true">
         AI
       </span>
-      <div className="studio-text studio-text--body studio-text--relaxed studio-text--secondary cb-ai-card__text">{children}</div>
+      <div className="studio-row__texts studio-text studio-text--body studio-text--relaxed studio-text--secondary">{children}</div>
     </div>
   );
 }

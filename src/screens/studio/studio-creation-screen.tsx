@@ -185,7 +185,7 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
           <p className="studio-text studio-text--bold studio-text--brand studio-creation__tagline">CREATE · SELL · GROW</p>
         </div>
         {notifications > 0 && (
-          <span className="studio-text studio-text--large studio-text--heavy studio-text--brand studio-creation__count" aria-label={`${notifications} notifications`}>
+          <span className="studio-text studio-text--large studio-text--heavy studio-text--brand" aria-label={`${notifications} notifications`}>
             {notifications}
           </span>
         )}
