@@ -310,7 +310,7 @@ export function ActionCard({ title, text, onTap }: { title: string; text: string
 
 export function CheckRow({ label, done }: { label: string; done: boolean }) {
   return (
-    <p className="studio-row cb-check-row" data-done={done}>
+    <p className="studio-row studio-text studio-text--base studio-text--main cb-check-row" data-done={done}>
       <MaterialSymbol svg={done ? checkCircleSvg : circleSvg} size={22} className={done ? 'cb-icon cb-icon--green' : 'cb-icon cb-icon--quiet'} />
       {label}
     </p>

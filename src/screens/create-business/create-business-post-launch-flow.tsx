@@ -139,7 +139,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
           <p className="cb-heading__note studio-text studio-text--body studio-text--relaxed">Stage 9 of 12 — configure fulfilment in Command Center modules. This checklist guides what to finish next.</p>
           <ul className="studio-column studio-column--gap-8 cb-checklist">
             {fulfilmentChecklist(draft.pillar, draft.pricingMode).map((item) => (
-              <li key={item} className="studio-row cb-checklist__item">
+              <li key={item} className="studio-row studio-text studio-text--base studio-text--main cb-checklist__item">
                 <MaterialSymbol svg={fulfilmentDone ? boxOnSvg : boxOffSvg} size={22} className="cb-icon" />
                 {item}
               </li>

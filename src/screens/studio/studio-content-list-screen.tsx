@@ -120,7 +120,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
                 row={(item, index) => (
                   <div key={index} className="studio-card studio-row studio-creation__tile studio-content-list__row">
                     <button type="button" className="studio-card__main studio-row studio-content-list__row-main" onClick={() => open(item.editorPath)}>
-                      <span className="studio-picture studio-content-list__thumb" aria-hidden="true">
+                      <span className="studio-picture" aria-hidden="true">
                         <WelcomeHero className="studio-content-list__thumb-art" />
                       </span>
                       <span className="studio-row__texts">
