@@ -107,7 +107,7 @@ test('analysis, review, launch and the post-launch checklist end on the Products
   await expect(review.getByRole('heading', { name: 'Launch Review' })).toBeVisible();
   await expect(review.getByTestId('review-identity')).toContainText('Health 72/100');
   await expect(review.getByText('Language: English')).toBeVisible();
-  await expect(review.getByTestId('roadmap').locator('.cb-pane__line')).toHaveCount(4);
+  await expect(review.getByTestId('roadmap').getByText(/^\d+\. /)).toHaveCount(4);
   await expect(review.getByText('The business record can be created.')).toBeVisible();
   await shot(page, testInfo, 'review');
   const reviewTabs = review.getByRole('group', { name: 'Results' }).getByRole('button');

@@ -1076,6 +1076,7 @@ async function wizardScreens(run: Run): Promise<void> {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await shoot(run, page, quiet, 'wizard-business-details');
     await shootSheet(run, page, quiet, 'wizard-business-details-country-sheet', details.getByRole('button', { name: /Business Location \*/ }));
+    await shootSheet(run, page, quiet, 'wizard-business-details-currency-sheet', details.getByRole('button', { name: /^Currency \*/ }));
     await details.getByRole('button', { name: 'Continue to AI Analysis  →' }).click();
     const pricing = await onPage('create-business-pricing-screen');
     await field(pricing, 'Price amount *').fill('5,000');
@@ -1093,6 +1094,8 @@ async function wizardScreens(run: Run): Promise<void> {
     await analysis.getByRole('button', { name: 'Continue to Review  →' }).click();
     const review = await onPage('create-business-review-screen');
     await shoot(run, page, quiet, 'wizard-business-review');
+    await review.getByRole('group', { name: 'Results' }).getByRole('button', { name: 'Setup & Tools' }).click();
+    await shoot(run, page, quiet, 'wizard-business-review-setup-tools');
     await review.getByRole('button', { name: 'Launch My Business  →' }).click();
     const launch = await onPage('create-business-launch-screen');
     await launch.getByRole('heading', { name: "You're All Set!" }).waitFor();

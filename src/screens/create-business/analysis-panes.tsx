@@ -23,26 +23,31 @@ import {
 } from './wizard-rules';
 import '../../ui/studio/text.css';
 
+/** A pane's text line, its bold form, and the muted note under it. */
+export const PANE_LINE = 'studio-text studio-text--lead studio-text--relaxed studio-text--main cb-pane__line';
+export const PANE_STRONG = `${PANE_LINE} studio-text--heavy`;
+export const PANE_NOTE = 'studio-text studio-text--mid studio-text--relaxed cb-pane__line';
+
 export function ProgressCard({ loading, completed, total, stages }: { loading: boolean; completed: number; total: number; stages: readonly unknown[] }) {
   return (
     <StudioCard>
-      <div className="studio-column cb-pane" data-testid="analysis-progress">
-        <h3 className="studio-heading cb-pane__title">{loading ? 'Analysing your business' : 'Analysis status'}</h3>
+      <div className="studio-column studio-column--gap-6 cb-pane" data-testid="analysis-progress">
+        <h3 className="studio-heading">{loading ? 'Analysing your business' : 'Analysis status'}</h3>
         {loading ? (
           <>
             <progress className="cb-progress" aria-label="Analysing" />
-            <p className="cb-pane__line">Waiting for the analysis service.</p>
+            <p className={PANE_LINE}>Waiting for the analysis service.</p>
           </>
         ) : (
           <>
             {total > 0 && (
               <>
                 <progress className="cb-progress" value={completed} max={total} aria-label="Stages completed" />
-                <p className="cb-pane__line">{`${completed} of ${total} stages completed`}</p>
+                <p className={PANE_LINE}>{`${completed} of ${total} stages completed`}</p>
               </>
             )}
             {stageLines(stages).map((line, index) => (
-              <p key={index} className="cb-pane__line">
+              <p key={index} className={PANE_LINE}>
                 {line}
               </p>
             ))}
@@ -83,11 +88,11 @@ export function ResultTabs({ selected, onSelect, labels }: { selected: number; o
 export function DraftLines({ draft, language }: { draft: CreateBusinessDraft; language?: string }) {
   return (
     <>
-      <p className="cb-pane__line">{`Target market: ${draft.targetMarketLabel}`}</p>
-      <p className="cb-pane__line">{`Location: ${draft.countryLabel}`}</p>
-      <p className="cb-pane__line">{`Currency: ${draft.currencyLabel}`}</p>
-      {language !== undefined && <p className="cb-pane__line">{`Language: ${language}`}</p>}
-      <p className="cb-pane__line">{`Goals: ${draft.goalLabels.join(', ')}`}</p>
+      <p className={PANE_LINE}>{`Target market: ${draft.targetMarketLabel}`}</p>
+      <p className={PANE_LINE}>{`Location: ${draft.countryLabel}`}</p>
+      <p className={PANE_LINE}>{`Currency: ${draft.currencyLabel}`}</p>
+      {language !== undefined && <p className={PANE_LINE}>{`Language: ${language}`}</p>}
+      <p className={PANE_LINE}>{`Goals: ${draft.goalLabels.join(', ')}`}</p>
     </>
   );
 }
@@ -95,15 +100,15 @@ export function DraftLines({ draft, language }: { draft: CreateBusinessDraft; la
 export function SummaryPane({ draft, analysis }: { draft: CreateBusinessDraft; analysis: JsonObject }) {
   const overview = navigatorOverview(analysis);
   return (
-    <div className="studio-column cb-pane">
+    <div className="studio-column studio-column--gap-6 cb-pane">
       <h3 className="studio-heading cb-pane__heading">{draft.businessName}</h3>
-      <p className="cb-pane__line cb-keep-spaces">{`${draft.categoryLabel}  >  ${draft.typeLabel}`}</p>
-      <p className="cb-pane__line">{draft.businessDescription}</p>
+      <p className={`${PANE_LINE} cb-keep-spaces`}>{`${draft.categoryLabel}  >  ${draft.typeLabel}`}</p>
+      <p className={PANE_LINE}>{draft.businessDescription}</p>
       <DraftLines draft={draft} />
       {overview !== '' && (
         <>
-          <h4 className="studio-heading cb-pane__label">Launch Navigator overview</h4>
-          <p className="cb-pane__line">{overview}</p>
+          <h4 className="studio-heading cb-subheading cb-pane__label">Launch Navigator overview</h4>
+          <p className={PANE_LINE}>{overview}</p>
         </>
       )}
       <HealthCard health={analysisHealth(analysis)} />
@@ -114,11 +119,11 @@ export function SummaryPane({ draft, analysis }: { draft: CreateBusinessDraft; a
 export function HealthCard({ health }: { health: JsonObject }) {
   return (
     <StudioCard>
-      <div className="studio-column cb-pane" data-testid="health-card">
-        <h3 className="studio-heading cb-pane__title">{`Business Health ${scoreText(health.overall)}/100`}</h3>
-        <p className="cb-pane__note">Measured by the Business Experience health score. Unbuilt areas stay at 0. This is not a market-demand estimate.</p>
+      <div className="studio-column studio-column--gap-6 cb-pane" data-testid="health-card">
+        <h3 className="studio-heading">{`Business Health ${scoreText(health.overall)}/100`}</h3>
+        <p className={PANE_NOTE}>Measured by the Business Experience health score. Unbuilt areas stay at 0. This is not a market-demand estimate.</p>
         {HEALTH_AREAS.map(([label, key]) => (
-          <p key={key} className="cb-pane__line">{`${label}: ${scoreText(health[key])}`}</p>
+          <p key={key} className={PANE_LINE}>{`${label}: ${scoreText(health[key])}`}</p>
         ))}
       </div>
     </StudioCard>
@@ -135,19 +140,19 @@ export interface RecommendationPaneProps {
 export function RecommendationPane({ analysis, deciding, onDecide, readOnly }: RecommendationPaneProps) {
   const items = recommendationItems(analysis);
   const listed = Array.isArray(analysis.recommendations) && analysis.recommendations.length > 0;
-  if (!listed) return <p className="cb-pane__line">The Launch Navigator did not return recommendations.</p>;
+  if (!listed) return <p className={PANE_LINE}>The Launch Navigator did not return recommendations.</p>;
   return (
-    <div className="studio-column cb-pane">
-      <p className="cb-pane__note">These are Launch Navigator recommendations. Confidence was not measured.</p>
+    <div className="studio-column studio-column--gap-6 cb-pane">
+      <p className={PANE_NOTE}>These are Launch Navigator recommendations. Confidence was not measured.</p>
       {items.map((item, index) => (
         <StudioCard key={`${item.id}-${index}`}>
-          <div className="studio-column cb-pane" data-testid="recommendation">
-            <p className="cb-pane__strong">{item.recommendation}</p>
-            <p className="cb-pane__line">{item.reasoning}</p>
-            <p className="cb-pane__note">{`Sequence ${item.priority}`}</p>
-            {item.suggestedAction !== '' && <p className="cb-pane__line">{item.suggestedAction}</p>}
+          <div className="studio-column studio-column--gap-6 cb-pane" data-testid="recommendation">
+            <p className={PANE_STRONG}>{item.recommendation}</p>
+            <p className={PANE_LINE}>{item.reasoning}</p>
+            <p className={PANE_NOTE}>{`Sequence ${item.priority}`}</p>
+            {item.suggestedAction !== '' && <p className={PANE_LINE}>{item.suggestedAction}</p>}
             {readOnly ? (
-              item.decision !== '' && <p className="cb-pane__strong">{`Decision: ${item.decision}`}</p>
+              item.decision !== '' && <p className={PANE_STRONG}>{`Decision: ${item.decision}`}</p>
             ) : (
               <div className="studio-row">
                 <button type="button" className="studio-text-button cb-pane__action" disabled={deciding !== undefined} onClick={() => onDecide?.(item.id, 'accept')}>
@@ -169,29 +174,29 @@ export function LaunchPane({ analysis }: { analysis: JsonObject }) {
   const stages = launchPlanStages(analysis);
   const note = launchTimelineNote(analysis);
   return (
-    <div className="studio-column cb-pane">
+    <div className="studio-column studio-column--gap-6 cb-pane">
       {stages.length === 0 ? (
-        <p className="cb-pane__line">The Launch Navigator did not return launch stages.</p>
+        <p className={PANE_LINE}>The Launch Navigator did not return launch stages.</p>
       ) : (
-        stages.map((stage, index) => <p key={index} className="cb-pane__line">{`${index + 1}. ${shownText(stage)}`}</p>)
+        stages.map((stage, index) => <p key={index} className={PANE_LINE}>{`${index + 1}. ${shownText(stage)}`}</p>)
       )}
-      {note !== '' && <p className="cb-pane__note">{note}</p>}
+      {note !== '' && <p className={PANE_NOTE}>{note}</p>}
     </div>
   );
 }
 
 export function ToolsPane({ analysis, onOpen }: { analysis: JsonObject; onOpen?: (href: string) => void }) {
   const lines = toolLines(analysis);
-  if (lines.length === 0) return <p className="cb-pane__line">No tools were identified for this account.</p>;
+  if (lines.length === 0) return <p className={PANE_LINE}>No tools were identified for this account.</p>;
   return (
-    <div className="studio-column cb-pane">
+    <div className="studio-column studio-column--gap-6 cb-pane">
       {lines.map((line, index) =>
         onOpen !== undefined && line.href !== '' ? (
-          <button key={index} type="button" className="cb-tool-row cb-tool-row--open" onClick={() => onOpen(line.href)}>
+          <button key={index} type="button" className="studio-text studio-text--lead studio-text--relaxed studio-text--brand studio-text--semibold cb-tool-row cb-tool-row--open" onClick={() => onOpen(line.href)}>
             {line.text}
           </button>
         ) : (
-          <p key={index} className="cb-tool-row">
+          <p key={index} className="studio-text studio-text--lead studio-text--relaxed studio-text--main cb-tool-row">
             {line.text}
           </p>
         ),
@@ -206,12 +211,12 @@ export function ReviewIdentity({ name, categoryLabel, typeLabel, overall }: { na
   return (
     <StudioCard>
       <div className="studio-row cb-identity" data-testid="review-identity">
-        <MaterialSymbol svg={storefrontSvg} size={26} className="cb-identity__icon" />
-        <div className="cb-identity__text">
-          <p className="cb-pane__strong">{name}</p>
-          <p className="cb-pane__line cb-keep-spaces">{`${categoryLabel}  >  ${typeLabel}`}</p>
+        <MaterialSymbol svg={storefrontSvg} size={26} className="cb-icon" />
+        <div className="studio-row__texts">
+          <p className={PANE_STRONG}>{name}</p>
+          <p className={`${PANE_LINE} cb-keep-spaces`}>{`${categoryLabel}  >  ${typeLabel}`}</p>
         </div>
-        <span className="cb-identity__health">{`Health ${scoreText(overall)}/100`}</span>
+        <span className="studio-text studio-text--body studio-text--heavy studio-text--brand cb-identity__health">{`Health ${scoreText(overall)}/100`}</span>
       </div>
     </StudioCard>
   );
@@ -220,19 +225,19 @@ export function ReviewIdentity({ name, categoryLabel, typeLabel, overall }: { na
 export function Roadmap({ stages, onViewFullPlan }: { stages: readonly unknown[]; onViewFullPlan: () => void }) {
   return (
     <StudioCard>
-      <div className="studio-column cb-pane" data-testid="roadmap">
+      <div className="studio-column studio-column--gap-6 cb-pane" data-testid="roadmap">
         <div className="studio-section-header">
-          <h3 className="studio-heading cb-pane__title">Launch roadmap</h3>
+          <h3 className="studio-heading">Launch roadmap</h3>
           <button type="button" className="studio-text-button studio-section-header__action" onClick={onViewFullPlan}>
             View full plan
           </button>
         </div>
         {stages.length === 0 ? (
-          <p className="cb-pane__line">The Launch Navigator did not return launch stages.</p>
+          <p className={PANE_LINE}>The Launch Navigator did not return launch stages.</p>
         ) : (
-          stages.slice(0, 4).map((stage, index) => <p key={index} className="cb-pane__line">{`${index + 1}. ${shownText(stage)}`}</p>)
+          stages.slice(0, 4).map((stage, index) => <p key={index} className={PANE_LINE}>{`${index + 1}. ${shownText(stage)}`}</p>)
         )}
-        <p className="cb-pane__note">Stages come from the Launch Navigator. No timeline was returned.</p>
+        <p className={PANE_NOTE}>Stages come from the Launch Navigator. No timeline was returned.</p>
       </div>
     </StudioCard>
   );
@@ -242,7 +247,7 @@ export function ApprovalNotice({ canCreate, businessId, blockers }: { canCreate:
   if (blockers.length > 0) {
     return (
       <div className="studio-note cb-note cb-note--danger" data-testid="approval-notice">
-        <p className="cb-note__title">Business creation is held</p>
+        <p className="studio-text studio-text--base studio-text--heavy">Business creation is held</p>
         <p className="cb-note__line">Resolve the requirements below. Recommendations are not blockers.</p>
         {blockers.map((blocker, index) => (
           <p key={index} className="cb-note__line">{`• ${blocker.label}`}</p>
@@ -252,7 +257,7 @@ export function ApprovalNotice({ canCreate, businessId, blockers }: { canCreate:
   }
   return (
     <div className="studio-note cb-note cb-note--success" data-testid="approval-notice">
-      <p className="cb-note__title">{businessId < 1 ? 'The business record can be created.' : 'This business record already exists.'}</p>
+      <p className="studio-text studio-text--base studio-text--heavy">{businessId < 1 ? 'The business record can be created.' : 'This business record already exists.'}</p>
       <p className="cb-note__line">A sales page, product and checkout are not created on this step.</p>
       {!canCreate && <p className="cb-note__line">Creation stays off until the saved analysis is confirmed.</p>}
     </div>
@@ -265,8 +270,8 @@ export function MilestoneTile({ number, label, address, onOpen }: { number: numb
   const body = (
     <>
       <span className="studio-icon-tile studio-icon-tile--badge cb-milestone__number">{number}</span>
-      <span className="cb-milestone__label">{label}</span>
-      <span className={address === '' ? 'cb-milestone__end' : 'cb-milestone__end cb-milestone__end--open'}>{address === '' ? 'Not started' : 'Open'}</span>
+      <span className="studio-row__texts studio-text studio-text--lead studio-text--semibold studio-text--main">{label}</span>
+      <span className={address === '' ? 'studio-row__trailing cb-milestone__end' : 'studio-row__trailing cb-milestone__end cb-milestone__end--open'}>{address === '' ? 'Not started' : 'Open'}</span>
     </>
   );
   return address === '' ? (
@@ -284,8 +289,8 @@ export function MilestoneTile({ number, label, address, onOpen }: { number: numb
 
 export function InfoCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="studio-card studio-column cb-info-card">
-      <p className="cb-info-card__title">{title}</p>
+    <div className="studio-card studio-column studio-column--gap-4 cb-info-card">
+      <p className="studio-text studio-text--base studio-text--heavy studio-text--main">{title}</p>
       <p className="studio-text studio-text--body studio-text--relaxed">{children}</p>
     </div>
   );
@@ -294,19 +299,19 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
 export function ActionCard({ title, text, onTap }: { title: string; text: string; onTap: () => void }) {
   return (
     <button type="button" className="studio-card studio-card--tappable studio-row cb-info-card" onClick={onTap}>
-      <span className="studio-column cb-info-card__body">
-        <span className="cb-info-card__title">{title}</span>
+      <span className="studio-row__texts">
+        <span className="studio-text studio-text--base studio-text--heavy studio-text--main">{title}</span>
         <span className="studio-text studio-text--body studio-text--relaxed">{text}</span>
       </span>
-      <MaterialSymbol svg={chevronSvg} size={24} className="cb-info-card__chevron" />
+      <MaterialSymbol svg={chevronSvg} size={24} className="cb-icon" />
     </button>
   );
 }
 
 export function CheckRow({ label, done }: { label: string; done: boolean }) {
   return (
-    <p className={done ? 'studio-row cb-check-row cb-check-row--done' : 'studio-row cb-check-row'} data-done={done}>
-      <MaterialSymbol svg={done ? checkCircleSvg : circleSvg} size={22} className="cb-check-row__icon" />
+    <p className="studio-row studio-text studio-text--base studio-text--main cb-check-row" data-done={done}>
+      <MaterialSymbol svg={done ? checkCircleSvg : circleSvg} size={22} className={done ? 'cb-icon cb-icon--green' : 'cb-icon cb-icon--quiet'} />
       {label}
     </p>
   );

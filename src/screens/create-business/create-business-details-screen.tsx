@@ -64,7 +64,7 @@ function withinLimit(field: { value?: string | number | null }, typed: string, m
 function ChoiceField({ icon, label, value, onTap }: { icon: string; label: string; value: string; onTap: () => void }) {
   return (
     <button type="button" className="studio-card studio-card--tappable studio-row cb-choice-field" onClick={onTap}>
-      <MaterialSymbol svg={icon} size={20} className="cb-choice-field__icon" />
+      <MaterialSymbol svg={icon} size={20} className="cb-icon cb-icon--muted" />
       <span className="studio-row__texts">
         <span className="studio-row__subtitle">{label}</span>
         <span className={value === '' ? 'studio-row__title studio-one-line cb-choice-field__value--empty' : 'studio-row__title studio-one-line'}>{value === '' ? 'Select' : value}</span>
@@ -76,9 +76,9 @@ function ChoiceField({ icon, label, value, onTap }: { icon: string; label: strin
 function GoalTile({ goal, selected, onTap }: { goal: CreateBusinessOption; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" className={selected ? 'studio-card studio-card--tappable studio-row cb-goal cb-goal--on' : 'studio-card studio-card--tappable studio-row cb-goal'} aria-pressed={selected} onClick={onTap}>
-      <MaterialSymbol svg={selected ? boxOnSvg : boxOffSvg} size={20} className="cb-goal__box" />
-      <MaterialSymbol svg={GOAL_ICONS[goal.key] ?? flagSvg} size={20} className="cb-goal__icon" />
-      <span className="studio-clamp cb-goal__label">{goal.label}</span>
+      <MaterialSymbol svg={selected ? boxOnSvg : boxOffSvg} size={20} className={selected ? 'cb-icon' : 'cb-icon cb-icon--quiet'} />
+      <MaterialSymbol svg={GOAL_ICONS[goal.key] ?? flagSvg} size={20} className="cb-icon" />
+      <span className="studio-text studio-text--mid studio-text--semibold studio-text--main studio-clamp">{goal.label}</span>
     </button>
   );
 }
@@ -86,12 +86,12 @@ function GoalTile({ goal, selected, onTap }: { goal: CreateBusinessOption; selec
 function SelectedCard({ text, onChange }: { text: string; onChange: () => void }) {
   return (
     <div className="studio-card studio-row cb-selected-card">
-      <MaterialSymbol svg={storefrontSvg} size={22} className="cb-selected-card__icon" />
+      <MaterialSymbol svg={storefrontSvg} size={22} className="cb-icon" />
       <div className="studio-row__texts">
         <span className="studio-row__subtitle">Selected Business</span>
-        <span className="studio-row__title studio-clamp cb-selected-card__value">{text}</span>
+        <span className="studio-row__title studio-clamp cb-keep-spaces">{text}</span>
       </div>
-      <button type="button" className="studio-text-button cb-selected-card__change" onClick={onChange}>
+      <button type="button" className="studio-text-button" onClick={onChange}>
         Change
       </button>
     </div>
@@ -105,9 +105,9 @@ function OptionSheet({ title, options, currentKey, close }: { title: string; opt
       <ul className="cb-sheet__list">
         {options.map((option) => (
           <li key={option.key}>
-            <button type="button" className="studio-sheet-row cb-sheet__row" onClick={() => close(option)}>
-              <span>{option.label}</span>
-              {option.key === currentKey && <MaterialSymbol svg={checkSvg} size={20} className="cb-sheet__check" />}
+            <button type="button" className="studio-sheet-row" onClick={() => close(option)}>
+              <span className="studio-sheet-row__text">{option.label}</span>
+              {option.key === currentKey && <MaterialSymbol svg={checkSvg} size={20} className="cb-icon" />}
             </button>
           </li>
         ))}
@@ -127,8 +127,8 @@ function CountrySheet({ countries, close }: { countries: readonly CreateBusiness
       <ul className="cb-sheet__list cb-sheet__list--fixed">
         {searchCountries(countries, search).map((country) => (
           <li key={country.key}>
-            <button type="button" className="studio-sheet-row cb-sheet__row" onClick={() => close(country)}>
-              <span>{country.label}</span>
+            <button type="button" className="studio-sheet-row" onClick={() => close(country)}>
+              <span className="studio-sheet-row__text">{country.label}</span>
             </button>
           </li>
         ))}
@@ -225,7 +225,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
             </span>
           </IonTextarea>
           <p className="studio-form__hint cb-input__counter" data-testid="description-counter">{`${visibleLength(texts.about)} / ${form.descriptionMax}`}</p>
-          <div className="studio-tile-grid cb-pair">
+          <div className="studio-tile-grid studio-tile-grid--gap-10">
             <ChoiceField
               icon={groupsSvg}
               label="Target Market *"
@@ -239,7 +239,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
             />
             <ChoiceField icon={pinSvg} label="Business Location *" value={draft.countryLabel} onTap={() => void pickCountry()} />
           </div>
-          <div className="studio-tile-grid cb-pair">
+          <div className="studio-tile-grid studio-tile-grid--gap-10">
             <ChoiceField
               icon={paymentsSvg}
               label="Currency *"
@@ -265,9 +265,9 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
           </div>
           <h3 className="studio-heading cb-subheading">{`Business Goals (Select up to ${form.goalMax}) *`}</h3>
           {goals.length === 0 ? (
-            <p className="cb-plain-text">No goals are available for this account.</p>
+            <p className="studio-text studio-text--base studio-text--relaxed studio-text--main cb-plain-text">No goals are available for this account.</p>
           ) : (
-            <div className="studio-tile-grid cb-goal-grid">
+            <div className="studio-tile-grid studio-tile-grid--gap-8">
               {goals.map((goal) => (
                 <GoalTile
                   key={goal.key}

@@ -6,7 +6,7 @@ import { StudioButton } from '../../ui/buttons';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
-import { HealthCard, MilestoneTile, ReviewIdentity } from './analysis-panes';
+import { HealthCard, MilestoneTile, PANE_LINE, ReviewIdentity } from './analysis-panes';
 import { BrandBar, ErrorLine, StepBar, TitleBand } from './wizard-frame';
 import { wizardFailureText } from './create-business-analysis-screen';
 import { openCreateBusinessProductEditor } from './create-business-post-launch-flow';
@@ -46,13 +46,13 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
     const steps = nextSteps(analysis);
     const id = confirmed.businessId;
     return (
-      <div className="studio-column cb-done">
-        <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-done__icon" />
+      <div className="studio-column studio-column--gap-10 cb-done">
+        <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-icon cb-icon--green cb-done__icon" />
         <h2 className="studio-heading cb-done__title">You&apos;re All Set!</h2>
-        <p className="cb-done__line">{`Your business “${draft.businessName}” has been created successfully.`}</p>
+        <p className="studio-text studio-text--base studio-text--relaxed studio-text--main cb-done__line">{`Your business “${draft.businessName}” has been created successfully.`}</p>
         <ReviewIdentity name={draft.businessName} categoryLabel={draft.categoryLabel} typeLabel={draft.typeLabel} overall={health.overall} />
-        <p className="cb-pane__line">{`Business ID: ${id}`}</p>
-        <p className="cb-pane__line">{`Status: ${confirmed.statusLabel !== '' ? confirmed.statusLabel : 'Saved'}`}</p>
+        <p className={PANE_LINE}>{`Business ID: ${id}`}</p>
+        <p className={PANE_LINE}>{`Status: ${confirmed.statusLabel !== '' ? confirmed.statusLabel : 'Saved'}`}</p>
         <HealthCard health={health} />
         {steps.length > 0 && (
           <>

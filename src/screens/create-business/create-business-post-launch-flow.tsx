@@ -137,10 +137,10 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
         <>
           <h2 className="studio-heading cb-heading__title">Fulfilment & Delivery</h2>
           <p className="cb-heading__note studio-text studio-text--body studio-text--relaxed">Stage 9 of 12 — configure fulfilment in Command Center modules. This checklist guides what to finish next.</p>
-          <ul className="studio-column cb-checklist">
+          <ul className="studio-column studio-column--gap-8 cb-checklist">
             {fulfilmentChecklist(draft.pillar, draft.pricingMode).map((item) => (
-              <li key={item} className="studio-row cb-checklist__item">
-                <MaterialSymbol svg={fulfilmentDone ? boxOnSvg : boxOffSvg} size={22} className="cb-checklist__icon" />
+              <li key={item} className="studio-row studio-text studio-text--base studio-text--main cb-checklist__item">
+                <MaterialSymbol svg={fulfilmentDone ? boxOnSvg : boxOffSvg} size={22} className="cb-icon" />
                 {item}
               </li>
             ))}
@@ -154,11 +154,11 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
       );
     }
     return (
-      <div className="studio-column cb-done">
-        <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-done__icon" />
+      <div className="studio-column studio-column--gap-10 cb-done">
+        <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-icon cb-icon--green cb-done__icon" />
         <h2 className="studio-heading cb-done__title">Your business is ready!</h2>
-        <p className="cb-done__line cb-grey">Stage 10 of 12 — setup is complete for Command Center. Go Live remains a separate activation after fulfilment checks.</p>
-        <div className="studio-column cb-done__checks">
+        <p className="studio-text studio-text--base studio-text--relaxed cb-done__line">Stage 10 of 12 — setup is complete for Command Center. Go Live remains a separate activation after fulfilment checks.</p>
+        <div className="studio-column studio-column--gap-4">
           <CheckRow label="Business details" done />
           <CheckRow label="Sales page / product" done={productSaved} />
           <CheckRow label="Funnel (optional)" done={funnelDone} />
@@ -178,7 +178,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
 
   return (
     <div className="ion-page page-scaffold cb-page--plain" data-testid="create-business-post-launch-flow" data-stage={stage}>
-      <div className="cb-top-row">
+      <div className="studio-row cb-top-row">
         <StudioBackButton onPressed={goBackStep} />
         <CreateBusinessStageChip stage={stage} />
       </div>

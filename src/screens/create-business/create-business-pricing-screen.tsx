@@ -75,7 +75,7 @@ export function CreateBusinessPricingScreen(props: WizardValues) {
 
   return (
     <div className="ion-page page-scaffold cb-page--plain" data-testid="create-business-pricing-screen">
-      <div className="cb-top-row">
+      <div className="studio-row cb-top-row">
         <StudioBackButton onPressed={back} />
         <CreateBusinessStageChip stage={5} />
       </div>

@@ -7,7 +7,7 @@ import { useNavigator } from '../../ui/navigation/navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
-import { ApprovalNotice, DraftLines, HealthCard, LaunchPane, RecommendationPane, ResultTabs, ReviewIdentity, Roadmap, ToolsPane } from './analysis-panes';
+import { ApprovalNotice, DraftLines, HealthCard, LaunchPane, PANE_LINE, RecommendationPane, ResultTabs, ReviewIdentity, Roadmap, ToolsPane } from './analysis-panes';
 import { BrandBar, BusyLabel, ErrorLine, StepBar, StepHeading, TitleBand } from './wizard-frame';
 import { CreateBusinessLaunchScreen } from './create-business-launch-screen';
 import { wizardFailureText } from './create-business-analysis-screen';
@@ -78,8 +78,8 @@ export function CreateBusinessReviewScreen(props: WizardValues) {
     if (analysis === undefined) return null;
     if (tab === 0) {
       return (
-        <div className="studio-column cb-pane">
-          <p className="cb-pane__line">{draft.businessDescription}</p>
+        <div className="studio-column studio-column--gap-6 cb-pane">
+          <p className={PANE_LINE}>{draft.businessDescription}</p>
           <DraftLines draft={draft} language={language} />
           <HealthCard health={analysisHealth(analysis)} />
         </div>

@@ -39,7 +39,7 @@ function PillarCard({ pillar, selected, onTap }: { pillar: CreateBusinessPillar;
       <span className="studio-row__texts">
         <span className="studio-row__title">{pillar.title.toUpperCase()}</span>
         <span className="studio-row__subtitle cb-choice-card__description">{pillar.description}</span>
-        <span className="cb-choice-card__examples">{pillar.examples}</span>
+        <span className="studio-text studio-text--small">{pillar.examples}</span>
       </span>
       <span className="studio-row__chevron">
         <MaterialSymbol svg={selected ? checkCircleSvg : chevronSvg} size={24} />
@@ -148,7 +148,7 @@ export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
           <TitleBand subtitle="Guided flow to create and launch your business in clear steps." />
           <StepBar step={1} />
           {!catalog.allowed ? (
-            <p className="cb-plain-text">Creating a business is not included in this account.</p>
+            <p className="studio-text studio-text--base studio-text--relaxed studio-text--main cb-plain-text">Creating a business is not included in this account.</p>
           ) : pillars.length === 0 ? (
             <LoadFailure text="No categories are available for this account." retryLabel="Try again" onRetry={() => void load.reload()} />
           ) : (
@@ -159,7 +159,7 @@ export function CreateBusinessScreen(props: CreateBusinessScreenProps) {
                 <PillarCard key={pillar.key} pillar={pillar} selected={draft.pillar === pillar.key} onTap={() => choosePillar(pillar)} />
               ))}
               <AiCard>
-                <strong>Powered by Quorvan Mindloom</strong>
+                <strong className="studio-text studio-text--body studio-text--bold studio-text--main">Powered by Quorvan Mindloom</strong>
                 {"We'll analyse your selection and help you set up the right business, structure and launch plan."}
               </AiCard>
               <StudioButton wide disabled={draft.pillar === ''} busy={opening} onClick={() => void openTypes()}>

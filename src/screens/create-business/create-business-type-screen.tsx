@@ -87,7 +87,7 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
 
   return (
     <div className="ion-page page-scaffold cb-page--plain" data-testid="create-business-type-screen">
-      <div className="cb-top-row">
+      <div className="studio-row cb-top-row">
         <StudioBackButton />
         <CreateBusinessStageChip stage={3} />
       </div>
@@ -111,7 +111,7 @@ export function CreateBusinessTypeScreen(props: CreateBusinessTypeScreenProps) {
           )}
           <CommerceSearchField value={search} hint="Search business types…" onChanged={setSearch} />
           {types.length === 0 ? (
-            <p className="cb-plain-text cb-grey">No business types available for this category.</p>
+            <p className="studio-text studio-text--base studio-text--relaxed cb-plain-text">No business types available for this category.</p>
           ) : (
             types.map((type) => <TypeRadioCard key={type.key} type={type} selected={draft.typeKey === type.key} onTap={() => chooseType(type)} />)
           )}

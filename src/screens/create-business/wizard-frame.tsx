@@ -44,11 +44,11 @@ export function TitleBand({ subtitle }: { subtitle: string }) {
   return (
     <section className="studio-row cb-title-band">
       <StudioBackButton color="var(--qv-on-brand-color)" />
-      <div className="cb-title-band__text">
-        <h1 className="cb-title-band__title">Create New Business</h1>
-        <p className="cb-title-band__subtitle">{subtitle}</p>
+      <div className="studio-row__texts cb-title-band__text">
+        <h1 className="studio-heading">Create New Business</h1>
+        <p className="studio-text studio-text--body studio-text--on-brand cb-title-band__subtitle">{subtitle}</p>
       </div>
-      <span className="cb-title-band__icons" aria-hidden="true">
+      <span className="studio-row cb-title-band__icons" aria-hidden="true">
         <MaterialSymbol svg={storefrontSvg} size={26} />
         <MaterialSymbol svg={sparkleSvg} size={20} />
       </span>
@@ -84,7 +84,7 @@ export function AiCard({ children }: { children: ReactNode }) {
       <span className="studio-icon-tile studio-icon-tile--badge cb-ai-card__badge" aria-hidden="true">
         AI
       </span>
-      <div className="cb-ai-card__text">{children}</div>
+      <div className="studio-row__texts studio-text studio-text--body studio-text--relaxed studio-text--secondary">{children}</div>
     </div>
   );
 }

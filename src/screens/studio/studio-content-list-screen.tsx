@@ -113,14 +113,14 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
           ) : items.length === 0 ? (
             <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">No content in this filter yet.</p>
           ) : (
-            <div className="studio-column studio-creation__tiles">
+            <div className="studio-column studio-column--gap-8">
               <SlicedRows
                 items={items}
                 resetOn={[creation, filter, search]}
                 row={(item, index) => (
                   <div key={index} className="studio-card studio-row studio-creation__tile studio-content-list__row">
                     <button type="button" className="studio-card__main studio-row studio-content-list__row-main" onClick={() => open(item.editorPath)}>
-                      <span className="studio-picture studio-content-list__thumb" aria-hidden="true">
+                      <span className="studio-picture" aria-hidden="true">
                         <WelcomeHero className="studio-content-list__thumb-art" />
                       </span>
                       <span className="studio-row__texts">
@@ -130,7 +130,7 @@ export function StudioContentListScreen(props: StudioContentListScreenProps) {
                           {item.updatedAt !== '' && (
                             <>
                               {' · '}
-                              <span className="studio-content-list__row-date">{item.updatedAt}</span>
+                              <span className="studio-one-line">{item.updatedAt}</span>
                             </>
                           )}
                         </span>
@@ -191,7 +191,7 @@ export function ItemMenu({ label, entries }: { label: string; entries: readonly 
         menu={menu}
         label={`Actions for ${label}`}
         className={upward ? 'studio-item-menu__popup studio-item-menu__popup--up' : 'studio-item-menu__popup'}
-        itemClassName="studio-sheet-row studio-item-menu__item"
+        itemClassName="studio-sheet-row"
         entries={entries}
         onChoose={(entry) => entry.run()}
         popupRef={popupRef}

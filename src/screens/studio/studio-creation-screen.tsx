@@ -181,11 +181,11 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
       <header className="studio-creation__bar">
         {navigator?.canPop() ? <StudioBackButton /> : null}
         <div className="studio-creation__bar-title">
-          <h1>Create Content</h1>
-          <p>CREATE · SELL · GROW</p>
+          <h1 className="studio-heading">Create Content</h1>
+          <p className="studio-text studio-text--bold studio-text--brand studio-creation__tagline">CREATE · SELL · GROW</p>
         </div>
         {notifications > 0 && (
-          <span className="studio-creation__count" aria-label={`${notifications} notifications`}>
+          <span className="studio-text studio-text--large studio-text--heavy studio-text--brand" aria-label={`${notifications} notifications`}>
             {notifications}
           </span>
         )}
@@ -206,13 +206,13 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
               </span>
             </div>
             {creation !== undefined && creation.businesses.length >= 2 && (
-              <button type="button" className="studio-text-button studio-creation__switch" onClick={() => void pickBusiness()}>
+              <button type="button" className="studio-text-button" onClick={() => void pickBusiness()}>
                 Switch
               </button>
             )}
           </section>
           {body}
-          <p className="studio-creation__foot">{session.user.email}</p>
+          <p className="studio-text studio-creation__foot">{session.user.email}</p>
         </div>
       </StudioPullRefresh>
     </div>
@@ -222,9 +222,9 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
 function BusinessSheet({ businesses, currentId, onPick }: { businesses: readonly StudioBusinessRef[]; currentId: number; onPick: (id: number) => void }) {
   return (
     <div className="studio-column studio-creation__sheet">
-      <h2 className="studio-heading studio-creation__sheet-title">Select business</h2>
+      <h2 className="studio-heading">Select business</h2>
       {businesses.map((business) => (
-        <button key={business.id} type="button" className="studio-sheet-row studio-creation__sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
+        <button key={business.id} type="button" className="studio-sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
           <span className="studio-row__texts">
             <span className="studio-row__title">{business.name}</span>
             <span className="studio-row__subtitle">{business.category}</span>
@@ -257,12 +257,12 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
   ];
   return (
     <>
-      <section className="studio-column studio-creation__section">
+      <section className="studio-column studio-column--gap-10">
         <StudioSectionHeader title="Create Content" />
         <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">
           {creation.builders.length > 0 ? 'Opens the existing Quorvan V3 builder for this business.' : 'Content builders are not included in this account.'}
         </p>
-        <div className="studio-creation__steps">
+        <div className="studio-row studio-creation__steps">
           {['Type', 'Details', 'Content', 'Preview'].map((label, index) => (
             <span key={label} className="studio-creation__step">
               <span className="studio-icon-tile studio-icon-tile--badge studio-creation__step-number">{index + 1}</span>
@@ -271,14 +271,14 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
           ))}
         </div>
         {creation.builders.length > 0 ? (
-          <div className="studio-tile-grid studio-creation__builders">
+          <div className="studio-tile-grid studio-tile-grid--gap-10">
             {creation.builders.map((builder, index) => (
-              <button key={`${builder.key}-${index}`} type="button" className="studio-card studio-card--tappable studio-column studio-creation__builder" onClick={() => go(builder.path)}>
+              <button key={`${builder.key}-${index}`} type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6" onClick={() => go(builder.path)}>
                 <span className="studio-icon-tile">
                   <MaterialSymbol svg={builderIcon(builder.key)} size={22} color="var(--qv-brand-color)" />
                 </span>
-                <span className="studio-creation__builder-title">{builder.title}</span>
-                <span className="studio-clamp studio-creation__builder-subtitle">{builder.subtitle}</span>
+                <span className="studio-text studio-text--base studio-text--bold studio-text--main">{builder.title}</span>
+                <span className="studio-text studio-clamp studio-creation__builder-subtitle">{builder.subtitle}</span>
               </button>
             ))}
           </div>
@@ -287,12 +287,12 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         )}
       </section>
 
-      <section className="studio-column studio-creation__section">
+      <section className="studio-column studio-column--gap-10">
         <StudioSectionHeader title="Continue Creating" action="My Content" onAction={() => openContentList('all')} />
         {tiles.length === 0 ? (
           <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">No drafts yet. Start from Create Content or Import.</p>
         ) : (
-          <div className="studio-column studio-creation__tiles">
+          <div className="studio-column studio-column--gap-8">
             {tiles.map((item, index) => (
               <ContentTile key={index} item={item} open={go} />
             ))}
@@ -300,7 +300,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         )}
       </section>
 
-      <section className="studio-column studio-creation__section">
+      <section className="studio-column studio-column--gap-10">
         <StudioSectionHeader title="Import" />
         {chips.length > 0 && (
           <div className="studio-chip-row studio-chip-row--wrap studio-creation__chips">
@@ -313,7 +313,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         )}
       </section>
 
-      <section className="studio-column studio-creation__section">
+      <section className="studio-column studio-column--gap-10">
         <StudioSectionHeader title="Templates" action={library !== '' ? 'Browse' : undefined} onAction={() => go(library)} />
         {creation.templates.length > 0 ? (
           <div className="studio-chip-row studio-chip-row--wrap studio-creation__chips">
@@ -330,11 +330,11 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
         )}
       </section>
 
-      <section className="studio-column studio-creation__section">
+      <section className="studio-column studio-column--gap-10">
         <StudioSectionHeader title="Studio tools" />
-        <div className="studio-column studio-creation__tiles">
+        <div className="studio-column studio-column--gap-8">
           {tools.map((tool) => (
-            <button key={tool.title} type="button" className="studio-card studio-card--tappable studio-row studio-creation__tool" onClick={tool.onTap}>
+            <button key={tool.title} type="button" className="studio-card studio-card--tappable studio-row" onClick={tool.onTap}>
               <span className="studio-icon-tile">
                 <MaterialSymbol svg={tool.icon} size={22} color="var(--qv-brand-color)" />
               </span>
@@ -356,7 +356,7 @@ function CreationBody({ creation, open, openContentList }: CreationBodyProps) {
 function ContentTile({ item, open }: { item: StudioContentItem; open: (path: string) => void }) {
   return (
     <div className="studio-card studio-row studio-creation__tile">
-      <button type="button" className="studio-card__main studio-row__texts studio-creation__tile-main" onClick={() => open(item.editorPath)}>
+      <button type="button" className="studio-card__main studio-row__texts" onClick={() => open(item.editorPath)}>
         <span className="studio-row__title studio-one-line">{item.title}</span>
         <span className="studio-row__subtitle studio-one-line">{contentItemLine(item, item.businessName)}</span>
       </button>

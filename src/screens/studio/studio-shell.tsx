@@ -50,6 +50,7 @@ import type { AccountSource } from '../account';
 import type { CourierSource, OperationsCalls } from '../operations';
 import type { ProductListSource } from '../products';
 import './studio-shell.css';
+import '../../ui/studio/text.css';
 
 /** What the shell itself calls on the repository; it passes the whole repository on to every tab. */
 export interface StudioShellRepository
@@ -465,7 +466,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
               </div>
             ))}
           </div>
-          <button type="button" className="studio-shell__workspaces" aria-label="Workspaces" title="Workspaces" onClick={() => setDrawerOpen(true)}>
+          <button type="button" className="studio-icon-button studio-shell__workspaces" aria-label="Workspaces" title="Workspaces" onClick={() => setDrawerOpen(true)}>
             <MaterialSymbol svg={menuSvg} size={22} color="var(--qv-heading-color)" />
           </button>
         </div>
@@ -483,7 +484,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
                 <span className="studio-shell__indicator">
                   <MaterialSymbol svg={selected ? entry.selectedIcon : entry.icon} size={24} />
                 </span>
-                <span className="studio-shell__label">{entry.label}</span>
+                <span className="studio-text studio-text--medium">{entry.label}</span>
               </button>
             );
           })}
