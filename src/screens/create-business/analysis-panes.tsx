@@ -211,7 +211,7 @@ export function ReviewIdentity({ name, categoryLabel, typeLabel, overall }: { na
   return (
     <StudioCard>
       <div className="studio-row cb-identity" data-testid="review-identity">
-        <MaterialSymbol svg={storefrontSvg} size={26} className="cb-icon" />
+        <MaterialSymbol svg={storefrontSvg} size={26} className="cb-icon" color="var(--qv-brand-color)" />
         <div className="studio-row__texts">
           <p className={PANE_STRONG}>{name}</p>
           <p className={`${PANE_LINE} cb-keep-spaces`}>{`${categoryLabel}  >  ${typeLabel}`}</p>
@@ -303,7 +303,7 @@ export function ActionCard({ title, text, onTap }: { title: string; text: string
         <span className="studio-text studio-text--base studio-text--heavy studio-text--main">{title}</span>
         <span className="studio-text studio-text--body studio-text--relaxed">{text}</span>
       </span>
-      <MaterialSymbol svg={chevronSvg} size={24} className="cb-icon" />
+      <MaterialSymbol svg={chevronSvg} size={24} className="cb-icon" color="var(--qv-brand-color)" />
     </button>
   );
 }
@@ -311,7 +311,7 @@ export function ActionCard({ title, text, onTap }: { title: string; text: string
 export function CheckRow({ label, done }: { label: string; done: boolean }) {
   return (
     <p className="studio-row studio-text studio-text--base studio-text--main cb-check-row" data-done={done}>
-      <MaterialSymbol svg={done ? checkCircleSvg : circleSvg} size={22} className={done ? 'cb-icon cb-icon--green' : 'cb-icon cb-icon--quiet'} />
+      <MaterialSymbol svg={done ? checkCircleSvg : circleSvg} size={22} className="cb-icon" color={done ? 'var(--qv-green-600)' : 'var(--qv-quiet-color)'} />
       {label}
     </p>
   );

@@ -64,7 +64,7 @@ function withinLimit(field: { value?: string | number | null }, typed: string, m
 function ChoiceField({ icon, label, value, onTap }: { icon: string; label: string; value: string; onTap: () => void }) {
   return (
     <button type="button" className="studio-card studio-card--tappable studio-row cb-choice-field" onClick={onTap}>
-      <MaterialSymbol svg={icon} size={20} className="cb-icon cb-icon--muted" />
+      <MaterialSymbol svg={icon} size={20} className="cb-icon" color="var(--qv-muted-text-color)" />
       <span className="studio-row__texts">
         <span className="studio-row__subtitle">{label}</span>
         <span className={value === '' ? 'studio-row__title studio-one-line cb-choice-field__value--empty' : 'studio-row__title studio-one-line'}>{value === '' ? 'Select' : value}</span>
@@ -76,8 +76,8 @@ function ChoiceField({ icon, label, value, onTap }: { icon: string; label: strin
 function GoalTile({ goal, selected, onTap }: { goal: CreateBusinessOption; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" className={selected ? 'studio-card studio-card--tappable studio-row cb-goal cb-goal--on' : 'studio-card studio-card--tappable studio-row cb-goal'} aria-pressed={selected} onClick={onTap}>
-      <MaterialSymbol svg={selected ? boxOnSvg : boxOffSvg} size={20} className={selected ? 'cb-icon' : 'cb-icon cb-icon--quiet'} />
-      <MaterialSymbol svg={GOAL_ICONS[goal.key] ?? flagSvg} size={20} className="cb-icon" />
+      <MaterialSymbol svg={selected ? boxOnSvg : boxOffSvg} size={20} className="cb-icon" color={selected ? 'var(--qv-brand-color)' : 'var(--qv-quiet-color)'} />
+      <MaterialSymbol svg={GOAL_ICONS[goal.key] ?? flagSvg} size={20} className="cb-icon" color="var(--qv-brand-color)" />
       <span className="studio-text studio-text--mid studio-text--semibold studio-text--main studio-clamp">{goal.label}</span>
     </button>
   );
@@ -86,7 +86,7 @@ function GoalTile({ goal, selected, onTap }: { goal: CreateBusinessOption; selec
 function SelectedCard({ text, onChange }: { text: string; onChange: () => void }) {
   return (
     <div className="studio-card studio-row cb-selected-card">
-      <MaterialSymbol svg={storefrontSvg} size={22} className="cb-icon" />
+      <MaterialSymbol svg={storefrontSvg} size={22} className="cb-icon" color="var(--qv-brand-color)" />
       <div className="studio-row__texts">
         <span className="studio-row__subtitle">Selected Business</span>
         <span className="studio-row__title studio-clamp cb-keep-spaces">{text}</span>
@@ -107,7 +107,7 @@ function OptionSheet({ title, options, currentKey, close }: { title: string; opt
           <li key={option.key}>
             <button type="button" className="studio-sheet-row" onClick={() => close(option)}>
               <span className="studio-sheet-row__text">{option.label}</span>
-              {option.key === currentKey && <MaterialSymbol svg={checkSvg} size={20} className="cb-icon" />}
+              {option.key === currentKey && <MaterialSymbol svg={checkSvg} size={20} className="cb-icon" color="var(--qv-brand-color)" />}
             </button>
           </li>
         ))}

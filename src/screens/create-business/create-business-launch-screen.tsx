@@ -47,7 +47,7 @@ export function CreateBusinessLaunchScreen(props: CreateBusinessLaunchScreenProp
     const id = confirmed.businessId;
     return (
       <div className="studio-column studio-column--gap-10 cb-done">
-        <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-icon cb-icon--green cb-done__icon" />
+        <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-icon cb-done__icon" color="var(--qv-green-600)" />
         <h2 className="studio-heading cb-done__title">You&apos;re All Set!</h2>
         <p className="studio-text studio-text--base studio-text--relaxed studio-text--main cb-done__line">{`Your business “${draft.businessName}” has been created successfully.`}</p>
         <ReviewIdentity name={draft.businessName} categoryLabel={draft.categoryLabel} typeLabel={draft.typeLabel} overall={health.overall} />

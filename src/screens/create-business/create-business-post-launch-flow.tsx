@@ -140,7 +140,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
           <ul className="studio-column studio-column--gap-8 cb-checklist">
             {fulfilmentChecklist(draft.pillar, draft.pricingMode).map((item) => (
               <li key={item} className="studio-row studio-text studio-text--base studio-text--main cb-checklist__item">
-                <MaterialSymbol svg={fulfilmentDone ? boxOnSvg : boxOffSvg} size={22} className="cb-icon" />
+                <MaterialSymbol svg={fulfilmentDone ? boxOnSvg : boxOffSvg} size={22} className="cb-icon" color="var(--qv-brand-color)" />
                 {item}
               </li>
             ))}
@@ -155,7 +155,7 @@ export function CreateBusinessPostLaunchFlow({ repository, draft, businessId, on
     }
     return (
       <div className="studio-column studio-column--gap-10 cb-done">
-        <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-icon cb-icon--green cb-done__icon" />
+        <MaterialSymbol svg={checkCircleSvg} size={72} className="cb-icon cb-done__icon" color="var(--qv-green-600)" />
         <h2 className="studio-heading cb-done__title">Your business is ready!</h2>
         <p className="studio-text studio-text--base studio-text--relaxed cb-done__line">Stage 10 of 12 — setup is complete for Command Center. Go Live remains a separate activation after fulfilment checks.</p>
         <div className="studio-column studio-column--gap-4">
