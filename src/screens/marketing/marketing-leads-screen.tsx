@@ -91,7 +91,7 @@ function LeadCard({ lead }: { lead: MarketingLead }) {
 function LeadDetail({ lead }: { lead: MarketingLead }) {
   return (
     <div className="studio-column marketing-sheet marketing-lead-detail" data-testid="lead-detail">
-      <h2 className="studio-heading marketing-sheet__title">{lead.name}</h2>
+      <h2 className="qv-sheet-title marketing-sheet__title">{lead.name}</h2>
       <p>{lead.email || 'No email'}</p>
       <p>{lead.phone || 'No phone'}</p>
       <p>{`Interest: ${lead.productTitle || '—'}`}</p>

@@ -3,6 +3,7 @@ import { OnboardingPlate } from '../../ui/onboarding-plate';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { requestSystemUi, systemUi } from '../../platform/system-ui';
 import { introSlides } from './intro-slides';
+import './session-pages.css';
 import './intro-onboarding-screen.css';
 
 export interface IntroOnboardingScreenProps {
@@ -70,7 +71,7 @@ export function IntroOnboardingScreen({ onDone }: IntroOnboardingScreenProps) {
           disabled={disabled}
           aria-busy={busy}
         >
-          {busy ? <span className="intro-screen__ring" role="progressbar" aria-label="Loading" /> : index === last ? 'Get Started →' : 'Next >'}
+          {busy ? <span className="session-ring intro-screen__ring" role="progressbar" aria-label="Loading" /> : index === last ? 'Get Started →' : 'Next >'}
         </button>
       </div>
     </div>

@@ -7,7 +7,7 @@ export function BrandBlock({ className }: { className?: string }) {
     <div className={className === undefined ? 'brand-block' : `brand-block ${className}`}>
       <BrandMark size={56} />
       <span className="brand-block__name">Quorvan Mobile</span>
-      <span className="brand-block__tagline">CREATE · SELL · GROW</span>
+      <span className="brand-tagline">CREATE · SELL · GROW</span>
     </div>
   );
 }

@@ -166,7 +166,7 @@ export function WelcomeFooter() {
         <AfricaMap className="welcome-footer__map" color="rgba(255,255,255,0.72)" width={68} height={76} />
         <div className="welcome-footer__row">
           <Wreath />
-          <div className="welcome-footer__tagline">
+          <div className="studio-column studio-text studio-text--body studio-text--bold studio-text--on-brand welcome-footer__tagline">
             <span>
               Africa's AI-Powered
               <br />

@@ -107,7 +107,7 @@ export function OfferProductSearch(props: OfferProductSearchProps) {
   const rows = filterCatalogue(products, search, excludedIds);
   return (
     <div className="studio-column offer-product-sheet" style={{ height: `${heightPercent}vh` }}>
-      <h2 className="studio-heading offer-product-sheet__title">{title}</h2>
+      <h2 className="qv-sheet-title qv-sheet-title--large">{title}</h2>
       {line !== undefined && <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{line}</p>}
       <label className="offer-product-sheet__search">
         <MaterialSymbol svg={searchSvg} size={20} />

@@ -16,6 +16,7 @@ import {
 import { overlayBackButtonPriority, type BackButtonEvent } from '../navigation/back-button';
 import { buttonClass } from '../buttons';
 import '../studio/studio-components.css';
+import '../studio/text.css';
 import './overlays.css';
 
 /** Renders the app's snack bars, dialogs and sheets. QuorvanApp mounts one; tests may mount their own. */
@@ -146,7 +147,7 @@ function Layer({ layer, isTop }: { layer: LayerEntry; isTop: boolean }) {
           tabIndex={-1}
         >
           {layer.dialog.title !== undefined && <h2 className="qv-dialog-title">{layer.dialog.title}</h2>}
-          {layer.dialog.message !== undefined && <div className="qv-dialog-message">{layer.dialog.message}</div>}
+          {layer.dialog.message !== undefined && <div className="studio-text studio-text--base studio-text--medium qv-dialog-message">{layer.dialog.message}</div>}
           {layer.dialog.content?.(close)}
           {layer.dialog.actions.length > 0 && <div className="qv-dialog-actions">
             {layer.dialog.actions.map((action, index) => (

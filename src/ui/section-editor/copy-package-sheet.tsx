@@ -23,8 +23,8 @@ export interface CopyPackageSheetProps {
 }
 
 const looks = {
-  section: { sheet: 'studio-column se-copy-sheet', title: 'studio-heading se-copy-sheet__title', intro: 'se-note', preview: 'se-copy-sheet__preview', button: buttonClass({ compact: true, className: 'se-copy-sheet__copy' }) },
-  offer: { sheet: 'ppo-copy-sheet', title: 'ppo-copy-sheet__title', intro: 'studio-text studio-text--mid studio-text--relaxed', preview: 'ppo-copy-sheet__package', button: buttonClass({ wide: true }) },
+  section: { sheet: 'studio-column se-copy-sheet', title: 'qv-sheet-title qv-sheet-title--large se-copy-sheet__title', intro: 'se-note', preview: 'se-copy-sheet__preview', button: buttonClass({ compact: true, className: 'se-copy-sheet__copy' }) },
+  offer: { sheet: 'ppo-copy-sheet', title: 'qv-sheet-title', intro: 'studio-text studio-text--mid studio-text--relaxed', preview: 'ppo-copy-sheet__package', button: buttonClass({ wide: true }) },
 };
 
 /** The "Copy for ChatGPT" sheet: an optional note, the package it makes, and the copy button. */

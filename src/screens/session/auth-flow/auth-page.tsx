@@ -9,6 +9,7 @@ import { useNavigator } from '../../../ui/navigation/navigator';
 import { StudioButton } from '../../../ui/buttons';
 import { Brand } from './brand';
 import '../../../ui/studio/studio-components.css';
+import '../../../ui/studio/text.css';
 import '../session-pages.css';
 import './auth-flow.css';
 
@@ -39,7 +40,7 @@ export function AuthPage({ title, subtitle, children, showBack = false, testId }
         <Brand />
         <div className="studio-card auth-card">
           <h1 className="studio-heading session-title">{title}</h1>
-          <p className="session-lead">{subtitle}</p>
+          <p className="studio-text studio-text--medium session-lead">{subtitle}</p>
           {children}
         </div>
       </div>
