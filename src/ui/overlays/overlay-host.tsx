@@ -97,7 +97,7 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
       role="status"
       aria-live="polite"
     >
-      <span className="qv-snack-bar-text">{entry.text}</span>
+      <span className="studio-text studio-text--base studio-text--medium qv-snack-bar-text">{entry.text}</span>
       {entry.action !== undefined && (
         <button
           type="button"
@@ -146,7 +146,7 @@ function Layer({ layer, isTop }: { layer: LayerEntry; isTop: boolean }) {
           aria-label={layer.dialog.title}
           tabIndex={-1}
         >
-          {layer.dialog.title !== undefined && <h2 className="qv-dialog-title">{layer.dialog.title}</h2>}
+          {layer.dialog.title !== undefined && <h2 className="studio-text studio-text--bold studio-text--main qv-dialog-title">{layer.dialog.title}</h2>}
           {layer.dialog.message !== undefined && <div className="studio-text studio-text--base studio-text--medium qv-dialog-message">{layer.dialog.message}</div>}
           {layer.dialog.content?.(close)}
           {layer.dialog.actions.length > 0 && <div className="qv-dialog-actions">

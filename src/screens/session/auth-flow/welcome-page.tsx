@@ -47,7 +47,7 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
       <div className="session-page__scroll">
         <div className="studio-row auth-welcome__top">
           <WelcomeBrand />
-          <button type="button" className="studio-filter-chip auth-language-chip" aria-label="Language, English" onClick={onChooseLanguage}>
+          <button type="button" className="studio-filter-chip studio-row auth-language-chip" aria-label="Language, English" onClick={onChooseLanguage}>
             <MaterialSymbol svg={globeSvg} size={18} />
             <span>EN</span>
             <MaterialSymbol svg={dropDownSvg} size={18} />
@@ -62,7 +62,7 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
         <p className="studio-text studio-text--lead studio-text--medium studio-text--relaxed studio-text--subtle auth-lead">
           All-in-one Business Operating System to create products, build websites and funnels, sell online, accept payments and grow across Africa.
         </p>
-        <div className="studio-tile-grid auth-feature-cards">
+        <div className="studio-tile-grid studio-tile-grid--gap-8 auth-feature-cards">
           {featureCards.map((card) => (
             <div key={card.label[0]} className="studio-column studio-column--gap-6 studio-text studio-text--small studio-text--bold studio-text--main auth-feature-card" style={{ background: card.tint }}>
               <MaterialSymbol svg={card.icon} size={24} color={card.accent} />
