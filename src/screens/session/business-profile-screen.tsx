@@ -142,7 +142,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
         <h1 className="studio-heading session-title">Set Up Your Business Profile</h1>
         <p className="studio-text studio-text--medium session-lead">Tell us about your business to personalise your QuorvanStudio experience.</p>
         {loading ? (
-          <div className="onboarding-loading" role="progressbar" aria-label="Loading business types">
+          <div className="studio-row onboarding-loading" role="progressbar" aria-label="Loading business types">
             <span className="session-ring" />
           </div>
         ) : (
@@ -156,7 +156,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
           >
             <label className="onboarding-field">
               <span className="studio-text studio-text--semibold studio-text--brand onboarding-field__label">Business Name</span>
-              <span className="onboarding-field__box">
+              <span className="studio-row onboarding-field__box">
                 <MaterialSymbol svg={storefrontSvg} size={20} color="var(--qv-brand-color)" />
                 <input
                   type="text"
@@ -175,7 +175,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
             </label>
             <label className="onboarding-field">
               <span className="studio-text studio-text--semibold studio-text--brand onboarding-field__label">Business Type / Category</span>
-              <span className="onboarding-field__box">
+              <span className="studio-row onboarding-field__box">
                 <select
                   ref={typeSelect}
                   value={typeIndex < 0 ? '' : String(typeIndex)}
@@ -193,7 +193,7 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
             {countries.length > 0 && (
               <label className="onboarding-field" key={`country-${country?.key ?? 'none'}`}>
                 <span className="studio-text studio-text--semibold studio-text--brand onboarding-field__label">Country</span>
-                <span className="onboarding-field__box">
+                <span className="studio-row onboarding-field__box">
                   <select value={country?.key ?? ''} onChange={(event) => chooseCountry(event.target.value)}>
                     {country === undefined && <option value="" disabled hidden />}
                     {countries.map((option) => (

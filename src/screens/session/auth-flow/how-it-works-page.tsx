@@ -72,7 +72,7 @@ export const worksSteps: readonly WorksStep[] = [
 function WorksStepRow({ step, isLast }: { step: WorksStep; isLast: boolean }) {
   return (
     <li className={`works-step${isLast ? ' works-step--last' : ''}`}>
-      <div className="works-step__rail">
+      <div className="studio-column works-step__rail">
         <span className="studio-icon-tile studio-icon-tile--badge works-step__number" style={{ '--icon-tile-background': step.accent } as CSSProperties}>
           {step.number}
         </span>
