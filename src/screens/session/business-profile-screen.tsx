@@ -209,12 +209,12 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
               This continues in the existing business launch flow. A business record is saved only when you confirm Create there.
             </p>
             {error !== null && (
-              <p className="session-error" role="alert">
+              <p className="studio-text studio-text--body studio-text--semibold session-error" role="alert">
                 {error}
               </p>
             )}
             {loadFailed && (
-              <button type="button" className="studio-text-button auth-text-button" onClick={() => void load()}>
+              <button type="button" className="studio-text-button studio-row auth-text-button" onClick={() => void load()}>
                 Try again
               </button>
             )}

@@ -3,6 +3,7 @@ import { OnboardingPlate } from '../../ui/onboarding-plate';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { requestSystemUi, systemUi } from '../../platform/system-ui';
 import { introSlides } from './intro-slides';
+import '../../ui/studio/list.css';
 import './session-pages.css';
 import './intro-onboarding-screen.css';
 
@@ -56,7 +57,7 @@ export function IntroOnboardingScreen({ onDone }: IntroOnboardingScreenProps) {
           <OnboardingPlate art={slide.art} title={slide.title} body={slide.body} credit={slide.credit} />
         </div>
       ))}
-      <div className="intro-screen__bar">
+      <div className="studio-row intro-screen__bar">
         {index === 0 ? (
           <span className="intro-screen__spacer" />
         ) : (

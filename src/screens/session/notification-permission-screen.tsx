@@ -5,6 +5,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useAlive } from './auth-flow/page-life';
 import { BrandBlock } from '../../ui/artwork/brand-block';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
 import '../../ui/studio/text.css';
 import './session-pages.css';
@@ -48,7 +49,7 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
         <StudioButton wide className="onboarding-button" busy={busy} onClick={() => void finish(true)}>
           {busy ? <span className="session-ring onboarding-ring--white" role="progressbar" aria-label="Allow notifications" /> : 'Allow notifications'}
         </StudioButton>
-        <button type="button" className="studio-text-button auth-text-button" disabled={busy} onClick={() => void finish(false)}>
+        <button type="button" className="studio-text-button studio-row auth-text-button" disabled={busy} onClick={() => void finish(false)}>
           Not now
         </button>
       </div>

@@ -15,6 +15,7 @@ import {
 } from './overlay-store';
 import { overlayBackButtonPriority, type BackButtonEvent } from '../navigation/back-button';
 import { buttonClass } from '../buttons';
+import '../studio/list.css';
 import '../studio/studio-components.css';
 import '../studio/text.css';
 import './overlays.css';
@@ -93,7 +94,7 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
   return (
     <div
       ref={barRef}
-      className={`qv-snack-bar${entry.tone === 'error' ? ' qv-snack-bar--error' : ''}${entry.leaving ? ' qv-leaving' : ''}`}
+      className={`studio-row qv-snack-bar${entry.tone === 'error' ? ' qv-snack-bar--error' : ''}${entry.leaving ? ' qv-leaving' : ''}`}
       role="status"
       aria-live="polite"
     >

@@ -159,7 +159,7 @@ export function PrimaryButton({ label, onPressed }: PrimaryButtonProps) {
 
 export function ErrorText({ message }: { message: string }) {
   return (
-    <p className="session-error" role="alert">
+    <p className="studio-text studio-text--semibold session-error" role="alert">
       {message}
     </p>
   );

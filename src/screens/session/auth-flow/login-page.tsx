@@ -80,13 +80,13 @@ export function LoginPage({ repository, onLoggedIn, onRegister, onForgot }: Logi
           <input type="checkbox" checked={remember} onChange={() => setRemember((value) => !value)} />
           Keep me signed in
         </label>
-        <button type="button" className="studio-text-button auth-text-button auth-text-button--end" onClick={() => onForgot(email.trim())}>
+        <button type="button" className="studio-text-button studio-row auth-text-button auth-text-button--end" onClick={() => onForgot(email.trim())}>
           Forgot Password?
         </button>
       </div>
       {error !== null && <ErrorText message={error} />}
       <PrimaryButton label={busy ? 'Signing in…' : 'Sign In'} onPressed={busy ? undefined : () => void submit()} />
-      <button type="button" className="studio-text-button auth-text-button" onClick={onRegister}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" onClick={onRegister}>
         Don't have an account? Create Account
       </button>
     </AuthPage>

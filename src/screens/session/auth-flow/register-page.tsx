@@ -85,14 +85,14 @@ export function RegisterPage({ repository, onLoggedIn, onLogin }: RegisterPagePr
       <PrimaryButton label={busy ? 'Creating…' : 'Create Account'} onPressed={busy ? undefined : () => void submit()} />
       <p className="studio-text studio-text--medium studio-text--subtle auth-terms">By creating an account, you agree to our </p>
       <div className="studio-row auth-terms__links">
-        <button type="button" className="studio-text-button auth-text-button auth-text-button--small" onClick={() => openPath('/terms.php')}>
+        <button type="button" className="studio-text-button studio-row auth-text-button auth-text-button--small" onClick={() => openPath('/terms.php')}>
           Terms of Use
         </button>
-        <button type="button" className="studio-text-button auth-text-button auth-text-button--small" onClick={() => openPath('/privacy.php')}>
+        <button type="button" className="studio-text-button studio-row auth-text-button auth-text-button--small" onClick={() => openPath('/privacy.php')}>
           Privacy Policy
         </button>
       </div>
-      <button type="button" className="studio-text-button auth-text-button" onClick={onLogin}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" onClick={onLogin}>
         Already have an account? Log In
       </button>
     </AuthPage>

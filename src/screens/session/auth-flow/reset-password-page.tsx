@@ -63,7 +63,7 @@ export function ForgotPasswordPage({ repository, initialEmail }: ForgotPasswordP
           {message}
         </p>
       )}
-      <button type="button" className="studio-text-button auth-text-button" onClick={() => navigator.pop()}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" onClick={() => navigator.pop()}>
         Return to Login
       </button>
     </AuthPage>

@@ -141,10 +141,10 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
       {notice !== null && <p className="studio-text studio-text--lead studio-text--semibold studio-text--main auth-notice">{notice}</p>}
       {error !== null && <ErrorText message={error} />}
       <PrimaryButton label="I have confirmed my email" onPressed={() => void check(false)} />
-      <button type="button" className="studio-text-button auth-text-button" disabled={busy} onClick={() => void resend()}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" disabled={busy} onClick={() => void resend()}>
         Resend Verification
       </button>
-      <button type="button" className="studio-text-button auth-text-button" aria-expanded={changeShown} onClick={() => setChangeShown((shown) => !shown)}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" aria-expanded={changeShown} onClick={() => setChangeShown((shown) => !shown)}>
         Change Email
       </button>
       {changeShown && (

@@ -82,7 +82,7 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
           I Already Have an Account
           <MaterialSymbol svg={forwardSvg} size={20} />
         </StudioButton>
-        <button type="button" className="studio-text-button auth-text-button" onClick={onHowItWorks}>
+        <button type="button" className="studio-text-button studio-row auth-text-button" onClick={onHowItWorks}>
           <MaterialSymbol svg={playSvg} size={20} />
           How It Works
         </button>
