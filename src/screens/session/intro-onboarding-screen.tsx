@@ -67,7 +67,7 @@ export function IntroOnboardingScreen({ onDone }: IntroOnboardingScreenProps) {
         )}
         <button
           type="button"
-          className={`intro-screen__next${index === last ? ' intro-screen__next--last' : ''}`}
+          className={`studio-row intro-screen__next${index === last ? ' intro-screen__next--last' : ''}`}
           onClick={next}
           disabled={disabled}
           aria-busy={busy}

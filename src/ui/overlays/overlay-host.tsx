@@ -205,7 +205,7 @@ function SheetBox({
   return (
     <div
       ref={boxRef}
-      className="qv-sheet"
+      className="studio-column qv-sheet"
       role="dialog"
       aria-modal="true"
       aria-label={layer.label}

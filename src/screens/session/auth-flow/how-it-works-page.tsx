@@ -94,7 +94,7 @@ function WorksStepRow({ step, isLast }: { step: WorksStep; isLast: boolean }) {
 function TrustMark({ icon, label }: { icon: ReactNode; label: [string, string] }) {
   return (
     <div className="studio-column studio-column--gap-6 trust-mark">
-      <span className="trust-mark__icon">{icon}</span>
+      <span className="studio-row trust-mark__icon">{icon}</span>
       <span className="studio-text studio-text--heavy studio-text--main trust-mark__label">
         {label[0]}
         <br />
