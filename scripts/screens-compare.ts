@@ -720,7 +720,7 @@ async function sellerOfferScreens(run: Run): Promise<void> {
 
 /** The offer templates hub of a product with saved templates in its libraries, and a saved list. */
 async function sellerTemplateScreens(run: Run): Promise<void> {
-  if (only !== undefined && !['seller-templates-hub', 'seller-templates-saved'].some((name) => name.includes(only))) return;
+  if (only !== undefined && !['seller-templates-hub', 'seller-templates-saved', 'seller-templates-delete-dialog'].some((name) => name.includes(only))) return;
   await inContext(run, async ({ page, quiet }) => {
     await signInSeller(page);
     // The libraries live on the phone, under the secure storage's prefix and the seller's id.
@@ -749,6 +749,15 @@ async function sellerTemplateScreens(run: Run): Promise<void> {
     await settle(page);
     await page.getByTestId('offer-templates-saved-screen').getByTestId('saved-template').first().waitFor();
     await shoot(run, page, quiet, 'seller-templates-saved');
+    // A dialog with a message and a destructive action.
+    if (only === undefined || 'seller-templates-delete-dialog'.includes(only)) {
+      await page.getByTestId('offer-templates-saved-screen').getByTestId('saved-template').first().getByRole('button', { name: 'Delete' }).click();
+      await settle(page);
+      await topDialog(page).getByText('Delete template?').waitFor();
+      await shoot(run, page, quiet, 'seller-templates-delete-dialog', { scroll: false });
+      await pressBack(page);
+      await settle(page);
+    }
     await pressBack(page);
     await settle(page);
     await hub.getByTestId('template-kind-bundle').getByRole('button', { name: 'View Saved' }).click();

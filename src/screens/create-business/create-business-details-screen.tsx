@@ -101,7 +101,7 @@ function SelectedCard({ text, onChange }: { text: string; onChange: () => void }
 function OptionSheet({ title, options, currentKey, close }: { title: string; options: readonly CreateBusinessOption[]; currentKey: string; close: (option: CreateBusinessOption) => void }) {
   return (
     <div className="cb-sheet">
-      <h2 className="studio-heading cb-sheet__title">{title}</h2>
+      <h2 className="qv-sheet-title qv-sheet-title--inset">{title}</h2>
       <ul className="cb-sheet__list">
         {options.map((option) => (
           <li key={option.key}>
@@ -120,7 +120,7 @@ function CountrySheet({ countries, close }: { countries: readonly CreateBusiness
   const [search, setSearch] = useState('');
   return (
     <div className="cb-sheet">
-      <h2 className="studio-heading cb-sheet__title">Business Location</h2>
+      <h2 className="qv-sheet-title qv-sheet-title--inset">Business Location</h2>
       <div className="cb-sheet__search">
         <CommerceSearchField value={search} hint="Search countries" onChanged={setSearch} />
       </div>

@@ -65,7 +65,7 @@ export function BumpBusinessProductSheet({ repository, workspaces, catalogue, bu
   const rows = filterCatalogue(products, search);
   return (
     <div className="offer-product-sheet" style={{ height: '72vh' }} data-testid="bump-business-sheet">
-      <h2 className="studio-heading offer-heading offer-heading--large">Use template on product</h2>
+      <h2 className="qv-sheet-title qv-sheet-title--large">Use template on product</h2>
       <p className="offer-note studio-text studio-text--mid studio-text--relaxed">Choose an authorised business and main product. Only your catalogue is listed.</p>
       {choices.length > 0 && (
         <OutlinedSelect

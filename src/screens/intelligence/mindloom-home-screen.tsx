@@ -53,7 +53,7 @@ export interface MindloomHomeScreenProps {
 function BusinessSheet({ options, currentId, onPick }: { options: readonly CommandBusinessOption[]; currentId: number; onPick: (id: number) => void }) {
   return (
     <div className="ml-sheet">
-      <h2 className="studio-heading ml-sheet__title">Mindloom business context</h2>
+      <h2 className="qv-sheet-title qv-sheet-title--inset">Mindloom business context</h2>
       {options.map((option) => (
         <button key={option.id} type="button" className="studio-sheet-row ml-sheet__row" onClick={() => onPick(option.id)}>
           <span className="studio-sheet-row__text">{option.name}</span>

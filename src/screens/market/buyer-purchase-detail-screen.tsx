@@ -168,7 +168,7 @@ function openLessonSheet(lesson: PurchaseLesson): Promise<unknown> {
   return showSheet(
     () => (
       <div className="studio-column buyer-purchase__sheet">
-        <p className="studio-heading buyer-purchase__sheet-title">{title}</p>
+        <p className="qv-sheet-title qv-sheet-title--large">{title}</p>
         {lesson.videoUrl !== '' && (
           <StudioButton icon={playSvg} onClick={() => openOutside(lesson.videoUrl)}>
             Play video

@@ -317,7 +317,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 function BusinessSheet({ options, currentId, onPick }: { options: readonly CommandBusinessOption[]; currentId: number; onPick: (id: number) => void }) {
   return (
     <div className="studio-column marketing-sheet">
-      <h2 className="studio-heading marketing-sheet__title">Your businesses</h2>
+      <h2 className="qv-sheet-title marketing-sheet__title">Your businesses</h2>
       {options.map((option) => (
         <button key={option.id} type="button" className="studio-sheet-row marketing-sheet__row" aria-current={option.id === currentId ? 'true' : undefined} onClick={() => onPick(option.id)}>
           <span className="studio-sheet-row__text">{option.name}</span>

@@ -94,7 +94,7 @@ const DETAIL_LINE = 'studio-text studio-text--base studio-text--secondary market
 function LeadDetail({ lead }: { lead: MarketingLead }) {
   return (
     <div className="studio-column marketing-sheet marketing-lead-detail" data-testid="lead-detail">
-      <h2 className="studio-heading marketing-sheet__title">{lead.name}</h2>
+      <h2 className="qv-sheet-title marketing-sheet__title">{lead.name}</h2>
       <p className={DETAIL_LINE}>{lead.email || 'No email'}</p>
       <p className={DETAIL_LINE}>{lead.phone || 'No phone'}</p>
       <p className={DETAIL_LINE}>{`Interest: ${lead.productTitle || '—'}`}</p>

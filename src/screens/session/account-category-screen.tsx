@@ -9,6 +9,7 @@ import { AuthPage, ErrorText, PrimaryButton } from './auth-flow/auth-page';
 import { reportUncaught, useAlive } from './auth-flow/page-life';
 import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
+import '../../ui/studio/text.css';
 import './onboarding-screens.css';
 
 export interface AccountCategoryScreenProps {
@@ -26,7 +27,7 @@ export const accountCategoryTexts = { none: 'Choose an account category.' } as c
 
 function ChoiceTile({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`studio-card studio-card--tappable choice-tile${selected ? ' choice-tile--selected' : ''}`} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={`studio-card studio-card--tappable studio-row choice-tile${selected ? ' choice-tile--selected' : ''}`} aria-pressed={selected} onClick={onTap}>
       <span className="choice-tile__label">{label}</span>
       <MaterialSymbol svg={selected ? checkCircleSvg : circleSvg} size={24} color="var(--qv-brand-bright)" />
     </button>
@@ -71,9 +72,9 @@ export function AccountCategoryScreen({ repository, onSelected }: AccountCategor
       testId="account-category-screen"
     >
       {accountCategories.map((category) => (
-        <div key={category.id} className="studio-column choice-group">
+        <div key={category.id} className="studio-column studio-column--gap-8">
           <ChoiceTile label={category.label} selected={chosen === category.id} onTap={() => setChosen(category.id)} />
-          <p className="choice-tile__description">{category.description}</p>
+          <p className="studio-text studio-text--mid studio-text--medium studio-text--subtle choice-tile__description">{category.description}</p>
         </div>
       ))}
       {error !== null && <ErrorText message={error} />}

@@ -17,6 +17,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { BrandBlock } from '../../ui/artwork/brand-block';
 import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
+import '../../ui/studio/text.css';
 import './session-pages.css';
 import './onboarding-screens.css';
 
@@ -139,10 +140,10 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
         </button>
         <BrandBlock />
         <h1 className="studio-heading session-title">Set Up Your Business Profile</h1>
-        <p className="session-lead">Tell us about your business to personalise your QuorvanStudio experience.</p>
+        <p className="studio-text studio-text--medium session-lead">Tell us about your business to personalise your QuorvanStudio experience.</p>
         {loading ? (
-          <div className="onboarding-loading" role="progressbar" aria-label="Loading business types">
-            <span className="onboarding-ring" />
+          <div className="studio-row onboarding-loading" role="progressbar" aria-label="Loading business types">
+            <span className="session-ring" />
           </div>
         ) : (
           <form
@@ -154,8 +155,8 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
             }}
           >
             <label className="onboarding-field">
-              <span className="onboarding-field__label">Business Name</span>
-              <span className="onboarding-field__box">
+              <span className="studio-text studio-text--semibold studio-text--brand onboarding-field__label">Business Name</span>
+              <span className="studio-row onboarding-field__box">
                 <MaterialSymbol svg={storefrontSvg} size={20} color="var(--qv-brand-color)" />
                 <input
                   type="text"
@@ -173,8 +174,8 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
               </span>
             </label>
             <label className="onboarding-field">
-              <span className="onboarding-field__label">Business Type / Category</span>
-              <span className="onboarding-field__box">
+              <span className="studio-text studio-text--semibold studio-text--brand onboarding-field__label">Business Type / Category</span>
+              <span className="studio-row onboarding-field__box">
                 <select
                   ref={typeSelect}
                   value={typeIndex < 0 ? '' : String(typeIndex)}
@@ -191,8 +192,8 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
             </label>
             {countries.length > 0 && (
               <label className="onboarding-field" key={`country-${country?.key ?? 'none'}`}>
-                <span className="onboarding-field__label">Country</span>
-                <span className="onboarding-field__box">
+                <span className="studio-text studio-text--semibold studio-text--brand onboarding-field__label">Country</span>
+                <span className="studio-row onboarding-field__box">
                   <select value={country?.key ?? ''} onChange={(event) => chooseCountry(event.target.value)}>
                     {country === undefined && <option value="" disabled hidden />}
                     {countries.map((option) => (
@@ -204,16 +205,16 @@ export function BusinessProfileScreen({ repository, onDone }: BusinessProfileScr
                 </span>
               </label>
             )}
-            <p className="onboarding-note">
+            <p className="studio-text studio-text--mid studio-text--medium studio-text--relaxed studio-text--subtle onboarding-note">
               This continues in the existing business launch flow. A business record is saved only when you confirm Create there.
             </p>
             {error !== null && (
-              <p className="session-error" role="alert">
+              <p className="studio-text studio-text--body studio-text--semibold session-error" role="alert">
                 {error}
               </p>
             )}
             {loadFailed && (
-              <button type="button" className="studio-text-button auth-text-button" onClick={() => void load()}>
+              <button type="button" className="studio-text-button studio-row auth-text-button" onClick={() => void load()}>
                 Try again
               </button>
             )}

@@ -3,6 +3,8 @@ import { OnboardingPlate } from '../../ui/onboarding-plate';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import { requestSystemUi, systemUi } from '../../platform/system-ui';
 import { introSlides } from './intro-slides';
+import '../../ui/studio/list.css';
+import './session-pages.css';
 import './intro-onboarding-screen.css';
 
 export interface IntroOnboardingScreenProps {
@@ -55,7 +57,7 @@ export function IntroOnboardingScreen({ onDone }: IntroOnboardingScreenProps) {
           <OnboardingPlate art={slide.art} title={slide.title} body={slide.body} credit={slide.credit} />
         </div>
       ))}
-      <div className="intro-screen__bar">
+      <div className="studio-row intro-screen__bar">
         {index === 0 ? (
           <span className="intro-screen__spacer" />
         ) : (
@@ -65,12 +67,12 @@ export function IntroOnboardingScreen({ onDone }: IntroOnboardingScreenProps) {
         )}
         <button
           type="button"
-          className={`intro-screen__next${index === last ? ' intro-screen__next--last' : ''}`}
+          className={`studio-row intro-screen__next${index === last ? ' intro-screen__next--last' : ''}`}
           onClick={next}
           disabled={disabled}
           aria-busy={busy}
         >
-          {busy ? <span className="intro-screen__ring" role="progressbar" aria-label="Loading" /> : index === last ? 'Get Started →' : 'Next >'}
+          {busy ? <span className="session-ring intro-screen__ring" role="progressbar" aria-label="Loading" /> : index === last ? 'Get Started →' : 'Next >'}
         </button>
       </div>
     </div>

@@ -5,7 +5,9 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { useAlive } from './auth-flow/page-life';
 import { BrandBlock } from '../../ui/artwork/brand-block';
 import { useSingleFlight } from '../../ui/use-single-flight';
+import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
+import '../../ui/studio/text.css';
 import './session-pages.css';
 import './onboarding-screens.css';
 
@@ -36,18 +38,18 @@ export function NotificationPermissionScreen({ onDone }: NotificationPermissionS
       <div className="session-page__scroll">
         <BrandBlock />
         <div className="onboarding-spacer" />
-        <div className="onboarding-bell">
+        <div className="studio-icon-tile onboarding-bell">
           <MaterialSymbol svg={bellSvg} size={36} color="var(--qv-brand-color)" />
         </div>
         <h1 className="studio-heading session-title">Stay in the loop</h1>
-        <p className="session-lead">
+        <p className="studio-text studio-text--medium session-lead">
           Turn on notifications for order updates, payment alerts, and important account messages from QuorvanStudio.
         </p>
         <div className="onboarding-spacer" />
         <StudioButton wide className="onboarding-button" busy={busy} onClick={() => void finish(true)}>
-          {busy ? <span className="onboarding-ring onboarding-ring--white" role="progressbar" aria-label="Allow notifications" /> : 'Allow notifications'}
+          {busy ? <span className="session-ring onboarding-ring--white" role="progressbar" aria-label="Allow notifications" /> : 'Allow notifications'}
         </StudioButton>
-        <button type="button" className="studio-text-button auth-text-button" disabled={busy} onClick={() => void finish(false)}>
+        <button type="button" className="studio-text-button studio-row auth-text-button" disabled={busy} onClick={() => void finish(false)}>
           Not now
         </button>
       </div>

@@ -6,6 +6,7 @@ import { BrandBlock } from '../../ui/artwork/brand-block';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import '../../ui/studio/list.css';
 import '../../ui/studio/studio-components.css';
+import '../../ui/studio/text.css';
 import './session-pages.css';
 import './onboarding-screens.css';
 
@@ -37,7 +38,7 @@ export function OnboardingCompleteScreen({ businessProfilePending, onContinue }:
         <BrandBlock />
         <MaterialSymbol svg={checkCircleSvg} size={64} color={green} className="onboarding-hero-icon" />
         <h1 className="studio-heading session-title">You're All Set!</h1>
-        <p className="session-lead">Your QuorvanStudio account is ready.</p>
+        <p className="studio-text studio-text--medium session-lead">Your QuorvanStudio account is ready.</p>
         <ul className="onboarding-rows">
           <Row icon={checkCircleSvg} color={green} text="Account created" />
           <Row icon={checkCircleSvg} color={green} text="Email verified" />

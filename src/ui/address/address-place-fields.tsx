@@ -241,7 +241,7 @@ function PlaceSearchSheet({ title, names, onChoose }: { title: string; names: re
   const shown = filterPlaceNames(names, search);
   return (
     <div className="studio-column studio-column--gap-10 address-sheet">
-      <h2 className="studio-heading address-sheet__title">{title}</h2>
+      <h2 className="qv-sheet-title address-sheet__title">{title}</h2>
       <label className="address-sheet__search">
         <MaterialSymbol svg={searchSvg} size={20} />
         <input ref={field} className="studio-text studio-text--large studio-text--main" type="search" placeholder="Search" aria-label="Search" value={search} onChange={(event) => setSearch(event.target.value)} />

@@ -164,9 +164,9 @@ export function WelcomeFooter() {
       <FooterBackground width={size.width} height={size.height} />
       <div className="welcome-footer__content">
         <AfricaMap className="welcome-footer__map" color="rgba(255,255,255,0.72)" width={68} height={76} />
-        <div className="welcome-footer__row">
+        <div className="studio-row welcome-footer__row">
           <Wreath />
-          <div className="welcome-footer__tagline">
+          <div className="studio-column studio-text studio-text--body studio-text--bold studio-text--on-brand welcome-footer__tagline">
             <span>
               Africa's AI-Powered
               <br />

@@ -107,7 +107,7 @@ export function OfferProductSearch(props: OfferProductSearchProps) {
   const rows = filterCatalogue(products, search, excludedIds);
   return (
     <div className="studio-column studio-column--gap-10 offer-product-sheet" style={{ height: `${heightPercent}vh` }}>
-      <h2 className="studio-heading offer-heading offer-heading--large">{title}</h2>
+      <h2 className="qv-sheet-title qv-sheet-title--large">{title}</h2>
       {line !== undefined && <p className="offer-note studio-text studio-text--mid studio-text--relaxed">{line}</p>}
       <label className="offer-product-sheet__search">
         <MaterialSymbol svg={searchSvg} size={20} />

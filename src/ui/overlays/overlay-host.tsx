@@ -15,7 +15,9 @@ import {
 } from './overlay-store';
 import { overlayBackButtonPriority, type BackButtonEvent } from '../navigation/back-button';
 import { buttonClass } from '../buttons';
+import '../studio/list.css';
 import '../studio/studio-components.css';
+import '../studio/text.css';
 import './overlays.css';
 
 /** Renders the app's snack bars, dialogs and sheets. QuorvanApp mounts one; tests may mount their own. */
@@ -92,11 +94,11 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
   return (
     <div
       ref={barRef}
-      className={`qv-snack-bar${entry.tone === 'error' ? ' qv-snack-bar--error' : ''}${entry.leaving ? ' qv-leaving' : ''}`}
+      className={`studio-row qv-snack-bar${entry.tone === 'error' ? ' qv-snack-bar--error' : ''}${entry.leaving ? ' qv-leaving' : ''}`}
       role="status"
       aria-live="polite"
     >
-      <span className="qv-snack-bar-text">{entry.text}</span>
+      <span className="studio-text studio-text--base studio-text--medium qv-snack-bar-text">{entry.text}</span>
       {entry.action !== undefined && (
         <button
           type="button"
@@ -145,8 +147,8 @@ function Layer({ layer, isTop }: { layer: LayerEntry; isTop: boolean }) {
           aria-label={layer.dialog.title}
           tabIndex={-1}
         >
-          {layer.dialog.title !== undefined && <h2 className="qv-dialog-title">{layer.dialog.title}</h2>}
-          {layer.dialog.message !== undefined && <div className="qv-dialog-message">{layer.dialog.message}</div>}
+          {layer.dialog.title !== undefined && <h2 className="studio-text studio-text--bold studio-text--main qv-dialog-title">{layer.dialog.title}</h2>}
+          {layer.dialog.message !== undefined && <div className="studio-text studio-text--base studio-text--medium qv-dialog-message">{layer.dialog.message}</div>}
           {layer.dialog.content?.(close)}
           {layer.dialog.actions.length > 0 && <div className="qv-dialog-actions">
             {layer.dialog.actions.map((action, index) => (
@@ -203,7 +205,7 @@ function SheetBox({
   return (
     <div
       ref={boxRef}
-      className="qv-sheet"
+      className="studio-column qv-sheet"
       role="dialog"
       aria-modal="true"
       aria-label={layer.label}

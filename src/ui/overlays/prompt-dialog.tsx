@@ -58,7 +58,7 @@ function PromptField({ label, initial, confirmLabel = 'Save', confirmFilled = fa
     >
       <OutlinedField label={label} value={text} onChange={setText} fieldRef={input} autoCapitalize="sentences" />
       {failure !== null && (
-        <p className="qv-prompt__error" role="alert">
+        <p className="studio-text studio-text--body studio-text--error qv-prompt__error" role="alert">
           {failure}
         </p>
       )}

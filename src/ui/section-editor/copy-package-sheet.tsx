@@ -24,7 +24,7 @@ export interface CopyPackageSheetProps {
 
 const looks = {
   section: { sheet: 'studio-column studio-column--gap-10 se-copy-sheet', title: 'studio-heading se-copy-sheet__title', intro: 'studio-text studio-text--medium se-note', preview: 'studio-text studio-text--tiny studio-text--medium studio-text--main se-copy-sheet__preview', button: buttonClass({ compact: true, wide: true }) },
-  offer: { sheet: 'studio-column ppo-copy-sheet', title: 'studio-text studio-text--heavy studio-text--main ppo-copy-sheet__title', intro: 'studio-text studio-text--mid studio-text--relaxed', preview: 'ppo-copy-sheet__package', button: buttonClass({ wide: true }) },
+  offer: { sheet: 'studio-column ppo-copy-sheet', title: 'qv-sheet-title', intro: 'studio-text studio-text--mid studio-text--relaxed', preview: 'ppo-copy-sheet__package', button: buttonClass({ wide: true }) },
 };
 
 /** The "Copy for ChatGPT" sheet: an optional note, the package it makes, and the copy button. */

@@ -9,6 +9,8 @@ import { useNavigator } from '../../../ui/navigation/navigator';
 import { StudioButton } from '../../../ui/buttons';
 import { Brand } from './brand';
 import '../../../ui/studio/studio-components.css';
+import '../../../ui/studio/list.css';
+import '../../../ui/studio/text.css';
 import '../session-pages.css';
 import './auth-flow.css';
 
@@ -37,9 +39,9 @@ export function AuthPage({ title, subtitle, children, showBack = false, testId }
       <div className="session-page__scroll">
         {showBack && <BackArrow />}
         <Brand />
-        <div className="studio-card auth-card">
+        <div className="studio-card studio-column auth-card">
           <h1 className="studio-heading session-title">{title}</h1>
-          <p className="session-lead">{subtitle}</p>
+          <p className="studio-text studio-text--medium session-lead">{subtitle}</p>
           {children}
         </div>
       </div>
@@ -157,7 +159,7 @@ export function PrimaryButton({ label, onPressed }: PrimaryButtonProps) {
 
 export function ErrorText({ message }: { message: string }) {
   return (
-    <p className="session-error" role="alert">
+    <p className="studio-text studio-text--semibold session-error" role="alert">
       {message}
     </p>
   );

@@ -12,6 +12,7 @@ import loginSvg from '@material-symbols/svg-400/rounded/login.svg?raw';
 import { WelcomeBrand } from './brand';
 import '../../../ui/studio/list.css';
 import '../../../ui/studio/studio-components.css';
+import '../../../ui/studio/text.css';
 import '../../../ui/studio/tile-grid.css';
 import '../session-pages.css';
 import './auth-flow.css';
@@ -71,8 +72,8 @@ export const worksSteps: readonly WorksStep[] = [
 function WorksStepRow({ step, isLast }: { step: WorksStep; isLast: boolean }) {
   return (
     <li className={`works-step${isLast ? ' works-step--last' : ''}`}>
-      <div className="works-step__rail">
-        <span className="works-step__number" style={{ background: step.accent }}>
+      <div className="studio-column works-step__rail">
+        <span className="studio-icon-tile studio-icon-tile--badge works-step__number" style={{ '--icon-tile-background': step.accent } as CSSProperties}>
           {step.number}
         </span>
         {!isLast && <StepConnector />}
@@ -82,7 +83,7 @@ function WorksStepRow({ step, isLast }: { step: WorksStep; isLast: boolean }) {
           <WorksIllustration art={step.art} color={step.accent} />
           <div className="works-step__text">
             <h2 className="studio-heading works-step__title">{step.title}</h2>
-            <p>{step.description}</p>
+            <p className="studio-text studio-text--medium studio-text--subtle">{step.description}</p>
           </div>
         </div>
       </div>
@@ -92,9 +93,9 @@ function WorksStepRow({ step, isLast }: { step: WorksStep; isLast: boolean }) {
 
 function TrustMark({ icon, label }: { icon: ReactNode; label: [string, string] }) {
   return (
-    <div className="trust-mark">
-      <span className="trust-mark__icon">{icon}</span>
-      <span className="trust-mark__label">
+    <div className="studio-column studio-column--gap-6 trust-mark">
+      <span className="studio-row trust-mark__icon">{icon}</span>
+      <span className="studio-text studio-text--heavy studio-text--main trust-mark__label">
         {label[0]}
         <br />
         {label[1]}
@@ -125,7 +126,7 @@ export function HowItWorksPage({ onBack, onCreate, onLogin }: HowItWorksPageProp
   return (
     <div className="ion-page session-page auth-works" data-testid="how-it-works-page">
       <div className="session-page__scroll">
-        <div className="auth-works__top">
+        <div className="studio-row auth-works__top">
           <button type="button" className="studio-icon-button session-back" aria-label="Back to Welcome" title="Back to Welcome" onClick={onBack}>
             <MaterialSymbol svg={backSvg} size={24} />
           </button>
@@ -135,7 +136,7 @@ export function HowItWorksPage({ onBack, onCreate, onLogin }: HowItWorksPageProp
         <h1 className="studio-heading auth-headline auth-headline--works">
           How QuorvanStudio <span className="auth-accent">Works</span>
         </h1>
-        <p className="auth-lead">A simple 5-step process to create, launch, sell and grow your business with AI.</p>
+        <p className="studio-text studio-text--lead studio-text--medium studio-text--relaxed studio-text--subtle auth-lead">A simple 5-step process to create, launch, sell and grow your business with AI.</p>
         <ol className="works-steps">
           {worksSteps.map((step, i) => (
             <WorksStepRow key={step.number} step={step} isLast={i === worksSteps.length - 1} />

@@ -9,6 +9,8 @@ import { AuthPage, ErrorText, Field, PasswordField, PrimaryButton } from './auth
 import { useAlive } from './page-life';
 import { VerifyEmailPage } from './verify-email-page';
 import '../../../ui/studio/studio-components.css';
+import '../../../ui/studio/list.css';
+import '../../../ui/studio/text.css';
 import '../session-pages.css';
 import './auth-forms.css';
 
@@ -73,18 +75,18 @@ export function LoginPage({ repository, onLoggedIn, onRegister, onForgot }: Logi
     <AuthPage title="Welcome Back 👋" subtitle="Log in to your QuorvanStudio account." showBack testId="login-page">
       <Field value={email} onChange={setEmail} label="Email Address" icon={mailSvg} type="email" autocomplete="email" enterKeyHint="next" />
       <PasswordField value={password} onChange={setPassword} autocomplete="current-password" />
-      <div className="auth-remember-row">
-        <label className="auth-check auth-check--inline">
+      <div className="studio-row auth-remember-row">
+        <label className="studio-row studio-text studio-text--body studio-text--semibold studio-text--main auth-check">
           <input type="checkbox" checked={remember} onChange={() => setRemember((value) => !value)} />
           Keep me signed in
         </label>
-        <button type="button" className="studio-text-button auth-text-button auth-text-button--end" onClick={() => onForgot(email.trim())}>
+        <button type="button" className="studio-text-button studio-row auth-text-button auth-text-button--end" onClick={() => onForgot(email.trim())}>
           Forgot Password?
         </button>
       </div>
       {error !== null && <ErrorText message={error} />}
       <PrimaryButton label={busy ? 'Signing in…' : 'Sign In'} onPressed={busy ? undefined : () => void submit()} />
-      <button type="button" className="studio-text-button auth-text-button" onClick={onRegister}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" onClick={onRegister}>
         Don't have an account? Create Account
       </button>
     </AuthPage>

@@ -12,6 +12,8 @@ import { AuthPage, ErrorText, Field, PasswordField, PrimaryButton } from './auth
 import { useAlive } from './page-life';
 import { VerifyEmailPage } from './verify-email-page';
 import '../../../ui/studio/studio-components.css';
+import '../../../ui/studio/list.css';
+import '../../../ui/studio/text.css';
 import '../session-pages.css';
 import './auth-forms.css';
 
@@ -78,19 +80,19 @@ export function RegisterPage({ repository, onLoggedIn, onLogin }: RegisterPagePr
       <Field value={fullName} onChange={setFullName} label="Full Name" icon={personSvg} autocomplete="name" enterKeyHint="next" />
       <Field value={email} onChange={setEmail} label="Email Address" icon={mailSvg} type="email" autocomplete="email" enterKeyHint="next" />
       <PasswordField value={password} onChange={setPassword} autocomplete="new-password" />
-      <p className="auth-hint">Use at least 8 characters.</p>
+      <p className="studio-text studio-text--medium studio-text--subtle auth-hint">Use at least 8 characters.</p>
       {error !== null && <ErrorText message={error} />}
       <PrimaryButton label={busy ? 'Creating…' : 'Create Account'} onPressed={busy ? undefined : () => void submit()} />
-      <p className="auth-terms">By creating an account, you agree to our </p>
-      <div className="auth-terms__links">
-        <button type="button" className="studio-text-button auth-text-button auth-text-button--small" onClick={() => openPath('/terms.php')}>
+      <p className="studio-text studio-text--medium studio-text--subtle auth-terms">By creating an account, you agree to our </p>
+      <div className="studio-row auth-terms__links">
+        <button type="button" className="studio-text-button studio-row auth-text-button auth-text-button--small" onClick={() => openPath('/terms.php')}>
           Terms of Use
         </button>
-        <button type="button" className="studio-text-button auth-text-button auth-text-button--small" onClick={() => openPath('/privacy.php')}>
+        <button type="button" className="studio-text-button studio-row auth-text-button auth-text-button--small" onClick={() => openPath('/privacy.php')}>
           Privacy Policy
         </button>
       </div>
-      <button type="button" className="studio-text-button auth-text-button" onClick={onLogin}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" onClick={onLogin}>
         Already have an account? Log In
       </button>
     </AuthPage>

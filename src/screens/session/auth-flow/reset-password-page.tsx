@@ -7,6 +7,7 @@ import { useSingleFlight } from '../../../ui/use-single-flight';
 import { AuthPage, ErrorText, Field, PrimaryButton } from './auth-page';
 import { useAlive } from './page-life';
 import '../../../ui/studio/studio-components.css';
+import '../../../ui/studio/text.css';
 import '../session-pages.css';
 import './auth-forms.css';
 
@@ -58,11 +59,11 @@ export function ForgotPasswordPage({ repository, initialEmail }: ForgotPasswordP
           <PrimaryButton label={busy ? 'Sending…' : 'Send Reset Link'} onPressed={busy ? undefined : () => void submit()} />
         </>
       ) : (
-        <p className="auth-notice" role="status">
+        <p className="studio-text studio-text--lead studio-text--semibold studio-text--main auth-notice" role="status">
           {message}
         </p>
       )}
-      <button type="button" className="studio-text-button auth-text-button" onClick={() => navigator.pop()}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" onClick={() => navigator.pop()}>
         Return to Login
       </button>
     </AuthPage>

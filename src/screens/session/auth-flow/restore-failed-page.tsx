@@ -16,7 +16,7 @@ export function RestoreFailedPage({ failure, onRetry, onSignIn }: RestoreFailedP
   return (
     <AuthPage title="You’re offline" subtitle={studioErrorText(failure)} testId="restore-failed-page">
       <PrimaryButton label={busy ? 'Trying again…' : 'Try again'} onPressed={busy ? undefined : () => void retry()} />
-      <button type="button" className="studio-text-button auth-text-button" disabled={busy} onClick={onSignIn}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" disabled={busy} onClick={onSignIn}>
         Sign in again
       </button>
     </AuthPage>

@@ -7,6 +7,7 @@ import { AuthPage, ErrorText, Field, PrimaryButton } from './auth-page';
 import { reportUncaught, useAlive } from './page-life';
 import { useSingleFlight } from '../../../ui/use-single-flight';
 import '../../../ui/studio/studio-components.css';
+import '../../../ui/studio/text.css';
 import '../session-pages.css';
 import './auth-forms.css';
 
@@ -137,13 +138,13 @@ export function VerifyEmailPage({ repository, email, password, onLoggedIn, remem
       showBack
       testId="verify-email-page"
     >
-      {notice !== null && <p className="auth-notice">{notice}</p>}
+      {notice !== null && <p className="studio-text studio-text--lead studio-text--semibold studio-text--main auth-notice">{notice}</p>}
       {error !== null && <ErrorText message={error} />}
       <PrimaryButton label="I have confirmed my email" onPressed={() => void check(false)} />
-      <button type="button" className="studio-text-button auth-text-button" disabled={busy} onClick={() => void resend()}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" disabled={busy} onClick={() => void resend()}>
         Resend Verification
       </button>
-      <button type="button" className="studio-text-button auth-text-button" aria-expanded={changeShown} onClick={() => setChangeShown((shown) => !shown)}>
+      <button type="button" className="studio-text-button studio-row auth-text-button" aria-expanded={changeShown} onClick={() => setChangeShown((shown) => !shown)}>
         Change Email
       </button>
       {changeShown && (

@@ -13,6 +13,8 @@ import forwardSvg from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw'
 import playSvg from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
 import { WelcomeBrand } from './brand';
 import '../../../ui/studio/studio-components.css';
+import '../../../ui/studio/list.css';
+import '../../../ui/studio/text.css';
 import '../../../ui/studio/tile-grid.css';
 import '../session-pages.css';
 import './auth-flow.css';
@@ -43,9 +45,9 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
   return (
     <div className="ion-page session-page auth-welcome" data-testid="welcome-page">
       <div className="session-page__scroll">
-        <div className="auth-welcome__top">
+        <div className="studio-row auth-welcome__top">
           <WelcomeBrand />
-          <button type="button" className="studio-filter-chip auth-language-chip" aria-label="Language, English" onClick={onChooseLanguage}>
+          <button type="button" className="studio-filter-chip studio-row auth-language-chip" aria-label="Language, English" onClick={onChooseLanguage}>
             <MaterialSymbol svg={globeSvg} size={18} />
             <span>EN</span>
             <MaterialSymbol svg={dropDownSvg} size={18} />
@@ -57,12 +59,12 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
           <br />
           Your Business with <span className="auth-accent">AI</span>
         </h1>
-        <p className="auth-lead">
+        <p className="studio-text studio-text--lead studio-text--medium studio-text--relaxed studio-text--subtle auth-lead">
           All-in-one Business Operating System to create products, build websites and funnels, sell online, accept payments and grow across Africa.
         </p>
-        <div className="studio-tile-grid auth-feature-cards">
+        <div className="studio-tile-grid studio-tile-grid--gap-8 auth-feature-cards">
           {featureCards.map((card) => (
-            <div key={card.label[0]} className="auth-feature-card" style={{ background: card.tint }}>
+            <div key={card.label[0]} className="studio-column studio-column--gap-6 studio-text studio-text--small studio-text--bold studio-text--main auth-feature-card" style={{ background: card.tint }}>
               <MaterialSymbol svg={card.icon} size={24} color={card.accent} />
               <span>
                 {card.label[0]}
@@ -80,7 +82,7 @@ export function WelcomePage({ onCreate, onLogin, onHowItWorks, onChooseLanguage 
           I Already Have an Account
           <MaterialSymbol svg={forwardSvg} size={20} />
         </StudioButton>
-        <button type="button" className="studio-text-button auth-text-button" onClick={onHowItWorks}>
+        <button type="button" className="studio-text-button studio-row auth-text-button" onClick={onHowItWorks}>
           <MaterialSymbol svg={playSvg} size={20} />
           How It Works
         </button>
