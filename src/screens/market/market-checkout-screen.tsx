@@ -39,6 +39,7 @@ import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { StudioCard, StudioLinearProgress, StudioLoading } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { StudioSteps, stepsUpTo } from '../../ui/studio/steps';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { MarketPicture } from './market-artwork';
@@ -454,19 +455,13 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
 }
 
 function StepIndicator({ labels, position }: { labels: string[]; position: number }) {
+  // Every step before or at the current one is filled; the labels spread along the bar.
   return (
     <div className="market-steps" aria-label="Checkout steps">
-      <div className="studio-row market-steps__row">
-        {labels.map((label, index) => (
-          <span key={label} className="market-steps__item">
-            {index > 0 && <span className={index <= position ? 'market-steps__line market-steps__line--done' : 'market-steps__line'} />}
-            <span className={index <= position ? 'studio-icon-tile market-steps__circle market-steps__circle--done' : 'studio-icon-tile market-steps__circle'}>{index + 1}</span>
-          </span>
-        ))}
-      </div>
+      <StudioSteps className="market-steps__bar" steps={stepsUpTo(labels, position)} labels={false} />
       <div className="market-steps__labels">
         {labels.map((label, index) => (
-          <span key={label} className={index === position ? 'market-steps__label market-steps__label--current' : 'market-steps__label'} aria-current={index === position ? 'step' : undefined}>
+          <span key={label} className={index === position ? 'studio-text studio-text--bold studio-text--brand market-steps__label' : 'studio-text studio-text--bold studio-text--subtle market-steps__label'}>
             {label}
           </span>
         ))}
