@@ -282,7 +282,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
     return (
       <div className="ion-page market-checkout" data-testid="market-checkout-screen">
         <CommercePurpleAppBar title="Checkout" />
-        <p className="market-empty market-checkout__none">No items selected. Return to cart and select products.</p>
+        <p className="studio-text studio-text--large studio-text--bold studio-text--subtle market-empty market-checkout__none">No items selected. Return to cart and select products.</p>
       </div>
     );
   }
@@ -307,7 +307,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
       </header>
       <StepIndicator labels={steps.map((entry) => STEP_LABELS[entry])} position={position} />
       <StudioPullRefresh onRefresh={refreshStay}>
-        <div className="studio-column market-checkout__page" ref={pageRef}>
+        <div className="studio-column studio-column--gap-8 market-checkout__page" ref={pageRef}>
           {loading ? (
             <div className="market-checkout__loading">
               <StudioLoading />
@@ -318,7 +318,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               {error !== undefined && (
                 <div ref={errorRef} className="market-checkout__error-card">
                   <StudioCard>
-                    <p className="market-checkout__error" role="alert">
+                    <p className="studio-text studio-text--base studio-text--semibold studio-text--error" role="alert">
                       {error}
                     </p>
                   </StudioCard>
@@ -487,7 +487,7 @@ function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; tota
           </span>
         ))}
       </div>
-      <p className="market-preview__total" data-testid="checkout-total">
+      <p className="studio-text studio-text--large studio-text--heavy studio-text--brand market-preview__total" data-testid="checkout-total">
         {totalText}
       </p>
     </StudioCard>
@@ -529,7 +529,7 @@ function CollapsedHint({ title, text }: { title: string; text: string }) {
       <StudioCard>
         <div className="studio-row market-hint__row">
           <MaterialSymbol svg={clockSvg} size={20} color="var(--qv-subtle-text-color)" />
-          <span className="market-hint__text">
+          <span className="studio-text studio-text--body studio-text--subtle market-hint__text">
             <strong>{title}</strong>
             <span>{text}</span>
           </span>
