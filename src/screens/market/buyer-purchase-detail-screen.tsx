@@ -98,7 +98,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
       <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
         <div className="studio-column buyer-purchase__page">
           <h2 className="studio-heading buyer-purchase__title">{shown.title}</h2>
-          <div className="buyer-purchase__chips" aria-label="Status">
+          <div className="studio-chip-row studio-chip-row--wrap buyer-purchase__chips" aria-label="Status">
             {purchaseStatusChips(shown).map((chip, index) => (
               <StatusChipView key={index} chip={chip} />
             ))}

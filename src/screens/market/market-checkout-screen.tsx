@@ -479,7 +479,7 @@ function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; tota
           Edit
         </button>
       </div>
-      <div className="market-preview__strip">
+      <div className="studio-chip-row market-preview__strip">
         {lines.map((line) => (
           <span key={line.key} className="market-preview__thumb">
             <MarketPicture className="market-fill-image market-preview__image" src={line.item.image} fallback={<MaterialSymbol svg={imageSvg} size={22} color="var(--qv-brand-color)" />} />
