@@ -506,7 +506,7 @@ function OrderSummary(props: { lines: CartLine[]; currency: string; hasPhysical:
         {lines.map((line) => (
           <div key={line.key} className="studio-fact market-summary__row market-summary__line">
             <span className="studio-fact__label market-summary__line-label">
-              <span className="market-summary__line-title">{line.item.title}</span>
+              <span className="studio-one-line">{line.item.title}</span>
               <span className="market-summary__line-quantity">{` ×${line.quantity}`}</span>
             </span>
             <span className="studio-fact__value">{moneyText(line.item.currency, line.item.price * line.quantity)}</span>

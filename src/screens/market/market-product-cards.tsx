@@ -85,7 +85,7 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
 
 function FeaturedFallback() {
   return (
-    <span className="market-featured__fallback">
+    <span className="studio-picture__glyph market-featured__fallback">
       <MaterialSymbol svg={bagSvg} size={36} color="var(--qv-on-brand-color)" />
     </span>
   );

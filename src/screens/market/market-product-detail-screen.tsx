@@ -30,6 +30,7 @@ import { MarketCartScreen } from './market-cart-screen';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/picture.css';
 import '../../ui/studio/studio-header.css';
 import '../../ui/studio/facts.css';
 import '../../ui/studio/tile-grid.css';
@@ -332,7 +333,7 @@ function CreatorCard({ view }: { view: ProductDetailsView }) {
   return (
     <div className="studio-card studio-card--raised studio-row market-creator" data-testid="market-creator-card">
       <span className="studio-icon-tile studio-icon-tile--initial market-creator__avatar">
-        <MarketPicture className="market-creator__image" src={creator.avatarUrl ?? ''} fallback={<span>{creator.initial}</span>} />
+        <MarketPicture className="studio-picture__image" src={creator.avatarUrl ?? ''} fallback={<span>{creator.initial}</span>} />
       </span>
       <div className="studio-row__texts">
         <strong className="studio-row__title">{creator.name}</strong>
