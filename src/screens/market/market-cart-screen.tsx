@@ -75,9 +75,9 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
           <p className="studio-text studio-text--large studio-text--bold studio-text--subtle market-empty market-cart__empty">Your cart is empty.</p>
         ) : (
           <div className="studio-column studio-column--gap-8 market-cart__page">
-            <div className="market-banner market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
+            <div className="market-banner studio-text studio-text--heavy studio-text--on-brand market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
             <p className="market-cart__intro studio-text studio-text--body studio-text--loose studio-text--secondary">Review your selected items, apply promo codes and continue to secure checkout.</p>
-            <div className="studio-row market-cart__select-all">
+            <div className="studio-row market-spread">
               <label className="studio-text studio-text--base studio-text--bold studio-text--main market-cart__check">
                 <input type="checkbox" checked={cart.allSelected} onChange={(event) => cart.setAllSelected(event.target.checked)} />
                 {`Select All (${cart.selectedCount})`}

@@ -473,7 +473,7 @@ function StepIndicator({ labels, position }: { labels: string[]; position: numbe
 function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; totalText: string; onEdit: () => void }) {
   return (
     <StudioCard>
-      <div className="studio-row market-preview__head">
+      <div className="studio-row market-spread">
         <span className="studio-heading market-preview__title">Selected items</span>
         <button type="button" className="studio-text-button" onClick={onEdit}>
           Edit

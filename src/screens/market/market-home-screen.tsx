@@ -388,7 +388,7 @@ function HomeLayout({
     <>
       {sections.map(({ section, items: shown }) => (
         <section key={section.key} className="market-home__section" aria-label={section.title}>
-          <div className="studio-row market-home__section-head">
+          <div className="studio-row market-spread market-home__section-head">
             <h2 className="studio-heading studio-row market-home__heading">
               <MaterialSymbol svg={chipIconSvg[section.icon]} size={20} color="var(--qv-brand-color)" />
               {section.title}
