@@ -71,7 +71,7 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
         <span className="studio-one-line studio-text studio-text--base studio-text--heavy studio-text--brand market-card__price">{cardPriceText(item)}</span>
         <button
           type="button"
-          className="studio-icon-tile market-card__cart"
+          className="studio-icon-tile studio-icon-tile--badge market-card__cart"
           aria-label={`Add ${item.title} to cart`}
           disabled={!cartCanHold(item)}
           onClick={onAdd}
