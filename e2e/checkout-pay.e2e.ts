@@ -189,6 +189,6 @@ test('the order summary keeps a long title and its quantity inside the row', asy
     expect(inner.x + inner.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
   }
   await expect(row.locator('.market-summary__line-quantity')).toHaveText(' ×1');
-  expect(await row.locator('.market-summary__line-title').evaluate((title) => title.scrollWidth > title.clientWidth)).toBe(true);
+  expect(await row.locator('.studio-one-line').evaluate((title) => title.scrollWidth > title.clientWidth)).toBe(true);
   await shoot(page, row, 'order-summary-long-title.png');
 });

@@ -8,6 +8,7 @@ import { IonSpinner } from '../../ui/ionic/ion-spinner';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioBackButton } from '../../ui/studio/studio-components';
 import { StudioHeader } from '../../ui/studio/studio-header';
+import { StudioSteps, stepsUpTo } from '../../ui/studio/steps';
 import { brandBarInitial } from './wizard-rules';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
@@ -61,19 +62,14 @@ const STEP_LABELS = ['Business Type', 'Details', 'AI Analysis', 'Review', 'Launc
 /** The five wizard steps; `step` 6 shows every step done. */
 export function StepBar({ step }: { step: number }) {
   return (
-    <ol className="cb-step-bar" aria-label="Wizard steps">
-      {STEP_LABELS.map((label, index) => {
-        const n = index + 1;
-        const state = n < step ? 'done' : n === step ? 'current' : 'ahead';
-        return (
-          <li key={label} className={`cb-step cb-step--${state}`} aria-current={state === 'current' ? 'step' : undefined}>
-            <span className="studio-icon-tile cb-step__circle">{state === 'done' ? <MaterialSymbol svg={checkSvg} size={14} /> : n}</span>
-            <span className="studio-clamp cb-step__label">{label}</span>
-            {n < STEP_LABELS.length && <span className={state === 'done' ? 'cb-step__line cb-step__line--done' : 'cb-step__line'} aria-hidden="true" />}
-          </li>
-        );
-      })}
-    </ol>
+    <StudioSteps
+      even
+      className="cb-step-bar"
+      label="Wizard steps"
+      labelClassName="studio-clamp"
+      steps={stepsUpTo(STEP_LABELS, step - 1)}
+      mark={(state, index) => (state === 'done' ? <MaterialSymbol svg={checkSvg} size={14} /> : index + 1)}
+    />
   );
 }
 

@@ -98,7 +98,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
       <StudioPullRefresh onRefresh={() => load.reload({ silent: true })}>
         <div className="studio-column buyer-purchase__page">
           <h2 className="studio-heading buyer-purchase__title">{shown.title}</h2>
-          <div className="buyer-purchase__chips" aria-label="Status">
+          <div className="studio-chip-row studio-chip-row--wrap buyer-purchase__chips" aria-label="Status">
             {purchaseStatusChips(shown).map((chip, index) => (
               <StatusChipView key={index} chip={chip} />
             ))}
@@ -106,7 +106,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
           <p className="studio-text studio-text--body">{purchaseAmountLine(shown)}</p>
           {shown.tracking !== '' && (
             <StudioCard>
-              <p className="buyer-purchase__tracking">{`Tracking: ${shown.tracking}`}</p>
+              <p className="studio-text studio-text--body studio-text--main buyer-purchase__tracking">{`Tracking: ${shown.tracking}`}</p>
             </StudioCard>
           )}
           {shown.paid ? (
@@ -122,7 +122,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
                   {item.modules.map((module, index) => (
                     <StudioCard key={index}>
                       <div className="studio-column buyer-purchase__module">
-                        <p className="buyer-purchase__module-title">{module.title}</p>
+                        <p className="studio-text studio-text--body studio-text--heavy studio-text--main buyer-purchase__module-title">{module.title}</p>
                         {module.summary !== '' && <p className="buyer-purchase__module-summary studio-text studio-text--subtle">{module.summary}</p>}
                         {module.lessons.map((lesson, lessonIndex) => (
                           <LessonRow key={lessonIndex} lesson={lesson} />
@@ -133,7 +133,7 @@ export function BuyerPurchaseDetailScreen({ repository, purchaseId, purchase }: 
                 </>
               ) : (
                 <StudioCard>
-                  <p className="buyer-purchase__note-card">{deliveryNoteText(shown)}</p>
+                  <p className="studio-text studio-text--body studio-text--main buyer-purchase__note-card">{deliveryNoteText(shown)}</p>
                 </StudioCard>
               )}
               <StudioButton variant="outlined" wide icon={browserSvg} onClick={openFullPortal}>
@@ -174,7 +174,7 @@ function openLessonSheet(lesson: PurchaseLesson): Promise<unknown> {
             Play video
           </StudioButton>
         )}
-        {text !== undefined && <p className="buyer-purchase__sheet-text">{text}</p>}
+        {text !== undefined && <p className="studio-text studio-text--base studio-text--main buyer-purchase__sheet-text">{text}</p>}
       </div>
     ),
     { label: title },

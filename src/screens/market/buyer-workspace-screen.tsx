@@ -206,8 +206,8 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
             isEmpty={() => shown.length === 0}
             empty={
               <StudioCard>
-                <div className="studio-column buyer-workspace__empty">
-                  <p className="buyer-workspace__empty-title">Nothing here yet</p>
+                <div className="studio-column studio-column--gap-8 buyer-workspace__empty">
+                  <p className="studio-text studio-text--body studio-text--heavy studio-text--main">Nothing here yet</p>
                   <p className="studio-text studio-text--body">
                     Buy from Market or open a seller pay link. After payment verifies, your access appears in this Buyer Workspace.
                   </p>
@@ -219,7 +219,7 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
             }
           >
             {() => (
-              <div className="studio-column buyer-workspace__cards">
+              <div className="studio-column studio-column--gap-10">
                 {slice.shown.map((purchase) => (
                   <PurchaseCard key={purchase.id} purchase={purchase} onTap={() => void openItem(purchase)} />
                 ))}
@@ -236,10 +236,10 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
 function CreatorTestCard({ creator }: { creator: CreatorTest }) {
   return (
     <StudioCard>
-      <div className="studio-column buyer-workspace__creator">
+      <div className="studio-column studio-column--gap-6 buyer-workspace__creator">
         <h2 className="studio-heading buyer-workspace__creator-title">Creator Test</h2>
-        <p className="buyer-workspace__creator-message">{creator.message}</p>
-        {creator.deepLink !== '' && <p className="buyer-workspace__creator-link">{creator.deepLink}</p>}
+        <p className="studio-text studio-text--body studio-text--main">{creator.message}</p>
+        {creator.deepLink !== '' && <p className="studio-text studio-text--tiny studio-text--subtle buyer-workspace__creator-link">{creator.deepLink}</p>}
         {creator.webUrl !== '' && (
           <button
             type="button"
@@ -285,7 +285,7 @@ function PurchaseCard({ purchase, onTap }: { purchase: CommercePurchase; onTap: 
         {fraction !== undefined && (
           <StudioMeter share={fraction} className="buyer-workspace__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)} />
         )}
-        {purchase.tracking !== '' && <span className="buyer-workspace__card-tracking">{`Tracking: ${purchase.tracking}`}</span>}
+        {purchase.tracking !== '' && <span className="studio-text studio-text--main">{`Tracking: ${purchase.tracking}`}</span>}
       </span>
       {done ? (
         <span className="studio-icon-tile buyer-workspace__mark buyer-workspace__mark--done" data-mark="done">

@@ -72,13 +72,13 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
       </header>
       <StudioPullRefresh onRefresh={reloadCart}>
         {lines.length === 0 ? (
-          <p className="market-empty market-cart__empty">Your cart is empty.</p>
+          <p className="studio-text studio-text--large studio-text--bold studio-text--subtle market-empty market-cart__empty">Your cart is empty.</p>
         ) : (
-          <div className="studio-column market-cart__page">
-            <div className="market-banner market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
+          <div className="studio-column studio-column--gap-8 market-cart__page">
+            <div className="market-banner studio-text studio-text--heavy studio-text--on-brand market-cart__banner">{`Your Cart (${count} ${count === 1 ? 'Item' : 'Items'})`}</div>
             <p className="market-cart__intro studio-text studio-text--body studio-text--loose studio-text--secondary">Review your selected items, apply promo codes and continue to secure checkout.</p>
-            <div className="studio-row market-cart__select-all">
-              <label className="market-cart__check">
+            <div className="studio-row market-spread">
+              <label className="studio-text studio-text--base studio-text--bold studio-text--main market-cart__check">
                 <input type="checkbox" checked={cart.allSelected} onChange={(event) => cart.setAllSelected(event.target.checked)} />
                 {`Select All (${cart.selectedCount})`}
               </label>
@@ -182,13 +182,13 @@ function CartCard({ line }: { line: CartLine }) {
       </span>
       <div className="studio-row__texts">
         <span className="studio-row__title studio-clamp">{item.title}</span>
-        <span className="studio-row market-cart-card__kind">
+        <span className="studio-row studio-text studio-text--subtle market-cart-card__kind">
           {label}
           <span className={physical ? 'commerce-pill market-cart-card__badge market-cart-card__badge--physical' : 'commerce-pill market-cart-card__badge'}>
             {physical ? 'Physical' : 'Digital'}
           </span>
         </span>
-        <span className="market-cart-card__price">{item.priceLabel !== '' ? item.priceLabel : moneyText(item.currency, item.price)}</span>
+        <span className="studio-text studio-text--base studio-text--heavy studio-text--brand">{item.priceLabel !== '' ? item.priceLabel : moneyText(item.currency, item.price)}</span>
         <span className="studio-row market-cart-card__qty">
           <QtyBtn icon={minusSvg} label={`Fewer ${item.title}`} onClick={() => cart.setQuantity(line.key, line.quantity - 1)} />
           <span className="market-cart-card__count" data-testid="market-cart-quantity">

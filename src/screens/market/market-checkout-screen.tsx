@@ -39,6 +39,7 @@ import { CommercePurpleAppBar } from '../../ui/commerce/commerce-chrome';
 import { OutlinedField } from '../../ui/fields/outlined-field';
 import { StudioCard, StudioLinearProgress, StudioLoading } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
+import { StudioSteps, stepsUpTo } from '../../ui/studio/steps';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
 import { MarketPicture } from './market-artwork';
@@ -281,7 +282,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
     return (
       <div className="ion-page market-checkout" data-testid="market-checkout-screen">
         <CommercePurpleAppBar title="Checkout" />
-        <p className="market-empty market-checkout__none">No items selected. Return to cart and select products.</p>
+        <p className="studio-text studio-text--large studio-text--bold studio-text--subtle market-empty market-checkout__none">No items selected. Return to cart and select products.</p>
       </div>
     );
   }
@@ -306,7 +307,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
       </header>
       <StepIndicator labels={steps.map((entry) => STEP_LABELS[entry])} position={position} />
       <StudioPullRefresh onRefresh={refreshStay}>
-        <div className="studio-column market-checkout__page" ref={pageRef}>
+        <div className="studio-column studio-column--gap-8 market-checkout__page" ref={pageRef}>
           {loading ? (
             <div className="market-checkout__loading">
               <StudioLoading />
@@ -317,7 +318,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               {error !== undefined && (
                 <div ref={errorRef} className="market-checkout__error-card">
                   <StudioCard>
-                    <p className="market-checkout__error" role="alert">
+                    <p className="studio-text studio-text--base studio-text--semibold studio-text--error" role="alert">
                       {error}
                     </p>
                   </StudioCard>
@@ -454,19 +455,13 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
 }
 
 function StepIndicator({ labels, position }: { labels: string[]; position: number }) {
+  // Every step before or at the current one is filled; the labels spread along the bar.
   return (
     <div className="market-steps" aria-label="Checkout steps">
-      <div className="studio-row market-steps__row">
-        {labels.map((label, index) => (
-          <span key={label} className="market-steps__item">
-            {index > 0 && <span className={index <= position ? 'market-steps__line market-steps__line--done' : 'market-steps__line'} />}
-            <span className={index <= position ? 'studio-icon-tile market-steps__circle market-steps__circle--done' : 'studio-icon-tile market-steps__circle'}>{index + 1}</span>
-          </span>
-        ))}
-      </div>
+      <StudioSteps className="market-steps__bar" steps={stepsUpTo(labels, position)} labels={false} />
       <div className="market-steps__labels">
         {labels.map((label, index) => (
-          <span key={label} className={index === position ? 'market-steps__label market-steps__label--current' : 'market-steps__label'} aria-current={index === position ? 'step' : undefined}>
+          <span key={label} className={index === position ? 'studio-text studio-text--bold studio-text--brand market-steps__label' : 'studio-text studio-text--bold studio-text--subtle market-steps__label'}>
             {label}
           </span>
         ))}
@@ -478,13 +473,13 @@ function StepIndicator({ labels, position }: { labels: string[]; position: numbe
 function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; totalText: string; onEdit: () => void }) {
   return (
     <StudioCard>
-      <div className="studio-row market-preview__head">
+      <div className="studio-row market-spread">
         <span className="studio-heading market-preview__title">Selected items</span>
         <button type="button" className="studio-text-button" onClick={onEdit}>
           Edit
         </button>
       </div>
-      <div className="market-preview__strip">
+      <div className="studio-chip-row market-preview__strip">
         {lines.map((line) => (
           <span key={line.key} className="market-preview__thumb">
             <MarketPicture className="market-fill-image market-preview__image" src={line.item.image} fallback={<MaterialSymbol svg={imageSvg} size={22} color="var(--qv-brand-color)" />} />
@@ -492,7 +487,7 @@ function SelectedPreview({ lines, totalText, onEdit }: { lines: CartLine[]; tota
           </span>
         ))}
       </div>
-      <p className="market-preview__total" data-testid="checkout-total">
+      <p className="studio-text studio-text--large studio-text--heavy studio-text--brand market-preview__total" data-testid="checkout-total">
         {totalText}
       </p>
     </StudioCard>
@@ -511,7 +506,7 @@ function OrderSummary(props: { lines: CartLine[]; currency: string; hasPhysical:
         {lines.map((line) => (
           <div key={line.key} className="studio-fact market-summary__row market-summary__line">
             <span className="studio-fact__label market-summary__line-label">
-              <span className="market-summary__line-title">{line.item.title}</span>
+              <span className="studio-one-line">{line.item.title}</span>
               <span className="market-summary__line-quantity">{` ×${line.quantity}`}</span>
             </span>
             <span className="studio-fact__value">{moneyText(line.item.currency, line.item.price * line.quantity)}</span>
@@ -534,7 +529,7 @@ function CollapsedHint({ title, text }: { title: string; text: string }) {
       <StudioCard>
         <div className="studio-row market-hint__row">
           <MaterialSymbol svg={clockSvg} size={20} color="var(--qv-subtle-text-color)" />
-          <span className="market-hint__text">
+          <span className="studio-text studio-text--body studio-text--subtle market-hint__text">
             <strong>{title}</strong>
             <span>{text}</span>
           </span>

@@ -50,6 +50,7 @@ import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
 import '../../ui/studio/picture.css';
 import '../../ui/studio/tile-grid.css';
+import '../../ui/studio/text.css';
 import './market-area.css';
 import './market-home-screen.css';
 
@@ -288,7 +289,7 @@ export function MarketHomeScreen({ repository, menu }: MarketHomeScreenProps) {
           <section className="market-banner studio-row market-hero">
             <div className="studio-row__texts">
               <h2 className="studio-heading market-hero__title">Discover Digital &amp; Physical Products</h2>
-              <p className="market-hero__line">Courses, ebooks, software, templates, physical products and more.</p>
+              <p className="studio-text studio-text--body studio-text--on-brand market-hero__line">Courses, ebooks, software, templates, physical products and more.</p>
             </div>
             <img className="market-hero__picture" src={marketHeroPicture} alt="" width={88} height={88} />
           </section>
@@ -387,7 +388,7 @@ function HomeLayout({
     <>
       {sections.map(({ section, items: shown }) => (
         <section key={section.key} className="market-home__section" aria-label={section.title}>
-          <div className="studio-row market-home__section-head">
+          <div className="studio-row market-spread market-home__section-head">
             <h2 className="studio-heading studio-row market-home__heading">
               <MaterialSymbol svg={chipIconSvg[section.icon]} size={20} color="var(--qv-brand-color)" />
               {section.title}

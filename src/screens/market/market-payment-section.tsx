@@ -53,7 +53,7 @@ export function PaymentSection(props: PaymentSectionProps) {
       {adaptersLoading ? (
         <StudioLoading label="Loading payment methods" />
       ) : (
-        <div className="studio-column market-pay-tiles" role="radiogroup" aria-label="Payment method">
+        <div className="studio-column studio-column--gap-8" role="radiogroup" aria-label="Payment method">
           {adapters.map((adapter) => (
             <PayMethodTile
               key={adapter.id}
@@ -84,7 +84,7 @@ export function PaymentSection(props: PaymentSectionProps) {
           )}
         </div>
       )}
-      <p className="market-pay__next" data-testid="payment-next">
+      <p className="studio-text studio-text--base studio-text--heavy studio-text--main market-pay__next" data-testid="payment-next">
         {next === undefined ? 'All selected items are paid.' : `Next product: ${next.item.title}`}
       </p>
       {selectedCount >= 2 && (

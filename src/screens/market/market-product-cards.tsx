@@ -59,19 +59,19 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
           />
           <span className="commerce-pill market-card__label">{cardCategoryLabel(item)}</span>
         </span>
-        <span className="studio-clamp market-card__title">{item.title}</span>
+        <span className="studio-clamp studio-text studio-text--body studio-text--bold studio-text--main market-card__title">{item.title}</span>
         {rating !== undefined && rating > 0 && (
-          <span className="market-card__rating">
+          <span className="studio-text studio-text--semibold studio-text--secondary market-card__rating">
             <MaterialSymbol svg={starSvg} size={14} color="var(--qv-amber-500)" />
             {rating.toFixed(1)}
           </span>
         )}
       </button>
       <div className="studio-row market-card__bottom">
-        <span className="market-card__price">{cardPriceText(item)}</span>
+        <span className="studio-one-line studio-text studio-text--base studio-text--heavy studio-text--brand market-card__price">{cardPriceText(item)}</span>
         <button
           type="button"
-          className="studio-icon-tile market-card__cart"
+          className="studio-icon-tile studio-icon-tile--badge market-card__cart"
           aria-label={`Add ${item.title} to cart`}
           disabled={!cartCanHold(item)}
           onClick={onAdd}
@@ -85,7 +85,7 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
 
 function FeaturedFallback() {
   return (
-    <span className="market-featured__fallback">
+    <span className="studio-picture__glyph market-featured__fallback">
       <MaterialSymbol svg={bagSvg} size={36} color="var(--qv-on-brand-color)" />
     </span>
   );
@@ -112,8 +112,8 @@ export function FeaturedCarousel({ items, onOpen }: { items: readonly Marketplac
             <div className="studio-row market-featured__card" role="button" tabIndex={0} onClick={() => onOpen(item)} aria-label={item.title}>
               <div className="studio-row__texts market-featured__text">
                 <span className="commerce-pill market-featured__badge">FEATURED PRODUCT</span>
-                <span className="studio-clamp market-featured__title">{item.title}</span>
-                <span className="market-featured__line">{featuredLine(item)}</span>
+                <span className="studio-clamp studio-text studio-text--heavy studio-text--on-brand market-featured__title">{item.title}</span>
+                <span className="studio-one-line studio-text studio-text--on-brand market-featured__line">{featuredLine(item)}</span>
                 <button
                   type="button"
                   className="market-featured__button"

@@ -30,6 +30,7 @@ import { MarketCartScreen } from './market-cart-screen';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 import type { MarketSource } from './market-source';
 import '../../ui/studio/list.css';
+import '../../ui/studio/picture.css';
 import '../../ui/studio/studio-header.css';
 import '../../ui/studio/facts.css';
 import '../../ui/studio/tile-grid.css';
@@ -189,19 +190,19 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
       <Gallery media={view.media} previewMode={previewMode} />
       <span className="commerce-pill market-product__chip">{view.category !== '' ? view.category : view.typeLabel}</span>
       <h2 className="studio-heading market-product__title">{view.title}</h2>
-      {view.shortDescription !== '' && <p className="market-product__short">{view.shortDescription}</p>}
+      {view.shortDescription !== '' && <p className="studio-text studio-text--base studio-text--loose studio-text--secondary market-product__short">{view.shortDescription}</p>}
       {rating !== undefined && (
-        <p className="studio-row market-product__rating">
+        <p className="studio-row studio-text studio-text--base studio-text--semibold studio-text--main market-product__rating">
           <MaterialSymbol svg={starSvg} size={18} color="var(--qv-amber-500)" />
           {rating.text}
           {rating.bestseller && <span className="commerce-pill commerce-pill--warning market-product__bestseller">Bestseller</span>}
         </p>
       )}
       <p className="studio-row market-product__price-row">
-        <span className="market-product__price">{view.priceLabel}</span>
+        <span className="studio-text studio-text--brand market-product__price">{view.priceLabel}</span>
         {view.originalPriceLabel !== undefined && (
           <>
-            <s className="market-product__old-price">{view.originalPriceLabel}</s>
+            <s className="studio-text studio-text--large studio-text--subtle">{view.originalPriceLabel}</s>
             <span className="commerce-pill commerce-pill--positive market-product__discount">Discount</span>
           </>
         )}
@@ -215,7 +216,7 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
           ))}
         </div>
       )}
-      <div className="studio-tile-grid market-product__actions">
+      <div className="studio-tile-grid studio-tile-grid--gap-10 market-product__actions">
         <StudioButton icon={checkoutSvg} onClick={onBuyNow}>
           Buy Now
         </StudioButton>
@@ -229,9 +230,9 @@ function ProductBody({ view, previewMode, tab, onTab, onBuyNow, onAddToCart }: P
           : 'Secure Checkout: Pay safely with Quorvan’s certified payment providers. Seller payouts stay gated (ADR-0124).'}
       </p>
       {benefits.length > 0 && (
-        <div className="studio-tile-grid market-product__benefit-tiles">
+        <div className="studio-tile-grid studio-tile-grid--gap-8 market-product__benefit-tiles">
           {benefits.map((benefit, index) => (
-            <span key={`${index}-${benefit}`} className="studio-card market-product__benefit-tile">
+            <span key={`${index}-${benefit}`} className="studio-card studio-text studio-text--semibold studio-text--main market-product__benefit-tile">
               <MaterialSymbol svg={checkSvg} size={18} color="var(--qv-brand-color)" />
               {benefit}
             </span>
@@ -332,7 +333,7 @@ function CreatorCard({ view }: { view: ProductDetailsView }) {
   return (
     <div className="studio-card studio-card--raised studio-row market-creator" data-testid="market-creator-card">
       <span className="studio-icon-tile studio-icon-tile--initial market-creator__avatar">
-        <MarketPicture className="market-creator__image" src={creator.avatarUrl ?? ''} fallback={<span>{creator.initial}</span>} />
+        <MarketPicture className="studio-picture__image" src={creator.avatarUrl ?? ''} fallback={<span>{creator.initial}</span>} />
       </span>
       <div className="studio-row__texts">
         <strong className="studio-row__title">{creator.name}</strong>

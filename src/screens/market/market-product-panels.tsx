@@ -46,12 +46,12 @@ function OverviewPanel({ view }: { view: ProductDetailsView }) {
     return (
       <div className="market-panel">
         <h3 className="studio-heading market-panel__heading">About this product</h3>
-        <p className="market-panel__text">{about}</p>
+        <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{about}</p>
         {view.benefits.length > 0 && (
           <>
             <h3 className="studio-heading market-panel__heading">What you&apos;ll get</h3>
             {view.benefits.map((benefit, index) => (
-              <p key={`${index}-${benefit}`} className="studio-row market-panel__benefit">
+              <p key={`${index}-${benefit}`} className="studio-row studio-text studio-text--base studio-text--main market-panel__benefit">
                 <MaterialSymbol svg={checkSvg} size={18} color="var(--qv-tone-success)" />
                 {benefit}
               </p>
@@ -85,9 +85,9 @@ function ProseAndBullets({ section }: { section: SalesSectionInstance }) {
   const { prose, bullets, featureGrid } = proseAndBullets(section);
   return (
     <div className={featureGrid ? 'market-prose market-prose--grid' : 'market-prose'}>
-      {prose !== undefined && <p className="market-panel__text">{prose}</p>}
+      {prose !== undefined && <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{prose}</p>}
       {bullets.length > 0 && (
-        <div className={featureGrid ? 'studio-column market-bullets market-bullets--grid' : 'studio-column market-bullets'}>
+        <div className={featureGrid ? 'studio-column studio-column--gap-10 market-bullets' : 'studio-column studio-column--gap-6 market-bullets'}>
           {bullets.map((bullet, index) => (
             <FeatureBulletRow key={`${index}-${bullet.text}`} bullet={bullet} emphasis={featureGrid} />
           ))}
@@ -100,7 +100,7 @@ function ProseAndBullets({ section }: { section: SalesSectionInstance }) {
 function FeatureBulletRow({ bullet, emphasis }: { bullet: SalesSectionBullet; emphasis: boolean }) {
   const { title, description } = bulletLines(bullet);
   return (
-    <div className="studio-row market-bullet">
+    <div className="studio-row studio-text studio-text--base studio-text--relaxed studio-text--main market-bullet">
       <MaterialSymbol svg={salesBulletIconData(bullet.icon)} size={18} color="var(--qv-brand-color)" />
       {emphasis && description !== '' ? (
         <span className="studio-row__texts">
@@ -133,7 +133,7 @@ function DetailsPanel({ view }: { view: ProductDetailsView }) {
           </div>
         ))}
       </div>
-      <div className="studio-card market-type-block">{typeNotice(view)}</div>
+      <div className="studio-card studio-text studio-text--body studio-text--loose studio-text--secondary market-type-block">{typeNotice(view)}</div>
     </div>
   );
 }
@@ -158,10 +158,10 @@ function CurriculumAccordions({ section }: { section: SalesSectionInstance }) {
           }
         >
           {module.lessons.length === 0 ? (
-            <p className="market-panel__muted">Lesson details coming soon.</p>
+            <p className="studio-text studio-text--base studio-text--subtle">Lesson details coming soon.</p>
           ) : (
             module.lessons.map((lesson, index) => (
-              <p key={`${index}-${lesson}`} className="studio-row market-lesson">
+              <p key={`${index}-${lesson}`} className="studio-row studio-text studio-text--base studio-text--main market-lesson">
                 <MaterialSymbol svg={playSvg} size={18} color="var(--qv-brand-color)" />
                 {lesson}
               </p>
@@ -175,16 +175,16 @@ function CurriculumAccordions({ section }: { section: SalesSectionInstance }) {
 
 function ReviewsPanel({ view }: { view: ProductDetailsView }) {
   const section = firstDisplaySection(view, 'reviews');
-  if (section === undefined) return <p className="market-panel market-panel__text">{reviewSummary(view)}</p>;
+  if (section === undefined) return <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{reviewSummary(view)}</p>;
   const reviews = reviewEntries(section);
   return (
     <div className="market-panel">
       <h3 className="studio-heading market-panel__heading">{clean(section.title !== '' ? section.title : 'Reviews')}</h3>
       {reviews.kind === 'text' ? (
         reviews.text !== '' ? (
-          <p className="market-panel__text">{reviews.text}</p>
+          <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{reviews.text}</p>
         ) : (
-          <p className="market-panel__muted">No reviews yet.</p>
+          <p className="studio-text studio-text--base studio-text--subtle">No reviews yet.</p>
         )
       ) : (
         reviews.items.map((review, index) => (
@@ -193,9 +193,9 @@ function ReviewsPanel({ view }: { view: ProductDetailsView }) {
               {[1, 2, 3, 4, 5].map((star) => (
                 <MaterialSymbol key={star} svg={star <= review.stars ? starFillSvg : starSvg} size={16} color="var(--qv-amber-500)" />
               ))}
-              <span className="market-review__score">{`${review.stars}/5`}</span>
+              <span className="studio-text studio-text--bold studio-text--secondary market-review__score">{`${review.stars}/5`}</span>
             </span>
-            {review.quote !== '' && <p className="market-review__quote">{review.quote}</p>}
+            {review.quote !== '' && <p className="studio-text studio-text--base studio-text--loose studio-text--main market-review__quote">{review.quote}</p>}
             <p className="market-review__byline studio-text studio-text--subtle">{review.byline}</p>
           </div>
         ))
@@ -208,7 +208,7 @@ function FaqPanel({ view }: { view: ProductDetailsView }) {
   const section = firstDisplaySection(view, 'faq');
   if (section === undefined) {
     return (
-      <p className="market-panel market-panel__text">
+      <p className="studio-text studio-text--base studio-text--secondary market-panel__text">
         Checkout and refund questions are handled by Quorvan’s existing buyer policies at payment time. No fabricated FAQ content is shown
         here.
       </p>
@@ -220,14 +220,14 @@ function FaqPanel({ view }: { view: ProductDetailsView }) {
       <h3 className="studio-heading market-panel__heading">{clean(section.title !== '' ? section.title : 'FAQ')}</h3>
       {faq.kind === 'text' ? (
         faq.text !== '' ? (
-          <p className="market-panel__text">{faq.text}</p>
+          <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{faq.text}</p>
         ) : (
-          <p className="market-panel__muted">No FAQ yet.</p>
+          <p className="studio-text studio-text--base studio-text--subtle">No FAQ yet.</p>
         )
       ) : (
         faq.items.map((item) => (
           <ExpandCard key={item.key} initiallyOpen={false} heading={<strong>{item.question}</strong>}>
-            <p className="market-panel__text">{item.answer}</p>
+            <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{item.answer}</p>
           </ExpandCard>
         ))
       )}
@@ -241,7 +241,7 @@ function ExpandCard({ heading, initiallyOpen, children }: { heading: ReactNode; 
   return (
     <div className="studio-card studio-card--raised market-expand" role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen((value) => !value)}>
       <div className="studio-row market-expand__head">
-        <span className="market-expand__heading">{heading}</span>
+        <span className="studio-text studio-text--base studio-text--main market-expand__heading">{heading}</span>
         <MaterialSymbol svg={open ? upSvg : downSvg} size={22} color="var(--qv-secondary-text-color)" />
       </div>
       {open && <div className="market-expand__body">{children}</div>}

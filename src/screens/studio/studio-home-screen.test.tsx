@@ -46,8 +46,8 @@ describe('StudioHomeScreen', () => {
     const tiles = [...document.querySelectorAll('.studio-home__stat')].map((tile) => tile.textContent);
     expect(tiles).toEqual(['2My Businesses', '5Products', '12Orders', '₦1,234,567Earnings']);
     expect(screen.getByText('42%')).toBeInTheDocument();
-    expect([...document.querySelectorAll('.studio-home__stage')].map((s) => s.className.split('--')[1])).toEqual(['done', 'current', 'other']);
-    expect([...document.querySelectorAll('.studio-home__stage-line')].map((l) => l.classList.contains('studio-home__stage-line--done'))).toEqual([true, false]);
+    expect([...document.querySelectorAll('.studio-steps__step')].map((s) => s.className.split('--')[1])).toEqual(['done', 'current', 'ahead']);
+    expect([...document.querySelectorAll('.studio-steps__line')].map((l) => l.classList.contains('studio-steps__line--done'))).toEqual([true, false]);
     expect(screen.getByRole('img', { name: 'Notifications, unread' })).toBeInTheDocument();
     expect(screen.getByText(/, Ada$/)).toBeInTheDocument();
     expect(actionTitles()).toEqual(['Create a Business', 'Build Content', 'My Projects', 'Studio Command', 'AI Business Builder', 'View Products']);

@@ -11,7 +11,7 @@ import folderSvg from '@material-symbols/svg-400/outlined/folder.svg?raw';
 import dashboardSvg from '@material-symbols/svg-400/outlined/dashboard.svg?raw';
 import sparkSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 import inventorySvg from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
-import type { StudioHome, StudioStage } from '../../models/studio-home';
+import type { StudioHome } from '../../models/studio-home';
 import { AppConfig } from '../../core/config/app-config';
 import { useScreenLoad } from '../../ui/use-screen-load';
 import { useMountedRef } from '../../ui/use-mounted-ref';
@@ -19,6 +19,7 @@ import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { BrandMark, WelcomeHero } from '../../ui/artwork/brand-artwork';
 import { StudioTabPage } from '../../ui/studio/studio-tab-page';
 import { StudioHeader } from '../../ui/studio/studio-header';
+import { StudioSteps } from '../../ui/studio/steps';
 import { ShellTab } from '../../ui/studio/shell-tab';
 import { LoadStateView } from '../../ui/load-state-view';
 import { StudioButton } from '../../ui/buttons';
@@ -167,29 +168,15 @@ function ProgressCard({ home }: { home: StudioHome }) {
       {home.stages.length === 0 ? (
         <p className="studio-home__progress-empty studio-text studio-text--body studio-text--subtle">Progress will appear when your account data is available.</p>
       ) : (
-        <div className="studio-home__stages">
-          {home.stages.map((stage, index) => (
-            <StageStep key={index} stage={stage} line={index < home.stages.length - 1 ? stage.state === 'done' : null} />
-          ))}
-        </div>
+        <StudioSteps
+          className="studio-home__stages"
+          steps={home.stages.map((stage) => ({ label: stage.label, state: stage.state === 'done' ? 'done' : stage.state === 'current' ? 'current' : 'ahead' }))}
+          mark={(state) =>
+            state === 'done' ? <MaterialSymbol svg={checkSvg} size={12} color="var(--qv-on-brand-color)" /> : state === 'current' ? <span className="studio-home__stage-inner" /> : null
+          }
+        />
       )}
     </section>
-  );
-}
-
-function StageStep({ stage, line }: { stage: StudioStage; line: boolean | null }) {
-  const kind = stage.state === 'done' ? 'done' : stage.state === 'current' ? 'current' : 'other';
-  return (
-    <>
-      <div className={`studio-home__stage studio-home__stage--${kind}`}>
-        <span className="studio-icon-tile studio-home__stage-dot">
-          {kind === 'done' && <MaterialSymbol svg={checkSvg} size={12} color="var(--qv-on-brand-color)" />}
-          {kind === 'current' && <span className="studio-home__stage-inner" />}
-        </span>
-        <span className="studio-home__stage-label">{stage.label}</span>
-      </div>
-      {line !== null && <span className={line ? 'studio-home__stage-line studio-home__stage-line--done' : 'studio-home__stage-line'} />}
-    </>
   );
 }
 

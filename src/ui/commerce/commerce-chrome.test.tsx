@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { CommerceSearchField, CommerceStatusPill, CommerceStepStrip, commerceStepLooks } from './commerce-chrome';
+import { CommerceSearchField, CommerceStatusPill, CommerceStepStrip } from './commerce-chrome';
 
 describe('CommerceStatusPill', () => {
   it.each<[string, string, string]>([
@@ -29,11 +29,11 @@ describe('CommerceStatusPill', () => {
 
 describe('CommerceStepStrip', () => {
   const circles = (container: HTMLElement) =>
-    [...container.querySelectorAll('.commerce-steps__circle')].map((c) => c.classList.contains('commerce-steps__circle--filled'));
+    [...container.querySelectorAll('.studio-steps__step')].map((c) => /--(done|current)$/.test(c.className));
   const purpleLabels = (container: HTMLElement) =>
-    [...container.querySelectorAll('.commerce-steps__label--current')].map((l) => l.textContent);
+    [...container.querySelectorAll('[aria-current="step"]')].map((l) => l.querySelector('.studio-steps__label')?.textContent);
   const lines = (container: HTMLElement) =>
-    [...container.querySelectorAll('.commerce-steps__line')].map((l) => l.classList.contains('commerce-steps__line--filled'));
+    [...container.querySelectorAll('.studio-steps__line')].map((l) => l.classList.contains('studio-steps__line--done'));
 
   it.each<[number, boolean[], string[], boolean[]]>([
     [0, [true, false, false], ['One'], [false, false]],
@@ -46,13 +46,12 @@ describe('CommerceStepStrip', () => {
     expect(circles(container)).toEqual(filled);
     expect(purpleLabels(container)).toEqual(purple);
     expect(lines(container)).toEqual(connectors);
-    expect([...container.querySelectorAll('.commerce-steps__circle')].map((c) => c.textContent)).toEqual(['1', '2', '3']);
+    expect([...container.querySelectorAll('.studio-steps__circle')].map((c) => c.textContent)).toEqual(['1', '2', '3']);
   });
 
   it('draws an empty card without labels', () => {
     const { container } = render(<CommerceStepStrip labels={[]} current={0} />);
     expect(container.querySelector('.commerce-steps')!.childElementCount).toBe(0);
-    expect(commerceStepLooks(0, 0)).toEqual([]);
   });
 });
 

@@ -1,9 +1,10 @@
-import { Fragment, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { MaterialSymbol } from '../artwork/symbol';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
+import { StudioSteps, stepsUpTo } from '../studio/steps';
 import { commerceStatusTone, type StatusTone } from '../status-tone';
 import '../status-pill.css';
 import './commerce-chrome.css';
@@ -180,44 +181,9 @@ export interface CommerceStepStripProps {
   current: number;
 }
 
-export type StepLook = { filled: boolean; current: boolean; connectorFilled: boolean | null };
-
-/** How each step draws: filled up to the current one; only the current label is purple. */
-export function commerceStepLooks(count: number, current: number): StepLook[] {
-  return Array.from({ length: count }, (_, index) => ({
-    filled: index <= current,
-    current: index === current,
-    connectorFilled: index > 0 ? index <= current : null,
-  }));
-}
-
+/** The kit's step bar on a card; the steps before the current one are done. */
 export function CommerceStepStrip({ labels, current }: CommerceStepStripProps) {
-  const looks = commerceStepLooks(labels.length, current);
-  return (
-    <div className="studio-card commerce-steps" role="list">
-      {labels.map((label, index) => {
-        const look = looks[index];
-        return (
-          <Fragment key={index}>
-            {look.connectorFilled !== null && (
-              <span
-                aria-hidden="true"
-                className={look.connectorFilled ? 'commerce-steps__line commerce-steps__line--filled' : 'commerce-steps__line'}
-              />
-            )}
-            <span className="commerce-steps__step" role="listitem" aria-current={look.current ? 'step' : undefined}>
-              <span className={look.filled ? 'commerce-steps__circle commerce-steps__circle--filled' : 'commerce-steps__circle'}>
-                {index + 1}
-              </span>
-              <span className={look.current ? 'commerce-steps__label commerce-steps__label--current' : 'commerce-steps__label'}>
-                {label}
-              </span>
-            </span>
-          </Fragment>
-        );
-      })}
-    </div>
-  );
+  return <StudioSteps className="studio-card commerce-steps" steps={stepsUpTo(labels, current)} />;
 }
 
 export interface CommerceGradientHeroProps {

@@ -6,7 +6,6 @@ export {
   CommerceStatTile,
   CommerceSearchField,
   CommerceStepStrip,
-  commerceStepLooks,
   CommerceGradientHero,
   type CommerceTone,
   type CommercePurpleAppBarProps,
@@ -15,7 +14,6 @@ export {
   type CommerceSearchFieldProps,
   type CommerceStepStripProps,
   type CommerceGradientHeroProps,
-  type StepLook,
 } from './commerce-chrome';
 export { CommerceThumb, type CommerceThumbProps } from './commerce-thumb';
 export { CommerceChoiceChips, type CommerceChoiceChip, type CommerceChoiceChipsProps } from './commerce-choice-chips';

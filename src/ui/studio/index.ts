@@ -21,3 +21,4 @@ export { useOptionalNavigator, useOptionalRootNavigator } from './optional-navig
 export { StudioHeader, type StudioHeaderProps } from './studio-header';
 export { ShellTab } from './shell-tab';
 export { StudioSegments, type StudioSegmentsProps } from './studio-segments';
+export { StudioSteps, stepsUpTo, type StudioStep, type StudioStepState, type StudioStepsProps } from './steps';
