@@ -132,7 +132,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
         </StudioButton>
         {error !== null && <StudioNotice message={error} />}
         <div className="studio-card ml-result">
-          <div className="ml-result__header">
+          <div className="studio-row studio-text studio-text--base studio-text--main ml-result__header">
             <strong>Result (edit)</strong>
             <button type="button" className="studio-icon-button" aria-label="Copy result" title="Copy result" disabled={result === ''} onClick={() => void copy()}>
               <MaterialSymbol svg={copySvg} size={20} />

@@ -17,7 +17,7 @@ import { compactMoneyText } from '../../models/money-format';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { adoptBusiness, WorkspaceStore } from '../../core/workspace/workspace-store';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioButton } from '../../ui/buttons';
+import { buttonClass, StudioButton } from '../../ui/buttons';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatTile } from '../../ui/commerce/commerce-chrome';
 import { showSheet } from '../../ui/overlays';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
@@ -74,6 +74,9 @@ function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () =
     </button>
   );
 }
+
+/** A message: the kit's card holding a text line. */
+const BUBBLE = 'studio-card studio-text studio-text--base studio-text--relaxed studio-text--main ml-bubble';
 
 /** The composer's line height, its padding and borders, and its borders alone (intelligence.css). */
 const COMPOSER_LINE = 20;
@@ -305,7 +308,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
           )}
           {showConversation &&
             messages.map((message, index) => (
-              <p key={index} className={message.role === 'user' ? 'ml-bubble ml-bubble--user' : 'ml-bubble'} data-role={message.role}>
+              <p key={index} className={message.role === 'user' ? `${BUBBLE} ml-bubble--user` : BUBBLE} data-role={message.role}>
                 {message.text}
               </p>
             ))}
@@ -338,7 +341,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
             void send();
           }}
         />
-        <button type="submit" className="ml-composer__send" aria-label="Send Mindloom message" disabled={!canAsk}>
+        <button type="submit" className={buttonClass({ className: 'ml-composer__send' })} aria-label="Send Mindloom message" disabled={!canAsk}>
           <MaterialSymbol svg={sendSvg} size={22} />
         </button>
       </form>

@@ -56,7 +56,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
               {slice.shown.map((customer, index) => {
                 const pill = customerPill(customer, now);
                 return (
-                  <div key={`${customer.email}-${index}`} className="studio-card studio-row ops-card ops-customer">
+                  <div key={`${customer.email}-${index}`} className="studio-card studio-row ops-card ops-heavy-title ops-customer">
                     <span className="studio-icon-tile ops-customer__avatar" aria-hidden="true">
                       {customerInitials(customer.name)}
                     </span>

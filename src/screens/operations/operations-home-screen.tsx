@@ -200,7 +200,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         <p className="studio-text studio-text--heavy studio-text--heading ops-home__welcome">{`Welcome, ${greetingFirstName(session.user)}`}</p>
         <button
           type="button"
-          className="ops-home__business"
+          className="studio-text-button ops-home__business"
           data-testid="current-business"
           disabled={!canPick}
           aria-haspopup={canPick ? 'dialog' : undefined}
@@ -220,7 +220,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
               <span className="studio-icon-tile ops-home__tile-icon">
                 <MaterialSymbol svg={tile.icon} size={22} />
               </span>
-              <FitText className="ops-home__tile-value" text={tile.value} />
+              <FitText className="studio-text studio-text--large studio-text--heavy studio-text--heading ops-home__tile-value" text={tile.value} />
               <span className="studio-text">{tile.caption}</span>
             </button>
           ))}
@@ -294,7 +294,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
                   <button
                     key={index}
                     type="button"
-                    className="studio-card studio-card--tappable studio-column studio-column--gap-4 ops-card ops-home__order"
+                    className="studio-card studio-card--tappable studio-column studio-column--gap-4 ops-card ops-heavy-title ops-home__order"
                     onClick={() => {
                       if (row.openId > 0) {
                         void push(<OperationsOrderDetailScreen repository={repository} businessId={currentRef.current} orderId={row.openId} />);
@@ -348,7 +348,7 @@ function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value
   return (
     <button type="button" className={`studio-card studio-card--tappable studio-column studio-column--gap-6 ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
       <span className="studio-text studio-text--semibold">{caption}</span>
-      <FitText className="ops-home__overview-value" text={value} />
+      <FitText className="studio-text studio-text--large studio-text--heavy ops-home__overview-value" text={value} />
     </button>
   );
 }
@@ -373,7 +373,7 @@ function BusinessSheet({
 }) {
   return (
     <div className="studio-column ops-business-sheet">
-      <h2 className="studio-heading ops-business-sheet__title">Your businesses</h2>
+      <h2 className="studio-heading ops-heading ops-business-sheet__title">Your businesses</h2>
       {businesses.map((business) => (
         <button key={business.id} type="button" className="studio-sheet-row ops-business-sheet__row" onClick={() => onChoose(business.id)}>
           <span className="studio-sheet-row__text">{business.name}</span>

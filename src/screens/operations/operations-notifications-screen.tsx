@@ -98,7 +98,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
                 </span>
                 <span className="studio-row__texts">
                   <span className="studio-row ops-note__head">
-                    <span className={item.isRead ? 'studio-row__title ops-note__title' : 'studio-row__title ops-note__title ops-note__title--unread'}>{item.title}</span>
+                    <span className={item.isRead ? 'studio-row__title ops-note__title' : 'studio-row__title ops-note__title ops-heavy-title'}>{item.title}</span>
                     {!item.isRead && <span className="ops-note__dot" aria-label="Unread" role="img" />}
                   </span>
                   {item.message !== '' && <span className="studio-text studio-text--mid studio-text--secondary ops-note__message">{item.message}</span>}
