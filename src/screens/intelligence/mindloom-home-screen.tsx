@@ -66,7 +66,7 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
 
 function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6 ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
+    <button type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6 ml-card ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
       <span className="studio-icon-tile">
         <MaterialSymbol svg={icon} size={22} />
       </span>
@@ -76,7 +76,7 @@ function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () =
 }
 
 /** A message: the kit's card holding a text line. */
-const BUBBLE = 'studio-card studio-text studio-text--base studio-text--relaxed studio-text--main ml-bubble';
+const BUBBLE = 'studio-card studio-text studio-text--base studio-text--relaxed studio-text--main ml-card ml-bubble';
 
 /** The composer's line height, its padding and borders, and its borders alone (intelligence.css). */
 const COMPOSER_LINE = 20;
@@ -259,7 +259,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
     header = (
       <>
         {canPick ? (
-          <button type="button" className="ml-hero-button" aria-haspopup="dialog" onClick={() => void pickBusiness()}>
+          <button type="button" className="studio-card__main ml-hero-button" aria-haspopup="dialog" onClick={() => void pickBusiness()}>
             <CommerceGradientHero title="Quorvan Mindloom" subtitle="Your AI Business Intelligence Partner — ask questions or open a module below." icon={robotSvg} />
           </button>
         ) : (
