@@ -318,7 +318,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         </div>
       </StudioPullRefresh>
       <form
-        className="ml-composer"
+        className="studio-row ml-composer"
         onSubmit={(event) => {
           event.preventDefault();
           void send();

@@ -100,7 +100,7 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
         )}
         <p className="studio-text studio-text--subtle studio-text--relaxed">{LEDGER_NOTE_TEXT}</p>
       </section>
-      <div className="studio-note ops-warning" role="note">
+      <div className="studio-note studio-row ops-warning" role="note">
         <MaterialSymbol svg={warningSvg} size={20} />
         <span>{earnings.payoutsEnabled ? PAYOUTS_ON_TEXT : PAYOUTS_OFF_TEXT}</span>
       </div>

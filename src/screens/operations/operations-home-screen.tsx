@@ -220,7 +220,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
               <span className="studio-icon-tile ops-home__tile-icon">
                 <MaterialSymbol svg={tile.icon} size={22} />
               </span>
-              <FitText className="studio-text studio-text--large studio-text--heavy studio-text--heading ops-home__tile-value" text={tile.value} />
+              <FitText className="studio-row studio-text studio-text--large studio-text--heavy studio-text--heading ops-home__tile-value" text={tile.value} />
               <span className="studio-text">{tile.caption}</span>
             </button>
           ))}
@@ -242,7 +242,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           />
         </div>
         {dashboard !== undefined && !dashboard.payoutsEnabled && (
-          <div className="studio-note ops-warning" role="note">
+          <div className="studio-note studio-row ops-warning" role="note">
             <MaterialSymbol svg={warningSvg} size={20} />
             <span>{PAYOUTS_DISABLED_TEXT}</span>
           </div>
@@ -346,9 +346,9 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
 
 function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value: string; tint: 'brand' | 'info' | 'success'; onOpen: () => void }) {
   return (
-    <button type="button" className={`studio-card studio-card--tappable studio-column studio-column--gap-6 ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
+    <button type="button" className={`studio-card studio-card--tappable studio-column studio-column--gap-6 ops-card ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
       <span className="studio-text studio-text--semibold">{caption}</span>
-      <FitText className="studio-text studio-text--large studio-text--heavy ops-home__overview-value" text={value} />
+      <FitText className="studio-row studio-text studio-text--large studio-text--heavy ops-home__overview-value" text={value} />
     </button>
   );
 }
@@ -357,7 +357,7 @@ function QuickChip({ icon, label, onPress }: { icon: string; label: string; onPr
   return (
     <button type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6 ops-home__quick-chip" onClick={onPress}>
       <MaterialSymbol svg={icon} size={24} />
-      <span>{label}</span>
+      <span className="studio-text studio-text--body studio-text--bold">{label}</span>
     </button>
   );
 }

@@ -202,7 +202,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
       )}
 
       {detail.payoutsEnabled !== true && (
-        <div className="studio-note ops-warning" role="note">
+        <div className="studio-note studio-row ops-warning" role="note">
           <MaterialSymbol svg={warningSvg} size={20} />
           <span>{PAYOUTS_REMAIN_DISABLED_TEXT}</span>
         </div>

@@ -149,10 +149,10 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
           onSubmitted={(text) => change({ ...filtersRef.current, search: text })}
         />
         <OpsChips label="Order status" chips={orderStatusChips} selected={filters.status} onSelect={(status) => change({ ...filtersRef.current, status })} />
-        <div className="ops-orders__filters">
+        <div className="studio-row ops-orders__filters">
           <button
             type="button"
-            className="studio-filter-chip ops-orders__filters-chip"
+            className="studio-filter-chip studio-row ops-orders__filters-chip"
             title="Filters"
             aria-haspopup="menu"
             aria-expanded={filterMenu.open}

@@ -81,7 +81,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
           }}
         />
         {!payoutsEnabled && (
-          <div className="studio-note ops-warning" role="note">
+          <div className="studio-note studio-row ops-warning" role="note">
             <MaterialSymbol svg={warningSvg} size={20} />
             <span>{PAYOUT_TRANSFERS_OFF_TEXT}</span>
           </div>
