@@ -115,7 +115,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
   return (
     <div className="page-scaffold__body ops-detail">
       <div className="studio-column studio-column--gap-6 ops-detail__header">
-        <div className="studio-row ops-detail__ref-row">
+        <div className="studio-row">
           <span className="ops-detail__ref">{reference}</span>
           <button type="button" className="studio-icon-button ops-detail__copy" aria-label="Copy order reference" title="Copy order reference" onClick={() => void copy()}>
             <MaterialSymbol svg={copySvg} size={20} />
