@@ -55,7 +55,7 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
     <div className="ml-sheet">
       <h2 className="studio-heading ml-sheet__title">Mindloom business context</h2>
       {options.map((option) => (
-        <button key={option.id} type="button" className="studio-sheet-row ml-sheet__row" onClick={() => onPick(option.id)}>
+        <button key={option.id} type="button" className="studio-sheet-row" onClick={() => onPick(option.id)}>
           <span className="studio-sheet-row__text">{option.name}</span>
           {option.id === currentId && <MaterialSymbol svg={checkSvg} size={20} className="studio-sheet-row__trailing studio-sheet-row__icon" />}
         </button>

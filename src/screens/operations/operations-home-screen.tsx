@@ -217,7 +217,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-10">
           {tiles.map((tile) => (
             <button key={tile.caption} type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-4 ops-home__tile" onClick={tile.open}>
-              <span className="studio-icon-tile ops-home__tile-icon">
+              <span className="studio-icon-tile">
                 <MaterialSymbol svg={tile.icon} size={22} />
               </span>
               <FitText className="studio-row studio-text studio-text--large studio-text--heavy studio-text--heading ops-home__tile-value" text={tile.value} />
@@ -373,9 +373,9 @@ function BusinessSheet({
 }) {
   return (
     <div className="studio-column ops-business-sheet">
-      <h2 className="studio-heading ops-heading ops-business-sheet__title">Your businesses</h2>
+      <h2 className="studio-heading ops-heading">Your businesses</h2>
       {businesses.map((business) => (
-        <button key={business.id} type="button" className="studio-sheet-row ops-business-sheet__row" onClick={() => onChoose(business.id)}>
+        <button key={business.id} type="button" className="studio-sheet-row" onClick={() => onChoose(business.id)}>
           <span className="studio-sheet-row__text">{business.name}</span>
           {business.id === currentId && <MaterialSymbol className="studio-sheet-row__trailing studio-sheet-row__icon" svg={checkSvg} size={22} />}
         </button>

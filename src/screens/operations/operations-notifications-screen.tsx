@@ -93,7 +93,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
             const category = notificationCategory(item);
             return (
               <button key={`${item.id}-${index}`} type="button" className="studio-card studio-card--tappable studio-row ops-card ops-note" onClick={() => void open(item)}>
-                <span className={`studio-icon-tile ops-note__icon ops-note__icon--${category}`}>
+                <span className={`studio-icon-tile ops-note__icon--${category}`}>
                   <MaterialSymbol svg={categoryIcons[category]} size={20} />
                 </span>
                 <span className="studio-row__texts">
