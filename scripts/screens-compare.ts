@@ -965,7 +965,7 @@ async function operationsScreens(run: Run): Promise<void> {
     { name: 'ops-marketing-business-sheet', chip: 'Marketing', screen: 'marketing-home-screen', opener: '.marketing-home__business--pick' },
     { name: 'ops-mindloom-business-sheet', chip: 'Mindloom', screen: 'mindloom-home-screen', opener: '.ml-hero-button' },
   ];
-  const names = ['ops-command-centre', 'ops-business-sheet', 'ops-order-detail', 'ops-courier-booking', ...OPS_LISTS.map((list) => list.name), ...sheets.map((sheet) => sheet.name), 'ops-lead-sheet', 'ops-orders-filters'];
+  const names = ['ops-command-centre', 'ops-business-sheet', 'ops-order-detail', 'ops-courier-booking', ...OPS_LISTS.map((list) => list.name), ...sheets.map((sheet) => sheet.name), 'ops-lead-sheet', 'ops-orders-filters', 'ops-mindloom-conversation'];
   if (only !== undefined && !names.some((name) => name.includes(only))) return;
   await inContext(run, async ({ page, quiet }) => {
     await signInSeller(page);
@@ -982,6 +982,17 @@ async function operationsScreens(run: Run): Promise<void> {
       await centre.locator('.ops-home__quick-chip', { hasText: sheet.chip }).click();
       await settle(page);
       await businessSheet(sheet.name, page.getByTestId(sheet.screen).locator(sheet.opener));
+      await pressBack(page);
+      await settle(page);
+    }
+    // A Mindloom conversation: a suggested question and the server's answer under it.
+    if (only === undefined || 'ops-mindloom-conversation'.includes(only)) {
+      await centre.locator('.ops-home__quick-chip', { hasText: 'Mindloom' }).click();
+      await settle(page);
+      const hub = page.getByTestId('mindloom-home-screen');
+      await hub.getByRole('log', { name: 'Conversation' }).getByRole('button').first().click();
+      await hub.locator('.ml-bubble[data-role="assistant"]').first().waitFor();
+      await shoot(run, page, quiet, 'ops-mindloom-conversation');
       await pressBack(page);
       await settle(page);
     }

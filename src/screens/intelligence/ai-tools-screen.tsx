@@ -113,7 +113,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
           const id = memberText(entry, 'id');
           const on = selected !== undefined && id === selected;
           return (
-            <button key={`${id}-${index}`} type="button" className={on ? 'studio-card studio-card--tappable studio-row ml-tool ml-tool--on' : 'studio-card studio-card--tappable studio-row ml-tool'} aria-pressed={on} data-testid="ai-tool" onClick={() => setSelected(id)}>
+            <button key={`${id}-${index}`} type="button" className={on ? 'studio-card studio-card--tappable studio-row ml-card ml-tool ml-tool--on' : 'studio-card studio-card--tappable studio-row ml-card ml-tool'} aria-pressed={on} data-testid="ai-tool" onClick={() => setSelected(id)}>
               <span className="studio-icon-tile">
                 <MaterialSymbol svg={ICONS[toolBucket(entry)]} size={20} />
               </span>
@@ -131,8 +131,8 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
           Generate
         </StudioButton>
         {error !== null && <StudioNotice message={error} />}
-        <div className="studio-card ml-result">
-          <div className="ml-result__header">
+        <div className="studio-card ml-card ml-result">
+          <div className="studio-row studio-text studio-text--base studio-text--main ml-result__header">
             <strong>Result (edit)</strong>
             <button type="button" className="studio-icon-button" aria-label="Copy result" title="Copy result" disabled={result === ''} onClick={() => void copy()}>
               <MaterialSymbol svg={copySvg} size={20} />

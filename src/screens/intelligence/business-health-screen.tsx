@@ -39,7 +39,7 @@ function ScoreRing({ overall }: { overall: number }) {
           transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
         />
       </svg>
-      <span className="ml-ring__text">{`${overall}%`}</span>
+      <span className="studio-row studio-text studio-text--heavy ml-ring__text">{`${overall}%`}</span>
     </div>
   );
 }

@@ -35,7 +35,7 @@ const TABS: ReadonlyArray<{ key: Tab; label: string }> = [
 export function MeterBar({ label, valueText, fill, tone = 'brand' }: { label: string; valueText: string; fill: number; tone?: string }) {
   return (
     <div className="ml-bar" data-fill={fill}>
-      <div className="ml-bar__row">
+      <div className="studio-row studio-text studio-text--body studio-text--main ml-bar__row">
         <span>{label}</span>
         <strong className={`ml-tone--${tone}`}>{valueText}</strong>
       </div>

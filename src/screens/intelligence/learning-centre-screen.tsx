@@ -34,7 +34,7 @@ function ResourceCard({ resource, onOpen }: { resource: JsonObject; onOpen: (pat
   const detail = learningDetail(resource);
   const pill = resource.access !== undefined && resource.access !== null ? memberText(resource, 'access') : memberText(resource, 'type');
   return (
-    <button type="button" className="studio-tap-card studio-row ml-resource" data-testid="learning-card" onClick={() => onOpen(memberText(resource, 'handoffPath'))}>
+    <button type="button" className="studio-card studio-card--tappable studio-row ml-card ml-resource" data-testid="learning-card" onClick={() => onOpen(memberText(resource, 'handoffPath'))}>
       <span className="studio-picture ml-resource__thumb">
         <MaterialSymbol svg={playSvg} size={32} />
         {badge !== '' && <span className="commerce-pill ml-resource__badge">{badge}</span>}

@@ -17,7 +17,7 @@ import { compactMoneyText } from '../../models/money-format';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { adoptBusiness, WorkspaceStore } from '../../core/workspace/workspace-store';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { StudioButton } from '../../ui/buttons';
+import { buttonClass, StudioButton } from '../../ui/buttons';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatTile } from '../../ui/commerce/commerce-chrome';
 import { showSheet } from '../../ui/overlays';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
@@ -55,7 +55,7 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
     <div className="ml-sheet">
       <h2 className="qv-sheet-title qv-sheet-title--inset">Mindloom business context</h2>
       {options.map((option) => (
-        <button key={option.id} type="button" className="studio-sheet-row ml-sheet__row" onClick={() => onPick(option.id)}>
+        <button key={option.id} type="button" className="studio-sheet-row" onClick={() => onPick(option.id)}>
           <span className="studio-sheet-row__text">{option.name}</span>
           {option.id === currentId && <MaterialSymbol svg={checkSvg} size={20} className="studio-sheet-row__trailing studio-sheet-row__icon" />}
         </button>
@@ -66,7 +66,7 @@ function BusinessSheet({ options, currentId, onPick }: { options: readonly Comma
 
 function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6 ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
+    <button type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6 ml-card ml-tile" aria-label={`Open ${label}`} onClick={onTap}>
       <span className="studio-icon-tile">
         <MaterialSymbol svg={icon} size={22} />
       </span>
@@ -74,6 +74,9 @@ function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () =
     </button>
   );
 }
+
+/** A message: the kit's card holding a text line. */
+const BUBBLE = 'studio-card studio-text studio-text--base studio-text--relaxed studio-text--main ml-card ml-bubble';
 
 /** The composer's line height, its padding and borders, and its borders alone (intelligence.css). */
 const COMPOSER_LINE = 20;
@@ -256,7 +259,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
     header = (
       <>
         {canPick ? (
-          <button type="button" className="ml-hero-button" aria-haspopup="dialog" onClick={() => void pickBusiness()}>
+          <button type="button" className="studio-card__main ml-hero-button" aria-haspopup="dialog" onClick={() => void pickBusiness()}>
             <CommerceGradientHero title="Quorvan Mindloom" subtitle="Your AI Business Intelligence Partner — ask questions or open a module below." icon={robotSvg} />
           </button>
         ) : (
@@ -305,7 +308,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
           )}
           {showConversation &&
             messages.map((message, index) => (
-              <p key={index} className={message.role === 'user' ? 'ml-bubble ml-bubble--user' : 'ml-bubble'} data-role={message.role}>
+              <p key={index} className={message.role === 'user' ? `${BUBBLE} ml-bubble--user` : BUBBLE} data-role={message.role}>
                 {message.text}
               </p>
             ))}
@@ -315,7 +318,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         </div>
       </StudioPullRefresh>
       <form
-        className="ml-composer"
+        className="studio-row ml-composer"
         onSubmit={(event) => {
           event.preventDefault();
           void send();
@@ -338,7 +341,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
             void send();
           }}
         />
-        <button type="submit" className="ml-composer__send" aria-label="Send Mindloom message" disabled={!canAsk}>
+        <button type="submit" className={buttonClass({ className: 'ml-composer__send' })} aria-label="Send Mindloom message" disabled={!canAsk}>
           <MaterialSymbol svg={sendSvg} size={22} />
         </button>
       </form>

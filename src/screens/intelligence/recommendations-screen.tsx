@@ -91,7 +91,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
                       </div>
                       {explanation !== '' && <p className="studio-text studio-text--lead studio-text--relaxed studio-text--main">{explanation}</p>}
                       <p className="studio-text">{[category, confidence === '' ? '' : `confidence ${confidence}`].filter((part) => part !== '').join(' · ')}</p>
-                      <div className="ml-rec__action">
+                      <div className="studio-row ml-rec__action">
                         <button type="button" className="studio-text-button" onClick={() => void apply(item)}>
                           {actionLabel}
                         </button>

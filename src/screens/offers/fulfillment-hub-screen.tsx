@@ -408,7 +408,7 @@ function ModuleGrid({ hub, busy, onOpenBuilder }: { hub: FulfillmentHub; busy: b
   return (
     <div className="studio-tile-grid studio-tile-grid--gap-10">
       {tiles.map((tile) => (
-        <button key={tile.title} type="button" className="studio-tap-card studio-column studio-column--gap-4 fulfillment-hub__tile" onClick={tile.tap}>
+        <button key={tile.title} type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-4 fulfillment-hub__tile" onClick={tile.tap}>
           <MaterialSymbol svg={tile.icon} size={22} color="var(--qv-brand-color)" />
           <span className="studio-heading fulfillment-hub__tile-title">{tile.title}</span>
           <span className="studio-text studio-text--small">{tile.line}</span>

@@ -56,14 +56,14 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
               {slice.shown.map((customer, index) => {
                 const pill = customerPill(customer, now);
                 return (
-                  <div key={`${customer.email}-${index}`} className="studio-card studio-row ops-card ops-customer">
+                  <div key={`${customer.email}-${index}`} className="studio-card studio-row ops-card ops-heavy-title ops-customer">
                     <span className="studio-icon-tile ops-customer__avatar" aria-hidden="true">
                       {customerInitials(customer.name)}
                     </span>
                     <span className="studio-row__texts">
                       <span className="studio-row__title">{customer.name}</span>
                       {customer.email !== '' && <span className="studio-row__subtitle ops-customer__email">{customer.email}</span>}
-                      <span className="ops-pills studio-text studio-text--mid studio-text--secondary ops-customer__meta">
+                      <span className="ops-pills studio-text studio-text--mid studio-text--secondary">
                         <CommerceStatusPill label={pill.label} positive={pill.positive} warning={pill.warning} />
                         <span>{orderCountText(customer.orders)}</span>
                         <span className="studio-text studio-text--mid studio-text--heavy studio-text--heading">{spentText(customer.currency, customer.spent)}</span>

@@ -83,29 +83,29 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
         <CommerceStatTile icon={paymentsSvg} label="Paid out" value={balances(paidOut)} color="var(--qv-brand-color)" background="var(--qv-violet-100)" />
       </div>
       <section className="studio-card studio-column studio-column--gap-8 ops-section">
-        <h3 className="studio-heading ops-section__title">Ledger snapshot</h3>
-        <p className="studio-fact ops-kv">
+        <h3 className="studio-heading ops-heading ops-section__title">Ledger snapshot</h3>
+        <div className="studio-fact ops-kv">
           <span className="studio-fact__label">Seller net (ledger)</span>
           <span className="studio-fact__value ops-kv__value">{balances(pending + available)}</span>
-        </p>
-        <p className="studio-fact ops-kv">
+        </div>
+        <div className="studio-fact ops-kv">
           <span className="studio-fact__label">Recent sale nets in feed</span>
           <span className="studio-fact__value ops-kv__value">{feed(saleNets)}</span>
-        </p>
+        </div>
         {fees > 0 && (
-          <p className="studio-fact ops-kv">
+          <div className="studio-fact ops-kv">
             <span className="studio-fact__label">Fee entries</span>
             <span className="studio-fact__value ops-kv__value">{feed(fees)}</span>
-          </p>
+          </div>
         )}
         <p className="studio-text studio-text--subtle studio-text--relaxed">{LEDGER_NOTE_TEXT}</p>
       </section>
-      <div className="studio-note ops-warning" role="note">
+      <div className="studio-note studio-row ops-warning" role="note">
         <MaterialSymbol svg={warningSvg} size={20} />
         <span>{earnings.payoutsEnabled ? PAYOUTS_ON_TEXT : PAYOUTS_OFF_TEXT}</span>
       </div>
       {!earnings.payoutsEnabled && <p className="studio-text studio-text--subtle studio-text--relaxed">{WITHDRAWAL_OFF_TEXT}</p>}
-      <h3 className="studio-heading ops-earnings__heading">Recent ledger entries</h3>
+      <h3 className="studio-heading ops-heading ops-subheading">Recent ledger entries</h3>
       {earnings.entries.length === 0 ? (
         <StudioNotice message="No ledger entries yet." />
       ) : (
@@ -115,9 +115,9 @@ function EarningsContent({ earnings }: { earnings: CommerceEarnings }) {
             const note = readTextForm(entry.note);
             return (
               <div key={index} className="studio-card studio-column studio-column--gap-4 ops-card">
-                <span className="ops-entry__head">
-                  <span className="ops-entry__type">{readTextForm(entry.type)}</span>
-                  <span className="ops-entry__amount">{`${readTextForm(entry.currency)} ${amountTextForm(entry.amount ?? '')}`}</span>
+                <span className="studio-row ops-entry__head">
+                  <span className="studio-text studio-text--base studio-text--bold studio-text--main">{readTextForm(entry.type)}</span>
+                  <span className="studio-text studio-text--base studio-text--bold studio-text--brand ops-row-end">{`${readTextForm(entry.currency)} ${amountTextForm(entry.amount ?? '')}`}</span>
                 </span>
                 <span className="studio-text studio-text--subtle">{[readTextForm(entry.status), readTextForm(entry.reference), readTextForm(entry.createdAt)].join(' · ')}</span>
                 {note !== '' && <span className="studio-text studio-text--subtle">{note}</span>}

@@ -200,7 +200,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         <p className="studio-text studio-text--heavy studio-text--heading ops-home__welcome">{`Welcome, ${greetingFirstName(session.user)}`}</p>
         <button
           type="button"
-          className="ops-home__business"
+          className="studio-text-button ops-home__business"
           data-testid="current-business"
           disabled={!canPick}
           aria-haspopup={canPick ? 'dialog' : undefined}
@@ -217,10 +217,10 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
         <div className="studio-tile-grid studio-tile-grid--three studio-tile-grid--gap-10">
           {tiles.map((tile) => (
             <button key={tile.caption} type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-4 ops-home__tile" onClick={tile.open}>
-              <span className="studio-icon-tile ops-home__tile-icon">
+              <span className="studio-icon-tile">
                 <MaterialSymbol svg={tile.icon} size={22} />
               </span>
-              <FitText className="ops-home__tile-value" text={tile.value} />
+              <FitText className="studio-row studio-text studio-text--large studio-text--heavy studio-text--heading ops-home__tile-value" text={tile.value} />
               <span className="studio-text">{tile.caption}</span>
             </button>
           ))}
@@ -242,7 +242,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
           />
         </div>
         {dashboard !== undefined && !dashboard.payoutsEnabled && (
-          <div className="studio-note ops-warning" role="note">
+          <div className="studio-note studio-row ops-warning" role="note">
             <MaterialSymbol svg={warningSvg} size={20} />
             <span>{PAYOUTS_DISABLED_TEXT}</span>
           </div>
@@ -294,7 +294,7 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
                   <button
                     key={index}
                     type="button"
-                    className="studio-card studio-card--tappable studio-column studio-column--gap-4 ops-card ops-home__order"
+                    className="studio-card studio-card--tappable studio-column studio-column--gap-4 ops-card ops-heavy-title ops-home__order"
                     onClick={() => {
                       if (row.openId > 0) {
                         void push(<OperationsOrderDetailScreen repository={repository} businessId={currentRef.current} orderId={row.openId} />);
@@ -346,9 +346,9 @@ export function OperationsHomeScreen(props: OperationsHomeScreenProps) {
 
 function OverviewCard({ caption, value, tint, onOpen }: { caption: string; value: string; tint: 'brand' | 'info' | 'success'; onOpen: () => void }) {
   return (
-    <button type="button" className={`studio-card studio-card--tappable studio-column studio-column--gap-6 ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
+    <button type="button" className={`studio-card studio-card--tappable studio-column studio-column--gap-6 ops-card ops-home__overview-card ops-home__overview-card--${tint}`} onClick={onOpen}>
       <span className="studio-text studio-text--semibold">{caption}</span>
-      <FitText className="ops-home__overview-value" text={value} />
+      <FitText className="studio-row studio-text studio-text--large studio-text--heavy ops-home__overview-value" text={value} />
     </button>
   );
 }
@@ -357,7 +357,7 @@ function QuickChip({ icon, label, onPress }: { icon: string; label: string; onPr
   return (
     <button type="button" className="studio-card studio-card--tappable studio-column studio-column--gap-6 ops-home__quick-chip" onClick={onPress}>
       <MaterialSymbol svg={icon} size={24} />
-      <span>{label}</span>
+      <span className="studio-text studio-text--body studio-text--bold">{label}</span>
     </button>
   );
 }
@@ -373,9 +373,9 @@ function BusinessSheet({
 }) {
   return (
     <div className="studio-column ops-business-sheet">
-      <h2 className="qv-sheet-title ops-business-sheet__title">Your businesses</h2>
+      <h2 className="studio-heading ops-heading">Your businesses</h2>
       {businesses.map((business) => (
-        <button key={business.id} type="button" className="studio-sheet-row ops-business-sheet__row" onClick={() => onChoose(business.id)}>
+        <button key={business.id} type="button" className="studio-sheet-row" onClick={() => onChoose(business.id)}>
           <span className="studio-sheet-row__text">{business.name}</span>
           {business.id === currentId && <MaterialSymbol className="studio-sheet-row__trailing studio-sheet-row__icon" svg={checkSvg} size={22} />}
         </button>

@@ -93,12 +93,12 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
             const category = notificationCategory(item);
             return (
               <button key={`${item.id}-${index}`} type="button" className="studio-card studio-card--tappable studio-row ops-card ops-note" onClick={() => void open(item)}>
-                <span className={`studio-icon-tile ops-note__icon ops-note__icon--${category}`}>
+                <span className={`studio-icon-tile ops-note__icon--${category}`}>
                   <MaterialSymbol svg={categoryIcons[category]} size={20} />
                 </span>
                 <span className="studio-row__texts">
                   <span className="studio-row ops-note__head">
-                    <span className={item.isRead ? 'studio-row__title ops-note__title' : 'studio-row__title ops-note__title ops-note__title--unread'}>{item.title}</span>
+                    <span className={item.isRead ? 'studio-row__title ops-note__title' : 'studio-row__title ops-note__title ops-heavy-title'}>{item.title}</span>
                     {!item.isRead && <span className="ops-note__dot" aria-label="Unread" role="img" />}
                   </span>
                   {item.message !== '' && <span className="studio-text studio-text--mid studio-text--secondary ops-note__message">{item.message}</span>}

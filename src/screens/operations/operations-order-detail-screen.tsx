@@ -115,7 +115,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
   return (
     <div className="page-scaffold__body ops-detail">
       <div className="studio-column studio-column--gap-6 ops-detail__header">
-        <div className="studio-row ops-detail__ref-row">
+        <div className="studio-row">
           <span className="ops-detail__ref">{reference}</span>
           <button type="button" className="studio-icon-button ops-detail__copy" aria-label="Copy order reference" title="Copy order reference" onClick={() => void copy()}>
             <MaterialSymbol svg={copySvg} size={20} />
@@ -135,7 +135,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
       </Section>
 
       <Section title="Order Items">
-        <div className="studio-row ops-detail__item">
+        <div className="studio-row ops-heavy-title ops-detail__item">
           <OrderPicture image={detailText(order, 'image')} size={56} icon={boxSvg} />
           <span className="studio-row__texts">
             <span className="studio-row__title">{detailText(order, 'title', 'Product')}</span>
@@ -163,7 +163,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
           <p className="studio-text studio-text--base studio-text--relaxed studio-text--main">{deliveryLine(delivery)}</p>
           {terminal !== undefined && terminal.show === true && (
             <div className="studio-column studio-column--gap-6">
-              <h4 className="studio-heading ops-detail__subheading">Terminal Africa</h4>
+              <h4 className="studio-heading ops-subheading ops-detail__subheading">Terminal Africa</h4>
               <KeyValue label="Carrier" value={detailText(terminal, 'carrier', 'Terminal Africa')} />
               {detailText(terminal, 'tracking') !== '' && <KeyValue label="Tracking" value={detailText(terminal, 'tracking')} />}
               <p className="studio-text studio-text--subtle studio-text--relaxed">{detailText(terminal, 'message')}</p>
@@ -202,7 +202,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
       )}
 
       {detail.payoutsEnabled !== true && (
-        <div className="studio-note ops-warning" role="note">
+        <div className="studio-note studio-row ops-warning" role="note">
           <MaterialSymbol svg={warningSvg} size={20} />
           <span>{PAYOUTS_REMAIN_DISABLED_TEXT}</span>
         </div>
@@ -214,7 +214,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="studio-card studio-column studio-column--gap-8 ops-section">
-      <h3 className="studio-heading ops-section__title">{title}</h3>
+      <h3 className="studio-heading ops-heading ops-section__title">{title}</h3>
       {children}
     </section>
   );
@@ -231,9 +231,9 @@ function IconRow({ icon, text }: { icon: string; text: string }) {
 
 function KeyValue({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
-    <p className={strong ? 'studio-fact ops-kv ops-kv--strong' : 'studio-fact ops-kv'}>
+    <div className={strong ? 'studio-fact ops-kv ops-kv--strong' : 'studio-fact ops-kv'}>
       <span className="studio-fact__label">{label}</span>
       <span className="studio-fact__value ops-kv__value">{value}</span>
-    </p>
+    </div>
   );
 }

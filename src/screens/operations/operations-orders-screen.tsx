@@ -149,10 +149,10 @@ export function OperationsOrdersScreen({ repository, businessId, initialStatus }
           onSubmitted={(text) => change({ ...filtersRef.current, search: text })}
         />
         <OpsChips label="Order status" chips={orderStatusChips} selected={filters.status} onSelect={(status) => change({ ...filtersRef.current, status })} />
-        <div className="ops-orders__filters">
+        <div className="studio-row ops-orders__filters">
           <button
             type="button"
-            className="studio-filter-chip ops-orders__filters-chip"
+            className="studio-filter-chip studio-row ops-orders__filters-chip"
             title="Filters"
             aria-haspopup="menu"
             aria-expanded={filterMenu.open}
@@ -187,7 +187,7 @@ function OrderCard({ order, onOpen }: { order: CommerceOrder; onOpen: () => void
       <span className="studio-row__texts">
         <span className="studio-row ops-split-row">
           <span className="studio-text studio-text--heavy studio-text--brand">{`#${orderListReference(order)}`}</span>
-          {date !== '' && <span className="studio-text studio-text--subtle ops-order-card__date">{date}</span>}
+          {date !== '' && <span className="studio-text studio-text--subtle ops-row-end">{date}</span>}
         </span>
         <span className="studio-row__title studio-one-line">{order.title}</span>
         {order.buyerName !== '' && <span className="studio-row__subtitle">{order.buyerName}</span>}

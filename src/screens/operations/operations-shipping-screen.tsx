@@ -102,7 +102,7 @@ export function OperationsShippingScreen({ repository, businessId }: OperationsS
                       className="studio-card studio-card--tappable studio-row ops-card ops-order-card"
                       onClick={() => void navigator?.push(<OperationsOrderDetailScreen repository={repository} businessId={businessId} orderId={shipment.id} />)}
                     >
-                      <span className="studio-icon-tile ops-shipment__icon" aria-hidden="true">
+                      <span className="studio-icon-tile" aria-hidden="true">
                         <MaterialSymbol svg={shippingSvg} size={22} />
                       </span>
                       <span className="studio-row__texts">

@@ -81,7 +81,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
           }}
         />
         {!payoutsEnabled && (
-          <div className="studio-note ops-warning" role="note">
+          <div className="studio-note studio-row ops-warning" role="note">
             <MaterialSymbol svg={warningSvg} size={20} />
             <span>{PAYOUT_TRANSFERS_OFF_TEXT}</span>
           </div>
@@ -107,7 +107,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
                         {texts.order !== '' && <span className="studio-row__subtitle">{`Order ${texts.order}`}</span>}
                         <span className="studio-text studio-text--body studio-text--subtle">{texts.createdAt}</span>
                       </span>
-                      <span className="studio-column studio-column--gap-6 ops-transaction__end">
+                      <span className="studio-column studio-column--gap-6 ops-row-end ops-transaction__end">
                         <span className="studio-text studio-text--body studio-text--heavy ops-transaction__amount">{texts.amount}</span>
                         {CommerceStatusPill.fromStatus(texts.status)}
                       </span>

@@ -17,6 +17,7 @@ import { useSingleFlight } from '../../ui/use-single-flight';
 import { SlicedRows } from '../../ui/sliced-list';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
+import './operations-screens.css';
 import './quorvan-shipping-screen.css';
 import '../../ui/studio/text.css';
 import { amountTextForm } from '../../models/money-format';
@@ -198,13 +199,13 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
           Send worldwide
         </StudioButton>
         {errorLine}
-        <h3 className="studio-heading courier__heading">Your shipments</h3>
+        <h3 className="studio-heading ops-heading">Your shipments</h3>
         {busy && <StudioLinearProgress label="Loading shipments" />}
         {shipments.length === 0 && !busy && <p className="studio-text studio-text--lead studio-text--relaxed studio-text--secondary">No shipments yet.</p>}
         <SlicedRows
           items={shipments}
           row={(shipment, index) => (
-            <div key={index} className="studio-card studio-column courier__card">
+            <div key={index} className="studio-card studio-column ops-card ops-card--courier ops-heavy-title courier__card">
               <span className="studio-row__title">{readTextForm(shipment.reference)}</span>
               <span className="studio-row__subtitle">{`${readTextForm(shipment.from)} → ${readTextForm(shipment.to)}`}</span>
               <span className="studio-row__subtitle">{readTextForm(shipment.status)}</span>
@@ -267,7 +268,7 @@ export function QuorvanShippingScreen({ repository }: QuorvanShippingScreenProps
         {rates.map((rate, index) => {
           const time = readTextForm(rate.delivery_time);
           return (
-            <button key={index} type="button" className="studio-card studio-card--tappable studio-row courier__card courier__rate" disabled={busy} onClick={() => void pay(readTextForm(rate.rate_id))}>
+            <button key={index} type="button" className="studio-card studio-card--tappable studio-row ops-card ops-card--courier ops-heavy-title courier__card courier__rate" disabled={busy} onClick={() => void pay(readTextForm(rate.rate_id))}>
               <span className="studio-row__texts">
                 <span className="studio-row__title">{readTextForm(rate.carrier, 'Courier')}</span>
                 <span className="studio-row__subtitle">{time === '' ? 'No delivery time returned' : time}</span>
@@ -332,7 +333,7 @@ function PartyBlock(props: {
   const places: AddressPlaceTexts = { country: party.country, state: party.state, district: party.district, courierCity: party.city };
   return (
     <section className="studio-column courier__party" aria-label={title}>
-      <h3 className="studio-heading courier__heading">{title}</h3>
+      <h3 className="studio-heading ops-heading">{title}</h3>
       {note !== undefined && <p className="studio-text studio-text--relaxed studio-text--subtle">{note}</p>}
       <OutlinedField label="Full name" value={party.name} onChange={(name) => onChange({ name })} />
       {onEmail !== undefined && <OutlinedField label="Email (optional)" inputMode="email" value={email ?? ''} onChange={onEmail} />}
@@ -351,7 +352,7 @@ function PartyBlock(props: {
         lockCountry={lockCountry}
       />
       <div className="studio-row courier__phone">
-        <span className="courier__dial">{`+${dial} `}</span>
+        <span className="studio-text studio-text--title studio-text--bold studio-text--secondary ops-row-end">{`+${dial} `}</span>
         <OutlinedField label="Phone for this address" inputMode="tel" value={party.phone} onChange={(phone) => onChange({ phone })} />
       </div>
       <OutlinedField label="Postal code" value={party.postal} onChange={(postal) => onChange({ postal })} />
