@@ -373,7 +373,7 @@ function BusinessSheet({
 }) {
   return (
     <div className="studio-column ops-business-sheet">
-      <h2 className="studio-heading ops-heading">Your businesses</h2>
+      <h2 className="qv-sheet-title">Your businesses</h2>
       {businesses.map((business) => (
         <button key={business.id} type="button" className="studio-sheet-row" onClick={() => onChoose(business.id)}>
           <span className="studio-sheet-row__text">{business.name}</span>

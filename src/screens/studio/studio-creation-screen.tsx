@@ -222,7 +222,7 @@ export function StudioCreationScreen(props: StudioCreationScreenProps) {
 function BusinessSheet({ businesses, currentId, onPick }: { businesses: readonly StudioBusinessRef[]; currentId: number; onPick: (id: number) => void }) {
   return (
     <div className="studio-column studio-creation__sheet">
-      <h2 className="studio-heading">Select business</h2>
+      <h2 className="qv-sheet-title">Select business</h2>
       {businesses.map((business) => (
         <button key={business.id} type="button" className="studio-sheet-row" aria-current={business.id === currentId ? 'true' : undefined} onClick={() => onPick(business.id)}>
           <span className="studio-row__texts">

@@ -23,7 +23,7 @@ export interface CopyPackageSheetProps {
 }
 
 const looks = {
-  section: { sheet: 'studio-column studio-column--gap-10 se-copy-sheet', title: 'studio-heading se-copy-sheet__title', intro: 'studio-text studio-text--medium se-note', preview: 'studio-text studio-text--tiny studio-text--medium studio-text--main se-copy-sheet__preview', button: buttonClass({ compact: true, wide: true }) },
+  section: { sheet: 'studio-column studio-column--gap-10 se-copy-sheet', title: 'qv-sheet-title qv-sheet-title--large se-copy-sheet__title', intro: 'studio-text studio-text--medium se-note', preview: 'studio-text studio-text--tiny studio-text--medium studio-text--main se-copy-sheet__preview', button: buttonClass({ compact: true, wide: true }) },
   offer: { sheet: 'studio-column ppo-copy-sheet', title: 'qv-sheet-title', intro: 'studio-text studio-text--mid studio-text--relaxed', preview: 'ppo-copy-sheet__package', button: buttonClass({ wide: true }) },
 };
 
