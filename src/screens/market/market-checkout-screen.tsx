@@ -54,6 +54,9 @@ import './market-checkout-screen.css';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/text.css';
 
+/** The small grey note under a checkout section. */
+const CHECKOUT_NOTE = 'market-checkout__note studio-text studio-text--loose studio-text--subtle';
+
 
 /** Texts whose change asks for courier rates again, after the pause. */
 const RATE_TEXTS: ReadonlySet<keyof CheckoutTexts> = new Set(['street', 'courierCity', 'state', 'district', 'country', 'addressPhone', 'zip']);
@@ -337,7 +340,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               {step === 'delivery' && (
                 <StudioCard>
                   <h2 className="studio-heading market-checkout__heading">Delivery</h2>
-                  <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">
+                  <p className={CHECKOUT_NOTE}>
                     Choose a country and state, then the courier city from Terminal Africa. A county is not the city. For the United States, type the ZIP
                     in the ZIP box.
                   </p>
@@ -373,7 +376,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
                     </StudioButton>
                   </div>
                   {delivery.ratesLoading && <StudioLinearProgress label="Loading delivery rates" />}
-                  {delivery.message !== '' && <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">{delivery.message}</p>}
+                  {delivery.message !== '' && <p className={CHECKOUT_NOTE}>{delivery.message}</p>}
                   {delivery.rates.length > 0 && (
                     <div className="market-rates" role="radiogroup" aria-label={delivery.terminal ? 'Terminal Africa' : 'Delivery options'}>
                       <h3 className="studio-heading market-checkout__subheading">{delivery.terminal ? 'Terminal Africa' : 'Delivery options'}</h3>
@@ -398,7 +401,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               {step === 'booking' && (
                 <StudioCard>
                   <h2 className="studio-heading market-checkout__heading">Booking Information</h2>
-                  <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">Service items only. Final slot confirmation uses existing booking rules at payment time.</p>
+                  <p className={CHECKOUT_NOTE}>Service items only. Final slot confirmation uses existing booking rules at payment time.</p>
                   <div className="studio-form market-checkout__fields">
                     <OutlinedField label="Preferred date (e.g. 2026-12-02)" value={texts.date} onChange={(date) => setTexts({ date })} />
                     <OutlinedField label="Preferred time (e.g. 15:00 WAT)" value={texts.time} onChange={(time) => setTexts({ time })} />
@@ -427,7 +430,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
               {step === 'payment' && (
                 <>
                   <OrderSummary lines={selected} currency={currency} hasPhysical={hasPhysical} shipping={shipping} rateChosen={delivery.chosen !== ''} totalText={totalText} />
-                  <p className="market-checkout__note studio-text studio-text--loose studio-text--subtle">ADR-0124: platform collect. Seller payouts remain gated. Access only after server verify (G2).</p>
+                  <p className={CHECKOUT_NOTE}>ADR-0124: platform collect. Seller payouts remain gated. Access only after server verify (G2).</p>
                 </>
               )}
               {step !== 'payment' && (

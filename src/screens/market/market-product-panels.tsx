@@ -29,6 +29,9 @@ import { salesBulletIconData } from '../../ui/section-editor/bullet-icons';
 import { MarketPicture } from './market-artwork';
 import '../../ui/studio/text.css';
 
+/** A panel's paragraph: the secondary body line, its own line breaks kept. */
+const PANEL_TEXT = 'studio-text studio-text--base studio-text--secondary market-panel__text';
+
 const clean = salesSanitizeDisplayText;
 
 /** The panel of the selected tab: its items follow the creator card. */
@@ -46,7 +49,7 @@ function OverviewPanel({ view }: { view: ProductDetailsView }) {
     return (
       <div className="market-panel">
         <h3 className="studio-heading market-panel__heading">About this product</h3>
-        <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{about}</p>
+        <p className={PANEL_TEXT}>{about}</p>
         {view.benefits.length > 0 && (
           <>
             <h3 className="studio-heading market-panel__heading">What you&apos;ll get</h3>
@@ -85,7 +88,7 @@ function ProseAndBullets({ section }: { section: SalesSectionInstance }) {
   const { prose, bullets, featureGrid } = proseAndBullets(section);
   return (
     <div className={featureGrid ? 'market-prose market-prose--grid' : 'market-prose'}>
-      {prose !== undefined && <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{prose}</p>}
+      {prose !== undefined && <p className={PANEL_TEXT}>{prose}</p>}
       {bullets.length > 0 && (
         <div className={featureGrid ? 'studio-column studio-column--gap-10 market-bullets' : 'studio-column studio-column--gap-6 market-bullets'}>
           {bullets.map((bullet, index) => (
@@ -175,14 +178,14 @@ function CurriculumAccordions({ section }: { section: SalesSectionInstance }) {
 
 function ReviewsPanel({ view }: { view: ProductDetailsView }) {
   const section = firstDisplaySection(view, 'reviews');
-  if (section === undefined) return <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{reviewSummary(view)}</p>;
+  if (section === undefined) return <p className={PANEL_TEXT}>{reviewSummary(view)}</p>;
   const reviews = reviewEntries(section);
   return (
     <div className="market-panel">
       <h3 className="studio-heading market-panel__heading">{clean(section.title !== '' ? section.title : 'Reviews')}</h3>
       {reviews.kind === 'text' ? (
         reviews.text !== '' ? (
-          <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{reviews.text}</p>
+          <p className={PANEL_TEXT}>{reviews.text}</p>
         ) : (
           <p className="studio-text studio-text--base studio-text--subtle">No reviews yet.</p>
         )
@@ -208,7 +211,7 @@ function FaqPanel({ view }: { view: ProductDetailsView }) {
   const section = firstDisplaySection(view, 'faq');
   if (section === undefined) {
     return (
-      <p className="studio-text studio-text--base studio-text--secondary market-panel__text">
+      <p className={PANEL_TEXT}>
         Checkout and refund questions are handled by Quorvan’s existing buyer policies at payment time. No fabricated FAQ content is shown
         here.
       </p>
@@ -220,14 +223,14 @@ function FaqPanel({ view }: { view: ProductDetailsView }) {
       <h3 className="studio-heading market-panel__heading">{clean(section.title !== '' ? section.title : 'FAQ')}</h3>
       {faq.kind === 'text' ? (
         faq.text !== '' ? (
-          <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{faq.text}</p>
+          <p className={PANEL_TEXT}>{faq.text}</p>
         ) : (
           <p className="studio-text studio-text--base studio-text--subtle">No FAQ yet.</p>
         )
       ) : (
         faq.items.map((item) => (
           <ExpandCard key={item.key} initiallyOpen={false} heading={<strong>{item.question}</strong>}>
-            <p className="studio-text studio-text--base studio-text--secondary market-panel__text">{item.answer}</p>
+            <p className={PANEL_TEXT}>{item.answer}</p>
           </ExpandCard>
         ))
       )}

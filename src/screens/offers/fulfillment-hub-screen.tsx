@@ -43,6 +43,9 @@ import '../../ui/studio/studio-components.css';
 import './fulfillment-hub-screen.css';
 import '../../ui/studio/text.css';
 
+/** The title-and-line column of a module, folder or lesson row. */
+const MODULE_TEXT = 'studio-row__texts studio-text studio-text--base studio-text--main fulfillment-hub__module-text';
+
 /** What the hub needs of the repository (an `AuthRepository` fits); it is handed on whole. */
 export interface FulfillmentHubSource extends HandoffSource, BuyerWorkspaceSource {
   fetchFulfillmentHub(productId: number, scope: FulfillmentScope): Promise<FulfillmentHub>;
@@ -481,7 +484,7 @@ function CurriculumLayout({
               <div className="studio-row fulfillment-hub__module-head" role="button" tabIndex={0} aria-expanded={open} onClick={() => onToggle(module.id)}>
                 <span className="studio-row fulfillment-hub__module-main">
                   <span className="studio-icon-tile studio-icon-tile--initial fulfillment-hub__module-count">{module.lessons.length}</span>
-                  <span className="studio-row__texts studio-text studio-text--base studio-text--main fulfillment-hub__module-text">
+                  <span className={MODULE_TEXT}>
                     <strong className="studio-row__title">{module.title}</strong>
                     <span className="studio-text studio-text--mid studio-text--relaxed">{countLine(module.lessons.length, 'lesson')}</span>
                   </span>
@@ -518,7 +521,7 @@ function CurriculumLayout({
                     <div key={lesson.id} className="studio-row fulfillment-hub__lesson">
                       <button type="button" className="studio-row fulfillment-hub__lesson-main" disabled={busy} onClick={() => onEditLesson(module, lesson)}>
                         <MaterialSymbol svg={lessonHasContent(lesson) ? playSvg : circleSvg} size={20} color="var(--qv-brand-color)" />
-                        <span className="studio-row__texts studio-text studio-text--base studio-text--main fulfillment-hub__module-text">
+                        <span className={MODULE_TEXT}>
                           <span>{lesson.title}</span>
                           <span className="studio-text studio-text--mid studio-text--relaxed">
                             {lesson.videoUrl !== '' ? 'Video linked' : lesson.body !== '' ? 'Has lesson body' : 'Tap to add video or copy'}
@@ -576,7 +579,7 @@ function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEdit
           <div key={module.id} className="studio-card fulfillment-hub__group" data-testid={`group-${module.id}`}>
             <div className="studio-row fulfillment-hub__group-head">
               <MaterialSymbol svg={downloadMode ? folderSvg : notesSvg} size={20} color="var(--qv-brand-color)" />
-              <span className="studio-row__texts studio-text studio-text--base studio-text--main fulfillment-hub__module-text">
+              <span className={MODULE_TEXT}>
                 <strong>{module.title}</strong>
                 <span className="studio-text studio-text--mid studio-text--relaxed">{countLine(module.lessons.length, downloadMode ? 'file item' : 'item')}</span>
               </span>
@@ -586,7 +589,7 @@ function DeliveryLayout({ hub, busy, downloadMode, onAddModule, onRename, onEdit
             </div>
             {module.lessons.map((lesson) => (
               <button key={lesson.id} type="button" className="studio-row fulfillment-hub__lesson-main fulfillment-hub__item" onClick={() => onEditLesson(module, lesson)}>
-                <span className="studio-row__texts studio-text studio-text--base studio-text--main fulfillment-hub__module-text">
+                <span className={MODULE_TEXT}>
                   <span>{lesson.title}</span>
                   <span className="studio-text studio-text--mid studio-text--relaxed">{lessonHasContent(lesson) ? 'Has content' : 'Tap to edit'}</span>
                 </span>
