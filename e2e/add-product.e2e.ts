@@ -168,11 +168,29 @@ test('a paid publish hands over to the offers flow; a failed publish keeps the p
   await fillDetails(flow, { title: 'Adire Scarf', price: '8500' });
   for (const step of [3, 4, 5]) await continueTo(flow, step);
 
-  await injectFault(page.request, { path: COMMERCE, action: 'product_publish', status: 500, times: 2 });
+  // Behind the confirmation the bar is unchanged; Cancel sends nothing and leaves it so.
+  const bar = flow.locator('.add-product__bar');
+  const barButtons = async () => Promise.all((await bar.getByRole('button').all()).map(async (button) => [await button.innerText(), await button.isEnabled()]));
+  const idle = [['Back', true], ['Save draft', true], ['Publish', true]];
+  expect(await barButtons()).toEqual(idle);
   await flow.getByRole('button', { name: 'Publish', exact: true }).click();
   let dialog = topDialog(page);
   await expect(dialog).toContainText('Publish “Adire Scarf” using the existing V3 catalog service? Status will only show Published after the server confirms.');
+  expect(await barButtons()).toEqual(idle);
+  await page.screenshot({ path: test.info().outputPath('publish-confirm.png') });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await barButtons()).toEqual(idle);
+  await expect(flow.getByRole('alert')).toHaveCount(0);
+  await expect(title(flow)).toHaveText('Add Product · Step 5 of 5');
+  expect(await writes(page, 'product_create')).toHaveLength(0);
+
+  // Confirmed, the save starts and the bar turns busy until it ends.
+  await injectFault(page.request, { path: COMMERCE, action: 'product_publish', status: 500, delayMs: 1000, times: 2 });
+  await flow.getByRole('button', { name: 'Publish', exact: true }).click();
+  dialog = topDialog(page);
   await dialog.getByRole('button', { name: 'Publish' }).click();
+  await expect.poll(barButtons).toEqual([['Back', false], ['Save draft', false], ['Working…', false]]);
   await expect(flow.getByRole('alert')).toHaveText('Simulated failure (500).');
   await expect(title(flow)).toHaveText('Add Product · Step 5 of 5');
   expect(await writes(page, 'product_create')).toHaveLength(1);

@@ -142,6 +142,9 @@ test('ads list, then a campaign draft through the wizard, saved and handed to St
   await injectFault(page.request, { path: '/api/mobile/marketing.php', action: 'campaign_draft', status: 422, error: 'Budget refused for now.' });
   await wizard.getByRole('button', { name: 'Save draft' }).click();
   await expect(topDialog(page)).toContainText('Draft will be saved in Quorvan. No advertising spend will be charged from this screen.');
+  // Nothing is saving while the seller is still asked.
+  await expect(wizard.getByRole('button', { name: 'Save draft' })).toBeEnabled();
+  await expect(wizard.getByRole('button', { name: 'Save & open Studio publish' })).toBeEnabled();
   await topDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(wizard.getByText('Budget refused for now.')).toBeVisible();
   await expect(caption).toHaveText('Step 7 of 7 · Launch');

@@ -60,6 +60,8 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
   const [step, setStep] = useState(0);
   const [draft, setDraft] = useState<CampaignDraftState>(INITIAL_DRAFT);
   const [error, setError] = useState<string | null>(null);
+  // Set once the request starts: behind the confirmation the buttons keep their labels.
+  const [saving, setSaving] = useState(false);
   // A failed product load has its own line, so the next good load can take it away.
   const [loadError, setLoadError] = useState<string | null>(null);
 
@@ -105,6 +107,7 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
       ],
     });
     if (yes !== true || !mounted.current) return;
+    setSaving(true);
     setError(null);
     setLoadError(null);
     try {
@@ -116,9 +119,10 @@ export function MarketingCampaignWizardScreen({ repository, businessId }: Market
       if (mounted.current) navigator?.pop(true);
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
+    } finally {
+      if (mounted.current) setSaving(false);
     }
   });
-  const saving = saveFlight.busy;
   const save = saveFlight.run;
 
   return (

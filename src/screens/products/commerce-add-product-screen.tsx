@@ -89,6 +89,8 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
   const [publishToStore, setPublishToStore] = useState(true);
   const [listOnMarketplace, setListOnMarketplace] = useState(false);
   const [uploading, setUploading] = useState(false);
+  // Set once the request starts: behind the publish confirmation the bar still reads "Publish".
+  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [briefStatus, setBriefStatus] = useState<string | undefined>();
   const [sections, setSections] = useState<SalesSectionInstance[]>([]);
@@ -148,7 +150,8 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
     sections,
   });
 
-  // Draft and Publish share one flight, the confirm included: both create the one product.
+  // Draft and Publish share one flight, the confirm included: both create the one product,
+  // and a second tap while the dialog is up opens no second one.
   const saveFlight = useSingleFlight(async (publish: boolean) => {
     const invalid = addProductValidation({ title, priceText, isFree });
     if (invalid !== null) {
@@ -166,6 +169,7 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
       });
       if (confirmed !== true || !mounted.current) return;
     }
+    setSaving(true);
     setError(null);
     try {
       const now = entries();
@@ -201,9 +205,10 @@ export function CommerceAddProductScreen(props: CommerceAddProductScreenProps) {
       navigator?.pop(true);
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
+    } finally {
+      if (mounted.current) setSaving(false);
     }
   });
-  const saving = saveFlight.busy;
   const save = saveFlight.run;
 
   let content: ReactNode;
