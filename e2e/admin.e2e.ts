@@ -81,6 +81,39 @@ test('the administrator greets, counts, walks the catalogue, opens the shell and
   expect((await requestsTo(request, '/api/mobile/auth-logout.php')).length - before).toBe(1);
 });
 
+test('Account Home from the catalogue opens an empty drawer, and back returns to the catalogue', async ({ page }, testInfo) => {
+  const dashboard = await signInAsAdmin(page);
+  await dashboard.getByRole('button', { name: 'App Screen Catalog' }).first().click();
+  await settle(page);
+  const catalog = top(page);
+  await expect(catalog.getByTestId('catalog-info')).toContainText('workspace 201');
+  await catalog.getByRole('button', { name: 'Account Home' }).click();
+  await settle(page);
+  const account = top(page);
+  await expect(account).toHaveAttribute('data-testid', 'account-home-screen');
+
+  await account.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = account.getByRole('dialog', { name: 'Studio menu' });
+  await expect(drawer).toBeVisible();
+  await expect(drawer.locator('button, a, nav')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('admin-account-drawer.png') });
+  // Back closes the drawer first; the page stays.
+  await pressBack(page);
+  await expect(drawer).toBeHidden();
+  await expect(top(page)).toHaveAttribute('data-testid', 'account-home-screen');
+
+  // A page the account home opens steps back to it, and from there back to the catalogue.
+  await account.getByRole('button', { name: 'Profile', exact: true }).click();
+  await settle(page);
+  await expect(top(page)).toHaveAttribute('data-testid', 'account-profile-screen');
+  await pressBack(page);
+  await settle(page);
+  await expect(top(page)).toHaveAttribute('data-testid', 'account-home-screen');
+  await pressBack(page);
+  await settle(page);
+  await expect(top(page)).toHaveAttribute('data-testid', 'admin-screen-catalog-screen');
+});
+
 test('a faulted workspaces lookup reads "none"; a faulted dashboard goes to the root snack bar', async ({ page, request }) => {
   await injectFault(request, { path: '/api/mobile/dashboard.php', status: 500, error: 'Dashboard is resting.', times: 2 });
   const dashboard = await signInAsAdmin(page);

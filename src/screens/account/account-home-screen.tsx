@@ -49,7 +49,7 @@ export interface AccountHomeScreenProps {
   /** Its user fills the header while no dashboard is held. */
   session: AuthSession;
   onLogout: () => void | Promise<void>;
-  /** The drawer. */
+  /** The drawer's content: the shell's studio menu; none leaves the drawer empty. */
   menu: ReactNode;
   /** The shell's current business, 0 when none; a change reloads. */
   businessId: number;
@@ -163,7 +163,6 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
     reload();
   };
 
-  const hasMenu = menu !== undefined && menu !== null;
   return (
     <AccountPage
       title="Account"
@@ -175,11 +174,9 @@ export function AccountHomeScreen(props: AccountHomeScreenProps) {
         </button>
       }
       overlay={
-        hasMenu && (
-          <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
-            {menu}
-          </StudioDrawer>
-        )
+        <StudioDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Studio menu">
+          {menu}
+        </StudioDrawer>
       }
     >
       {/* Without a dashboard (a failed first load, then a pull) the header comes from the session. */}

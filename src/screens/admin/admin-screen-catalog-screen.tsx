@@ -146,6 +146,7 @@ function CatalogBody({ repository, session, onLogout }: AdminScreenCatalogScreen
     Recommendations: (id) => <RecommendationsScreen repository={repository} businessId={id} />,
     'Growth Progress': (id) => <GrowthProgressScreen repository={repository} businessId={id} />,
     'Learning Centre': () => <LearningCentreScreen repository={repository} />,
+    // No studio menu here: its menu button opens an empty drawer.
     'Account Home': (id) => (
       <AccountHomeScreen repository={repository} session={session} onLogout={onLogout} menu={null} businessId={id} onSelectBusiness={chooseBusiness} />
     ),
