@@ -152,11 +152,14 @@ describe('OfferTemplatesHubScreen', () => {
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
-  it('a reload that ends after the hub closed changes nothing', async () => {
+  it('a reload that ends after the hub closed reads no library', async () => {
+    seedLibraries(storage());
+    const read = vi.spyOn(storage(), 'read');
     const pending = deferred<AuthSession | null>();
     const { unmount } = renderScreen(<OfferTemplatesHubScreen repository={fakeRepository({ restoreSession: () => pending.promise })} businessId={7} mainProductId={0} />);
     unmount();
     await act(async () => pending.resolve(session(5)));
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('opens the editors and the saved list with the hub’s values, and reloads when they close', async () => {

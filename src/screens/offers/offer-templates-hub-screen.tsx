@@ -74,10 +74,10 @@ export function OfferTemplatesHubScreen({ repository, businessId, mainProductId,
 
   // Every reload shows the spinner, a pull too; a failure keeps the counts and shows in red above them.
   const load = useScreenLoad(
-    async () => {
+    async (signal) => {
       const owner = await learnTemplateOwner(repository);
-      // Without an owner nothing is read and the counts stay as they were.
-      if (owner < 1) return countsRef.current;
+      // Without an owner, or for a hub already closed, nothing is read and the counts stay as they were.
+      if (owner < 1 || signal.aborted) return countsRef.current;
       return countSavedTemplates(stores, businessId, owner);
     },
     { initialData: NO_TEMPLATES, loadStates: 'always' },

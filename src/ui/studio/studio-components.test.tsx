@@ -85,8 +85,18 @@ describe('StudioBackButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing outside a navigator', async () => {
-    render(<StudioBackButton />);
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+  it('does nothing outside a navigator: no history step, no error', async () => {
+    const back = vi.spyOn(window.history, 'back');
+    const errors = vi.fn();
+    window.addEventListener('error', errors);
+    try {
+      render(<StudioBackButton />);
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(back).not.toHaveBeenCalled();
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      window.removeEventListener('error', errors);
+      back.mockRestore();
+    }
   });
 });
