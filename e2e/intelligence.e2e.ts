@@ -84,7 +84,7 @@ test('the hub answers prompts and questions, keeps its own failure notes out of 
   await expect(page.getByTestId('operations-home-screen').getByTestId('current-business')).toHaveText(/102|Lagos Prints/);
 });
 
-test('intelligence and health open from the tiles; failures read as the Parts say', async ({ page, request }, testInfo) => {
+test('intelligence and health open from the tiles; a failed snapshot shows nothing, a reply without its object offers Try again', async ({ page, request }, testInfo) => {
   await signInAsSeller(page);
   // The snapshot call fails (the client resends once): no snapshot, no message.
   await injectFault(request, { path: INTELLIGENCE, method: 'GET', action: 'intelligence', status: 500, times: 2 });
