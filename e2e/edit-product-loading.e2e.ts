@@ -28,3 +28,22 @@ test('while the product loads slowly the bar of actions stays at the foot, its s
   await expect(bar.getByRole('button', { name: 'Update' })).toBeEnabled();
   expect(((await bar.boundingBox())!).y).toBeCloseTo(box.y, 0);
 });
+
+test('after a failed first load the opening row cannot be saved: it holds no sales sections to send', async ({ page }) => {
+  await signInAsSeller(page);
+  const list = await openProducts(page, 101);
+  await expect(list.locator('.commerce-products__card')).toHaveCount(6);
+  await injectFault(page.request, { path: '/api/mobile/commerce.php', action: 'product', status: 500, times: 2 });
+  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
+  await settle(page);
+  const editor = visiblePage(page);
+  await expect(editor.getByRole('alert')).toHaveText('Simulated failure (500).');
+  const title = editor.getByLabel('Product Title *');
+  await expect(title).toHaveValue('Jollof Masterclass');
+  await title.fill('Jollof Masterclass II');
+
+  const bar = editor.locator('.edit-product__bar');
+  await expect(bar.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+  await expect(bar.getByRole('button', { name: 'Draft' })).toBeDisabled();
+  await expect(bar.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
+});
