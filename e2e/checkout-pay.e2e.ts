@@ -1,48 +1,12 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, buyerAccount, injectFault, platformUrl, requestsTo, settle, snackBar, visiblePage } from './support';
-import { openBuyerWorkspace, payInTabAndClose } from './support/market';
-import { pressBack, signInAs } from './support/studio-session';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, injectFault, platformUrl, requestsTo, settle, snackBar, visiblePage } from './support';
+import { countTabs, openBuyerWorkspace, payInTabAndClose, payTab, toPaymentStep } from './support/market';
+import { pressBack } from './support/studio-session';
 
 const COMMERCE = '/api/mobile/commerce.php';
 const NOT_CONFIRMED = 'Payment not confirmed yet. Finish paying, then check again.';
 const WAITING = 'Waiting for the payment tab. Pay there, then close the tab: access is checked by itself.';
-
-/** From the Market tab, through the cart (two ebooks, one selected), to the payment step. */
-async function toPaymentStep(page: Page, title = 'The Pricing Ebook'): Promise<Locator> {
-  await signInAs(page, buyerAccount);
-  await page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Market' }).click();
-  const home = page.getByTestId('market-home-screen');
-  await home.getByRole('button', { name: `Add ${title} to cart` }).click();
-  await home.getByRole('button', { name: 'Add Suya Recipes Ebook to cart' }).click();
-  await home.getByRole('button', { name: 'Cart', exact: true }).click();
-  await settle(page);
-  const cart = visiblePage(page);
-  await expect(cart).toHaveAttribute('data-testid', 'market-cart-screen');
-  await cart.getByRole('checkbox', { name: 'Select Suya Recipes Ebook' }).uncheck();
-  await cart.getByRole('button', { name: /^Proceed to Checkout/ }).click();
-  await settle(page);
-  const checkout = visiblePage(page);
-  await expect(checkout).toHaveAttribute('data-testid', 'market-checkout-screen');
-  await expect(checkout.getByLabel('Full Name')).toHaveValue('Tunde Bello');
-  await checkout.getByRole('button', { name: 'Continue →' }).click();
-  await expect(checkout.getByText(`Next product: ${title}`)).toBeVisible();
-  return checkout;
-}
-
-/** Counts the tabs the app opens from now on. */
-function countTabs(context: BrowserContext): { tabs: Page[] } {
-  const opened = { tabs: [] as Page[] };
-  context.on('page', (tab) => opened.tabs.push(tab));
-  return opened;
-}
-
-async function payTab(context: BrowserContext, start: () => Promise<void>): Promise<Page> {
-  const tab = context.waitForEvent('page');
-  await start();
-  const payPage = await tab;
-  await payPage.waitForURL(/\/__pay\/odt_/);
-  return payPage;
-}
+const GRANTED = 'Payment verified: “The Pricing Ebook” is in your Buyer Workspace.';
 
 const tokenOf = (payPage: Page) => new URL(payPage.url()).pathname.split('/')[2]!;
 
@@ -128,9 +92,9 @@ test('paying and then leaving the checkout with Back sends one check, and the Bu
   await page.bringToFront();
   await pressBack(page);
   await expect(visiblePage(page)).toHaveAttribute('data-testid', 'market-cart-screen');
-  await expect(snackBar(page)).toHaveText('Payment verified: “The Pricing Ebook” is in your Buyer Workspace.');
+  await expect(snackBar(page)).toHaveText(GRANTED);
   expect(await verifiedTokens(page)).toHaveLength(1);
-  // The tab is no longer watched: closing it asks nothing more.
+  // Its draft is decided: closing the tab asks nothing more.
   await payPage.close();
   await page.waitForTimeout(1000);
   expect(await verifiedTokens(page)).toHaveLength(1);
@@ -138,6 +102,54 @@ test('paying and then leaving the checkout with Back sends one check, and the Bu
   await pressBack(page);
   const workspace = await openBuyerWorkspace(page);
   await expect(workspace.locator('.buyer-workspace__card-title').first()).toHaveText('The Pricing Ebook');
+});
+
+test('leaving with the tab still open, then paying there and closing it: one more check, the snack bar names the Buyer Workspace, and the workspace lists the purchase', async ({ page, context }) => {
+  const checkout = await toPaymentStep(page);
+  const payPage = await payTab(context, () => checkout.getByRole('button', { name: 'Continue to Payment →' }).click());
+  await page.bringToFront();
+  await pressBack(page);
+  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'market-cart-screen');
+  // Leaving asks once: nothing is paid yet.
+  await expect.poll(() => verifiedTokens(page)).toHaveLength(1);
+
+  await payPage.getByRole('button', { name: 'Pay now' }).click();
+  await expect(payPage.getByRole('heading', { name: 'Payment received' })).toBeVisible();
+  await payPage.close();
+  await expect(snackBar(page)).toHaveText(GRANTED);
+  await page.screenshot({ path: test.info().outputPath('payment-granted-after-leaving.png') });
+  expect(await verifiedTokens(page)).toHaveLength(2);
+
+  await pressBack(page);
+  const workspace = await openBuyerWorkspace(page);
+  await expect(workspace.locator('.buyer-workspace__card-title').first()).toHaveText('The Pricing Ebook');
+  expect(await verifiedTokens(page)).toHaveLength(2);
+});
+
+test('two lines: a grant by "I’ve paid — check access" while its tab is open frees the bottom button for the second line', async ({ page, context }) => {
+  const checkout = await toPaymentStep(page, 'The Pricing Ebook', true);
+  const first = await payTab(context, () => checkout.getByRole('button', { name: 'Continue to Payment →' }).click());
+  await first.getByRole('button', { name: 'Pay now' }).click();
+  await expect(first.getByRole('heading', { name: 'Payment received' })).toBeVisible();
+  await page.bringToFront();
+  await expect(checkout.getByText(WAITING)).toBeVisible();
+  await checkout.getByRole('button', { name: 'I’ve paid — check access' }).click();
+  await settle(page);
+  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'buyer-purchase-detail-screen');
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await settle(page);
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await settle(page);
+
+  await expect(checkout.getByText('Next product: Suya Recipes Ebook')).toBeVisible();
+  await expect(checkout.getByText(WAITING)).toBeHidden();
+  const second = await payTab(context, () => checkout.getByRole('button', { name: 'Continue to Payment →' }).click());
+  expect(tokenOf(second)).not.toBe(tokenOf(first));
+  expect(first.isClosed()).toBe(false);
+  const products = (await requestsTo(page.request, COMMERCE, 'adapter_start')).map((request) => (request.body as { productId: number }).productId);
+  expect(products).toHaveLength(2);
+  expect(products[1]).not.toBe(products[0]);
+  await expect(checkout.getByText(WAITING)).toBeVisible();
 });
 
 test('a failed start and a failed check show their message inside the viewport; the cart keeps its lines', async ({ page, context }) => {

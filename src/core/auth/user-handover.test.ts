@@ -3,6 +3,7 @@ import { MarketplaceItem } from '../../models/commerce';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { StudioErrors } from '../api/studio-errors';
 import { CartStore } from '../market/cart-store';
+import { PendingPayments } from '../market/pending-payments';
 import { salesOfferTemplatesKey } from '../offers/sales-offer-template-store';
 import { DeepLinkRouter } from '../vyx/deep-link-router';
 import { DEFERRED_CLICK_KEY, PENDING_INTENT_KEY, PendingDestinationStore } from '../vyx/pending-destination-store';
@@ -11,6 +12,7 @@ import { UserHandover } from './user-handover';
 const cart = CartStore.instance;
 afterEach(() => {
   cart.resetForTests();
+  PendingPayments.instance.resetForTests();
   StudioErrors.clear();
 });
 
@@ -26,6 +28,7 @@ async function fill(router: DeepLinkRouter): Promise<void> {
   cart.add(MarketplaceItem.fromJson({ slug: 'ebook', price: 5000 }));
   cart.add(MarketplaceItem.fromJson({ slug: 'course', price: 12000 }));
   cart.applyPromoAttempt('SAVE10');
+  PendingPayments.instance.add({ token: 'odt_1', lineKey: 'ebook', title: 'Ebook' });
   await router.publish(DeepLinkRouter.parse('quorvanstudio://m/p/42?utm_source=ig&click_id=abc')!);
   StudioErrors.report('Product not found.');
 }
@@ -34,6 +37,7 @@ async function held(setup: ReturnType<typeof setUp>) {
   return {
     lines: cart.lines.length,
     promo: cart.promoCode,
+    payments: PendingPayments.instance.undecided().length,
     intent: setup.router.intent.value?.productId,
     campaign: setup.store.activeCampaign(setup.router),
     storedIntent: await setup.store.readIntent(),
@@ -42,7 +46,7 @@ async function held(setup: ReturnType<typeof setUp>) {
   };
 }
 
-const nothing = { lines: 0, promo: '', intent: undefined, campaign: {}, storedIntent: undefined, clickId: undefined, error: null };
+const nothing = { lines: 0, promo: '', payments: 0, intent: undefined, campaign: {}, storedIntent: undefined, clickId: undefined, error: null };
 
 describe('UserHandover', () => {
   it.each([

@@ -1,11 +1,13 @@
 /**
  * What the app holds for the signed-in user outside the stored session: the
- * cart, the pending product link with its campaign and deferred click id, and
- * an uncaught failure still waiting to be shown. None of it may reach the next
+ * cart, the payments still awaiting their verdict, the pending product link
+ * with its campaign and deferred click id, and an uncaught failure still
+ * waiting to be shown. None of it may reach the next
  * user. The template libraries are stored under their user's id and stay.
  */
 import { StudioErrors } from '../api/studio-errors';
 import { CartStore } from '../market/cart-store';
+import { PendingPayments } from '../market/pending-payments';
 import { DeepLinkRouter } from '../vyx/deep-link-router';
 
 export class UserHandover {
@@ -35,6 +37,7 @@ export class UserHandover {
 
   private async forget(): Promise<void> {
     CartStore.instance.clear();
+    PendingPayments.instance.clear();
     StudioErrors.clear();
     await this.router.forgetUser();
   }

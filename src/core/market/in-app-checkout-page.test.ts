@@ -41,11 +41,13 @@ describe('allowsNavigation', () => {
   });
 });
 
-async function openPage(url = 'https://pay.test/p/1', options = {}) {
+const colours = { toolbar: '#ffffff', toolbarText: '#1d1b20' };
+
+async function openPage(url = 'https://pay.test/p/1', options: { signal?: AbortSignal } = {}) {
   const browser = new MemoryInAppBrowser();
   setInAppBrowser(browser);
   let settled: boolean | undefined;
-  const result = InAppCheckoutPage.open(url, options).then((value) => (settled = value));
+  const result = InAppCheckoutPage.open(url, { colours, ...options }).then((value) => (settled = value));
   await Promise.resolve();
   return { browser, result, settled: () => settled };
 }
@@ -53,7 +55,9 @@ async function openPage(url = 'https://pay.test/p/1', options = {}) {
 describe('InAppCheckoutPage.open', () => {
   it('opens the page with its bar, and closes it once with true however many success signals follow', async () => {
     const { browser, result } = await openPage();
-    expect(browser.opened).toEqual([{ url: 'https://pay.test/p/1', chrome: { title: 'Checkout', closeLabel: 'Close checkout', reloadLabel: 'Refresh checkout' } }]);
+    expect(browser.opened).toEqual([
+      { url: 'https://pay.test/p/1', chrome: { title: 'Checkout', closeLabel: 'Close checkout', reloadLabel: 'Refresh checkout', toolbarColor: '#ffffff', toolbarTextColor: '#1d1b20' } },
+    ]);
     browser.follow('https://pay.test/p/1/card');
     expect(browser.isOpen).toBe(true);
     // A redirect asked first and blocked, then the same address reported as reached.
@@ -72,9 +76,9 @@ describe('InAppCheckoutPage.open', () => {
     expect(browser.closedByApp).toBe(1);
   });
 
-  it.each(['pressClose', 'pressBack'] as const)('answers false on %s and leaves the closing to the web view', async (press) => {
+  it('answers false when the buyer closes it, and leaves the closing to the web view', async () => {
     const { browser, result } = await openPage();
-    browser[press]();
+    browser.buyerCloses();
     expect(await result).toBe(false);
     expect(browser.closedByApp).toBe(0);
     // A success reported as the web view goes changes nothing.
@@ -91,8 +95,6 @@ describe('InAppCheckoutPage.open', () => {
     expect(browser.refused).toEqual(['intent://pay#Intent;scheme=upi;end', 'upi://pay?pa=quorvan@bank']);
     expect(browser.address).toBe('https://pay.test/p/1/bank');
     expect(settled()).toBeUndefined();
-    browser.refresh();
-    expect(browser.reloads).toBe(1);
     browser.follow('https://pay.test/p/1/payment-success');
     expect(await result).toBe(true);
   });
@@ -107,7 +109,7 @@ describe('InAppCheckoutPage.open', () => {
     expect(browser.bar).toBeNull();
     browser.progress(10);
     expect(browser.bar).toBe(0.1);
-    browser.pressClose();
+    browser.buyerCloses();
     await result;
     browser.progress(70);
     expect(browser.bar).toBe(0.1);
@@ -120,17 +122,24 @@ describe('InAppCheckoutPage.open', () => {
     controller.abort();
     expect(await result).toBe(false);
     expect(browser.closedByApp).toBe(1);
-    expect(await InAppCheckoutPage.open('https://pay.test/p/2', { signal: controller.signal })).toBe(false);
+    expect(await InAppCheckoutPage.open('https://pay.test/p/2', { colours, signal: controller.signal })).toBe(false);
     expect(browser.opened).toHaveLength(1);
+    // Its place is given back: a tab taken for it closes.
+    expect(browser.released).toBe(1);
   });
 
   it('passes on a web view that cannot open', async () => {
     setInAppBrowser({
       seesAddresses: true,
-      open: async () => {
-        throw new Error('No web view.');
-      },
+      reserve: () => ({
+        open: async () => {
+          throw new Error('No web view.');
+        },
+        release() {},
+      }),
     });
-    await expect(InAppCheckoutPage.open('https://pay.test/p/1')).rejects.toThrow('No web view.');
+    const page = InAppCheckoutPage.reserve().open('https://pay.test/p/1', { colours });
+    await expect(page.opened).rejects.toThrow('No web view.');
+    await expect(page.result).rejects.toThrow('No web view.');
   });
 });

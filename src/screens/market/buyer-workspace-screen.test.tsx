@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { ApiException } from '../../core/api/api-exception';
+import { PendingPayments } from '../../core/market/pending-payments';
 import { CommercePurchase } from '../../models/commerce';
+import { AdapterVerifyResult } from '../../models/payment-adapters';
 import { deferred, fakeRepository, pullToRefresh, renderScreen, tap } from '../../test-support';
 import { BuyerWorkspaceScreen } from './buyer-workspace-screen';
 
@@ -23,7 +25,27 @@ const detailTitle = () => document.querySelector('[data-testid="buyer-purchase-d
 const cardTitles = () => [...document.querySelectorAll('.buyer-workspace__card-title')].map((node) => node.textContent);
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
+afterEach(() => act(() => PendingPayments.instance.resetForTests()));
+
 describe('BuyerWorkspaceScreen', () => {
+  it('asks once about the payments still pending as it opens, and lists a purchase they grant', async () => {
+    const payments = PendingPayments.instance;
+    const granted = purchase({ id: 70, title: 'Late Ebook', section: 'downloads' });
+    let paid = false;
+    const verify = vi.fn(async () => {
+      paid = true;
+      return AdapterVerifyResult.fromJson({ accessGranted: true, purchaseId: 70 });
+    });
+    payments.connect({ verify, announceGrant: vi.fn() });
+    payments.add({ token: 'odt_1', lineKey: 'late-ebook', title: 'Late Ebook' });
+    const repository = repositoryWith({ fetchCommercePurchases: vi.fn(async () => (paid ? [granted, ...library] : library)) });
+    renderScreen(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={0} />);
+    expect(await screen.findByText('Late Ebook')).toBeInTheDocument();
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(payments.undecided()).toEqual([]);
+  });
+
+
   it('opens the focused purchase once: closing it and pulling to refresh does not open it again', async () => {
     const repository = repositoryWith();
     const { navigator } = renderScreen(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={57} />);

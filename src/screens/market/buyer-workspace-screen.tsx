@@ -29,6 +29,7 @@ import {
   type PurchaseKind,
   type SectionFilter,
 } from '../../core/market/buyer-workspace-rules';
+import { PendingPayments } from '../../core/market/pending-payments';
 import type { CommercePurchase } from '../../models/commerce';
 import type { AuthRepository } from '../../core/auth/auth-repository';
 import { urlLauncher } from '../../platform/url-launcher';
@@ -138,6 +139,20 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
     nextRun.current = 'creator';
     return load.reload();
   }).run;
+
+  // Payments still awaiting their verdict are asked once as the workspace opens (not when a
+  // grant opened it: that check has just asked); any grant of the list (a tab closed, the app
+  // back in front) brings its purchase into the library.
+  useEffect(() => {
+    const list = PendingPayments.instance;
+    const stop = list.onOutcome((outcome) => {
+      if (outcome.kind === 'verdicts' && outcome.verdicts.granted !== undefined && mounted.current) void reloadLibrary(true);
+      return false;
+    });
+    if (focusPurchaseId <= 0) void list.check('workspace');
+    return stop;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per workspace
+  }, []);
 
   const openItem = (purchase: CommercePurchase) =>
     navigator?.push(<BuyerPurchaseDetailScreen repository={repository} purchaseId={purchase.id} purchase={purchase} />);

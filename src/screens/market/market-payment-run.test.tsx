@@ -2,14 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { ApiException } from '../../core/api/api-exception';
 import { CartStore } from '../../core/market/cart-store';
+import { PendingPayments } from '../../core/market/pending-payments';
 import { MarketplaceItem } from '../../models/commerce';
 import { AdapterStartResult, AdapterVerifyResult, PaymentAdapterOption } from '../../models/payment-adapters';
+import { appLifecycle, MemoryAppLifecycle, setAppLifecycle } from '../../platform/app-lifecycle';
 import { inAppBrowser, MemoryInAppBrowser, setInAppBrowser } from '../../platform/in-app-browser';
 import { deferred, fakeRepository, pushScreen, renderScreen, tap } from '../../test-support';
 import { MarketCheckoutScreen } from './market-checkout-screen';
 
 const cart = CartStore.instance;
 const originalBrowser = inAppBrowser();
+const originalLifecycle = appLifecycle();
 
 const adapters = [
   PaymentAdapterOption.fromJson({ id: 'flutterwave', label: 'Flutterwave / Quorvan Checkout', selectable: true }),
@@ -50,17 +53,28 @@ function tapTwiceInOneTick(name: string) {
   });
 }
 
+const WAITING = 'Waiting for the payment tab. Pay there, then close the tab: access is checked by itself.';
+const GRANTED = 'Payment verified: “The Pricing Ebook” is in your Buyer Workspace.';
+
 const verifiedTokens = (repository: ReturnType<typeof buyerRepository>) => repository.verifyPaymentAdapter.mock.calls.map((call) => call[0]);
 
+const pricingEbook = MarketplaceItem.fromJson({ slug: 'pricing-ebook', title: 'The Pricing Ebook', catalog_product_id: 3101, type_label: 'Ebook', price: 5000, currency: 'NGN' });
+const suyaEbook = MarketplaceItem.fromJson({ slug: 'suya-ebook', title: 'Suya Recipes Ebook', catalog_product_id: 3102, type_label: 'Ebook', price: 3000, currency: 'NGN' });
+
 let browser: MemoryInAppBrowser;
+let lifecycle: MemoryAppLifecycle;
 beforeEach(() => {
-  cart.add(MarketplaceItem.fromJson({ slug: 'pricing-ebook', title: 'The Pricing Ebook', catalog_product_id: 3101, type_label: 'Ebook', price: 5000, currency: 'NGN' }));
+  cart.add(pricingEbook);
   browser = new MemoryInAppBrowser();
   setInAppBrowser(browser);
+  lifecycle = new MemoryAppLifecycle();
+  setAppLifecycle(lifecycle);
 });
 afterEach(() => {
   cart.resetForTests();
+  act(() => PendingPayments.instance.resetForTests());
   setInAppBrowser(originalBrowser);
+  setAppLifecycle(originalLifecycle);
 });
 
 describe('the payment run', () => {
@@ -89,7 +103,7 @@ describe('the payment run', () => {
     await toPayment();
     await tap('Continue to Payment →');
     await waitFor(() => expect(browser.isOpen).toBe(true));
-    act(() => browser.pressClose());
+    act(() => browser.buyerCloses());
     // Closing without success sends nothing.
     expect(await screen.findByRole('button', { name: 'I’ve paid — check access' })).toBeEnabled();
     expect(repository.verifyPaymentAdapter).not.toHaveBeenCalled();
@@ -113,7 +127,7 @@ describe('the payment run', () => {
     for (const n of [1, 2]) {
       await tap('Continue to Payment →');
       await waitFor(() => expect(browser.opened).toHaveLength(n));
-      act(() => browser.pressClose());
+      act(() => browser.buyerCloses());
       await screen.findByRole('button', { name: 'Continue to Payment →' });
     }
     await tap('I’ve paid — check access');
@@ -141,9 +155,47 @@ describe('the payment run', () => {
       expect(screen.getByRole('button', { name: 'I’ve paid — check access' })).toBeEnabled();
       expect(screen.getByRole('button', { name: 'Continue to Payment →' })).toBeDisabled();
       paid.add('odt_1');
-      act(() => browser.pressClose());
+      act(() => browser.buyerCloses());
       await waitFor(() => expect(navigator.depth()).toBe(2));
       expect(verifiedTokens(repository)).toEqual(['odt_1']);
+    });
+
+    it('keeps watching a tab left open after the checkout has gone: paying there and closing it checks once more and names the Buyer Workspace', async () => {
+      const paid = new Set<string>();
+      const repository = buyerRepository(paid);
+      const { navigator } = pushScreen(<MarketCheckoutScreen repository={repository} />);
+      await toPayment();
+      await tap('Continue to Payment →');
+      await waitFor(() => expect(browser.isOpen).toBe(true));
+      await act(async () => {
+        await navigator.pop();
+      });
+      // Leaving asks once; nothing is paid yet, and a refusal out of sight says nothing.
+      await waitFor(() => expect(verifiedTokens(repository)).toEqual(['odt_1']));
+      paid.add('odt_1');
+      act(() => browser.buyerCloses());
+      expect(await screen.findByText(GRANTED)).toBeInTheDocument();
+      expect(verifiedTokens(repository)).toEqual(['odt_1', 'odt_1']);
+    });
+
+    it('with two lines, a grant by the button frees the bottom button for the next line while the old tab stays open', async () => {
+      cart.add(suyaEbook);
+      const repository = buyerRepository(new Set(['odt_1']));
+      const { navigator } = renderScreen(<MarketCheckoutScreen repository={repository} />);
+      await toPayment();
+      await tap('Continue to Payment →');
+      expect(await screen.findByText(WAITING)).toBeInTheDocument();
+      await tap('I’ve paid — check access');
+      await waitFor(() => expect(navigator.depth()).toBe(2));
+      await act(async () => {
+        await navigator.pop();
+      });
+      expect(await screen.findByText('Next product: Suya Recipes Ebook')).toBeInTheDocument();
+      expect(screen.queryByText(WAITING)).toBeNull();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Continue to Payment →' })).toBeEnabled());
+      await tap('Continue to Payment →');
+      await waitFor(() => expect(browser.openUrls).toEqual(['https://pay.test/p/1', 'https://pay.test/p/2']));
+      expect(repository.startPaymentAdapter.mock.calls.map((call) => call[0].productId)).toEqual([3101, 3102]);
     });
 
     it('asks nothing more when the tab closes after the check granted the draft', async () => {
@@ -153,12 +205,46 @@ describe('the payment run', () => {
       await tap('Continue to Payment →');
       await tap(await screen.findByRole('button', { name: 'I’ve paid — check access' }));
       await waitFor(() => expect(navigator.depth()).toBe(2));
-      act(() => browser.pressClose());
+      act(() => browser.buyerCloses());
       await act(async () => {
         await navigator.pop();
       });
       expect(await screen.findByText('All selected items are paid.')).toBeInTheDocument();
       expect(verifiedTokens(repository)).toEqual(['odt_1']);
+    });
+  });
+
+  describe('the pay tab, taken inside the tap', () => {
+    it('is taken before the start is sent, opened on its answer, and closed when the start fails', async () => {
+      const repository = buyerRepository();
+      const answer = deferred<AdapterStartResult>();
+      repository.startPaymentAdapter.mockImplementationOnce(() => answer.promise);
+      renderScreen(<MarketCheckoutScreen repository={repository} />);
+      await toPayment();
+      const button = screen.getByRole('button', { name: 'Continue to Payment →' });
+      act(() => button.click());
+      // Within the tap itself: nothing has been awaited yet.
+      expect(browser.reserved).toBe(1);
+      await waitFor(() => expect(repository.startPaymentAdapter).toHaveBeenCalledTimes(1));
+      expect(browser.opened).toEqual([]);
+      await act(async () => answer.reject(new ApiException('Payments are resting.', 503)));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Payments are resting.');
+      expect(browser.released).toBe(1);
+      expect(browser.opened).toEqual([]);
+      await tap('Continue to Payment →');
+      await waitFor(() => expect(browser.opened.map((page) => page.url)).toEqual(['https://pay.test/p/1']));
+      expect([browser.reserved, browser.released]).toEqual([2, 1]);
+    });
+
+    it('refused by the browser, shows the pop-up message and starts nothing', async () => {
+      const repository = buyerRepository();
+      renderScreen(<MarketCheckoutScreen repository={repository} />);
+      await toPayment();
+      browser.blocksTabs = true;
+      await tap('Continue to Payment →');
+      expect(await screen.findByRole('alert')).toHaveTextContent('The payment page could not open. Allow pop-ups for this site, then try again.');
+      expect(repository.startPaymentAdapter).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Continue to Payment →' })).toBeEnabled();
     });
   });
 
@@ -169,7 +255,7 @@ describe('the payment run', () => {
       await toPayment();
       await tap('Continue to Payment →');
       await waitFor(() => expect(browser.isOpen).toBe(true));
-      act(() => browser.pressBack());
+      act(() => browser.buyerCloses());
       await screen.findByRole('button', { name: 'I’ve paid — check access' });
       await act(async () => {
         await navigator.pop();
@@ -186,7 +272,7 @@ describe('the payment run', () => {
       await toPayment();
       await tap('Continue to Payment →');
       await waitFor(() => expect(browser.isOpen).toBe(true));
-      act(() => browser.pressClose());
+      act(() => browser.buyerCloses());
       await tap(await screen.findByRole('button', { name: 'I’ve paid — check access' }));
       await act(async () => {
         await navigator.pop();

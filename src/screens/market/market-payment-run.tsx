@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { CartStore } from '../../core/market/cart-store';
-import { InAppCheckoutPage } from '../../core/market/in-app-checkout-page';
+import { InAppCheckoutPage, type CheckoutPageColours, type CheckoutPageSlot } from '../../core/market/in-app-checkout-page';
 import { moneyText } from '../../core/market/checkout-rules';
+import { PendingPayments, usePendingPayments, type CheckOutcome, type PaymentHooks } from '../../core/market/pending-payments';
 import {
   askVerdicts,
   chooseAdapter,
@@ -10,19 +11,19 @@ import {
   HOSTED_ADAPTER,
   lineToPay,
   payUrlFor,
-  StartedDrafts,
   storeName,
   withShippingParams,
   type ShippingParams,
-  type Verdicts,
+  type StartedDraft,
 } from '../../core/market/payment-rules';
 import { PendingDestinationStore } from '../../core/vyx/pending-destination-store';
 import type { AdapterStartResult, PaymentAdapterOption } from '../../models/payment-adapters';
 import { defaultSecureStorage } from '../../platform/secure-storage';
 import { showDialog, showSnackBar } from '../../ui/overlays';
+import { lightScheme } from '../../ui/theme/scheme';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
-import { singleFlight, useSingleFlight } from '../../ui/use-single-flight';
+import { useSingleFlight } from '../../ui/use-single-flight';
 import { BuyerWorkspaceScreen } from './buyer-workspace-screen';
 import type { MarketSource } from './market-source';
 
@@ -33,21 +34,27 @@ export interface PaymentRunOptions {
   shipping: () => ShippingParams;
 }
 
-/** Why a check runs: the buyer's button, or the page ending by itself (its success, the tab closed). */
-type CheckCause = 'button' | 'page';
+/** The pay page's bar: white, with the scheme's ink. */
+const PAGE_COLOURS: CheckoutPageColours = { toolbar: lightScheme.surfaceContainerLowest, toolbarText: lightScheme.onSurface };
 
-/** The granted purchase is in the workspace; said when the checkout was left before it could open it. */
+/** The granted purchase is in the workspace; said when no screen could open it. */
 function grantedText(title: string): string {
   return title === '' ? 'Payment verified. Your purchase is in your Buyer Workspace.' : `Payment verified: “${title}” is in your Buyer Workspace.`;
 }
 
+function announceGrant(draft: Pick<StartedDraft, 'title'> | undefined): void {
+  void showSnackBar(grantedText(draft?.title ?? ''));
+}
+
 /**
  * The payment step's run: the adapters of the line to pay, one start per burst of taps, the
- * pay page, and the server's verdict on every order draft started here.
+ * pay page, and the server's verdict. Hosted drafts go on the sign-in's list of pending
+ * payments, which outlives the checkout; while it shows, the checkout opens what they grant.
  */
 export function usePaymentRun({ repository, setError, shipping }: PaymentRunOptions) {
   const navigator = useOptionalNavigator();
   const mounted = useMountedRef();
+  const payments = usePendingPayments();
   const [adaptersLoading, setAdaptersLoading] = useState(false);
   const [adapters, setAdaptersState] = useState<PaymentAdapterOption[]>([]);
   const adaptersRef = useRef<PaymentAdapterOption[]>([]);
@@ -60,17 +67,16 @@ export function usePaymentRun({ repository, setError, shipping }: PaymentRunOpti
   const [granted, setGrantedState] = useState<ReadonlySet<string>>(new Set());
   const grantedRef = useRef<ReadonlySet<string>>(granted);
   // The newest start of any adapter: it keeps "I’ve paid — check access" until the next start.
-  const [lastStart, setLastStartState] = useState<{ token: string; lineKey: string; title: string } | undefined>(undefined);
+  const [lastStart, setLastStartState] = useState<StartedDraft | undefined>(undefined);
   const lastStartRef = useRef(lastStart);
-  const drafts = useRef(new StartedDrafts());
+  // The hosted drafts started here: their open pages hold the bottom button until decided.
+  const startedHere = useRef(new Set<string>());
   const startingRef = useRef(false);
   const [starting, setStartingState] = useState(false);
-  const [checking, setCheckingState] = useState(false);
-  const checkingRef = useRef(false);
-  const [waitingForTab, setWaitingForTab] = useState(false);
-  // The verdicts being asked right now, so leaving the checkout waits for them instead of asking again.
-  const asking = useRef<Promise<Verdicts> | undefined>(undefined);
-  const leaving = useRef<AbortController | undefined>(undefined);
+  // A store-billing verdict, or a granted purchase being shown and the next line's adapters after it.
+  const [verifying, setVerifyingState] = useState(false);
+  const verifyingRef = useRef(false);
+  const showingGrant = useRef(false);
 
   const setAdapters = (list: PaymentAdapterOption[]) => {
     adaptersRef.current = list;
@@ -85,9 +91,9 @@ export function usePaymentRun({ repository, setError, shipping }: PaymentRunOpti
     payModeRef.current = mode;
     setPayModeState(mode);
   };
-  const setChecking = (value: boolean) => {
-    checkingRef.current = value;
-    setCheckingState(value);
+  const setVerifying = (value: boolean) => {
+    verifyingRef.current = value;
+    setVerifyingState(value);
   };
   const setStarting = (value: boolean) => {
     startingRef.current = value;
@@ -99,31 +105,69 @@ export function usePaymentRun({ repository, setError, shipping }: PaymentRunOpti
     setGrantedState(grantedRef.current);
   };
 
-  // The repository never changes while the checkout shows; the leave check reads it once more as it goes.
+  // The repository never changes while the checkout shows; the list keeps the latest for its checks.
   const repositoryRef = useRef(repository);
-  const verify = (status: string, providerRef = '', sandboxConfirm = false) => (token: string) =>
-    repositoryRef.current.verifyPaymentAdapter(token, { status, providerRef, sandboxConfirm });
+  const hooks: PaymentHooks = {
+    verify: (token) => repositoryRef.current.verifyPaymentAdapter(token, { status: 'paid' }),
+    announceGrant,
+  };
 
-  // Leaving the checkout asks, once, for the verdict on what was started here and is still undecided.
+  /**
+   * Opens the granted purchase in the workspace over the checkout; false when it could not
+   * (the checkout is on its way out, or already shows a grant), so the buyer is told instead.
+   */
+  const showGranted = (paidFor: Pick<StartedDraft, 'lineKey'> | undefined, purchaseId: number): boolean => {
+    if (paidFor !== undefined) markGranted(paidFor.lineKey);
+    if (!mounted.current || showingGrant.current || navigator === null) return false;
+    const depth = navigator.depth();
+    const workspace = navigator.push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={purchaseId} />);
+    if (navigator.depth() === depth) return false;
+    showingGrant.current = true;
+    setVerifying(true);
+    void workspace.then(async () => {
+      showingGrant.current = false;
+      if (!mounted.current) return;
+      try {
+        if (lineToPay(CartStore.instance.selectedLines, grantedRef.current) !== undefined) await loadAdapters();
+      } finally {
+        if (mounted.current) setVerifying(false);
+      }
+    });
+    return true;
+  };
+
+  /** A check of the list ended: a grant opens its purchase; a refusal shows when the buyer asked or a pay page ended. */
+  const heard = (outcome: CheckOutcome): boolean => {
+    if (!mounted.current) return false;
+    const shown = outcome.causes.has('button') || outcome.causes.has('page');
+    if (outcome.kind === 'failed') {
+      if (shown) setError(studioErrorText(outcome.failure));
+      return false;
+    }
+    const grant = outcome.verdicts.granted;
+    if (grant === undefined) {
+      if (shown) setError(outcome.verdicts.message);
+      return false;
+    }
+    setError(undefined);
+    const paidFor = outcome.granted ?? (lastStartRef.current?.token === grant.token ? lastStartRef.current : undefined);
+    return showGranted(paidFor, grant.verdict.purchaseId);
+  };
+  const latestHeard = useRef(heard);
   useEffect(() => {
-    const controller = new AbortController();
-    leaving.current = controller;
-    const held = drafts.current;
-    const ask = (token: string) => repositoryRef.current.verifyPaymentAdapter(token, { status: 'paid' });
+    latestHeard.current = heard;
+  });
+
+  // While the checkout shows it hears the list; as it goes, the list is asked once more and a grant then is announced.
+  useEffect(() => {
+    const list = PendingPayments.instance;
+    list.connect(hooks);
+    const stop = list.onOutcome((outcome) => latestHeard.current(outcome));
     return () => {
-      controller.abort();
-      const pending = asking.current;
-      const verdicts = pending ?? (held.undecided().length > 0 ? askVerdicts(held.undecided().map((draft) => draft.token), 'paid', ask) : undefined);
-      void verdicts?.then(
-        (outcome) => {
-          if (outcome.granted === undefined) return;
-          const draft = held.find(outcome.granted.token);
-          held.decide(outcome.decided);
-          void showSnackBar(grantedText(draft?.title ?? ''));
-        },
-        () => undefined,
-      );
+      stop();
+      void list.check('leave');
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per checkout; the hooks read the repository through its ref
   }, []);
 
   const loadAdapters = async (): Promise<void> => {
@@ -148,65 +192,39 @@ export function usePaymentRun({ repository, setError, shipping }: PaymentRunOpti
     }
   };
 
-  /** Asks the verdicts of `tokens` (newest first) and acts on the first grant. */
-  const verifyAndHandle = async (tokens: readonly string[], status: string, ask: (token: string) => ReturnType<MarketSource['verifyPaymentAdapter']>): Promise<void> => {
-    setChecking(true);
+  /** A store-billing verdict: not a hosted draft, so it is asked here and not kept on the list. */
+  const verifyStoreBilling = async (start: AdapterStartResult, status: string, providerRef = '', sandboxConfirm = false): Promise<void> => {
+    setVerifying(true);
     setError(undefined);
     try {
-      const pending = askVerdicts(tokens, status, ask);
-      asking.current = pending;
-      let outcome: Verdicts;
-      try {
-        outcome = await pending;
-      } finally {
-        if (asking.current === pending) asking.current = undefined;
-      }
-      // Gone meanwhile: the leave check took the verdict over and tells the buyer.
+      const outcome = await askVerdicts([start.orderDraftToken], status, (token) => repository.verifyPaymentAdapter(token, { status, providerRef, sandboxConfirm }));
       if (!mounted.current) return;
-      const draft = outcome.granted === undefined ? undefined : drafts.current.find(outcome.granted.token);
-      drafts.current.decide(outcome.decided);
       if (outcome.granted === undefined) {
         setError(outcome.message);
         return;
       }
-      const paidFor = draft ?? lastStartRef.current;
-      if (paidFor !== undefined) markGranted(paidFor.lineKey);
-      const depth = navigator?.depth() ?? 0;
-      const workspace = navigator?.push(<BuyerWorkspaceScreen repository={repository} creatorTest={false} productId={0} focusPurchaseId={outcome.granted.verdict.purchaseId} />);
-      // The checkout is on its way out (its page closed, the push opened nothing): say where the purchase is.
-      if (navigator === null || navigator.depth() === depth) {
-        void showSnackBar(grantedText(paidFor?.title ?? ''));
-        return;
-      }
-      await workspace;
-      if (!mounted.current) return;
-      if (lineToPay(CartStore.instance.selectedLines, grantedRef.current) !== undefined) await loadAdapters();
+      const paidFor = lastStartRef.current?.token === start.orderDraftToken ? lastStartRef.current : undefined;
+      if (!showGranted(paidFor, outcome.granted.verdict.purchaseId)) announceGrant(paidFor);
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
     } finally {
-      if (mounted.current) setChecking(false);
+      if (mounted.current && !showingGrant.current) setVerifying(false);
     }
   };
 
-  const checkAccess = async (cause: CheckCause): Promise<void> => {
+  const checkAccess = (): void => {
     // A start being answered comes first; its page then decides.
-    if (startingRef.current) return;
-    let tokens = drafts.current.undecided().map((draft) => draft.token);
+    if (startingRef.current || verifyingRef.current || payments.checking) return;
+    let tokens = payments.undecided().map((draft) => draft.token);
     // The button always asks about the newest start, also when it was decided already.
-    if (tokens.length === 0 && cause === 'button' && lastStartRef.current !== undefined) tokens = [lastStartRef.current.token];
+    if (tokens.length === 0 && lastStartRef.current !== undefined) tokens = [lastStartRef.current.token];
     if (tokens.length === 0) {
-      if (cause === 'button') setError('Start Flutterwave payment first, then check access.');
+      setError('Start Flutterwave payment first, then check access.');
       return;
     }
-    await verifyAndHandle(tokens, 'paid', verify('paid'));
+    setError(undefined);
+    void payments.check('button', tokens);
   };
-
-  // One check at a time: a second call while one runs joins it (the button and the page's end).
-  const latestCheck = useRef(checkAccess);
-  useEffect(() => {
-    latestCheck.current = checkAccess;
-  });
-  const [checkFlight] = useState(() => singleFlight((cause: CheckCause) => latestCheck.current(cause)));
 
   const runStoreBilling = async (start: AdapterStartResult): Promise<void> => {
     const price = moneyText(start.serverCurrency, start.serverAmount);
@@ -222,8 +240,8 @@ export function usePaymentRun({ repository, setError, shipping }: PaymentRunOpti
     });
     if (!mounted.current) return;
     setStarting(false);
-    if (answer === 'cancel') await verifyAndHandle([start.orderDraftToken], 'cancelled', verify('cancelled'));
-    else if (answer === 'confirm') await verifyAndHandle([start.orderDraftToken], 'paid', verify('paid', `sandbox:${start.orderDraftId}`, true));
+    if (answer === 'cancel') await verifyStoreBilling(start, 'cancelled');
+    else if (answer === 'confirm') await verifyStoreBilling(start, 'paid', `sandbox:${start.orderDraftId}`, true);
   };
 
   const payNextSelected = async (): Promise<void> => {
@@ -233,14 +251,25 @@ export function usePaymentRun({ repository, setError, shipping }: PaymentRunOpti
       return;
     }
     // A check (and the purchase it opens) runs first.
-    if (checkingRef.current) return;
+    if (verifyingRef.current || payments.checking) return;
     const line = lineToPay(lines, grantedRef.current);
     if (line === undefined) return;
-    if (adaptersRef.current.length === 0) await loadAdapters();
-    if (!mounted.current) return;
-    setStarting(true);
-    setError(undefined);
+    // The hosted page's tab is taken now, inside the tap: a browser blocks a tab opened after
+    // the start has been awaited. A refused tab starts nothing.
+    let slot: CheckoutPageSlot | undefined;
+    if (chosenRef.current === HOSTED_ADAPTER) {
+      try {
+        slot = InAppCheckoutPage.reserve();
+      } catch (failure) {
+        setError(studioErrorText(failure));
+        return;
+      }
+    }
     try {
+      if (adaptersRef.current.length === 0) await loadAdapters();
+      if (!mounted.current) return;
+      setStarting(true);
+      setError(undefined);
       const adapter = chosenRef.current;
       const mode = payModeRef.current;
       const start = await repository.startPaymentAdapter({
@@ -251,35 +280,39 @@ export function usePaymentRun({ repository, setError, shipping }: PaymentRunOpti
         campaign: new PendingDestinationStore(repository.storage ?? defaultSecureStorage()).activeCampaign(),
       });
       if (!mounted.current) return;
-      lastStartRef.current = { token: start.orderDraftToken, lineKey: line.key, title: line.item.title };
-      setLastStartState(lastStartRef.current);
+      const draft: StartedDraft = { token: start.orderDraftToken, lineKey: line.key, title: line.item.title };
+      lastStartRef.current = draft;
+      setLastStartState(draft);
       if (start.adapter !== HOSTED_ADAPTER) {
+        slot?.release();
+        slot = undefined;
         await runStoreBilling(start);
         return;
       }
-      drafts.current.add({ token: start.orderDraftToken, lineKey: line.key, title: line.item.title });
+      payments.add(draft);
+      startedHere.current.add(draft.token);
       let url = payUrlFor(start, mode);
       if (line.isPhysical) url = withShippingParams(url, shipping());
-      const seesSuccess = InAppCheckoutPage.seesSuccess();
+      // The chosen adapter became the hosted one while the list loaded: the place is taken now.
+      const taken = slot ?? InAppCheckoutPage.reserve();
+      slot = undefined;
+      const page = payments.watch(draft.token, (signal) => taken.open(url, { colours: PAGE_COLOURS, signal }), InAppCheckoutPage.seesSuccess());
       setStarting(false);
-      setWaitingForTab(!seesSuccess);
-      const success = await InAppCheckoutPage.open(url, { signal: leaving.current?.signal });
-      if (!mounted.current) return;
-      setWaitingForTab(false);
-      // Only the server's verdict opens the purchase. A tab shows no success address, so its
-      // closing asks by itself, once.
-      if (success || !seesSuccess) await checkFlight('page');
+      // Only the server's verdict opens the purchase; the list checks when the page ends.
+      await page.opened;
     } catch (failure) {
       if (mounted.current) setError(studioErrorText(failure));
     } finally {
-      if (mounted.current) {
-        setStarting(false);
-        setWaitingForTab(false);
-      }
+      // A start that failed, or a checkout that went meanwhile, gives its tab back.
+      slot?.release();
+      if (mounted.current) setStarting(false);
     }
   };
 
   const pay = useSingleFlight(payNextSelected);
+  const checking = payments.checking || verifying;
+  // An open page of a draft started here holds the checkout until the server decides that draft.
+  const pageOpen = [...startedHere.current].some((token) => payments.hasOpenPage(token) && payments.isUndecided(token));
 
   return {
     adaptersLoading,
@@ -290,17 +323,17 @@ export function usePaymentRun({ repository, setError, shipping }: PaymentRunOpti
     granted,
     /** A start or a check is being answered: the bottom button shows its busy label. */
     busy: starting || checking,
-    /** The run holds the bottom button: a start, its page or tab, or a check. */
-    running: pay.busy || checking,
+    /** The run holds the bottom button: a start, the open page of an undecided draft, or a check. */
+    running: pay.busy || checking || pageOpen,
     /** The access check can be asked: not while a start or another check is answered. */
     canCheck: !starting && !checking,
-    waitingForTab,
+    waitingForTab: pageOpen && !InAppCheckoutPage.seesSuccess(),
     /** "I’ve paid — check access" shows from the first start on. */
     hasStarted: lastStart !== undefined,
     choose,
     setPayMode,
     loadAdapters,
     pay: () => void pay.run(),
-    checkAccess: () => void checkFlight('button'),
+    checkAccess,
   };
 }
