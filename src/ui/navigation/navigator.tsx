@@ -26,8 +26,8 @@ export interface PushOptions {
 export interface NavigatorHandle {
   /**
    * Opens `page` on top; resolves with what it pops with, or undefined. A closed page's push
-   * opens nothing, and neither does a second push from the same page (or owner) while its
-   * previous push is still coming in: a burst of taps opens one page.
+   * opens nothing, and neither does a tap's push from a page (or the owner) whose previous push
+   * has not been drawn yet: a burst of taps opens one page.
    */
   push<T>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** Closes the top page with `result`. Does nothing (false) with one page left or when the calling page is not on top. */
