@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryUrlLauncher, isWebAddress, launchableUrl } from './url-launcher';
+import { MemoryUrlLauncher, isWebAddress, launchableUrl, setUrlLauncher, urlLauncher, type UrlLauncher } from './url-launcher';
 
 describe('launchableUrl', () => {
   it.each([
@@ -43,5 +43,25 @@ describe('launchableUrl', () => {
     expect(await launcher.canOpen('https://a.test/p/1')).toBe(true);
     expect(await launcher.canOpen('a.test/p/2')).toBe(false);
     expect(await launcher.canOpen('intent://scan#Intent;end')).toBe(false);
+  });
+});
+
+describe('urlLauncher', () => {
+  it('opens one address for calls in one tick, shares its answer, and is free again after', async () => {
+    const previous = urlLauncher();
+    const double = new MemoryUrlLauncher();
+    const slow: UrlLauncher = { canOpen: (url) => double.canOpen(url), openExternal: (url) => new Promise((resolve) => setTimeout(() => resolve(double.openExternal(url)), 5)) };
+    setUrlLauncher(slow);
+    try {
+      const answers = await Promise.all(['https://a.test/1', 'https://a.test/2', 'tel:+234'].map((url) => urlLauncher().openExternal(url)));
+      expect(answers).toEqual([true, true, true]);
+      expect(double.opened).toEqual(['https://a.test/1']);
+      expect(await urlLauncher().openExternal('https://a.test/3')).toBe(true);
+      expect(double.opened).toEqual(['https://a.test/1', 'https://a.test/3']);
+    } finally {
+      setUrlLauncher(previous);
+    }
+    // What `urlLauncher` gave goes back as it was, not wrapped twice.
+    expect(urlLauncher()).toBe(previous);
   });
 });

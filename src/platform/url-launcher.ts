@@ -83,13 +83,46 @@ const webLauncher: UrlLauncher = {
 
 let current: UrlLauncher = Capacitor.isNativePlatform() ? nativeLauncher : webLauncher;
 
-export function urlLauncher(): UrlLauncher {
-  return current;
+// One address at a time, whoever asks: taps in a burst would each open a tab of their own.
+let opening: Promise<boolean> | undefined;
+const guarded = new WeakMap<UrlLauncher, UrlLauncher>();
+const unguarded = new WeakMap<UrlLauncher, UrlLauncher>();
+
+function oneAtATime(launcher: UrlLauncher): UrlLauncher {
+  let facade = guarded.get(launcher);
+  if (facade === undefined) {
+    facade = {
+      canOpen: (url) => launcher.canOpen(url),
+      openExternal(url) {
+        if (opening !== undefined) return opening;
+        let started: Promise<boolean>;
+        try {
+          started = Promise.resolve(launcher.openExternal(url));
+        } catch (error) {
+          return Promise.reject(error);
+        }
+        opening = started;
+        const release = () => {
+          if (opening === started) opening = undefined;
+        };
+        started.then(release, release);
+        return started;
+      },
+    };
+    guarded.set(launcher, facade);
+    unguarded.set(facade, launcher);
+  }
+  return facade;
 }
 
-/** Tests install a double. */
+/** The app's launcher; a call to `openExternal` while one is under way shares its answer. */
+export function urlLauncher(): UrlLauncher {
+  return oneAtATime(current);
+}
+
+/** Tests install a double (or put back what `urlLauncher` gave). */
 export function setUrlLauncher(launcher: UrlLauncher): void {
-  current = launcher;
+  current = unguarded.get(launcher) ?? launcher;
 }
 
 /** A double that records what it was asked to open; `refuse` makes it report failure. */

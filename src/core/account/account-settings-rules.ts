@@ -4,6 +4,7 @@
  */
 import { AppConfig } from '../config/app-config';
 import { urlLauncher, type UrlLauncher } from '../../platform/url-launcher';
+import { oneWebPageAtATime } from '../studio/web-handoff';
 import { isJsonObject, readObjectList, textForm, type JsonObject } from '../../models/json-read';
 
 /** A value shown as text: absent or null give the fallback, text stays, anything else its text form. */
@@ -46,13 +47,18 @@ export interface PageSource {
 /**
  * Opens a target in the browser: a full address as it is, anything else through the
  * hand-off for business 0 (an empty reply opens the base address and the path).
- * Failures are not caught: an `ApiException` reaches the app's root snack bar.
+ * Failures are not caught: an `ApiException` reaches the app's root snack bar. A call
+ * while another web page is being opened does nothing.
  */
 export async function openAccountPage(
   repository: PageSource,
   target: string,
   options: { viaHandoffAlways?: boolean; launcher?: UrlLauncher; baseUrl?: string } = {},
 ): Promise<void> {
+  await oneWebPageAtATime(() => openPage(repository, target, options));
+}
+
+async function openPage(repository: PageSource, target: string, options: { viaHandoffAlways?: boolean; launcher?: UrlLauncher; baseUrl?: string }): Promise<void> {
   const baseUrl = options.baseUrl ?? AppConfig.apiBaseUrl;
   let address = target;
   if (options.viaHandoffAlways === true || !target.startsWith('http')) {

@@ -29,14 +29,39 @@ export function handoffAddress(url: string, baseUrl: string = AppConfig.apiBaseU
   return address;
 }
 
-/** How a hand-off ended: the page opened, or the text that says why not. */
-export type HandoffOutcome = { opened: true } | { opened: false; failureText: string };
+/**
+ * How a hand-off ended: the page opened, the text that says why not, or nothing at all
+ * because another page was still being opened.
+ */
+export type HandoffOutcome = { opened: true } | { opened: false; failureText: string } | { opened: false; ignored: true };
+
+let openingWebPage = false;
+
+/**
+ * Runs `open` unless a web page is already being opened, whoever asked; a call meanwhile is
+ * ignored and resolves to undefined. Each hand-off mints a sign-in link and opens a tab, so a
+ * burst of taps on any button opens one page.
+ */
+export async function oneWebPageAtATime<R>(open: () => Promise<R>): Promise<R | undefined> {
+  if (openingWebPage) return undefined;
+  openingWebPage = true;
+  try {
+    return await open();
+  } finally {
+    openingWebPage = false;
+  }
+}
 
 /**
  * Opens a page of the platform's web application in the browser, signed in
  * for the business. Never throws: a failure comes back worded for the user.
+ * One at a time (`oneWebPageAtATime`): a call while one runs is ignored.
  */
 export async function requestStudioHandoff(repository: HandoffSource, path: string, options: HandoffOptions = {}): Promise<HandoffOutcome> {
+  return (await oneWebPageAtATime(() => handoff(repository, path, options))) ?? { opened: false, ignored: true };
+}
+
+async function handoff(repository: HandoffSource, path: string, options: HandoffOptions): Promise<HandoffOutcome> {
   const failed = (failureText: string): HandoffOutcome => ({ opened: false, failureText });
   try {
     if (path === '') return failed(HANDOFF_UNAVAILABLE_TEXT);

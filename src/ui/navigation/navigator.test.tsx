@@ -182,6 +182,55 @@ describe('Navigator', () => {
   });
 });
 
+describe('Navigator pushes from taps', () => {
+  function Opener() {
+    const navigator = useNavigator();
+    handles.opener = navigator;
+    return <button onClick={() => void navigator.push(<Page name="opened" />)}>Open</button>;
+  }
+  const tapThrice = (button: HTMLElement) =>
+    act(() => {
+      // Three taps before the page can redraw.
+      button.click();
+      button.click();
+      button.click();
+    });
+
+  it('opens one page for a burst of taps on one button, and again once that page has shown and closed', async () => {
+    render(<Navigator initialPage={<Opener />} />);
+    const button = screen.getByRole('button', { name: 'Open' });
+    tapThrice(button);
+    expect(handles.opener.depth()).toBe(2);
+    expect(screen.getAllByRole('heading', { name: 'opened', hidden: true })).toHaveLength(1);
+
+    act(() => {
+      handles.opened.pop();
+    });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'opened', hidden: true })).toBeNull());
+    tapThrice(button);
+    expect(handles.opener.depth()).toBe(2);
+  });
+
+  it('lets a push outside a tap stack pages in one go, and a tap on the new page push through the owner', async () => {
+    const owner: { current: NavigatorHandle | null } = { current: null };
+    function OwnerButton({ name }: { name: string }) {
+      return <button onClick={() => void owner.current!.push(<OwnerButton name={`${name}+`} />)}>{name}</button>;
+    }
+    render(<Navigator handleRef={owner} initialPage={<OwnerButton name="start" />} />);
+    tapThrice(screen.getByRole('button', { name: 'start' }));
+    expect(owner.current!.depth()).toBe(2);
+    // Drawn: its own button pushes the next page at once, mid-transition.
+    act(() => screen.getByRole('button', { name: 'start+' }).click());
+    expect(owner.current!.depth()).toBe(3);
+
+    act(() => {
+      void owner.current!.push(<Page name="restored one" />);
+      void owner.current!.push(<Page name="restored two" />);
+    });
+    expect(owner.current!.depth()).toBe(5);
+  });
+});
+
 describe('Navigator owner controls', () => {
   it('gives its owner a handle on the top page, and can keep back inside a flow', async () => {
     const owner: { current: NavigatorHandle | null } = { current: null };

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -23,7 +24,11 @@ export interface PushOptions {
 
 /** A navigator as seen from one page: pops act only while that page is on top. */
 export interface NavigatorHandle {
-  /** Opens `page` on top; resolves with what it pops with, or undefined. A closed page's push opens nothing. */
+  /**
+   * Opens `page` on top; resolves with what it pops with, or undefined. A closed page's push
+   * opens nothing, and neither does a tap's push from a page (or the owner) whose previous push
+   * has not been drawn yet: a burst of taps opens one page.
+   */
   push<T>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** Closes the top page with `result`. Does nothing (false) with one page left or when the calling page is not on top. */
   pop(result?: unknown): boolean;
@@ -47,6 +52,8 @@ interface PageEntry {
   element: ReactNode;
   phase: Phase;
   animate: boolean;
+  /** Drawn at least once: from then on the page under it is inert, so taps reach this one. */
+  shown: boolean;
   resolve: (value: unknown) => void;
   guard: { current: LeaveGuard | null };
 }
@@ -59,11 +66,22 @@ interface ChildRecord {
 
 let nextPageId = 1;
 
+const TAP_EVENTS = new Set(['click', 'pointerup', 'mouseup', 'touchend', 'keydown', 'keyup']);
+
+/** Whether the code runs inside the handler of a tap or key press. */
+function duringTap(): boolean {
+  // The event being dispatched; undefined outside any handler.
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event !== undefined && TAP_EVENTS.has(event.type);
+}
+
 class NavigatorCore {
   entries: PageEntry[] = [];
   children: ChildRecord[] = [];
   private guardBusy = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The last page each page pushed (key: its id; null for the navigator's owner). */
+  private lastPushes = new Map<number | null, PageEntry>();
   disposed = false;
   backAtFirstPage: 'parent' | 'ignore' = 'parent';
 
@@ -101,6 +119,7 @@ class NavigatorCore {
       element,
       phase: animate ? 'entering' : 'active',
       animate,
+      shown: false,
       resolve,
       guard: { current: null },
     };
@@ -116,11 +135,30 @@ class NavigatorCore {
     this.entries = [this.newEntry(element, false, () => {})];
   }
 
-  push<T>(element: ReactNode, options?: PushOptions): Promise<T | undefined> {
+  /**
+   * Whether a tap pushes from a page (or the owner) whose previous push has not been drawn
+   * yet: taps queued before the redraw would each open the page again. Pushes outside a tap
+   * (a stack rebuilt in one go, links opened in turn) all go through.
+   */
+  private pushInFlight(fromPageId: number | null): boolean {
+    if (!duringTap()) return false;
+    const previous = this.lastPushes.get(fromPageId);
+    return previous !== undefined && !previous.shown && previous.phase !== 'leaving';
+  }
+
+  push<T>(element: ReactNode, options: PushOptions | undefined, fromPageId: number | null): Promise<T | undefined> {
+    if (this.pushInFlight(fromPageId)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, this.newEntry(element, options?.animate ?? true, resolve as (v: unknown) => void)];
+      const entry = this.newEntry(element, options?.animate ?? true, resolve as (v: unknown) => void);
+      this.lastPushes.set(fromPageId, entry);
+      this.entries = [...this.entries, entry];
       this.rerender();
     });
+  }
+
+  /** After a draw: every page held is on screen. */
+  markShown(): void {
+    for (const entry of this.entries) entry.shown = true;
   }
 
   private leave(entry: PageEntry, result: unknown): void {
@@ -128,6 +166,7 @@ class NavigatorCore {
     entry.resolve(result);
     const remove = () => {
       this.entries = this.entries.filter((candidate) => candidate !== entry);
+      this.lastPushes.delete(entry.id);
     };
     if (entry.animate) this.later(remove, pageTransitionMs);
     else remove();
@@ -210,7 +249,7 @@ function handleFor(core: NavigatorCore, pageId: number | null): NavigatorHandle 
   // A page that has closed opens nothing more (its late results are dropped).
   const closed = () => core.disposed || (pageId !== null && !core.stack().some((entry) => entry.id === pageId));
   return {
-    push: (page, options) => (closed() ? Promise.resolve(undefined) : core.push(page, options)),
+    push: (page, options) => (closed() ? Promise.resolve(undefined) : core.push(page, options, pageId)),
     pop: (result) => core.pop(result, pageId),
     maybePop: (result) => core.maybePop(result, pageId),
     popToFirst: () => core.popToFirst(),
@@ -283,6 +322,8 @@ export function Navigator({ initialPage, active = true, className, backAtFirstPa
   }, [core, parentPage]);
 
   useEffect(() => () => core.dispose(), [core]);
+
+  useLayoutEffect(() => core.markShown());
 
   useEffect(() => {
     if (parentPage !== null) return undefined;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api-exception';
 import { MemoryUrlLauncher } from '../../platform/url-launcher';
 import { HANDOFF_LAUNCH_FAILED_TEXT, HANDOFF_NOT_CREATED_TEXT, HANDOFF_UNAVAILABLE_TEXT } from '../../core/studio/web-handoff';
+import { openAccountPage } from '../../core/account/account-settings-rules';
 import { openStudioHandoff } from './studio-handoff';
 
 const snackBars = vi.hoisted(() => [] as Array<{ text: string; durationMs?: number }>);
@@ -101,5 +102,34 @@ describe('openStudioHandoff', () => {
     const launcher = { openExternal: () => Promise.reject(new Error('plugin missing')), canOpen: async () => true };
     await expect(openStudioHandoff(repository(async () => '/x'), '/x', { launcher, baseUrl })).resolves.toBeUndefined();
     expect(snackBars.map((s) => s.text)).toEqual(['plugin missing']);
+  });
+
+  it('opens one page for calls in one tick, whichever screen asks, and the next once it is done', async () => {
+    const launcher = new MemoryUrlLauncher();
+    const waiting: Array<(url: string) => void> = [];
+    const answer = (url: string) => waiting.splice(0).forEach((resolve) => resolve(url));
+    const repo = repository(() => new Promise((resolve) => waiting.push(resolve)));
+    const burst = Promise.all([
+      openStudioHandoff(repo, '/product-manager.php', { launcher, baseUrl }),
+      openStudioHandoff(repo, '/media-library.php', { launcher, baseUrl }),
+      openAccountPage(repo, '/privacy.php', { launcher, baseUrl }),
+    ]);
+    answer('/product-manager.php?h=1');
+    await burst;
+    expect(repo.calls).toEqual([['/product-manager.php', 0]]);
+    expect(launcher.opened).toEqual([`${baseUrl}/product-manager.php?h=1`]);
+    expect(snackBars).toEqual([]);
+
+    const after = openAccountPage(repo, '/privacy.php', { launcher, baseUrl });
+    answer('/privacy.php?h=2');
+    await after;
+    expect(launcher.opened).toHaveLength(2);
+  });
+
+  it('a failed hand-off frees the way for the next', async () => {
+    const launcher = new MemoryUrlLauncher();
+    await openStudioHandoff(repository(() => Promise.reject(new Error('offline'))), '/x', { launcher, baseUrl });
+    await openStudioHandoff(repository(async () => '/y'), '/y', { launcher, baseUrl });
+    expect(launcher.opened).toEqual([`${baseUrl}/y`]);
   });
 });
