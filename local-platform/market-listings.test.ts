@@ -167,10 +167,12 @@ describe('a granted purchase of a store product', () => {
     const { app } = createPlatform();
     const seller = await newSeller(app);
     const id = await createProduct(app, seller.token, seller.businessId);
+    const metrics = async () => ((await call(app, 'GET', '/api/mobile/home.php', { token: seller.token })).json.home as Json).metrics;
+    // A new business is not live yet: selling a published product makes it active.
+    expect(await metrics()).toMatchObject({ activeBusinesses: 0, products: 1 });
     await publish(app, seller.token, id, { list: true, sell: true });
     const business = `business=${seller.businessId}`;
-    const emptyHome = (await call(app, 'GET', '/api/mobile/home.php', { token: seller.token })).json.home as Json;
-    expect(emptyHome.metrics).toMatchObject({ orders: 0, totalSales: 0, products: 1 });
+    expect(await metrics()).toMatchObject({ activeBusinesses: 1, orders: 0, totalSales: 0 });
     expect(((await call(app, 'GET', `${COMMERCE}?action=earnings`, { token: seller.token })).json.earnings as Json).accounts).toEqual([]);
 
     const buyer = await signIn(app, buyerAccount.email, buyerAccount.password);
@@ -208,8 +210,7 @@ describe('a granted purchase of a store product', () => {
       expect.objectContaining({ type: 'sale_net', amount: 28500, status: 'pending', note: 'Sourdough at Home' }),
       expect.objectContaining({ type: 'platform_fee', amount: 1500 }),
     ]);
-    const home = (await call(app, 'GET', '/api/mobile/home.php', { token: seller.token })).json.home as Json;
-    expect(home.metrics).toMatchObject({ orders: 1, totalSales: 30000, customers: 1 });
+    expect(await metrics()).toMatchObject({ orders: 1, totalSales: 30000, customers: 1 });
   });
 
   it('adds the seeded listing’s sale to Ada’s Kitchen, and a catalogue listing of no store product makes no order', async () => {

@@ -98,7 +98,10 @@ studioRoutes.get('/home.php', (c) => {
         totalSales: Math.round(totalSales * 100) / 100,
         salesCurrency: 'NGN',
         orders: sales,
-        activeBusinesses: owned.filter((business) => business.live).length,
+        // A business is active once its site is live or it sells a published product.
+        activeBusinesses: owned.filter(
+          (business) => business.live || store.products.products.some((product) => product.businessId === business.id && product.lifecycle === 'published'),
+        ).length,
         products: store.products.products.filter((product) => ownedIds.has(product.businessId)).length,
         customers: new Set([...paid, ...storeOrders].map((order) => order.buyerEmail)).size,
       },
