@@ -70,9 +70,9 @@ studioRoutes.get('/home.php', (c) => {
   const funnels = funnelsOf(store, owned);
   const byId = new Map(funnels.map((funnel) => [funnel.id, funnel]));
   const paid = paidOrders(store, funnels);
-  // The paid orders of the user's businesses (seeded and marketplace ones) count beside the funnels' sales.
+  // Marketplace sales of the user's businesses count beside the funnels' (the seeded order history does not).
   const ownedIds = new Set(owned.map((business) => business.id));
-  const storeOrders = store.operations.orders.filter((order) => ownedIds.has(order.businessId) && order.paymentStatus === 'paid');
+  const storeOrders = store.operations.orders.filter((order) => ownedIds.has(order.businessId) && order.purchaseId !== undefined);
   const totalSales =
     paid.reduce((sum, order) => sum + (byId.get(order.funnelId)?.amount ?? 0), 0) + storeOrders.reduce((sum, order) => sum + order.amount, 0);
   const sales = paid.length + storeOrders.length;
