@@ -107,6 +107,11 @@ test('a new seller publishes a course to the marketplace, the buyer finds and pa
   const centre = await newSellerWithBusiness(page, seller);
   await expect.poll(() => commandTiles(centre)).toContain('0Orders');
   await publishCourse(page, centre);
+  // The home tab loaded before the business existed: a restart shows its figures before any sale.
+  await page.reload();
+  await passIntroSlides(page);
+  await tap(tabBar(page).getByRole('button', { name: 'Home' }));
+  await expect.poll(() => homeTiles(page)).toEqual(['1My Businesses', '1Products', '0Orders', '₦0Earnings']);
   await signOut(page);
 
   // The buyer finds the course by the marketplace's search and pays for it on the pay page.
