@@ -4,6 +4,8 @@ import type { MarketCategoryRecord, MarketListingRecord } from '../fixtures/mark
 import { commerceGetActions, commercePostActions } from './commerce';
 import { absoluteMedia } from './commerce-products';
 import { courierCountry } from '../fixtures/shipping';
+import { categoryCount, listingOfProduct, marketListings } from './market-listings';
+import { recordCheckoutOrder } from './operations';
 
 /** The marketplace's pictures, one per kind, served without a token as a CDN would. */
 export const marketMediaRoutes = new Hono<PlatformEnv>();
@@ -15,6 +17,7 @@ const PICTURE_COLOURS: Record<string, [string, string, string]> = {
   software: ['#1e3a8a', '#93c5fd', 'Software'],
   physical: ['#7c2d12', '#f59e0b', 'Parcel'],
   service: ['#831843', '#f9a8d4', 'Service'],
+  download: ['#334155', '#cbd5e1', 'Download'],
   'gallery-1': ['#365314', '#bef264', 'Inside'],
   'gallery-2': ['#312e81', '#c7d2fe', 'Preview'],
 };
@@ -69,10 +72,8 @@ function listingJson(c: PlatformContext, listing: MarketListingRecord): Record<s
   return json;
 }
 
-function categoryJson(category: MarketCategoryRecord): Record<string, unknown> {
-  const json: Record<string, unknown> = { id: category.id, slug: category.slug, name: category.name, product_count: category.productCount };
-  json.parent_id = category.parentId;
-  return json;
+function categoryJson(category: MarketCategoryRecord, count: number): Record<string, unknown> {
+  return { id: category.id, slug: category.slug, name: category.name, product_count: count, parent_id: category.parentId };
 }
 
 /** A whole number from 1 up to the limit, else a 422 naming the parameter. */
@@ -97,7 +98,7 @@ function matches(listing: MarketListingRecord, filters: { q: string; category: s
 
 commerceGetActions.set('marketplace', (c) => {
   requireUser(c);
-  const market = c.get('store').market;
+  const store = c.get('store');
   const page = wholeQuery(c, 'page', 1000);
   const limit = wholeQuery(c, 'limit', 100);
   const filters = {
@@ -106,12 +107,14 @@ commerceGetActions.set('marketplace', (c) => {
     productType: (c.req.query('product_type') ?? '').trim(),
     featured: c.req.query('featured') === '1',
   };
-  const found = market.listings.filter((listing) => matches(listing, filters));
+  const shown = marketListings(store);
+  const found = shown.filter((listing) => matches(listing, filters));
   const items = found.slice((page - 1) * limit, page * limit);
+  const categories = store.market.categories;
   return ok(c, {
     marketplace: {
       items: items.map((listing) => listingJson(c, listing)),
-      categories: market.categories.map(categoryJson),
+      categories: categories.map((category) => categoryJson(category, categoryCount(categories, category, shown))),
       pagination: { page, limit, total: found.length },
     },
   });
@@ -119,16 +122,16 @@ commerceGetActions.set('marketplace', (c) => {
 
 commerceGetActions.set('marketplace_detail', (c) => {
   requireUser(c);
-  const market = c.get('store').market;
+  const shown = marketListings(c.get('store'));
   const slug = c.req.query('slug');
   const idText = c.req.query('productId');
   let listing: MarketListingRecord | undefined;
   if (idText !== undefined) {
     const id = /^\d+$/.test(idText) ? Number.parseInt(idText, 10) : 0;
     if (id < 1) throw new PlatformError(422, 'Product id is required.');
-    listing = market.listings.find((candidate) => candidate.catalogProductId === id);
+    listing = shown.find((candidate) => candidate.catalogProductId === id);
   } else if (slug !== undefined && slug !== '') {
-    listing = market.listings.find((candidate) => candidate.slug === slug);
+    listing = shown.find((candidate) => candidate.slug === slug);
   } else {
     throw new PlatformError(422, 'A slug or product id is required.');
   }
@@ -159,7 +162,7 @@ commerceGetActions.set('shipping_rates', (c) => {
     throw new PlatformError(422, 'The rate query is out of order.');
   }
   const productId = Number.parseInt(c.req.query('productId') ?? '', 10);
-  const listing = c.get('store').market.listings.find((candidate) => candidate.catalogProductId === productId);
+  const listing = listingOfProduct(c.get('store'), productId);
   if (!listing || listing.kind !== 'physical') throw new PlatformError(422, 'Delivery rates are only quoted for physical products.');
   const country = c.req.query('country') ?? '';
   const state = c.req.query('state') ?? '';
@@ -194,7 +197,7 @@ function adaptersFor(billingClass: string): Record<string, unknown>[] {
 }
 
 function listingById(c: PlatformContext, id: number): MarketListingRecord {
-  const listing = c.get('store').market.listings.find((candidate) => candidate.catalogProductId === id);
+  const listing = listingOfProduct(c.get('store'), id);
   if (!listing) throw new PlatformError(404, 'Product not found.');
   return listing;
 }
@@ -231,6 +234,7 @@ commercePostActions.set('adapter_start', (c, body) => {
     amount: listing.price * quantity,
     currency: listing.currency,
     campaign: body.campaign && typeof body.campaign === 'object' ? (body.campaign as Record<string, unknown>) : null,
+    listing: structuredClone(listing),
     paid: false,
     purchaseId: 0,
   };
@@ -267,9 +271,11 @@ commercePostActions.set('adapter_verify', (c, body) => {
   }
   draft.paid = true;
   if (draft.purchaseId === 0) {
-    const listing = listingById(c, draft.productId);
+    const { listing } = draft;
+    const physical = listing.kind === 'physical';
     const purchaseId = store.newId();
     draft.purchaseId = purchaseId;
+    const orderToken = `ORD-${purchaseId}`;
     store.products.purchases.unshift({
       id: purchaseId,
       userId: user.id,
@@ -278,16 +284,18 @@ commercePostActions.set('adapter_verify', (c, body) => {
       currency: draft.currency,
       paymentStatus: 'Paid',
       paid: true,
-      fulfillmentStatus: listing.kind === 'physical' ? 'Processing' : 'Fulfilled',
+      // Paid is not delivered: the seller's fulfilment (or the buyer's own progress) moves it on.
+      fulfillmentStatus: physical ? 'Processing' : 'Unfulfilled',
       createdAt: new Date(store.now()).toISOString(),
       downloadPath: '',
       tracking: '',
-      orderToken: `ORD-${purchaseId}`,
-      workspaceType: listing.kind === 'physical' ? 'physical' : listing.kind === 'course' ? 'course' : 'download',
-      section: listing.kind === 'physical' ? 'orders' : listing.kind === 'course' ? 'courses' : 'downloads',
+      orderToken,
+      workspaceType: physical ? 'physical' : listing.kind === 'course' ? 'course' : listing.kind === 'service' ? 'service' : 'download',
+      section: physical ? 'orders' : listing.kind === 'course' ? 'courses' : listing.kind === 'service' ? 'services' : 'downloads',
       progressLabel: '',
       image: listing.image,
     });
+    recordCheckoutOrder(store, { listing, buyer: user, purchaseId, orderToken, amount: draft.amount, currency: draft.currency });
   }
   return ok(c, { verification: { accessGranted: true, paid: true, purchaseId: draft.purchaseId, message: '' } });
 });

@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 import { PlatformError, jsonBody, ok, requireUser, textField, type PlatformContext, type PlatformEnv } from '../http';
 import type { PlatformStore, UserRecord } from '../store';
 import type { BusinessRecord } from '../fixtures/studio';
-import type { OrderRecord } from '../fixtures/operations';
+import type { BusinessEarnings, OrderRecord } from '../fixtures/operations';
+import type { MarketListingRecord } from '../fixtures/market';
 import { ownedBusiness, queryId } from './studio';
 import { courierCountry } from '../fixtures/shipping';
 import { commerceGetActions } from './commerce';
@@ -27,6 +28,61 @@ function requiredBusiness(c: PlatformContext, user: UserRecord): BusinessRecord 
   const business = ownedBusiness(c.get('store'), user, queryId(c, 'business'));
   if (!business) throw new PlatformError(422, 'Choose a business first.');
   return business;
+}
+
+/** The platform's fee on a sale, taken before the seller's net. */
+export function platformFeeOf(amount: number): number {
+  return Math.round(amount * 0.05 * 100) / 100;
+}
+
+const netOf = (order: OrderRecord) => Math.round((order.amount - platformFeeOf(order.amount)) * 100) / 100;
+
+/**
+ * A granted marketplace purchase of a store product becomes an order of the product's business,
+ * paid and waiting for fulfilment; a catalogue listing of a seller the stand-in does not hold
+ * makes none.
+ */
+export function recordCheckoutOrder(
+  store: PlatformStore,
+  sale: { listing: MarketListingRecord; buyer: UserRecord; purchaseId: number; orderToken: string; amount: number; currency: string },
+): OrderRecord | undefined {
+  const product = store.products.products.find((candidate) => candidate.id === sale.listing.storeProductId);
+  if (!product) return undefined;
+  const id = store.newId();
+  const order: OrderRecord = {
+    id,
+    businessId: product.businessId,
+    reference: `QV-${id}`,
+    orderToken: sale.orderToken,
+    title: sale.listing.title,
+    productType: sale.listing.kind === 'physical' ? 'physical' : 'digital',
+    amount: sale.amount,
+    currency: sale.currency,
+    buyerName: sale.buyer.fullName,
+    buyerEmail: sale.buyer.email,
+    buyerPhone: sale.buyer.phone,
+    paymentStatus: 'paid',
+    fulfillmentStatus: 'unfulfilled',
+    statusBucket: 'processing',
+    createdAt: new Date(store.now()).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    purchaseId: sale.purchaseId,
+    productId: product.id,
+  };
+  store.operations.orders.push(order);
+  return order;
+}
+
+/** The orders of the businesses a user owns that marketplace checkouts made. */
+function checkoutOrdersOf(store: PlatformStore, businessIds: Set<number>): OrderRecord[] {
+  return store.operations.orders.filter((order) => order.purchaseId !== undefined && businessIds.has(order.businessId));
+}
+
+/** A business's earnings: its seeded figures plus the net of its checkout orders, held as pending. */
+export function businessEarnings(store: PlatformStore, businessId: number): BusinessEarnings {
+  const seeded = store.operations.earnings.get(businessId) ?? { net: 0, pending: 0, available: 0, payoutsEnabled: false };
+  const added = checkoutOrdersOf(store, new Set([businessId])).reduce((sum, order) => sum + netOf(order), 0);
+  const round = (value: number) => Math.round(value * 100) / 100;
+  return { ...seeded, net: round(seeded.net + added), pending: round(seeded.pending + added) };
 }
 
 function ordersOf(store: PlatformStore, businessId: number): OrderRecord[] {
@@ -64,7 +120,7 @@ operationsGetActions.set('dashboard', (c) => {
   const counts: Record<string, number> = { all: orders.length };
   for (const bucket of BUCKETS) if (bucket !== 'all') counts[bucket] = orders.filter((order) => order.statusBucket === bucket).length;
   const sales = orders.filter((order) => order.paymentStatus === 'paid').reduce((sum, order) => sum + order.amount, 0);
-  const earnings = store.operations.earnings.get(business.id) ?? { net: 0, pending: 0, available: 0, payoutsEnabled: false };
+  const earnings = businessEarnings(store, business.id);
   return ok(c, {
     dashboard: {
       business: { id: business.id, name: business.name },
@@ -123,7 +179,7 @@ commerceGetActions.set('orders', (c) => {
 function detailJson(order: OrderRecord, business: BusinessRecord, payoutsEnabled: boolean) {
   const physical = order.productType === 'physical';
   const shipping = physical ? 1500 : 0;
-  const platformFee = Math.round(order.amount * 0.05 * 100) / 100;
+  const platformFee = platformFeeOf(order.amount);
   const done = (bucket: OrderRecord['statusBucket'][]) => bucket.includes(order.statusBucket);
   return {
     order: {
@@ -183,7 +239,7 @@ operationsGetActions.set('order_detail', (c) => {
   const id = queryId(c, 'id');
   const order = store.operations.orders.find((candidate) => candidate.id === id && candidate.businessId === business.id);
   if (!order) throw new PlatformError(404, 'That order was not found.');
-  const payoutsEnabled = store.operations.earnings.get(business.id)?.payoutsEnabled ?? false;
+  const payoutsEnabled = businessEarnings(store, business.id).payoutsEnabled;
   return ok(c, { detail: detailJson(order, business, payoutsEnabled) });
 });
 
@@ -236,12 +292,41 @@ operationsGetActions.set('shipping', (c) => {
   });
 });
 
+/** An amount of the ledger's accounts, sent as a number or a plain decimal text, plus `added`; other texts stay as they are. */
+function addToAmount(value: unknown, added: number): unknown {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : undefined;
+  if (number === undefined) return value;
+  return Math.round((number + added) * 100) / 100;
+}
+
+/**
+ * The seller's ledger: the seeded one, then for each checkout order of the seller's businesses a
+ * pending sale net and its platform fee; the net is pending on the first account of its currency.
+ */
+function ledgerOf(store: PlatformStore, user: UserRecord): Record<string, unknown> {
+  const ledger = structuredClone(store.operations.ledger.get(user.id) ?? { accounts: [], entries: [], payoutsEnabled: false, holds: {} });
+  const owned = new Set(store.studio.businesses.filter((business) => business.ownerId === user.id).map((business) => business.id));
+  const accounts = Array.isArray(ledger.accounts) ? (ledger.accounts as Record<string, unknown>[]) : [];
+  const entries = Array.isArray(ledger.entries) ? (ledger.entries as Record<string, unknown>[]) : [];
+  const sales = checkoutOrdersOf(store, owned).sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+  const newest: Record<string, unknown>[] = [];
+  for (const order of sales) {
+    newest.push(
+      { type: 'sale_net', amount: netOf(order), currency: order.currency, status: 'pending', reference: `LED-${order.id}`, createdAt: order.createdAt, note: order.title },
+      { type: 'platform_fee', amount: platformFeeOf(order.amount), currency: order.currency, status: 'recorded', reference: `FEE-${order.id}`, createdAt: order.createdAt },
+    );
+    const account = accounts.find((candidate) => candidate.currency === order.currency);
+    if (account) account.pending = addToAmount(account.pending, netOf(order));
+    else accounts.push({ currency: order.currency, pending: netOf(order), available: 0, paid_out: 0 });
+  }
+  return { ...ledger, accounts, entries: [...newest, ...entries] };
+}
+
 // The seller's earnings: no business.
 commerceGetActions.set('earnings', (c) => {
   const store = c.get('store');
   const user = requireUser(c);
-  const ledger = store.operations.ledger.get(user.id) ?? { accounts: [], entries: [], payoutsEnabled: false, holds: {} };
-  return ok(c, { earnings: structuredClone(ledger) });
+  return ok(c, { earnings: ledgerOf(store, user) });
 });
 
 // The courier network's states of a country, or the cities of one state, with the dialling code.

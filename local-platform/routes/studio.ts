@@ -70,10 +70,15 @@ studioRoutes.get('/home.php', (c) => {
   const funnels = funnelsOf(store, owned);
   const byId = new Map(funnels.map((funnel) => [funnel.id, funnel]));
   const paid = paidOrders(store, funnels);
-  const totalSales = paid.reduce((sum, order) => sum + (byId.get(order.funnelId)?.amount ?? 0), 0);
+  // Marketplace sales of the user's businesses count beside the funnels' (the seeded order history does not).
+  const ownedIds = new Set(owned.map((business) => business.id));
+  const storeOrders = store.operations.orders.filter((order) => ownedIds.has(order.businessId) && order.purchaseId !== undefined);
+  const totalSales =
+    paid.reduce((sum, order) => sum + (byId.get(order.funnelId)?.amount ?? 0), 0) + storeOrders.reduce((sum, order) => sum + order.amount, 0);
+  const sales = paid.length + storeOrders.length;
   const hasBusiness = owned.length > 0;
   const hasFunnel = funnels.some((funnel) => funnel.status === 'published');
-  const stageStates = [hasBusiness, hasBusiness, hasFunnel, paid.length > 0];
+  const stageStates = [hasBusiness, hasBusiness, hasFunnel, sales > 0];
   const firstOpen = stageStates.indexOf(false);
   const labels: Array<[string, string]> = [
     ['business', 'Create your business'],
@@ -90,12 +95,15 @@ studioRoutes.get('/home.php', (c) => {
         state: stageStates[index] ? 'done' : index === firstOpen ? 'current' : 'pending',
       })),
       metrics: {
-        totalSales,
+        totalSales: Math.round(totalSales * 100) / 100,
         salesCurrency: 'NGN',
-        orders: paid.length,
-        activeBusinesses: owned.filter((business) => business.live).length,
-        products: hasBusiness ? 6 : 0,
-        customers: new Set(paid.map((order) => order.buyerEmail)).size,
+        orders: sales,
+        // A business is active once its site is live or it sells a published product.
+        activeBusinesses: owned.filter(
+          (business) => business.live || store.products.products.some((product) => product.businessId === business.id && product.lifecycle === 'published'),
+        ).length,
+        products: store.products.products.filter((product) => ownedIds.has(product.businessId)).length,
+        customers: new Set([...paid, ...storeOrders].map((order) => order.buyerEmail)).size,
       },
       notifications: hasBusiness ? NOTIFICATIONS : 0,
       features: featuresOf(user),
