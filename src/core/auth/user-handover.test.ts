@@ -75,6 +75,21 @@ describe('UserHandover', () => {
     expect((await setup.store.readIntent())?.productId).toBe(7);
   });
 
+  // After a restart the last holder is known only from the stored user record (the session may be lost).
+  it.each([
+    ['another user than the stored one', 1, 2, false],
+    ['the stored user again', 1, 1, true],
+    ['a first user, with no user stored', undefined, 2, true],
+  ])('after a restart, a sign-in of %s keeps the stored link and click: %s', async (_case, stored, signingIn, kept) => {
+    const setup = setUp();
+    await setup.router.publish(DeepLinkRouter.parse('quorvanstudio://m/p/42?utm_source=ig&click_id=clk_42')!);
+    const restarted = new UserHandover(setup.router);
+    restarted.resumed(stored);
+    await restarted.began(signingIn);
+    const after = await held(setup);
+    expect([after.intent, after.clickId, after.campaign]).toEqual(kept ? [42, 'clk_42', { utm_source: 'ig', click_id: 'clk_42' }] : [undefined, undefined, {}]);
+  });
+
   it('tells the cart’s listeners when it empties it', async () => {
     const setup = setUp();
     cart.add(MarketplaceItem.fromJson({ slug: 'ebook' }));

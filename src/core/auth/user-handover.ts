@@ -15,6 +15,15 @@ export class UserHandover {
   constructor(private readonly router: DeepLinkRouter = DeepLinkRouter.instance) {}
 
   /**
+   * At start, before any session of this run: the user of the stored user record held
+   * what was stored (the pending link, the click id) when the app last ran, so that a
+   * different user signing in next forgets it, even when the stored session was lost.
+   */
+  resumed(storedUserId: number | undefined): void {
+    this.holder ??= storedUserId;
+  }
+
+  /**
    * A session began (sign-in or restore). Things held for a different user are
    * forgotten first; what came in while nobody was signed in (a link opened
    * before the sign-in) is the new user's.
