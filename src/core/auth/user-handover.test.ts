@@ -77,10 +77,10 @@ describe('UserHandover', () => {
 
   // After a restart the last holder is known only from the stored user record (the session may be lost).
   it.each([
-    ['another user than the stored one', 1, 2, false],
-    ['the stored user again', 1, 1, true],
-    ['a first user, with no user stored', undefined, 2, true],
-  ])('after a restart, a sign-in of %s keeps the stored link and click: %s', async (_case, stored, signingIn, kept) => {
+    ['another user than the stored one forgets the stored link, campaign and click', 1, 2, false],
+    ['the stored user again keeps them', 1, 1, true],
+    ['a first user, with no user stored, keeps them', undefined, 2, true],
+  ])('after a restart, a sign-in of %s', async (_case, stored, signingIn, kept) => {
     const setup = setUp();
     await setup.router.publish(DeepLinkRouter.parse('quorvanstudio://m/p/42?utm_source=ig&click_id=clk_42')!);
     const restarted = new UserHandover(setup.router);
