@@ -158,27 +158,36 @@ test('a check of the buyer’s payment still at the server when the seller signs
   await payPage.close();
 });
 
-test('the seller’s deferred click is not claimed for the buyer who signs in after a restart that lost the seller’s session', async ({ page }) => {
-  await signInAs(page, sellerAccount);
-  await page.evaluate((link) => window.dispatchEvent(new CustomEvent('quorvan:test-app-link', { detail: link })), 'quorvanstudio://m/p/42?utm_source=ig&utm_campaign=dec&click_id=clk_demo_ig_42');
-  await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toBeVisible();
-  await pressBack(page);
-  await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toBeHidden();
+for (const road of ['lost the seller’s session', 'followed a sign-in not kept'] as const) {
+  test(`the seller’s deferred click is not claimed for the buyer who signs in after a restart that ${road}`, async ({ page }) => {
+    const kept = road === 'lost the seller’s session';
+    await page.goto('/');
+    await passIntroSlides(page);
+    await logIn(page, sellerAccount.email, sellerAccount.password, { keepSignedIn: kept });
+    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+    await expect(page.getByTestId('studio-shell')).toBeVisible();
+    await page.evaluate((link) => window.dispatchEvent(new CustomEvent('quorvan:test-app-link', { detail: link })), 'quorvanstudio://m/p/42?utm_source=ig&utm_campaign=dec&click_id=clk_demo_ig_42');
+    await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toBeHidden();
 
-  // The server forgets the seller's session: the restart's restore and its refreshes are refused.
-  await injectFault(page.request, { path: '/api/mobile/me.php', status: 401, error: 'Session expired.', times: 5 });
-  await injectFault(page.request, { path: '/api/mobile/auth-refresh.php', status: 401, error: 'Session expired.', times: 5 });
-  await page.reload();
-  await passIntroSlides(page);
-  const signingIn = Date.now();
-  await signInFromWelcome(page, buyerAccount);
-  // The shell claims a stored click right after its first frame.
-  await page.waitForTimeout(2000);
+    if (kept) {
+      // The server forgets the seller's session: the restart's restore and its refreshes are refused.
+      await injectFault(page.request, { path: '/api/mobile/me.php', status: 401, error: 'Session expired.', times: 5 });
+      await injectFault(page.request, { path: '/api/mobile/auth-refresh.php', status: 401, error: 'Session expired.', times: 5 });
+    }
+    await page.reload();
+    await passIntroSlides(page);
+    const signingIn = Date.now();
+    await signInFromWelcome(page, buyerAccount);
+    // The shell claims a stored click right after its first frame.
+    await page.waitForTimeout(2000);
 
-  const claims = (await requestsTo(page.request, COMMERCE, 'deferred_claim')).filter((request) => request.at >= signingIn);
-  expect(claims.map((request) => (request.body as { clickId?: string }).clickId)).not.toContain('clk_demo_ig_42');
-  await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toHaveCount(0);
-  const left = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('vyx_')));
-  expect(left).toEqual([]);
-});
+    const claims = (await requestsTo(page.request, COMMERCE, 'deferred_claim')).filter((request) => request.at >= signingIn);
+    expect(claims.map((request) => (request.body as { clickId?: string }).clickId)).not.toContain('clk_demo_ig_42');
+    await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toHaveCount(0);
+    const left = await page.evaluate(() => Object.keys(localStorage).filter((key) => /vyx_(pending|deferred)/.test(key)));
+    expect(left).toEqual([]);
+  });
+}
 

@@ -358,16 +358,6 @@ describe('a user switch during a request', () => {
     expect(underSeller).toEqual([]);
     expect(server.requestsTo(authPaths.refresh)).toHaveLength(0);
   });
-
-  it('tells whose session is stored from the user record, until it is cleared', async () => {
-    server.script(authPaths.logout, { json: {} });
-    expect(await repository().repo.storedUserId()).toBeUndefined();
-    expect(await repository({ [sessionKeys.userJson]: 'not json' }).repo.storedUserId()).toBeUndefined();
-    const { repo } = repository(signedIn);
-    expect(await repo.storedUserId()).toBe(7);
-    await repo.logout();
-    expect(await repo.storedUserId()).toBeUndefined();
-  });
 });
 
 describe('account operations', () => {

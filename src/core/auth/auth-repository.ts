@@ -45,11 +45,6 @@ export class AuthRepository {
     return this.session.restoreSession();
   }
 
-  /** The user of the stored user record, kept across restarts until the session is cleared. */
-  storedUserId(): Promise<number | undefined> {
-    return this.session.storedUserId();
-  }
-
   /** Tells the server, then always clears the stored session. */
   logout(): Promise<void> {
     return this.session.logout();

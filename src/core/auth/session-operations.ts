@@ -162,21 +162,6 @@ export class SessionOperations {
     }
   }
 
-  /**
-   * The id in the stored user record: the user whose session this device last
-   * kept, also after a restart. Undefined when none is stored or it cannot be read.
-   */
-  async storedUserId(): Promise<number | undefined> {
-    try {
-      const text = await this.storage.read(sessionKeys.userJson);
-      const record: unknown = text ? JSON.parse(text) : undefined;
-      const id = isJsonObject(record) ? record.id : undefined;
-      return typeof id === 'number' && id > 0 ? Math.trunc(id) : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
   async logout(): Promise<void> {
     try {
       await this.client.postJson(authPaths.logout, { allowRefresh: false });

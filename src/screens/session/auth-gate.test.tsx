@@ -36,7 +36,6 @@ const session = (email: string, isAdmin = false): AuthSession => ({ accessToken:
 
 class FakeRepository {
   restoreSession = vi.fn<() => Promise<AuthSession | null>>(async () => null);
-  storedUserId = vi.fn<() => Promise<number | undefined>>(async () => undefined);
   onboardingEmail: string | null = null;
   prompted = false;
   needsOnboarding = vi.fn(async (email: string) => this.onboardingEmail !== null && this.onboardingEmail === email.trim().toLowerCase());

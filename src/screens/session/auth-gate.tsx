@@ -171,8 +171,6 @@ export function AuthGate({ createRepository, router, minimumSplashMs = splashMin
   );
 
   const restore = useCallback(async (): Promise<Restore> => {
-    // Read before the restore, which deletes the record when the stored session is lost.
-    handover.resumed(await repository.storedUserId());
     try {
       const session = (await repository.restoreSession()) ?? undefined;
       if (session) await handover.began(session.user.id);
