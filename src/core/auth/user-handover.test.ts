@@ -83,7 +83,7 @@ describe('UserHandover', () => {
 
   // A restart keeps only storage: the session may be lost or was never kept, and several restarts may pass.
   it.each([
-    ['another user than the one the link came in under forgets the stored link, campaign and click', 1, 1, 2, false],
+    ['another user than the one the link came in under (the session lost or never kept) forgets the stored link, campaign and click', 1, 1, 2, false],
     ['the same user again keeps them', 1, 1, 1, true],
     ['another user, two restarts later, still forgets them', 1, 2, 2, false],
     ['a first user, the link having come in before any sign-in, keeps them', undefined, 1, 2, true],
