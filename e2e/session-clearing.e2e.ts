@@ -1,12 +1,45 @@
 import type { Page } from '@playwright/test';
-import { test, expect, adminAccount, buyerAccount, injectFault, requestsTo, sellerAccount, settle, tap, visiblePage } from './support';
+import {
+  test,
+  expect,
+  adminAccount,
+  buyerAccount,
+  injectFault,
+  platformUrl,
+  readRequests,
+  requestsTo,
+  sellerAccount,
+  settle,
+  snackBar,
+  tap,
+  visiblePage,
+  type RecordedRequest,
+} from './support';
 import { logIn, passIntroSlides } from './support/sign-in-flow';
 import { openCart, openMarket } from './support/market';
-import { signInAs } from './support/studio-session';
+import { pressBack, signInAs } from './support/studio-session';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
+const COMMERCE = '/api/mobile/commerce.php';
 
+/** From the Account tab: signs out, and signs the next user in to the shell. */
+async function signOutAndIn(page: Page, next: { email: string; password: string }): Promise<void> {
+  await tap(tabBar(page).getByRole('button', { name: 'Account' }));
+  await page.getByTestId('account-home-screen').getByRole('button', { name: 'Sign out' }).click();
+  await passIntroSlides(page);
+  await signInFromWelcome(page, next);
+}
 
+/** From the welcome page to the shell; the notification question was answered on this device before. */
+async function signInFromWelcome(page: Page, account: { email: string; password: string }): Promise<void> {
+  await logIn(page, account.email, account.password);
+  const notNow = page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' });
+  await expect(page.getByTestId('studio-shell').or(notNow)).toBeVisible();
+  if (await notNow.isVisible()) await notNow.click();
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+}
+
+const bodyText = (request: RecordedRequest) => JSON.stringify(request.body ?? null) + JSON.stringify(request.query);
 
 test('the seller’s cart is gone when the buyer signs in after the seller signed out', async ({ page }) => {
   await signInAs(page, sellerAccount);
@@ -78,3 +111,83 @@ test('a sign-out from the catalogue’s account page leaves none of the administ
   await passIntroSlides(page);
   await expect(visiblePage(page)).toHaveAttribute('data-testid', 'welcome-page');
 });
+
+test('a check of the buyer’s payment still at the server when the seller signs in is never sent with the seller’s token, and shows the seller nothing', async ({ page, context }) => {
+  await signInAs(page, buyerAccount);
+  const home = await openMarket(page);
+  await home.getByRole('button', { name: 'Add The Pricing Ebook to cart' }).click();
+  const cart = await openCart(page, home);
+  await cart.getByRole('button', { name: /^Proceed to Checkout/ }).click();
+  await settle(page);
+  const checkout = visiblePage(page);
+  await expect(checkout).toHaveAttribute('data-testid', 'market-checkout-screen');
+  await checkout.getByRole('button', { name: 'Continue →' }).click();
+  const tab = context.waitForEvent('page');
+  await checkout.getByRole('button', { name: 'Continue to Payment →' }).click();
+  const payPage = await tab;
+  await payPage.waitForURL(/\/__pay\/odt_/);
+  const draft = new URL(payPage.url()).pathname.split('/')[2]!;
+  // Paid, so that any answer to the check would grant the purchase.
+  expect((await page.request.post(`${platformUrl}/__test/pay-draft`, { data: { token: draft } })).ok()).toBe(true);
+  const checkDelayMs = 15_000;
+  await injectFault(page.request, { path: COMMERCE, action: 'adapter_verify', delayMs: checkDelayMs });
+  await page.bringToFront();
+
+  // Leaving the checkout sends its check, which the server holds.
+  await pressBack(page);
+  const checkSent = Date.now();
+  await expect.poll(async () => (await requestsTo(page.request, COMMERCE, 'adapter_verify')).length).toBe(1);
+  const [check] = await requestsTo(page.request, COMMERCE, 'adapter_verify');
+  const buyerToken = check.headers.authorization;
+  expect(buyerToken).toMatch(/^Bearer /);
+  await pressBack(page);
+  await signOutAndIn(page, sellerAccount);
+  expect(Date.now() - checkSent).toBeLessThan(checkDelayMs);
+
+  // The held check is answered (or would be) while the seller is signed in.
+  await page.waitForTimeout(Math.max(0, checkSent + checkDelayMs + 1500 - Date.now()));
+  const all = await readRequests(page.request);
+  const withBuyerData = all.filter((request) => bodyText(request).includes(draft));
+  expect(withBuyerData.map((request) => request.headers.authorization)).toEqual([buyerToken]);
+  const sellerTokens = new Set(all.filter((request) => request.path === '/api/mobile/studio.php').map((request) => request.headers.authorization));
+  expect(sellerTokens.has(buyerToken)).toBe(false);
+
+  await expect(snackBar(page)).toHaveCount(0);
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+  await expect(visiblePage(page)).not.toHaveAttribute('data-testid', /buyer-/);
+  await payPage.close();
+});
+
+for (const road of ['lost the seller’s session', 'followed a sign-in not kept'] as const) {
+  test(`the seller’s deferred click is not claimed for the buyer who signs in after a restart that ${road}`, async ({ page }) => {
+    const kept = road === 'lost the seller’s session';
+    await page.goto('/');
+    await passIntroSlides(page);
+    await logIn(page, sellerAccount.email, sellerAccount.password, { keepSignedIn: kept });
+    await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
+    await expect(page.getByTestId('studio-shell')).toBeVisible();
+    await page.evaluate((link) => window.dispatchEvent(new CustomEvent('quorvan:test-app-link', { detail: link })), 'quorvanstudio://m/p/42?utm_source=ig&utm_campaign=dec&click_id=clk_demo_ig_42');
+    await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toBeHidden();
+
+    if (kept) {
+      // The server forgets the seller's session: the restart's restore and its refreshes are refused.
+      await injectFault(page.request, { path: '/api/mobile/me.php', status: 401, error: 'Session expired.', times: 5 });
+      await injectFault(page.request, { path: '/api/mobile/auth-refresh.php', status: 401, error: 'Session expired.', times: 5 });
+    }
+    await page.reload();
+    await passIntroSlides(page);
+    const signingIn = Date.now();
+    await signInFromWelcome(page, buyerAccount);
+    // The shell claims a stored click right after its first frame.
+    await page.waitForTimeout(2000);
+
+    const claims = (await requestsTo(page.request, COMMERCE, 'deferred_claim')).filter((request) => request.at >= signingIn);
+    expect(claims.map((request) => (request.body as { clickId?: string }).clickId)).not.toContain('clk_demo_ig_42');
+    await expect(page.getByRole('heading', { name: 'Jollof Masterclass' })).toHaveCount(0);
+    const left = await page.evaluate(() => Object.keys(localStorage).filter((key) => /vyx_(pending|deferred)/.test(key)));
+    expect(left).toEqual([]);
+  });
+}
+

@@ -172,7 +172,7 @@ test('a stored deferred click opens its product once', async ({ page }) => {
   expect(detail.map((request) => request.query)).toEqual([{ action: 'marketplace_detail', productId: '42' }]);
   await pressBack(page);
   await expect(selectedTab(page)).toHaveText('Market');
-  const left = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('vyx_')));
+  const left = await page.evaluate(() => Object.keys(localStorage).filter((key) => /vyx_(pending|deferred)/.test(key)));
   expect(left).toEqual([]);
 
   await restart(page);

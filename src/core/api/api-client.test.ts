@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, ApiClientClosedError, invalidResponseText, type FetchLike } from './api-client';
+import { ApiClient, ApiClientClosedError, invalidResponseText, SignInEndedError, type FetchLike } from './api-client';
 import { ApiException } from './api-exception';
 import { connectionErrorText, studioErrorText } from './studio-error-text';
 import { ScriptedServer, type Reply } from './testing/scripted-server';
@@ -290,6 +290,76 @@ describe('401 refresh', () => {
     api.onRefresh = () => Promise.reject(new Error('storage broke'));
     expect(await apiFailure(api.getJson(path))).toEqual({ message: 'Request failed (401)', status: 401 });
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('a request belongs to the sign-in it began under', () => {
+  /** What happens while the buyer's request is at the server. */
+  type During = (api: ApiClient) => void;
+  const signOut: During = (api) => api.endSignIn();
+  const signOutThenSeller: During = (api) => {
+    api.endSignIn();
+    api.accessToken = 'seller';
+  };
+  const renewedByAnotherCall: During = (api) => {
+    api.accessToken = 'buyer-renewed';
+  };
+
+  // A native bridge may not abort its fetch: the rules must hold without it.
+  const ignoringAbort: FetchLike = (input, init) => globalThis.fetch(input, { ...init, signal: undefined });
+
+  it.each([
+    ['another call of the same sign-in renewed the token: resent with it', renewedByAnotherCall, [{ status: 401, json: {} }], 'resent', ['Bearer buyer', 'Bearer buyer-renewed']],
+    ['sign-out, then the next sign-in, during a 401: not resent, dropped', signOutThenSeller, [{ status: 401, json: {} }], 'dropped', ['Bearer buyer']],
+    ['sign-out, then the next sign-in, during a 503: not resent, dropped', signOutThenSeller, [{ status: 503, json: {} }], 'dropped', ['Bearer buyer']],
+    ['sign-out alone, the reply a success: dropped', signOut, [{ json: { ok: true, granted: true } }], 'dropped', ['Bearer buyer']],
+    ['sign-out alone, the server slow: dropped without waiting', signOut, [{ json: { ok: true }, delayMs: 10_000 }], 'dropped', ['Bearer buyer']],
+  ] as Array<[string, During, Reply[], 'resent' | 'dropped', string[]]>)('%s', async (_case, during, replies, outcome, sent) => {
+    for (const fetch of [undefined, ignoringAbort]) {
+      if (fetch === ignoringAbort && replies.some((reply) => typeof reply === 'object' && (reply.delayMs ?? 0) > 0)) continue;
+      server.reset();
+      const api = client({ token: 'buyer', fetch });
+      let refreshes = 0;
+      api.onRefresh = async () => {
+        refreshes += 1;
+        return false;
+      };
+      const [first, ...rest] = replies;
+      server.script(
+        '/api/mobile/commerce.php',
+        () => {
+          during(api);
+          return first;
+        },
+        ...rest,
+        { json: { ok: true, resent: true } },
+      );
+      const call = api.postJson('/api/mobile/commerce.php', { body: { action: 'adapter_verify', orderDraftToken: 'buyer-draft' } });
+      if (outcome === 'resent') expect(await call).toEqual({ ok: true, resent: true });
+      else expect(await failure(call)).toBeInstanceOf(SignInEndedError);
+      expect(server.requests.map((request) => request.headers.authorization)).toEqual(sent);
+      expect(refreshes).toBe(0);
+    }
+  });
+
+  it('drops a 401 whose refresh ran while the next user signed in, instead of resending with that user’s token', async () => {
+    server.script(path, { status: 401, json: {} }, { json: { never: true } });
+    const api = client({ token: 'buyer' });
+    api.onRefresh = async () => {
+      api.endSignIn();
+      api.accessToken = 'seller';
+      return true;
+    };
+    expect(await failure(api.getJson(path))).toBeInstanceOf(SignInEndedError);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('serves the next sign-in’s own requests as usual', async () => {
+    server.script(path, { json: { user: { id: 2 } } });
+    const api = client({ token: 'buyer' });
+    signOutThenSeller(api);
+    expect(await api.getJson(path)).toEqual({ user: { id: 2 } });
+    expect(server.requests[0].headers.authorization).toBe('Bearer seller');
   });
 });
 

@@ -26,19 +26,37 @@ export class ApiClientClosedError extends Error {
   }
 }
 
+/**
+ * The end of a call whose sign-in ended (a sign-out, or another sign-in) while it
+ * ran: its result and its failure belong to the last user and are dropped. Not an
+ * `ApiException`, so no screen or root snack bar words it.
+ */
+export class SignInEndedError extends Error {
+  constructor() {
+    super('The sign-in this request was made under has ended.');
+    this.name = 'SignInEndedError';
+  }
+}
+
+export function isSignInEnded(error: unknown): error is SignInEndedError {
+  return error instanceof SignInEndedError;
+}
+
 /** One sent request: the reply and the bearer token it carried. */
 interface Sent {
   readonly response: Response;
   readonly token: string | undefined;
 }
 
-/** Builds and sends a fresh request every time it runs. */
-type RequestBuilder = () => Promise<Sent>;
-
-/** What one call may still do; a call refreshes at most once. */
+/** What one call may still do; a call refreshes at most once and belongs to the sign-in it began under. */
 interface CallState {
   mayRefresh: boolean;
+  readonly signIn: number;
+  readonly signal: AbortSignal;
 }
+
+/** Builds and sends a fresh request every time it runs. */
+type RequestBuilder = (call: CallState) => Promise<Sent>;
 
 export class ApiClient {
   /** Bearer token of the signed-in user; absent or empty sends no Authorization header. */
@@ -49,6 +67,10 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly fetchImpl: FetchLike;
   private disposed = false;
+  /** Counts sign-ins and sign-outs; each call keeps the count it began under. */
+  private signIn = 0;
+  /** Aborts the fetches of the current sign-in when it ends. */
+  private inFlight = new AbortController();
 
   constructor(options: { baseUrl?: string; fetch?: FetchLike } = {}) {
     this.baseUrl = options.baseUrl ?? AppConfig.apiBaseUrl;
@@ -58,7 +80,7 @@ export class ApiClient {
 
   getJson(path: string): Promise<JsonObject> {
     return this.send(
-      () => this.fetchWith(this.uri(path), (token) => ({ method: 'GET', headers: this.headers(token, false) })),
+      (call) => this.fetchWith(call, this.uri(path), (token) => ({ method: 'GET', headers: this.headers(token, false) })),
       true,
     );
   }
@@ -66,14 +88,14 @@ export class ApiClient {
   postJson(path: string, options: { body?: JsonObject; allowRefresh?: boolean } = {}): Promise<JsonObject> {
     const text = JSON.stringify(options.body ?? {});
     return this.send(
-      () =>
-        this.fetchWith(this.uri(path), (token) => ({ method: 'POST', headers: this.headers(token, true), body: text })),
+      (call) =>
+        this.fetchWith(call, this.uri(path), (token) => ({ method: 'POST', headers: this.headers(token, true), body: text })),
       options.allowRefresh ?? true,
     );
   }
 
   postMultipart(fields: Record<string, string>, file: UploadFile): Promise<JsonObject> {
-    return this.send(async () => {
+    return this.send(async (call) => {
       this.ensureOpen();
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
@@ -81,8 +103,22 @@ export class ApiClient {
       const part = blob.type === 'application/octet-stream' ? blob : new Blob([blob], { type: 'application/octet-stream' });
       form.append('file', part, lastSegment(file.name));
       // No Content-Type here: fetch sets the multipart type with its boundary.
-      return this.fetchWith(this.uri(uploadPath), (token) => ({ method: 'POST', headers: this.headers(token, false), body: form }));
+      return this.fetchWith(call, this.uri(uploadPath), (token) => ({ method: 'POST', headers: this.headers(token, false), body: form }));
     }, true);
+  }
+
+  /**
+   * The signed-in user changes (a sign-out, or a sign-in): the calls in flight belong
+   * to the last one. Their fetches are aborted, nothing of them is sent again, and
+   * each ends with `SignInEndedError`. The token goes at once, so no request of the
+   * last user is built with it any more.
+   */
+  endSignIn(): void {
+    this.signIn += 1;
+    this.accessToken = undefined;
+    const ended = this.inFlight;
+    this.inFlight = new AbortController();
+    ended.abort();
   }
 
   /** No request may be made afterwards. Requests already in flight run to their end. */
@@ -92,6 +128,10 @@ export class ApiClient {
 
   private ensureOpen(): void {
     if (this.disposed) throw new ApiClientClosedError();
+  }
+
+  private ensureSignIn(call: CallState): void {
+    if (call.signIn !== this.signIn) throw new SignInEndedError();
   }
 
   private uri(path: string): string {
@@ -105,11 +145,15 @@ export class ApiClient {
     return headers;
   }
 
-  /** Reads the token as the request is built, so a resend after a refresh carries the new one. */
-  private async fetchWith(url: string, init: (token: string | undefined) => RequestInit): Promise<Sent> {
+  /**
+   * Reads the token as the request is built, so a resend after a refresh carries the
+   * new one; a call whose sign-in has ended sends nothing, so never another user's token.
+   */
+  private async fetchWith(call: CallState, url: string, init: (token: string | undefined) => RequestInit): Promise<Sent> {
     this.ensureOpen();
+    this.ensureSignIn(call);
     const token = this.accessToken;
-    const response = await this.fetchImpl(url, init(token));
+    const response = await this.fetchImpl(url, { ...init(token), signal: call.signal });
     return { response, token };
   }
 
@@ -119,16 +163,29 @@ export class ApiClient {
    */
   private async send(build: RequestBuilder, allowRefresh: boolean): Promise<JsonObject> {
     this.ensureOpen();
-    const call: CallState = { mayRefresh: allowRefresh };
+    const call: CallState = { mayRefresh: allowRefresh, signIn: this.signIn, signal: this.inFlight.signal };
     try {
-      return await this.read(await build(), call, build);
+      const result = await this.attempt(build, call);
+      this.ensureSignIn(call);
+      return result;
+    } catch (error) {
+      // A failure of an ended sign-in is dropped like its result.
+      this.ensureSignIn(call);
+      throw error;
+    }
+  }
+
+  private async attempt(build: RequestBuilder, call: CallState): Promise<JsonObject> {
+    try {
+      return await this.read(await build(call), call, build);
     } catch (error) {
       if (error instanceof ApiException && (error.statusCode === undefined || error.statusCode < 500)) throw error;
-      if (error instanceof ApiClientClosedError || this.disposed) throw error;
+      if (error instanceof ApiClientClosedError || error instanceof SignInEndedError || this.disposed) throw error;
+      this.ensureSignIn(call);
       // The token may expire while the server is failing: a resend after a 5xx may still
       // refresh once if the call has not. After a dropped connection the resend does not.
       if (!(error instanceof ApiException)) call.mayRefresh = false;
-      return this.read(await build(), call, build);
+      return this.read(await build(call), call, build);
     }
   }
 
@@ -139,7 +196,7 @@ export class ApiClient {
     const body = await decodeBody(response);
     if (status === 401 && call.mayRefresh && this.onRefresh) {
       call.mayRefresh = false;
-      if (await this.renewedSince(sent.token)) return this.read(await build(), call, build);
+      if (await this.renewedSince(sent.token, call)) return this.read(await build(call), call, build);
     }
     if (status >= 400) {
       throw new ApiException(errorMember(body, status) ?? `Request failed (${status})`, status);
@@ -152,17 +209,23 @@ export class ApiClient {
 
   /**
    * True when a token newer than the one the refused request carried is in
-   * place: either another call's refresh already put it there (several
-   * requests refused together then share one refresh), or `onRefresh` did.
+   * place for the call's own sign-in: either another call's refresh already
+   * put it there (several requests refused together then share one refresh),
+   * or `onRefresh` did. A token of a later sign-in never counts: such a call
+   * has ended.
    */
-  private async renewedSince(usedToken: string | undefined): Promise<boolean> {
+  private async renewedSince(usedToken: string | undefined, call: CallState): Promise<boolean> {
+    this.ensureSignIn(call);
     const current = this.accessToken;
     if (current && current !== usedToken) return true;
+    let renewed: boolean;
     try {
-      return (await this.onRefresh?.()) === true;
+      renewed = (await this.onRefresh?.()) === true;
     } catch {
-      return false;
+      renewed = false;
     }
+    this.ensureSignIn(call);
+    return renewed;
   }
 }
 

@@ -1,6 +1,8 @@
 import { JsonTypeError } from '../../models/json-read';
 import { ApiException } from './api-exception';
 import { studioErrorText } from './studio-error-text';
+import { SignInEndedError } from './api-client';
+import { installStudioErrorHandler, StudioErrors } from './studio-errors';
 
 const connection = 'Could not reach QuorvanStudio. Check your connection and try again.';
 const timeout = 'QuorvanStudio timed out. Try again in a moment.';
@@ -51,6 +53,7 @@ describe('studioErrorText', () => {
     ['null', null, pullToRefresh],
     ['blank text', '  \n ', pullToRefresh],
     ['a number', 42, '42'],
+    ['a request of a sign-in that has ended says nothing', new SignInEndedError(), ''],
   ])('%s', (_name, error, expected) => {
     expect(studioErrorText(error)).toBe(expected);
   });
@@ -62,5 +65,21 @@ describe('studioErrorText', () => {
       },
     };
     expect(studioErrorText(hostile)).toBe(pullToRefresh);
+  });
+});
+
+describe('an uncaught request of a sign-in that has ended', () => {
+  it('is dropped without a root snack bar, and without reaching the browser’s reporting', () => {
+    const target = new EventTarget();
+    const uninstall = installStudioErrorHandler(target as Window);
+    try {
+      const event = new Event('unhandledrejection', { cancelable: true });
+      Object.defineProperty(event, 'reason', { value: new SignInEndedError() });
+      target.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      expect(StudioErrors.message).toBeNull();
+    } finally {
+      uninstall();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { JsonTypeError } from '../../models/json-read';
-import { invalidResponseText } from './api-client';
+import { invalidResponseText, SignInEndedError } from './api-client';
 import { ApiException } from './api-exception';
 
 export const connectionErrorText = 'Could not reach QuorvanStudio. Check your connection and try again.';
@@ -111,9 +111,13 @@ function fromTextForm(error: unknown): string {
   return rest === '' ? unknownErrorText : rest;
 }
 
-/** The one line of text the user sees for any failure. Never throws. */
+/**
+ * The one line of text the user sees for any failure. Never throws. Empty for a
+ * request of a sign-in that has ended: nothing of it is shown to the next user.
+ */
 export function studioErrorText(error: unknown): string {
   try {
+    if (error instanceof SignInEndedError) return '';
     if (error instanceof ApiException) {
       return error.message.trim() === '' ? unknownErrorText : error.message;
     }

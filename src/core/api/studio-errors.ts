@@ -1,4 +1,5 @@
 import { ApiException } from './api-exception';
+import { SignInEndedError } from './api-client';
 
 type Listener = () => void;
 
@@ -41,18 +42,23 @@ function notify(): void {
 
 /**
  * Routes failures that escaped every screen: an `ApiException` becomes a root snack bar
- * and counts as handled; anything else goes on to the browser's own reporting.
+ * and counts as handled; a request of a sign-in that has ended is dropped without a
+ * word; anything else goes on to the browser's own reporting.
  * Returns the function that removes the handler.
  */
 export function installStudioErrorHandler(target: Window = window): () => void {
   const onRejection = (event: PromiseRejectionEvent) => {
-    if (event.reason instanceof ApiException) {
+    if (event.reason instanceof SignInEndedError) {
+      event.preventDefault();
+    } else if (event.reason instanceof ApiException) {
       StudioErrors.report(event.reason.message);
       event.preventDefault();
     }
   };
   const onError = (event: ErrorEvent) => {
-    if (event.error instanceof ApiException) {
+    if (event.error instanceof SignInEndedError) {
+      event.preventDefault();
+    } else if (event.error instanceof ApiException) {
       StudioErrors.report(event.error.message);
       event.preventDefault();
     }

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, ApiClientClosedError, invalidResponseText } from '../api/api-client';
-import { ApiException } from '../api/api-exception';
+import { ApiClient, ApiClientClosedError, invalidResponseText, SignInEndedError } from '../api/api-client';
 import { ScriptedServer, type ReceivedRequest, type Reply } from '../api/testing/scripted-server';
 import { MemorySecureStorage } from '../../platform/secure-storage';
 import { AuthRepository } from './auth-repository';
@@ -217,7 +216,8 @@ describe('token refresh', () => {
     const pending = failure(repo.client.getJson(studioPath));
     await new Promise((resolve) => setTimeout(resolve, 30));
     await repo.logout();
-    expect(await pending).toBeInstanceOf(ApiException);
+    // The call belonged to the session that ended: it is dropped, not answered.
+    expect(await pending).toBeInstanceOf(SignInEndedError);
     expect(storage.values.has(sessionKeys.accessToken)).toBe(false);
     expect(storage.values.has(sessionKeys.refreshToken)).toBe(false);
     expect(repo.client.accessToken).toBeUndefined();
@@ -335,6 +335,28 @@ describe('logout and clearSession', () => {
     await repo.logout();
     expect(storage.values.has(sessionKeys.accessToken)).toBe(false);
     expect(storage.values.has(sessionKeys.workspaceId)).toBe(false);
+  });
+});
+
+describe('a user switch during a request', () => {
+  it('drops the last user’s request and never resends it under the next sign-in', async () => {
+    const commerce = '/api/mobile/commerce.php';
+    // The buyer's check is answered late, refused: the buyer's token was revoked by the sign-out.
+    server.script(commerce, { status: 401, json: { error: 'Token expired.' }, delayMs: 150 }, { json: { ok: true, granted: true } });
+    server.script(authPaths.logout, { json: {} });
+    server.script(authPaths.login, tokens('seller-a', 'seller-r', { ...seller, id: 9 }));
+    server.script(authPaths.refresh, rotatingRefresh());
+    const { repo } = repository(signedIn);
+    repo.client.accessToken = 'a1';
+    const check = failure(repo.client.postJson(commerce, { body: { action: 'adapter_verify', orderDraftToken: 'buyer-draft' } }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await repo.logout();
+    await repo.login({ email: 'seller@example.com', password: 'x' });
+    expect(await check).toBeInstanceOf(SignInEndedError);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const underSeller = server.requests.filter((request) => request.headers.authorization === 'Bearer seller-a');
+    expect(underSeller).toEqual([]);
+    expect(server.requestsTo(authPaths.refresh)).toHaveLength(0);
   });
 });
 

@@ -3,7 +3,7 @@
  * sign-out, registration and its follow-ups, and the two onboarding flags.
  */
 import { ApiException } from '../api/api-exception';
-import { invalidResponseText, type ApiClient } from '../api/api-client';
+import { invalidResponseText, isSignInEnded, type ApiClient } from '../api/api-client';
 import { isJsonObject, strictObject, strictText, textForm, type JsonObject } from '../../models/json-read';
 import { UserProfile, type AuthSession } from '../../models/user-profile';
 import type { SecureStorage } from '../../platform/secure-storage';
@@ -100,8 +100,11 @@ export class SessionOperations {
       body: { email: options.email.trim(), password: options.password, deviceLabel },
       allowRefresh: false,
     });
+    const session = readSessionReply(reply);
+    // Whatever the last user still has in flight ends here, before the new token is in place.
     this.generation += 1;
-    return this.sessionFromLoginResponse(reply, { remember: options.remember ?? true });
+    this.client.endSignIn();
+    return this.storeSession(session, { remember: options.remember ?? true });
   }
 
   /** Renews the tokens with a refresh token; always stores the new ones. */
@@ -127,7 +130,7 @@ export class SessionOperations {
     if (read.accessToken === '' || read.refreshToken === '' || !isJsonObject(reply.user) || read.user.id <= 0) {
       throw new InvalidRefreshReplyError(200);
     }
-    const session = await this.storeSession(read, { remember: true });
+    const session = await this.storeSession(read, { remember: true }, generation);
     this.renewals += 1;
     return session;
   }
@@ -151,7 +154,7 @@ export class SessionOperations {
       return await this.refresh(current || refreshToken);
     } catch (error) {
       // A sign-in or sign-out that happened meanwhile owns the stored session now.
-      if (error instanceof SessionChangedError) return null;
+      if (error instanceof SessionChangedError || isSignInEnded(error)) return null;
       // A reply that could not be read says nothing about the stored pair: keep it.
       if (error instanceof InvalidRefreshReplyError) throw error;
       await this.clearSession();
@@ -170,6 +173,8 @@ export class SessionOperations {
 
   async clearSession(): Promise<void> {
     this.generation += 1;
+    // The requests in flight end with the session; none of them is sent again.
+    this.client.endSignIn();
     await this.storage.delete(sessionKeys.accessToken);
     await this.storage.delete(sessionKeys.refreshToken);
     await this.storage.delete(sessionKeys.userJson);
@@ -243,19 +248,22 @@ export class SessionOperations {
   }
 
   /**
-   * Reads tokens and user first, so a malformed reply changes neither the
-   * storage nor the client; then stores (or forgets) them and installs the token.
+   * Stores (or forgets) the tokens and user, then installs the token. A refresh
+   * passes the session it renews: when that one ends during the writes, nothing
+   * more is written and its token is not installed.
    */
-  private sessionFromLoginResponse(reply: JsonObject, options: { remember: boolean }): Promise<AuthSession> {
-    return this.storeSession(readSessionReply(reply), options);
-  }
-
-  private async storeSession(session: AuthSession, options: { remember: boolean }): Promise<AuthSession> {
+  private async storeSession(session: AuthSession, options: { remember: boolean }, renewing?: number): Promise<AuthSession> {
     const { accessToken, refreshToken, user } = session;
+    const stillRenewing = () => {
+      if (renewing !== undefined && renewing !== this.generation) throw new SessionChangedError();
+    };
     if (options.remember) {
       await this.storage.write(sessionKeys.accessToken, accessToken);
+      stillRenewing();
       await this.storage.write(sessionKeys.refreshToken, refreshToken);
+      stillRenewing();
       await this.storage.write(sessionKeys.userJson, JSON.stringify({ id: user.id, email: user.email }));
+      stillRenewing();
     } else {
       await this.storage.delete(sessionKeys.accessToken);
       await this.storage.delete(sessionKeys.refreshToken);

@@ -19,11 +19,15 @@ export class UserHandover {
   /**
    * A session began (sign-in or restore). Things held for a different user are
    * forgotten first; what came in while nobody was signed in (a link opened
-   * before the sign-in) is the new user's.
+   * before the sign-in) is the new user's. At start the last holder is the one
+   * stored with the link, so a restart (a lost or unkept session) changes nothing.
    */
   async began(userId: number): Promise<void> {
-    if (this.holder !== undefined && this.holder !== userId) await this.forget();
+    const known = this.holder;
     this.holder = userId;
+    const last = known ?? (await this.router.heldFor());
+    if (last !== undefined && last !== userId) await this.forget();
+    await this.router.holdFor(userId);
   }
 
   /**
@@ -32,7 +36,7 @@ export class UserHandover {
    */
   async ended(): Promise<void> {
     this.holder = undefined;
-    await this.forget();
+    await Promise.all([this.forget(), this.router.holdFor(undefined)]);
   }
 
   private async forget(): Promise<void> {

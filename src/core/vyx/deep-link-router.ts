@@ -194,6 +194,16 @@ export class DeepLinkRouter {
     await Promise.all([this.store.clearIntent(), this.store.clearClickId()]).catch(() => undefined);
   }
 
+  /** Whose stored intent and click id these are: the user signed in now, or undefined for nobody. Never fails. */
+  holdFor(userId: number | undefined): Promise<void> {
+    return this.store.holdFor(userId).catch(() => undefined);
+  }
+
+  /** The user the stored intent and click id came in under, also from an earlier run. */
+  heldFor(): Promise<number | undefined> {
+    return this.store.readHolder();
+  }
+
   /**
    * Takes the pending intent to open it: keeps its campaign, clears the
    * pending value and deletes the stored record. Undefined when none is pending.

@@ -4,6 +4,8 @@ import { readCampaign, VyxProductIntent } from './vyx-product-intent';
 
 export const PENDING_INTENT_KEY = 'vyx_pending_intent_v1';
 export const DEFERRED_CLICK_KEY = 'vyx_deferred_click_id';
+/** The user whose sign-in the stored intent and click id came in under; none when nobody was signed in. */
+export const HOLDER_KEY = 'vyx_holder_user_id';
 
 /** Where the router's pending intent and last campaign are read from. */
 export interface CampaignSource {
@@ -26,6 +28,8 @@ export function setDefaultCampaignSource(source: CampaignSource | undefined): vo
 export class PendingDestinationStore {
   private static shared?: PendingDestinationStore;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The signed-in user of this run, as the hand-over last said; undefined while nobody is. */
+  private holder: number | undefined;
 
   constructor(private readonly storage: SecureStorage) {}
 
@@ -46,9 +50,34 @@ export class PendingDestinationStore {
     return next;
   }
 
+  /**
+   * The user signed in now (undefined: nobody); stored, so that after a restart
+   * (even one whose stored session was lost) the next sign-in knows whose the
+   * stored intent and click id are.
+   */
+  holdFor(userId: number | undefined): Promise<void> {
+    this.holder = userId;
+    return this.run(() =>
+      userId === undefined ? this.storage.delete(HOLDER_KEY) : this.storage.write(HOLDER_KEY, String(userId)),
+    );
+  }
+
+  /** The stored holder's id; undefined when none is stored or it cannot be read. Never fails. */
+  async readHolder(): Promise<number | undefined> {
+    try {
+      const id = readWholeOr((await this.run(() => this.storage.read(HOLDER_KEY))) ?? '0', 0);
+      return id > 0 ? id : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Writes the intent (only products above 0) and, when its campaign names a click, the click id. */
   saveIntent(intent: VyxProductIntent): Promise<void> {
     if (!(intent.productId > 0)) return Promise.resolve();
+    // A link that comes in while nobody is signed in is nobody's: the click id a user of
+    // an earlier run left (the restart lost the session, or it was not kept) goes first.
+    if (this.holder === undefined) void this.run(() => this.dropEarlierHolder()).catch(() => undefined);
     const record = JSON.stringify({
       productId: intent.productId,
       slug: intent.slug,
@@ -95,6 +124,12 @@ export class PendingDestinationStore {
 
   clearClickId(): Promise<void> {
     return this.run(() => this.storage.delete(DEFERRED_CLICK_KEY));
+  }
+
+  private async dropEarlierHolder(): Promise<void> {
+    if (!(await this.storage.read(HOLDER_KEY))) return;
+    await this.storage.delete(DEFERRED_CLICK_KEY);
+    await this.storage.delete(HOLDER_KEY);
   }
 
   /**

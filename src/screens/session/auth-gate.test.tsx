@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AuthRepository } from '../../core/auth/auth-repository';
 import { UserProfile, type AuthSession } from '../../models/user-profile';
 import { DeepLinkRouter } from '../../core/vyx/deep-link-router';
+import { PendingDestinationStore } from '../../core/vyx/pending-destination-store';
+import { MemorySecureStorage } from '../../platform/secure-storage';
 import { CartStore } from '../../core/market/cart-store';
 import { MarketplaceItem } from '../../models/commerce';
 import { installSystemUi, RecordingSystemUi } from '../../platform/system-ui';
@@ -62,7 +64,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   installSystemUi(new RecordingSystemUi());
   repo = new FakeRepository();
-  router = new DeepLinkRouter();
+  router = new DeepLinkRouter({ store: new PendingDestinationStore(new MemorySecureStorage()) });
   vi.spyOn(router, 'start').mockResolvedValue();
   nextSignIn = undefined;
 });

@@ -105,6 +105,8 @@ export function subscribeOverlays(listener: () => void): () => void {
  * ('dismissed' when a newer bar took its place).
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): Promise<SnackBarOutcome> {
+  // Nothing to say (a dropped request of a sign-in that has ended words as nothing): no bar.
+  if (text.trim() === '') return Promise.resolve('dismissed');
   const entry: SnackBarEntry = {
     id: nextId++,
     text,

@@ -146,6 +146,20 @@ describe('snack bars', () => {
     await expect(outcomes[3]).resolves.toBe('timeout');
   });
 
+  it('shows nothing for a text with nothing to say, and leaves the bar showing in place', async () => {
+    render(<OverlayHost />);
+    act(() => {
+      void showSnackBar('Saved.');
+    });
+    let blank: Promise<string> | undefined;
+    act(() => {
+      blank = showSnackBar('  ');
+    });
+    await expect(blank).resolves.toBe('dismissed');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('Saved.');
+  });
+
   it('runs the action and moves on', async () => {
     const onPress = vi.fn();
     render(<OverlayHost />);
