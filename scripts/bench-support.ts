@@ -99,4 +99,26 @@ export function interactiveAt(painted: number, longTasks: readonly LongTask[]): 
   }
 }
 
+/** With `BENCH_PROFILE` set: starts the page's CPU profiler. */
+export async function startProfile(cdp: CDPSession): Promise<void> {
+  if (!process.env.BENCH_PROFILE) return;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+/** With `BENCH_PROFILE` set: stops the profiler and prints the 25 functions that took the most time themselves. */
+export async function printProfile(cdp: CDPSession): Promise<void> {
+  if (!process.env.BENCH_PROFILE) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map<string, number>();
+  const dt = profile.timeDeltas ?? [];
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  (profile.samples ?? []).forEach((id, index) => {
+    const node = byId.get(id)!;
+    const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[index] ?? 0) / 1000);
+  });
+  for (const [key, value] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${value.toFixed(1).padStart(7)} ms  ${key}`);
+}
+
 export const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;

@@ -13,11 +13,11 @@
 import { availableParallelism } from 'node:os';
 import type { Page } from '@playwright/test';
 import { buyerAccount } from '../local-platform/fixtures/accounts';
-import { interactiveAt, ms, passIntro, phoneContext, signIn, startBench, throttleCpu, touch, type LongTask } from './bench-support';
+import { interactiveAt, ms, passIntro, phoneContext, printProfile, signIn, startBench, startProfile, throttleCpu, touch, type LongTask } from './bench-support';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const DEEP_CARD = Number(process.env.BENCH_DEEP_CARD) || 1500;
 const ITEMS = 100_000;
-const DEEP_CARD = 1500;
 const FIRST_CARD_BUDGET_MS = 1000;
 const SLICE_BUDGET_MS = 100;
 const TAB_BUDGET_MS = 200;
@@ -44,7 +44,7 @@ interface Marks {
   longTasks: LongTask[];
 }
 
-// Runs in the page before the app: long tasks, when the long reply's body was in, and when its first card showed and painted.
+// Runs in the page before the app: long tasks, when the long reply's body was in, and when its first card was painted.
 function installProbes(apiBase: string): void {
   const w = window as unknown as { __qvE2eApiBaseUrl: string; __lists: Marks };
   w.__qvE2eApiBaseUrl = apiBase;
@@ -71,12 +71,17 @@ function installProbes(apiBase: string): void {
     }
     return response;
   };
-  new MutationObserver(() => {
-    if (marks.reply === undefined || marks.card !== undefined) return;
-    if (document.querySelector('[data-testid="market-home-screen"] [data-testid="market-product-card"]') === null) return;
-    marks.card = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()), 0));
-  }).observe(document, { childList: true, subtree: true });
+  // Looked for at each frame from a loop started before the app draws: its frame callback runs ahead of
+  // any the app asks for while drawing, so the task after it is the first after the frame that painted the card.
+  const look = () => {
+    if (marks.reply !== undefined && document.querySelector('[data-testid="market-home-screen"] [data-testid="market-product-card"]') !== null) {
+      marks.card = performance.now();
+      setTimeout(() => (marks.painted = performance.now()), 0);
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 const readMarks = (page: Page) => page.evaluate(() => (window as unknown as { __lists: Marks }).__lists);
@@ -103,6 +108,8 @@ async function settle(page: Page): Promise<void> {
 interface Step {
   /** From the scroll to the frame after the last change it made; the first frame when it changed nothing. */
   ms: number;
+  /** From the scroll to the first frame after it. */
+  firstFrame: number;
   changed: boolean;
   /** The highest card number in view afterwards. */
   deepest: number;
@@ -145,7 +152,7 @@ function scrollStep(): Promise<Step> {
       const number = Number(/(\d+)$/.exec(card.querySelector('.market-card__open')?.getAttribute('aria-label') ?? '')?.[1] ?? 0);
       deepest = Math.max(deepest, number);
     }
-    return { ms: (settledAt >= 0 ? settledAt : firstFrame) - started, changed: settledAt >= 0, deepest, cards: cards.length, elements: document.getElementsByTagName('*').length };
+    return { ms: (settledAt >= 0 ? settledAt : firstFrame) - started, firstFrame: firstFrame - started, changed: settledAt >= 0, deepest, cards: cards.length, elements: document.getElementsByTagName('*').length };
   })();
 }
 
@@ -155,8 +162,8 @@ interface TabMarks {
   painted?: number;
 }
 
-/** Taps a tab of the shell; from the tap to the tab's page being interactive. */
-async function tapTab(page: Page, name: string, index: number): Promise<number> {
+/** Taps a tab of the shell; from the tap to the frame that showed its page, and to the page being interactive. */
+async function tapTab(page: Page, name: string, index: number): Promise<{ painted: number; ready: number }> {
   await page.evaluate((at) => {
     const marks: TabMarks = {};
     (window as unknown as { __tab: TabMarks }).__tab = marks;
@@ -174,7 +181,7 @@ async function tapTab(page: Page, name: string, index: number): Promise<number> 
   await page.waitForFunction(() => (window as unknown as { __tab: TabMarks }).__tab.painted !== undefined, undefined, { polling: 500, timeout: 60_000 });
   await page.waitForTimeout(1500);
   const { tab, marks } = await page.evaluate(() => ({ tab: (window as unknown as { __tab: TabMarks }).__tab, marks: (window as unknown as { __lists: Marks }).__lists }));
-  return interactiveAt(tab.painted!, marks.longTasks) - tab.tap!;
+  return { painted: tab.painted! - tab.tap!, ready: interactiveAt(tab.painted!, marks.longTasks) - tab.tap! };
 }
 
 const median = (values: readonly number[]) => {
@@ -222,20 +229,27 @@ async function main(): Promise<void> {
     if (!(bestFirst < FIRST_CARD_BUDGET_MS)) failures.push(`the first card took ${bestFirst.toFixed(0)} ms after the reply`);
 
     await settle(page);
+    // A phone has no pointer resting on the page: without this, Chromium hit-tests it again after every scroll.
+    await page.mouse.move(-10, -10);
     const startedAt = Date.now();
+    await startProfile(cdp);
     const steps: Step[] = [];
     while (steps.length < MAX_STEPS && (steps.at(-1)?.deepest ?? 0) < DEEP_CARD) {
       const step = await page.evaluate(scrollStep);
       steps.push(step);
       if (process.env.BENCH_VERBOSE || steps.length % 50 === 0) {
-        console.log(`    step ${String(steps.length).padStart(4)}: card ${String(step.deepest).padStart(5)}  ${ms(step.ms)}  ${step.cards} cards, ${step.elements} elements`);
+        console.log(
+          `    step ${String(steps.length).padStart(4)}: card ${String(step.deepest).padStart(5)}  ${ms(step.ms)} (first frame ${ms(step.firstFrame)})  ${step.cards} cards, ${step.elements} elements`,
+        );
       }
     }
+    await printProfile(cdp);
     const deep = steps.at(-1)!;
     const slices = steps.filter((step) => step.changed).map((step) => step.ms);
     const worst = Math.max(...slices);
+    const over = slices.filter((slice) => slice >= SLICE_BUDGET_MS).length;
     console.log(
-      `  down to card ${deep.deepest} in ${steps.length} screenfuls, ${((Date.now() - startedAt) / 1000).toFixed(1)} s: ${slices.length} slices, median ${ms(median(slices))}, slowest ${ms(worst)}  (budget ${SLICE_BUDGET_MS} ms)`,
+      `  down to card ${deep.deepest} in ${steps.length} screenfuls, ${((Date.now() - startedAt) / 1000).toFixed(1)} s: ${slices.length} slices, median ${ms(median(slices))}, slowest ${ms(worst)}, ${over} of them ${SLICE_BUDGET_MS} ms or more  (budget ${SLICE_BUDGET_MS} ms)`,
     );
     console.log(`  the page holds ${deep.cards} cards and ${deep.elements} elements there  (at most ${CARD_BOUND} cards)`);
     if (deep.deepest < DEEP_CARD) failures.push(`scrolling reached card ${deep.deepest} only`);
@@ -245,8 +259,11 @@ async function main(): Promise<void> {
     await page.waitForTimeout(2000);
     const toHome = await tapTab(page, 'Home', 0);
     const backToMarket = await tapTab(page, 'Market', 2);
-    console.log(`  tab tap afterwards: Home ${ms(toHome)}, back to Market ${ms(backToMarket)}  (budget ${TAB_BUDGET_MS} ms)`);
-    if (!(Math.max(toHome, backToMarket) < TAB_BUDGET_MS)) failures.push(`a tab tap took ${Math.max(toHome, backToMarket).toFixed(0)} ms`);
+    console.log(
+      `  tab tap afterwards, to interactive (to painted): Home ${ms(toHome.ready)} (${ms(toHome.painted)}), back to Market ${ms(backToMarket.ready)} (${ms(backToMarket.painted)})  (budget ${TAB_BUDGET_MS} ms)`,
+    );
+    const slowestTab = Math.max(toHome.ready, backToMarket.ready);
+    if (!(slowestTab < TAB_BUDGET_MS)) failures.push(`a tab tap took ${slowestTab.toFixed(0)} ms`);
   } finally {
     await servers.close();
   }

@@ -16,7 +16,7 @@
 // fails, so it can be run by hand or in a job of its own.
 import { availableParallelism } from 'node:os';
 import { sellerAccount } from '../local-platform/fixtures/accounts';
-import { QUIET_WINDOW_MS, interactiveAt as quietAfter, ms, passIntro, phoneContext, signIn, startBench, throttleCpu } from './bench-support';
+import { QUIET_WINDOW_MS, interactiveAt as quietAfter, ms, passIntro, phoneContext, printProfile, signIn, startBench, startProfile, throttleCpu } from './bench-support';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const BUDGET_MS = 100;
@@ -89,24 +89,10 @@ async function main(): Promise<void> {
       // No locator polls while a hand-off is timed: Playwright's checks run on the page's main thread.
       await page.reload();
       await page.waitForTimeout(5000);
-      if (process.env.BENCH_PROFILE) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.start');
-      }
+      await startProfile(cdp);
       await passIntro(page);
       await page.waitForTimeout(QUIET_WINDOW_MS + 2500);
-      if (process.env.BENCH_PROFILE) {
-        const { profile } = await cdp.send('Profiler.stop');
-        const self = new Map<string, number>();
-        const dt = profile.timeDeltas ?? [];
-        const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-        (profile.samples ?? []).forEach((id, index) => {
-          const node = byId.get(id)!;
-          const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
-          self.set(key, (self.get(key) ?? 0) + (dt[index] ?? 0) / 1000);
-        });
-        for (const [key, value] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${value.toFixed(1).padStart(7)} ms  ${key}`);
-      }
+      await printProfile(cdp);
       const { marks, firstPaint, splashShownAt } = await page.evaluate(() => ({
         marks: (window as unknown as { __bench: Marks }).__bench,
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,

@@ -80,8 +80,11 @@ export function useSlice<T>(items: readonly T[], options: SliceOptions = {}): Sl
   const current = generation.current.count;
   const getItemKey = useCallback((index: number) => current * GENERATION + index, [current]);
 
+  // Rows are mostly alike: once one is measured, the rows not yet drawn are taken to be as tall, so that
+  // drawing them moves nothing.
+  const typical = useRef<number | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const gap = useRef(0);
+  const gap = useRef<{ of: Element | null; px: number }>({ of: null, px: 0 });
   const beforeRef = useRef<HTMLDivElement>(null);
   const afterRef = useRef<HTMLDivElement>(null);
   const margin = useRef(scrollMargin);
@@ -111,9 +114,9 @@ export function useSlice<T>(items: readonly T[], options: SliceOptions = {}): Sl
     getScrollElement: () => scroller.element,
     // Where the container already is: taking it over must not scroll it.
     initialOffset: () => scroller.element?.scrollTop ?? 0,
-    estimateSize: () => estimate,
+    estimateSize: () => typical.current ?? estimate,
     getItemKey,
-    overscan: Math.max(2, Math.ceil(window.innerHeight / 2 / estimate)),
+    overscan: Math.max(1, Math.ceil(window.innerHeight / 4 / estimate)),
     scrollMargin,
     // Before the container is known: the first screenful, so the first rows draw at once.
     initialRect: { width: 0, height: window.innerHeight },
@@ -128,7 +131,9 @@ export function useSlice<T>(items: readonly T[], options: SliceOptions = {}): Sl
         if (known !== undefined) return known;
       }
       const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-      return Math.round(height + outside(element));
+      const size = Math.round(height + outside(element));
+      typical.current ??= size;
+      return size;
     },
   });
 
@@ -148,24 +153,33 @@ export function useSlice<T>(items: readonly T[], options: SliceOptions = {}): Sl
     return () => cancelAnimationFrame(frame);
   }, [windowed, scroller.element]);
 
-  // After each draw: the drawn rows are measured (and watched), and where the list starts is read again.
+  // After each draw the drawn rows are measured (and watched): their indexes written first, then read
+  // all at once, so the page is laid out once. Where the list starts is read when the container is
+  // found and at each scroll, when the page's layout is still the one painted.
   const range = windowed ? virtualizer.getVirtualItems() : [];
   const startRow = range[0]?.index ?? 0;
   useLayoutEffect(() => {
     const before = beforeRef.current;
     const after = afterRef.current;
     if (!windowed || before === null || after === null) return;
+    const drawnRows: Element[] = [];
     let index = 0;
     for (let element = before.nextElementSibling; element !== null && element !== after; element = element.nextElementSibling, index += 1) {
       if (index % columns !== 0) continue;
-      element.setAttribute('data-index', String(startRow + index / columns));
-      virtualizer.measureElement(element);
+      const row = String(startRow + index / columns);
+      if (element.getAttribute('data-index') !== row) element.setAttribute('data-index', row);
+      drawnRows.push(element);
     }
+    for (const element of drawnRows) virtualizer.measureElement(element);
     const container = before.parentElement;
-    const rowGap = container === null ? 0 : parseFloat(getComputedStyle(container).rowGap);
-    gap.current = Number.isFinite(rowGap) ? rowGap : 0;
-    updateMargin();
+    if (container !== null && gap.current.of !== container) {
+      const rowGap = parseFloat(getComputedStyle(container).rowGap);
+      gap.current = { of: container, px: Number.isFinite(rowGap) ? rowGap : 0 };
+    }
   });
+  useLayoutEffect(() => {
+    if (windowed && scroller.element !== null) updateMargin();
+  }, [windowed, scroller.element, updateMargin]);
 
   // A new generation's rows forget the last one's heights.
   useEffect(() => {
@@ -177,8 +191,8 @@ export function useSlice<T>(items: readonly T[], options: SliceOptions = {}): Sl
   const last = range.at(-1);
   const start = (first?.index ?? 0) * columns;
   const end = last === undefined ? 0 : Math.min(items.length, (last.index + 1) * columns);
-  const above = first === undefined ? 0 : first.start - scrollMargin - gap.current;
-  const below = last === undefined ? 0 : virtualizer.getTotalSize() + scrollMargin - last.end - gap.current;
+  const above = first === undefined ? 0 : first.start - scrollMargin - gap.current.px;
+  const below = last === undefined ? 0 : virtualizer.getTotalSize() + scrollMargin - last.end - gap.current.px;
   return {
     shown: items.slice(start, end),
     start,
