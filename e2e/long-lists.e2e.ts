@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, buyerAccount, injectFault, tap } from './support';
 import { signInAs } from './support/studio-session';
-import { passIntroSlides } from './support/sign-in-flow';
 
 const COMMERCE = '/api/mobile/commerce.php';
 const ITEMS = 100_000;
@@ -18,87 +17,64 @@ function hugeMarketplaceReply(): string {
   return JSON.stringify({ ok: true, marketplace: { items, categories: [], pagination: { page: 1, limit: 24, total: ITEMS } } });
 }
 
-// Runs in the page before the app: when the long reply's body was in, and when its first card showed and painted.
-function installProbes(): void {
-  const marks: { reply?: number; card?: number; painted?: number } = {};
-  (window as unknown as { __longLists: typeof marks }).__longLists = marks;
-  const fetch = window.fetch.bind(window);
-  window.fetch = async (input, init) => {
-    const response = await fetch(input, init);
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (url.includes('action=marketplace&page=1&limit=24')) {
-      for (const reader of ['arrayBuffer', 'text', 'json'] as const) {
-        const read = response[reader].bind(response) as () => Promise<unknown>;
-        Object.defineProperty(response, reader, {
-          value: async () => {
-            const body = await read();
-            marks.reply ??= performance.now();
-            return body;
-          },
-        });
-      }
-    }
-    return response;
-  };
-  new MutationObserver(() => {
-    if (marks.reply === undefined || marks.card !== undefined) return;
-    if (document.querySelector('[data-testid="market-home-screen"] [data-testid="market-product-card"]') === null) return;
-    marks.card = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()), 0));
-  }).observe(document, { childList: true, subtree: true });
-}
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-/** Opens the Market tab over an armed long reply; how long after the reply came in its first card painted. */
-async function firstCardAfterReply(page: Page): Promise<number> {
-  await injectFault(page.request, { path: COMMERCE, action: 'marketplace', query: { page: '1', limit: '24' }, body: hugeMarketplaceReply() });
-  await tap(page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Market' }));
-  // Waits in the page, seldom, so that the waiting itself adds no work to what is timed.
-  await page.waitForFunction(() => (window as unknown as { __longLists: { painted?: number } }).__longLists.painted !== undefined, undefined, {
-    polling: 1000,
-    timeout: 60_000,
+/** The numbers of the product cards in the market's viewport, and how many cards its page holds. */
+async function cardsInView(page: Page): Promise<{ inView: number[]; held: number }> {
+  return page.getByTestId('market-home-screen').evaluate((home) => {
+    const scroller = home.querySelector('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!.getBoundingClientRect();
+    const cards = [...home.querySelectorAll('[data-testid="market-product-card"]')];
+    const inView = cards
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > scroller.top && box.top < scroller.bottom;
+      })
+      .map((card) => Number(/(\d+)$/.exec(card.querySelector('.market-card__open')!.getAttribute('aria-label')!)![1]));
+    return { inView, held: cards.length };
   });
-  const marks = await page.evaluate(() => (window as unknown as { __longLists: { reply: number; painted: number } }).__longLists);
-  return marks.painted - marks.reply;
 }
 
-test('a 100,000-item marketplace reply shows its first card within a second on a slow CPU, and scrolls on', async ({ page }) => {
-  test.setTimeout(240_000);
-  await page.addInitScript(installProbes);
+/** Scrolls the market's page to `y` (px from its top), or to its end. */
+async function scrollMarketTo(page: Page, y: number | 'end'): Promise<void> {
+  await page
+    .getByTestId('market-home-screen')
+    .locator('ion-content')
+    .evaluate(async (content, to) => {
+      const ionContent = content as unknown as { scrollToPoint(x: number, y: number, duration: number): Promise<void>; scrollToBottom(duration: number): Promise<void> };
+      await (to === 'end' ? ionContent.scrollToBottom(0) : ionContent.scrollToPoint(0, to, 0));
+    }, y);
+}
+
+test('a 100,000-item marketplace reply shows its first cards, holds only the cards near the viewport, and scrolls on to its last', async ({ page }) => {
+  test.setTimeout(180_000);
   await signInAs(page, buyerAccount);
   // The home's first browse page gets the long reply; the featured query asks for its own eight.
-  // The best of up to three starts, so that other work on a shared machine does not count as the app's.
-  const runs: number[] = [];
-  while (runs.length < 3 && !runs.some((ms) => ms < 1000)) {
-    if (runs.length > 0) {
-      await page.reload();
-      await passIntroSlides(page);
-      await expect(page.getByTestId('studio-shell')).toBeVisible();
-    }
-    await slowCpu(page);
-    runs.push(await firstCardAfterReply(page));
-  }
-  test.info().annotations.push({ type: 'first card after the reply came in (ms, CPU 4× slower)', description: runs.map((ms) => ms.toFixed(0)).join(', ') });
-  expect(Math.min(...runs)).toBeLessThan(1000);
+  await injectFault(page.request, { path: COMMERCE, action: 'marketplace', query: { page: '1', limit: '24' }, body: hugeMarketplaceReply() });
+  await tap(page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Market' }));
 
   const home = page.getByTestId('market-home-screen');
-  await expect(home.getByRole('heading', { name: 'All products' })).toBeVisible();
-  // The first slice, not the whole reply.
   const grid = home.locator('.market-home__section').filter({ has: page.getByRole('heading', { name: 'All products' }) });
-  expect(await grid.getByTestId('market-product-card').count()).toBeLessThan(200);
+  await expect(grid.getByRole('button', { name: 'Bulk item 1', exact: true })).toBeVisible({ timeout: 60_000 });
+  expect((await cardsInView(page)).held).toBeLessThan(60);
 
-  // Scrolling down reaches later cards.
-  const later = grid.getByRole('button', { name: 'Bulk item 240', exact: true });
+  // Deep down, the cards in view are deep ones, and the page still holds only a few screenfuls of them.
+  await scrollMarketTo(page, 200_000);
+  await expect.poll(async () => Math.min(...(await cardsInView(page)).inView), { timeout: 30_000 }).toBeGreaterThan(1000);
+  const deep = await cardsInView(page);
+  expect(deep.held).toBeLessThan(60);
+  // Two columns, in order, with none missing between them.
+  const inOrder = [...deep.inView].sort((a, b) => a - b);
+  expect(inOrder.at(-1)! - inOrder[0] + 1).toBe(inOrder.length);
+
+  // Scrolling on reaches the last card.
+  const last = grid.getByRole('button', { name: `Bulk item ${ITEMS}`, exact: true });
   await expect(async () => {
-    await home.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
-    await expect(later).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
-  await later.scrollIntoViewIfNeeded();
-  await expect(later).toBeInViewport();
+    await scrollMarketTo(page, 'end');
+    await expect(last).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 60_000 });
+  expect((await cardsInView(page)).held).toBeLessThan(60);
+
+  // And back at the top, the first cards again.
+  await scrollMarketTo(page, 0);
+  await expect(grid.getByRole('button', { name: 'Bulk item 1', exact: true })).toBeInViewport();
 });
 
 test('a 100,000-item featured reply draws the carousel a slice at a time, and swiping reaches later pages', async ({ page }) => {

@@ -15,17 +15,12 @@
 // This is a measurement, not a test: it prints the figures and exits non-zero when a budget
 // fails, so it can be run by hand or in a job of its own.
 import { availableParallelism } from 'node:os';
-import { chromium, type Page } from '@playwright/test';
-import { serve, type ServerType } from '@hono/node-server';
-import { preview } from 'vite';
-import { createPlatform } from '../local-platform/server';
 import { sellerAccount } from '../local-platform/fixtures/accounts';
+import { QUIET_WINDOW_MS, interactiveAt as quietAfter, ms, passIntro, phoneContext, printProfile, signIn, startBench, startProfile, throttleCpu } from './bench-support';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const BUDGET_MS = 100;
 const SPLASH_MINIMUM_MS = 900;
-const QUIET_WINDOW_MS = 300;
-const distDir = process.env.E2E_DIST_DIR || 'dist';
 
 interface Marks {
   /** By test id; index.html's splash is "page-splash", the app's "splash-screen". */
@@ -72,60 +67,21 @@ function installProbes(apiBase: string): void {
 
 /** When the screen became interactive: after its first painted frame, once a quiet window passes without a long task. */
 function interactiveAt(marks: Marks, id: string): number {
-  let at = marks.painted[id];
-  if (at === undefined) throw new Error(`${id} never painted`);
-  for (;;) {
-    const blocking = marks.longTasks.find((task) => task.end > at && task.start < at + QUIET_WINDOW_MS);
-    if (blocking === undefined) return at;
-    at = blocking.end;
-  }
+  const painted = marks.painted[id];
+  if (painted === undefined) throw new Error(`${id} never painted`);
+  return quietAfter(painted, marks.longTasks);
 }
-
-async function startPlatform(): Promise<{ url: string; server: ServerType }> {
-  const { app } = createPlatform();
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => resolve({ url: `http://127.0.0.1:${info.port}`, server }));
-  });
-}
-
-async function passIntro(page: Page): Promise<void> {
-  const intro = page.getByTestId('intro-screen');
-  await intro.waitFor({ state: 'visible', timeout: 30_000 });
-  for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Next >' }).click();
-  // The timed tap is a plain touch: a locator's click adds its own checks to the page's work.
-  const box = await intro.getByRole('button', { name: 'Get Started →' }).boundingBox();
-  if (box === null) throw new Error('no Get Started button');
-  await page.waitForTimeout(300);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await passIntro(page);
-  await page.getByRole('button', { name: 'I Already Have an Account' }).click();
-  await page.locator('input[type="email"]').filter({ visible: true }).fill(sellerAccount.email);
-  await page.locator('input[type="password"]').filter({ visible: true }).fill(sellerAccount.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' }).click();
-  await page.getByTestId('studio-shell').waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
 async function main(): Promise<void> {
-  const platform = await startPlatform();
-  const app = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, build: { outDir: distDir }, logLevel: 'error' });
-  const appUrl = app.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (appUrl === undefined) throw new Error('the preview server gave no address');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const servers = await startBench();
   let failed = false;
   try {
-    const context = await browser.newContext({ baseURL: appUrl, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
-    await context.addInitScript(installProbes, platform.url);
+    const context = await phoneContext(servers);
+    await context.addInitScript(installProbes, servers.platformUrl);
     const page = await context.newPage();
-    await signIn(page);
+    await signIn(page, sellerAccount);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttleCpu(cdp, 4);
 
     console.log(`Start-up on a 4× slowed CPU, ${RUNS} runs (${availableParallelism()} cores here), budget ${BUDGET_MS} ms:`);
     console.log('  run  1st paint  hand-over   me.php   splash min   intro ready   (late)    tap   shell ready   (late)   home.php');
@@ -133,24 +89,10 @@ async function main(): Promise<void> {
       // No locator polls while a hand-off is timed: Playwright's checks run on the page's main thread.
       await page.reload();
       await page.waitForTimeout(5000);
-      if (process.env.BENCH_PROFILE) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.start');
-      }
+      await startProfile(cdp);
       await passIntro(page);
       await page.waitForTimeout(QUIET_WINDOW_MS + 2500);
-      if (process.env.BENCH_PROFILE) {
-        const { profile } = await cdp.send('Profiler.stop');
-        const self = new Map<string, number>();
-        const dt = profile.timeDeltas ?? [];
-        const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-        (profile.samples ?? []).forEach((id, index) => {
-          const node = byId.get(id)!;
-          const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
-          self.set(key, (self.get(key) ?? 0) + (dt[index] ?? 0) / 1000);
-        });
-        for (const [key, value] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${value.toFixed(1).padStart(7)} ms  ${key}`);
-      }
+      await printProfile(cdp);
       const { marks, firstPaint, splashShownAt } = await page.evaluate(() => ({
         marks: (window as unknown as { __bench: Marks }).__bench,
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
@@ -179,9 +121,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
-    await new Promise<void>((resolve) => platform.server.close(() => resolve()));
+    await servers.close();
   }
   if (failed) {
     console.error(`startup-benchmark: the page's splash did not come first, a hand-off took longer than ${BUDGET_MS} ms, or home.php was not asked for exactly once.`);

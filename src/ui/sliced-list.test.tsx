@@ -1,36 +1,153 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { SlicedRows, scrollContainerOf, useSlice } from './sliced-list';
+import { SlicedRows, scrollContainerOf, useGrowingSlice } from './sliced-list';
+
+const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, index) => from + index);
+const drawn = () => screen.queryAllByRole('listitem').map((item) => Number(item.textContent));
+const spacers = () => [...document.querySelectorAll<HTMLElement>('.sliced-list__spacer')];
+
+/** A ResizeObserver that never reports: rows are measured as they draw. */
+class QuietResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+const ROW = 50;
+const VIEWPORT = 500;
+/** The scroll container's position: what lies inside it moves up as it scrolls. */
+let scrolled = 0;
+
+/** A scroll container 500 px tall whose rows are 50 px, as a browser would lay them out. */
+function scroller(): { element: HTMLDivElement; scrollTo(top: number): void } {
+  const element = document.createElement('div');
+  element.style.overflowY = 'auto';
+  scrolled = 0;
+  element.dataset.scroller = '';
+  Object.defineProperties(element, {
+    clientHeight: { get: () => VIEWPORT },
+    clientWidth: { get: () => 390 },
+    scrollHeight: { get: () => 1e9 },
+    scrollTop: { get: () => scrolled, set: (value: number) => (scrolled = value) },
+  });
+  element.scrollTo = ((options: ScrollToOptions) => (scrolled = options.top ?? scrolled)) as typeof element.scrollTo;
+  document.body.append(element);
+  return {
+    element,
+    scrollTo(to: number) {
+      act(() => {
+        scrolled = to;
+        element.dispatchEvent(new Event('scroll'));
+      });
+    },
+  };
+}
+
+function Rows({ items, columns, size }: { items: readonly number[]; columns?: number; size?: number }) {
+  return (
+    <ul>
+      <SlicedRows items={items} columns={columns} size={size} estimate={ROW} row={(value, index) => <li key={index}>{value}</li>} />
+    </ul>
+  );
+}
+
+describe('useSlice', () => {
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', QuietResizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      // Only where the list starts matters here: at the container's top, less what it scrolled.
+      const top = this.dataset.scroller === undefined ? -scrolled : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: this.tagName === 'LI' ? ROW : 0, x: 0, y: top, toJSON: () => ({}) };
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it('draws only the rows near the viewport, with spacers as tall as the rows left out, and moves with the scroll', () => {
+    const view = scroller();
+    render(<Rows items={numbers(1000)} />, { container: view.element });
+    const atTop = drawn();
+    expect(atTop[0]).toBe(0);
+    expect(atTop.length).toBeGreaterThanOrEqual(VIEWPORT / ROW);
+    expect(atTop.length).toBeLessThan(40);
+    expect(spacers()[0].style.display).toBe('none');
+
+    view.scrollTo(500 * ROW);
+    const deep = drawn();
+    // In order, none missing, around row 500, and still bounded.
+    expect(deep).toEqual(numbers(deep.length, deep[0]));
+    expect(deep[0]).toBeLessThanOrEqual(500);
+    expect(deep.at(-1)).toBeGreaterThanOrEqual(500 + VIEWPORT / ROW - 1);
+    expect(deep.length).toBeLessThan(40);
+    const [before, after] = spacers().map((spacer) => parseFloat(spacer.style.height));
+    expect(before).toBe(deep[0] * ROW);
+    expect(before + deep.length * ROW + after).toBe(1000 * ROW);
+
+    view.scrollTo(0);
+    expect(drawn()[0]).toBe(0);
+  });
+
+  it('draws a grid in whole rows of its columns', () => {
+    const view = scroller();
+    render(<Rows items={numbers(301)} columns={3} />, { container: view.element });
+    view.scrollTo(50 * ROW);
+    const deep = drawn();
+    expect(deep[0] % 3).toBe(0);
+    expect(deep.length % 3).toBe(0);
+    expect(deep[0] / 3).toBeLessThanOrEqual(50);
+    view.scrollTo(1e9);
+    expect(drawn().at(-1)).toBe(300);
+  });
+
+  it.each([
+    ['a list no longer than its size', numbers(50), true],
+    ['a long list where ResizeObserver is missing', numbers(500), false],
+  ])('draws %s whole, without spacers', (_, items, observes) => {
+    if (!observes) vi.stubGlobal('ResizeObserver', undefined);
+    const view = scroller();
+    render(<Rows items={items} />, { container: view.element });
+    expect(drawn()).toEqual(items);
+    expect(spacers()).toHaveLength(0);
+  });
+
+  it('draws the whole list when nothing around it scrolls', async () => {
+    render(<Rows items={numbers(200)} />);
+    expect(drawn().length).toBeLessThan(200);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(drawn()).toEqual(numbers(200));
+  });
+
+  it('finds the nearest scrolling ancestor through a shadow root', () => {
+    const host = document.createElement('div');
+    const shadow = host.attachShadow({ mode: 'open' });
+    const inner = document.createElement('div');
+    inner.style.overflowY = 'auto';
+    inner.append(document.createElement('slot'));
+    shadow.append(inner);
+    const row = document.createElement('section');
+    host.append(row);
+    document.body.append(host);
+    expect(scrollContainerOf(row)).toBe(inner);
+    expect(scrollContainerOf(document.body)).toBeNull();
+  });
+});
 
 /** An IntersectionObserver double: each `reach()` tells the observers of the marker that it is in view. */
 class FakeObserver {
   static live = new Set<FakeObserver>();
-  /** Whether the marker lies within reach as soon as it is observed (a screen taller than the slice). */
-  static inView = false;
-  static roots: (Element | Document | null | undefined)[] = [];
   private readonly targets: Element[] = [];
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    options?: IntersectionObserverInit,
-  ) {
-    FakeObserver.roots.push(options?.root);
-  }
+  constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(target: Element) {
     this.targets.push(target);
     FakeObserver.live.add(this);
-    // As the real one does, it reports once at the start.
-    if (FakeObserver.inView) this.fire(true);
   }
   disconnect() {
     FakeObserver.live.delete(this);
   }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
   fire(isIntersecting: boolean) {
-    const entries = this.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
-    this.callback(entries, this as unknown as IntersectionObserver);
+    this.callback(this.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry), this as unknown as IntersectionObserver);
   }
 }
 
@@ -40,34 +157,25 @@ function reach(isIntersecting = true) {
   });
 }
 
-const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, index) => from + index);
-const drawn = () => screen.queryAllByRole('listitem').map((item) => Number(item.textContent));
-
-function List({ items, filter = '' }: { items: readonly number[]; filter?: string }) {
-  const slice = useSlice(items, { size: 10, resetOn: [items, filter] });
+function Strip({ items }: { items: readonly number[] }) {
+  const slice = useGrowingSlice(items, 10);
   return (
-    <>
-      <ul>
-        {slice.shown.map((value) => (
-          <li key={value}>{value}</li>
-        ))}
-      </ul>
+    <ul>
+      {slice.shown.map((value) => (
+        <li key={value}>{value}</li>
+      ))}
       {slice.sentinel}
-    </>
+    </ul>
   );
 }
 
-describe('useSlice', () => {
-  beforeEach(() => {
-    FakeObserver.live.clear();
-    FakeObserver.roots = [];
-    FakeObserver.inView = false;
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
-  });
+describe('useGrowingSlice', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('draws the first slice at once and the next one each time the end comes into reach, in order, until the list ends', () => {
-    render(<List items={numbers(25)} />);
+  it('draws the first slice at once and the next one each time the end comes into reach, until the list ends', () => {
+    FakeObserver.live.clear();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    render(<Strip items={numbers(25)} />);
     expect(drawn()).toEqual(numbers(10));
     reach(false);
     expect(drawn()).toHaveLength(10);
@@ -75,82 +183,12 @@ describe('useSlice', () => {
     expect(drawn()).toEqual(numbers(20));
     reach();
     expect(drawn()).toEqual(numbers(25));
-    // Everything shows: no marker is left to observe.
     expect(FakeObserver.live.size).toBe(0);
-    expect(document.querySelector('.sliced-list__end')).toBeNull();
-  });
-
-  it('keeps adding slices while the end stays within reach after each one', () => {
-    FakeObserver.inView = true;
-    render(<List items={numbers(35)} />);
-    expect(drawn()).toEqual(numbers(35));
-  });
-
-  it('draws a short list whole, without a marker', () => {
-    render(<List items={numbers(10)} />);
-    expect(drawn()).toEqual(numbers(10));
-    expect(FakeObserver.live.size).toBe(0);
-  });
-
-  it('starts over at the first slice when the list is a new one or the filter changes, not on a redraw of the same', () => {
-    const first = numbers(40);
-    const { rerender } = render(<List items={first} filter="a" />);
-    reach();
-    reach();
-    expect(drawn()).toHaveLength(30);
-    rerender(<List items={first} filter="a" />);
-    expect(drawn()).toHaveLength(30);
-    rerender(<List items={first} filter="b" />);
-    expect(drawn()).toEqual(numbers(10));
-    reach();
-    expect(drawn()).toHaveLength(20);
-    rerender(<List items={numbers(40, 100)} filter="b" />);
-    expect(drawn()).toEqual(numbers(10, 100));
-  });
-
-  it('by default keeps its slice over a list filtered again at each redraw, and starts over when its rows change', () => {
-    const source = numbers(40);
-    function Filtered({ even }: { even: boolean }) {
-      const [, redraw] = useState(0);
-      const rows = source.filter((value) => !even || value % 2 === 0);
-      return (
-        <>
-          <button type="button" onClick={() => redraw((n) => n + 1)}>
-            redraw
-          </button>
-          <SlicedRows items={rows} size={5} row={(value) => <li key={value}>{value}</li>} />
-        </>
-      );
-    }
-    const { rerender } = render(<Filtered even={false} />);
-    reach();
-    expect(drawn()).toEqual(numbers(10));
-    act(() => screen.getByRole('button', { name: 'redraw' }).click());
-    expect(drawn()).toEqual(numbers(10));
-    rerender(<Filtered even />);
-    expect(drawn()).toEqual([0, 2, 4, 6, 8]);
-  });
-
-  it('observes within the nearest scrolling ancestor, through a shadow root', () => {
-    const host = document.createElement('div');
-    const shadow = host.attachShadow({ mode: 'open' });
-    const scroller = document.createElement('div');
-    scroller.style.overflowY = 'auto';
-    scroller.append(document.createElement('slot'));
-    shadow.append(scroller);
-    const inner = document.createElement('section');
-    host.append(inner);
-    document.body.append(host);
-    const { unmount } = render(<List items={numbers(30)} />, { container: inner });
-    expect(FakeObserver.roots.at(-1)).toBe(scroller);
-    expect(scrollContainerOf(document.body)).toBeNull();
-    unmount();
-    host.remove();
   });
 
   it('draws the whole list where IntersectionObserver is missing', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    render(<List items={numbers(25)} />);
+    render(<Strip items={numbers(25)} />);
     expect(drawn()).toEqual(numbers(25));
   });
 });

@@ -135,10 +135,11 @@ export function AccountTeamScreen({ repository }: AccountTeamScreenProps) {
           </div>
           <CommerceSearchField value={search} hint="Search team members…" onChanged={setSearch} />
           {shown.length === 0 && <StudioNotice message="No team members match your search." />}
+          {slice.before}
           {slice.shown.map((member, index) => (
-            <MemberRow key={index} member={member} onMore={() => void update(member)} />
+            <MemberRow key={slice.start + index} member={member} onMore={() => void update(member)} />
           ))}
-          {slice.sentinel}
+          {slice.after}
         </>
       )}
     </AccountPage>

@@ -109,11 +109,12 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
     const error = generateError ?? loadError;
     body = (
       <>
+        {slice.before}
         {slice.shown.map((entry, index) => {
           const id = memberText(entry, 'id');
           const on = selected !== undefined && id === selected;
           return (
-            <button key={`${id}-${index}`} type="button" className={on ? 'studio-card studio-card--tappable studio-row ml-card ml-tool ml-tool--on' : 'studio-card studio-card--tappable studio-row ml-card ml-tool'} aria-pressed={on} data-testid="ai-tool" onClick={() => setSelected(id)}>
+            <button key={`${id}-${slice.start + index}`} type="button" className={on ? 'studio-card studio-card--tappable studio-row ml-card ml-tool ml-tool--on' : 'studio-card studio-card--tappable studio-row ml-card ml-tool'} aria-pressed={on} data-testid="ai-tool" onClick={() => setSelected(id)}>
               <span className="studio-icon-tile">
                 <MaterialSymbol svg={ICONS[toolBucket(entry)]} size={20} />
               </span>
@@ -125,7 +126,7 @@ export function AiToolsScreen({ repository, businessId }: AiToolsScreenProps) {
             </button>
           );
         })}
-        {slice.sentinel}
+        {slice.after}
         <OutlinedField value={context} onChange={setContext} label="Extra context (optional)" minLines={3} maxLines={3} filled />
         <StudioButton wide icon={sparkleSvg} busy={busy} busyLabel="Generating…" onClick={() => void generate()}>
           Generate

@@ -76,7 +76,7 @@ export function LearningCentreScreen({ repository }: { repository: IntelligenceS
   if (items.length === 0 && load.busy) list = <StudioLoading />;
   else if (items.length === 0 && load.errorText !== null) list = <LoadFailure layout="section" text={load.errorText} retryLabel="Try again" onRetry={() => void load.reload()} />;
   else if (items.length === 0) list = <StudioNotice message="No learning resources match this filter." />;
-  else list = [...slice.shown.map((resource, index) => <ResourceCard key={index} resource={resource} onOpen={open} />), slice.sentinel];
+  else list = [slice.before, ...slice.shown.map((resource, index) => <ResourceCard key={slice.start + index} resource={resource} onOpen={open} />), slice.after];
 
   return (
     <div className="ion-page page-scaffold" data-testid="learning-centre-screen">

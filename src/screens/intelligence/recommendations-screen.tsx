@@ -71,6 +71,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
           <CommerceChoiceChips chips={chips} selected={view} onSelect={setView} label="Recommendation views" />
           <LoadStateView load={load} layout="section" isEmpty={() => shown.length === 0} empty="No recommendations in this view yet.">
             {() => [
+              slice.before,
               ...slice.shown.map((item, index) => {
                 const priority = priorityLabel(item);
                 const category = memberText(item, 'category');
@@ -78,7 +79,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
                 const explanation = memberText(item, 'explanation');
                 const actionLabel = item.actionLabel === undefined || item.actionLabel === null ? 'Apply Recommendation' : memberText(item, 'actionLabel');
                 return (
-                  <StudioCard key={index}>
+                  <StudioCard key={slice.start + index}>
                     <div className="studio-column studio-column--gap-10" data-testid="recommendation-card">
                       <div className="studio-row ml-rec__row">
                         <span className="studio-icon-tile">
@@ -100,7 +101,7 @@ export function RecommendationsScreen({ repository, businessId }: Recommendation
                   </StudioCard>
                 );
               }),
-              slice.sentinel,
+              slice.after,
             ]}
           </LoadStateView>
           {note !== '' && <p className="studio-text">{note}</p>}

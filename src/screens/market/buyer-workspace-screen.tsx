@@ -235,10 +235,11 @@ export function BuyerWorkspaceScreen({ repository, creatorTest, productId, focus
           >
             {() => (
               <div className="studio-column studio-column--gap-10">
+                {slice.before}
                 {slice.shown.map((purchase) => (
                   <PurchaseCard key={purchase.id} purchase={purchase} onTap={() => void openItem(purchase)} />
                 ))}
-                {slice.sentinel}
+                {slice.after}
               </div>
             )}
           </LoadStateView>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import addCartSvg from '@material-symbols/svg-400/outlined/add_shopping_cart.svg?raw';
 import bagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
 import imageSvg from '@material-symbols/svg-400/outlined/image.svg?raw';
@@ -7,7 +7,7 @@ import { cartCanHold } from '../../core/market/cart-store';
 import { cardCategoryLabel, cardPriceText, featuredLine } from '../../core/market/market-home-rules';
 import type { MarketplaceItem } from '../../models/commerce';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
-import { useSlice } from '../../ui/sliced-list';
+import { useGrowingSlice, useSlice } from '../../ui/sliced-list';
 import { MarketPicture } from './market-artwork';
 
 type Open = (item: MarketplaceItem) => void;
@@ -17,8 +17,11 @@ function itemKey(item: MarketplaceItem, index: number): string {
 }
 
 /** Two columns of product cards, 12 px apart. */
-/** Cards drawn at once: a phone's screenful and a little more, so that the first draw stays light. */
-const GRID_SLICE = 12;
+const GRID_COLUMNS = 2;
+/** Cards a grid may hold and still draw whole: a phone's screenful and a little more, so that the first draw stays light. */
+const GRID_WHOLE = 12;
+/** A row of cards with its gap, until it is measured. */
+const GRID_ROW_ESTIMATE = 280;
 
 export function ProductGrid({
   items,
@@ -29,27 +32,27 @@ export function ProductGrid({
   items: readonly MarketplaceItem[];
   onOpen: Open;
   onAdd: Open;
-  /** What the grid's slice belongs to (see `useSlice`); by default the items themselves. */
+  /** What the grid's rows belong to (see `useSlice`); by default the items themselves. */
   resetOn?: readonly unknown[];
 }) {
-  const slice = useSlice(items, { size: GRID_SLICE, resetOn });
+  const slice = useSlice(items, { size: GRID_WHOLE, columns: GRID_COLUMNS, estimate: GRID_ROW_ESTIMATE, resetOn });
   return (
-    <>
-      <div className="studio-tile-grid">
-        {slice.shown.map((item, index) => (
-          <ProductCard key={itemKey(item, index)} item={item} onOpen={() => onOpen(item)} onAdd={() => onAdd(item)} />
-        ))}
-      </div>
-      {slice.sentinel}
-    </>
+    <div className="studio-tile-grid">
+      {slice.before}
+      {slice.shown.map((item, index) => (
+        <ProductCard key={itemKey(item, slice.start + index)} item={item} onOpen={onOpen} onAdd={onAdd} />
+      ))}
+      {slice.after}
+    </div>
   );
 }
 
-export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; onOpen: () => void; onAdd: () => void }) {
+/** Drawn again only when its item or handlers change, not each time the grid's window moves. */
+export const ProductCard = memo(function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; onOpen: Open; onAdd: Open }) {
   const rating = item.rating;
   return (
     <article className="studio-card studio-card--raised market-card" data-testid="market-product-card">
-      <button type="button" className="market-card__open" aria-label={item.title} onClick={onOpen}>
+      <button type="button" className="market-card__open" aria-label={item.title} onClick={() => onOpen(item)}>
         <span className="studio-picture market-card__picture">
           <MarketPicture
             className="market-fill-image"
@@ -74,14 +77,14 @@ export function ProductCard({ item, onOpen, onAdd }: { item: MarketplaceItem; on
           className="studio-icon-tile studio-icon-tile--badge market-card__cart"
           aria-label={`Add ${item.title} to cart`}
           disabled={!cartCanHold(item)}
-          onClick={onAdd}
+          onClick={() => onAdd(item)}
         >
           <MaterialSymbol svg={addCartSvg} size={18} color="var(--qv-on-brand-color)" />
         </button>
       </div>
     </article>
   );
-}
+});
 
 function FeaturedFallback() {
   return (
@@ -95,7 +98,7 @@ function FeaturedFallback() {
 export function FeaturedCarousel({ items, onOpen }: { items: readonly MarketplaceItem[]; onOpen: Open }) {
   const [page, setPage] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
-  const slice = useSlice(items, { size: 12 });
+  const slice = useGrowingSlice(items);
   return (
     <section className="market-featured" aria-label="Featured products">
       <div

@@ -53,10 +53,11 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
         <LoadStateView load={load} isEmpty={() => shown.length === 0} empty={NO_CUSTOMERS_TEXT}>
           {() => (
             <div className="page-scaffold__body ops-list">
+              {slice.before}
               {slice.shown.map((customer, index) => {
                 const pill = customerPill(customer, now);
                 return (
-                  <div key={`${customer.email}-${index}`} className="studio-card studio-row ops-card ops-heavy-title ops-customer">
+                  <div key={`${customer.email}-${slice.start + index}`} className="studio-card studio-row ops-card ops-heavy-title ops-customer">
                     <span className="studio-icon-tile ops-customer__avatar" aria-hidden="true">
                       {customerInitials(customer.name)}
                     </span>
@@ -73,7 +74,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
                   </div>
                 );
               })}
-              {slice.sentinel}
+              {slice.after}
             </div>
           )}
         </LoadStateView>

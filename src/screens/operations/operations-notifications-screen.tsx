@@ -89,10 +89,11 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
     <LoadStateView load={load} isEmpty={() => shown.length === 0} empty="No business notifications yet.">
       {() => (
         <div className="page-scaffold__body ops-list">
+          {slice.before}
           {slice.shown.map((item, index) => {
             const category = notificationCategory(item);
             return (
-              <button key={`${item.id}-${index}`} type="button" className="studio-card studio-card--tappable studio-row ops-card ops-note" onClick={() => void open(item)}>
+              <button key={`${item.id}-${slice.start + index}`} type="button" className="studio-card studio-card--tappable studio-row ops-card ops-note" onClick={() => void open(item)}>
                 <span className={`studio-icon-tile ops-note__icon--${category}`}>
                   <MaterialSymbol svg={categoryIcons[category]} size={20} />
                 </span>
@@ -107,7 +108,7 @@ export function OperationsNotificationsScreen({ repository, businessId }: Operat
               </button>
             );
           })}
-          {slice.sentinel}
+          {slice.after}
         </div>
       )}
     </LoadStateView>

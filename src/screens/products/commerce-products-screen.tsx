@@ -236,10 +236,11 @@ export function CommerceProductsScreen({ repository, businessId, businessName, o
           >
             {() => (
               <div className="studio-column studio-column--gap-10">
+                {slice.before}
                 {slice.shown.map((product) => (
                   <ProductCard key={product.id} product={product} onTap={() => void openEditor(product)} onMenu={(key) => void onMenu(key, product)} />
                 ))}
-                {slice.sentinel}
+                {slice.after}
               </div>
             )}
           </LoadStateView>

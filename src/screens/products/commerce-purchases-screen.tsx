@@ -107,10 +107,11 @@ export function CommercePurchasesScreen({ repository }: CommercePurchasesScreenP
           >
             {() => (
               <div className="studio-column studio-column--gap-10">
+                {slice.before}
                 {slice.shown.map((purchase) => (
                   <PurchaseHistoryCard key={purchase.id} purchase={purchase} onTap={() => openDetails(purchase)} />
                 ))}
-                {slice.sentinel}
+                {slice.after}
               </div>
             )}
           </LoadStateView>
