@@ -106,12 +106,16 @@ test('a new seller publishes a course to the marketplace, the buyer finds and pa
   const seller = { fullName: 'Bisi Adeyemi', email: freshEmail('bisi'), password: 'Bisi#20261' };
   const centre = await newSellerWithBusiness(page, seller);
   await expect.poll(() => commandTiles(centre)).toContain('0Orders');
+  // The home tab loaded before the business existed; launched but not yet selling, it still counts none.
+  const home = page.locator('[data-tab="Home"]');
+  await tap(tabBar(page).getByRole('button', { name: 'Home' }));
+  await expect(home.getByText(/^You have not created a business yet\./)).toBeVisible();
+  await tap(tabBar(page).getByRole('button', { name: 'Products' }));
   await publishCourse(page, centre);
-  // The home tab loaded before the business existed: a restart shows its figures before any sale.
-  await page.reload();
-  await passIntroSlides(page);
+  // Shown again, without a restart, the home has the figures of the business and its product.
   await tap(tabBar(page).getByRole('button', { name: 'Home' }));
   await expect.poll(() => homeTiles(page)).toEqual(['1My Businesses', '1Products', '0Orders', '₦0Earnings']);
+  await expect(home.getByText(/^You have not created a business yet\./)).toHaveCount(0);
   await signOut(page);
 
   // The buyer finds the course by the marketplace's search and pays for it on the pay page.

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import boxSvg from '@material-symbols/svg-400/outlined/box.svg?raw';
 import bagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?raw';
@@ -46,6 +46,8 @@ export interface StudioHomeScreenProps {
   onOpenMindloom: () => void;
   /** Hears each studio home loaded, so the shell's menu needs no fetch of its own. */
   onLoaded?: (home: StudioHome) => void;
+  /** False while another tab covers the page; shown again, it loads again silently. Default true. */
+  shown?: boolean;
 }
 
 /** Greeting for the device's local hour. */
@@ -76,6 +78,15 @@ export async function openStudioPagePlainly(path: string, isShown: () => boolean
 export function StudioHomeScreen(props: StudioHomeScreenProps) {
   const { repository, session, onOpenBuild, onOpenProducts, onOpenAccount, onCreate, onOpenMindloom, onLoaded } = props;
   const load = useScreenLoad(() => repository.fetchStudioHome());
+  // What the seller did on another tab (a business launched, a product published) changes these figures.
+  const shown = props.shown ?? true;
+  const shownBefore = useRef(shown);
+  const { reload } = load;
+  useEffect(() => {
+    const cameBack = shown && !shownBefore.current;
+    shownBefore.current = shown;
+    if (cameBack) void reload({ silent: true });
+  }, [shown, reload]);
   useEffect(() => {
     if (load.data !== undefined) onLoaded?.(load.data);
   }, [load.data, onLoaded]);

@@ -29,6 +29,7 @@ import type { JsonObject } from '../../models/json-read';
 import { marketArea } from '../market/lazy';
 import { MarketplaceItem } from '../../models/commerce';
 import { marketingArea } from '../marketing/lazy';
+import { deferred } from '../../test-support';
 
 const user = new UserProfile(1001, 'Ada Okafor', 'seller@quorvan.test', 'seller', false, 'business', 'complete', false, '');
 const session: AuthSession = { accessToken: 'a', refreshToken: 'r', user };
@@ -75,12 +76,21 @@ function fakeRepository(storage: MemorySecureStorage, claim?: (id: string) => Pr
   return fake as unknown as StudioShellRepository;
 }
 
-function setup(options: { stored?: Record<string, string>; claim?: (id: string) => Promise<VyxProductIntent | undefined>; initialIntent?: VyxProductIntent; openCreateOnStart?: boolean } = {}) {
+function setup(
+  options: {
+    stored?: Record<string, string>;
+    claim?: (id: string) => Promise<VyxProductIntent | undefined>;
+    initialIntent?: VyxProductIntent;
+    openCreateOnStart?: boolean;
+    home?: () => Promise<StudioHome>;
+  } = {},
+) {
   const storage = new MemorySecureStorage(options.stored);
   const pendingStore = new PendingDestinationStore(storage);
   const links = new MemoryAppLinks();
   const router = new DeepLinkRouter({ links, store: pendingStore, hosts: { webHost: 'app.quorvanstudio.com', bareDomain: 'quorvanstudio.com', allowLocal: false } });
   const repository = fakeRepository(storage, options.claim);
+  if (options.home !== undefined) vi.mocked(repository.fetchStudioHome).mockImplementation(options.home);
 
   const onLogout = vi.fn();
   const view = render(
@@ -247,6 +257,30 @@ describe('StudioShell', () => {
     ]);
     await userEvent.click(within(menu).getByRole('button', { name: /Grow/ }));
     expect(await screen.findByRole('heading', { name: 'Marketing' })).toBeInTheDocument();
+  });
+
+  it('loads studio home again, silently, each time its tab shows again', async () => {
+    const replies = [deferred<StudioHome>(), deferred<StudioHome>()];
+    let asked = 0;
+    const { repository } = setup({ home: () => replies[asked++]!.promise });
+    replies[0]!.resolve(StudioHome.fromJson({}));
+    const home = within(document.querySelector('[data-tab="Home"]') as HTMLElement);
+    expect(await home.findByText(/You have not created a business yet/)).toBeInTheDocument();
+
+    // A business launched on the Build tab: coming back shows it, with the old card kept meanwhile.
+    await userEvent.click(tabButton('Build'));
+    expect(repository.fetchStudioHome).toHaveBeenCalledTimes(1);
+    await userEvent.click(tabButton('Home'));
+    expect(repository.fetchStudioHome).toHaveBeenCalledTimes(2);
+    expect(home.getByText(/You have not created a business yet/)).toBeInTheDocument();
+    expect(home.queryByLabelText('Loading')).toBeNull();
+    await act(async () => replies[1]!.resolve(StudioHome.fromJson({ metrics: { activeBusinesses: 1, products: 1 } })));
+    await waitFor(() => expect([...document.querySelectorAll('.studio-home__stat')].map((tile) => tile.textContent)).toEqual(['1My Businesses', '1Products', '0Orders', '₦0Earnings']));
+    expect(home.queryByText(/You have not created a business yet/)).toBeNull();
+
+    // Tapping Home while it shows asks for nothing.
+    await userEvent.click(tabButton('Home'));
+    expect(repository.fetchStudioHome).toHaveBeenCalledTimes(2);
   });
 
   it('brings its own navigator when nothing holds it', async () => {

@@ -418,6 +418,7 @@ function ShellFrame(props: StudioShellProps & { root: NavigatorHandle }) {
       onCreate={startCreate}
       onOpenMindloom={openMindloom}
       onLoaded={setShellHome}
+      shown={tab === ShellTab.Home}
     />,
     <Navigator key="build" initialPage={<BuildRoot handleRef={buildNavigator} />} active={tab === ShellTab.Build} className="studio-shell__build" />,
     <MarketHomeScreen key="market" repository={repository} menu={menu} />,
