@@ -152,7 +152,8 @@ async function labelFit(label: Locator) {
       // At phone width no word of a label is split over two lines.
       unsplit: new Set(rects.map((rect) => Math.round(rect.top))).size <= (text ?? '').split(/\s+/).length,
       whole: element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
-      padded: left >= box.left + parseFloat(style.paddingLeft) - 0.5 && right <= box.right - parseFloat(style.paddingRight) + 0.5,
+      // Clear of both edges by the box's padding, and by 4 px at least.
+      padded: left >= box.left + Math.max(4, parseFloat(style.paddingLeft)) - 0.5 && right <= box.right - Math.max(4, parseFloat(style.paddingRight)) + 0.5,
     };
   });
 }
