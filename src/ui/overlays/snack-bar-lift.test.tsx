@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { followFootBars } from './snack-bar-lift';
+import { followFootBars, useSnackBarsAbove } from './snack-bar-lift';
 
 // jsdom lays nothing out: each foot bar is given a box and its own height.
 function Page({ covered = false, hidden = false, height }: { covered?: boolean; hidden?: boolean; height: number }) {
@@ -12,6 +12,19 @@ function Page({ covered = false, hidden = false, height }: { covered?: boolean; 
         }}
       />
     </div>
+  );
+}
+
+/** A foot bar without the scaffold's class (a composer), marked through the hook. */
+function Composer({ height }: { height: number }) {
+  const mark = useSnackBarsAbove<HTMLFormElement>();
+  return (
+    <form
+      ref={(bar) => {
+        if (bar !== null) Object.defineProperty(bar, 'offsetHeight', { configurable: true, value: height });
+        return mark(bar);
+      }}
+    />
   );
 }
 
@@ -73,5 +86,14 @@ describe('followFootBars', () => {
     second();
     expect(offset()).toBe('');
     view.unmount();
+  });
+
+  it('counts a bar marked through the hook as the page's foot bar', async () => {
+    const stop = followFootBars();
+    const view = render(<Composer height={58} />);
+    expect(offset()).toBe('58px');
+    view.unmount();
+    expect(offset()).toBe('');
+    stop();
   });
 });
