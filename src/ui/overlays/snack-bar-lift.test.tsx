@@ -88,7 +88,7 @@ describe('followFootBars', () => {
     view.unmount();
   });
 
-  it('counts a bar marked through the hook as the page's foot bar', async () => {
+  it('counts a bar marked through the hook as the page’s foot bar', () => {
     const stop = followFootBars();
     const view = render(<Composer height={58} />);
     expect(offset()).toBe('58px');
