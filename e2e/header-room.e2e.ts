@@ -118,3 +118,36 @@ test('the pages on the Build tab keep their back arrow clear of the round button
   await shoot(page, 'funnel-detail');
   await expectClearOfRoundButton(page, detail);
 });
+
+const greetings: Array<[hour: number, fullName: string, greeting: string, whole: boolean]> = [
+  [9, 'Ada Okafor', 'Good morning, Ada', true],
+  [19, 'Ngozi Obi', 'Good evening, Ngozi', true],
+  [15, 'Oluwaseyifunmi Obi', 'Good afternoon, Oluwaseyifunmi', false],
+];
+
+for (const [hour, fullName, greeting, whole] of greetings) {
+  test(`"${greeting}" ${whole ? 'shows whole' : 'ends in an ellipsis'} beside every header control`, async ({ page }) => {
+    await page.route('**/auth-login.php', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replace(sellerAccount.fullName, fullName) });
+    });
+    await page.clock.setFixedTime(new Date(2026, 11, 26, hour, 0));
+    await signIn(page, sellerAccount.email, sellerAccount.password);
+    const header = page.locator('.studio-header--greeting').first();
+    const title = header.locator('.studio-header__title');
+    await expect(title).toHaveText(greeting);
+    await shoot(page, `greeting-${hour}`);
+    await expectOneLine(title);
+    expect(await title.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(!whole);
+    expect(parseFloat(await title.evaluate((element) => getComputedStyle(element).fontSize))).toBe(15);
+    // Every control keeps its size, on screen.
+    const controls = [header.getByRole('button', { name: 'Open navigation menu' }), header.locator('.studio-header__mark'), header.getByRole('img', { name: /^Notifications/ }), header.getByRole('button', { name: 'Account' })];
+    const sizes = [];
+    for (const control of controls) {
+      const box = (await control.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+      sizes.push(Math.round(box.width));
+    }
+    expect(sizes).toEqual([36, 32, 28, 34]);
+  });
+}

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, settle, topDialog, visiblePage } from './support';
 import { openProducts, signInAsSeller, tabBar } from './support/products';
+import { pressBack } from './support/studio-session';
 
 /** Where a figure's text sits against its box, after any scaling. */
 async function figureFit(figure: Locator) {
@@ -80,4 +81,104 @@ test('a very long module title wraps across the row and the expand arrow keeps i
     [row.querySelector('strong')!, ...row.querySelectorAll('button')].map((node) => Math.round(node.getBoundingClientRect().top + node.getBoundingClientRect().height / 2)),
   );
   expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(16);
+});
+
+test('long lesson titles wrap beside their icon and never push the Remove button off the row', async ({ page }) => {
+  await signInAsSeller(page);
+  const list = await openProducts(page, 101);
+  await list.getByRole('button', { name: 'Actions for Ofada Rice Recipe E-book' }).click();
+  await list.getByRole('menuitem', { name: 'Fulfillment Hub' }).click();
+  await settle(page);
+  const hub = visiblePage(page);
+  await expect(hub).toHaveAttribute('data-testid', 'fulfillment-hub-screen');
+  await hub.getByRole('button', { name: 'Add first module' }).click();
+  await topDialog(page).getByRole('button', { name: 'Save' }).click();
+  await settle(page);
+  // 127 characters in words, and 200 without a break.
+  const titles = [
+    'Washing, soaking and picking the stones out of the rice before the long slow cook, then steaming it in leaves for a sweet smell',
+    'Ofada'.repeat(40),
+  ];
+  for (const title of titles) {
+    await hub.getByRole('button', { name: 'Add lesson' }).first().click();
+    await topDialog(page).getByLabel('Item title').fill(title);
+    await topDialog(page).getByRole('button', { name: 'Save item' }).click();
+    await settle(page);
+    await expect(topDialog(page)).toBeHidden();
+  }
+  const rows = hub.locator('.fulfillment-hub__lesson');
+  await expect(rows).toHaveCount(2);
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('long-lesson-titles.png') });
+
+  for (const [index, title] of titles.entries()) {
+    const layout = await rows.nth(index).evaluate((row) => {
+      const lineCount = (node: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      };
+      const box = (node: Element) => node.getBoundingClientRect();
+      const icon = box(row.querySelector('svg')!);
+      const remove = box(row.querySelector('button[aria-label^="Remove"]')!);
+      const text = row.querySelector('.fulfillment-hub__module-text')!;
+      return { icon: [icon.width, icon.height], remove: [remove.left, remove.right, remove.width], rowRight: box(row).right, textFits: text.scrollWidth <= text.clientWidth, lines: lineCount(text.firstElementChild!) };
+    });
+    expect(layout.icon, title).toEqual([20, 20]);
+    expect(layout.remove[2], title).toBe(40);
+    expect(layout.remove[1], title).toBeLessThanOrEqual(Math.min(layout.rowRight, 390));
+    expect(layout.textFits, title).toBe(true);
+    expect(layout.lines, title).toBeGreaterThan(1);
+  }
+});
+
+/** Whether the label's text shows whole (nothing clipped), keeps its box's padding and splits no word. */
+async function labelFit(label: Locator) {
+  return label.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    const rects: DOMRect[] = [];
+    const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      rects.push(...[...range.getClientRects()].filter((rect) => rect.width > 0));
+    }
+    const text = element.textContent?.trim();
+    const left = Math.min(...rects.map((rect) => rect.left));
+    const right = Math.max(...rects.map((rect) => rect.right));
+    return {
+      text,
+      // At phone width no word of a label is split over two lines.
+      unsplit: new Set(rects.map((rect) => Math.round(rect.top))).size <= (text ?? '').split(/\s+/).length,
+      whole: element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
+      // Clear of both edges by the box's padding, and by 4 px at least.
+      padded: left >= box.left + Math.max(4, parseFloat(style.paddingLeft)) - 0.5 && right <= box.right - Math.max(4, parseFloat(style.paddingRight)) + 0.5,
+    };
+  });
+}
+
+test('the product editor\'s tabs and the Mindloom tiles show their labels whole at phone width', async ({ page }) => {
+  await signInAsSeller(page);
+  const list = await openProducts(page, 101);
+  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
+  await settle(page);
+  const editor = visiblePage(page);
+  const tabs = editor.getByRole('tab');
+  await expect(tabs).toHaveCount(5);
+  await page.screenshot({ path: test.info().outputPath('editor-tabs.png') });
+  for (const tab of await tabs.all()) expect(await labelFit(tab)).toMatchObject({ whole: true, padded: true, unsplit: true });
+  await pressBack(page);
+  await pressBack(page);
+  await settle(page);
+
+  await page.getByRole('button', { name: 'Workspaces' }).click();
+  await page.getByRole('dialog', { name: 'Workspaces' }).getByRole('button', { name: 'Mindloom (AI)' }).click();
+  await settle(page);
+  const hub = page.getByTestId('mindloom-home-screen');
+  await expect(hub.getByRole('button', { name: 'Open Recommendations' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('mindloom-tiles.png') });
+  const labels = hub.locator('.ml-tile__label');
+  await expect(labels).toHaveCount(6);
+  for (const label of await labels.all()) expect(await labelFit(label)).toMatchObject({ whole: true, unsplit: true });
 });

@@ -3,7 +3,8 @@
 // (it builds the e2e build first):
 //   -- --baseline   stores the set (default folder: screens-baseline/, git-ignored)
 //   (no flag)       shoots again into screens-current/ and lists the screens that differ, with
-//                   a diff picture each in screens-diff/
+//                   a diff picture each in screens-diff/: by pixelmatch's threshold, and by
+//                   exact colour, which shows a shade change the threshold lets through
 //   -- --only text  only the shots whose name holds the text
 // The app runs against a local platform of its own and a preview server, both on free ports,
 // in the phone viewport (390×844), with the clock fixed (browser and platform); each shot ends
@@ -40,6 +41,10 @@ const outDir = baselineRun ? baselineDir : currentDir;
 // anti-aliasing detection) a screen may have before it is listed.
 const THRESHOLD = 0.1;
 const ALLOWED_PIXELS = Number(process.env.SCREENS_ALLOWED_PIXELS) || 40;
+// The threshold hides colour steps of a few units (a band one shade off); a second pass counts
+// the pixels whose colour is not exactly the stored one, and lists a screen where they exceed
+// this count (a shade change paints far more), with its largest step on any channel.
+const ALLOWED_COLOUR_PIXELS = Number(process.env.SCREENS_ALLOWED_COLOUR_PIXELS) || 40;
 const MAX_PAGES = 6;
 const FIXED_NOW = Date.parse('2026-12-20T10:00:00.000Z');
 
@@ -1185,6 +1190,7 @@ async function compare(shots: string[]): Promise<number> {
   await mkdir(diffDir, { recursive: true });
   const baseline = new Set(existsSync(baselineDir) ? await readdir(baselineDir) : []);
   const differing: string[] = [];
+  const recoloured: string[] = [];
   const missing: string[] = [];
   for (const name of shots) {
     if (!baseline.has(name)) {
@@ -1199,9 +1205,14 @@ async function compare(shots: string[]): Promise<number> {
     }
     const diff = new PNG({ width: a.width, height: a.height });
     const count = pixelmatch(a.data, b.data, diff.data, a.width, a.height, { threshold: THRESHOLD, includeAA: false });
+    const colour = exactColourDiff(a, b);
     if (count > ALLOWED_PIXELS) {
-      differing.push(`${name}: ${count} pixels`);
+      differing.push(`${name}: ${count} pixels (${colour.count} not exactly the stored colour)`);
       await writeFile(path.join(diffDir, name), PNG.sync.write(diff));
+      await writeFile(path.join(diffDir, name.replace(/\.png$/, '-colour.png')), PNG.sync.write(colour.picture));
+    } else if (colour.count > ALLOWED_COLOUR_PIXELS) {
+      recoloured.push(`${name}: ${colour.count} pixels change colour, by up to ${colour.step} on a channel`);
+      await writeFile(path.join(diffDir, name.replace(/\.png$/, '-colour.png')), PNG.sync.write(colour.picture));
     }
   }
   const unshot = only === undefined ? [...baseline].filter((name) => !shots.includes(name)) : [];
@@ -1209,9 +1220,33 @@ async function compare(shots: string[]): Promise<number> {
   for (const line of missing) console.log(`  new (no baseline): ${line}`);
   for (const line of unshot) console.log(`  not shot this time: ${line}`);
   for (const line of differing) console.log(`  DIFFERS ${line}`);
-  if (differing.length > 0) console.log(`Diff pictures in ${diffDir}/.`);
+  for (const line of recoloured) console.log(`  COLOUR ${line}`);
+  if (differing.length + recoloured.length > 0) console.log(`Diff pictures in ${diffDir}/ (the colour pass's end in -colour.png).`);
   else console.log('No screen differs.');
-  return differing.length + unshot.length;
+  return differing.length + recoloured.length + unshot.length;
+}
+
+/**
+ * The exact pass: every pixel whose colour is not the stored one, drawn red on a faded copy of
+ * the stored screen, and the largest step on any channel.
+ */
+function exactColourDiff(a: PNG, b: PNG): { count: number; step: number; picture: PNG } {
+  const picture = new PNG({ width: a.width, height: a.height });
+  let count = 0;
+  let step = 0;
+  for (let index = 0; index < a.data.length; index += 4) {
+    let largest = 0;
+    for (let channel = 0; channel < 4; channel++) largest = Math.max(largest, Math.abs(a.data[index + channel] - b.data[index + channel]));
+    if (largest > 0) {
+      count += 1;
+      step = Math.max(step, largest);
+      picture.data.set([255, 0, 0, 255], index);
+    } else {
+      const grey = 255 - Math.round((255 - (a.data[index] + a.data[index + 1] + a.data[index + 2]) / 3) * 0.1);
+      picture.data.set([grey, grey, grey, 255], index);
+    }
+  }
+  return { count, step, picture };
 }
 
 async function main(): Promise<void> {

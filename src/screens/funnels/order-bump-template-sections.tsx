@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useSnackBarsAbove } from '../../ui/overlays';
 import cartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?raw';
 import addCartSvg from '@material-symbols/svg-400/outlined/add_shopping_cart.svg?raw';
 import schoolSvg from '@material-symbols/svg-400/outlined/school.svg?raw';
@@ -504,9 +503,8 @@ export function OrderBumpSections({ view }: { view: OrderBumpEditorView }) {
 /** The raised bar under the list: the hub, the two saves and, once saved on the product, the way back. */
 export function OrderBumpStickyBar({ view }: { view: OrderBumpEditorView }) {
   const live = view.savedOnProduct && !view.dirty;
-  const barRef = useSnackBarsAbove<HTMLDivElement>();
   return (
-    <div className="page-scaffold__foot order-bump__bar" ref={barRef}>
+    <div className="page-scaffold__foot order-bump__bar">
       <StudioButton
         wide
         icon={view.opening ? hourglassSvg : menuBookSvg}

@@ -19,7 +19,7 @@ import { adoptBusiness, WorkspaceStore } from '../../core/workspace/workspace-st
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { buttonClass, StudioButton } from '../../ui/buttons';
 import { CommerceGradientHero, CommercePurpleAppBar, CommerceStatTile } from '../../ui/commerce/commerce-chrome';
-import { showSheet } from '../../ui/overlays';
+import { showSheet, useSnackBarsAbove } from '../../ui/overlays';
 import { StudioLoading, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
@@ -105,6 +105,8 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
   const messagesRef = useRef<ChatMessage[]>([]);
   messagesRef.current = messages;
   const busyRef = useRef(false);
+  // The composer is the page's foot bar: snack bars sit on it.
+  const composerRef = useSnackBarsAbove<HTMLFormElement>();
   // A switch starts a new conversation; answers and loads of the one it replaced are dropped.
   const conversation = useRef(0);
   const hubLoad = useRef(0);
@@ -318,6 +320,7 @@ export function MindloomHomeScreen({ repository, businessId, onSelectBusiness, w
         </div>
       </StudioPullRefresh>
       <form
+        ref={composerRef}
         className="studio-row ml-composer"
         onSubmit={(event) => {
           event.preventDefault();

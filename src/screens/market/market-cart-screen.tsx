@@ -22,12 +22,10 @@ import '../../ui/studio/facts.css';
 import './market-area.css';
 import './market-cart-screen.css';
 import '../../ui/studio/page-scaffold.css';
-import { useSnackBarsAbove } from '../../ui/overlays';
 import '../../ui/studio/text.css';
 
 /** The cart: choose lines, change quantities, note a promo code, go to the checkout. */
 export function MarketCartScreen({ repository }: { repository: MarketSource }) {
-  const footRef = useSnackBarsAbove<HTMLElement>();
   const navigator = useOptionalNavigator();
   const mounted = useMountedRef();
   const cart = useCartStore();
@@ -136,7 +134,7 @@ export function MarketCartScreen({ repository }: { repository: MarketSource }) {
         )}
       </StudioPullRefresh>
       {lines.length > 0 && (
-        <footer className="page-scaffold__foot market-bottom-bar" ref={footRef}>
+        <footer className="page-scaffold__foot market-bottom-bar">
           <StudioButton
             wide
             disabled={selected.length === 0}

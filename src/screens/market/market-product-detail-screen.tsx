@@ -17,7 +17,7 @@ import { ProductDetailsView } from '../../models/product-details-view';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton, StudioIconButton } from '../../ui/buttons';
 import { LoadStateView } from '../../ui/load-state-view';
-import { showSnackBar, useSnackBarsAbove } from '../../ui/overlays';
+import { showSnackBar } from '../../ui/overlays';
 import { StudioBackButton, StudioNotice } from '../../ui/studio/studio-components';
 import { StudioPullRefresh } from '../../ui/studio/studio-pull-refresh';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
@@ -58,7 +58,6 @@ const PREVIEW_BLOCKED = 'Preview mode — purchases and cart are disabled.';
 
 /** The buyer's page of one product; in preview mode a seller's look at it, with purchases blocked. */
 export function MarketProductDetailScreen(props: MarketProductDetailScreenProps) {
-  const footRef = useSnackBarsAbove<HTMLElement>();
   const { repository, slug, productId, initialItem, preview, previewMode } = props;
   const navigator = useOptionalNavigator();
   const mounted = useMountedRef();
@@ -155,7 +154,7 @@ export function MarketProductDetailScreen(props: MarketProductDetailScreenProps)
         </div>
       </StudioPullRefresh>
       {view !== undefined && (
-        <footer className="page-scaffold__foot market-product__purchase-bar" ref={footRef}>
+        <footer className="page-scaffold__foot market-product__purchase-bar">
           <StudioButton wide onClick={buyNow}>{`Buy Now · ${view.priceLabel}`}</StudioButton>
           <div className="studio-row market-product__purchase-row">
             <StudioButton variant="outlined" wide onClick={addToCart}>

@@ -66,7 +66,7 @@ import {
   OfferPriceTable,
   SalesOfferImageSizeHint,
 } from '../../ui/offers';
-import { showDialog, showSnackBar, useSnackBarsAbove } from '../../ui/overlays';
+import { showDialog, showSnackBar } from '../../ui/overlays';
 import { StudioBackButton, StudioCard, StudioLoading } from '../../ui/studio/studio-components';
 import { useOptionalNavigator } from '../../ui/studio/optional-navigator';
 import { useMountedRef } from '../../ui/use-mounted-ref';
@@ -143,7 +143,6 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
   const isUpsell = type === 'upsell';
   const place: SalesOfferPlace = { offerType: type, slotIndex, appendUpsell };
 
-  const stickyRef = useSnackBarsAbove<HTMLDivElement>();
   const [store] = useState(() => new SalesOfferTemplateStore());
   const [template, setTemplateState] = useState(() => SalesOfferTemplate.starter(LOADING_TEMPLATE_ID, type, { businessId: 0, ownerUserId: 0 }));
   const templateRef = useRef(template);
@@ -875,7 +874,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
           />
         </div>
       )}
-      <div className="page-scaffold__foot offer-editor__sticky" ref={stickyRef}>
+      <div className="page-scaffold__foot offer-editor__sticky">
         {error !== null && <p className="studio-clamp studio-text studio-text--mid studio-text--semibold offer-editor__red offer-editor__sticky-error">{error}</p>}
         <StudioButton wide icon={opening ? hourglassSvg : bookSvg} disabled={loading || opening} onClick={() => void openFulfillmentHub()}>
           {opening ? 'Opening Fulfillment…' : 'Open Fulfillment Hub'}

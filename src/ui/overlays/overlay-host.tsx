@@ -15,6 +15,7 @@ import {
 } from './overlay-store';
 import { overlayBackButtonPriority, type BackButtonEvent } from '../navigation/back-button';
 import { buttonClass } from '../buttons';
+import { followFootBars } from './snack-bar-lift';
 import '../studio/list.css';
 import '../studio/studio-components.css';
 import '../studio/text.css';
@@ -91,6 +92,8 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
       root.removeProperty(snackBarHeightProperty);
     };
   }, [entry.leaving]);
+  // The bar sits on the page's foot bar, from its first frame to its last.
+  useLayoutEffect(() => followFootBars(), []);
   return (
     <div
       ref={barRef}

@@ -1,44 +1,83 @@
 import { useCallback, type RefCallback } from 'react';
 
-// Bars fixed to a page's foot (an editor's sticky bar, an apply bar) would be covered by snack
-// bars; while such a page is the one taking input, snack bars sit on top of its bar instead.
+// A bar at a page's foot (the scaffold's `.page-scaffold__foot`: an editor's bar of actions, an
+// apply bar, a checkout bar) would be covered by a snack bar; while one shows, it sits on top of
+// the foot bar of the page taking input instead.
 
 const offsetProperty = '--qv-snack-bar-offset';
-const bars = new Set<HTMLElement>();
+const footBarSelector = '.page-scaffold__foot';
+/** Bars without the scaffold's class that ask for the same through `useSnackBarsAbove`. */
+const marked = new Set<HTMLElement>();
+let showing = 0;
 let resizes: ResizeObserver | undefined;
-let inertChanges: MutationObserver | undefined;
+let changes: MutationObserver | undefined;
+let measured: HTMLElement | undefined;
+
+// A covered page is inert; a hidden tab keeps its pages mounted but unpainted.
+const onTop = (bar: HTMLElement) =>
+  bar.isConnected && bar.closest('[inert]') === null && (marked.has(bar) || (bar.getClientRects().length > 0 && getComputedStyle(bar).visibility !== 'hidden'));
+
+/** The foot bar of the page on top: the last one in the document that takes input. */
+function shownBar(): HTMLElement | undefined {
+  const bars = new Set<HTMLElement>(marked);
+  document.querySelectorAll<HTMLElement>(footBarSelector).forEach((bar) => bars.add(bar));
+  let last: HTMLElement | undefined;
+  for (const bar of bars) {
+    if (!onTop(bar)) continue;
+    if (last === undefined || last.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING) last = bar;
+  }
+  return last;
+}
 
 function apply(): void {
+  if (showing === 0) return;
+  const shown = shownBar();
+  if (shown !== measured) {
+    if (measured !== undefined) resizes?.unobserve(measured);
+    measured = shown;
+    if (shown !== undefined) resizes?.observe(shown);
+  }
   const root = document.documentElement.style;
-  // A covered page is inert; the bar of the page on top counts.
-  const shown = [...bars].find((bar) => bar.isConnected && bar.closest('[inert]') === null);
   if (shown === undefined) root.removeProperty(offsetProperty);
   else root.setProperty(offsetProperty, `${shown.offsetHeight}px`);
 }
 
-function watch(bar: HTMLElement): () => void {
-  bars.add(bar);
-  if (bars.size === 1) {
+/**
+ * Keeps snack bars above the foot bar of the page on top while one shows (the overlay host calls
+ * it for its bar); follows pages pushed, popped, covered and resized. Returns the stop.
+ */
+export function followFootBars(): () => void {
+  showing += 1;
+  if (showing === 1) {
     resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(apply) : undefined;
-    inertChanges = new MutationObserver(apply);
-    inertChanges.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+    changes = new MutationObserver(apply);
+    changes.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', 'class', 'hidden'] });
   }
-  resizes?.observe(bar);
   apply();
+  let stopped = false;
   return () => {
-    bars.delete(bar);
-    resizes?.unobserve(bar);
-    if (bars.size === 0) {
-      resizes?.disconnect();
-      inertChanges?.disconnect();
-      resizes = undefined;
-      inertChanges = undefined;
-    }
-    apply();
+    if (stopped) return;
+    stopped = true;
+    showing -= 1;
+    if (showing > 0) return;
+    resizes?.disconnect();
+    changes?.disconnect();
+    resizes = undefined;
+    changes = undefined;
+    measured = undefined;
+    document.documentElement.style.removeProperty(offsetProperty);
   };
 }
 
-/** A ref for a bar at a page's foot: snack bars show above it while its page is on top. */
+/** A ref for a bar at a page's foot without the scaffold's foot class: snack bars show above it too. */
 export function useSnackBarsAbove<T extends HTMLElement>(): RefCallback<T> {
-  return useCallback((bar: T | null) => (bar === null ? undefined : watch(bar)), []);
+  return useCallback((bar: T | null) => {
+    if (bar === null) return undefined;
+    marked.add(bar);
+    apply();
+    return () => {
+      marked.delete(bar);
+      apply();
+    };
+  }, []);
 }

@@ -9,7 +9,7 @@ import { MaterialSymbol } from '../artwork/symbol';
 import { useLeaveGuard } from '../navigation/navigator';
 import { buttonClass } from '../buttons';
 import { useChatGptReply } from './chatgpt-reply';
-import { showDialog, useSnackBarsAbove } from '../overlays';
+import { showDialog } from '../overlays';
 import { StudioBackButton } from '../studio/studio-components';
 import { useOptionalNavigator } from '../studio/optional-navigator';
 import {
@@ -98,7 +98,6 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
     };
   }, []);
 
-  const applyBarRef = useSnackBarsAbove<HTMLElement>();
 
   // After an apply, once the new rows are laid out, the list glides to its end.
   const [scrollRequest, setScrollRequest] = useState(0);
@@ -337,7 +336,7 @@ export function SalesSectionEditorSheet({ section, heading, hint, offerName, aud
           Cancel
         </button>
       </div>
-      <footer className="page-scaffold__foot se-apply-bar" ref={applyBarRef}>
+      <footer className="page-scaffold__foot se-apply-bar">
         {status !== undefined && (
           <p className="studio-text studio-text--bold se-apply-bar__status" role="status">
             {status}

@@ -62,7 +62,7 @@ export function StudioHeader(props: StudioHeaderProps) {
   return (
     <header className={`studio-header studio-header--${look}`}>
       {leading ?? (
-        <button type="button" className="studio-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onMenu}>
+        <button type="button" className="studio-icon-button studio-header__menu" aria-label="Open navigation menu" title="Open navigation menu" onClick={onMenu}>
           <MaterialSymbol svg={menuSvg} size={24} color="var(--qv-text-color)" />
         </button>
       )}
