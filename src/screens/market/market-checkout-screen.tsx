@@ -28,7 +28,6 @@ import {
 } from '../../core/market/checkout-rules';
 import { WorldPlaces } from '../../core/geo/world-places';
 import { HOSTED_ADAPTER, lineToPay } from '../../core/market/payment-rules';
-import { useSnackBarsAbove } from '../../ui/overlays';
 import { PaymentSection } from './market-payment-section';
 import { usePaymentRun } from './market-payment-run';
 import { readTextForm } from '../../models/json-read';
@@ -76,7 +75,6 @@ const initialDelivery: Delivery = { ratesLoading: false, terminal: false, messag
 
 /** The stepwise checkout of the cart's selected lines. */
 export function MarketCheckoutScreen({ repository }: { repository: MarketSource }) {
-  const footRef = useSnackBarsAbove<HTMLElement>();
   const navigator = useOptionalNavigator();
   const mounted = useMountedRef();
   const cart = useCartStore();
@@ -442,7 +440,7 @@ export function MarketCheckoutScreen({ repository }: { repository: MarketSource 
           )}
         </div>
       </StudioPullRefresh>
-      <footer className="page-scaffold__foot market-bottom-bar" ref={footRef}>
+      <footer className="page-scaffold__foot market-bottom-bar">
         {step === 'payment' ? (
           <StudioButton wide disabled={run.running || nextLine === undefined} onClick={run.pay}>
             {run.busy ? 'Starting payment…' : run.chosenAdapter === HOSTED_ADAPTER ? 'Continue to Payment →' : 'Start store billing (sandbox) →'}
