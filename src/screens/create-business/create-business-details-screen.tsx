@@ -17,7 +17,7 @@ import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import boxOnSvg from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
 import boxOffSvg from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
 import type { CreateBusinessCatalog, CreateBusinessOption } from '../../models/create-business';
-import { clipToVisibleLength, visibleLength } from '../../core/text/visible-length';
+import { clipToVisibleLength, visibleCounter } from '../../core/text/visible-length';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceSearchField } from '../../ui/commerce/commerce-chrome';
@@ -224,7 +224,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
               <MaterialSymbol svg={notesSvg} size={20} />
             </span>
           </IonTextarea>
-          <p className="studio-form__hint cb-input__counter" data-testid="description-counter">{`${visibleLength(texts.about)} / ${form.descriptionMax}`}</p>
+          <p className="studio-form__hint cb-input__counter" data-testid="description-counter">{visibleCounter(texts.about, form.descriptionMax)}</p>
           <div className="studio-tile-grid studio-tile-grid--gap-10">
             <ChoiceField
               icon={groupsSvg}
