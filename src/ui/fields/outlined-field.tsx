@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type HTMLAttributes, type Ref } from 'react';
-import { clipToVisibleLength, fittingInsertion, visibleLength } from '../../core/text/visible-length';
+import { clipToVisibleLength, visibleLength } from '../../core/text/visible-length';
+import { holdToVisibleLength } from './visible-limit';
 import '../studio/text.css';
 import './outlined-field.css';
 
@@ -95,29 +96,16 @@ export function OutlinedField({
     onChange(multiline && noNewLines && !value.includes('\n') ? next.replace(/\r?\n/g, ' ') : next);
   };
 
-  // A native maxlength counts UTF-16 units (an emoji twice): the limit is kept here instead, an
-  // insertion cut to what fits before it lands, as the native limit would cut it.
+  // A native maxlength counts UTF-16 units (an emoji twice): the limit is kept here instead.
   useEffect(() => {
-    const node = element.current;
+    const node: HTMLElement | null = element.current;
     if (node === null || maxLength === undefined) return;
-    const target: HTMLElement = node;
     const limit = (event: InputEvent) => {
-      if (!event.inputType.startsWith('insert') || !event.cancelable) return;
-      const inserted = event.data ?? event.dataTransfer?.getData('text/plain') ?? (event.inputType === 'insertLineBreak' ? '\n' : null);
-      if (inserted === null) return;
-      const start = node.selectionStart ?? node.value.length;
-      const end = node.selectionEnd ?? node.value.length;
-      const fits = fittingInsertion(node.value, start, end, inserted, maxLength);
-      if (fits === inserted) return;
-      event.preventDefault();
-      if (fits === '') return;
-      const next = node.value.slice(0, start) + fits + node.value.slice(end);
-      node.value = next;
-      node.setSelectionRange(start + fits.length, start + fits.length);
-      emit(next);
+      const next = holdToVisibleLength(event, maxLength);
+      if (next !== undefined) emit(next);
     };
-    target.addEventListener('beforeinput', limit);
-    return () => target.removeEventListener('beforeinput', limit);
+    node.addEventListener('beforeinput', limit);
+    return () => node.removeEventListener('beforeinput', limit);
   });
 
   /** A change the limit above could not hold back (a keyboard's composition): cut, or refused once the text is full. */
