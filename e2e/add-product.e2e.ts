@@ -61,7 +61,7 @@ test('validation on save, the sales page pack, building from the brief and a dra
   await signInAsSeller(page);
   const { flow } = await openAddProduct(page);
   await flow.getByRole('button', { name: /Digital Product/ }).click();
-  await fillDetails(flow, { title: 'Jollof Academy', category: 'Online course', price: '1,500' });
+  await fillDetails(flow, { title: 'Jollof Academy', category: 'Online course', price: '1e5' });
   await page.screenshot({ path: test.info().outputPath('step-2-details.png') });
   await continueTo(flow, 3);
   await page.screenshot({ path: test.info().outputPath('step-3-media.png') });
@@ -121,13 +121,13 @@ test('validation on save, the sales page pack, building from the brief and a dra
   await page.screenshot({ path: test.info().outputPath('step-4-sales.png') });
   await continueTo(flow, 5);
   await page.screenshot({ path: test.info().outputPath('step-5-publish.png') });
-  await expect(flow.getByText('Digital · ₦1,500')).toBeVisible();
+  await expect(flow.getByText('Digital · ₦1e5')).toBeVisible();
 
   await flow.getByRole('button', { name: 'Save draft' }).click();
   await expect(flow.getByRole('alert')).toHaveText('Enter a valid price.');
   expect(await writes(page, 'product_create')).toHaveLength(0);
   for (let i = 0; i < 3; i++) await flow.locator('.add-product__bar').getByRole('button', { name: 'Back' }).click();
-  await fillDetails(flow, { price: '1500' });
+  await fillDetails(flow, { price: '1,500' });
   // A changed category gives a fresh pack.
   await fillDetails(flow, { category: 'Ebooks' });
   await continueTo(flow, 3);

@@ -234,3 +234,41 @@ test('a USD product keeps the naira prefix; the presentation tab', async ({ page
   await settle(page);
   await expect(editor.getByText('Unsaved changes')).toBeVisible();
 });
+
+test('the short description counts what a person sees, and the prices refuse what is no price', async ({ page }) => {
+  await signInAsSeller(page);
+  const { editor } = await openEditor(page, 'Shea Butter Gift Box');
+  const description = editor.getByLabel('Short Description *');
+  const counter = editor.locator('.edit-product__counter');
+  await description.fill('🎉'.repeat(10));
+  await expect(counter).toHaveText('10 / 200');
+  await description.fill('🎉'.repeat(150));
+  await expect(description).toHaveValue('🎉'.repeat(150));
+  await expect(counter).toHaveText('150 / 200');
+  // Past the limit the insertion is cut to what fits.
+  await description.press('End');
+  await description.pressSequentially('🎉'.repeat(60));
+  await expect(description).toHaveValue('🎉'.repeat(200));
+  await expect(counter).toHaveText('200 / 200');
+
+  const updates = (await writes(page, 'product_update')).length;
+  const compareAt = editor.getByLabel('Compare-at / was price');
+  // A refusal shows on the Details tab, as every validation message does.
+  for (const text of ['1234567890123', '1e+21']) {
+    await tab(editor, 'Offer').click();
+    await compareAt.fill(text);
+    await bar(editor).getByRole('button', { name: 'Save Changes' }).click();
+    await expect(editor.getByRole('alert')).toHaveText('Enter a valid compare-at price.');
+  }
+  await tab(editor, 'Offer').click();
+  await compareAt.fill('2,500');
+  await editor.getByLabel(/^Selling Price/).fill('1e5');
+  await bar(editor).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(editor.getByRole('alert')).toHaveText('Enter a valid selling price.');
+  expect(await writes(page, 'product_update')).toHaveLength(updates);
+  await tab(editor, 'Offer').click();
+  await editor.getByLabel(/^Selling Price/).fill('12,000');
+  await bar(editor).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(snackBar(page)).toBeVisible();
+  expect((await writes(page, 'product_update')).at(-1)).toMatchObject({ price: 12000, compareAtPrice: 2500, shortDescription: '🎉'.repeat(200) });
+});

@@ -182,3 +182,64 @@ test('the product editor\'s tabs and the Mindloom tiles show their labels whole 
   await expect(labels).toHaveCount(6);
   for (const label of await labels.all()) expect(await labelFit(label)).toMatchObject({ whole: true, unsplit: true });
 });
+
+test('an amount past every bound stays inside its card, cut with an ellipsis', async ({ page }) => {
+  // 1e308 writes 309 digits: the server's largest double on every order, buyer and payment.
+  const huge = 1e308;
+  const widen = (path: string, change: (json: Record<string, unknown>) => void) =>
+    page.route(path, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as Record<string, unknown>;
+      change(json);
+      await route.fulfill({ response, json });
+    });
+  await widen('**/api/mobile/operations.php?*action=orders*', (json) => (json.orders as Array<Record<string, unknown>>).forEach((order) => (order.amount = huge)));
+  await widen('**/api/mobile/operations.php?*action=customers*', (json) => (json.customers as Array<Record<string, unknown>>).forEach((customer) => (customer.spent = huge)));
+  await widen('**/api/mobile/operations.php?*action=transactions*', (json) =>
+    ((json.transactions as { items: Array<Record<string, unknown>> }).items).forEach((item) => (item.amount = huge)),
+  );
+  await signInAsSeller(page);
+  await tabBar(page).getByRole('button', { name: 'Products' }).click();
+  const home = page.getByTestId('operations-home-screen');
+  const width = page.viewportSize()!.width;
+
+  /** Every card of the screen within the screen's width, its figure cut inside the card. */
+  async function staysInside(screen: Locator, card: string, figure: string) {
+    await expect(screen.locator(card).first()).toBeVisible();
+    const boxes = await screen.locator(card).evaluateAll(
+      (cards, [figureSelector]) =>
+        cards.map((element) => {
+          const own = element.getBoundingClientRect();
+          const amount = element.querySelector(figureSelector as string) as HTMLElement;
+          const cut = amount.getBoundingClientRect();
+          return { right: own.right, figureInside: cut.right <= own.right + 0.5, cut: amount.scrollWidth > amount.clientWidth, text: amount.textContent?.length ?? 0 };
+        }),
+      [figure],
+    );
+    for (const box of boxes) expect(box).toMatchObject({ figureInside: true, cut: true });
+    expect(Math.max(...boxes.map((box) => box.right))).toBeLessThanOrEqual(width);
+    expect(Math.min(...boxes.map((box) => box.text))).toBeGreaterThan(309);
+  }
+
+  await home.locator('.ops-home__tile', { hasText: 'Orders' }).click();
+  await settle(page);
+  const orders = visiblePage(page);
+  await staysInside(orders, '.ops-order-card', '.ops-order-card__amount');
+  await page.screenshot({ path: test.info().outputPath('huge-order-amounts.png') });
+  await orders.getByRole('button', { name: 'Back', exact: true }).click();
+  await settle(page);
+
+  await home.locator('.ops-home__tile', { hasText: 'Customers' }).click();
+  await settle(page);
+  const customers = visiblePage(page);
+  await staysInside(customers, '.ops-customer', '.ops-customer__spent');
+  await page.screenshot({ path: test.info().outputPath('huge-customer-amounts.png') });
+  await customers.getByRole('button', { name: 'Back', exact: true }).click();
+  await settle(page);
+
+  await home.locator('.ops-home__tile', { hasText: 'Transactions' }).click();
+  await settle(page);
+  const transactions = visiblePage(page);
+  await staysInside(transactions, '.ops-transaction', '.ops-transaction__amount');
+  await page.screenshot({ path: test.info().outputPath('huge-transaction-amounts.png') });
+});

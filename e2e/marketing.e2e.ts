@@ -196,3 +196,93 @@ test('the operations home’s Marketing action opens the hub, whose Back returns
   await expect(page.getByTestId('marketing-home-screen')).toHaveCount(0);
   await expect(operations).toBeVisible();
 });
+
+test('the daily budget takes keys and pastes where the caret is, and a refused key changes nothing', async ({ page, context }, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signInAsSeller(page);
+  const hub = await openHubFromAccount(page);
+  await hub.getByRole('button', { name: 'Ads', exact: true }).click();
+  await settle(page);
+  await page.getByTestId('marketing-campaigns-screen').getByRole('button', { name: 'Create campaign' }).click();
+  await settle(page);
+  const wizard = page.getByTestId('marketing-campaign-wizard-screen');
+  const next = wizard.getByRole('button', { name: 'Continue' });
+  await next.click();
+  await next.click();
+  await expect(wizard.locator('.marketing-wizard__caption')).toHaveText('Step 3 of 7 · Product');
+  await next.click();
+  await wizard.getByLabel('Campaign name').fill('Jollof week');
+  const budget = wizard.getByLabel('Daily budget (NGN)');
+  const refused = wizard.getByRole('alert');
+  const place = (start: number, end = start) => budget.evaluate((input: HTMLInputElement, [a, b]) => input.setSelectionRange(a, b), [start, end]);
+  const selection = () => budget.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+  const paste = async (text: string) => {
+    await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+    await budget.press('ControlOrMeta+V');
+  };
+  const setTo = async (text: string) => {
+    await budget.fill(text);
+    await expect(budget).toHaveValue(text);
+  };
+
+  // A refused minus over a whole selection keeps the selection; the digits then replace it.
+  await budget.focus();
+  await place(0, 4);
+  await budget.press('-');
+  await expect(budget).toHaveValue('5000');
+  await expect(refused).toHaveText('Enter the daily budget as a whole amount in NGN, digits only.');
+  expect(await selection()).toEqual([0, 4]);
+  await budget.pressSequentially('50');
+  await expect(budget).toHaveValue('50');
+  await expect(refused).toHaveCount(0);
+
+  // A refused point in the middle leaves the caret there, and the digit after it stays refused.
+  await setTo('12000');
+  await place(3);
+  await budget.press('.');
+  expect(await selection()).toEqual([3, 3]);
+  await budget.press('7');
+  await expect(budget).toHaveValue('12000');
+  expect(await selection()).toEqual([3, 3]);
+  // A digit typed once the caret has moved lands where it stands.
+  await budget.press('ArrowLeft');
+  await budget.press('9');
+  await expect(budget).toHaveValue('129000');
+  expect(await selection()).toEqual([3, 3]);
+
+  // A typed grouping comma is dropped; "-50" into an empty field keeps only its digits.
+  await setTo('');
+  await budget.pressSequentially('1,500');
+  await expect(budget).toHaveValue('1500');
+  await setTo('');
+  await budget.pressSequentially('-50');
+  await expect(budget).toHaveValue('50');
+
+  // Pasted whole amounts replace the selection; a paste into the middle lands at the caret.
+  await setTo('5000');
+  await place(0, 4);
+  await paste('12,000');
+  await expect(budget).toHaveValue('12000');
+  await place(0, 5);
+  await paste('5000.00');
+  await expect(budget).toHaveValue('5000');
+  await place(2);
+  await paste('500');
+  await expect(budget).toHaveValue('5050000');
+  expect(await selection()).toEqual([5, 5]);
+  await expect(refused).toHaveCount(0);
+  // A refused paste changes nothing.
+  await place(1, 3);
+  await paste('12000.75');
+  await expect(budget).toHaveValue('5050000');
+  expect(await selection()).toEqual([1, 3]);
+  await expect(refused).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('budget-refused-paste.png') });
+
+  // What the field holds is what the review shows.
+  await place(0, 7);
+  await budget.pressSequentially('-50');
+  await next.click();
+  await next.click();
+  await expect(wizard.locator('.studio-fact__value').nth(6)).toHaveText('NGN 50/day');
+});

@@ -85,10 +85,10 @@ test('downsell: the take-over, the checks, the link to fulfilment and the save',
   );
   await page.screenshot({ path: test.info().outputPath('downsell-title-check.png') });
 
-  // A price with a thousands comma stops the write instead of sending 0.
+  // A price in exponent form stops the write instead of sending 100000.
   await editor.getByLabel('Offer Title').fill('Party Planner Lite');
   await expect(editor.getByTestId('offer-title-note')).toHaveText('3 / 8 words');
-  await editor.getByLabel('Today (NGN)').fill('1,500');
+  await editor.getByLabel('Today (NGN)').fill('1e5');
   await sticky(editor).getByRole('button', { name: 'Save Draft' }).click();
   await expect(snackBar(page)).toHaveText('Enter a valid price.');
   expect(await saves(page)).toHaveLength(0);

@@ -126,9 +126,9 @@ test('bad input and failures: an unreadable price, a failed save, a catalogue fa
   await loaded(bump);
   await expect(bump.getByText('Catalogue unavailable right now.', { exact: false })).toHaveCount(0);
 
-  // "5,000" is refused before anything is sent.
+  // "1e5" is refused before anything is sent.
   await openSection(bump, 3);
-  await bump.getByLabel('Today (NGN)').fill('5,000');
+  await bump.getByLabel('Today (NGN)').fill('1e5');
   await bar(bump).getByRole('button', { name: 'Save to Product' }).click();
   await expect(bump.getByRole('alert')).toHaveText('Enter a valid price.');
   await bar(bump).getByRole('button', { name: 'Save Changes' }).click();

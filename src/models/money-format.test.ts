@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountTextForm, compactMoneyText, fixedDigits, plainNumberText, roundHalfAway, wholeOrTwoDecimals } from './money-format';
+import { amountTextForm, compactMoneyText, fixedDigits, plainNumberText, readPriceText, roundHalfAway, wholeOrTwoDecimals } from './money-format';
 import { formatSalesAmount } from './studio-home';
 import { moneyText, rateAmountText } from '../core/market/checkout-rules';
 import { ledgerMoney } from '../core/operations/earnings-rules';
@@ -7,8 +7,9 @@ import { spentText } from '../core/operations/customer-rules';
 import { reportMoneyText } from '../core/marketing/marketing-reports';
 import { transactionTexts } from '../core/operations/transaction-rules';
 import { recentOrderTexts } from '../core/operations/order-rules';
-import { addProductValidation } from '../core/products/add-product-rules';
-import { editProductValidation, formFromProduct } from '../core/products/edit-product-rules';
+import { addProductValidation, parsePrice } from '../core/products/add-product-rules';
+import { editProductUpdateBody, editProductValidation, formFromProduct } from '../core/products/edit-product-rules';
+import { offerPriceAmount } from '../ui/offers/offer-price-table';
 import { CommerceProduct } from './commerce';
 import { INVALID_PRICE, unreadablePriceField as unreadableOfferPrice } from '../core/offers/offer-template-editor-rules';
 import { unreadablePriceField } from '../core/funnels/order-bump-editor-rules';
@@ -71,19 +72,58 @@ describe('money texts of large and tiny server numbers', () => {
   });
 });
 
-describe('price fields: at most twelve digits before the point, refused with the form’s own text', () => {
-  const thirteen = '1000000000000';
-  const twelve = '999999999999.99';
-  it.each<[string, (text: string) => string | null | undefined, string]>([
+describe('price fields: one rule for every form, refused with the form’s own text', () => {
+  it.each<[string, number | undefined]>([
+    ['5000', 5000],
+    [' 12,000 ', 12000],
+    ['1,234,567.50', 1234567.5],
+    ['5000.00', 5000],
+    ['.5', 0.5],
+    ['12.', 12],
+    ['999999999999.99', 999999999999.99],
+    // More than twelve digits before the point, in any spelling.
+    ['1000000000000', undefined],
+    ['1234567890123', undefined],
+    ['1,000,000,000,000', undefined],
+    // Digits, one point and grouping commas only.
+    ['1e5', undefined],
+    ['1e+21', undefined],
+    ['-50', undefined],
+    ['+5', undefined],
+    ['1,50', undefined],
+    ['12.5.0', undefined],
+    ['₦500', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['.', undefined],
+    ['', undefined],
+  ])('%j reads %s', (text, amount) => {
+    expect(readPriceText(text)).toBe(amount);
+  });
+
+  const product = () => formFromProduct(CommerceProduct.fromJson({ id: 1, title: 'Ebook', price: 5000 }));
+  const offerForm = (text: string) => offerFormSaveFields('upsell', { title: 'Up', description: '', price: text, active: true, productIds: [] }, 0);
+  const fields: Array<[string, (text: string) => string | null | undefined, string]> = [
     ['add product', (text) => addProductValidation({ title: 'Ebook', priceText: text, isFree: false }), 'Enter a valid price.'],
-    ['edit product', (text) => editProductValidation({ ...formFromProduct(CommerceProduct.fromJson({ id: 1, title: 'Ebook', price: 5000 })), price: text }, 5000), 'Enter a valid selling price.'],
+    ['edit product, selling price', (text) => editProductValidation({ ...product(), price: text }, 5000), 'Enter a valid selling price.'],
+    ['edit product, compare-at price', (text) => editProductValidation({ ...product(), compareAtPrice: text }, 5000), 'Enter a valid compare-at price.'],
     ['offer template', (text) => (unreadableOfferPrice(text) ? INVALID_PRICE : null), 'Enter a valid price.'],
-    ['order bump', (text) => (unreadablePriceField({ todayPrice: text, regularPrice: '' }) ? 'Enter a valid price.' : null), 'Enter a valid price.'],
-    ['post-publish offer', (text) => { const fields = offerFormSaveFields('upsell', { title: 'Up', description: '', price: text, active: true, productIds: [] }, 0); return typeof fields === 'string' ? fields : null; }, 'Enter a valid price.'],
+    ['order bump, today', (text) => (unreadablePriceField({ todayPrice: text, regularPrice: '' }) ? 'Enter a valid price.' : null), 'Enter a valid price.'],
+    ['order bump, regular', (text) => (unreadablePriceField({ todayPrice: '', regularPrice: text }) ? 'Enter a valid price.' : null), 'Enter a valid price.'],
+    ['post-publish offer', (text) => { const saved = offerForm(text); return typeof saved === 'string' ? saved : null; }, 'Enter a valid price.'],
     ['business pricing', (text) => (readPrice(text) === undefined ? PAID_PRICE_TEXT : null), PAID_PRICE_TEXT],
-  ])('%s', (_form, check, refusal) => {
-    expect(check(twelve) ?? null).toBeNull();
-    expect(check(thirteen)).toBe(refusal);
-    expect(check('1e21')).toBe(refusal);
+  ];
+  const accepted = ['5000', ' 12,000 ', '5000.00', '999999999999.99'];
+  const refused = ['1000000000000', '1234567890123', '1e+21', '1e5', '-50', '1,50', '₦500'];
+  it.each(fields)('%s', (_form, check, refusal) => {
+    expect(accepted.map((text) => check(text) ?? null)).toEqual(accepted.map(() => null));
+    expect(refused.map(check)).toEqual(refused.map(() => refusal));
+  });
+
+  it('sends what the field reads: 12,000 as 12000, never 1e5 as 100000', () => {
+    const body = editProductUpdateBody({ ...product(), price: '12,000', compareAtPrice: '15,000.50' }, { productId: 1, businessId: 101, currency: 'NGN' });
+    expect(body).toMatchObject({ price: 12000, compareAtPrice: 15000.5 });
+    expect([parsePrice('1,500'), parsePrice('1e5')]).toEqual([1500, 0]);
+    expect([offerPriceAmount('1e5'), offerPriceAmount('7,500')]).toEqual([0, 7500]);
   });
 });

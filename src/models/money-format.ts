@@ -45,6 +45,21 @@ export function exceedsPriceDigits(amount: number): boolean {
   return Math.abs(amount) >= 10 ** PRICE_WHOLE_DIGITS_MAX;
 }
 
+// Digits, at most one point, and commas only between groups of three before it: "12,500.50", ".5", "5.".
+const PRICE_TEXT = /^(?:\d+|\d{1,3}(?:,\d{3})+)?(?:\.\d*)?$/;
+
+/**
+ * A price field's text as an amount, the one rule of every price field: blanks around it
+ * ignored, digits, one point and grouping commas only (no sign, no exponent, no currency), at
+ * most twelve digits before the point. Undefined for anything else, an empty field included.
+ */
+export function readPriceText(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/\d/.test(trimmed) || !PRICE_TEXT.test(trimmed)) return undefined;
+  const amount = Number(trimmed.replace(/,/g, ''));
+  return Number.isFinite(amount) && !exceedsPriceDigits(amount) ? amount : undefined;
+}
+
 /** The amount with no decimals when it is whole, else two: 5000 → "5000", 12.5 → "12.50". */
 export function wholeOrTwoDecimals(amount: number): string {
   return fixedDigits(amount, Number.isInteger(amount) ? 0 : 2);

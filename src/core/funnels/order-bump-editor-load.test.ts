@@ -110,7 +110,7 @@ describe('collectOrderBump', () => {
 
   it.each([
     ['a blank name gets the default', { name: '  ' }, { name: 'Order Bump Template' }],
-    ['prices that do not read are 0', { todayPrice: '5,000', regularPrice: '₦8000' }, { bumpPrice: 0, regularPrice: 0 }],
+    ['prices that do not read are 0', { todayPrice: '1e5', regularPrice: '₦8000' }, { bumpPrice: 0, regularPrice: 0 }],
     ['prices read as plain decimals', { todayPrice: ' 12.5 ', regularPrice: '20' }, { bumpPrice: 12.5, regularPrice: 20 }],
     ['an address that is not one keeps the own picture', { imageAddress: 'ftp://x/y' }, { bumpImageUrl: 'https://cdn.example/own.png' }],
     ['an empty address clears it', { imageAddress: '' }, { bumpImageUrl: '' }],

@@ -19,7 +19,7 @@ describe('order-bump price and image fields', () => {
   ])('shows %s as "%s"', (amount, text) => expect(formatBumpPriceField(amount)).toBe(text));
 
   it.each([
-    ['', 0], ['  ', 0], ['5000', 5000], [' 12.5 ', 12.5], ['5,000', undefined], ['₦500', undefined], ['abc', undefined],
+    ['', 0], ['  ', 0], ['5000', 5000], [' 12.5 ', 12.5], ['5,000', 5000], ['5,00', undefined], ['1e5', undefined], ['₦500', undefined], ['abc', undefined],
   ])('reads "%s" as %s', (text, value) => expect(readBumpPriceField(text)).toBe(value));
 
   it.each([

@@ -1,6 +1,7 @@
-import { isJsonObject, readOptionalDecimal, readTextForm, type JsonObject } from '../../models/json-read';
+import { isJsonObject, readTextForm, type JsonObject } from '../../models/json-read';
 import { localIsoTimestamp } from '../../models/date-time';
-import { wholeOrTwoDecimals, exceedsPriceDigits } from '../../models/money-format';
+import { readPriceText, wholeOrTwoDecimals } from '../../models/money-format';
+import { clipToVisibleLength, exceedsVisibleLength } from '../text/visible-length';
 import { OfferTemplateBullet } from '../../models/offer-template-bullet';
 import type { OrderBumpTemplate } from '../../models/order-bump-template';
 
@@ -10,14 +11,12 @@ export function formatBumpPriceField(amount: number): string {
 }
 
 /**
- * A price field read back: an empty field is 0; text that is no plain decimal
- * ("5,000", "₦500") gives undefined, so a save can refuse it instead of
+ * A price field read back: an empty field is 0; text that is no price
+ * ("5,00", "₦500", "1e5") gives undefined, so a save can refuse it instead of
  * writing the bump at 0.
  */
 export function readBumpPriceField(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return readOptionalDecimal(trimmed);
+  return text.trim() === '' ? 0 : readPriceText(text);
 }
 
 /** "" stays ""; "//host/x" gains "https:"; anything but an http(s) address gives undefined. */
@@ -143,8 +142,8 @@ export function bumpLinkBody(template: OrderBumpTemplate, mainProductId: number,
 
 /** A pasted description made into the one-line benefit: 117 characters and "…" past 120. */
 export function benefitFromDescription(description: string): string {
-  if (description.length <= 120) return description;
-  return `${description.slice(0, 117).trimEnd()}…`;
+  if (!exceedsVisibleLength(description, 120)) return description;
+  return `${clipToVisibleLength(description, 117).trimEnd()}…`;
 }
 
 /** The editor's text fields; the first ten mirror template fields, the last two are helpers only. */
@@ -179,12 +178,9 @@ export function orderBumpFieldsOf(template: OrderBumpTemplate): Omit<OrderBumpFi
   };
 }
 
-/** A price field that holds text but no plain decimal ("5,000"), or more than twelve digits before the point: a save refuses it. */
+/** A price field that holds text but no price ("₦500", more than twelve digits before the point): a save refuses it. */
 export function unreadablePriceField(fields: Pick<OrderBumpFields, 'todayPrice' | 'regularPrice'>): boolean {
-  return [fields.todayPrice, fields.regularPrice].some((text) => {
-    const price = readBumpPriceField(text);
-    return price === undefined || exceedsPriceDigits(price);
-  });
+  return [fields.todayPrice, fields.regularPrice].some((text) => readBumpPriceField(text) === undefined);
 }
 
 /** The image a save would write: the field normalised, else the template's own when the field is no address. */

@@ -6,6 +6,7 @@
 import type { MarketplaceCategory, MarketplaceItem } from '../../models/commerce';
 import type { MarketplacePage } from '../auth/market-operations';
 import { fixedDigits } from '../../models/money-format';
+import { clipToVisibleLength, exceedsVisibleLength } from '../text/visible-length';
 
 export const HOME_PAGE_SIZE = 24;
 export const BROWSE_PAGE_SIZE = 40;
@@ -172,7 +173,7 @@ export async function fillHome(
 /** Upper-cased, cut to 14 characters and "…". */
 export function cardCategoryLabel(item: MarketplaceItem): string {
   const label = (item.categoryName !== '' ? item.categoryName : item.typeLabel).toUpperCase();
-  return label.length > 14 ? `${label.slice(0, 14)}…` : label;
+  return exceedsVisibleLength(label, 14) ? `${clipToVisibleLength(label, 14)}…` : label;
 }
 
 /** The price label, else the currency and the price without decimals. */

@@ -82,37 +82,53 @@ export function wholeBudgetAmount(text: string): string | undefined {
 /** Where a refused decimal point stands in the budget field: digits typed right there are its fraction. */
 export type BudgetFractionMark = number | null;
 
-export interface BudgetEdit {
-  /** The field's new text, or the old one when the change is refused. */
+/** The budget field as a key finds it: its text, its selection and the mark of a refused point. */
+export interface BudgetFieldState {
   text: string;
+  selectionStart: number;
+  selectionEnd: number;
+  fraction: BudgetFractionMark;
+}
+
+export interface BudgetEdit {
+  /** The field's new text, or the old one when the input is refused or dropped. */
+  text: string;
+  /** Where the caret goes after an accepted input; undefined leaves text and selection untouched. */
+  caret: number | undefined;
+  /** True when the field says why it took nothing; a dropped grouping comma is not refused. */
   refused: boolean;
   fraction: BudgetFractionMark;
 }
 
+/** Inputs that put text into the field; anything else (deleting, undo) is left to the input itself. */
+const INSERTING_INPUTS = new Set(['insertText', 'insertFromPaste', 'insertFromDrop', 'insertReplacementText', 'insertFromYank']);
+
 /**
- * One change of the digits-only budget field, from its text before to the text the input now
- * holds. A key other than a digit changes nothing; after a refused decimal point the digits
- * typed on at that place are its fraction and are refused too, so "12000.75" never becomes
- * 1200075. A paste (more than one character at once) is taken only when it is a whole amount.
+ * What one input does to the digits-only budget field, decided before it lands from the field's
+ * own selection and what the input brings. A refused key changes nothing: not the text, not the
+ * caret. After a refused decimal point the digits typed on at that place are its fraction and are
+ * refused too, so "12000.75" never becomes 1200075. A comma typed alone is a grouping mark and is
+ * dropped. A paste, or more than one character at once, is taken only when it is a whole amount
+ * ("12,000", "5000.00"). Whatever is taken replaces the selection. Undefined: an input that
+ * inserts nothing (a deletion), which the field applies itself.
  */
-export function editBudget(before: string, after: string, fraction: BudgetFractionMark): BudgetEdit {
-  let start = 0;
-  while (start < before.length && start < after.length && before[start] === after[start]) start += 1;
-  let end = 0;
-  while (end < before.length - start && end < after.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end += 1;
-  const inserted = after.slice(start, after.length - end);
-  const kept = { text: before, refused: true, fraction };
-  if (inserted === '') return { text: after, refused: false, fraction: null };
-  if (inserted.length === 1) {
-    if (/\d/.test(inserted)) {
-      if (fraction !== null && fraction === start && before.length === after.length - 1) return kept;
-      return { text: after, refused: false, fraction: null };
-    }
-    return { text: before, refused: true, fraction: inserted === '.' || inserted === ',' ? start : fraction };
+export function budgetInput(field: BudgetFieldState, inputType: string, data: string | null): BudgetEdit | undefined {
+  if (!INSERTING_INPUTS.has(inputType) || data === null) return undefined;
+  const { text, selectionStart: start, selectionEnd: end, fraction } = field;
+  const unchanged = (refused: boolean, mark: BudgetFractionMark): BudgetEdit => ({ text, caret: undefined, refused, fraction: mark });
+  const put = (digits: string): BudgetEdit => ({ text: text.slice(0, start) + digits + text.slice(end), caret: start + digits.length, refused: false, fraction: null });
+  if (inputType === 'insertText' && data.length === 1) {
+    if (/\d/.test(data)) return fraction !== null && fraction === start && start === end ? unchanged(true, fraction) : put(data);
+    if (data === ',') return unchanged(false, fraction);
+    return unchanged(true, data === '.' && start === end ? start : fraction);
   }
-  const whole = wholeBudgetAmount(inserted);
-  if (whole === undefined) return kept;
-  return { text: before.slice(0, start) + whole + before.slice(before.length - end), refused: false, fraction: null };
+  const whole = wholeBudgetAmount(data);
+  return whole === undefined ? unchanged(true, fraction) : put(whole);
+}
+
+/** A budget text the field may hold as it is: digits only (what a deletion or the keyboard's own edit may leave). */
+export function isBudgetText(text: string): boolean {
+  return /^\d*$/.test(text);
 }
 
 /** Whether Continue is enabled on a step. */

@@ -10,7 +10,7 @@ import {
   type CampaignStatusKey,
 } from './campaign-status';
 import { greetingName, roiText } from './marketing-texts';
-import { canContinue, draftBudget, draftConfirmText, draftFields, draftReviewRows, draftStepCaption, editBudget, INITIAL_DRAFT, type BudgetFractionMark } from './campaign-draft';
+import { canContinue, draftBudget, draftConfirmText, draftFields, draftReviewRows, draftStepCaption, budgetInput, INITIAL_DRAFT, isBudgetText, type BudgetFieldState } from './campaign-draft';
 
 const campaign = (json: Record<string, unknown>) => MarketingCampaign.fromJson(json);
 
@@ -106,41 +106,59 @@ describe('campaign filters', () => {
 });
 
 describe('campaign draft wizard', () => {
-  /** Types or pastes each piece in turn at the end of the field, as a keyboard or a paste would. */
-  function enter(start: string, pieces: string[]): { text: string; refusals: number } {
-    let text = start;
-    let fraction: BudgetFractionMark = null;
+  /**
+   * Types (each character a key) or pastes into a field written with its selection: "120|00" is
+   * the caret after "120", "[5000]" all of it selected. Gives the field back in that notation.
+   */
+  function enter(start: string, inputs: [kind: 'type' | 'paste', text: string][]): { field: string; refusals: number } {
+    const open = start.indexOf('[');
+    const caretAt = start.indexOf('|');
+    const text = start.replace(/[[\]|]/g, '');
+    const from = open >= 0 ? open : caretAt >= 0 ? caretAt : text.length;
+    const to = open >= 0 ? start.indexOf(']') - 1 : from;
+    let field: BudgetFieldState = { text, selectionStart: from, selectionEnd: to, fraction: null };
     let refusals = 0;
-    for (const piece of pieces) {
-      const edit = editBudget(text, text + piece, fraction);
-      text = edit.text;
-      fraction = edit.fraction;
+    const apply = (inputType: string, data: string) => {
+      const edit = budgetInput(field, inputType, data);
+      if (edit === undefined) throw new Error(`${inputType} left to the input`);
       if (edit.refused) refusals += 1;
+      const caret = edit.caret;
+      field = caret === undefined ? { ...field, fraction: edit.fraction } : { text: edit.text, selectionStart: caret, selectionEnd: caret, fraction: edit.fraction };
+    };
+    for (const [kind, piece] of inputs) {
+      if (kind === 'paste') apply('insertFromPaste', piece);
+      else for (const key of piece) apply('insertText', key);
     }
-    return { text, refusals };
+    const { text: end, selectionStart: a, selectionEnd: b } = field;
+    return { field: a === b ? `${end.slice(0, a)}|${end.slice(a)}` : `${end.slice(0, a)}[${end.slice(a, b)}]${end.slice(b)}`, refusals };
   }
 
-  it.each<[string, string, string[], string, number]>([
-    ['digits join', '', [...'12000'], '12000', 0],
-    ['a decimal point and its fraction, typed, change nothing', '', [...'12000.75'], '12000', 3],
-    ['a minus key changes nothing', '', [...'-50'], '50', 1],
-    ['a letter changes nothing', '500', ['k'], '500', 1],
-    ['a pasted fraction is refused', '', ['12000.75'], '', 1],
-    ['a pasted negative is refused', '', ['-50'], '', 1],
-    ['a pasted whole amount with separators is taken', '', ['12,000'], '12000', 0],
-    ['a pasted whole amount with zero cents is taken', '5', [' 000.00 '], '5000', 0],
-  ])('budget field: %s', (_name, start, pieces, text, refusals) => {
-    expect(enter(start, pieces)).toEqual({ text, refusals });
+  it.each<[string, string, [kind: 'type' | 'paste', text: string][], string, number]>([
+    ['digits join', '', [['type', '12000']], '12000|', 0],
+    ['a decimal point and its fraction, typed, change nothing', '', [['type', '12000.75']], '12000|', 3],
+    ['a minus into an empty field changes nothing', '', [['type', '-50']], '50|', 1],
+    ['a minus over a selection keeps it; the digits replace it', '[5000]', [['type', '-']], '[5000]', 1],
+    ['typing over a whole selection replaces it', '[5000]', [['type', '-50']], '50|', 1],
+    ['a refused point leaves the caret where it was', '120|00', [['type', '.']], '120|00', 1],
+    ['the digits after a refused point in the middle are refused', '120|00', [['type', '.7']], '120|00', 2],
+    ['a digit in the middle lands at the caret', '120|00', [['type', '7']], '1207|00', 0],
+    ['a typed grouping comma is dropped, the digits go on', '', [['type', '1,500']], '1500|', 0],
+    ['a letter changes nothing', '500|', [['type', 'k']], '500|', 1],
+    ['a pasted fraction is refused', '', [['paste', '12000.75']], '|', 1],
+    ['a pasted negative is refused', '5|000', [['paste', '-50']], '5|000', 1],
+    ['a pasted whole amount with separators is taken', '', [['paste', '12,000']], '12000|', 0],
+    ['a whole amount with separators pasted over a selection replaces it', '[5000]', [['paste', '12,000']], '12000|', 0],
+    ['a whole amount with zero cents pasted over a selection replaces it', '[5000]', [['paste', '5000.00']], '5000|', 0],
+    ['a paste that shares digits with the text lands at the caret', '50|00', [['paste', '500']], '50500|00', 0],
+    ['a paste into the middle replaces the selection there', '1[20]00', [['paste', ' 7 ']], '17|00', 0],
+    ['typing on after a refused point and a paste is taken again', '120|00', [['type', '.'], ['paste', '5'], ['type', '1']], '12051|00', 1],
+  ])('budget field: %s', (_name, start, inputs, field, refusals) => {
+    expect(enter(start, inputs)).toEqual({ field, refusals });
   });
 
-  it('budget field: after a refused decimal point, a deletion frees the digits again', () => {
-    const point = editBudget('12000', '12000.', null);
-    expect(point).toEqual({ text: '12000', refused: true, fraction: 5 });
-    const cut = editBudget('12000', '1200', point.fraction);
-    expect(cut).toEqual({ text: '1200', refused: false, fraction: null });
-    expect(editBudget('1200', '12005', cut.fraction).text).toBe('12005');
-    // Replacing the whole text is not typing on after the point.
-    expect(editBudget('12000', '7', point.fraction)).toEqual({ text: '7', refused: false, fraction: null });
+  it('budget field: deletions are left to the input, which may leave digits only', () => {
+    expect(budgetInput({ text: '12000', selectionStart: 5, selectionEnd: 5, fraction: 5 }, 'deleteContentBackward', null)).toBeUndefined();
+    expect(['1200', '', '12a'].map(isBudgetText)).toEqual([true, true, false]);
   });
 
   it.each<[number, Partial<typeof INITIAL_DRAFT>, boolean]>([

@@ -1,3 +1,4 @@
+import { clipToVisibleLength, exceedsVisibleLength } from '../text/visible-length';
 import { SalesSectionBullet } from '../../models/sales-section-bullet';
 import { SalesSectionInstance, salesContentPackLabel, salesSectionById } from '../../models/sales-section';
 import { buildOfferCopyFromBrief } from './offer-copy-from-brief';
@@ -89,7 +90,7 @@ export function buildSalesPageFromBrief(
     return next;
   });
 
-  const summary = d.length <= SUMMARY_LIMIT ? d : `${d.slice(0, SUMMARY_LIMIT - 3).trimEnd()}…`;
+  const summary = !exceedsVisibleLength(d, SUMMARY_LIMIT) ? d : `${clipToVisibleLength(d, SUMMARY_LIMIT - 3).trimEnd()}…`;
   return new SalesPageFromBriefResult(rewritten, h, summary, d, rewrittenCount);
 }
 

@@ -62,7 +62,8 @@ describe('offer editor texts', () => {
     ['1500', 1500],
     [' 12.50 ', 12.5],
     ['', undefined],
-    ['1,500', undefined],
+    ['1,500', 1500],
+    ['1e5', undefined],
     ['₦500', undefined],
     ['12,5', undefined],
   ])('reads the price field %j as %s', (text, expected) => expect(readOfferPriceField(text)).toBe(expected));
@@ -84,7 +85,7 @@ describe('validateOfferDraft', () => {
   });
 
   it('refuses a price field that does not read instead of sending 0', () => {
-    expect(priceFieldsFault('upsell', fields({ todayPrice: '1,500' }))).toBe('Enter a valid price.');
+    expect(priceFieldsFault('upsell', fields({ todayPrice: '1e5' }))).toBe('Enter a valid price.');
     expect(priceFieldsFault('upsell', fields({ regularPrice: 'ten' }))).toBe('Enter a valid price.');
     expect(priceFieldsFault('bundle', fields({ bundlePrice: '₦9000', todayPrice: '' }))).toBe('Enter a valid price.');
     expect(priceFieldsFault('upsell', fields({ todayPrice: '1500', regularPrice: '' }))).toBeUndefined();
@@ -100,7 +101,7 @@ describe('collectOfferTemplate', () => {
     const base = template('upsell', { offerProductPrice: 700, regularPrice: 900, heroImageUrl: 'https://old/x.jpg', bullets: [new OfferTemplateBullet(' a ', false), new OfferTemplateBullet('  ', true)] });
     const collected = collectOfferTemplate(
       base,
-      fields({ name: '  ', contentBrief: ' brief ', offerTitle: ' Pro ', offerDescription: ' more ', todayPrice: '1,500', regularPrice: '2000', imageAddress: 'ftp://x' }),
+      fields({ name: '  ', contentBrief: ' brief ', offerTitle: ' Pro ', offerDescription: ' more ', todayPrice: '1e5', regularPrice: '2000', imageAddress: 'ftp://x' }),
       { businessId: 0, ownerUserId: 9, status: 'saved', now: at },
     );
     expect(collected).toMatchObject({

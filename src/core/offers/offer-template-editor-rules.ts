@@ -1,12 +1,12 @@
 import { formatBumpPriceField, normaliseBumpImageAddress } from '../funnels/order-bump-editor-rules';
 import { localIsoTimestamp } from '../../models/date-time';
-import { isJsonObject, pick, readInt, readOptionalDecimal, readTextForm, strictNumber, type JsonObject } from '../../models/json-read';
+import { isJsonObject, pick, readInt, readTextForm, strictNumber, type JsonObject } from '../../models/json-read';
 import type { CommerceProduct } from '../../models/commerce';
 import { OfferTemplateBullet } from '../../models/offer-template-bullet';
 import type { SalesOfferTemplate } from '../../models/sales-offer-template';
 import { OfferFulfillmentCategory } from './offer-fulfillment-category';
 import { pickSalesOfferRecordJson, type SalesOfferPlace } from './sales-offers';
-import { exceedsPriceDigits } from '../../models/money-format';
+import { readPriceText } from '../../models/money-format';
 
 /** A price as the editor's fields show it: empty for none, no decimals when whole (12.5 → "12.50"). */
 export const offerPriceField = formatBumpPriceField;
@@ -14,17 +14,12 @@ export const offerPriceField = formatBumpPriceField;
 /** "" stays ""; "//host/x" gains "https:"; anything but an http(s) address gives undefined. */
 export const normaliseOfferImageAddress = normaliseBumpImageAddress;
 
-/** A price field read back: a plain decimal, else no value (empty, "1,500", "₦500"). */
-export function readOfferPriceField(text: string): number | undefined {
-  const trimmed = text.trim();
-  return trimmed === '' ? undefined : readOptionalDecimal(trimmed);
-}
+/** A price field read back by the price fields' one rule: no value when empty or no price ("₦500"). */
+export const readOfferPriceField = readPriceText;
 
 /** A field that holds something that is no price (or more than twelve digits before the point); such a field must stop a write instead of sending 0. */
 export function unreadablePriceField(text: string): boolean {
-  if (text.trim() === '') return false;
-  const price = readOfferPriceField(text);
-  return price === undefined || exceedsPriceDigits(price);
+  return text.trim() !== '' && readOfferPriceField(text) === undefined;
 }
 
 /** Against "Yoga Basics": "Yoga Basics Pro" and "Yoga" look like it, "Basics" does not. */

@@ -1,6 +1,6 @@
 /** How the customers list sorts buyers into active, new and inactive ones. */
 import type { OpsCustomer } from '../../models/operations';
-import { wholeDaysSince } from '../../models/date-time';
+import { parseIsoDateTime, wholeDaysSince, wholeElapsed } from '../../models/date-time';
 import { roundHalfAway, fixedDigits } from '../../models/money-format';
 
 export type CustomerFilter = 'all' | 'active' | 'new' | 'inactive';
@@ -14,10 +14,17 @@ export const customerChips: ReadonlyArray<{ readonly key: CustomerFilter; readon
 
 type Buyer = Pick<OpsCustomer, 'name' | 'email' | 'orders' | 'lastOrderAt'>;
 
-/** Ordered within the last 30 whole days (an unreadable date is never new). */
+/**
+ * Ordered within the last 30 whole days. An unreadable date is never new, nor is one a minute or
+ * more ahead of now (the app's own line for a moment ahead): a future date is no recent order.
+ */
+function orderedLately(lastOrderAt: string, now: Date): boolean {
+  const moment = parseIsoDateTime(lastOrderAt);
+  return moment !== undefined && wholeElapsed(moment, now, 'minutes') > -1 && wholeElapsed(moment, now, 'days') <= 30;
+}
+
 export function customerIsNew(customer: Buyer, now: Date): boolean {
-  const days = wholeDaysSince(customer.lastOrderAt, now);
-  return days !== undefined && days <= 30;
+  return orderedLately(customer.lastOrderAt, now);
 }
 
 /** Last order more than 90 whole days ago; without a readable date, inactive exactly when there are no orders. */
@@ -45,7 +52,7 @@ export function customerCounts(customers: readonly Buyer[], now: Date): Record<C
     const inactive = days === undefined ? customer.orders === 0 : days > 90;
     if (inactive) counts.inactive += 1;
     else if (customer.orders > 0) counts.active += 1;
-    if (days !== undefined && days <= 30) counts.new += 1;
+    if (days !== undefined && orderedLately(customer.lastOrderAt, now)) counts.new += 1;
   }
   return counts;
 }

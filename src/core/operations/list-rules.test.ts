@@ -29,7 +29,11 @@ describe('customer rules on a fixed clock', () => {
     ['31 days', 1, daysAgo(31), false, false, true, 'Active'],
     ['90 days', 1, daysAgo(90), false, false, true, 'Active'],
     ['91 days', 1, daysAgo(91), false, true, false, 'Inactive'],
-    ['in the future', 1, daysAgo(-3), true, false, true, 'New'],
+    // A date ahead of now is no recent order; a few seconds ahead (a server's clock) still is.
+    ['in the future', 1, daysAgo(-3), false, false, true, 'Active'],
+    ['in 2099', 1, '2099-01-01T00:00:00Z', false, false, true, 'Active'],
+    ['later today', 1, new Date(now.getTime() + 3_600_000).toISOString(), false, false, true, 'Active'],
+    ['seconds ahead', 1, new Date(now.getTime() + 20_000).toISOString(), true, false, true, 'New'],
     ['unreadable, 0 orders', 0, 'last spring', false, true, false, 'Inactive'],
     ['empty, 3 orders', 3, '', false, false, true, 'Active'],
     ['recent but no orders', 0, daysAgo(5), true, false, false, 'New'],
@@ -43,7 +47,7 @@ describe('customer rules on a fixed clock', () => {
     const held = [buyer(2, daysAgo(10), 'Chioma Eze', 'c@x.test'), buyer(0, '', 'Tunde', 'TUNDE@shop.test'), buyer(5, daysAgo(200), 'Kwame', 'k@x.test')];
     expect(['all', 'active', 'new', 'inactive'].map((key) => customerCount(held, key, now))).toEqual([3, 1, 1, 2]);
     // The one-pass counts agree with the chips' own rules, edge cases included.
-    const more = [...held, buyer(0, daysAgo(5)), buyer(3, 'not a date'), buyer(1, daysAgo(95)), buyer(1, daysAgo(30))];
+    const more = [...held, buyer(0, daysAgo(5)), buyer(3, 'not a date'), buyer(1, daysAgo(95)), buyer(1, daysAgo(30)), buyer(1, '2099-01-01')];
     const keys = ['all', 'active', 'new', 'inactive'] as const;
     expect(customerCounts(more, now)).toEqual(Object.fromEntries(keys.map((key) => [key, customerCount(more, key, now)])));
     expect(filterCustomers(held, 'all', '  TUNDE@SHOP ', now).map((c) => c.name)).toEqual(['Tunde']);

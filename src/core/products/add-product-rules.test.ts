@@ -41,9 +41,9 @@ describe('add-product rules', () => {
   it.each<[string, number]>([
     ['1500', 1500],
     [' 99.5 ', 99.5],
-    ['1,500', 0],
+    ['1,500', 1500],
     ['₦1500', 0],
-    ['1e3', 1000],
+    ['1e3', 0],
     ['', 0],
   ])('price %j reads %d', (text, value) => {
     expect(parsePrice(text)).toBe(value);
@@ -61,7 +61,7 @@ describe('add-product rules', () => {
   it.each<[string, string, boolean, string | null]>([
     ['', '1500', false, 'Product title is required.'],
     ['  ', '', true, 'Product title is required.'],
-    ['Braids', '1,500', false, 'Enter a valid price.'],
+    ['Braids', '1e3', false, 'Enter a valid price.'],
     ['Braids', '0', false, 'Enter a valid price.'],
     ['Braids', '', true, null],
     ['Braids', '1500', false, null],

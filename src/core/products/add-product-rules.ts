@@ -2,8 +2,8 @@
  * The add-product flow's rules that are not drawing: the steps, price
  * reading, validation, the pack key and the bodies it sends.
  */
-import { readNumber, type JsonObject } from '../../models/json-read';
-import { wholeOrTwoDecimals, exceedsPriceDigits } from '../../models/money-format';
+import type { JsonObject } from '../../models/json-read';
+import { readPriceText, wholeOrTwoDecimals } from '../../models/money-format';
 import { salesContentPayload, type SalesSectionInstance } from '../../models/sales-section';
 
 export const ADD_PRODUCT_STEP_LABELS = ['Basic', 'Content', 'Pricing', 'Publish'] as const;
@@ -19,9 +19,9 @@ export function addProductTitle(step: number): string {
   return step === 0 ? 'Add Product' : `Add Product · Step ${step + 1} of 5`;
 }
 
-/** A typed price: plain decimal text (no thousands separators); anything else reads 0. */
+/** A typed price read by the price fields' one rule; anything else reads 0. */
 export function parsePrice(text: string): number {
-  return readNumber(text.trim());
+  return readPriceText(text) ?? 0;
 }
 
 /** The price field at start: the preset with two decimals only for a fraction, "0" for a free product, else empty. */
@@ -35,7 +35,7 @@ export function addProductValidation(options: { title: string; priceText: string
   if (options.title.trim() === '') return 'Product title is required.';
   if (!options.isFree) {
     const price = parsePrice(options.priceText);
-    if (!(price > 0) || exceedsPriceDigits(price)) return 'Enter a valid price.';
+    if (!(price > 0)) return 'Enter a valid price.';
   }
   return null;
 }

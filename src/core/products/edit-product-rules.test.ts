@@ -44,6 +44,9 @@ describe('validation and the update body', () => {
     [{ title: '  ' }, 1500, 'Product title is required.'],
     [{ shortDescription: ` ${'x'.repeat(200)} ` }, 1500, null],
     [{ shortDescription: 'x'.repeat(201) }, 1500, 'Short description must be 200 characters or fewer.'],
+    // Counted as seen: 200 party poppers are 400 UTF-16 units.
+    [{ shortDescription: '🎉'.repeat(200) }, 1500, null],
+    [{ shortDescription: '🎉'.repeat(201) }, 1500, 'Short description must be 200 characters or fewer.'],
     [{ price: '' }, 1500, 'Enter a valid selling price.'],
     [{ price: '0' }, 1500, 'Enter a valid selling price.'],
     [{ price: 'abc' }, 1500, 'Enter a valid selling price.'],

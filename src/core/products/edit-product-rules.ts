@@ -4,8 +4,9 @@
  */
 import type { CommerceProduct } from '../../models/commerce';
 import { parseIsoDateTime } from '../../models/date-time';
-import { readNumber, type JsonObject } from '../../models/json-read';
-import { wholeOrTwoDecimals, exceedsPriceDigits } from '../../models/money-format';
+import type { JsonObject } from '../../models/json-read';
+import { readPriceText, wholeOrTwoDecimals } from '../../models/money-format';
+import { exceedsVisibleLength } from '../text/visible-length';
 import {
   buildRecommendedSalesSections,
   salesContentBriefFrom,
@@ -62,13 +63,8 @@ export function formFromProduct(product: CommerceProduct): EditProductForm {
   };
 }
 
-/** A typed amount with its thousands commas removed; undefined when it does not read as a number. */
-export function typedAmount(text: string): number | undefined {
-  const clean = text.trim().replaceAll(',', '');
-  if (clean === '') return undefined;
-  const value = readNumber(clean, Number.NaN);
-  return Number.isNaN(value) ? undefined : value;
-}
+/** A typed amount read by the price fields' one rule; undefined when empty or no price. */
+export const typedAmount = readPriceText;
 
 /**
  * A free product (held with price 0) may keep an empty or 0 price: it is sent as 0.
@@ -77,14 +73,16 @@ export function typedAmount(text: string): number | undefined {
 export function editPriceAllowed(form: EditProductForm, heldPrice: number): boolean {
   const price = typedAmount(form.price);
   if (heldPrice === 0 && (price === undefined ? form.price.trim() === '' : price === 0)) return true;
-  return price !== undefined && price > 0 && !exceedsPriceDigits(price);
+  return price !== undefined && price > 0;
 }
 
 /** The first rule broken, or null. */
 export function editProductValidation(form: EditProductForm, heldPrice: number): string | null {
   if (form.title.trim() === '') return 'Product title is required.';
-  if (form.shortDescription.trim().length > SHORT_DESCRIPTION_MAX) return 'Short description must be 200 characters or fewer.';
+  if (exceedsVisibleLength(form.shortDescription.trim(), SHORT_DESCRIPTION_MAX)) return 'Short description must be 200 characters or fewer.';
   if (!editPriceAllowed(form, heldPrice)) return 'Enter a valid selling price.';
+  // Empty sends 0; a typed text that is no price is refused rather than sent as 0.
+  if (form.compareAtPrice.trim() !== '' && typedAmount(form.compareAtPrice) === undefined) return 'Enter a valid compare-at price.';
   return null;
 }
 

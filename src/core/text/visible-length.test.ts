@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clipToVisibleLength, visibleLength } from './visible-length';
+import { clipToVisibleLength, exceedsVisibleLength, fittingInsertion, visibleCounter, visibleLength } from './visible-length';
 
 const family = '👩‍👩‍👧';
 const nigeria = '🇳🇬';
@@ -39,5 +39,22 @@ describe('visible length', () => {
     vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined });
     expect(clipToVisibleLength('🎉'.repeat(60), 40)).toBe('🎉'.repeat(40));
     expect(clipToVisibleLength(`a${nigeria}`, 2)).toBe(`a${Array.from(nigeria)[0]}`);
+  });
+
+  it.each<[string, string, number, number, string, number, string]>([
+    // field text, selection start and end, what is inserted, limit, what of it lands
+    ['party poppers fit by what is seen', '🎉'.repeat(150), 150, 150, '🎉'.repeat(60), 200, '🎉'.repeat(50)],
+    ['a fitting insertion lands whole', 'ab', 1, 1, '🎉', 3, '🎉'],
+    ['a full field takes no key', 'a'.repeat(5), 2, 2, 'x', 5, ''],
+    ['a selection makes room for what replaces it', 'abcde', 1, 4, 'xyz', 5, 'xyz'],
+    ['a text past the limit takes nothing', 'abcdef', 6, 6, 'g', 5, ''],
+    ['a flag is not split at the limit', 'abc', 3, 3, `${nigeria}${nigeria}`, 4, nigeria],
+  ])('insertion: %s', (_name, text, start, end, inserted, max, fits) => {
+    expect(fittingInsertion(text, start, end, inserted, max)).toBe(fits);
+  });
+
+  it('counts for limits and counters as a person does', () => {
+    expect(visibleCounter('🎉'.repeat(10), 200)).toBe('10 / 200');
+    expect([exceedsVisibleLength('🎉'.repeat(200), 200), exceedsVisibleLength('🎉'.repeat(201), 200)]).toEqual([false, true]);
   });
 });

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { IonInput } from '../../ui/ionic/ion-input';
 import { IonTextarea } from '../../ui/ionic/ion-textarea';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
@@ -17,8 +17,9 @@ import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import boxOnSvg from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
 import boxOffSvg from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
 import type { CreateBusinessCatalog, CreateBusinessOption } from '../../models/create-business';
-import { clipToVisibleLength, visibleLength } from '../../core/text/visible-length';
+import { clipToVisibleLength, visibleCounter } from '../../core/text/visible-length';
 import { MaterialSymbol } from '../../ui/artwork/symbol';
+import { holdToVisibleLength } from '../../ui/fields/visible-limit';
 import { StudioButton } from '../../ui/buttons';
 import { CommerceSearchField } from '../../ui/commerce/commerce-chrome';
 import { CreateBusinessStageChip } from '../../ui/create-business-stage-chip';
@@ -174,11 +175,27 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
     void navigator.push(<CreateBusinessPricingScreen {...wizardValues(props)} />);
   };
 
+  // A key or paste past a field's limit is cut to what fits before it lands, where the caret is;
+  // the field then reports the cut text as its own input.
+  const limitsRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const body = limitsRef.current;
+    if (body === null) return;
+    const limit = (event: InputEvent) => {
+      const field = event.composedPath()[0];
+      if (!(field instanceof Element)) return;
+      const max = field.closest('ion-input') !== null ? form.nameMax : field.closest('ion-textarea') !== null ? form.descriptionMax : undefined;
+      if (max !== undefined && holdToVisibleLength(event, max) !== undefined) field.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+    };
+    body.addEventListener('beforeinput', limit);
+    return () => body.removeEventListener('beforeinput', limit);
+  }, [form.nameMax, form.descriptionMax]);
+
   return (
     <div className="ion-page page-scaffold" data-testid="create-business-details-screen">
       <BrandBar user={session.user} notifications={catalog.notifications} onOpenAccount={onOpenAccount} />
       <div className="cb-page__scroll">
-        <div className="studio-form cb-page__body">
+        <div className="studio-form cb-page__body" ref={limitsRef}>
           <TitleBand subtitle="Let's set up your business. Provide the key details so we can configure it for success." />
           <CreateBusinessStageChip stage={4} />
           <StepHeading
@@ -224,7 +241,7 @@ export function CreateBusinessDetailsScreen(props: CreateBusinessDetailsScreenPr
               <MaterialSymbol svg={notesSvg} size={20} />
             </span>
           </IonTextarea>
-          <p className="studio-form__hint cb-input__counter" data-testid="description-counter">{`${visibleLength(texts.about)} / ${form.descriptionMax}`}</p>
+          <p className="studio-form__hint cb-input__counter" data-testid="description-counter">{visibleCounter(texts.about, form.descriptionMax)}</p>
           <div className="studio-tile-grid studio-tile-grid--gap-10">
             <ChoiceField
               icon={groupsSvg}

@@ -225,4 +225,30 @@ describe('details page', () => {
     await waitFor(() => expect(area.value).toBe('🎉'.repeat(400)));
     expect(draft.businessDescription).toBe('🎉'.repeat(400));
   });
+
+  it('cuts a key or paste past the limit where the caret is, never the text after it', async () => {
+    const draft = Object.assign(new CreateBusinessDraft(), { categoryLabel: 'Food', typeLabel: 'Bakery' });
+    void open(<CreateBusinessDetailsScreen {...values(fakeRepository(), draft)} catalog={catalog} />);
+    const name = await typeInto('ion-input input', `${'a'.repeat(77)}END`);
+    await waitFor(() => expect(draft.businessName).toBe(`${'a'.repeat(77)}END`));
+    // The key or paste as the browser announces it; what the field lets through lands as the browser would put it.
+    const before = (data: string, inputType = 'insertText') => {
+      let landed = false;
+      act(() => {
+        name.setSelectionRange(3, 3);
+        landed = name.dispatchEvent(new InputEvent('beforeinput', { inputType, data, cancelable: true, bubbles: true, composed: true }));
+      });
+      if (landed) {
+        name.value = name.value.slice(0, 3) + data + name.value.slice(3);
+        fireEvent.input(name);
+      }
+    };
+    before('x');
+    await waitFor(() => expect(draft.businessName).toBe(`${'a'.repeat(77)}END`));
+    expect(name.value).toBe(`${'a'.repeat(77)}END`);
+    await typeInto('ion-input input', `${'a'.repeat(75)}END`);
+    before('🎉🇳🇬🎉', 'insertFromPaste');
+    await waitFor(() => expect(draft.businessName).toBe(`aaa🎉🇳🇬${'a'.repeat(72)}END`));
+    expect(name.selectionStart).toBe(3 + '🎉🇳🇬'.length);
+  });
 });

@@ -13,7 +13,7 @@ import {
   type CreateBusinessType,
 } from '../../models/create-business';
 import { isJsonObject, readWholeOr, textForm, type JsonObject } from '../../models/json-read';
-import { fixedDigits, exceedsPriceDigits } from '../../models/money-format';
+import { fixedDigits, readPriceText } from '../../models/money-format';
 
 // ---------- frame ----------
 
@@ -127,16 +127,8 @@ export function resumeStep(draft: CreateBusinessDraft, catalog: CreateBusinessCa
 
 // ---------- pricing ----------
 
-// Plain decimals only: no exponent, no Infinity, no trailing text.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/** The price field's value: trimmed, commas removed, a plain decimal number; undefined when it is not one or has more than twelve digits before the point. */
-export function readPrice(text: string): number | undefined {
-  const plain = text.trim().replace(/,/g, '');
-  if (!DECIMAL.test(plain)) return undefined;
-  const value = Number(plain);
-  return Number.isFinite(value) && !exceedsPriceDigits(value) ? value : undefined;
-}
+/** The price field's value by the price fields' one rule; undefined when it is no price. */
+export const readPrice = readPriceText;
 
 /** The price field's first text: whole prices without decimals, others with two, empty at 0 or less. */
 export function initialPriceText(price: number): string {

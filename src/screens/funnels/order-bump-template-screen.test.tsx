@@ -54,7 +54,7 @@ describe('OrderBumpTemplateScreen', () => {
     renderScreen(<OrderBumpTemplateScreen repository={repo} businessId={101} mainProductId={31} />);
     await loaded();
     await openSection('Order Bump Product Details');
-    type('Today (NGN)', '5,000');
+    type('Today (NGN)', '1e5');
     await tap('Save Changes');
     expect(await screen.findByText('Enter a valid price.')).toBeInTheDocument();
     await tap('Save to Product');

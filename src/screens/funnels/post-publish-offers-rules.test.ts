@@ -219,7 +219,7 @@ describe('the in-flow form’s values', () => {
       ['activate', false],
     ]);
     expect(offerFormSaveFields('crosssell', { ...values, price: '' }, 10)).toMatchObject({ price: 0 });
-    for (const price of ['abc', '1,500', '12.5.1']) expect(offerFormSaveFields('crosssell', { ...values, price }, 10)).toBe('Enter a valid price.');
+    for (const price of ['abc', '1e5', '12.5.1']) expect(offerFormSaveFields('crosssell', { ...values, price }, 10)).toBe('Enter a valid price.');
     expect(offerFormSaveFields('crosssell', { ...values, active: true }, 10)).toMatchObject({ enabled: true, status: 'active', activate: true });
   });
 

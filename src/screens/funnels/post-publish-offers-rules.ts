@@ -3,8 +3,8 @@
 // kind counts as absent, so a damaged reply still draws every step from defaults.
 import { OfferFulfillmentCategory } from '../../core/offers/offer-fulfillment-category';
 import { salesOfferTypeLabel } from '../../core/media/offer-prompt-package';
-import { isJsonObject, readInt, readObject, readObjectList, readOptionalDecimal, readTextForm, textForm, type JsonObject } from '../../models/json-read';
-import { fixedDigits, plainNumberText, exceedsPriceDigits } from '../../models/money-format';
+import { isJsonObject, readInt, readObject, readObjectList, readTextForm, textForm, type JsonObject } from '../../models/json-read';
+import { fixedDigits, plainNumberText, readPriceText } from '../../models/money-format';
 
 export enum OffersStep {
   success = 'success',
@@ -277,8 +277,8 @@ export interface OfferFormValues {
  */
 export function offerFormSaveFields(type: string, values: OfferFormValues, relatedProductId: number): JsonObject | string {
   const priceText = values.price.trim();
-  const price = priceText === '' ? 0 : readOptionalDecimal(priceText);
-  if (price === undefined || exceedsPriceDigits(price)) return 'Enter a valid price.';
+  const price = priceText === '' ? 0 : readPriceText(priceText);
+  if (price === undefined) return 'Enter a valid price.';
   return {
     type,
     title: values.title.trim(),
@@ -299,7 +299,7 @@ export function offerFormFulfillmentOffer(offer: JsonObject, values: OfferFormVa
     ...offer,
     title: title !== '' ? title : readTextForm(offer.title),
     description: values.description.trim(),
-    price: readOptionalDecimal(values.price.trim()) ?? jsonNumber(offer.price) ?? 0,
+    price: readPriceText(values.price) ?? jsonNumber(offer.price) ?? 0,
     productIds: [...values.productIds],
   };
 }

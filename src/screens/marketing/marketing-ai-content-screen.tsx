@@ -24,6 +24,7 @@ import { useScreenLoad } from '../../ui/use-screen-load';
 import { useSingleFlight } from '../../ui/use-single-flight';
 import type { MarketingSource } from './marketing-source';
 import { MarketingSelect } from './marketing-select';
+import { visibleLength } from '../../core/text/visible-length';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import './marketing.css';
@@ -158,7 +159,7 @@ export function MarketingAiContentScreen({ repository, businessId }: MarketingAi
               <MarketingSelect label="Channel" value={channel} options={CHANNELS} onChange={setChannel} />
               <div className="studio-column studio-column--gap-4">
                 <OutlinedField filled label="Describe what you're promoting / audience" value={audience} minLines={2} maxLines={2} onChange={setAudience} />
-                <span className="studio-text studio-text--small studio-text--subtle marketing-counter">{`${audience.length} chars`}</span>
+                <span className="studio-text studio-text--small studio-text--subtle marketing-counter">{`${visibleLength(audience)} chars`}</span>
               </div>
               <MarketingSelect label="Tone of Voice" value={tone} options={TONES} onChange={setTone} />
               <StudioButton wide icon={sparkSvg} busy={generating} busyLabel="Generating…" onClick={() => void generate()}>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import circleSvg from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import type { CommerceProduct } from '../../models/commerce';
@@ -20,7 +20,8 @@ import {
   draftFields,
   draftReviewRows,
   draftStepCaption,
-  editBudget,
+  budgetInput,
+  isBudgetText,
   INITIAL_DRAFT,
   type BudgetFractionMark,
   LAST_DRAFT_STEP,
@@ -175,10 +176,44 @@ interface StepProps {
   onSave: (openStudio: boolean) => void;
 }
 
-/** The digits-only daily budget: what it refuses leaves the field as it was and says why under it. */
+/**
+ * The digits-only daily budget: each input is decided before it lands (`beforeinput`, from the
+ * input's own selection), so a refused key leaves text, caret and selection as they were and
+ * says why under the field; what is taken replaces the selection.
+ */
 function BudgetField({ value, onChange }: { value: string; onChange: (budget: string) => void }) {
   const fraction = useRef<BudgetFractionMark>(null);
+  const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [refused, setRefused] = useState(false);
+
+  useEffect(() => {
+    const input = field.current;
+    if (!(input instanceof HTMLInputElement)) return;
+    const decide = (event: InputEvent) => {
+      const data = event.data ?? event.dataTransfer?.getData('text/plain') ?? null;
+      const edit = budgetInput({ text: input.value, selectionStart: input.selectionStart ?? input.value.length, selectionEnd: input.selectionEnd ?? input.value.length, fraction: fraction.current }, event.inputType, data);
+      if (edit === undefined) return;
+      event.preventDefault();
+      fraction.current = edit.fraction;
+      if (edit.refused) setRefused(true);
+      if (edit.caret === undefined) return;
+      setRefused(false);
+      // Written into the input first, so the controlled value it renders with is already there and the caret stays put.
+      input.value = edit.text;
+      input.setSelectionRange(edit.caret, edit.caret);
+      onChange(edit.text);
+    };
+    const forget = () => {
+      fraction.current = null;
+    };
+    input.addEventListener('beforeinput', decide);
+    input.addEventListener('blur', forget);
+    return () => {
+      input.removeEventListener('beforeinput', decide);
+      input.removeEventListener('blur', forget);
+    };
+  }, [onChange]);
+
   return (
     <div>
       <OutlinedField
@@ -186,11 +221,16 @@ function BudgetField({ value, onChange }: { value: string; onChange: (budget: st
         label="Daily budget (NGN)"
         value={value}
         inputMode="numeric"
+        fieldRef={field}
         onChange={(typed) => {
-          const edit = editBudget(value, typed, fraction.current);
-          fraction.current = edit.fraction;
-          setRefused(edit.refused);
-          if (!edit.refused) onChange(edit.text);
+          // What arrives here was not decided above: a deletion, or a keyboard's composition that cannot be held back.
+          if (!isBudgetText(typed)) {
+            setRefused(true);
+            return;
+          }
+          fraction.current = null;
+          setRefused(false);
+          onChange(typed);
         }}
       />
       {refused && (

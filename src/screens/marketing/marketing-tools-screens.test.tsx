@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../core/api/api-exception';
 import { CommerceProduct } from '../../models/commerce';
@@ -196,5 +196,50 @@ describe('marketing tool screens', () => {
     await (await pullToRefresh()).completed;
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByText('Simulated failure (500).')).toBeNull());
+  });
+});
+
+describe('the campaign wizard’s daily budget', () => {
+  /** The budget field on the Setup step of a fresh wizard. */
+  async function budgetField(): Promise<HTMLInputElement> {
+    renderScreen(<MarketingCampaignWizardScreen repository={fakeRepository({ fetchCommerceProducts: async () => [product(1, 'Jollof Masterclass')] })} businessId={7} />);
+    await tap('Continue');
+    await tap('Continue');
+    await screen.findByText('Jollof Masterclass');
+    await tap('Continue');
+    return screen.getByLabelText('Daily budget (NGN)') as HTMLInputElement;
+  }
+
+  /** A key (each character) or a paste as the browser announces it; what the field lets through lands as the browser would put it. */
+  function enter(field: HTMLInputElement, inputType: 'insertText' | 'insertFromPaste', text: string) {
+    for (const data of inputType === 'insertText' ? [...text] : [text]) {
+      let landed = false;
+      act(() => {
+        landed = field.dispatchEvent(new InputEvent('beforeinput', { inputType, data, cancelable: true, bubbles: true }));
+      });
+      if (landed) {
+        const at = (field.selectionStart ?? 0) + data.length;
+        fireEvent.change(field, { target: { value: field.value.slice(0, field.selectionStart ?? 0) + data + field.value.slice(field.selectionEnd ?? 0) } });
+        field.setSelectionRange(at, at);
+      }
+    }
+  }
+
+  it.each<[string, string, [number, number], 'insertText' | 'insertFromPaste', string, string, [number, number]]>([
+    ['a refused minus over a selection, then digits', '5000', [0, 4], 'insertText', '-50', '50', [2, 2]],
+    ['a point and a digit in the middle', '12000', [3, 3], 'insertText', '.7', '12000', [3, 3]],
+    ['a typed grouping comma', '', [0, 0], 'insertText', '1,500', '1500', [4, 4]],
+    ['a minus into an empty field', '', [0, 0], 'insertText', '-50', '50', [2, 2]],
+    ['a pasted whole amount with separators over a selection', '5000', [0, 4], 'insertFromPaste', '12,000', '12000', [5, 5]],
+    ['a pasted amount with zero cents over a selection', '5000', [0, 4], 'insertFromPaste', '5000.00', '5000', [4, 4]],
+    ['a paste into the middle that shares its digits', '5000', [2, 2], 'insertFromPaste', '500', '5050000', [5, 5]],
+    ['a refused paste', '5000', [1, 3], 'insertFromPaste', '12000.75', '5000', [1, 3]],
+  ])('%s', async (_name, start, [from, to], inputType, text, value, [caret, end]) => {
+    const field = await budgetField();
+    fireEvent.change(field, { target: { value: start } });
+    act(() => field.focus());
+    field.setSelectionRange(from, to);
+    enter(field, inputType, text);
+    expect([field.value, field.selectionStart, field.selectionEnd]).toEqual([value, caret, end]);
   });
 });

@@ -120,7 +120,7 @@ describe('OfferTemplateEditorScreen', () => {
     const repo = repository();
     await open(repo);
     type('Offer Title', 'Lite plan');
-    type('Today (NGN)', '1,500');
+    type('Today (NGN)', '1e5');
     await tap(button(action));
     if (action === 'Use Template') {
       // The offer product check comes first: pick one, then try again.
@@ -128,7 +128,7 @@ describe('OfferTemplateEditorScreen', () => {
       await tap(screen.getByRole('button', { name: 'Select from catalogue' }));
       await tap(await screen.findByText('Yoga Mat'));
       await waitFor(() => expect(field('Today (NGN)')).toHaveValue('3000'));
-      type('Today (NGN)', '1,500');
+      type('Today (NGN)', '1e5');
       await tap(button(action));
     }
     await waitFor(() => expect(snack()).toBe('Enter a valid price.'));

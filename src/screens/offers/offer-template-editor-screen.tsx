@@ -81,6 +81,7 @@ import {
   pickProduct,
   showHeroImageSheet,
 } from './offer-template-editor-parts';
+import { visibleCounter } from '../../core/text/visible-length';
 import '../../ui/studio/page-scaffold.css';
 import '../../ui/studio/list.css';
 import '../../ui/studio/tile-grid.css';
@@ -692,7 +693,7 @@ export function OfferTemplateEditorScreen(props: OfferTemplateEditorScreenProps)
       </div>
       <div>
         <OutlinedField label="Offer Description" value={fields.offerDescription} onChange={typed('offerDescription')} minLines={1} maxLines={3} />
-        <p className="studio-text offer-editor__note">{`${fields.offerDescription.trim().length} / 160`}</p>
+        <p className="studio-text offer-editor__note">{visibleCounter(fields.offerDescription.trim(), 160)}</p>
       </div>
       <OfferBulletEditor
         bullets={template.bullets}

@@ -67,7 +67,7 @@ export function OperationsCustomersScreen({ repository, businessId }: Operations
                       <span className="ops-pills studio-text studio-text--mid studio-text--secondary">
                         <CommerceStatusPill label={pill.label} positive={pill.positive} warning={pill.warning} />
                         <span>{orderCountText(customer.orders)}</span>
-                        <span className="studio-text studio-text--mid studio-text--heavy studio-text--heading">{spentText(customer.currency, customer.spent)}</span>
+                        <span className="studio-text studio-text--mid studio-text--heavy studio-text--heading studio-one-line ops-customer__spent">{spentText(customer.currency, customer.spent)}</span>
                       </span>
                       {customer.lastOrderAt !== '' && <span className="studio-row__subtitle ops-customer__last">{`Last order ${customer.lastOrderAt}`}</span>}
                     </span>

@@ -140,7 +140,7 @@ function DetailContent({ detail, orderId, onOpenPath }: { detail: JsonObject; or
           <span className="studio-row__texts">
             <span className="studio-row__title">{detailText(order, 'title', 'Product')}</span>
             <span className="studio-row__subtitle">{productType}</span>
-            <span className="studio-text studio-text--body studio-text--heavy studio-text--brand">{detailMoney(order, 'amount')}</span>
+            <span className="studio-text studio-text--body studio-text--heavy studio-text--brand studio-one-line">{detailMoney(order, 'amount')}</span>
           </span>
         </div>
       </Section>

@@ -192,7 +192,7 @@ function OrderCard({ order, onOpen }: { order: CommerceOrder; onOpen: () => void
         <span className="studio-row__title studio-one-line">{order.title}</span>
         {order.buyerName !== '' && <span className="studio-row__subtitle">{order.buyerName}</span>}
         <span className="ops-pills ops-order-card__meta">
-          <span className="studio-text studio-text--body studio-text--heavy studio-text--heading">{orderMoneyText(order.currency, order.amount)}</span>
+          <span className="studio-text studio-text--body studio-text--heavy studio-text--heading studio-one-line ops-order-card__amount">{orderMoneyText(order.currency, order.amount)}</span>
           {CommerceStatusPill.fromStatus(order.paymentStatus !== '' ? order.paymentStatus : 'Pending')}
           {second !== '' && CommerceStatusPill.fromStatus(second)}
         </span>

@@ -108,7 +108,7 @@ export function OperationsTransactionsScreen({ repository }: OperationsTransacti
                         <span className="studio-text studio-text--body studio-text--subtle">{texts.createdAt}</span>
                       </span>
                       <span className="studio-column studio-column--gap-6 ops-row-end ops-transaction__end">
-                        <span className="studio-text studio-text--body studio-text--heavy ops-transaction__amount">{texts.amount}</span>
+                        <span className="studio-text studio-text--body studio-text--heavy studio-one-line ops-transaction__amount">{texts.amount}</span>
                         {CommerceStatusPill.fromStatus(texts.status)}
                       </span>
                     </div>

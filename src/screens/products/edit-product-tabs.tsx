@@ -23,6 +23,7 @@ import { salesSectionChatGptHeading } from '../../core/media/section-prompt-pack
 import { studioErrorText } from '../../core/api/studio-error-text';
 import { openStudioHandoff } from '../../ui/studio/studio-handoff';
 import { builtSectionsStatus } from '../../core/products/add-product-rules';
+import { visibleCounter } from '../../core/text/visible-length';
 import { EDIT_CATEGORIES, SHORT_DESCRIPTION_MAX, editProductKind, isFileAddress, type EditProductForm } from '../../core/products/edit-product-rules';
 import { filePicker } from '../../platform/file-picker';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/image-picker';
@@ -97,7 +98,7 @@ export function EditDetailsTab({ form, change }: EditTabContext) {
           maxLines={3}
           maxLength={SHORT_DESCRIPTION_MAX}
         />
-        <p className="studio-form__hint edit-product__counter">{`${form.shortDescription.length} / ${SHORT_DESCRIPTION_MAX}`}</p>
+        <p className="studio-form__hint edit-product__counter">{visibleCounter(form.shortDescription, SHORT_DESCRIPTION_MAX)}</p>
       </div>
       <div className="studio-tile-grid studio-tile-grid--gap-10 edit-product__row">
         <OutlinedSelect

@@ -1,4 +1,6 @@
-import { useId, useLayoutEffect, useRef, useState, type HTMLAttributes, type Ref } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type HTMLAttributes, type Ref } from 'react';
+import { clipToVisibleLength, visibleLength } from '../../core/text/visible-length';
+import { holdToVisibleLength } from './visible-limit';
 import '../studio/text.css';
 import './outlined-field.css';
 
@@ -28,7 +30,7 @@ export interface OutlinedFieldProps {
   /** A one-line field whose input is hidden (a password). */
   secret?: boolean;
   autoComplete?: string;
-  /** Input stops at this many characters. */
+  /** Input stops at this many characters as a person counts them (an emoji is one). */
   maxLength?: number;
   /** The soft keyboard's capitals, e.g. "sentences". */
   autoCapitalize?: string;
@@ -66,6 +68,7 @@ export function OutlinedField({
   const errorId = `${id}-error`;
   const [focused, setFocused] = useState(false);
   const area = useRef<HTMLTextAreaElement | null>(null);
+  const element = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);
   const multiline = maxLines !== undefined;
   const floated = label !== undefined && (focused || value !== '' || prefix !== undefined);
   const padding = compact ? 8 : 12;
@@ -81,10 +84,34 @@ export function OutlinedField({
     element.style.overflowY = wanted > max ? 'auto' : 'hidden';
   }, [value, minLines, maxLines, padding]);
 
-  const assign = (element: HTMLTextAreaElement | HTMLInputElement | null) => {
-    if (element instanceof HTMLTextAreaElement) area.current = element;
-    if (typeof fieldRef === 'function') fieldRef(element);
-    else if (fieldRef) (fieldRef as { current: unknown }).current = element;
+  const assign = (node: HTMLTextAreaElement | HTMLInputElement | null) => {
+    element.current = node;
+    if (node instanceof HTMLTextAreaElement) area.current = node;
+    if (typeof fieldRef === 'function') fieldRef(node);
+    else if (fieldRef) (fieldRef as { current: unknown }).current = node;
+  };
+
+  const emit = (next: string) => {
+    // Soft keyboards do not always report Enter; a pasted break in a one-line text becomes a space.
+    onChange(multiline && noNewLines && !value.includes('\n') ? next.replace(/\r?\n/g, ' ') : next);
+  };
+
+  // A native maxlength counts UTF-16 units (an emoji twice): the limit is kept here instead.
+  useEffect(() => {
+    const node: HTMLElement | null = element.current;
+    if (node === null || maxLength === undefined) return;
+    const limit = (event: InputEvent) => {
+      const next = holdToVisibleLength(event, maxLength);
+      if (next !== undefined) emit(next);
+    };
+    node.addEventListener('beforeinput', limit);
+    return () => node.removeEventListener('beforeinput', limit);
+  });
+
+  /** A change the limit above could not hold back (a keyboard's composition): cut, or refused once the text is full. */
+  const changed = (next: string) => {
+    if (maxLength === undefined || visibleLength(next) <= maxLength || visibleLength(next) <= visibleLength(value)) emit(next);
+    else if (visibleLength(value) < maxLength) emit(clipToVisibleLength(next, maxLength));
   };
 
   const classes = ['se-field'];
@@ -109,7 +136,6 @@ export function OutlinedField({
     spellCheck: !secret,
     inputMode,
     readOnly,
-    maxLength,
     autoCapitalize,
     'aria-invalid': error !== undefined ? true : undefined,
     'aria-describedby': error !== undefined ? errorId : undefined,
@@ -132,14 +158,10 @@ export function OutlinedField({
                 }
               : undefined
           }
-          onChange={(event) => {
-            const next = event.target.value;
-            // Soft keyboards do not always report Enter; a pasted break in a one-line text becomes a space.
-            onChange(noNewLines && !value.includes('\n') ? next.replace(/\r?\n/g, ' ') : next);
-          }}
+          onChange={(event) => changed(event.target.value)}
         />
       ) : (
-        <input {...shared} ref={assign} type={secret ? 'password' : 'text'} autoComplete={autoComplete} onChange={(event) => onChange(event.target.value)} />
+        <input {...shared} ref={assign} type={secret ? 'password' : 'text'} autoComplete={autoComplete} onChange={(event) => changed(event.target.value)} />
       )}
       <fieldset className="se-field__outline" aria-hidden="true">
         <legend>{label !== undefined && <span>{label}</span>}</legend>

@@ -1,14 +1,13 @@
-import { readNumber } from '../../models/json-read';
-import { roundHalfAway, wholeOrTwoDecimals } from '../../models/money-format';
+import { readPriceText, roundHalfAway, wholeOrTwoDecimals } from '../../models/money-format';
 import { OutlinedField } from '../fields/outlined-field';
 import '../studio/list.css';
 import '../studio/tile-grid.css';
 import './offers.css';
 import '../studio/text.css';
 
-/** A price field's amount: the trimmed text as a plain decimal number, else 0 ("12,5" is no number). */
+/** A price field's amount by the price fields' one rule, else 0. */
 export function offerPriceAmount(text: string): number {
-  return readNumber(text.trim());
+  return readPriceText(text) ?? 0;
 }
 
 /** "₦7500" for naira, "USD 7500" otherwise; nothing for 0 or less; two decimals only for a fraction. */

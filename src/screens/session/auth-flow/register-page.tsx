@@ -4,6 +4,7 @@ import personSvg from '@material-symbols/svg-400/rounded/person.svg?raw';
 import { isApiException } from '../../../core/api/api-exception';
 import type { AuthRepository } from '../../../core/auth/auth-repository';
 import { AppConfig } from '../../../core/config/app-config';
+import { visibleLength } from '../../../core/text/visible-length';
 import type { AuthSession } from '../../../models/user-profile';
 import { urlLauncher } from '../../../platform/url-launcher';
 import { useNavigator } from '../../../ui/navigation/navigator';
@@ -35,8 +36,8 @@ export function registrationProblem(name: string, email: string, password: strin
   if (name.trim() === '') return registerTexts.name;
   const address = email.trim();
   if (!address.includes('@') || !address.includes('.')) return registerTexts.email;
-  // Not trimmed: blanks count, in UTF-16 code units.
-  if (password.length < 8) return registerTexts.password;
+  // Not trimmed: blanks count, as characters a person sees.
+  if (visibleLength(password) < 8) return registerTexts.password;
   return null;
 }
 
