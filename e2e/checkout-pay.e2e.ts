@@ -23,6 +23,17 @@ async function expectCartKept(page: Page, checkout: Locator): Promise<void> {
   await expect(cart.getByText('Your Cart (2 Items)')).toBeVisible();
 }
 
+/** "I’ve paid — check access" grants: the purchase opens over the checkout, and Back twice returns to it. */
+async function checkAccessOpensPurchase(page: Page, checkout: Locator): Promise<void> {
+  await checkout.getByRole('button', { name: 'I’ve paid — check access' }).click();
+  await settle(page);
+  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'buyer-purchase-detail-screen');
+  for (let step = 0; step < 2; step += 1) {
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await settle(page);
+  }
+}
+
 async function scrollToBottom(screen: Locator): Promise<void> {
   await screen.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
@@ -133,13 +144,7 @@ test('two lines: a grant by "I’ve paid — check access" while its tab is open
   await expect(first.getByRole('heading', { name: 'Payment received' })).toBeVisible();
   await page.bringToFront();
   await expect(checkout.getByText(WAITING)).toBeVisible();
-  await checkout.getByRole('button', { name: 'I’ve paid — check access' }).click();
-  await settle(page);
-  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'buyer-purchase-detail-screen');
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  await settle(page);
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  await settle(page);
+  await checkAccessOpensPurchase(page, checkout);
 
   await expect(checkout.getByText('Next product: Suya Recipes Ebook')).toBeVisible();
   await expect(checkout.getByText(WAITING)).toBeHidden();
@@ -174,13 +179,7 @@ test('a failed start and a failed check show their message inside the viewport; 
   await shoot(page, alert, 'payment-failed-check.png');
 
   // Once the server answers again, the button asks and the purchase opens.
-  await checkout.getByRole('button', { name: 'I’ve paid — check access' }).click();
-  await settle(page);
-  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'buyer-purchase-detail-screen');
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  await settle(page);
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  await settle(page);
+  await checkAccessOpensPurchase(page, checkout);
   await expectCartKept(page, checkout);
 });
 

@@ -2,22 +2,9 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect, settle, requestsTo, injectFault, platformUrl, sellerAccount } from './support';
 import { logIn, passIntroSlides } from './support/sign-in-flow';
 import { pressBack } from './support/studio-session';
+import { openedTabs, recordOpenedTabs } from './support/opened-tabs';
 
 const CREATE_PATH = '/api/mobile/create-business.php';
-
-/** Addresses the app handed to the browser, in order (window.open is recorded, not run). */
-async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settle(page);
@@ -35,7 +22,7 @@ const field = (scope: Locator, label: string) => scope.locator('ion-input, ion-t
 
 /** Signs in as the seller and walks pillar, type, details and a paid price of 5000 to the analysis page. */
 async function walkToAnalysis(page: Page, before?: () => Promise<void>): Promise<Locator> {
-  await recordOpenedAddresses(page);
+  await recordOpenedTabs(page);
   await page.goto('/');
   await passIntroSlides(page);
   await logIn(page, sellerAccount.email, sellerAccount.password);
@@ -114,7 +101,7 @@ test('analysis, review, launch and the post-launch checklist end on the Products
   await reviewTabs.filter({ hasText: 'Setup & Tools' }).click();
   await review.getByRole('button', { name: /^Marketing hub/ }).click();
   await review.getByRole('button', { name: /^Product manager/ }).click();
-  expect(await openedAddresses(page)).toEqual(['https://ads.quorvanstudio.com/hub', `${platformUrl}/product-manager.php`]);
+  expect(await openedTabs(page)).toEqual(['https://ads.quorvanstudio.com/hub', `${platformUrl}/product-manager.php`]);
   await reviewTabs.filter({ hasText: 'AI Recommendations' }).click();
   await expect(review.getByText('Decision: accept')).toBeVisible();
   await review.getByRole('button', { name: 'View full plan' }).click();
@@ -136,7 +123,7 @@ test('analysis, review, launch and the post-launch checklist end on the Products
   ]);
   await shot(page, testInfo, 'launch');
   await tiles.nth(3).click();
-  expect((await openedAddresses(page)).at(-1)).toBe(`${platformUrl}/business-builder-v2.php`);
+  expect((await openedTabs(page)).at(-1)).toBe(`${platformUrl}/business-builder-v2.php`);
   await expect(launch.getByRole('button', { name: 'Share My Store' })).toBeVisible();
 
   await launch.getByRole('button', { name: 'Launch & Build →' }).click();

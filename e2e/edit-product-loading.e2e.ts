@@ -1,15 +1,12 @@
-import { test, expect, injectFault, settle, visiblePage } from './support';
-import { openProducts, signInAsSeller } from './support/products';
+import { test, expect, injectFault } from './support';
+import { openProductEditor, openProducts, signInAsSeller } from './support/products';
 
 test('while the product loads slowly the bar of actions stays at the foot, its saves disabled until the product is there', async ({ page }) => {
   await signInAsSeller(page);
   const list = await openProducts(page, 101);
   await expect(list.locator('.commerce-products__card')).toHaveCount(6);
   await injectFault(page.request, { path: '/api/mobile/commerce.php', action: 'product', delayMs: 3000 });
-  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
-  await settle(page);
-  const editor = visiblePage(page);
-  await expect(editor).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
+  const editor = await openProductEditor(page, list);
   await expect(editor.locator('ion-spinner')).toBeVisible();
 
   const bar = editor.locator('.edit-product__bar');
@@ -34,9 +31,7 @@ test('after a failed first load the opening row cannot be saved: it holds no sal
   const list = await openProducts(page, 101);
   await expect(list.locator('.commerce-products__card')).toHaveCount(6);
   await injectFault(page.request, { path: '/api/mobile/commerce.php', action: 'product', status: 500, times: 2 });
-  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
-  await settle(page);
-  const editor = visiblePage(page);
+  const editor = await openProductEditor(page, list);
   await expect(editor.getByRole('alert')).toHaveText('Simulated failure (500).');
   const title = editor.getByLabel('Product Title *');
   await expect(title).toHaveValue('Jollof Masterclass');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, buyerAccount, settle, snackBar, visiblePage } from './support';
-import { openProducts, signInAsSeller } from './support/products';
+import { openProductEditor, openProducts, signInAsSeller } from './support/products';
 import { openMarket } from './support/market';
 import { signInAs } from './support/studio-session';
 
@@ -19,10 +19,7 @@ async function overlap(page: Page, bar: Locator, text: string): Promise<number> 
 test('snack bars sit above the product editor\'s and the fulfilment hub\'s bars', async ({ page }) => {
   await signInAsSeller(page);
   const list = await openProducts(page, 101);
-  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
-  await settle(page);
-  const editor = visiblePage(page);
-  await expect(editor).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
+  const editor = await openProductEditor(page, list);
   const editorBar = editor.locator('.page-scaffold__foot');
   await expect(editorBar.getByRole('button', { name: 'Update' })).toBeVisible();
   await editor.getByRole('tab', { name: 'Content' }).click();

@@ -1,6 +1,6 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, settle, topDialog, visiblePage } from './support';
-import { openProducts, signInAsSeller, tabBar } from './support/products';
+import { openProductEditor, openProducts, signInAsSeller, tabBar } from './support/products';
 import { pressBack } from './support/studio-session';
 
 /** Where a figure's text sits against its box, after any scaling. */
@@ -46,7 +46,8 @@ test('the largest amounts fit every tile and card of the command centre, whole a
   expect(sizes).toBe('');
 });
 
-test('a very long module title wraps across the row and the expand arrow keeps its size', async ({ page }) => {
+/** The seller's e-book's fulfilment hub, opened from its card's menu in the product list. */
+async function openEbookHub(page: Page): Promise<Locator> {
   await signInAsSeller(page);
   const list = await openProducts(page, 101);
   await list.getByRole('button', { name: 'Actions for Ofada Rice Recipe E-book' }).click();
@@ -54,6 +55,11 @@ test('a very long module title wraps across the row and the expand arrow keeps i
   await settle(page);
   const hub = visiblePage(page);
   await expect(hub).toHaveAttribute('data-testid', 'fulfillment-hub-screen');
+  return hub;
+}
+
+test('a very long module title wraps across the row and the expand arrow keeps its size', async ({ page }) => {
+  const hub = await openEbookHub(page);
   await hub.getByRole('button', { name: 'Add first module' }).click();
   const title = 'Getting the rice ready: washing, soaking and picking stones before the long slow cook '.repeat(4).slice(0, 300);
   await topDialog(page).locator('input').fill(title);
@@ -84,13 +90,7 @@ test('a very long module title wraps across the row and the expand arrow keeps i
 });
 
 test('long lesson titles wrap beside their icon and never push the Remove button off the row', async ({ page }) => {
-  await signInAsSeller(page);
-  const list = await openProducts(page, 101);
-  await list.getByRole('button', { name: 'Actions for Ofada Rice Recipe E-book' }).click();
-  await list.getByRole('menuitem', { name: 'Fulfillment Hub' }).click();
-  await settle(page);
-  const hub = visiblePage(page);
-  await expect(hub).toHaveAttribute('data-testid', 'fulfillment-hub-screen');
+  const hub = await openEbookHub(page);
   await hub.getByRole('button', { name: 'Add first module' }).click();
   await topDialog(page).getByRole('button', { name: 'Save' }).click();
   await settle(page);
@@ -161,9 +161,7 @@ async function labelFit(label: Locator) {
 test('the product editor\'s tabs and the Mindloom tiles show their labels whole at phone width', async ({ page }) => {
   await signInAsSeller(page);
   const list = await openProducts(page, 101);
-  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
-  await settle(page);
-  const editor = visiblePage(page);
+  const editor = await openProductEditor(page, list);
   const tabs = editor.getByRole('tab');
   await expect(tabs).toHaveCount(5);
   await page.screenshot({ path: test.info().outputPath('editor-tabs.png') });
@@ -221,25 +219,18 @@ test('an amount past every bound stays inside its card, cut with an ellipsis', a
     expect(Math.min(...boxes.map((box) => box.text))).toBeGreaterThan(309);
   }
 
-  await home.locator('.ops-home__tile', { hasText: 'Orders' }).click();
-  await settle(page);
-  const orders = visiblePage(page);
-  await staysInside(orders, '.ops-order-card', '.ops-order-card__amount');
-  await page.screenshot({ path: test.info().outputPath('huge-order-amounts.png') });
-  await orders.getByRole('button', { name: 'Back', exact: true }).click();
-  await settle(page);
-
-  await home.locator('.ops-home__tile', { hasText: 'Customers' }).click();
-  await settle(page);
-  const customers = visiblePage(page);
-  await staysInside(customers, '.ops-customer', '.ops-customer__spent');
-  await page.screenshot({ path: test.info().outputPath('huge-customer-amounts.png') });
-  await customers.getByRole('button', { name: 'Back', exact: true }).click();
-  await settle(page);
-
-  await home.locator('.ops-home__tile', { hasText: 'Transactions' }).click();
-  await settle(page);
-  const transactions = visiblePage(page);
-  await staysInside(transactions, '.ops-transaction', '.ops-transaction__amount');
-  await page.screenshot({ path: test.info().outputPath('huge-transaction-amounts.png') });
+  const screens: Array<[tile: string, card: string, figure: string]> = [
+    ['Orders', '.ops-order-card', '.ops-order-card__amount'],
+    ['Customers', '.ops-customer', '.ops-customer__spent'],
+    ['Transactions', '.ops-transaction', '.ops-transaction__amount'],
+  ];
+  for (const [tile, card, figure] of screens) {
+    await home.locator('.ops-home__tile', { hasText: tile }).click();
+    await settle(page);
+    const screen = visiblePage(page);
+    await staysInside(screen, card, figure);
+    await page.screenshot({ path: test.info().outputPath(`huge-${tile.toLowerCase()}-amounts.png`) });
+    await screen.getByRole('button', { name: 'Back', exact: true }).click();
+    await settle(page);
+  }
 });

@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, buyerAccount, injectFault, tap } from './support';
 import { signInAs } from './support/studio-session';
+import { HUGE_MARKET_ITEMS as ITEMS, hugeMarketplaceReply } from './support/huge-market';
 
 const COMMERCE = '/api/mobile/commerce.php';
-const ITEMS = 100_000;
-
-/** A marketplace reply far beyond what the app asks for: plain listings in no home section, every tenth featured. */
-function hugeMarketplaceReply(): string {
-  const items = Array.from({ length: ITEMS }, (_, index) => ({
-    slug: `bulk-${index + 1}`,
-    title: `Bulk item ${index + 1}`,
-    price: 1000 + index,
-    currency: 'NGN',
-    featured: index % 10 === 0,
-  }));
-  return JSON.stringify({ ok: true, marketplace: { items, categories: [], pagination: { page: 1, limit: 24, total: ITEMS } } });
-}
 
 /** The numbers of the product cards in the market's viewport, and how many cards its page holds. */
 async function cardsInView(page: Page): Promise<{ inView: number[]; held: number }> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, sellerAccount, settle, snackBar, tap, topDialog, visiblePage } from './support';
-import { openProducts, signInAsSeller } from './support/products';
+import { openProductEditor, openProducts, signInAsSeller } from './support/products';
 import { openScreenCatalog } from './support/studio-session';
 import { savedTemplate } from './support/seller-steps';
 
@@ -46,10 +46,7 @@ async function seedLibraries(page: Page) {
 
 async function openHub(page: Page): Promise<Locator> {
   const list = await openProducts(page, 101);
-  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
-  await settle(page);
-  const editor = visiblePage(page);
-  await expect(editor).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
+  const editor = await openProductEditor(page, list);
   await tap(editor.getByRole('tab', { name: 'Offer' }));
   await tap(editor.getByRole('button', { name: 'Offer Templates Hub' }));
   await settle(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, settle, snackBar, visiblePage } from './support';
-import { openProducts, signInAsSeller } from './support/products';
+import { openProductEditor, openProducts, signInAsSeller } from './support/products';
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -9,9 +9,7 @@ test.beforeEach(async ({ context }) => {
 async function openSectionEditor(page: Page): Promise<Locator> {
   await signInAsSeller(page);
   const list = await openProducts(page, 101);
-  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
-  await settle(page);
-  const product = visiblePage(page);
+  const product = await openProductEditor(page, list);
   await product.getByRole('tab', { name: 'Content' }).click();
   await product.getByTestId('sales-section-card').filter({ hasText: 'FAQ' }).click();
   await settle(page);

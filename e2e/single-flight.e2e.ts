@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, requestsTo, settle, snackBar, visiblePage } from './support';
-import { openProducts, signInAsSeller, tabBar } from './support/products';
+import { test, expect, requestsTo, settle, snackBar } from './support';
+import { openProductEditor, openProducts, signInAsSeller, tabBar } from './support/products';
 
 const COMMERCE = '/api/mobile/commerce.php';
 const ACCOUNT = '/api/mobile/account.php';
@@ -19,10 +19,7 @@ const writes = async (page: Page, action: string) =>
 test('a double tap on the product editor’s Save Changes sends one update and one publish', async ({ page }) => {
   await signInAsSeller(page);
   const list = await openProducts(page, 101);
-  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
-  await settle(page);
-  const editor = visiblePage(page);
-  await expect(editor).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
+  const editor = await openProductEditor(page, list);
   await editor.getByLabel('Product Title *').fill('Jollof Masterclass Pro');
 
   await doubleTap(editor.locator('.edit-product__bar').getByRole('button', { name: 'Save Changes' }));

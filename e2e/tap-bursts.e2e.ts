@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, requestsTo, settle, visiblePage } from './support';
-import { openProducts, signInAsSeller, tabBar } from './support/products';
+import { openProductEditor, openProducts, signInAsSeller, tabBar } from './support/products';
+import { openedTabs, recordOpenedTabs } from './support/opened-tabs';
 
 const HANDOFF = '/api/mobile/web-handoff.php';
 const COMMERCE = '/api/mobile/commerce.php';
@@ -15,26 +16,9 @@ async function tapThrice(button: Locator): Promise<void> {
   });
 }
 
-/** Records what the app hands to the browser instead of opening tabs. */
-async function recordOpenedTabs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedTabs = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
 async function openEditor(page: Page): Promise<Locator> {
   const list = await openProducts(page, 101);
-  await list.locator('.commerce-products__card-main', { hasText: 'Jollof Masterclass' }).click();
-  await settle(page);
-  const editor = visiblePage(page);
-  await expect(editor).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
+  const editor = await openProductEditor(page, list);
   await expect(editor.locator('.edit-product__tabs')).toBeVisible();
   return editor;
 }

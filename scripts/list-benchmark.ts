@@ -14,28 +14,16 @@ import { availableParallelism } from 'node:os';
 import type { Page } from '@playwright/test';
 import { buyerAccount } from '../local-platform/fixtures/accounts';
 import { interactiveAt, ms, passIntro, phoneContext, printProfile, signIn, startBench, startProfile, throttleCpu, touch, type LongTask } from './bench-support';
+import { HUGE_MARKET_ITEMS as ITEMS, hugeMarketplaceReply } from '../e2e/support/huge-market';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const DEEP_CARD = Number(process.env.BENCH_DEEP_CARD) || 1500;
-const ITEMS = 100_000;
 const FIRST_CARD_BUDGET_MS = 1000;
 const SLICE_BUDGET_MS = 100;
 const TAB_BUDGET_MS = 200;
 /** Cards the page may hold deep in the list: a few screenfuls, however deep. */
 const CARD_BOUND = 80;
 const MAX_STEPS = 2000;
-
-/** A marketplace reply far beyond what the app asks for: plain listings in no home section, every tenth featured. */
-function hugeMarketplaceReply(): string {
-  const items = Array.from({ length: ITEMS }, (_, index) => ({
-    slug: `bulk-${index + 1}`,
-    title: `Bulk item ${index + 1}`,
-    price: 1000 + index,
-    currency: 'NGN',
-    featured: index % 10 === 0,
-  }));
-  return JSON.stringify({ ok: true, marketplace: { items, categories: [], pagination: { page: 1, limit: 24, total: ITEMS } } });
-}
 
 interface Marks {
   reply?: number;

@@ -22,3 +22,12 @@ export async function openProducts(page: Page, business?: 101 | 102): Promise<Lo
   await expect(list).toHaveAttribute('data-testid', 'commerce-products-screen');
   return list;
 }
+
+/** A product's card in the list, then its editor over the list. */
+export async function openProductEditor(page: Page, list: Locator, title = 'Jollof Masterclass'): Promise<Locator> {
+  await list.locator('.commerce-products__card-main', { hasText: title }).click();
+  await settle(page);
+  const editor = visiblePage(page);
+  await expect(editor).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
+  return editor;
+}
