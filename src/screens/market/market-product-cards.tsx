@@ -40,11 +40,23 @@ export function ProductGrid({
     <div className="studio-tile-grid">
       {slice.before}
       {slice.shown.map((item, index) => (
-        <ProductCard key={itemKey(item, slice.start + index)} item={item} onOpen={onOpen} onAdd={onAdd} />
+        <ProductCard key={cardKey(item, slice.start + index, slice.before !== null)} item={item} onOpen={onOpen} onAdd={onAdd} />
       ))}
       {slice.after}
     </div>
   );
+}
+
+/** More than a window of the grid ever holds at once. */
+const CARD_SLOTS = 64;
+
+/**
+ * While the grid is windowed a card is keyed by its slot, so a card that scrolls out is reused
+ * for the one that scrolls in (its element updated, not dropped and made anew); drawn whole,
+ * by its item.
+ */
+function cardKey(item: MarketplaceItem, index: number, windowed: boolean): string {
+  return windowed ? `slot-${index % CARD_SLOTS}` : itemKey(item, index);
 }
 
 /** Drawn again only when its item or handlers change, not each time the grid's window moves. */
