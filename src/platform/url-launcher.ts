@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { singleFlight } from '../core/flight/single-flight';
 
 /** Opens addresses in other apps: web pages in the browser, tel: in the dialler, mailto: in mail. */
 export interface UrlLauncher {
@@ -84,31 +85,14 @@ const webLauncher: UrlLauncher = {
 let current: UrlLauncher = Capacitor.isNativePlatform() ? nativeLauncher : webLauncher;
 
 // One address at a time, whoever asks: taps in a burst would each open a tab of their own.
-let opening: Promise<boolean> | undefined;
+const openOnce = singleFlight((launcher: UrlLauncher, url: string) => launcher.openExternal(url));
 const guarded = new WeakMap<UrlLauncher, UrlLauncher>();
 const unguarded = new WeakMap<UrlLauncher, UrlLauncher>();
 
 function oneAtATime(launcher: UrlLauncher): UrlLauncher {
   let facade = guarded.get(launcher);
   if (facade === undefined) {
-    facade = {
-      canOpen: (url) => launcher.canOpen(url),
-      openExternal(url) {
-        if (opening !== undefined) return opening;
-        let started: Promise<boolean>;
-        try {
-          started = Promise.resolve(launcher.openExternal(url));
-        } catch (error) {
-          return Promise.reject(error);
-        }
-        opening = started;
-        const release = () => {
-          if (opening === started) opening = undefined;
-        };
-        started.then(release, release);
-        return started;
-      },
-    };
+    facade = { canOpen: (url) => launcher.canOpen(url), openExternal: (url) => openOnce(launcher, url) };
     guarded.set(launcher, facade);
     unguarded.set(facade, launcher);
   }

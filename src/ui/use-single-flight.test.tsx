@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test-support';
 import { StudioButton } from './buttons';
-import { singleFlight, useSingleFlight } from './use-single-flight';
+import { useSingleFlight } from './use-single-flight';
 
 function SaveButton({ save }: { save: () => Promise<string> }) {
   const flight = useSingleFlight(save);
@@ -44,31 +44,5 @@ describe('useSingleFlight', () => {
     await act(async () => screen.getByRole('button', { name: 'Go' }).click());
     expect(seen).toEqual(new Error('nope'));
     expect(screen.getByRole('button', { name: 'Go' })).toBeEnabled();
-  });
-});
-
-describe('singleFlight', () => {
-  it('gives a second call the first one’s promise while it runs, then runs again', async () => {
-    const gate = deferred<number>();
-    const action = vi.fn(() => gate.promise);
-    const guarded = singleFlight(action);
-    const first = guarded();
-    const second = guarded();
-    expect(second).toBe(first);
-    expect(action).toHaveBeenCalledTimes(1);
-    gate.resolve(7);
-    await expect(first).resolves.toBe(7);
-    action.mockResolvedValueOnce(8);
-    await expect(guarded()).resolves.toBe(8);
-    expect(action).toHaveBeenCalledTimes(2);
-  });
-
-  it('does not stay stuck after an action that throws at once', async () => {
-    const guarded = singleFlight((fail: boolean) => {
-      if (fail) throw new Error('sync');
-      return Promise.resolve('fine');
-    });
-    await expect(guarded(true)).rejects.toThrow('sync');
-    await expect(guarded(false)).resolves.toBe('fine');
   });
 });
