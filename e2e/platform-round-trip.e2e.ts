@@ -1,17 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, buyerAccount, confirmAccount, settle, tap, topDialog, visiblePage } from './support';
 import { openBuyerWorkspace, openCart, openMarket } from './support/market';
-import { freshEmail, logIn, passIntroSlides, registerAccount } from './support/sign-in-flow';
+import { flowPage, freshEmail, passIntroSlides, registerAccount, signInFromWelcome, signOutFromAccount } from './support/sign-in-flow';
+import { tabBar } from './support/products';
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
 const PRODUCT = 'Sourdough at Home';
-
-async function onPage(page: Page, testId: string): Promise<Locator> {
-  await settle(page);
-  const top = visiblePage(page);
-  await expect(top).toHaveAttribute('data-testid', testId);
-  return top;
-}
 
 const wizardField = (scope: Locator, label: string) => scope.locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
 
@@ -37,21 +30,21 @@ async function newSellerWithBusiness(page: Page, seller: { fullName: string; ema
   await expect(pillars.getByRole('button', { name: /^PHYSICAL PRODUCTS/ })).toHaveAttribute('aria-pressed', 'true');
   await settle(page);
   await pillars.getByRole('button', { name: 'Get Started →' }).click();
-  const types = await onPage(page, 'create-business-type-screen');
+  const types = await flowPage(page, 'create-business-type-screen');
   await types.getByRole('button', { name: 'Continue →' }).click();
-  const details = await onPage(page, 'create-business-details-screen');
+  const details = await flowPage(page, 'create-business-details-screen');
   await wizardField(details, 'Business Name *').fill('Bisi Bakes');
   await wizardField(details, 'Business Description *').fill('Bread and baking classes from Ibadan.');
   await details.getByRole('button', { name: 'Sell products online' }).click();
   await details.getByRole('button', { name: 'Continue to AI Analysis  →' }).click();
-  const pricing = await onPage(page, 'create-business-pricing-screen');
+  const pricing = await flowPage(page, 'create-business-pricing-screen');
   await wizardField(pricing, 'Price amount *').fill('30,000');
   await pricing.getByRole('button', { name: 'Continue →' }).click();
-  const analysis = await onPage(page, 'create-business-analysis-screen');
+  const analysis = await flowPage(page, 'create-business-analysis-screen');
   await analysis.getByRole('button', { name: 'Continue to Review  →' }).click();
-  const review = await onPage(page, 'create-business-review-screen');
+  const review = await flowPage(page, 'create-business-review-screen');
   await review.getByRole('button', { name: 'Launch My Business  →' }).click();
-  const launch = await onPage(page, 'create-business-launch-screen');
+  const launch = await flowPage(page, 'create-business-launch-screen');
   await launch.getByRole('button', { name: 'Skip to Command Centre' }).click();
   await settle(page);
   const centre = page.getByTestId('operations-home-screen');
@@ -62,9 +55,9 @@ async function newSellerWithBusiness(page: Page, seller: { fullName: string; ema
 /** From the command centre: a digital course at 30,000 with "Sell on Quorvan Marketplace" on, published. */
 async function publishCourse(page: Page, centre: Locator): Promise<void> {
   await centre.locator('.ops-home__quick-chip', { hasText: 'Products' }).click();
-  const list = await onPage(page, 'commerce-products-screen');
+  const list = await flowPage(page, 'commerce-products-screen');
   await list.getByRole('button', { name: 'Add product' }).click();
-  const add = await onPage(page, 'commerce-add-product-screen');
+  const add = await flowPage(page, 'commerce-add-product-screen');
   await add.getByRole('button', { name: /Digital Product/ }).click();
   await add.getByLabel('Product title *', { exact: true }).fill(PRODUCT);
   await add.getByLabel('Category', { exact: true }).fill('Online course');
@@ -76,26 +69,11 @@ async function publishCourse(page: Page, centre: Locator): Promise<void> {
   }
   await add.getByRole('button', { name: 'Publish', exact: true }).click();
   await topDialog(page).getByRole('button', { name: 'Publish' }).click();
-  const offers = await onPage(page, 'post-publish-sales-offers-flow');
+  const offers = await flowPage(page, 'post-publish-sales-offers-flow');
   await expect(offers.getByRole('heading', { name: 'Your Product Is Published!' })).toBeVisible();
   await offers.getByRole('button', { name: 'Go to Command Center' }).click();
   await settle(page);
   await expect(tabBar(page)).toBeVisible();
-}
-
-async function signOut(page: Page): Promise<void> {
-  await tap(tabBar(page).getByRole('button', { name: 'Account' }));
-  await page.getByTestId('account-home-screen').getByRole('button', { name: 'Sign out' }).click();
-  await passIntroSlides(page);
-}
-
-/** Signs in from the welcome page; the notification question shows once per device. */
-async function signInAgain(page: Page, account: { email: string; password: string }): Promise<void> {
-  await logIn(page, account.email, account.password);
-  const notNow = page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' });
-  await expect(page.getByTestId('studio-shell').or(notNow)).toBeVisible();
-  if (await notNow.isVisible()) await notNow.click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
 }
 
 const commandTiles = (centre: Locator) => centre.locator('.ops-home__tile').allTextContents();
@@ -116,10 +94,10 @@ test('a new seller publishes a course to the marketplace, the buyer finds and pa
   await tap(tabBar(page).getByRole('button', { name: 'Home' }));
   await expect.poll(() => homeTiles(page)).toEqual(['1My Businesses', '1Products', '0Orders', '₦0Earnings']);
   await expect(home.getByText(/^You have not created a business yet\./)).toHaveCount(0);
-  await signOut(page);
+  await signOutFromAccount(page);
 
   // The buyer finds the course by the marketplace's search and pays for it on the pay page.
-  await signInAgain(page, buyerAccount);
+  await signInFromWelcome(page, buyerAccount);
   const market = await openMarket(page);
   const search = market.getByRole('searchbox', { name: 'Search products, courses, templates...' });
   await search.fill('sourdough');
@@ -132,7 +110,7 @@ test('a new seller publishes a course to the marketplace, the buyer finds and pa
   await market.getByRole('button', { name: `Add ${PRODUCT} to cart` }).click();
   const cart = await openCart(page, market);
   await cart.getByRole('button', { name: /^Proceed to Checkout/ }).click();
-  const checkout = await onPage(page, 'market-checkout-screen');
+  const checkout = await flowPage(page, 'market-checkout-screen');
   await checkout.getByRole('button', { name: 'Continue →' }).click();
   await expect(checkout.getByText(`Next product: ${PRODUCT}`)).toBeVisible();
   const tab = context.waitForEvent('page');
@@ -143,7 +121,7 @@ test('a new seller publishes a course to the marketplace, the buyer finds and pa
   await payPage.getByRole('button', { name: 'Pay now' }).click();
   await expect(payPage.getByRole('heading', { name: 'Payment received' })).toBeVisible();
   await payPage.close();
-  const detail = await onPage(page, 'buyer-purchase-detail-screen');
+  const detail = await flowPage(page, 'buyer-purchase-detail-screen');
   await expect(detail.getByRole('heading', { name: PRODUCT, level: 2 })).toBeVisible();
 
   // Just bought: not completed, no progress yet.
@@ -161,10 +139,10 @@ test('a new seller publishes a course to the marketplace, the buyer finds and pa
   await page.screenshot({ path: test.info().outputPath('buyer-workspace.png') });
   await tap(workspace.getByRole('button', { name: 'Back' }));
   await settle(page);
-  await signOut(page);
+  await signOutFromAccount(page);
 
   // The seller sees the order, the earnings and the home figures move.
-  await signInAgain(page, seller);
+  await signInFromWelcome(page, seller);
   await expect.poll(() => homeTiles(page)).toEqual(expect.arrayContaining(['1Orders', '₦30,000Earnings']));
   await tap(tabBar(page).getByRole('button', { name: 'Products' }));
   const after = page.getByTestId('operations-home-screen');
@@ -172,13 +150,13 @@ test('a new seller publishes a course to the marketplace, the buyer finds and pa
   await expect.poll(() => commandTiles(after)).toEqual(expect.arrayContaining(['1Orders', 'NGN 28500Earnings']));
   await page.screenshot({ path: test.info().outputPath('seller-command-centre.png') });
   await after.locator('.ops-home__tile', { hasText: 'Orders' }).click();
-  const orders = await onPage(page, 'operations-orders-screen');
+  const orders = await flowPage(page, 'operations-orders-screen');
   await expect(orders.locator('.ops-order-card')).toHaveCount(1);
   await expect(orders.locator('.ops-order-card')).toContainText(PRODUCT);
   await expect(orders.locator('.ops-order-card')).toContainText('Tunde Bello');
   await page.screenshot({ path: test.info().outputPath('seller-orders.png') });
   await tap(orders.getByRole('button', { name: 'Back', exact: true }));
   await after.locator('.ops-home__tile', { hasText: 'Earnings' }).click();
-  const earnings = await onPage(page, 'operations-earnings-screen');
+  const earnings = await flowPage(page, 'operations-earnings-screen');
   await expect(earnings.locator('.ops-earnings__total-value')).toHaveText('NGN 28500');
 });

@@ -15,29 +15,12 @@ import {
   visiblePage,
   type RecordedRequest,
 } from './support';
-import { logIn, passIntroSlides } from './support/sign-in-flow';
+import { logIn, passIntroSlides, signInFromWelcome, signOutFromAccount } from './support/sign-in-flow';
 import { openCart, openMarket } from './support/market';
 import { pressBack, signInAs } from './support/studio-session';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Studio tabs' });
 const COMMERCE = '/api/mobile/commerce.php';
-
-/** From the Account tab: signs out, and signs the next user in to the shell. */
-async function signOutAndIn(page: Page, next: { email: string; password: string }): Promise<void> {
-  await tap(tabBar(page).getByRole('button', { name: 'Account' }));
-  await page.getByTestId('account-home-screen').getByRole('button', { name: 'Sign out' }).click();
-  await passIntroSlides(page);
-  await signInFromWelcome(page, next);
-}
-
-/** From the welcome page to the shell; the notification question was answered on this device before. */
-async function signInFromWelcome(page: Page, account: { email: string; password: string }): Promise<void> {
-  await logIn(page, account.email, account.password);
-  const notNow = page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' });
-  await expect(page.getByTestId('studio-shell').or(notNow)).toBeVisible();
-  if (await notNow.isVisible()) await notNow.click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
-}
 
 const bodyText = (request: RecordedRequest) => JSON.stringify(request.body ?? null) + JSON.stringify(request.query);
 
@@ -52,14 +35,8 @@ test('the seller’s cart is gone when the buyer signs in after the seller signe
   await sellerCart.getByRole('button', { name: 'Back' }).click();
   await settle(page);
 
-  await tap(tabBar(page).getByRole('button', { name: 'Account' }));
-  await page.getByTestId('account-home-screen').getByRole('button', { name: 'Sign out' }).click();
-  await passIntroSlides(page);
-  await logIn(page, buyerAccount.email, buyerAccount.password);
-  const notNow = page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' });
-  // The seller already answered the question on this device.
-  if (await notNow.isVisible().catch(() => false)) await notNow.click();
-  await expect(page.getByTestId('studio-shell')).toBeVisible();
+  await signOutFromAccount(page);
+  await signInFromWelcome(page, buyerAccount);
 
   home = await openMarket(page);
   await expect(home.getByTestId('cart-badge')).toHaveCount(0);
@@ -141,7 +118,8 @@ test('a check of the buyer’s payment still at the server when the seller signs
   const buyerToken = check.headers.authorization;
   expect(buyerToken).toMatch(/^Bearer /);
   await pressBack(page);
-  await signOutAndIn(page, sellerAccount);
+  await signOutFromAccount(page);
+  await signInFromWelcome(page, sellerAccount);
   expect(Date.now() - checkSent).toBeLessThan(checkDelayMs);
 
   // The held check is answered (or would be) while the seller is signed in.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, settle, tap, visiblePage } from './index';
+import { flowPage } from './sign-in-flow';
 
 export { signInAsSeller } from './studio-session';
 
@@ -26,8 +27,5 @@ export async function openProducts(page: Page, business?: 101 | 102): Promise<Lo
 /** A product's card in the list, then its editor over the list. */
 export async function openProductEditor(page: Page, list: Locator, title = 'Jollof Masterclass'): Promise<Locator> {
   await list.locator('.commerce-products__card-main', { hasText: title }).click();
-  await settle(page);
-  const editor = visiblePage(page);
-  await expect(editor).toHaveAttribute('data-testid', 'commerce-edit-product-screen');
-  return editor;
+  return flowPage(page, 'commerce-edit-product-screen');
 }

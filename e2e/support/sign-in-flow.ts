@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { settle, visiblePage } from './ionic';
+import { settle, tap, visiblePage } from './ionic';
 
 /** Steps through the five intro slides that every start and sign-out shows. */
 export async function passIntroSlides(page: Page): Promise<void> {
@@ -54,4 +54,20 @@ export async function logIn(page: Page, email: string, password: string, options
 /** An address no other test uses, so registrations never collide. */
 export function freshEmail(tag: string): string {
   return `${tag}.${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}@quorvan.test`;
+}
+
+/** From the welcome page to the shell; the notification question shows once per device. */
+export async function signInFromWelcome(page: Page, account: { email: string; password: string }): Promise<void> {
+  await logIn(page, account.email, account.password);
+  const notNow = page.getByTestId('notification-permission-screen').getByRole('button', { name: 'Not now' });
+  await expect(page.getByTestId('studio-shell').or(notNow)).toBeVisible();
+  if (await notNow.isVisible()) await notNow.click();
+  await expect(page.getByTestId('studio-shell')).toBeVisible();
+}
+
+/** Signs out from the Account tab, through the intro, to the welcome page. */
+export async function signOutFromAccount(page: Page): Promise<void> {
+  await tap(page.getByRole('navigation', { name: 'Studio tabs' }).getByRole('button', { name: 'Account' }));
+  await page.getByTestId('account-home-screen').getByRole('button', { name: 'Sign out' }).click();
+  await passIntroSlides(page);
 }
