@@ -120,7 +120,9 @@ test('a check of the buyer’s payment still at the server when the seller signs
   await pressBack(page);
   await signOutFromAccount(page);
   await signInFromWelcome(page, sellerAccount);
-  expect(Date.now() - checkSent).toBeLessThan(checkDelayMs);
+  // The road under test: the seller signed in while the buyer's check was still held.
+  const sellerLogin = (await requestsTo(page.request, '/api/mobile/auth-login.php')).find((request) => request.at > check.at);
+  expect(sellerLogin?.at).toBeLessThan(check.at + checkDelayMs);
 
   // The held check is answered (or would be) while the seller is signed in.
   await page.waitForTimeout(Math.max(0, checkSent + checkDelayMs + 1500 - Date.now()));
